@@ -1,0 +1,1 @@
+export { OrderDetails as default } from '@/account/order-details-screen';

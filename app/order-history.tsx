@@ -1,0 +1,1 @@
+export { OrderHistoryScreen as default } from '@/account/order-history-screen';

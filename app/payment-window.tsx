@@ -1,0 +1,1 @@
+export { PaymentWindowScreen as default } from '@/checkout/payment-window-screen';

@@ -1,0 +1,1 @@
+export { SingleProduct as default } from '@/catalogue/product-screen';

@@ -1,0 +1,1 @@
+export { WebpageScreen as default } from '@/account/webpage-screen';

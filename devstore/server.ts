@@ -1,0 +1,189 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+
+export interface DevStoreSettings {
+  quorvaneAppId: string;
+  quorvaneAppKey: string;
+  phoneEmailDomain: string;
+  /** Printed as well as kept; off in tests. */
+  verbose: boolean;
+}
+
+export type FaultKind = 'delay' | 'drop' | 'non-json' | '404' | '500' | 'wrong-shape';
+
+export interface Fault {
+  kind: FaultKind;
+  /** For "delay": how long to hold the answer (ms) before answering normally. */
+  ms?: number;
+}
+
+export interface ServedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, unknown>;
+  body: unknown;
+  at: number;
+}
+
+export interface EchoCall {
+  sink: 'analytics' | 'appEvents' | string;
+  name: string;
+  params?: unknown;
+  value?: unknown;
+}
+
+export interface DevStoreContext {
+  settings: DevStoreSettings;
+  /** Every request served, for inspection by the browser tests. */
+  requests: ServedRequest[];
+  echo: EchoCall[];
+  faults: Map<string, Fault>;
+  log(...parts: unknown[]): void;
+  /** Per-area state that route modules keep and the inspection endpoints read. */
+  areas: Record<string, unknown>;
+}
+
+export type RouteModule = {
+  register(app: FastifyInstance, ctx: DevStoreContext): void | Promise<void>;
+};
+
+export interface DevStore {
+  url: string;
+  ctx: DevStoreContext;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+export const defaultSettings: DevStoreSettings = {
+  quorvaneAppId: process.env.EXPO_PUBLIC_QUORVANE_APP_ID || 'velmora-dev',
+  quorvaneAppKey: process.env.EXPO_PUBLIC_QUORVANE_APP_KEY || 'dev-app-key',
+  phoneEmailDomain: process.env.EXPO_PUBLIC_PHONE_EMAIL_DOMAIN || 'phone.velmora.test',
+  verbose: true,
+};
+
+const INTERNAL = '/__dev/';
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
+  switch (fault.kind) {
+    case 'delay':
+      await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
+      return false;
+    case 'drop':
+      request.raw.socket.destroy();
+      return true;
+    case 'non-json':
+      reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
+      return true;
+    case '404':
+      reply.code(404).send({ status: 'error', message: 'Not found' });
+      return true;
+    case '500':
+      reply.code(500).send({ status: 'error', message: 'Internal server error' });
+      return true;
+    case 'wrong-shape':
+      reply.send({ unexpected: true });
+      return true;
+  }
+}
+
+export async function createDevStore(options: {
+  port?: number;
+  host?: string;
+  webDir?: string;
+  settings?: Partial<DevStoreSettings>;
+}): Promise<DevStore> {
+  const settings = { ...defaultSettings, ...options.settings };
+  const ctx: DevStoreContext = {
+    settings,
+    requests: [],
+    echo: [],
+    faults: new Map(),
+    areas: {},
+    log: (...parts) => {
+      if (settings.verbose) console.log('[devstore]', ...parts);
+    },
+  };
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+
+  // The app always posts JSON, but the payment simulator's forms post urlencoded.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  app.addHook('preHandler', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
+    if (urlPath.startsWith(INTERNAL)) return;
+    ctx.requests.push({
+      method: request.method,
+      path: urlPath,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: request.body,
+      at: Date.now(),
+    });
+    const fault = ctx.faults.get(urlPath) ?? (urlPath.startsWith('/api/') ? ctx.faults.get('/api/*') : undefined);
+    if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  // Inspection and fault control for the browser tests and for a developer poking around.
+  app.get(`${INTERNAL}requests`, async () => ctx.requests);
+  app.delete(`${INTERNAL}requests`, async () => {
+    ctx.requests.length = 0;
+    return { ok: true };
+  });
+  app.post(`${INTERNAL}echo`, async (request) => {
+    ctx.echo.push(request.body as EchoCall);
+    return { ok: true };
+  });
+  app.get(`${INTERNAL}echo`, async () => ctx.echo);
+  app.post(`${INTERNAL}faults`, async (request) => {
+    const { path: faultPath, ...fault } = request.body as Fault & { path: string };
+    ctx.faults.set(faultPath, fault);
+    return { ok: true };
+  });
+  app.delete(`${INTERNAL}faults`, async () => {
+    ctx.faults.clear();
+    return { ok: true };
+  });
+
+  const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+  for (const file of fs.readdirSync(routesDir).sort()) {
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as RouteModule;
+    await mod.register(app, ctx);
+  }
+
+  const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+    const indexHtml = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+    // Deep links into the app load the single-page build.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith(INTERNAL)) {
+        const file = path.join(webDir, decodeURIComponent(request.url.split('?')[0]));
+        if (file.startsWith(webDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+          return reply.sendFile(path.relative(webDir, file));
+        }
+        return reply.type('text/html').send(indexHtml);
+      }
+      return reply.code(404).send({ status: 'error', message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 'error', message: 'Not found' }));
+  }
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return {
+    url: address.replace('[::1]', '127.0.0.1'),
+    ctx,
+    app,
+    close: () => app.close(),
+  };
+}

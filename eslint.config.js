@@ -1,0 +1,35 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'android/*', 'ios/*', 'node_modules/*', '.expo/*', '*.json'],
+  },
+  {
+    files: ['app/**', 'src/**'],
+    ignores: ['src/ui/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Pressable'],
+              message: 'Use Text and HapticButton from @/ui.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['scripts/**', 'devstore/**', 'e2e/**', 'bench/**', '*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json', './tsconfig.node.json'] } } },
+    rules: { 'import/order': ['warn', { alphabetize: { order: 'asc' } }] },
+  },
+]);

@@ -1,0 +1,54 @@
+const esm = [
+  '(jest-)?react-native',
+  '@react-native(-community)?',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  '@sentry/react-native',
+  'native-base',
+  'react-native-svg',
+  'uuid',
+  '@native-html',
+  '@notifee',
+  'entities',
+  'htmlparser2',
+  'stringify-entities',
+  'character-entities-html4',
+  'character-entities-legacy',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'domelementtype',
+  '@shopify/flash-list',
+  'jotai',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')}))`];
+
+const shared = {
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devstore/', '/dist'],
+};
+
+module.exports = {
+  testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.test\\.web\\.tsx?$'],
+    },
+    {
+      ...shared,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.web.ts?(x)'],
+      moduleNameMapper: { ...shared.moduleNameMapper, '^react-native$': 'react-native-web' },
+    },
+  ],
+};

@@ -1,0 +1,18 @@
+// Exports the browser build with the development settings into $WEB_DIST (default dist).
+import { spawnSync } from 'node:child_process';
+
+const outDir = process.env.WEB_DIST || 'dist';
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CI: process.env.CI ?? '1',
+  // Relative, so the build reports to whichever development store serves it.
+  EXPO_PUBLIC_ANALYTICS_ECHO_URL: process.env.EXPO_PUBLIC_ANALYTICS_ECHO_URL ?? '/__dev/echo',
+};
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--no-minify-off'].filter((a) => a !== '--no-minify-off'),
+  { stdio: 'inherit', env },
+);
+process.exit(result.status ?? 1);

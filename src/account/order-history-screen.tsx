@@ -1,0 +1,3 @@
+import { placeholderScreen } from '@/ui/placeholder-screen';
+
+export const OrderHistoryScreen = placeholderScreen('Order History');

@@ -1,0 +1,3 @@
+import { placeholderScreen } from '@/ui/placeholder-screen';
+
+export const PaymentScreen = placeholderScreen('Payment');

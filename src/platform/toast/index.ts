@@ -1,0 +1,13 @@
+import Toast from 'react-native-toast-message';
+
+import { createRecorder } from '@/platform/recorder';
+
+export type ToastKind = 'info' | 'success' | 'error';
+
+export const toastCalls = createRecorder<{ kind: ToastKind; text: string }>();
+
+/** The three toast kinds of the app: neutral ("info"), success and error. */
+export function showToast(kind: ToastKind, text: string): void {
+  toastCalls.record({ kind, text });
+  Toast.show({ type: kind, text1: text });
+}

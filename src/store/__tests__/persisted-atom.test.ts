@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
+
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('atomWithAsyncStorage', () => {
+  it.each([
+    ['absent key', undefined, ['d']],
+    ['stored list', '["a","b"]', ['a', 'b']],
+    ['text that is not JSON', '{oops', ['d']],
+    ['JSON null', 'null', null],
+  ])('loads a %s', async (_case, stored, expected) => {
+    if (stored !== undefined) await AsyncStorage.setItem('KSVnT-things', stored);
+    const cell = atomWithAsyncStorage<string[] | null>('things', ['d']);
+    const store = createStore();
+    expect(await store.get(cell)).toEqual(expected);
+  });
+
+  it('keeps bad text in storage until the next write', async () => {
+    await AsyncStorage.setItem('KSVnT-bad', '{oops');
+    const cell = atomWithAsyncStorage('bad', 1);
+    const store = createStore();
+    expect(await store.get(cell)).toBe(1);
+    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('{oops');
+    store.set(cell, 2);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('2');
+  });
+
+  it('lets a write made before the read win over the late read', async () => {
+    await AsyncStorage.setItem('KSVnT-race', '"stored"');
+    const cell = atomWithAsyncStorage('race', 'default');
+    const store = createStore();
+    const pending = store.get(cell);
+    store.set(cell, 'written');
+    await pending;
+    expect(store.get(cell)).toBe('written');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-race')).toBe('"written"');
+  });
+
+  it('applies an updater to the stored value', async () => {
+    await AsyncStorage.setItem('KSVnT-count', '5');
+    const cell = atomWithAsyncStorage('count', 0);
+    const store = createStore();
+    store.set(cell, (n) => n + 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await cell.current(store.get)).toBe(6);
+  });
+
+  it('survives a storage that fails', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cell = atomWithAsyncStorage('broken', 'd');
+    const store = createStore();
+    expect(await store.get(cell)).toBe('d');
+    store.set(cell, 'x');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(store.get(cell)).toBe('x');
+    warn.mockRestore();
+  });
+});

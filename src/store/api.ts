@@ -1,0 +1,71 @@
+import { settings } from '@/store/settings';
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Params = Record<string, string | number | boolean>;
+export type Headers = Record<string, string>;
+
+const origin = settings.storeOrigin;
+
+export const URLS = {
+  homeLayout: `${origin}/api/layout_config_new`,
+  products: `${origin}/api/wp-json/wc/v2/productsnew`,
+  categories: `${origin}/api/wp-json/wc/v2/products/categoriesnew`,
+  selectedCategories: `${origin}/api/wp-json/wc/v2/categoryscreen`,
+  register: `${origin}/api/wp-json/wc/v2/user/register`,
+  phoneLogin: `${origin}/api/wp-json/wc/v2/user/phone-login-v2`,
+  phoneLoginVerify: `${origin}/api/wp-json/wc/v2/user/phone-login-verify-v2`,
+  emailLogin: `${origin}/api/wp-json/wc/v2/user/login-by-email`,
+  orderHistory: `${origin}/api/wp-json/wc/v2/get-self-orders`,
+  bkashConfig: `${origin}/api/get-bkash-cashback-data`,
+  couponVerify: `${origin}/api/coupon-verify`,
+  paymentGateways: `${origin}/api/wp-json/wc/v2/payment_gateways`,
+  shippingMethods: `${origin}/api/shipping/methods`,
+  createOrder: `${origin}/api/wp-json/wc/v2/orders`,
+  cartMessage: `${origin}/api/wp-json/wc/v2/cart-message`,
+  initiateSSLCommerz: (id: number | string) => `${origin}/api/payment/initiate/${id}`,
+} as const;
+
+function query(params: Params): string {
+  const merged: Params = { ...params, is_app: 1 };
+  return Object.entries(merged)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function requestHeaders(extra?: Headers): Record<string, string> {
+  // Same-named extras replace the defaults whatever their letter case.
+  const merged: Record<string, string> = {
+    'Content-Type': 'application/json',
+    Accept: 'application/json',
+  };
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    for (const existing of Object.keys(merged)) {
+      if (existing.toLowerCase() === name.toLowerCase()) delete merged[existing];
+    }
+    merged[name] = value;
+  }
+  return merged;
+}
+
+// The store answers errors with JSON bodies too, so the status is never looked at:
+// callers judge the reply by its shape.
+async function parse(response: Response): Promise<unknown> {
+  return JSON.parse(await response.text());
+}
+
+export const StoreApi = {
+  async get<T = unknown>(url: string, params?: Params, headers?: Headers): Promise<T> {
+    const address = `${url}?${query(params ?? {})}`;
+    const response = await fetch(address, { method: 'GET', headers: requestHeaders(headers) });
+    return (await parse(response)) as T;
+  },
+
+  async post<T = unknown>(url: string, body?: object | null, headers?: Headers): Promise<T> {
+    const response = await fetch(url, {
+      method: 'POST',
+      headers: requestHeaders(headers),
+      body: JSON.stringify({ ...(body ?? {}), is_app: 1 }),
+    });
+    return (await parse(response)) as T;
+  },
+};
