@@ -29,7 +29,10 @@ const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')}))`];
 const shared = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+  moduleNameMapper: {
+    // Tests use the recording browser/test side of every platform adapter.
+    '^@/platform/([a-z-]+)$': '<rootDir>/src/platform/$1/index.ts',
+    '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devstore/', '/dist'],
 };
 
