@@ -1,0 +1,79 @@
+import {
+  fullName,
+  typedPhone,
+  typedSignUpEmail,
+  validateEmail,
+  validateFirstName,
+  validateOtp,
+  validatePassword,
+  validatePhone,
+} from '@/account/form-rules';
+
+const PHONE_PATTERN_MESSAGE =
+  "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
+
+describe('phone field', () => {
+  it.each([
+    ['8801712345678', '01712345678'],
+    ['  01712345678 ', '01712345678'],
+    ['+8801712345678', '+8801712345678'],
+    ['0188', '0188'],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(typedPhone(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['', 'Phone number is required'],
+    ['   ', 'Phone number is required'],
+    ['0171234567', 'Phone number should be 11 digits long'],
+    ['017123456789', PHONE_PATTERN_MESSAGE],
+    ['+8801712345678', PHONE_PATTERN_MESSAGE],
+    ['01012345678', PHONE_PATTERN_MESSAGE],
+    ['01112345678', PHONE_PATTERN_MESSAGE],
+    ['01212345678', PHONE_PATTERN_MESSAGE],
+    ['0171234567a', PHONE_PATTERN_MESSAGE],
+    ['01312345678', true],
+    ['01912345678', true],
+  ])('%j → %j', (value, expected) => {
+    expect(validatePhone(value)).toBe(expected);
+  });
+
+  it('pasted with the country digits, the number passes', () => {
+    expect(validatePhone(typedPhone('8801712345678'))).toBe(true);
+  });
+});
+
+describe('code, e-mail, password and name fields', () => {
+  it.each([
+    [validateOtp, '', 'OTP should should be 6 digits long'],
+    [validateOtp, '12345', 'OTP should should be 6 digits long'],
+    [validateOtp, '1234567', 'OTP should should be 6 digits long'],
+    [validateOtp, '123456', true],
+    [validateEmail, '', 'Email is required'],
+    [validateEmail, '  ', 'Email is required'],
+    [validateEmail, 'rumi@example', 'Email is not valid. Please check the email input for any error.'],
+    [validateEmail, 'rumi@example.c', 'Email is not valid. Please check the email input for any error.'],
+    [validateEmail, 'ru mi@example.com', 'Email is not valid. Please check the email input for any error.'],
+    [validateEmail, 'rumi.a+shop@mail.example.com', true],
+    [validatePassword, '', 'Password is required'],
+    [validatePassword, '12345', 'Password should be at-least 6 character long.'],
+    [validatePassword, '123456', true],
+    [validateFirstName, ' ', 'First Name is required'],
+    [validateFirstName, 'Rumi', true],
+  ])('%p(%j) → %j', (validate, value, expected) => {
+    expect(validate(value)).toBe(expected);
+  });
+});
+
+describe('sign-up values', () => {
+  it('sends the e-mail in lower case', () => {
+    expect(typedSignUpEmail(' Rumi@Example.COM ')).toBe('rumi@example.com');
+  });
+
+  it.each([
+    ['Rumi', 'Akter', 'Rumi Akter'],
+    ['Rumi', '', 'Rumi'],
+  ])('name of %j and %j is %j', (first, last, name) => {
+    expect(fullName(first, last)).toBe(name);
+  });
+});

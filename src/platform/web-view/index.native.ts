@@ -1,0 +1,2 @@
+export { AppWebView } from './native-web-view';
+export type { AppWebViewProps, WebViewNavigation } from './types';

@@ -1,0 +1,2 @@
+export { AppWebView } from './iframe-web-view';
+export type { AppWebViewProps, WebViewNavigation } from './types';
