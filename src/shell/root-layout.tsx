@@ -1,15 +1,32 @@
-import { useFonts } from 'expo-font';
-import { Stack } from 'expo-router';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
+import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { Provider, useAtomValue } from 'jotai';
+import { Suspense, useEffect } from 'react';
+import { LogBox } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { configureReanimatedLogger } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
+import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
+import { analytics } from '@/platform/analytics';
+import { appEvents } from '@/platform/app-events';
+import { useFontFamilies } from '@/platform/fonts';
+import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
+import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
+import { Header } from '@/shell/components/header';
+import { HeaderGreeting } from '@/shell/components/header-greeting';
+import { Sidebar } from '@/shell/sidebar';
+import { todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { getInitialNotification, handleOpenedNotification, useNotificationListeners } from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
 
-const ROUTES = [
+export const SPLASH_HOLD_MS = 2500;
+
+export const ROUTES = [
   'index',
   'shop',
   'product/[pid]',
@@ -30,27 +47,98 @@ const ROUTES = [
   '+not-found',
 ] as const;
 
-export function RootLayout() {
-  const [fontsLoaded] = useFonts({
-    FontDefault: require('@assets/fonts/Montserrat-Regular.ttf'),
-    FontBold: require('@assets/fonts/Montserrat-Bold.ttf'),
-    FontItalic: require('@assets/fonts/Montserrat-Italic.ttf'),
+const FONTS = {
+  FontDefault: require('@assets/fonts/Montserrat-Regular.ttf'),
+  FontBold: require('@assets/fonts/Montserrat-Bold.ttf'),
+  FontItalic: require('@assets/fonts/Montserrat-Italic.ttf'),
+};
+
+let started = false;
+
+/** The one-time steps that must run before the first render. */
+function startUp() {
+  if (started) return;
+  started = true;
+  // Some libraries still set defaultProps on function components; React 19 warns on each.
+  LogBox.ignoreLogs(['defaultProps']);
+  configureReanimatedLogger({ strict: false });
+  keepSplashScreen();
+  analytics.setAnalyticsCollectionEnabled(true).catch(() => {});
+  appEvents.initialize().catch(() => {});
+  Quorvane.init(false).catch(() => {});
+}
+
+let afterFontsStarted = false;
+
+function afterFontsLoaded() {
+  if (afterFontsStarted) return;
+  afterFontsStarted = true;
+  setTimeout(() => {
+    hideSplashScreen();
+    getInitialNotification()
+      .then((message) => handleOpenedNotification(message))
+      .catch((error) => console.error('Unable to handle opened notification', error));
+  }, SPLASH_HOLD_MS);
+  todoAfterLoading();
+  toAskForPermissions().catch((error) => {
+    // The tracking prompt is skipped, as on a phone whose notification set-up broke.
+    console.warn('Unable to set up notifications. ', error);
   });
+}
+
+function UserGreeting() {
+  return <HeaderGreeting user={useAtomValue(userAtom)} />;
+}
+
+const defaultHeader = () => <Header RightItem={UserGreeting} />;
+const productHeader = () => <Header RightItem={ProductHeaderRight} />;
+
+function screenOptions(name: (typeof ROUTES)[number]) {
+  if (name === 'payment-window') return { headerShown: false };
+  if (name === 'product/[pid]') return { header: productHeader };
+  return undefined;
+}
+
+function Frame() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaView
+        edges={['right', 'left', 'top', 'bottom']}
+        style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
+      >
+        <ThemeProvider value={DefaultTheme}>
+          <Sidebar>
+            <Suspense fallback={null}>
+              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }}>
+                {ROUTES.map((name) => (
+                  <Stack.Screen key={name} name={name} options={screenOptions(name)} />
+                ))}
+              </Stack>
+            </Suspense>
+            <StatusBar style="dark" />
+            <BottomNavBar />
+          </Sidebar>
+        </ThemeProvider>
+        {/* The toast kinds keep their light look whatever the system's dark mode. */}
+        <Toast />
+      </SafeAreaView>
+    </GestureHandlerRootView>
+  );
+}
+
+export function RootLayout() {
+  startUp();
+  const fontsLoaded = useFontFamilies(FONTS);
+  useNotificationListeners();
+
+  useEffect(() => {
+    if (fontsLoaded) afterFontsLoaded();
+  }, [fontsLoaded]);
+
   if (!fontsLoaded) return null;
   return (
     <Provider store={appStore}>
-      <GestureHandlerRootView style={{ flex: 1 }}>
-        <SafeAreaView style={{ flex: 1, backgroundColor: Colors.white }}>
-          <Suspense fallback={null}>
-            <Stack>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name} />
-              ))}
-            </Stack>
-          </Suspense>
-          <Toast />
-        </SafeAreaView>
-      </GestureHandlerRootView>
+      <Frame />
     </Provider>
   );
 }

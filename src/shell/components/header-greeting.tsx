@@ -1,0 +1,36 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router, usePathname } from 'expo-router';
+import { StyleSheet } from 'react-native';
+
+import type { User } from '@/store/types';
+import { Colors, HapticButton, Text } from '@/ui';
+
+const SIGN_IN_FLOW = ['/sign-in', '/sign-up'];
+
+export function greetingFor(user: Pick<User, 'name'> | null | undefined): string {
+  if (!user) return 'Hi, Guest';
+  const first = (user.name ?? '').split(' ')[0];
+  return first ? `Hi, ${first}` : 'View Profile';
+}
+
+export function HeaderGreeting({ user }: { user: User | null }) {
+  const pathname = usePathname();
+  if (SIGN_IN_FLOW.includes(pathname)) return null;
+  const text = greetingFor(user);
+  return (
+    <HapticButton
+      style={styles.row}
+      onPress={() => router.navigate(user ? '/profile' : '/sign-in')}
+      accessibilityLabel={text}
+    >
+      <Text size={13} type="bold">
+        {text}
+      </Text>
+      <FontAwesome name="user-circle-o" size={15} color={Colors.black} />
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+});

@@ -1,0 +1,30 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router, usePathname } from 'expo-router';
+import { useSetAtom } from 'jotai';
+
+import { sidebarOpenAtom } from '@/store/atoms';
+import { Colors, HapticButton } from '@/ui';
+
+export function HeaderLeftButton() {
+  const pathname = usePathname();
+  const setSidebarOpen = useSetAtom(sidebarOpenAtom);
+  // A route opened as the first screen has nothing to go back to, so it gets the menu.
+  const showBack = pathname !== '/' && router.canGoBack();
+
+  if (showBack) {
+    return (
+      <HapticButton onPress={() => router.back()} accessibilityLabel="Go back" style={{ padding: 4 }}>
+        <Ionicons name="arrow-back-outline" size={30} color={Colors.black} />
+      </HapticButton>
+    );
+  }
+  return (
+    <HapticButton
+      onPress={() => setSidebarOpen((open) => !open)}
+      accessibilityLabel="Open menu"
+      style={{ padding: 4 }}
+    >
+      <Ionicons name="menu-sharp" size={30} color={Colors.black} />
+    </HapticButton>
+  );
+}

@@ -1,0 +1,35 @@
+import { router, usePathname } from 'expo-router';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+
+import { Colors, HapticButton, Text } from '@/ui';
+
+export interface NavBarIconProps {
+  iconSource: ImageSourcePropType;
+  label: string;
+  pathname: string;
+}
+
+export function NavBarIcon({ iconSource, label, pathname }: NavBarIconProps) {
+  const current = usePathname();
+  const selected = current === pathname;
+  const color = selected ? Colors.navSelected : Colors.black;
+  return (
+    <HapticButton
+      style={styles.item}
+      onPress={() => router.navigate(pathname)}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+      <Text size={11} color={color}>
+        {label}
+      </Text>
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
+  icon: { width: 22, height: 22, marginBottom: 2 },
+});

@@ -1,0 +1,32 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { router } from 'expo-router';
+import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, HapticButton, Text } from '@/ui';
+
+export function SearchButton({ style }: { style?: StyleProp<ViewStyle> }) {
+  const { width } = useWindowDimensions();
+  return (
+    <HapticButton
+      style={[styles.field, { width: width - 20 }, style]}
+      onPress={() => router.navigate('/search')}
+      accessibilityLabel="Search for products"
+    >
+      <Ionicons name="search" size={20} color={Colors.black} />
+      <Text>Search for products...</Text>
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 50,
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 15,
+    alignSelf: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import { useAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { SidebarMenu } from '@/shell/sidebar-menu';
+import { sidebarOpenAtom } from '@/store/atoms';
+import { Colors } from '@/ui';
+
+export function Sidebar({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useAtom(sidebarOpenAtom);
+  const { width } = useWindowDimensions();
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerType="front"
+      drawerStyle={{ width: Math.min(width * 0.8, 360), backgroundColor: Colors.white }}
+      renderDrawerContent={() => <SidebarMenu />}
+    >
+      {children}
+    </Drawer>
+  );
+}

@@ -1,0 +1,85 @@
+import { requestTrackingPermission } from '@/platform/tracking';
+import { StoreApi, URLS } from '@/store/api';
+import {
+  bkashCashbackAtom,
+  cartSpecialMessageAtom,
+  categoriesAtom,
+  paymentGatewaysAtom,
+  shippingMethodsAtom,
+  userAtom,
+} from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+import type { BkashCashback, PaymentGateway, ShippingMethod } from '@/store/types';
+import { requestNotificationPermission, setUpNotifications } from '@/telemetry/push';
+
+type Store = typeof appStore;
+
+export const TRACKING_REQUEST_DELAY_MS = 1300;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isFilledList(value: unknown): value is unknown[] {
+  return Array.isArray(value) && value.length > 0;
+}
+
+/**
+ * Fetches the store's configuration into the cells, one request after another. Each step
+ * keeps the previous value when its answer fails or has the wrong shape; start-up is silent
+ * to the shopper.
+ */
+export async function todoAfterLoading(store: Store = appStore): Promise<void> {
+  try {
+    // Ends once the stored list is read; the request itself goes on beside the next steps.
+    await store.set(categoriesAtom);
+  } catch {
+    // The refresh keeps its failures to itself.
+  }
+
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
+    if (isRecord(answer) && 'enabled' in answer) store.set(bkashCashbackAtom, answer as BkashCashback);
+  } catch (error) {
+    console.error('Unable to get bkash Config data. ', error);
+  }
+
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.paymentGateways);
+    if (isFilledList(answer)) store.set(paymentGatewaysAtom, answer as PaymentGateway[]);
+  } catch (error) {
+    console.error('Unable to get payment gateway list. ', error);
+  }
+
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
+    if (isFilledList(answer)) store.set(shippingMethodsAtom, answer as ShippingMethod[]);
+  } catch (error) {
+    console.error('Unable to get shipping methods list. ', error);
+  }
+
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.cartMessage);
+    const message = isRecord(answer) ? answer.message : undefined;
+    store.set(cartSpecialMessageAtom, typeof message === 'string' && message !== '' ? message : null);
+  } catch (error) {
+    console.error('Unable to get cart special message. ', error);
+  }
+}
+
+/**
+ * Notification permission and set-up, then the app-tracking prompt. A failing set-up step
+ * ends it before the tracking prompt; the caller decides what to do with that failure.
+ */
+export async function toAskForPermissions(store: Store = appStore): Promise<void> {
+  // The user as it stands now, not as it may be after the prompt.
+  const user = userAtom.current(store.get);
+  if (await requestNotificationPermission()) {
+    await setUpNotifications((await user)?.id);
+  }
+  setTimeout(() => {
+    requestTrackingPermission().catch(() => {
+      // The answer is never used.
+    });
+  }, TRACKING_REQUEST_DELAY_MS);
+}
