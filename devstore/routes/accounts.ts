@@ -1,0 +1,154 @@
+import { randomInt } from 'node:crypto';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { ordersOf } from '../data/orders.ts';
+import { accountsOf, hashPassword, passwordMatches, sessionUser, signInReply, type DevUser } from '../data/users.ts';
+import type { DevStoreContext } from '../server.ts';
+
+const CODE_LIFETIME_MS = 5 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+const PHONE = /^01[3-9]\d{8}$/;
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
+/** What the app's development verification dialog hands out in place of a reCAPTCHA token. */
+export const DEV_VERIFICATION_PREFIX = 'dev-verification.';
+
+type Body = Record<string, unknown>;
+
+const str = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+const error = (message: string) => ({ status: 'error', message });
+
+function body(request: FastifyRequest): Body {
+  return typeof request.body === 'object' && request.body !== null ? (request.body as Body) : {};
+}
+
+function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
+}
+
+export function register(app: FastifyInstance, ctx: DevStoreContext) {
+  const state = () => accountsOf(ctx);
+  const byPhone = (phone: string) => state().users.find((u) => u.username === phone);
+  const byEmail = (email: string) => state().users.find((u) => u.email.toLowerCase() === email.toLowerCase());
+
+  app.post('/api/wp-json/wc/v2/user/register', async (request) => {
+    const b = body(request);
+    const firstName = str(b.firstName);
+    const lastName = str(b.lastName);
+    const phone = str(b.phone);
+    const email = str(b.email).toLowerCase();
+    const password = typeof b.password === 'string' ? b.password : '';
+    if (!firstName) return error('First name is required.');
+    if (!PHONE.test(phone)) return error('Please give a valid phone number.');
+    if (!EMAIL.test(email)) return error('Please give a valid email address.');
+    if (password.length < 6) return error('Password should be at least 6 characters long.');
+    if (byPhone(phone)) return error('An account with this phone number already exists.');
+    if (byEmail(email)) return error('An account with this email address already exists.');
+    const user: DevUser = {
+      id: state().nextUserId++,
+      firstName,
+      lastName,
+      displayname: str(b.name) || `${firstName} ${lastName}`.trim(),
+      username: phone,
+      email,
+      passwordHash: hashPassword(password),
+      created_at: Math.floor(Date.now() / 1000),
+    };
+    state().users.push(user);
+    return signInReply(ctx, user, 'Registration successful.');
+  });
+
+  app.post('/api/wp-json/wc/v2/user/phone-login-v2', async (request) => {
+    const b = body(request);
+    const phone = str(b.phone);
+    const token = str(b.recaptcha);
+    if (!token.startsWith(DEV_VERIFICATION_PREFIX) || token.length <= DEV_VERIFICATION_PREFIX.length) {
+      return error('reCAPTCHA verification failed. Please try again.');
+    }
+    if (state().usedVerificationTokens.has(token)) return error('reCAPTCHA token has already been used.');
+    state().usedVerificationTokens.add(token);
+    if (!PHONE.test(phone)) return error('Please give a valid phone number.');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    state().codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
+    ctx.log(`OTP for ${phone}: ${code}`);
+    return { status: 'success', message: 'OTP has been sent to your phone.' };
+  });
+
+  app.post('/api/wp-json/wc/v2/user/phone-login-verify-v2', async (request) => {
+    const b = body(request);
+    const phone = str(b.phone);
+    const otp = str(b.otp);
+    const pending = state().codes.get(phone);
+    if (!pending || pending.expiresAt < Date.now()) {
+      state().codes.delete(phone);
+      return error('The OTP has expired or was already used. Please request a new one.');
+    }
+    if (pending.code !== otp) {
+      pending.attempts += 1;
+      if (pending.attempts >= CODE_ATTEMPTS) state().codes.delete(phone);
+      return error('Invalid OTP.');
+    }
+    state().codes.delete(phone);
+    let user = byPhone(phone);
+    if (!user) {
+      // A number the store has not seen gets a phone-only account.
+      user = {
+        id: state().nextUserId++,
+        firstName: '',
+        lastName: '',
+        displayname: '',
+        username: phone,
+        email: `${phone}@${ctx.settings.phoneEmailDomain}`,
+        passwordHash: '',
+        created_at: Math.floor(Date.now() / 1000),
+      };
+      state().users.push(user);
+    }
+    return signInReply(ctx, user, 'Login successful.');
+  });
+
+  app.post('/api/wp-json/wc/v2/user/login-by-email', async (request) => {
+    const b = body(request);
+    const email = str(b.email);
+    const password = typeof b.password === 'string' ? b.password : '';
+    const user = email ? byEmail(email) : undefined;
+    if (!user || !user.passwordHash || !passwordMatches(password, user.passwordHash)) {
+      return error('Invalid email or password.');
+    }
+    return signInReply(ctx, user);
+  });
+
+  app.get('/api/wp-json/wc/v2/get-self-orders', async (request) => {
+    const query = request.query as Record<string, unknown>;
+    const customerId = Number(query.customer_id);
+    const user = sessionUser(ctx, request.headers['auth-token']);
+    if (!user) return error('You are not signed in. Please sign in again.');
+    if (!Number.isInteger(customerId) || user.id !== customerId) {
+      return error('You can only see your own orders.');
+    }
+    const here = origin(request);
+    return ordersOf(ctx, customerId).map((order) => ({
+      ...order,
+      line_items: order.line_items.map((item) => ({
+        ...item,
+        image: item.image.startsWith('/') ? here + item.image : item.image,
+      })),
+    }));
+  });
+
+  // Stand-in product pictures for the order lines.
+  app.get('/media/order-items/:name', async (request, reply) => {
+    const name = String((request.params as { name: string }).name).replace(/\.svg$/, '');
+    const hue = (Number(name) || 0) * 80;
+    reply.type('image/svg+xml');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="hsl(${hue},45%,70%)"/><path d="M50 40l30-12 30 12 20 24-16 10-10-10v68H56V64L46 74 30 64z" fill="#fff"/></svg>`;
+  });
+
+  // For the browser tests and a developer without a phone: the code last sent to a number.
+  app.get('/__dev/otp', async (request, reply) => {
+    const phone = str((request.query as Record<string, unknown>).phone);
+    const pending = state().codes.get(phone);
+    if (!pending) return reply.code(404).send(error('No code pending for this number.'));
+    return { phone, code: pending.code, expiresAt: pending.expiresAt };
+  });
+}
