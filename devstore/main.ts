@@ -4,6 +4,14 @@ const port = Number(process.env.PORT || 8080);
 const host = process.env.HOST || '127.0.0.1';
 const webDir = process.env.WEB_DIST || 'dist';
 
-const store = await createDevStore({ port, host, webDir });
-console.log(`Velmora development store on ${store.url}`);
-console.log(`Open ${store.url}/ in a browser (a phone-sized window suits the app best).`);
+// No top-level await: tsx runs this file as CommonJS (the package is not "type": "module").
+createDevStore({ port, host, webDir }).then(
+  (store) => {
+    console.log(`Velmora development store on ${store.url}`);
+    console.log(`Open ${store.url}/ in a browser (a phone-sized window suits the app best).`);
+  },
+  (error: unknown) => {
+    console.error('The development store could not start:', error);
+    process.exit(1);
+  },
+);
