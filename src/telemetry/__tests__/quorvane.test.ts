@@ -1,0 +1,224 @@
+import { Socket, type FakeChannel } from '../../../jest/fake-phoenix';
+
+import { QuorvaneClient, type QuorvaneDeps, USER_KEY_STORAGE_KEY } from '@/telemetry/quorvane';
+
+const APP_ID = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const APP_KEY = '7c9e6679-7425-40de-944b-e07fc1f90ae7';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const items = new Map(Object.entries(initial));
+  return {
+    items,
+    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      items.set(key, value);
+    }),
+  };
+}
+
+function makeClient(overrides: Partial<QuorvaneDeps> = {}) {
+  let socket!: Socket;
+  let n = 0;
+  const deps: QuorvaneDeps = {
+    host: 'qv.example.com',
+    appId: APP_ID,
+    appKey: APP_KEY,
+    createSocket: (endpoint) => (socket = new Socket(endpoint)),
+    storage: memoryStorage(),
+    uuid: () => `uuid-${++n}`,
+    fetch: jest.fn(),
+    ...overrides,
+  };
+  const client = new QuorvaneClient(deps);
+  return { client, socket: () => socket, channel: (): FakeChannel => socket.channels[0] };
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('init', () => {
+  it('connects over TLS and joins the lobby with the four keys', async () => {
+    const { client, socket, channel } = makeClient();
+    expect(socket().endpoint).toBe('wss://qv.example.com/socket');
+    expect(socket().connected).toBe(false);
+
+    await client.init(false);
+
+    expect(socket().connected).toBe(true);
+    expect(channel().topic).toBe('room:lobby');
+    expect(channel().params).toEqual({
+      app_id: APP_ID,
+      app_key: APP_KEY,
+      session_key: 'uuid-2',
+      user_key: 'uuid-1',
+    });
+    expect(channel().joins).toHaveLength(1);
+    expect(console.log).toHaveBeenCalledWith('Init');
+  });
+
+  it('uses a plain socket for a loopback development host', () => {
+    const { socket } = makeClient({ host: '127.0.0.1:8080' });
+    expect(socket().endpoint).toBe('ws://127.0.0.1:8080/socket');
+  });
+
+  it('keeps the install key across runs and makes a new session key each run', async () => {
+    const storage = memoryStorage();
+    const first = makeClient({ storage, uuid: jest.fn().mockReturnValueOnce('install').mockReturnValueOnce('s1') });
+    await first.client.init(false);
+    await Promise.resolve();
+    expect(storage.items.get(USER_KEY_STORAGE_KEY)).toBe('install');
+
+    const second = makeClient({ storage, uuid: jest.fn().mockReturnValue('s2') });
+    await second.client.init(false);
+    expect(second.channel().params).toMatchObject({ user_key: 'install', session_key: 's2' });
+    expect(storage.setItem).toHaveBeenLastCalledWith(USER_KEY_STORAGE_KEY, 'install');
+  });
+
+  it.each([
+    ['ok', 'log', 'Quorvane Connection OK'],
+    ['error', 'warn', 'Quorvane Connection Error'],
+  ] as const)('logs a join reply of %s', async (status, level, text) => {
+    const { client, channel } = makeClient();
+    await client.init(false);
+    channel().joins[0].reply(status, { reason: 'x' });
+    expect(console[level]).toHaveBeenCalledWith(text, { reason: 'x' });
+  });
+
+  it('logs server messages only in debug mode', async () => {
+    const quiet = makeClient();
+    await quiet.client.init(false);
+    quiet.socket().receive({ event: 'phx_reply' });
+    expect(console.log).not.toHaveBeenCalledWith('Message from server ', expect.anything());
+
+    const loud = makeClient();
+    await loud.client.init(true);
+    loud.socket().receive({ event: 'phx_reply' });
+    expect(console.log).toHaveBeenCalledWith('Message from server ', { event: 'phx_reply' });
+  });
+
+  it('makes no channel when the stored key cannot be read, and drops every push', async () => {
+    const storage = memoryStorage();
+    storage.getItem.mockRejectedValue(new Error('disk'));
+    const { client, socket } = makeClient({ storage });
+    await client.init(false);
+    client.pushEvent('product_view', { product_id: 1 });
+    client.setCampaignID('c1');
+    expect(socket().channels).toHaveLength(0);
+  });
+});
+
+describe('pushes', () => {
+  it('drops pushes made before init has a channel', async () => {
+    const { client, socket } = makeClient();
+    client.pushEvent('search', { keyword: 'shirt' });
+    await client.init(false);
+    expect(socket().channels[0].pushes).toEqual([]);
+  });
+
+  it('lets the four identity fields win over same-named payload fields', async () => {
+    const { client, channel } = makeClient();
+    await client.init(false);
+    client.pushEvent('add_to_cart', {
+      product_id: 7,
+      user_id: 'spoof',
+      session_id: 'spoof',
+      campaign_id: 'spoof',
+      platform: 'ios',
+    });
+    expect(channel().pushes).toEqual([
+      {
+        event: 'add_to_cart',
+        payload: { product_id: 7, user_id: 'uuid-1', session_id: 'uuid-2', campaign_id: null, platform: 'android' },
+      },
+    ]);
+  });
+
+  it('reports a campaign and carries it on every later event until the next one', async () => {
+    const { client, channel } = makeClient();
+    await client.init(false);
+    client.pushEvent('view_cart', {});
+    client.setCampaignID('spring-sale');
+    client.pushEvent('search', { keyword: 'a' });
+    client.setCampaignID('widget-shirts');
+    client.pushEvent('search', { keyword: 'b' });
+
+    expect(channel().pushes.map((p) => [p.event, p.payload.campaign_id])).toEqual([
+      ['view_cart', null],
+      ['open_campaign', 'spring-sale'],
+      ['search', 'spring-sale'],
+      ['open_campaign', 'widget-shirts'],
+      ['search', 'widget-shirts'],
+    ]);
+    expect(channel().pushes[1].payload).toEqual({
+      campaign_id: 'spring-sale',
+      user_id: 'uuid-1',
+      session_id: 'uuid-2',
+      platform: 'android',
+    });
+  });
+
+  it.each([
+    [null, null],
+    [undefined, null],
+    [0, null],
+    ['', null],
+    [42, '42'],
+    ['17', '17'],
+  ])('sends profile attributes for user id %p with uid %p', async (userId, uid) => {
+    const { client, channel } = makeClient();
+    await client.init(false);
+    client.setProfileAttribute({ token: 'tok', userId });
+    expect(channel().pushes).toEqual([
+      {
+        event: 'set_profile_attributes',
+        payload: {
+          user_id: 'uuid-1',
+          session_id: 'uuid-2',
+          notification_token_android: 'tok',
+          notification_token_ios: null,
+          device_platform: 'android',
+          app_version: 'android | 4.0.2 | v32',
+          uid,
+        },
+      },
+    ]);
+  });
+});
+
+describe('registerNotificationToken', () => {
+  function answering(body: string) {
+    return jest.fn(async () => new Response(body, { status: 200 }));
+  }
+
+  it('posts the token and type as JSON to the service', async () => {
+    const fetch = answering('{"status":"ok"}');
+    const { client } = makeClient({ fetch });
+    await expect(client.registerNotificationToken('tok', 'fcm')).resolves.toBe(true);
+    expect(fetch).toHaveBeenCalledWith('https://qv.example.com/api/collect_token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ token: 'tok', type: 'fcm' }),
+    });
+  });
+
+  it.each([
+    ['{"status":"ok"}', true],
+    ['{"status":"exists"}', true],
+    ['{"status":"error"}', false],
+    ['{}', false],
+    ['null', false],
+    ['<html>502</html>', false],
+  ])('answers %s with %p', async (body, expected) => {
+    const { client } = makeClient({ fetch: answering(body) });
+    await expect(client.registerNotificationToken('tok', 'fcm')).resolves.toBe(expected);
+  });
+
+  it('yields false and logs when the request fails', async () => {
+    const { client } = makeClient({ fetch: jest.fn().mockRejectedValue(new TypeError('offline')) });
+    await expect(client.registerNotificationToken('tok', 'fcm')).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalled();
+  });
+});
