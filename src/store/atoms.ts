@@ -70,9 +70,10 @@ const userCodec: PersistCodec<User | null> = {
       return;
     }
     const { cookie, cookie_name, ...rest } = value;
+    // Secure storage takes text only; a record without a session still saves.
     await Promise.all([
-      secureStore.setItem(COOKIE_KEY, cookie),
-      secureStore.setItem(COOKIE_NAME_KEY, cookie_name),
+      secureStore.setItem(COOKIE_KEY, String(cookie ?? '')),
+      secureStore.setItem(COOKIE_NAME_KEY, String(cookie_name ?? '')),
     ]);
     await kvStore.setItem(key, JSON.stringify(rest));
   },

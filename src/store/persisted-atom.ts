@@ -56,6 +56,17 @@ export function atomWithAsyncStorage<T>(
   // A write replaces whatever the read brings later: the late read must not win.
   const writtenAtom = atom<{ value: T } | null>(null);
 
+  // Saves run one after another, so a slow save cannot land after a newer one (a sign-out
+  // racing a sign-in would otherwise leave the old record on disk).
+  let saving: Promise<void> = Promise.resolve();
+  const save = (value: T) => {
+    saving = saving
+      .then(() => codec.save(storageKey, value))
+      .catch((error) => {
+        console.warn(`Unable to store ${storageKey}. `, error);
+      });
+  };
+
   const cell = atom(
     (get) => {
       const written = get(writtenAtom);
@@ -67,9 +78,7 @@ export function atomWithAsyncStorage<T>(
         const value =
           typeof update === 'function' ? (update as (p: T) => T)(previous) : (update as T);
         set(writtenAtom, { value });
-        codec.save(storageKey, value).catch((error) => {
-          console.warn(`Unable to store ${storageKey}. `, error);
-        });
+        save(value);
       };
       if (written || typeof update !== 'function') {
         apply(written ? written.value : initial);

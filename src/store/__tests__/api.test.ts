@@ -1,0 +1,116 @@
+import { StoreApi, URLS } from '@/store/api';
+import { settings } from '@/store/settings';
+
+interface Sent {
+  url: string;
+  method?: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+let sent: Sent[];
+let answer: { status: number; body: string };
+
+beforeEach(() => {
+  sent = [];
+  answer = { status: 200, body: '{"ok":true}' };
+  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
+    sent.push({
+      url,
+      method: init.method,
+      headers: init.headers as Record<string, string>,
+      body: init.body as string | undefined,
+    });
+    return { status: answer.status, text: async () => answer.body } as Response;
+  }) as unknown as typeof fetch;
+});
+
+const origin = settings.storeOrigin;
+
+describe('StoreApi.get', () => {
+  it.each([
+    ['no parameters', URLS.categories, undefined, `${origin}/api/wp-json/wc/v2/products/categoriesnew?is_app=1`],
+    ['an empty record', URLS.categories, {}, `${origin}/api/wp-json/wc/v2/products/categoriesnew?is_app=1`],
+    ['one parameter, is_app last', URLS.couponVerify, { coupon: 'EID25' }, `${origin}/api/coupon-verify?coupon=EID25&is_app=1`],
+    [
+      'parameters in their order',
+      URLS.products,
+      { status: 'publish', per_page: 10, page: 2 },
+      `${origin}/api/wp-json/wc/v2/productsnew?status=publish&per_page=10&page=2&is_app=1`,
+    ],
+    [
+      'is_app keeping its own place with the value 1',
+      URLS.products,
+      { is_app: 0, page: 1 },
+      `${origin}/api/wp-json/wc/v2/productsnew?is_app=1&page=1`,
+    ],
+    [
+      'names and values percent-encoded',
+      URLS.products,
+      { search: 'blue & white/shirt?', 'a b': '৳' },
+      `${origin}/api/wp-json/wc/v2/productsnew?search=blue%20%26%20white%2Fshirt%3F&a%20b=%E0%A7%B3&is_app=1`,
+    ],
+  ])('builds the address with %s', async (_case, url, params, expected) => {
+    await StoreApi.get(url, params);
+    expect(sent).toEqual([
+      { url: expected, method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: undefined },
+    ]);
+  });
+
+  it.each([
+    ['no extra headers', undefined, { 'Content-Type': 'application/json', Accept: 'application/json' }],
+    [
+      'an extra header beside the defaults',
+      { 'auth-token': 'c00kie' },
+      { 'Content-Type': 'application/json', Accept: 'application/json', 'auth-token': 'c00kie' },
+    ],
+    ['a same-named header replacing the default', { Accept: 'text/plain' }, { 'Content-Type': 'application/json', Accept: 'text/plain' }],
+    ['a same-named header in other letter case', { accept: '*/*' }, { 'Content-Type': 'application/json', accept: '*/*' }],
+  ])('sends %s', async (_case, headers, expected) => {
+    await StoreApi.get(URLS.orderHistory, { customer_id: 7 }, headers);
+    expect(sent[0].headers).toEqual(expected);
+  });
+});
+
+describe('StoreApi.post', () => {
+  it.each([
+    ['no body', undefined, { is_app: 1 }],
+    ['a null body', null, { is_app: 1 }],
+    ['a body, is_app last', { phone: '01711000000', otp: '123456' }, { phone: '01711000000', otp: '123456', is_app: 1 }],
+  ])('sends %s as JSON to the address unchanged', async (_case, body, expected) => {
+    await StoreApi.post(URLS.phoneLoginVerify, body);
+    expect(sent[0].url).toBe(URLS.phoneLoginVerify);
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].body).toBe(JSON.stringify(expected));
+    expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
+  });
+});
+
+describe('StoreApi answers', () => {
+  it.each([
+    [200, '[{"id":1}]', [{ id: 1 }]],
+    [404, '{"status":"error","message":"No such order"}', { status: 'error', message: 'No such order' }],
+    [500, '"plain text in JSON"', 'plain text in JSON'],
+  ])('returns the JSON body of a %i answer', async (status, body, expected) => {
+    answer = { status, body };
+    await expect(StoreApi.get(URLS.orderHistory)).resolves.toEqual(expected);
+    await expect(StoreApi.post(URLS.createOrder, {})).resolves.toEqual(expected);
+  });
+
+  it('fails on a body that is not JSON', async () => {
+    answer = { status: 502, body: '<html><body>Bad Gateway</body></html>' };
+    await expect(StoreApi.get(URLS.homeLayout)).rejects.toThrow(SyntaxError);
+  });
+
+  it('passes a connection failure on to the caller, without retrying', async () => {
+    (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(StoreApi.get(URLS.homeLayout)).rejects.toThrow('Network request failed');
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('URLS', () => {
+  it('puts the order id last in the SSLCommerz initiation address', () => {
+    expect(URLS.initiateSSLCommerz(1234)).toBe(`${origin}/api/payment/initiate/1234`);
+  });
+});
