@@ -1,0 +1,75 @@
+import { form } from './fixtures';
+import {
+  checkField,
+  checkForm,
+  initialCheckoutForm,
+  typedCheckoutEmail,
+  typedCheckoutPhone,
+} from '@/checkout/checkout-rules';
+import type { User } from '@/store/types';
+
+
+const PATTERN = "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
+
+describe('checkout rules', () => {
+  it.each`
+    field         | value                      | result
+    ${'name'}     | ${'   '}                   | ${'Name is required'}
+    ${'name'}     | ${'Rumi'}                  | ${true}
+    ${'phone'}    | ${''}                      | ${'Phone number is required'}
+    ${'phone'}    | ${'0171234567'}            | ${'Phone number should be 11 digits long'}
+    ${'phone'}    | ${'01212345678'}           | ${PATTERN}
+    ${'phone'}    | ${'017123456789'}          | ${PATTERN}
+    ${'phone'}    | ${'+8801712345678'}        | ${PATTERN}
+    ${'phone'}    | ${'01712345678'}           | ${true}
+    ${'email'}    | ${''}                      | ${true}
+    ${'email'}    | ${'rumi@mail.example.org'} | ${true}
+    ${'email'}    | ${'rumi@mail'}             | ${'E-mail is not valid. Enter a valid e-mail address or skip this field.'}
+    ${'email'}    | ${'rumi@mail.c'}           | ${'E-mail is not valid. Enter a valid e-mail address or skip this field.'}
+    ${'email'}    | ${'rumi+1@mail.com'}       | ${'E-mail is not valid. Enter a valid e-mail address or skip this field.'}
+    ${'address'}  | ${' '}                     | ${'Address is a required field.'}
+    ${'district'} | ${''}                      | ${'District is a required field.'}
+    ${'note'}     | ${''}                      | ${true}
+  `('$field $value → $result', ({ field, value, result }) => {
+    expect(checkField(field, value)).toBe(result);
+  });
+
+  it('reports every failing field of a form at once', () => {
+    expect(checkForm({ ...form, name: '', phone: '0171', district: '' })).toEqual({
+      name: 'Name is required',
+      phone: 'Phone number should be 11 digits long',
+      district: 'District is a required field.',
+    });
+    expect(checkForm(form)).toEqual({});
+  });
+
+  it.each([
+    ['8801712345678', '01712345678'],
+    [' 01712345678 ', '01712345678'],
+    ['+8801712345678', '+8801712345678'],
+  ])('phone typed %j is kept as %j', (typed, kept) => {
+    expect(typedCheckoutPhone(typed)).toBe(kept);
+  });
+
+  it('holds the e-mail in lower case', () => {
+    expect(typedCheckoutEmail(' Rumi@Example.COM ')).toBe('rumi@example.com');
+  });
+});
+
+describe('initial checkout form', () => {
+  const user: User = {
+    id: 7, name: 'Rumi Akter', email: 'rumi@example.com', phone: '01712345678',
+    username: '01712345678', cookie: 'c', cookie_name: 'n', registered: '',
+  };
+  const empty = { name: '', phone: '', email: '', address: '', district: '', note: '' };
+
+  it.each`
+    situation                          | stored                              | who                                                | expected
+    ${'stored form wins, no note'}     | ${form}                             | ${user}                                            | ${{ ...form, note: '' }}
+    ${'user fills the empty fields'}   | ${{ ...empty, address: 'Road 1' }}  | ${user}                                            | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678', email: 'rumi@example.com', address: 'Road 1' }}
+    ${'placeholder e-mail left empty'} | ${empty}                            | ${{ ...user, email: '01712345678@phone.velmora.test' }} | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678' }}
+    ${'nothing known'}                 | ${null}                             | ${null}                                            | ${empty}
+  `('$situation', ({ stored, who, expected }) => {
+    expect(initialCheckoutForm(stored, who, 'phone.velmora.test')).toEqual(expected);
+  });
+});

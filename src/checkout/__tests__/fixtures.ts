@@ -1,0 +1,46 @@
+import type { BkashCashback, CartItem, CartRecord, CheckoutForm, Product, ShippingMethod } from '@/store/types';
+
+export function product(id: number, price: number, extra: Partial<Product> = {}): Product {
+  return { id, name: `P${id}`, title: `Product ${id}`, price, regular_price: price, images: [], ...extra };
+}
+
+export function item(p: Product, size: string, quantity: number): CartItem {
+  return {
+    key: `${p.id}-${size}`,
+    product: p,
+    selectedSize: { size, sku: `${p.id}${size}`, stock: 10 },
+    price: p.price,
+    quantity,
+    totalPrice: p.price * quantity,
+  };
+}
+
+export function cart(items: CartItem[], coupon: { coupon: string; discount: number } | null = null): CartRecord {
+  const counted = items.filter((i) => !i.product.excluded_from_offers);
+  return {
+    items,
+    total: items.reduce((sum, i) => sum + i.totalPrice, 0),
+    discount: coupon ? coupon.discount : 0.05,
+    coupon: coupon ? coupon.coupon : null,
+    discountableAmount: counted.reduce((sum, i) => sum + i.totalPrice, 0),
+    freeShippingAvailable: items.some((i) => i.product.free_delivery === 1),
+  };
+}
+
+export const form: CheckoutForm = {
+  name: 'Rumi Akter',
+  phone: '01712345678',
+  email: 'rumi@example.com',
+  address: 'House 12, Road 5',
+  district: 'Dhaka',
+  note: 'Call first',
+};
+
+export const SHIPPING: ShippingMethod[] = [
+  { id: 1, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: '70' } } },
+  { id: 2, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '130' } } },
+  { id: 3, method_id: 'free_shipping', title: 'Free Shipping', settings: { cost: { value: 0 } } },
+];
+
+export const offerOn: BkashCashback = { enabled: true, percentage: '10%' };
+export const offerOff: BkashCashback = { enabled: false, percentage: '10%' };

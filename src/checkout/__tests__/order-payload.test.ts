@@ -1,0 +1,202 @@
+import { SHIPPING, cart, form, item, offerOff, offerOn, product } from './fixtures';
+import {
+  FALLBACK_SHIPPING_METHOD,
+  chooseShippingMethod,
+  generateOrderPayload,
+  listedGateways,
+  summaryRows,
+} from '@/checkout/order-payload';
+
+
+const gateways = [
+  { id: 'cod', title: 'Cash on delivery' },
+  { id: 'bkash', title: 'bKash' },
+  { id: 'sslcommerz', title: 'Card / Mobile banking' },
+];
+const user = { id: 7, cookie: 'session-token' };
+
+// 2 × 450 counted for the discount, 100 excluded from offers.
+const shirt = product(11, 450, { color: 'Blue' });
+const cap = product(12, 100, { excluded_from_offers: true, color: null });
+const plain = cart([item(shirt, 'M', 2), item(cap, 'Free', 1)]);
+const withCoupon = cart([item(shirt, 'M', 2), item(cap, 'Free', 1)], { coupon: 'SAVE10', discount: 0.1 });
+const freeDelivery = cart([item(product(13, 500, { free_delivery: 1 }), 'L', 1)]);
+
+const appDiscount = (total: string) => [{ name: 'App User Discount (5%)', total }];
+
+describe('order payload', () => {
+  it.each`
+    situation                         | record          | method          | cashback    | district    | methods     | setPaid  | status          | title                      | feeLines               | shippingLine                                                              | coupon
+    ${'cod, offer off'}               | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'bkash, offer on: no fee line'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${'dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${[]}                  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'bkash, offer off'}             | ${plain}        | ${'bkash'}      | ${offerOff} | ${'DHAKA'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'cod, offer on keeps fee line'} | ${plain}        | ${'cod'}        | ${offerOn}  | ${'Savar'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${''}
+    ${'other gateway with coupon'}    | ${withCoupon}   | ${'sslcommerz'} | ${offerOn}  | ${'Sylhet'} | ${SHIPPING} | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${[]}                  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${'SAVE10'}
+    ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${''}                      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-25')}  | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
+    ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}       | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}    | ${''}
+  `(
+    '$situation',
+    ({ record, method, cashback, district, methods, setPaid, status, title, feeLines, shippingLine, coupon }) => {
+      const delivery = { ...form, district };
+      const payload = generateOrderPayload({
+        user,
+        cart: record,
+        form: delivery,
+        method,
+        gateways,
+        shippingMethod: chooseShippingMethod(record, delivery, methods),
+        cashback,
+      });
+      expect(payload).not.toBeNull();
+      // The store reads the body in this order; compare keys as well as values.
+      expect(Object.keys(payload!)).toEqual([
+        'token',
+        'customer_id',
+        'set_paid',
+        'status',
+        'payment_method',
+        'payment_method_title',
+        'billing',
+        'shipping',
+        'district',
+        'line_items',
+        'meta_data',
+        'fee_lines',
+        'shipping_lines',
+        'referrer_coupon',
+        'via_delivery',
+        'customer_note',
+      ]);
+      expect(payload).toEqual({
+        token: 'session-token',
+        customer_id: 7,
+        set_paid: setPaid,
+        status,
+        payment_method: method,
+        payment_method_title: title,
+        billing: {
+          email: 'rumi@example.com',
+          phone: '01712345678',
+          first_name: 'Rumi Akter',
+          last_name: '',
+          address_1: 'House 12, Road 5',
+          city: district,
+          state: '',
+          country: '',
+          postcode: '',
+        },
+        shipping: {
+          first_name: 'Rumi Akter',
+          last_name: '',
+          address_1: 'House 12, Road 5',
+          city: district,
+          state: '',
+          country: '',
+          postcode: '',
+        },
+        district,
+        line_items: record.items.map((i: { product: { id: number; color: unknown }; selectedSize: { size: string }; quantity: number }) => ({
+          product_id: i.product.id,
+          size: i.selectedSize.size,
+          quantity: i.quantity,
+          color: i.product.color,
+        })),
+        meta_data: [
+          { key: 'order_channel', value: 'App Order (android)' },
+          { key: 'app_version', value: 'android | 4.0.2 | v32' },
+        ],
+        fee_lines: feeLines,
+        shipping_lines: [shippingLine],
+        referrer_coupon: coupon,
+        via_delivery: '',
+        customer_note: 'Call first',
+      });
+      expect(Object.keys(payload!.billing)).toEqual([
+        'email', 'phone', 'first_name', 'last_name', 'address_1', 'city', 'state', 'country', 'postcode',
+      ]);
+      expect(Object.keys(payload!.shipping)).toEqual([
+        'first_name', 'last_name', 'address_1', 'city', 'state', 'country', 'postcode',
+      ]);
+    },
+  );
+
+  it('keeps the line items in cart order', () => {
+    const payload = generateOrderPayload({
+      user, cart: plain, form, method: 'cod', gateways, shippingMethod: SHIPPING[0], cashback: offerOff,
+    });
+    expect(payload!.line_items).toEqual([
+      { product_id: 11, size: 'M', quantity: 2, color: 'Blue' },
+      { product_id: 12, size: 'Free', quantity: 1, color: null },
+    ]);
+  });
+
+  it.each([
+    [101, '-5.050000000000001'],
+    [990, '-49.5'],
+  ])('writes the app user discount on %d unrounded as %s', (amount, total) => {
+    const record = cart([item(product(20, amount), 'M', 1)]);
+    const payload = generateOrderPayload({
+      user, cart: record, form, method: 'cod', gateways, shippingMethod: SHIPPING[0], cashback: offerOff,
+    });
+    expect(payload!.fee_lines).toEqual([{ name: 'App User Discount (5%)', total }]);
+  });
+
+  it('gives nothing without a chosen gateway', () => {
+    expect(
+      generateOrderPayload({ user, cart: plain, form, method: '', gateways, shippingMethod: SHIPPING[0], cashback: offerOff }),
+    ).toBeNull();
+  });
+});
+
+describe('shipping method choice', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each`
+    district             | free     | methods                                  | id
+    ${'Dhaka'}           | ${false} | ${SHIPPING}                              | ${1}
+    ${'dHaKa'}           | ${false} | ${SHIPPING}                              | ${1}
+    ${'Savar'}           | ${false} | ${SHIPPING}                              | ${2}
+    ${''}                | ${false} | ${SHIPPING}                              | ${2}
+    ${'Savar'}           | ${true}  | ${SHIPPING}                              | ${3}
+    ${'Dhaka'}           | ${true}  | ${SHIPPING.slice(0, 2)}                  | ${4}
+    ${'Dhaka'}           | ${false} | ${[{ ...SHIPPING[0], title: 'INSIDE DHAKA' }]} | ${1}
+  `('district $district, free delivery $free → method $id', ({ district, free, methods, id }) => {
+    const record = { ...plain, freeShippingAvailable: free };
+    expect(chooseShippingMethod(record, { ...form, district }, methods).id).toBe(id);
+  });
+
+  it('falls back and logs when a method has no title', () => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = [{ id: 9, method_id: 'flat_rate' } as never, ...SHIPPING];
+    expect(chooseShippingMethod(plain, form, broken)).toBe(FALLBACK_SHIPPING_METHOD);
+    expect(log).toHaveBeenCalledWith('Error selecting shipping method:', expect.any(TypeError));
+  });
+});
+
+describe('summary rows', () => {
+  it.each`
+    situation                        | record          | method     | cashback    | methods     | district   | rows
+    ${'no coupon, offer off'}        | ${plain}        | ${'bkash'} | ${offerOff} | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 45], ['Order Total', 1025]]}
+    ${'no coupon, offer on, bkash'}  | ${plain}        | ${'bkash'} | ${offerOn}  | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 0], ['Order Total', 1070]]}
+    ${'no coupon, offer on, cod'}    | ${plain}        | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['App User Discount', 45], ['Order Total', 1085]]}
+    ${'coupon'}                      | ${withCoupon}   | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
+    ${'free delivery'}               | ${freeDelivery} | ${''}      | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
+    ${'empty shipping list'}         | ${plain}        | ${'cod'}   | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
+  `('$situation', ({ record, method, cashback, methods, district, rows }) => {
+    const shippingMethod = chooseShippingMethod(record, { ...form, district }, methods);
+    const shown = summaryRows(record, shippingMethod, cashback, method).map((r) => [r.label, r.amount]);
+    expect(shown).toEqual(rows);
+  });
+});
+
+describe('listed gateways', () => {
+  it.each`
+    coupon      | cashback    | ids
+    ${null}     | ${offerOn}  | ${['cod', 'bkash', 'sslcommerz']}
+    ${'SAVE10'} | ${offerOn}  | ${['cod', 'sslcommerz']}
+    ${'SAVE10'} | ${offerOff} | ${['cod', 'bkash', 'sslcommerz']}
+  `('coupon $coupon, offer $cashback.enabled → $ids', ({ coupon, cashback, ids }) => {
+    expect(listedGateways(gateways, coupon, cashback).map((g) => g.id)).toEqual(ids);
+  });
+});

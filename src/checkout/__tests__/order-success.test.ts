@@ -1,0 +1,33 @@
+import { formatTaka } from '@/checkout/money';
+import { displayAddress, orderDate } from '@/checkout/order-success';
+
+describe('order success rows', () => {
+  it.each`
+    createdAt                  | shown
+    ${'2026-01-07 00:00:00'}   | ${'January 07 2026'}
+    ${'2026-01-07 23:59:59'}   | ${'January 07 2026'}
+    ${'2025-12-31 12:30:00'}   | ${'December 31 2025'}
+    ${'07/01/2026'}            | ${'07/01/2026'}
+    ${undefined}               | ${''}
+  `('date $createdAt → $shown', ({ createdAt, shown }) => {
+    expect(orderDate(createdAt)).toBe(shown);
+  });
+
+  it.each`
+    address                                     | shown
+    ${'Road 5, Block B-0000 and more'}          | ${'Road 5, Block B'}
+    ${'Flat 3B-0000 Lane, Mirpur 10-0000'}      | ${'Flat 3B-0000 Lane, Mirpur 10'}
+    ${'House 1, Dhanmondi'}                     | ${'House 1, Dhanmondi'}
+  `('address $address → $shown', ({ address, shown }) => {
+    expect(displayAddress(address)).toBe(shown);
+  });
+
+  it.each`
+    total     | space    | shown
+    ${990}    | ${true}  | ${'৳ 990.00'}
+    ${'1025'} | ${true}  | ${'৳ 1025.00'}
+    ${820}    | ${false} | ${'৳820.00'}
+  `('total $total → $shown', ({ total, space, shown }) => {
+    expect(formatTaka(total, { space })).toBe(shown);
+  });
+});

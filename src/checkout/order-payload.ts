@@ -1,0 +1,203 @@
+import { AppConstants } from '@/store/constants';
+import type {
+  BkashCashback,
+  CartRecord,
+  CheckoutForm,
+  PaymentGateway,
+  ShippingMethod,
+  User,
+} from '@/store/types';
+
+export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
+  id: 4,
+  method_id: 'flat_rate',
+  title: 'Inside Dhaka',
+  settings: { cost: { value: 60 } },
+};
+
+export function chooseShippingMethod(
+  cart: CartRecord,
+  form: CheckoutForm,
+  methods: ShippingMethod[],
+): ShippingMethod {
+  try {
+    let chosen: ShippingMethod | undefined;
+    if (cart.freeShippingAvailable) {
+      chosen = methods.find((m) => m.method_id === 'free_shipping');
+    } else if (form.district.toLowerCase() === 'dhaka') {
+      chosen = methods.find((m) => m.title.toLowerCase() === 'inside dhaka');
+    } else {
+      chosen = methods.find((m) => m.title.toLowerCase() === 'outside dhaka');
+    }
+    return chosen ?? FALLBACK_SHIPPING_METHOD;
+  } catch (error) {
+    console.error('Error selecting shipping method:', error);
+    return FALLBACK_SHIPPING_METHOD;
+  }
+}
+
+/** The fee as the record holds it; a method without one costs nothing. */
+export function shippingFeeValue(method: ShippingMethod): string | number {
+  return method.settings?.cost?.value ?? 0;
+}
+
+export function shippingFee(method: ShippingMethod): number {
+  const fee = Number(shippingFeeValue(method));
+  return Number.isFinite(fee) ? fee : 0;
+}
+
+/** bKash payments carry the store's cashback instead of the app user discount. */
+function cashbackReplacesDiscount(cashback: BkashCashback, method: string): boolean {
+  return cashback.enabled === true && method === 'bkash';
+}
+
+export function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
+  if (cashbackReplacesDiscount(cashback, method)) return 0;
+  return cart.discountableAmount * cart.discount;
+}
+
+export interface OrderContext {
+  user: Pick<User, 'id' | 'cookie'>;
+  cart: CartRecord;
+  form: CheckoutForm;
+  method: string;
+  gateways: PaymentGateway[];
+  shippingMethod: ShippingMethod;
+  cashback: BkashCashback;
+}
+
+export interface OrderPayload {
+  token: string;
+  customer_id: User['id'];
+  set_paid: boolean;
+  status: 'processing' | 'pending';
+  payment_method: string;
+  payment_method_title: string;
+  billing: {
+    email: string;
+    phone: string;
+    first_name: string;
+    last_name: string;
+    address_1: string;
+    city: string;
+    state: string;
+    country: string;
+    postcode: string;
+  };
+  shipping: {
+    first_name: string;
+    last_name: string;
+    address_1: string;
+    city: string;
+    state: string;
+    country: string;
+    postcode: string;
+  };
+  district: string;
+  line_items: { product_id: number; size: string; quantity: number; color: unknown }[];
+  meta_data: { key: string; value: string }[];
+  fee_lines: { name: string; total: string }[];
+  shipping_lines: { method_id: string; method_title: string; total: string | number }[];
+  referrer_coupon: string;
+  via_delivery: string;
+  customer_note: string;
+}
+
+/** The order request, or null when no gateway has been chosen. */
+export function generateOrderPayload(order: OrderContext): OrderPayload | null {
+  const { user, cart, form, method, gateways, shippingMethod, cashback } = order;
+  if (!method) return null;
+  const cod = method === 'cod';
+  const feeLines =
+    cart.coupon || cashbackReplacesDiscount(cashback, method)
+      ? []
+      : [
+          {
+            name: 'App User Discount (5%)',
+            // String() is the shortest round-trip form the store expects, unrounded.
+            total: `-${String(cart.discountableAmount * cart.discount)}`,
+          },
+        ];
+  return {
+    token: user.cookie,
+    customer_id: user.id,
+    set_paid: cod,
+    status: cod ? 'processing' : 'pending',
+    payment_method: method,
+    payment_method_title: gateways.find((g) => g.id === method)?.title ?? '',
+    billing: {
+      email: form.email,
+      phone: form.phone,
+      first_name: form.name,
+      last_name: '',
+      address_1: form.address,
+      city: form.district,
+      state: '',
+      country: '',
+      postcode: '',
+    },
+    shipping: {
+      first_name: form.name,
+      last_name: '',
+      address_1: form.address,
+      city: form.district,
+      state: '',
+      country: '',
+      postcode: '',
+    },
+    district: form.district,
+    line_items: cart.items.map((item) => ({
+      product_id: item.product.id,
+      size: item.selectedSize.size,
+      quantity: item.quantity,
+      color: item.product.color,
+    })),
+    meta_data: [
+      { key: 'order_channel', value: 'App Order (android)' },
+      { key: 'app_version', value: AppConstants.AppVersion },
+    ],
+    fee_lines: feeLines,
+    shipping_lines: [
+      {
+        method_id: `${shippingMethod.method_id}:${shippingMethod.id}`,
+        method_title: shippingMethod.title,
+        total: shippingFeeValue(shippingMethod),
+      },
+    ],
+    referrer_coupon: cart.coupon ?? '',
+    via_delivery: '',
+    customer_note: form.note,
+  };
+}
+
+export interface SummaryRow {
+  label: string;
+  amount: number;
+  bold?: boolean;
+}
+
+export function summaryRows(
+  cart: CartRecord,
+  shippingMethod: ShippingMethod,
+  cashback: BkashCashback,
+  method: string,
+): SummaryRow[] {
+  const fee = shippingFee(shippingMethod);
+  const discount = discountAmount(cart, cashback, method);
+  return [
+    { label: 'Order Subtotal', amount: cart.total },
+    { label: `Shipping (${shippingMethod.title})`, amount: fee },
+    { label: cart.coupon ? `Coupon Discount (${cart.coupon})` : 'App User Discount', amount: discount },
+    { label: 'Order Total', amount: cart.total - discount + fee, bold: true },
+  ];
+}
+
+/** bKash is hidden while a coupon is applied and the cashback offer is on. */
+export function listedGateways(
+  gateways: PaymentGateway[],
+  coupon: string | null,
+  cashback: BkashCashback,
+): PaymentGateway[] {
+  if (coupon && cashback.enabled === true) return gateways.filter((g) => g.id !== 'bkash');
+  return gateways;
+}
