@@ -1,3 +1,48 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { Redirect, useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { StyleSheet } from 'react-native';
 
-export const SignInScreen = placeholderScreen('Sign in');
+import { AccountLogo } from '@/account/components/account-logo';
+import { AccountPage } from '@/account/components/account-page';
+import { EmailLoginForm } from '@/account/components/email-login-form';
+import { FormSeperator } from '@/account/components/form-seperator';
+import { OTPLoginForm } from '@/account/components/otp-login-form';
+import { PhoneLoginForm } from '@/account/components/phone-login-form';
+import { hasSession } from '@/account/parse-user';
+import { phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import { HapticLink, Text } from '@/ui';
+
+/** Back to the first screen of the stack; when that is this screen, its redirect moves on. */
+export function useDismissToStart() {
+  const router = useRouter();
+  return () => {
+    if (router.canDismiss()) router.dismissAll();
+  };
+}
+
+export function SignInScreen() {
+  const user = useAtomValue(userAtom);
+  const { isOTPSent } = useAtomValue(phoneLoginStateAtom);
+  const dismiss = useDismissToStart();
+
+  if (hasSession(user)) return <Redirect href="/" />;
+
+  return (
+    <AccountPage>
+      <AccountLogo />
+      {isOTPSent ? <OTPLoginForm onSignedIn={dismiss} /> : <PhoneLoginForm />}
+      <FormSeperator />
+      <EmailLoginForm onSignedIn={dismiss} />
+      <HapticLink href="/sign-up" accessibilityRole="link" accessibilityLabel="Create a new account" style={styles.link}>
+        <Text type="bold" style={styles.linkText}>
+          Create a new account
+        </Text>
+      </HapticLink>
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { alignSelf: 'center', marginTop: 30 },
+  linkText: { textDecorationLine: 'underline', textAlign: 'center' },
+});

@@ -1,0 +1,142 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
+
+import { loginWithEmail, requestForOTP, requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
+import { toastCalls } from '@/platform/toast';
+import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
+
+type Answer = unknown | Error | (() => Promise<unknown>);
+
+const sent: { url: string; body: Record<string, unknown> }[] = [];
+let answers: Answer[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  sent.length = 0;
+  answers = [];
+  toastCalls.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    sent.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
+    const next = answers.shift();
+    if (next instanceof Error) throw next;
+    const value = typeof next === 'function' ? await (next as () => Promise<unknown>)() : next;
+    return new Response(JSON.stringify(value));
+  }) as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const SIGN_IN_REPLY = {
+  message: 'Login successful.',
+  user: { id: 101, displayname: 'Rumi Akter', email: 'rumi@example.com', username: '01712345678', created_at: 1709632800 },
+  cookie: 'secret-session',
+  cookie_name: 'velmora_logged_in',
+};
+
+function storeWithPhone(extra: Partial<typeof initialPhoneLoginState> = {}) {
+  const store = createStore();
+  store.set(phoneLoginStateAtom, { ...initialPhoneLoginState, phone: '01712345678', ...extra });
+  return store;
+}
+
+describe('requesting the code', () => {
+  it('sends phone and token, then shows the code form', async () => {
+    const store = storeWithPhone();
+    answers = [{ status: 'success', message: 'OTP has been sent to your phone.' }];
+    const done = requestForOTP('tok-1', store);
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({ recaptcha: 'tok-1', isOTPRequestPending: true });
+    await done;
+    expect(sent[0].url).toMatch(/phone-login-v2$/);
+    expect(sent[0].body).toEqual({ phone: '01712345678', recaptcha: 'tok-1', is_app: 1 });
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isOTPRequestPending: false });
+    expect(toastCalls.calls).toEqual([{ kind: 'success', text: 'OTP has been sent to your phone.' }]);
+  });
+
+  it.each([
+    [{ status: 'error', message: 'Too many requests' }, 'Too many requests'],
+    [{ status: 'error' }, 'Something went wrong. Please try again.'],
+  ])('an error reply %j resets the form with a toast', async (reply, text) => {
+    const store = storeWithPhone();
+    answers = [reply];
+    await requestForOTP('tok', store);
+    expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
+  });
+
+  it('a transport failure keeps the phone and shows no toast', async () => {
+    const store = storeWithPhone();
+    answers = [new TypeError('Network request failed')];
+    await requestForOTP('tok', store);
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({ phone: '01712345678', isOTPRequestPending: false, isOTPSent: false });
+    expect(toastCalls.calls).toEqual([]);
+    expect(console.log).toHaveBeenCalled();
+  });
+
+  it('"Try Again" while waiting drops the late reply', async () => {
+    const store = storeWithPhone();
+    let release: (value: unknown) => void = () => undefined;
+    answers = [() => new Promise((resolve) => (release = resolve))];
+    const done = requestForOTP('tok', store);
+    resetPhoneLoginForm(store);
+    release({ status: 'success', message: 'sent' });
+    await done;
+    expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
+    expect(toastCalls.calls).toEqual([]);
+  });
+});
+
+describe('verifying the code', () => {
+  it('signs in, resets the phone state and keeps the whole record', async () => {
+    const store = storeWithPhone({ isOTPSent: true });
+    answers = [SIGN_IN_REPLY];
+    await expect(requestToLogin('123456', store)).resolves.toBe(true);
+    expect(sent[0].body).toEqual({ phone: '01712345678', otp: '123456', is_app: 1 });
+    expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
+    expect(await store.get(userAtom)).toMatchObject({ id: 101, name: 'Rumi Akter', cookie: 'secret-session' });
+  });
+
+  it.each([
+    ['an error reply', { status: 'error', message: 'Invalid OTP.' }, 'Invalid OTP.'],
+    ['an error reply without a message', { status: 'error' }, 'Something went wrong. Please try again'],
+    ['a reply without a cookie', { ...SIGN_IN_REPLY, cookie: '' }, 'Login successful.'],
+    ['a reply without a user', { cookie: 'x' }, 'Something went wrong. Please try again'],
+  ])('%s stays on the code form with a toast', async (_name, reply, text) => {
+    const store = storeWithPhone({ isOTPSent: true });
+    answers = [reply];
+    await expect(requestToLogin('123456', store)).resolves.toBe(false);
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isLoginRequestPending: false });
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
+    expect(await store.get(userAtom)).toBeNull();
+  });
+
+  it('a transport failure leaves the waiting state without a toast', async () => {
+    const store = storeWithPhone({ isOTPSent: true });
+    answers = [new TypeError('offline')];
+    await expect(requestToLogin('123456', store)).resolves.toBe(false);
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isLoginRequestPending: false });
+    expect(toastCalls.calls).toEqual([]);
+  });
+});
+
+describe('e-mail sign-in', () => {
+  it('stores the user on a usable reply', async () => {
+    const store = createStore();
+    answers = [SIGN_IN_REPLY];
+    await expect(loginWithEmail('rumi@example.com', 'secret1', store)).resolves.toBe(true);
+    expect(sent[0].body).toEqual({ email: 'rumi@example.com', password: 'secret1', is_app: 1 });
+    expect((await store.get(userAtom))?.id).toBe(101);
+  });
+
+  it.each([
+    [{ status: 'error', message: 'Invalid email or password.' }, [{ kind: 'error', text: 'Invalid email or password.' }]],
+    [{ user: { id: 1 } }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
+    [new TypeError('offline'), []],
+  ])('%p is a failure', async (answer, toasts) => {
+    const store = createStore();
+    answers = [answer];
+    await expect(loginWithEmail('rumi@example.com', 'secret1', store)).resolves.toBe(false);
+    expect(toastCalls.calls).toEqual(toasts);
+    expect(await store.get(userAtom)).toBeNull();
+  });
+});

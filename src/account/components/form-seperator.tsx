@@ -1,0 +1,21 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Colors, Text } from '@/ui';
+
+export function FormSeperator() {
+  return (
+    <View style={styles.row}>
+      <View style={styles.line} />
+      <Text type="bold" style={styles.word}>
+        Or
+      </Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.darkGrey },
+  word: { marginHorizontal: 12 },
+});

@@ -1,0 +1,101 @@
+import { isUsableUser, parseUser } from '@/account/parse-user';
+import { showToast } from '@/platform/toast';
+import { StoreApi, URLS } from '@/store/api';
+import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+
+type Store = typeof appStore;
+
+interface Reply {
+  status?: unknown;
+  message?: unknown;
+}
+
+const OTP_FALLBACK = 'Something went wrong. Please try again.';
+const LOGIN_FALLBACK = 'Something went wrong. Please try again';
+
+function isErrorReply(reply: unknown): reply is Reply {
+  return typeof reply === 'object' && reply !== null && (reply as Reply).status === 'error';
+}
+
+function messageOf(reply: unknown): string | undefined {
+  const message = typeof reply === 'object' && reply !== null ? (reply as Reply).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+// "Try Again" starts a new attempt; answers to an abandoned one are dropped.
+const attempts = new WeakMap<Store, number>();
+const attemptOf = (store: Store) => attempts.get(store) ?? 0;
+
+function patch(store: Store, changes: Partial<typeof initialPhoneLoginState>) {
+  store.set(phoneLoginStateAtom, (state) => ({ ...state, ...changes }));
+}
+
+export function resetPhoneLoginForm(store: Store = appStore): void {
+  attempts.set(store, attemptOf(store) + 1);
+  store.set(phoneLoginStateAtom, initialPhoneLoginState);
+}
+
+/** Sends the stored phone number with the verification token to get a one-time code. */
+export async function requestForOTP(token: string, store: Store = appStore): Promise<void> {
+  const attempt = attemptOf(store);
+  patch(store, { recaptcha: token, isOTPRequestPending: true });
+  const { phone } = store.get(phoneLoginStateAtom);
+  try {
+    const reply = await StoreApi.post(URLS.phoneLogin, { phone, recaptcha: token });
+    if (attemptOf(store) !== attempt) return;
+    if (isErrorReply(reply)) {
+      showToast('error', messageOf(reply) ?? OTP_FALLBACK);
+      resetPhoneLoginForm(store);
+      return;
+    }
+    const message = messageOf(reply);
+    if (message) showToast('success', message);
+    patch(store, { isOTPSent: true, isOTPRequestPending: false });
+  } catch (error) {
+    if (attemptOf(store) !== attempt) return;
+    patch(store, { isOTPRequestPending: false });
+    console.log('Unable to request the OTP. ', error);
+  }
+}
+
+/** Verifies the code; true once the shopper is signed in. */
+export async function requestToLogin(otp: string, store: Store = appStore): Promise<boolean> {
+  const attempt = attemptOf(store);
+  patch(store, { otp, isLoginRequestPending: true });
+  const { phone } = store.get(phoneLoginStateAtom);
+  try {
+    const reply = await StoreApi.post(URLS.phoneLoginVerify, { phone, otp });
+    if (attemptOf(store) !== attempt) return false;
+    const user = isErrorReply(reply) ? null : parseUser(reply);
+    if (!isUsableUser(user)) {
+      patch(store, { isLoginRequestPending: false });
+      showToast('error', messageOf(reply) ?? LOGIN_FALLBACK);
+      return false;
+    }
+    store.set(userAtom, user);
+    resetPhoneLoginForm(store);
+    return true;
+  } catch (error) {
+    if (attemptOf(store) === attempt) patch(store, { isLoginRequestPending: false });
+    console.log('Unable to verify the OTP. ', error);
+    return false;
+  }
+}
+
+/** E-mail and password sign-in; true once the shopper is signed in. */
+export async function loginWithEmail(email: string, password: string, store: Store = appStore): Promise<boolean> {
+  try {
+    const reply = await StoreApi.post(URLS.emailLogin, { email, password });
+    const user = isErrorReply(reply) ? null : parseUser(reply);
+    if (!isUsableUser(user)) {
+      showToast('error', messageOf(reply) ?? LOGIN_FALLBACK);
+      return false;
+    }
+    store.set(userAtom, user);
+    return true;
+  } catch (error) {
+    console.log('Unable to sign in with email. ', error);
+    return false;
+  }
+}

@@ -1,0 +1,67 @@
+import { fullName } from '@/account/form-rules';
+import { isUsableUser, parseUser } from '@/account/parse-user';
+import { showToast } from '@/platform/toast';
+import { StoreApi, URLS } from '@/store/api';
+import { userAtom } from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+
+export interface SignUpValues {
+  firstName: string;
+  lastName: string;
+  phone: string;
+  email: string;
+  password: string;
+}
+
+const FALLBACK = 'Something went wrong! Please, try again. ';
+
+export function registrationBody(values: SignUpValues) {
+  return {
+    firstName: values.firstName,
+    lastName: values.lastName,
+    phone: values.phone,
+    email: values.email.toLowerCase(),
+    password: values.password,
+    name: fullName(values.firstName, values.lastName),
+  };
+}
+
+/**
+ * One sign-up form's submit. The flag is checked and set synchronously, so a second
+ * press before the first reply sends nothing.
+ */
+export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, store = appStore) {
+  let submitting = false;
+  const setBusy = (busy: boolean) => {
+    submitting = busy;
+    onBusyChange(busy);
+  };
+
+  return async function onSubmit(values: SignUpValues): Promise<boolean> {
+    if (submitting) {
+      console.warn('Already trying to submit');
+      return false;
+    }
+    setBusy(true);
+    try {
+      const reply = await StoreApi.post<Record<string, unknown>>(URLS.register, registrationBody(values));
+      if (reply && typeof reply === 'object' && reply.status === 'error') {
+        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : FALLBACK;
+        showToast('error', message);
+        return false;
+      }
+      const user = parseUser(reply);
+      if (!isUsableUser(user)) {
+        showToast('error', FALLBACK);
+        return false;
+      }
+      store.set(userAtom, user);
+      return true;
+    } catch (error) {
+      console.warn('unable to sign-up', error);
+      return false;
+    } finally {
+      setBusy(false);
+    }
+  };
+}
