@@ -44,9 +44,9 @@ export async function signInWithEmail(app: AppSession, account: SeededAccount = 
 
 /** The code the development store sent to a number. */
 export async function pendingCode(app: AppSession, phone: string): Promise<string> {
-  return eventually(async () => {
+  return eventually<string>(async () => {
     const answer = await fetch(`${app.store.url}/__dev/otp?phone=${phone}`);
-    return answer.ok ? ((await answer.json()) as { code: string }).code : null;
+    return answer.ok ? ((await answer.json()) as { code: string }).code : '';
   });
 }
 
