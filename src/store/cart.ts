@@ -1,0 +1,169 @@
+import { atom } from 'jotai';
+
+import { showToast } from '@/platform/toast';
+import { AppConstants } from '@/store/constants';
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import type { CartItem, CartRecord, CheckoutForm } from '@/store/types';
+
+export const emptyCart: CartRecord = {
+  items: [],
+  total: 0,
+  discount: AppConstants.AppDiscount,
+  coupon: null,
+  discountableAmount: 0,
+  freeShippingAvailable: false,
+};
+
+export const emptyCheckoutForm: CheckoutForm = {
+  name: '',
+  phone: '',
+  email: '',
+  address: '',
+  district: '',
+  note: '',
+};
+
+export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart);
+
+export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm);
+
+export type CartRequest =
+  | { action: 'add'; item: CartItem }
+  | { action: 'remove' | 'plus' | 'minus'; item: { key: string } }
+  | { action: 'add coupon'; item: { coupon: string; discount: number | string } }
+  | { action: 'reset coupon' | 'reset cart'; item?: null };
+
+export const UNKNOWN_ACTION_WARNING = 'cart not updated. check payload data and action';
+
+/** The most a size's quantity may reach; a stock that is not a number allows nothing more. */
+export function quantityLimit(item: CartItem): number {
+  const stock = item.selectedSize?.stock;
+  if (typeof stock !== 'number' || !Number.isFinite(stock)) return 0;
+  return Math.min(stock, 10);
+}
+
+export function cartHasItem(key: string, cart: CartRecord): boolean {
+  return cart.items.some((item) => item.key === key);
+}
+
+/** Builds the record for a new item list; the coupon in force survives any change of items. */
+export function refreshCart(items: CartItem[], previous: CartRecord): CartRecord {
+  let total = 0;
+  let discountableAmount = 0;
+  let freeShippingAvailable = false;
+  for (const item of items) {
+    total += item.totalPrice;
+    if (!item.product.excluded_from_offers) discountableAmount += item.totalPrice;
+    // Only the number 1 counts: the store sometimes sends "1" for products without it.
+    if (item.product.free_delivery === 1) freeShippingAvailable = true;
+  }
+  const coupon = previous.coupon ?? null;
+  return {
+    items,
+    total,
+    discount: coupon !== null ? previous.discount : AppConstants.AppDiscount,
+    coupon,
+    discountableAmount,
+    freeShippingAvailable,
+  };
+}
+
+export type CartNotice = { kind: 'toast' | 'warning'; text: string };
+
+export interface CartOutcome {
+  cart: CartRecord;
+  notices: CartNotice[];
+}
+
+const label = (item: CartItem) => `${item.product.name}-${item.selectedSize.size}`;
+
+function withQuantity(item: CartItem, quantity: number): CartItem {
+  return { ...item, quantity, totalPrice: item.price * quantity };
+}
+
+/** One cart action on one cart record; no I/O, the caller shows the notices. */
+export function applyCartAction(cart: CartRecord, request: CartRequest): CartOutcome {
+  const notices: CartNotice[] = [];
+  const unchanged = (text = UNKNOWN_ACTION_WARNING): CartOutcome => ({
+    cart,
+    notices: [{ kind: 'warning', text }],
+  });
+  const item = request?.item as Partial<CartItem> & { coupon?: unknown; discount?: unknown };
+
+  switch (request?.action) {
+    case 'add': {
+      if (!item || typeof item.key !== 'string' || !item.product || !item.selectedSize) return unchanged();
+      const added = item as CartItem;
+      if (cartHasItem(added.key, cart)) {
+        return {
+          cart,
+          notices: [{ kind: 'toast', text: `${label(added)} is already added to the cart.` }],
+        };
+      }
+      return { cart: refreshCart([...cart.items, added], cart), notices };
+    }
+    case 'remove':
+      if (!item || typeof item.key !== 'string') return unchanged();
+      return { cart: refreshCart(cart.items.filter((i) => i.key !== item.key), cart), notices };
+    case 'plus':
+    case 'minus': {
+      if (!item || typeof item.key !== 'string') return unchanged();
+      const plus = request.action === 'plus';
+      const items = cart.items.map((current) => {
+        if (current.key !== item.key) return current;
+        if (plus && current.quantity < quantityLimit(current)) {
+          return withQuantity(current, current.quantity + 1);
+        }
+        if (!plus && current.quantity > 1) return withQuantity(current, current.quantity - 1);
+        notices.push({
+          kind: 'toast',
+          text: `Can't ${plus ? 'increase' : 'decrease'} quantity for this item - ${label(current)}`,
+        });
+        return current;
+      });
+      return { cart: refreshCart(items, cart), notices };
+    }
+    case 'add coupon': {
+      const discount = Number(item?.discount);
+      // A discount that is not a number would turn every amount into NaN.
+      if (!item || typeof item.coupon !== 'string' || !Number.isFinite(discount)) return unchanged();
+      return { cart: { ...cart, coupon: item.coupon, discount }, notices };
+    }
+    case 'reset coupon':
+      return { cart: { ...cart, coupon: null, discount: AppConstants.AppDiscount }, notices };
+    case 'reset cart':
+      return { cart: emptyCart, notices };
+    default:
+      return unchanged();
+  }
+}
+
+// One queue per jotai store: each action waits for the one issued before it, so quick
+// successive taps all count and an early action waits for the stored cart.
+const queueAtom = atom<{ tail: Promise<void> } | null>(null);
+
+/** Reads the cart; every change to it is written here as `{ action, item }`. */
+export const cartAtom = atom(
+  (get) => get(cartItemsAtom),
+  (get, set, request: CartRequest): Promise<void> => {
+    let queue = get(queueAtom);
+    if (!queue) {
+      queue = { tail: Promise.resolve() };
+      set(queueAtom, queue);
+    }
+    const run = queue.tail.then(async () => {
+      const cart = await cartItemsAtom.current(get);
+      const { cart: next, notices } = applyCartAction(cart, request);
+      for (const notice of notices) {
+        if (notice.kind === 'toast') showToast('info', notice.text);
+        else console.warn(notice.text);
+      }
+      if (next !== cart) set(cartItemsAtom, next);
+    });
+    // A failing action must not stall the ones queued after it.
+    queue.tail = run.catch((error) => {
+      console.warn(UNKNOWN_ACTION_WARNING, error);
+    });
+    return queue.tail;
+  },
+);
