@@ -1,0 +1,28 @@
+// Coupons of the development store. Rates are fractions of the discountable amount; the store
+// hands some of them out as numeric text, as its coupon plugin does.
+
+export interface DevCoupon {
+  code: string;
+  value: number | string;
+}
+
+export const coupons: DevCoupon[] = [
+  { code: 'SAVE10', value: 0.1 },
+  { code: 'SAVE15', value: '0.15' },
+  { code: 'EID20', value: 0.2 },
+  // Known to the store but worth nothing: the app must turn it down.
+  { code: 'ZERO', value: 0 },
+];
+
+export function findCoupon(code: unknown): DevCoupon | undefined {
+  if (typeof code !== 'string') return undefined;
+  const wanted = code.trim().toUpperCase();
+  return wanted === '' ? undefined : coupons.find((c) => c.code === wanted);
+}
+
+/** The coupon-verify answer. */
+export function couponVerdict(code: unknown) {
+  const coupon = findCoupon(code);
+  if (!coupon) return { invalid: true, message: 'Coupon does not exist.' };
+  return { invalid: false, coupon: coupon.code, value: coupon.value };
+}
