@@ -1,3 +1,162 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { Redirect } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useRef, useState } from 'react';
+import { Controller, useForm, type Control } from 'react-hook-form';
+import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
 
-export const SignUpScreen = placeholderScreen('Sign up');
+import { AccountPage } from '@/account/components/account-page';
+import { Field, FormButton, FormInput } from '@/account/components/form-parts';
+import {
+  typedName,
+  typedPhone,
+  typedSignUpEmail,
+  validateEmail,
+  validateFirstName,
+  validatePassword,
+  validatePhone,
+} from '@/account/form-rules';
+import { isUsableUser } from '@/account/parse-user';
+import { useDismissToStart } from '@/account/sign-in-screen';
+import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
+import { userAtom } from '@/store/atoms';
+import { ErrorText, Text } from '@/ui';
+
+const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };
+
+function FormField({
+  control,
+  name,
+  validate,
+  typed,
+  inputRef,
+  ...input
+}: {
+  control: Control<SignUpValues>;
+  name: keyof SignUpValues;
+  validate?: (value: string) => string | true;
+  typed: (text: string) => string;
+  inputRef?: React.Ref<TextInput>;
+} & TextInputProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={validate ? { validate } : undefined}
+      render={({ field, fieldState }) => (
+        <Field>
+          <FormInput
+            ref={inputRef}
+            value={field.value}
+            onChangeText={(text) => field.onChange(typed(text))}
+            onBlur={() => {
+              field.onChange(field.value.trim());
+              field.onBlur();
+            }}
+            {...input}
+          />
+          <ErrorText field={fieldState.error} />
+        </Field>
+      )}
+    />
+  );
+}
+
+export function SignUpScreen() {
+  const user = useAtomValue(userAtom);
+  const dismiss = useDismissToStart();
+  const [busy, setBusy] = useState(false);
+  const [onSubmit] = useState(() => createSignUpSubmitter(setBusy));
+  const { control, handleSubmit } = useForm<SignUpValues>({ defaultValues: EMPTY });
+  const lastName = useRef<TextInput>(null);
+  const phone = useRef<TextInput>(null);
+  const email = useRef<TextInput>(null);
+  const password = useRef<TextInput>(null);
+
+  if (isUsableUser(user)) return <Redirect href="/" />;
+
+  const submit = () =>
+    handleSubmit(async (values) => {
+      if (await onSubmit(values)) dismiss();
+    })();
+
+  return (
+    <AccountPage>
+      <Text type="bold" size={18} style={styles.heading} accessibilityRole="header">
+        Personal Details
+      </Text>
+      <FormField
+        control={control}
+        name="firstName"
+        validate={validateFirstName}
+        typed={typedName}
+        placeholder="First Name"
+        autoCapitalize="words"
+        autoComplete="given-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => lastName.current?.focus()}
+      />
+      <FormField
+        control={control}
+        name="lastName"
+        typed={typedName}
+        inputRef={lastName}
+        placeholder="Last name (Optional)"
+        autoCapitalize="words"
+        autoComplete="family-name"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => phone.current?.focus()}
+      />
+      <Text type="bold" size={18} style={[styles.heading, styles.gap]} accessibilityRole="header">
+        Account Details
+      </Text>
+      <FormField
+        control={control}
+        name="phone"
+        validate={validatePhone}
+        typed={typedPhone}
+        inputRef={phone}
+        placeholder="Phone (01XXXXXXXXX)"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => email.current?.focus()}
+      />
+      <FormField
+        control={control}
+        name="email"
+        validate={validateEmail}
+        typed={typedSignUpEmail}
+        inputRef={email}
+        placeholder="Email (example@gmail.com)"
+        keyboardType="email-address"
+        autoComplete="email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => password.current?.focus()}
+      />
+      <FormField
+        control={control}
+        name="password"
+        validate={validatePassword}
+        typed={(text) => text}
+        inputRef={password}
+        placeholder="Password"
+        secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={submit}
+      />
+      {/* Stays pressable while sending: a second press only logs. */}
+      <FormButton label="Sign Up" busy={busy} onPress={submit} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginBottom: 12 },
+  gap: { marginTop: 30 },
+});

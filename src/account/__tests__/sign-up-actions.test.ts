@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore } from 'jotai';
+
+import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
+import { toastCalls } from '@/platform/toast';
+import { userAtom } from '@/store/atoms';
+
+const VALUES: SignUpValues = {
+  firstName: 'Rumi',
+  lastName: '',
+  phone: '01712345678',
+  email: 'Rumi@Example.com',
+  password: 'secret1',
+};
+
+const REPLY = {
+  message: 'Registration successful.',
+  user: { id: 201, displayname: 'Rumi', email: 'rumi@example.com', username: '01712345678', created_at: 1 },
+  cookie: 'session',
+  cookie_name: 'velmora_logged_in',
+};
+
+let bodies: Record<string, unknown>[] = [];
+let answer: () => Promise<unknown>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  bodies = [];
+  toastCalls.clear();
+  answer = async () => REPLY;
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+    bodies.push(JSON.parse(String(init?.body)));
+    return new Response(JSON.stringify(await answer()));
+  }) as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('sign-up submit', () => {
+  it('sends the name without a trailing space and the e-mail in lower case, then signs in', async () => {
+    const store = createStore();
+    const busy: boolean[] = [];
+    const onSubmit = createSignUpSubmitter((b) => busy.push(b), store);
+    await expect(onSubmit(VALUES)).resolves.toBe(true);
+    expect(bodies).toEqual([
+      { firstName: 'Rumi', lastName: '', phone: '01712345678', email: 'rumi@example.com', password: 'secret1', name: 'Rumi', is_app: 1 },
+    ]);
+    expect(busy).toEqual([true, false]);
+    expect(await store.get(userAtom)).toMatchObject({ id: 201, cookie: 'session' });
+  });
+
+  it('a second press while the first is in flight sends nothing', async () => {
+    let release: () => void = () => undefined;
+    answer = () => new Promise((resolve) => (release = () => resolve(REPLY)));
+    const onSubmit = createSignUpSubmitter(() => undefined, createStore());
+    const first = onSubmit(VALUES);
+    await expect(onSubmit(VALUES)).resolves.toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('Already trying to submit');
+    release();
+    await first;
+    expect(bodies).toHaveLength(1);
+    // Once answered, the form can be sent again.
+    answer = async () => REPLY;
+    await onSubmit(VALUES);
+    expect(bodies).toHaveLength(2);
+  });
+
+  it.each([
+    ['an error reply', { status: 'error', message: 'An account with this phone number already exists.' }, 'An account with this phone number already exists.'],
+    ['an error reply without a message', { status: 'error' }, 'Something went wrong! Please, try again. '],
+    ['a reply with a message but no cookie', { ...REPLY, cookie: '' }, 'Something went wrong! Please, try again. '],
+  ])('%s shows a toast and stores nothing', async (_name, reply, text) => {
+    answer = async () => reply;
+    const store = createStore();
+    await expect(createSignUpSubmitter(() => undefined, store)(VALUES)).resolves.toBe(false);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
+    expect(await store.get(userAtom)).toBeNull();
+  });
+
+  it('a transport failure only warns and clears the flag', async () => {
+    answer = async () => {
+      throw new TypeError('offline');
+    };
+    const busy: boolean[] = [];
+    await createSignUpSubmitter((b) => busy.push(b), createStore())(VALUES);
+    expect(console.warn).toHaveBeenCalledWith('unable to sign-up', expect.any(TypeError));
+    expect(toastCalls.calls).toEqual([]);
+    expect(busy).toEqual([true, false]);
+  });
+});
