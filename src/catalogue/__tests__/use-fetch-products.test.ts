@@ -1,0 +1,140 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
+import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+
+const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
+let store: ReturnType<typeof installPendingFetch>;
+let warn: jest.SpyInstance;
+let error: jest.SpyInstance;
+
+beforeEach(() => {
+  store = installPendingFetch();
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function loader(filter: ProductFilter = { category: '34' }) {
+  return renderHook(({ f }) => useFetchProducts(10, f), { initialProps: { f: filter } });
+}
+
+const answerLast = async (body: unknown) => {
+  await act(async () => store.to(PRODUCTS).at(-1)!.answer(body));
+};
+const failLast = async () => {
+  await act(async () => store.to(PRODUCTS).at(-1)!.fail());
+};
+const ids = (list: { id: number }[]) => list.map((p) => p.id);
+
+describe('products request', () => {
+  it.each<[string, ProductFilter, string]>([
+    ['a category', { category: '34' }, 'status=publish&per_page=10&page=1&category=34&is_app=1'],
+    ['an empty keyword', { search: '' }, 'status=publish&per_page=10&page=1&search=&is_app=1'],
+    ['a keyword of blanks, untrimmed', { search: '   ' }, 'status=publish&per_page=10&page=1&search=%20%20%20&is_app=1'],
+    ['a page parameter, in its place', { category: '5', page: '3' }, 'status=publish&per_page=10&page=3&category=5&is_app=1'],
+    ['a status parameter, in its place', { status: 'draft' }, 'status=draft&per_page=10&page=1&is_app=1'],
+  ])('with %s', (_name, filter, query) => {
+    loader(filter);
+    expect(store.to(PRODUCTS)[0].url.search).toBe(`?${query}`);
+  });
+
+  it('keeps a page route parameter on every later request', async () => {
+    const { result } = loader({ page: '3', category: '5' });
+    await answerLast(page(1, 10));
+    act(() => result.current.loadMore());
+    act(() => result.current.refresh());
+    expect(store.to(PRODUCTS).map((r) => r.url.searchParams.get('page'))).toEqual(['3', '3', '3']);
+  });
+
+  it('uses the filter the screen gives at the time of the call', async () => {
+    const { result, rerender } = loader({ category: '34' });
+    await answerLast(page(1, 10));
+    rerender({ f: { category: '32' } });
+    expect(store.to(PRODUCTS)).toHaveLength(1);
+    act(() => result.current.loadMore());
+    expect(store.to(PRODUCTS)[1].url.search).toBe('?status=publish&per_page=10&page=2&category=32&is_app=1');
+  });
+});
+
+describe('paging', () => {
+  it('ends at once on a first page shorter than the page size', async () => {
+    const { result } = loader();
+    expect(result.current).toMatchObject({ productList: [], isLoading: true, lastPage: 0, isEnd: false });
+    await answerLast(page(1, 7));
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true });
+    expect(result.current.productList).toHaveLength(7);
+  });
+
+  it('keeps exactly one full page when the second comes back empty', async () => {
+    const { result } = loader();
+    await answerLast(page(1, 10));
+    expect(result.current).toMatchObject({ lastPage: 1, isEnd: false });
+    act(() => result.current.loadMore());
+    expect(result.current.isLoading).toBe(true);
+    expect(store.to(PRODUCTS)[1].url.searchParams.get('page')).toBe('2');
+    await answerLast([]);
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 2, isEnd: true });
+    expect(ids(result.current.productList)).toEqual(ids(page(1, 10)));
+    expect(warn).toHaveBeenCalledWith('error loading products', []);
+  });
+
+  it('appends full pages in server order', async () => {
+    const { result } = loader();
+    await answerLast(page(1, 10));
+    act(() => result.current.loadMore());
+    await answerLast(page(11, 10));
+    expect(ids(result.current.productList)).toEqual(ids(page(1, 20)));
+    expect(result.current).toMatchObject({ lastPage: 2, isEnd: false });
+  });
+
+  it('stops after a failed second page until a refresh starts again from page 1', async () => {
+    const { result } = loader();
+    await answerLast(page(1, 10));
+    act(() => result.current.loadMore());
+    await failLast();
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 2, isEnd: true });
+    expect(result.current.productList).toHaveLength(10);
+    expect(error).toHaveBeenCalledWith('error loading products', expect.any(TypeError));
+
+    act(() => result.current.refresh());
+    expect(result.current.isLoading).toBe(true);
+    expect(store.to(PRODUCTS)[2].url.searchParams.get('page')).toBe('1');
+    await answerLast(page(1, 10));
+    expect(result.current).toMatchObject({ lastPage: 1, isEnd: false });
+    act(() => result.current.loadMore());
+    expect(store.to(PRODUCTS)[3].url.searchParams.get('page')).toBe('2');
+  });
+
+  it.each<[string, unknown]>([
+    ['an error record', { status: 'error', message: 'Not found' }],
+    ['an empty list', []],
+  ])('keeps the products shown when a refresh brings %s', async (_name, body) => {
+    const { result } = loader();
+    await answerLast(page(1, 10));
+    act(() => result.current.refresh());
+    await answerLast(body);
+    expect(result.current.productList).toHaveLength(10);
+    expect(result.current).toMatchObject({ lastPage: 1, isEnd: true, isLoading: false });
+  });
+});
+
+describe('late answers', () => {
+  it('drops a page that a newer request has overtaken', async () => {
+    const { result, rerender } = loader({ search: 'sh' });
+    rerender({ f: { search: 'shirt' } });
+    act(() => result.current.refresh());
+    const [older, newer] = store.to(PRODUCTS);
+    await act(async () => newer.answer(page(500, 3)));
+    await act(async () => older.answer(page(1, 10)));
+    expect(ids(result.current.productList)).toEqual([500, 501, 502]);
+    expect(result.current).toMatchObject({ isLoading: false, isEnd: true });
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    const { unmount } = loader();
+    unmount();
+    await failLast();
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,106 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { StoreApi, URLS, type Params } from '@/store/api';
+import type { Product } from '@/store/types';
+
+export type ProductFilter = Record<string, string>;
+
+/**
+ * The query of one page: status, per_page and page first, then the screen's filter in its own
+ * order. A filter member named like one of the first three takes over that value in its place,
+ * so a shop link carrying `page` pins every request of that screen to that page.
+ */
+export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
+  return { status: 'publish', per_page: perPage, page, ...filter };
+}
+
+interface LoaderState {
+  productList: Product[];
+  isLoading: boolean;
+  lastPage: number;
+  isEnd: boolean;
+}
+
+const initialState: LoaderState = { productList: [], isLoading: true, lastPage: 0, isEnd: false };
+
+/** One paged product list: page 1 on creation, `refresh` from page 1 again, `loadMore` appends. */
+export function useFetchProducts(per_page: number, filter: ProductFilter) {
+  const [state, setState] = useState<LoaderState>(initialState);
+  // The operations always use the filter and the list of the moment they are called.
+  const filterRef = useRef(filter);
+  filterRef.current = filter;
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  // Only the newest request may write: an older keyword's page arriving late is dropped.
+  const latestRequest = useRef(0);
+  const mounted = useRef(false);
+
+  const apply = useCallback((next: LoaderState) => {
+    stateRef.current = next;
+    setState(next);
+  }, []);
+
+  const request = useCallback(
+    (page: number, isStillWanted: () => boolean, onList: (list: Product[]) => void, onNothing: () => void) => {
+      StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filterRef.current))
+        .then((answer) => {
+          if (!isStillWanted()) return;
+          if (Array.isArray(answer) && answer.length > 0) {
+            onList(answer as Product[]);
+          } else {
+            console.warn('error loading products', answer);
+            onNothing();
+          }
+        })
+        .catch((error: unknown) => {
+          if (!isStillWanted()) return;
+          console.error('error loading products', error);
+          onNothing();
+        });
+    },
+    [per_page],
+  );
+
+  const fetchFirstPage = useCallback(() => {
+    const id = ++latestRequest.current;
+    const wanted = () => mounted.current && latestRequest.current === id;
+    request(
+      1,
+      wanted,
+      (list) => apply({ productList: list, lastPage: 1, isEnd: list.length < per_page, isLoading: false }),
+      () => apply({ ...stateRef.current, lastPage: 1, isEnd: true, isLoading: false }),
+    );
+  }, [apply, per_page, request]);
+
+  const refresh = useCallback(() => {
+    apply({ ...stateRef.current, isLoading: true });
+    fetchFirstPage();
+  }, [apply, fetchFirstPage]);
+
+  const loadMore = useCallback(() => {
+    const { productList, lastPage } = stateRef.current;
+    apply({ ...stateRef.current, isLoading: true });
+    const id = ++latestRequest.current;
+    const wanted = () => mounted.current && latestRequest.current === id;
+    const page = lastPage + 1;
+    request(
+      page,
+      wanted,
+      (list) =>
+        apply({ productList: [...productList, ...list], lastPage: page, isEnd: list.length < per_page, isLoading: false }),
+      () => apply({ productList, lastPage: page, isEnd: true, isLoading: false }),
+    );
+  }, [apply, per_page, request]);
+
+  useEffect(() => {
+    mounted.current = true;
+    // The loader starts loading, so the first page goes out without switching isLoading on.
+    fetchFirstPage();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchFirstPage]);
+
+  const { productList, isLoading, lastPage, isEnd } = state;
+  return { productList, isLoading, lastPage, isEnd, refresh, loadMore };
+}
