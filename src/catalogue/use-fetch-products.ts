@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { StoreApi, URLS, type Params } from '@/store/api';
 import type { Product } from '@/store/types';
@@ -28,9 +28,12 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
   const [state, setState] = useState<LoaderState>(initialState);
   // The operations always use the filter and the list of the moment they are called.
   const filterRef = useRef(filter);
-  filterRef.current = filter;
+  // Layout effects run before any effect of the screen that might call refresh.
+  useLayoutEffect(() => {
+    filterRef.current = filter;
+  });
+  // Written together with the state (see apply), so it is current between renders too.
   const stateRef = useRef(state);
-  stateRef.current = state;
   // Only the newest request may write: an older keyword's page arriving late is dropped.
   const latestRequest = useRef(0);
   const mounted = useRef(false);
