@@ -1,0 +1,129 @@
+import { createStore } from 'jotai';
+
+import { cart, form, item, offerOff, product } from './fixtures';
+import { finishedOrderAtom } from '@/checkout/atoms';
+import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
+import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { toastCalls } from '@/platform/toast';
+import { settings } from '@/store/settings';
+
+
+type Answer = unknown | Error;
+
+/** A fake store at the HTTP boundary: answers by path, records every request. */
+function fakeStore(answers: Record<string, Answer[]>) {
+  const requests: { path: string; body: unknown }[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = new URL(String(input)).pathname;
+    requests.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
+    const queue = answers[path] ?? [];
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (next instanceof Error) throw next;
+    return { text: async () => JSON.stringify(next) } as Response;
+  }) as typeof fetch;
+  return requests;
+}
+
+const ORDERS = '/api/wp-json/wc/v2/orders';
+const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });
+
+function flow() {
+  const routes: Href[] = [];
+  const flags: boolean[] = [];
+  const f: OrderFlow = {
+    store: createStore(),
+    placing: { current: false },
+    setPlacing: (placing) => flags.push(placing),
+    replace: (href) => routes.push(href),
+  };
+  return { f, routes, flags };
+}
+
+const context = (method: string): OrderContext => ({
+  user: { id: 101, cookie: 'token' },
+  cart: cart([item(product(1, 500), 'M', 2)]),
+  form,
+  method,
+  gateways: [{ id: method, title: method }],
+  shippingMethod: FALLBACK_SHIPPING_METHOD,
+  cashback: offerOff,
+});
+
+beforeEach(() => toastCalls.clear());
+afterEach(() => jest.restoreAllMocks());
+
+describe('placeOrder', () => {
+  it.each`
+    method          | answers                                                                                      | route
+    ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                      | ${{ pathname: '/order-success' }}
+    ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                    | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
+    ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+  `('$method goes on to $route.pathname with the order kept', async ({ method, answers, route }) => {
+    fakeStore(answers);
+    const { f, routes, flags } = flow();
+    await placeOrder(context(method), f);
+    expect(routes).toEqual([route]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    expect(flags).toEqual([true, false]);
+    expect(toastCalls.calls).toEqual([]);
+  });
+
+  it('sends one order for two quick presses', async () => {
+    const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
+    const { f, routes } = flow();
+    await Promise.all([placeOrder(context('cod'), f), placeOrder(context('cod'), f)]);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(routes).toHaveLength(1);
+  });
+
+  it('sends nothing without a chosen gateway', async () => {
+    const requests = fakeStore({});
+    const { f, flags } = flow();
+    await placeOrder(context(''), f);
+    expect(requests).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a payment method' }]);
+    expect(f.placing.current).toBe(false);
+    expect(flags).toEqual([true, false]);
+  });
+
+  it.each`
+    situation               | answer                                       | toast
+    ${'store refuses'}      | ${{ code: 'x', message: 'Out of stock.' }}   | ${'Failed to process order. Error Message: Out of stock.'}
+    ${'request fails'}      | ${new TypeError('Network request failed')}   | ${'Failed to process order. Something went wrong.'}
+    ${'answer not a record'} | ${'<html>'}                                 | ${'Failed to process order. Something went wrong.'}
+    ${'answer without id'}  | ${{ unexpected: true }}                      | ${'Failed to process order. Something went wrong.'}
+  `('$situation: toast, no order, flag clear', async ({ answer, toast }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeStore({ [ORDERS]: [answer] });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
+    expect(routes).toEqual([]);
+    expect(f.store.get(finishedOrderAtom)).toBeNull();
+    expect(f.placing.current).toBe(false);
+  });
+
+  it.each`
+    situation              | initiation                                             | toast
+    ${'error with message'} | ${{ status: 'error', message: 'Gateway is down.' }}   | ${'Gateway is down.'}
+    ${'error set'}         | ${{ error: true }}                                     | ${'Unable to initiate payment request. Please try again.'}
+    ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
+  `('SSLCommerz initiation $situation keeps the order; confirming again makes another', async ({ initiation, toast }) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+      '/api/payment/initiate/5013': [initiation],
+      '/api/payment/initiate/5014': [initiation],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('sslcommerz'), f);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    expect(f.placing.current).toBe(false);
+
+    await placeOrder(context('sslcommerz'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+    expect(routes).toEqual([]);
+  });
+});
