@@ -1,0 +1,77 @@
+import type { CartItem, Product, SizeRecord } from '@/store/types';
+import { Colors } from '@/ui';
+
+/** The id to request for a route `pid`: all digits as is, else what stands before the first "-". */
+export function getProductId(pid: string | string[] | undefined): string {
+  const text = Array.isArray(pid) ? (pid[0] ?? '') : (pid ?? '');
+  if (/^\d+$/.test(text)) return text;
+  const head = text.split('-')[0];
+  return head === '' ? text : head;
+}
+
+/**
+ * The id as one path segment of the products endpoint, or null when no segment can carry it:
+ * a route parameter must not be able to walk the request to another endpoint.
+ */
+export function productPathSegment(id: string): string | null {
+  if (id === '' || id === '.' || id === '..') return null;
+  return encodeURIComponent(id);
+}
+
+export const taka = (amount: number) => `৳${Number(amount).toFixed(2)}`;
+
+export interface PriceLabels {
+  price: string;
+  regular: string | null;
+  saving: string | null;
+  percentage: string | null;
+}
+
+export function priceLabels(price: number, regularPrice: number, onSale: boolean | undefined): PriceLabels {
+  if (!onSale) return { price: taka(price), regular: null, saving: null, percentage: null };
+  return {
+    price: taka(price),
+    regular: taka(regularPrice),
+    // Shortest decimal form: a saving of 300 reads "300", not "300.00".
+    saving: `Save ৳${String(regularPrice - price)}`,
+    // Math.round takes halves up.
+    percentage: regularPrice > 0 ? `(${Math.round((1 - price / regularPrice) * 100)}% OFF)` : null,
+  };
+}
+
+export type BottomAction = 'add' | 'none' | 'cart';
+
+export interface BottomButton {
+  label: 'Add To Cart' | 'Out Of Stock' | 'Checkout';
+  color: string;
+  action: BottomAction;
+}
+
+/** The action button of the product page: the first rule that holds wins. */
+export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean): BottomButton {
+  if (!selectedSize) return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+  const stock = selectedSize.stock;
+  if (!(typeof stock === 'number' && stock > 0)) {
+    return { label: 'Out Of Stock', color: Colors.black, action: 'none' };
+  }
+  if (isAlreadyOnCart) return { label: 'Checkout', color: Colors.secondary, action: 'cart' };
+  return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+}
+
+export const cartKey = (product: Product, size: SizeRecord) => `${product.id}-${size.sku}`;
+
+export function newCartItem(product: Product, size: SizeRecord): CartItem {
+  return {
+    key: cartKey(product, size),
+    product,
+    selectedSize: size,
+    price: product.price,
+    quantity: 1,
+    totalPrice: product.price,
+  };
+}
+
+/** Description HTML without line breaks; they join words, as the store's editor intends. */
+export function descriptionHtml(description: unknown): string {
+  return typeof description === 'string' ? description.replace(/\r\n|\n|\r/g, '') : '';
+}
