@@ -23,6 +23,7 @@ const esm = [
   'domelementtype',
   '@shopify/flash-list',
   'jotai',
+  'standard-navigation',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')}))`];
 

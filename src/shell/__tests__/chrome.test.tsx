@@ -1,0 +1,178 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { analyticsCalls } from '@/platform/analytics';
+import { hapticCalls } from '@/platform/haptics';
+import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
+import { RootLayout } from '@/shell/root-layout';
+import { sidebarOpenAtom, userAtom } from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+import type { User } from '@/store/types';
+import { Text } from '@/ui';
+import { NotFoundScreen } from '@/ui/not-found-screen';
+
+// Every route of the app, each with a marker text, around the real root layout.
+const screenFor = (title: string) =>
+  function Route() {
+    return (
+      <View>
+        <Text>{`screen ${title}`}</Text>
+      </View>
+    );
+  };
+const ROUTE_FILES = [
+  'index', 'shop', 'product/[pid]', 'sign-up', 'sign-in', 'profile', 'categories', 'search', 'order-history',
+  'order-details', 'wishlist', 'cart', 'checkout', 'payment', 'payment-window', 'order-success', 'webpage',
+];
+const routes = {
+  _layout: RootLayout,
+  ...Object.fromEntries(ROUTE_FILES.map((name) => [name, screenFor(name)])),
+  '+not-found': NotFoundScreen,
+};
+
+const user: User = {
+  id: 7, name: '', email: 'r@example.com', phone: '01711000000', username: 'r', cookie: 'c', cookie_name: 'n', registered: '',
+};
+
+function open(initialUrl: string) {
+  return renderRouter(routes, { initialUrl });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  analyticsCalls.clear();
+  hapticCalls.clear();
+  appStore.set(sidebarOpenAtom, false);
+  appStore.set(userAtom, null);
+  // The start-up fetches find no store here; they fail quietly into the console.
+  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+});
+
+const screenViews = () =>
+  analyticsCalls.calls.filter((call) => call.name === 'screen_view').map((call) => call.params?.screen_name);
+
+const selectedTabs = () =>
+  screen.queryAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+
+describe('shouldHideBottomBar', () => {
+  it.each([
+    ['/sign-in', true],
+    ['/sign-up', true],
+    ['/payment-window', true],
+    ['/product/123', true],
+    ['/product/123-blue-panjabi', true],
+    ['/product/9x', true],
+    ['/product/blue-123', false],
+    ['/product/', false],
+    ['/sign-in/extra', false],
+    ['/', false],
+    ['/cart', false],
+    ['/shop', false],
+  ])('%s hidden: %s', (path, hidden) => {
+    expect(shouldHideBottomBar(path)).toBe(hidden);
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    ['/', ['Home']],
+    ['/categories', ['Categories']],
+    ['/cart', ['Cart']],
+    ['/shop?category=21', []],
+    ['/wishlist', []],
+  ])('on %s selects %j', async (url, selected) => {
+    open(url);
+    expect(await screen.findAllByRole('tab')).toHaveLength(3);
+    expect(selectedTabs()).toEqual(selected);
+  });
+
+  it.each(['/sign-in', '/payment-window', '/product/77-silk-panjabi'])('is not drawn on %s', async (url) => {
+    open(url);
+    await screen.findByText(`screen ${url === '/product/77-silk-panjabi' ? 'product/[pid]' : url.slice(1)}`);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+  });
+
+  it('navigates with a haptic, and reports a screen view for every path, hidden ones too', async () => {
+    const router = open('/');
+    await screen.findByText('screen index');
+    fireEvent.press(screen.getByRole('tab', { name: 'Cart' }));
+    await screen.findByText('screen cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(hapticCalls.calls).toEqual(['soft']);
+
+    act(() => appRouter.push('/sign-in'));
+    await screen.findByText('screen sign-in');
+    await waitFor(() => expect(screenViews()).toEqual(['/', '/cart', '/sign-in']));
+  });
+});
+
+describe('header', () => {
+  it('greets a guest and leads to sign-in', async () => {
+    const router = open('/');
+    fireEvent.press(await screen.findByRole('button', { name: 'Hi, Guest' }));
+    await screen.findByText('screen sign-in');
+    expect(router.getPathname()).toBe('/sign-in');
+  });
+
+  it.each([
+    ['a two-word name', 'Rahim Uddin', 'Hi, Rahim'],
+    ['a one-word name', 'Karim', 'Hi, Karim'],
+    ['an empty name', '', 'View Profile'],
+  ])('greets a user with %s and leads to the profile', async (_case, name, text) => {
+    appStore.set(userAtom, { ...user, name });
+    const router = open('/');
+    fireEvent.press(await screen.findByRole('button', { name: text }));
+    await screen.findByText('screen profile');
+    expect(router.getPathname()).toBe('/profile');
+  });
+
+  it('shows only the left button on the sign-in flow', async () => {
+    open('/sign-up');
+    await screen.findByText('screen sign-up');
+    expect(screen.queryByRole('button', { name: 'Velmora home' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hi, Guest' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy();
+  });
+
+  it('has no header on the payment window', async () => {
+    open('/payment-window?url=https%3A%2F%2Fpay.example');
+    await screen.findByText('screen payment-window');
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hi, Guest' })).toBeNull();
+  });
+
+  it('toggles the sidebar from the menu, and goes back once a screen is stacked', async () => {
+    const router = open('/');
+    const menu = await screen.findByRole('button', { name: 'Open menu' });
+    fireEvent.press(menu);
+    expect(appStore.get(sidebarOpenAtom)).toBe(true);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open menu' })[0]);
+    expect(appStore.get(sidebarOpenAtom)).toBe(false);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
+    await screen.findByText('screen categories');
+    fireEvent.press(screen.getAllByRole('button', { name: 'Go back' }).at(-1)!);
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
+  });
+
+  it('offers the menu on a route opened as the first screen', async () => {
+    open('/wishlist');
+    fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
+    expect(appStore.get(sidebarOpenAtom)).toBe(true);
+  });
+});
+
+describe('not-found route', () => {
+  it('shows the lost page inside the header and bar, and its Home button goes home', async () => {
+    const router = open('/no/such/page');
+    expect(await screen.findByText('404')).toBeTruthy();
+    expect(screen.getByText("OH! You're lost.")).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Hi, Guest' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await screen.findByText('screen index');
+    expect(router.getPathname()).toBe('/');
+  });
+});
