@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function loader(filter: ProductFilter = { category: '34' }) {
-  return renderHook(({ f }) => useFetchProducts(10, f), { initialProps: { f: filter } });
+  return renderHook(({ f }: { f: ProductFilter }) => useFetchProducts(10, f), { initialProps: { f: filter } });
 }
 
 const answerLast = async (body: unknown) => {
