@@ -1,3 +1,173 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Redirect, useLocalSearchParams } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-export const CartScreen = placeholderScreen('Cart');
+import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
+import { CartProductList } from '@/checkout/components/cart-product-list';
+import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
+import { showToast } from '@/platform/toast';
+import { SearchButton } from '@/shell/components/search-button';
+import { StoreApi, URLS } from '@/store/api';
+import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
+import { cartAtom, cartItemsAtom } from '@/store/cart';
+import type { CartItem } from '@/store/types';
+import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
+import { Colors, EmptyView, HapticButton, HapticLink, Text } from '@/ui';
+
+function EmptyCart() {
+  return (
+    <View style={styles.empty}>
+      <FontAwesome name="shopping-cart" size={90} color={Colors.black} />
+      <Text type="bold" size={20}>
+        Your Cart is Empty
+      </Text>
+      <Text type="italic">Add some products to your shopping cart.</Text>
+      <HapticLink href="/" style={styles.shopNow} accessibilityRole="link" accessibilityLabel="Shop Now">
+        <Text type="bold" color={Colors.white}>
+          Shop Now
+        </Text>
+      </HapticLink>
+    </View>
+  );
+}
+
+export function CartScreen() {
+  const { cartMessage } = useLocalSearchParams<{ cartMessage?: string }>();
+  const cart = useAtomValue(cartItemsAtom);
+  const user = useAtomValue(userAtom);
+  const specialMessage = useAtomValue(cartSpecialMessageAtom);
+  const sendToCart = useSetAtom(cartAtom);
+  const [typedCoupon, setTypedCoupon] = useState('');
+  const [isCouponPending, setCouponPending] = useState(false);
+  const signedIn = user?.id !== undefined && user?.id !== null;
+
+  useEffect(() => {
+    if (cartMessage) showToast('error', cartMessage);
+    if (signedIn && cart.items.length > 0) viewCartEvent(cart).catch(() => {});
+    // Once per opening: later cart changes are not new views.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (!signedIn) return <Redirect href="/sign-in" />;
+  if (cart.items.length === 0) return <EmptyCart />;
+
+  const checkCoupon = (coupon: string) => {
+    setCouponPending(true);
+    StoreApi.get<unknown>(URLS.couponVerify, { coupon })
+      .then((answer) => {
+        setCouponPending(false);
+        const accepted = acceptedCoupon(answer);
+        if (accepted) sendToCart({ action: 'add coupon', item: accepted });
+        else showToast('error', COUPON_REJECTED);
+      })
+      .catch((error) => {
+        setCouponPending(false);
+        console.error('error getting coupon information.', error);
+      });
+  };
+
+  const onCouponButton = () => {
+    if (cart.coupon) {
+      setTypedCoupon('');
+      sendToCart({ action: 'reset coupon', item: null });
+    } else if (typedCoupon.trim() !== '') {
+      checkCoupon(typedCoupon);
+    }
+  };
+
+  const remove = (item: CartItem) => {
+    sendToCart({ action: 'remove', item: { key: item.key } });
+    removeFromCartEvent(item.product).catch(() => {});
+  };
+
+  const editable = !cart.coupon;
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <SearchButton />
+        <View style={styles.title}>
+          <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
+          <Text type="bold" size={20}>
+            My Cart
+          </Text>
+        </View>
+        {specialMessage ? (
+          <View style={styles.message}>
+            <Text type="bold" size={13} style={styles.centred}>
+              {specialMessage}
+            </Text>
+          </View>
+        ) : null}
+        <CartProductList
+          items={cart.items}
+          cartPlus={(item) => sendToCart({ action: 'plus', item: { key: item.key } })}
+          cartMinus={(item) => sendToCart({ action: 'minus', item: { key: item.key } })}
+          cartRemove={remove}
+        />
+        <View style={styles.couponRow}>
+          <TextInput
+            style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
+            editable={editable}
+            placeholder="Enter coupon code here"
+            accessibilityLabel="Coupon code"
+            value={typedCoupon || cart.coupon || ''}
+            onChangeText={(text) => setTypedCoupon(text.toUpperCase())}
+            autoCapitalize="characters"
+            returnKeyType="done"
+            onSubmitEditing={() => checkCoupon(typedCoupon)}
+          />
+          <HapticButton
+            style={styles.couponButton}
+            onPress={onCouponButton}
+            accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+            accessibilityState={{ busy: isCouponPending }}
+          >
+            {isCouponPending ? (
+              <ActivityIndicator size="small" color={Colors.white} />
+            ) : (
+              <Text type="bold" color={Colors.white} size={14}>
+                {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+              </Text>
+            )}
+          </HapticButton>
+        </View>
+        <Text type="bold" numberOfLines={2} style={styles.discount}>
+          {discountLine(cart)}
+        </Text>
+        <EmptyView height={200} />
+      </ScrollView>
+      <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingTop: 10, gap: 10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
+  message: { marginHorizontal: 10, padding: 10, borderRadius: 10, backgroundColor: Colors.lightBlue },
+  centred: { textAlign: 'center' },
+  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, marginTop: 10 },
+  couponField: {
+    flex: 1,
+    height: 45,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: Colors.darkGrey,
+    paddingHorizontal: 10,
+    fontFamily: 'FontDefault',
+  },
+  couponButton: {
+    width: 140,
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: Colors.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  discount: { paddingHorizontal: 10 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: Colors.background },
+  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 30, paddingVertical: 12 },
+});

@@ -1,0 +1,92 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { formatTaka } from '@/checkout/money';
+import type { CartItem } from '@/store/types';
+import { Colors, HapticButton, Text } from '@/ui';
+
+export interface CartProductProps {
+  item: CartItem;
+  onPlus: () => void;
+  onMinus: () => void;
+  onRemove: () => void;
+}
+
+export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProps) {
+  const { width } = useWindowDimensions();
+  const { product } = item;
+  const openProduct = () => router.push({ pathname: '/product/[pid]', params: { pid: String(product.id) } });
+  return (
+    <View style={[styles.card, { width: width - 20 }]}>
+      <HapticButton onPress={openProduct} accessibilityRole="imagebutton" accessibilityLabel={`Open ${product.title}`}>
+        <Image
+          source={{ uri: product.images?.[0]?.src }}
+          placeholder={{ blurhash: 'BQN1Gvof_NoffkIU' }}
+          contentFit="cover"
+          style={styles.image}
+        />
+      </HapticButton>
+      <View style={styles.details}>
+        <View style={styles.line}>
+          <HapticButton style={styles.title} onPress={openProduct} accessibilityRole="link" accessibilityLabel={product.title}>
+            <Text type="bold" numberOfLines={2}>
+              {product.title}
+            </Text>
+          </HapticButton>
+          <HapticButton onPress={onRemove} accessibilityLabel={`Remove ${product.title}`} hitSlop={8}>
+            <FontAwesome name="trash" size={20} color={Colors.black} />
+          </HapticButton>
+        </View>
+        <Text>{formatTaka(item.price)}</Text>
+        <View style={styles.line}>
+          <Text size={14}>Variant: {item.selectedSize.size}</Text>
+          <View style={styles.quantity}>
+            <HapticButton style={styles.stepper} onPress={onMinus} accessibilityLabel={`Decrease quantity of ${product.title}`}>
+              <FontAwesome name="minus" size={12} color={Colors.black} />
+            </HapticButton>
+            <View style={[styles.stepper, styles.count]}>
+              <Text color={Colors.white} size={14} accessibilityLabel={`Quantity of ${product.title}`}>
+                {item.quantity}
+              </Text>
+            </View>
+            <HapticButton style={styles.stepper} onPress={onPlus} accessibilityLabel={`Increase quantity of ${product.title}`}>
+              <FontAwesome name="plus" size={12} color={Colors.black} />
+            </HapticButton>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    borderRadius: 10,
+    padding: 8,
+    gap: 10,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  image: { width: 100, height: 100, borderRadius: 8 },
+  details: { flex: 1, justifyContent: 'space-between' },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  title: { flex: 1 },
+  quantity: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepper: {
+    width: 25,
+    height: 25,
+    borderRadius: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.lightGrey,
+  },
+  count: { backgroundColor: Colors.black },
+});

@@ -1,0 +1,71 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Colors, HapticButton, Text } from '@/ui';
+
+export interface ShippingPaymentActionButtonProps {
+  onNext: () => void;
+  onBack: () => void;
+  shouldEndHere?: boolean;
+  isLoading?: boolean;
+}
+
+export function ShippingPaymentActionButton({
+  onNext,
+  onBack,
+  shouldEndHere = false,
+  isLoading = false,
+}: ShippingPaymentActionButtonProps) {
+  const { width } = useWindowDimensions();
+  const nextLabel = shouldEndHere ? 'Confirm Order' : 'Next';
+  return (
+    <View style={[styles.bar, { width: width * 0.9, left: width * 0.05 }]}>
+      <HapticButton style={styles.left} onPress={onBack} accessibilityLabel="Back">
+        <Ionicons name="chevron-back" size={20} color={Colors.white} />
+        <Text type="bold" color={Colors.white}>
+          Back
+        </Text>
+      </HapticButton>
+      <Text color={Colors.white}>|</Text>
+      {/* Stays pressable while loading: the screen's handler decides what a press does then. */}
+      <HapticButton
+        style={[styles.right, shouldEndHere || isLoading ? styles.centred : styles.spread]}
+        onPress={onNext}
+        accessibilityLabel={nextLabel}
+        accessibilityState={{ busy: isLoading }}
+      >
+        {isLoading ? (
+          <ActivityIndicator size="small" color={Colors.white} />
+        ) : shouldEndHere ? (
+          <Text type="bold" color={Colors.white}>
+            Confirm Order
+          </Text>
+        ) : (
+          <>
+            <Text type="bold" color={Colors.white}>
+              Next
+            </Text>
+            <Ionicons name="chevron-forward" size={20} color={Colors.white} />
+          </>
+        )}
+      </HapticButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    bottom: 70,
+    height: 50,
+    borderRadius: 15,
+    backgroundColor: Colors.black,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 4 },
+  right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  centred: { justifyContent: 'center' },
+  spread: { justifyContent: 'flex-end', gap: 4 },
+});
