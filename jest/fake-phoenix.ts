@@ -22,17 +22,20 @@ export class FakeChannel {
   readonly pushes: FakePush[] = [];
   readonly joins: FakeJoin[] = [];
   private listeners: Record<string, ((payload: unknown) => void)[]> = {};
+  readonly params: Record<string, unknown>;
   constructor(
     readonly topic: string,
-    readonly params: Record<string, unknown>,
-  ) {}
+    params: object,
+  ) {
+    this.params = params as Record<string, unknown>;
+  }
   join(): FakeJoin {
     const join = new FakeJoin();
     this.joins.push(join);
     return join;
   }
-  push(event: string, payload: Record<string, unknown>) {
-    this.pushes.push({ event, payload });
+  push(event: string, payload: object) {
+    this.pushes.push({ event, payload: payload as Record<string, unknown> });
     return new FakeJoin();
   }
   on(event: string, callback: (payload: unknown) => void): number {
@@ -58,7 +61,7 @@ export class Socket {
   connect(): void {
     this.connected = true;
   }
-  channel(topic: string, params: Record<string, unknown> = {}): FakeChannel {
+  channel(topic: string, params: object = {}): FakeChannel {
     const channel = new FakeChannel(topic, params);
     this.channels.push(channel);
     return channel;
@@ -78,4 +81,8 @@ export const fakeSockets: Socket[] = [];
 /** Every push on every channel of the given topic, oldest first. */
 export function pushesOn(topic: string): FakePush[] {
   return fakeSockets.flatMap((socket) => socket.channels.filter((c) => c.topic === topic).flatMap((c) => c.pushes));
+}
+
+export function clearPushes(): void {
+  for (const socket of fakeSockets) for (const channel of socket.channels) channel.pushes.length = 0;
 }
