@@ -167,7 +167,6 @@ describe('cart reports', () => {
           total_price: '830.00',
           coupon_used: 'EID10',
           discount_amount: '30.00',
-          shipping_amount: 0,
           user_type: 'old',
           user_area: '',
           user_city: '',

@@ -1,11 +1,11 @@
 // Reads the recording adapters of the analytics sinks. The Android type-check resolves
 // '@/platform/analytics' to the SDK side, which has no recorders, hence the casts.
+import { pushesOn } from '../../../jest/fake-phoenix';
 import * as analyticsAdapter from '@/platform/analytics';
 import * as appEventsAdapter from '@/platform/app-events';
 import type { Recorder } from '@/platform/recorder';
 import * as trackingAdapter from '@/platform/tracking';
 
-import { pushesOn } from '../../../jest/fake-phoenix';
 
 export const analyticsCalls = (
   analyticsAdapter as unknown as { analyticsCalls: Recorder<{ name: string; params?: Record<string, unknown> }> }
