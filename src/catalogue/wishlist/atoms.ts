@@ -1,0 +1,51 @@
+import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
+
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
+
+/** Product ids in the order they were hearted, each at most once. */
+export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', []);
+
+/** The id list for drawing: empty until the stored list has been read. */
+export const wishlistIdsAtom = unwrap(wishlistAtomAsync, (previous) => previous ?? []);
+
+export interface WishlistRequest {
+  item: number;
+  action: 'add' | 'remove';
+}
+
+export const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the action payload.';
+
+/** The list after one request, or null when the request is not one we know. */
+export function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
+  switch (request?.action) {
+    case 'add':
+      return list.includes(request.item) ? list : [...list, request.item];
+    case 'remove':
+      return list.filter((id) => id !== request.item);
+    default:
+      return null;
+  }
+}
+
+// Presses apply in order even before the stored list has been read (same idea as the cart).
+const queueAtom = atom<{ tail: Promise<void> } | null>(null);
+
+export const wishlistAtom = atom(
+  (get) => get(wishlistAtomAsync),
+  (get, set, request: WishlistRequest): Promise<void> => {
+    let queue = get(queueAtom);
+    if (!queue) {
+      queue = { tail: Promise.resolve() };
+      set(queueAtom, queue);
+    }
+    queue.tail = queue.tail
+      .then(async () => {
+        const next = applyWishlistAction(await wishlistAtomAsync.current(get), request);
+        if (next === null) console.warn(WISHLIST_WARNING);
+        else set(wishlistAtomAsync, next);
+      })
+      .catch((error) => console.warn(WISHLIST_WARNING, error));
+    return queue.tail;
+  },
+);
