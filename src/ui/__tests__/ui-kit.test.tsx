@@ -1,0 +1,109 @@
+import { render } from '@testing-library/react-native';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { hapticCalls } from '@/platform/haptics';
+import { Colors, EmptyView, ErrorText, HapticButton, HapticLink, Text } from '@/ui';
+
+beforeEach(() => hapticCalls.clear());
+
+const flat = (element: { props: Record<string, unknown> }) => StyleSheet.flatten(element.props.style as never) ?? {};
+
+describe('Text', () => {
+  it.each([
+    ['no type', {}, { fontFamily: 'FontDefault', fontSize: 16, color: Colors.text }],
+    ['type regular', { type: 'regular' }, { fontFamily: 'FontDefault' }],
+    ['an unknown type', { type: 'semibold' }, { fontFamily: 'FontDefault' }],
+    ['type bold', { type: 'bold' }, { fontFamily: 'FontBold' }],
+    ['type italic', { type: 'italic' }, { fontFamily: 'FontItalic' }],
+    ['size 0', { size: 0 }, { fontSize: 0 }],
+    ['size 22 and a colour', { size: 22, color: '#123456' }, { fontSize: 22, color: '#123456' }],
+    ['a style that overrides the defaults', { size: 12, style: { fontSize: 30, fontFamily: 'Other' } }, { fontSize: 30, fontFamily: 'Other' }],
+  ])('with %s', (_case, props, expected) => {
+    render(<Text {...props}>Panjabi</Text>);
+    expect(flat(screen.getByText('Panjabi'))).toMatchObject(expected);
+  });
+
+  it.each([
+    [undefined, undefined, undefined],
+    [0, undefined, undefined],
+    [2, 2, 'tail'],
+  ])('with numberOfLines %p limits to %p lines', (numberOfLines, limit, mode) => {
+    render(<Text numberOfLines={numberOfLines}>Long product name</Text>);
+    const text = screen.getByText('Long product name');
+    expect(text.props.numberOfLines).toBe(limit);
+    expect(text.props.ellipsizeMode).toBe(mode);
+  });
+});
+
+describe('EmptyView', () => {
+  it.each([
+    [undefined, 200],
+    [0, 200],
+    [80, 80],
+  ])('with height %p is %i high', (height, expected) => {
+    const { toJSON } = render(<EmptyView height={height} />);
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({ height: expected });
+  });
+});
+
+describe('ErrorText', () => {
+  it('shows the field message in bold red 13', () => {
+    render(<ErrorText field={{ message: 'Phone number is required' }} />);
+    expect(flat(screen.getByText('Phone number is required'))).toMatchObject({ fontSize: 13, fontFamily: 'FontBold', color: 'red' });
+  });
+
+  it.each([[undefined], [null], [{}], [{ message: '' }]])('shows nothing for %p', (field) => {
+    const { toJSON } = render(<ErrorText field={field} />);
+    expect(toJSON()).toBeNull();
+  });
+});
+
+describe('HapticButton', () => {
+  it('gives the haptic before the action', () => {
+    const order: string[] = [];
+    const onPress = jest.fn(() => order.push(`action after ${hapticCalls.calls.length} haptic`));
+    render(<HapticButton accessibilityLabel="Add To Cart" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+    expect(order).toEqual(['action after 1 haptic']);
+  });
+
+  it('does nothing at all while disabled', () => {
+    const onPress = jest.fn();
+    render(<HapticButton accessibilityLabel="Next" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(hapticCalls.calls).toEqual([]);
+  });
+
+  it('gives the haptic without an action', () => {
+    render(<HapticButton accessibilityLabel="Nothing" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Nothing' }));
+    expect(hapticCalls.calls).toEqual(['soft']);
+  });
+});
+
+describe('HapticLink', () => {
+  const routes = {
+    index: () => (
+      <HapticLink href="/wishlist">
+        <Text>Wishlist</Text>
+      </HapticLink>
+    ),
+    wishlist: () => <Text>Saved items</Text>,
+  };
+
+  it('gives the haptic at touch-down, before any navigation', () => {
+    const router = renderRouter(routes, { initialUrl: '/' });
+    fireEvent(screen.getByText('Wishlist'), 'pressIn');
+    expect(hapticCalls.calls).toEqual(['soft']);
+    expect(router.getPathname()).toBe('/');
+  });
+
+  it('then navigates to its href on the press', async () => {
+    const router = renderRouter(routes, { initialUrl: '/' });
+    fireEvent.press(screen.getByText('Wishlist'));
+    await screen.findByText('Saved items');
+    expect(router.getPathname()).toBe('/wishlist');
+  });
+});
