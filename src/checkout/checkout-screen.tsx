@@ -1,3 +1,197 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { useRouter } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useRef, useState } from 'react';
+import { Controller, useForm, type FieldErrors } from 'react-hook-form';
+import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-export const Checkout = placeholderScreen('Checkout');
+import {
+  TEXT_FIELDS,
+  checkField,
+  initialCheckoutForm,
+  typedCheckoutEmail,
+  typedCheckoutPhone,
+  type CheckoutField,
+} from '@/checkout/checkout-rules';
+import { DistrictPicker } from '@/checkout/components/district-picker';
+import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import { userAtom } from '@/store/atoms';
+import { checkoutFormAtom } from '@/store/cart';
+import { settings } from '@/store/settings';
+import type { CheckoutForm } from '@/store/types';
+import { Colors, EmptyView, ErrorText, Text } from '@/ui';
+
+interface TextFieldSpec {
+  name: Exclude<CheckoutField, 'district'>;
+  label: string;
+  placeholder: string;
+  next?: CheckoutField;
+  typed?: (text: string) => string;
+  input: TextInputProps;
+}
+
+const FIELDS: TextFieldSpec[] = [
+  {
+    name: 'name',
+    label: 'Name (নাম)',
+    placeholder: 'Full Name',
+    next: 'phone',
+    input: { autoComplete: 'name', textContentType: 'name' },
+  },
+  {
+    name: 'phone',
+    label: 'Phone (ফোন নাম্বার)',
+    placeholder: 'Phone (01XXXXXXXXX)',
+    next: 'email',
+    typed: typedCheckoutPhone,
+    input: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+  },
+  {
+    name: 'email',
+    label: 'Email (ই-মেইল) (Optional)',
+    placeholder: 'yourname@example.com',
+    next: 'address',
+    typed: typedCheckoutEmail,
+    input: {
+      keyboardType: 'email-address',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      autoCapitalize: 'none',
+    },
+  },
+  {
+    name: 'address',
+    label: 'Address (ঠিকানা)',
+    placeholder: 'Address',
+    input: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
+  },
+];
+
+export function Checkout() {
+  const router = useRouter();
+  const stored = useAtomValue(checkoutFormAtom);
+  const user = useAtomValue(userAtom);
+  const setStored = useSetAtom(checkoutFormAtom);
+  const [defaultValues] = useState(() => initialCheckoutForm(stored, user, settings.phoneEmailDomain));
+  const inputs = useRef<Partial<Record<CheckoutField, TextInput | null>>>({});
+  const { control, handleSubmit, formState } = useForm<CheckoutForm>({
+    defaultValues,
+    mode: 'onSubmit',
+    reValidateMode: 'onChange',
+    shouldFocusError: false,
+  });
+  const { errors } = formState;
+
+  const onInvalid = (failed: FieldErrors<CheckoutForm>) => {
+    const first = TEXT_FIELDS.find((field) => failed[field]);
+    if (first) inputs.current[first]?.focus();
+  };
+
+  const onNext = () => {
+    handleSubmit((values) => {
+      setStored({ ...values });
+      router.replace('/payment');
+    }, onInvalid)();
+  };
+
+  const textField = (spec: TextFieldSpec) => (
+    <View key={spec.name} style={styles.group}>
+      <Text type="bold" style={styles.label}>
+        {spec.label}
+      </Text>
+      <Controller
+        control={control}
+        name={spec.name}
+        rules={{ validate: (value) => checkField(spec.name, value) }}
+        render={({ field }) => (
+          <TextInput
+            ref={(input) => {
+              inputs.current[spec.name] = input;
+            }}
+            style={styles.input}
+            placeholder={spec.placeholder}
+            accessibilityLabel={spec.label}
+            value={field.value}
+            onChangeText={(text) => field.onChange(spec.typed ? spec.typed(text) : text)}
+            onBlur={() => {
+              field.onChange(field.value.trim());
+              field.onBlur();
+            }}
+            returnKeyType={spec.next ? 'next' : 'done'}
+            submitBehavior={spec.next ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={() => {
+              if (spec.next) inputs.current[spec.next]?.focus();
+            }}
+            {...spec.input}
+          />
+        )}
+      />
+      <ErrorText field={errors[spec.name]} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        {FIELDS.slice(0, 3).map(textField)}
+        <View style={{ height: 20 }} />
+        {textField(FIELDS[3])}
+        <View style={styles.group}>
+          <Text type="bold" style={styles.label}>
+            District (জেলা)
+          </Text>
+          <Controller
+            control={control}
+            name="district"
+            rules={{ validate: (value) => checkField('district', value) }}
+            render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
+          />
+          <ErrorText field={errors.district} />
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.group}>
+          <Text type="bold" style={styles.label}>
+            Note (নোট)
+          </Text>
+          <Controller
+            control={control}
+            name="note"
+            render={({ field }) => (
+              <TextInput
+                style={[styles.input, styles.note]}
+                placeholder="Note"
+                accessibilityLabel="Note (নোট)"
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={() => {
+                  field.onChange(field.value.trim());
+                  field.onBlur();
+                }}
+              />
+            )}
+          />
+        </View>
+        <EmptyView height={200} />
+      </ScrollView>
+      <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { padding: 15 },
+  group: { marginBottom: 10 },
+  label: { marginBottom: 6 },
+  input: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: Colors.lightGrey,
+    paddingHorizontal: 12,
+    fontFamily: 'FontDefault',
+    fontSize: 15,
+  },
+  note: { height: 80, paddingTop: 10 },
+});

@@ -1,0 +1,96 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo, useState } from 'react';
+import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppConstants } from '@/store/constants';
+import { Colors, HapticButton, Text } from '@/ui';
+
+export interface DistrictPickerProps {
+  value: string;
+  onChange: (key: string) => void;
+}
+
+/** A searchable list of districts in a modal; takes no keyboard focus of its own. */
+export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const chosen = AppConstants.CityList.find((city) => city.key === value);
+  const shown = useMemo(() => {
+    const wanted = search.trim().toLowerCase();
+    return AppConstants.CityList.filter((city) => city.label.toLowerCase().includes(wanted));
+  }, [search]);
+
+  const close = () => {
+    setOpen(false);
+    setSearch('');
+  };
+
+  return (
+    <>
+      <HapticButton style={styles.field} onPress={() => setOpen(true)} accessibilityLabel="Select district">
+        <Text color={chosen ? Colors.text : Colors.darkGrey}>{chosen ? chosen.label : 'Select'}</Text>
+        <Ionicons name="chevron-down" size={18} color={Colors.black} />
+      </HapticButton>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <TextInput
+              style={styles.search}
+              placeholder="Search District"
+              accessibilityLabel="Search District"
+              value={search}
+              onChangeText={setSearch}
+              autoFocus
+            />
+            <FlatList
+              style={styles.list}
+              data={shown}
+              keyExtractor={(city) => city.key}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item: city }) => (
+                <HapticButton
+                  style={styles.row}
+                  onPress={() => {
+                    onChange(city.key);
+                    close();
+                  }}
+                  accessibilityRole="button"
+                  accessibilityLabel={city.label}
+                >
+                  <Text type={city.key === value ? 'bold' : undefined}>{city.label}</Text>
+                </HapticButton>
+              )}
+            />
+            <HapticButton style={styles.close} onPress={close} accessibilityLabel="Close">
+              <Text type="bold">Close</Text>
+            </HapticButton>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: Colors.lightGrey,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
+  sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, gap: 8 },
+  search: {
+    height: 45,
+    borderRadius: 10,
+    backgroundColor: Colors.lightGrey,
+    paddingHorizontal: 12,
+    fontFamily: 'FontDefault',
+  },
+  list: { maxHeight: 400 },
+  row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
+  close: { alignSelf: 'flex-end', padding: 8 },
+});
