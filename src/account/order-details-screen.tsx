@@ -1,3 +1,80 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const OrderDetails = placeholderScreen('Order Details');
+import { displayAddress } from '@/account/account-format';
+import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
+import { parseOrderParam } from '@/account/orders';
+import { formatTaka } from '@/checkout/money';
+import { Colors, Text } from '@/ui';
+
+function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>{icon}</View>
+      <Text size={14} numberOfLines={2} style={styles.rowText}>
+        {children}
+      </Text>
+    </View>
+  );
+}
+
+export function OrderDetails() {
+  const { order: param } = useLocalSearchParams<{ order?: string }>();
+  const order = useMemo(() => parseOrderParam(param), [param]);
+
+  if (!order) {
+    return (
+      <View style={styles.missing}>
+        <Text type="bold" style={styles.missingText}>
+          This order could not be shown. Please open it again from your order history.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <ScrollView style={styles.page}>
+      <OrderHeader order={order} />
+      <OrderStatus status={order.status} />
+      <Text type="bold" size={18} style={styles.heading}>
+        Order Details
+      </Text>
+      <DetailRow icon={<FontAwesome name="map-marker" size={18} color={Colors.text} />}>
+        {displayAddress(order.address)}
+      </DetailRow>
+      <DetailRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>{order.phone}</DetailRow>
+      <DetailRow icon={<FontAwesome name="credit-card" size={16} color={Colors.text} />}>
+        {`Total: ${formatTaka(order.total)} Taka`}
+      </DetailRow>
+      <Text type="bold" size={18} style={styles.heading}>
+        Order Details
+      </Text>
+      {order.line_items.map((item) => (
+        <OrderLineItem key={item.id} item={item} />
+      ))}
+      <View style={styles.footer} />
+    </ScrollView>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  heading: { marginHorizontal: 12, marginTop: 10, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.lightGrey,
+    marginHorizontal: 12,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 8,
+  },
+  rowIcon: { width: 24, alignItems: 'center', marginRight: 10 },
+  rowText: { flex: 1 },
+  footer: { height: 100 },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  missingText: { textAlign: 'center' },
+});

@@ -1,3 +1,112 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Image } from 'expo-image';
+import { Redirect, useRouter } from 'expo-router';
+import { useAtom } from 'jotai';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const ProfileScreen = placeholderScreen('Profile');
+import { avatarUrl, registeredText } from '@/account/account-format';
+import { userAtom } from '@/store/atoms';
+import { Colors, HapticButton, Text } from '@/ui';
+
+function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowIcon}>{icon}</View>
+      {children}
+    </View>
+  );
+}
+
+export function ProfileScreen() {
+  const [user, setUser] = useAtom(userAtom);
+  const router = useRouter();
+
+  if (!user) return <Redirect href="/sign-in" />;
+
+  const registered = registeredText(user.registered);
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <View style={styles.header}>
+        <Image
+          source={{ uri: avatarUrl(user.name) }}
+          style={styles.avatar}
+          contentFit="contain"
+          accessibilityLabel="Profile picture"
+        />
+        <View style={styles.headerText}>
+          <Text type="bold" size={20}>
+            {user.name}
+          </Text>
+          {registered !== null && (
+            <View style={styles.registered}>
+              <FontAwesome name="clock-o" size={14} color={Colors.text} />
+              <Text size={14} style={styles.registeredText}>
+                {registered}
+              </Text>
+            </View>
+          )}
+        </View>
+      </View>
+      <InfoRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>
+        <Text size={15}>{user.phone}</Text>
+      </InfoRow>
+      {user.email !== '' && (
+        <InfoRow icon={<FontAwesome name="envelope" size={16} color={Colors.text} />}>
+          <Text size={15}>{user.email}</Text>
+        </InfoRow>
+      )}
+      <HapticButton
+        accessibilityRole="button"
+        accessibilityLabel="Order History"
+        style={styles.row}
+        onPress={() => router.push('/order-history')}
+      >
+        <View style={styles.rowIcon}>
+          <Ionicons name="receipt" size={18} color={Colors.text} />
+        </View>
+        <Text size={15}>Order History</Text>
+      </HapticButton>
+      {/* Only the account goes: cart, wishlist, checkout form and analytics ids stay. */}
+      <HapticButton
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        style={styles.logout}
+        onPress={() => setUser(null)}
+      >
+        <Text type="bold" color={Colors.white}>
+          Logout
+        </Text>
+      </HapticButton>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.white },
+  content: { padding: 20, paddingBottom: 100 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: Colors.lightGrey },
+  headerText: { marginLeft: 14, flex: 1 },
+  registered: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  registeredText: { marginLeft: 6 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginBottom: 10,
+  },
+  rowIcon: { width: 26, alignItems: 'center', marginRight: 10 },
+  logout: {
+    backgroundColor: Colors.black,
+    height: 46,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 20,
+  },
+});

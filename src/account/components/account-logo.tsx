@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
- 
-const logo = require('@assets/images/icon.png');
+import { LogoImage } from '@/ui';
 
 export function AccountLogo() {
-  return <Image source={logo} contentFit="contain" style={styles.logo} accessibilityLabel="Velmora" />;
+  return <Image source={LogoImage} contentFit="contain" style={styles.logo} accessibilityLabel="Velmora" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+
+import { cardDate } from '@/account/account-format';
+import type { Order } from '@/account/orders';
+import { formatTaka } from '@/checkout/money';
+import { Colors, HapticButton, Text } from '@/ui';
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text size={14}>{label}</Text>
+      <Text size={14} type="bold">
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+export function OrderListItem({ order, onPress }: { order: Order; onPress: (order: Order) => void }) {
+  return (
+    <HapticButton
+      accessibilityRole="button"
+      accessibilityLabel={`Order #${order.id}`}
+      style={styles.card}
+      onPress={() => onPress(order)}
+    >
+      <View style={styles.band}>
+        <Text type="bold" color={Colors.white}>
+          Order ID
+        </Text>
+        <Text type="bold" color={Colors.white}>
+          #{order.id}
+        </Text>
+      </View>
+      <Row label="Order Date" value={cardDate(order.created_at)} />
+      <Row label="Order Status" value={String(order.status ?? '').toUpperCase()} />
+      <Row label="Payment Method" value={order.payment_method_title} />
+      <Row label="Total" value={formatTaka(order.total, { space: true })} />
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    marginHorizontal: 12,
+    marginTop: 12,
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.darkGrey,
+  },
+  band: {
+    backgroundColor: Colors.black,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 8 },
+});

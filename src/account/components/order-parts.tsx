@@ -1,0 +1,104 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { headerDate, statusLook } from '@/account/account-format';
+import type { Order, OrderLine } from '@/account/orders';
+import { formatTaka } from '@/checkout/money';
+import { Colors, Text } from '@/ui';
+
+export function OrderHeader({ order }: { order: Order }) {
+  return (
+    <View style={styles.header}>
+      <Text type="bold" size={18} color={Colors.white}>
+        Order ID: #{order.id}
+      </Text>
+      <Text size={14} color={Colors.white}>
+        {headerDate(order.created_at)}
+      </Text>
+    </View>
+  );
+}
+
+export function OrderStatus({ status }: { status: string }) {
+  const look = statusLook(status);
+  return (
+    <View style={styles.status}>
+      <View style={[styles.tile, { backgroundColor: `${look.color}2f` }]} testID="order-status-tile">
+        <Image source={look.icon} style={styles.icon} tintColor={look.color} contentFit="contain" />
+      </View>
+      <View>
+        <Text size={14}>Status</Text>
+        <Text type="bold" color={look.color}>
+          {look.label}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function OrderLineItem({ item }: { item: OrderLine }) {
+  const { width } = useWindowDimensions();
+  const column = width - 130;
+  return (
+    <View style={styles.line}>
+      <Image source={{ uri: item.image }} style={styles.lineImage} contentFit="cover" accessibilityLabel={item.name} />
+      <View style={{ width: column, marginLeft: 12 }}>
+        <View style={styles.lineTop}>
+          <View style={{ width: column - 40 }}>
+            <Text numberOfLines={2}>
+              {item.name} ( {item.variant} )
+            </Text>
+          </View>
+          <View style={styles.badge}>
+            <Text size={13} type="bold" color={Colors.white}>
+              x{item.quantity}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.lineBottom}>
+          <Text size={14}>Price: {formatTaka(item.price)}</Text>
+          <Text size={14}>Subtotal: {formatTaka(item.subtotal)}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: Colors.black, paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.lightGrey,
+    margin: 12,
+    padding: 12,
+    borderRadius: 8,
+    gap: 12,
+  },
+  tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 30, height: 30 },
+  line: {
+    flexDirection: 'row',
+    backgroundColor: Colors.white,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    padding: 10,
+    borderRadius: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  lineImage: { width: 80, height: 80, borderRadius: 4 },
+  lineTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  badge: {
+    width: 40,
+    height: 25,
+    backgroundColor: Colors.black,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+});

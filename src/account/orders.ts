@@ -1,0 +1,91 @@
+import { showToast } from '@/platform/toast';
+import { StoreApi, URLS } from '@/store/api';
+import type { User } from '@/store/types';
+
+export interface OrderLine {
+  id: number;
+  image: string;
+  name: string;
+  variant: string;
+  quantity: number;
+  price: number;
+  subtotal: number;
+}
+
+export interface Order {
+  id: number;
+  created_at: string;
+  status: string;
+  payment_method_title: string;
+  total: number;
+  address: string;
+  phone: string;
+  line_items: OrderLine[];
+}
+
+const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
+
+/**
+ * The shopper's whole history, or `previous` when the reply holds no orders or fails.
+ * Failures are toasted here.
+ */
+export async function loadOrderHistory(user: User, previous: Order[]): Promise<Order[]> {
+  try {
+    const reply = await StoreApi.get<unknown>(
+      URLS.orderHistory,
+      { customer_id: user.id ?? '' },
+      { 'auth-token': user.cookie },
+    );
+    if (Array.isArray(reply)) return reply.length > 0 ? (reply as Order[]) : previous;
+    if (typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'error') {
+      const message = (reply as { message?: unknown }).message;
+      showToast('error', typeof message === 'string' && message !== '' ? message : HISTORY_FALLBACK);
+    }
+    return previous;
+  } catch (error) {
+    console.log('Unable to fetch order history. ', error);
+    showToast('error', HISTORY_FALLBACK);
+    return previous;
+  }
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const str = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
+const num = (value: unknown) => {
+  const n = typeof value === 'number' ? value : Number(value);
+  return Number.isFinite(n) ? n : 0;
+};
+
+/** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */
+export function parseOrderParam(param: unknown): Order | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text === '') return null;
+  let raw: unknown;
+  try {
+    raw = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(raw) || typeof raw.id !== 'number') return null;
+  const lines = Array.isArray(raw.line_items) ? raw.line_items.filter(isRecord) : [];
+  return {
+    id: raw.id,
+    created_at: str(raw.created_at),
+    status: str(raw.status),
+    payment_method_title: str(raw.payment_method_title),
+    total: num(raw.total),
+    address: str(raw.address),
+    phone: str(raw.phone),
+    line_items: lines.map((line, index) => ({
+      id: typeof line.id === 'number' ? line.id : index,
+      image: str(line.image),
+      name: str(line.name),
+      variant: str(line.variant),
+      quantity: num(line.quantity),
+      price: num(line.price),
+      subtotal: num(line.subtotal),
+    })),
+  };
+}

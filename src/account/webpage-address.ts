@@ -1,0 +1,28 @@
+import { settings } from '@/store/settings';
+
+export type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };
+
+/**
+ * The `url` parameter can come from a deep link, so only https pages and the store's own
+ * pages load inside the app; other web addresses go to the system browser, anything else
+ * (javascript:, file:, app schemes) is not opened at all.
+ */
+export function webpageTarget(param: unknown, storeOrigin = settings.storeOrigin): WebpageTarget {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text.trim() === '') return { kind: 'refused' };
+  let address: URL;
+  try {
+    address = new URL(text.trim());
+  } catch {
+    return { kind: 'refused' };
+  }
+  let store: string | null = null;
+  try {
+    store = new URL(storeOrigin).origin;
+  } catch {
+    store = null;
+  }
+  if (address.protocol === 'https:' || address.origin === store) return { kind: 'inline', url: text.trim() };
+  if (address.protocol === 'http:') return { kind: 'browser', url: address.href };
+  return { kind: 'refused' };
+}
