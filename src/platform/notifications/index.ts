@@ -38,7 +38,7 @@ export const notifications: LocalNotifications = {
       ...(notification.android?.largeIcon ? { icon: notification.android.largeIcon } : {}),
     });
     shown.onclick = () => {
-      if (typeof window !== 'undefined') window.focus();
+      if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       shown.close();
       emitNotificationEvent({ type: 'press', detail: { notification } }).catch((error) => {
         console.error('Unable to handle opened notification', error);

@@ -1,0 +1,267 @@
+import { renderHook } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { createStore } from 'jotai';
+
+import { clearPushes } from '../../../jest/fake-phoenix';
+import { lobbyPushes, trackingRequests } from './sinks';
+
+import {
+  emitNotificationEvent,
+  notificationCalls,
+  notificationListenerCounts,
+} from '@/platform/notifications/recording';
+import { pushMessaging } from '@/platform/push';
+import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
+import { openedUrls } from '@/platform/url-opener';
+import { toAskForPermissions } from '@/shell/start-up';
+import { userAtom } from '@/store/atoms';
+import { classifyLink } from '@/telemetry/deep-link';
+import {
+  displayNotifeeMessage,
+  handleOpenedNotification,
+  useNotificationListeners,
+} from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+const STORE = 'https://velmora.example';
+jest.mock('@/store/settings', () => ({
+  ...jest.requireActual('@/store/settings'),
+  settings: { ...jest.requireActual('@/store/settings').settings, storeOrigin: 'https://velmora.example' },
+}));
+
+// The browser's Notification API, with the answer the shopper gives.
+class FakeNotification {
+  static permission: NotificationPermission = 'default';
+  static answer: NotificationPermission = 'granted';
+  static shown: FakeNotification[] = [];
+  onclick: (() => void) | null = null;
+  constructor(
+    readonly title: string,
+    readonly options: NotificationOptions,
+  ) {
+    FakeNotification.shown.push(this);
+  }
+  static async requestPermission() {
+    FakeNotification.permission = FakeNotification.answer;
+    return FakeNotification.answer;
+  }
+  close() {}
+}
+
+beforeAll(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  (globalThis as { Notification?: unknown }).Notification = FakeNotification;
+  await Quorvane.init(false);
+});
+
+beforeEach(() => {
+  FakeNotification.permission = 'default';
+  FakeNotification.answer = 'granted';
+  FakeNotification.shown = [];
+  notificationCalls.clear();
+  pushCalls.clear();
+  openedUrls.clear();
+  trackingRequests.clear();
+  clearPushes();
+  jest.mocked(router.push).mockClear();
+  Quorvane.campaign_id = null;
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.mocked(console.warn).mockRestore());
+
+const displays = () => notificationCalls.calls.filter((c) => c.name === 'displayNotification');
+
+describe('displayNotifeeMessage', () => {
+  const message = {
+    messageId: 'm-1',
+    notification: { title: 'Eid sale', body: 'Up to 50% off' },
+    data: { deeplink: 'velmora://shop?category=12', campaign_id: 'eid-25' },
+  };
+  const android = { channelId: 'velmopush', smallIcon: 'ic_stat_name', color: '#27AE60', sound: 'default' };
+
+  it.each([
+    ['without an image', message, android],
+    [
+      'with an image as the large icon',
+      { ...message, notification: { ...message.notification, android: { imageUrl: 'https://img.example/eid.jpg' } } },
+      { ...android, largeIcon: 'https://img.example/eid.jpg' },
+    ],
+  ])('shows a message %s on the app channel', async (_case, pushed, expectedAndroid) => {
+    await displayNotifeeMessage(pushed);
+    expect(displays()).toEqual([
+      {
+        name: 'displayNotification',
+        notification: { id: 'm-1', title: 'Eid sale', body: 'Up to 50% off', data: message.data, android: expectedAndroid },
+      },
+    ]);
+  });
+});
+
+describe('handleOpenedNotification', () => {
+  const opened = () => ({
+    routes: jest.mocked(router.push).mock.calls.map(([path]) => path),
+    external: [...openedUrls.calls],
+    campaigns: lobbyPushes().filter((p) => p.event === 'open_campaign').map((p) => p.payload.campaign_id),
+  });
+
+  it.each([
+    ['a pushed message with both', { data: { deeplink: 'velmora://product/501', campaign_id: 'c-1' } }, ['/product/501'], [], ['c-1']],
+    ['a press detail with both', { notification: { data: { deeplink: `${STORE}/cart`, campaign_id: 'c-2' } } }, ['/cart'], [], ['c-2']],
+    ['a campaign only', { data: { campaign_id: 'c-3' } }, [], [], ['c-3']],
+    ['a link to another site', { data: { deeplink: 'https://news.example/eid' } }, [], ['https://news.example/eid'], []],
+    ['no data', { notification: { title: 'Hi' } }, [], [], []],
+    ['nothing', null, [], [], []],
+  ])('follows what %s carries', async (_case, message, routes, external, campaigns) => {
+    await handleOpenedNotification(message);
+    expect(opened()).toEqual({ routes, external, campaigns });
+  });
+
+  it('prefers the press detail link and the top-level campaign when both places hold one', async () => {
+    await handleOpenedNotification({
+      data: { deeplink: 'velmora://cart', campaign_id: 'top' },
+      notification: { data: { deeplink: 'velmora://wishlist', campaign_id: 'inner' } },
+    } as never);
+    expect(opened()).toMatchObject({ routes: ['/wishlist'], campaigns: ['top'] });
+  });
+
+  it('attaches the campaign to later events of the run', async () => {
+    await handleOpenedNotification({ data: { campaign_id: 'spring' } });
+    Quorvane.pushEvent('search', { keyword: 'x' });
+    expect(lobbyPushes().at(-1)?.payload.campaign_id).toBe('spring');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///data/data/com.velmora.shop/x', 'intent://scan#Intent;end', 'product/5'])(
+    'ignores the unsafe link %s with a warning, and still records the campaign',
+    async (deeplink) => {
+      await handleOpenedNotification({ data: { deeplink, campaign_id: 'c-9' } });
+      expect(opened()).toEqual({ routes: [], external: [], campaigns: ['c-9'] });
+      expect(console.warn).toHaveBeenCalledWith('Ignored notification link', deeplink, expect.any(String));
+    },
+  );
+});
+
+describe('classifyLink', () => {
+  it.each([
+    ['velmora://product/12-red', { kind: 'route', path: '/product/12-red' }],
+    ['velmora:///cart', { kind: 'route', path: '/cart' }],
+    ['VELMORA://shop?category=5', { kind: 'route', path: '/shop?category=5' }],
+    ['velmora://', { kind: 'route', path: '/' }],
+    [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history' }],
+    [`${STORE}?x=1`, { kind: 'route', path: '/?x=1' }],
+    ['https://velmora.example.evil.test/cart', { kind: 'external', url: 'https://velmora.example.evil.test/cart' }],
+    ['http://velmora.example/cart', { kind: 'external', url: 'http://velmora.example/cart' }],
+    ['data:text/html,hi', { kind: 'ignored' }],
+    ['https:///nohost', { kind: 'ignored' }],
+  ])('%s', (url, expected) => {
+    expect(classifyLink(url, STORE)).toMatchObject(expected);
+  });
+});
+
+describe('toAskForPermissions', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const profilePushes = () => lobbyPushes().filter((p) => p.event === 'set_profile_attributes');
+
+  it('sets up channels, token and topic, reports the user held at start, and asks for tracking 1300 ms later', async () => {
+    const store = createStore();
+    await toAskForPermissions(store);
+
+    expect(notificationCalls.calls.filter((c) => c.name === 'createChannel')).toEqual([
+      { name: 'createChannel', channel: { id: 'velmopush', name: 'Velmora Notifications' } },
+      {
+        name: 'createChannel',
+        channel: { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
+      },
+    ]);
+    expect(pushCalls.calls.map((c) => c.name)).toEqual(['getToken', 'subscribeToTopic']);
+    expect(pushCalls.calls[1].value).toBe('Quorvane');
+    const token = pushCalls.calls[0].value;
+    expect(profilePushes()).toEqual([
+      { event: 'set_profile_attributes', payload: expect.objectContaining({ notification_token_android: token, uid: null }) },
+    ]);
+
+    // Signing in later in the run sends nothing more.
+    store.set(userAtom, { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' });
+    jest.advanceTimersByTime(1299);
+    expect(trackingRequests.calls).toHaveLength(0);
+    jest.advanceTimersByTime(1);
+    expect(trackingRequests.calls).toHaveLength(1);
+    expect(profilePushes()).toHaveLength(1);
+  });
+
+  it('reports the signed-in user id as text', async () => {
+    const store = createStore();
+    store.set(userAtom, { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' });
+    await toAskForPermissions(store);
+    expect(profilePushes()[0].payload.uid).toBe('42');
+  });
+
+  it('sets nothing up when permission is refused, and still asks for tracking 1300 ms later', async () => {
+    FakeNotification.answer = 'denied';
+    await toAskForPermissions(createStore());
+    expect(notificationCalls.calls).toEqual([{ name: 'requestPermission', status: 'denied' }]);
+    expect(pushCalls.calls).toEqual([]);
+    expect(profilePushes()).toEqual([]);
+    jest.advanceTimersByTime(1300);
+    expect(trackingRequests.calls).toHaveLength(1);
+  });
+
+  it('ends at a failing step: no topic, no profile attributes, no tracking request', async () => {
+    const spy = jest.spyOn(pushMessaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
+    await expect(toAskForPermissions(createStore())).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(pushCalls.calls).toEqual([]);
+    expect(profilePushes()).toEqual([]);
+    jest.advanceTimersByTime(5000);
+    expect(trackingRequests.calls).toHaveLength(0);
+    spy.mockRestore();
+  });
+});
+
+describe('useNotificationListeners', () => {
+  const press = (data: Record<string, string>) => ({ type: 'press' as const, detail: { notification: { data } } });
+
+  it('keeps exactly one listener of each kind across renders and removes them on unmount', () => {
+    const { rerender, unmount } = renderHook(() => useNotificationListeners());
+    rerender({});
+    rerender({});
+    expect(pushListenerCounts()).toEqual({ message: 1, opened: 1 });
+    expect(notificationListenerCounts()).toEqual({ foreground: 1, background: 1 });
+    unmount();
+    expect(pushListenerCounts()).toEqual({ message: 0, opened: 0 });
+    // The background handler stays registered for presses while no screen is shown.
+    expect(notificationListenerCounts()).toEqual({ foreground: 0, background: 1 });
+  });
+
+  it('routes messages and presses to their handlers, once each', async () => {
+    const { rerender, unmount } = renderHook(() => useNotificationListeners());
+    rerender({});
+    deliverPushMessage({ messageId: 'm-2', notification: { title: 'New in' }, data: {} });
+    await emitNotificationEvent(press({ campaign_id: 'fg' }));
+    await emitNotificationEvent({ type: 'dismissed', detail: { notification: { data: { campaign_id: 'dismissed' } } } });
+    await emitNotificationEvent(press({ campaign_id: 'bg' }), 'background');
+    deliverOpenedMessage({ data: { campaign_id: 'opened' } });
+    await Promise.resolve();
+
+    expect(displays().map((c) => c.name === 'displayNotification' && c.notification.id)).toEqual(['m-2']);
+    expect(lobbyPushes().map((p) => p.payload.campaign_id)).toEqual(['fg', 'bg', 'opened']);
+    unmount();
+  });
+
+  it('shows a relayed message through the browser Notification API and treats a click as a press', async () => {
+    FakeNotification.permission = 'granted';
+    const { unmount } = renderHook(() => useNotificationListeners());
+    deliverPushMessage({ messageId: 'm-3', notification: { title: 'Flash sale', body: 'Today only' }, data: { deeplink: 'velmora://cart', campaign_id: 'flash' } });
+    await Promise.resolve();
+    expect(FakeNotification.shown).toHaveLength(1);
+    expect(FakeNotification.shown[0]).toMatchObject({ title: 'Flash sale', options: { body: 'Today only', tag: 'm-3' } });
+
+    FakeNotification.shown[0].onclick?.();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.push).toHaveBeenCalledWith('/cart');
+    expect(lobbyPushes().map((p) => p.payload.campaign_id)).toEqual(['flash']);
+    unmount();
+  });
+});
