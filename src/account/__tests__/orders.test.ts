@@ -1,0 +1,84 @@
+import { loadOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { toastCalls } from '@/platform/toast';
+import type { User } from '@/store/types';
+
+const USER: User = {
+  id: 101,
+  name: 'Rumi Akter',
+  email: '',
+  phone: '01712345678',
+  username: '01712345678',
+  cookie: 'session-token',
+  cookie_name: 'velmora_logged_in',
+  registered: 1,
+};
+
+const ORDER: Order = {
+  id: 5012,
+  created_at: '2025-03-05 15:07:00',
+  status: 'processing',
+  payment_method_title: 'Cash on delivery',
+  total: 850,
+  address: 'House 12-0000',
+  phone: '01712345678',
+  line_items: [{ id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: 850, subtotal: 850 }],
+};
+
+let requests: { url: string; headers: Record<string, string> }[] = [];
+let answer: () => unknown;
+
+beforeEach(() => {
+  requests = [];
+  toastCalls.clear();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    requests.push({ url: String(url), headers: init?.headers as Record<string, string> });
+    return new Response(JSON.stringify(answer()));
+  }) as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loadOrderHistory', () => {
+  it('asks for the shopper\'s orders with the session in "auth-token"', async () => {
+    answer = () => [ORDER];
+    await expect(loadOrderHistory(USER, [])).resolves.toEqual([ORDER]);
+    const url = new URL(requests[0].url);
+    expect(url.pathname).toMatch(/get-self-orders$/);
+    expect(url.searchParams.get('customer_id')).toBe('101');
+    expect(requests[0].headers['auth-token']).toBe('session-token');
+  });
+
+  const shown = [{ ...ORDER, id: 1 }];
+  it.each([
+    ['an empty list', () => [], []],
+    ['a wrong shape', () => ({ orders: [] }), []],
+    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), [{ kind: 'error', text: 'You are not signed in.' }]],
+    ['an error without a message', () => ({ status: 'error' }), [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
+    [
+      'a transport failure',
+      () => {
+        throw new Error('offline');
+      },
+      [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
+    ],
+  ])('%s keeps the cards already shown', async (_name, reply, toasts) => {
+    answer = reply;
+    await expect(loadOrderHistory(USER, shown)).resolves.toBe(shown);
+    expect(toastCalls.calls).toEqual(toasts);
+  });
+});
+
+describe('parseOrderParam', () => {
+  it('reads back the order the history card sent', () => {
+    expect(parseOrderParam(JSON.stringify(ORDER))).toEqual(ORDER);
+  });
+
+  it.each([[undefined], [''], ['{not json'], ['[1,2]'], [JSON.stringify({ total: 5 })], ['null']])('%j is no order', (param) => {
+    expect(parseOrderParam(param)).toBeNull();
+  });
+
+  it('tolerates missing line items', () => {
+    expect(parseOrderParam(JSON.stringify({ id: 9 }))).toMatchObject({ id: 9, line_items: [], total: 0 });
+  });
+});

@@ -1,0 +1,19 @@
+import { webpageTarget } from '@/account/webpage-address';
+
+const STORE = 'http://localhost:8080';
+
+describe('web page address', () => {
+  it.each([
+    ['https://velmora.example/terms?isApp=true', { kind: 'inline', url: 'https://velmora.example/terms?isApp=true' }],
+    [`${STORE}/privacy-policy?isApp=true`, { kind: 'inline', url: `${STORE}/privacy-policy?isApp=true` }],
+    ['http://elsewhere.example/page', { kind: 'browser', url: 'http://elsewhere.example/page' }],
+    ['http://localhost:9999/other-port', { kind: 'browser', url: 'http://localhost:9999/other-port' }],
+    ['javascript:alert(1)', { kind: 'refused' }],
+    ['file:///data/data/app/secret', { kind: 'refused' }],
+    ['intent://scan#Intent;end', { kind: 'refused' }],
+    ['not an address', { kind: 'refused' }],
+    [undefined, { kind: 'refused' }],
+  ])('%j', (param, target) => {
+    expect(webpageTarget(param, STORE)).toEqual(target);
+  });
+});
