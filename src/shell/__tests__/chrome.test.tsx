@@ -54,7 +54,7 @@ const screenViews = () =>
   analyticsCalls.calls.filter((call) => call.name === 'screen_view').map((call) => call.params?.screen_name);
 
 const selectedTabs = () =>
-  screen.queryAllByRole('tab').filter((tab) => tab.props.accessibilityState?.selected).map((tab) => tab.props.accessibilityLabel);
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe('shouldHideBottomBar', () => {
   it.each([

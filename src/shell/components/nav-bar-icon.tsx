@@ -19,7 +19,7 @@ export function NavBarIcon({ iconSource, label, pathname }: NavBarIconProps) {
       onPress={() => router.navigate(pathname)}
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
       <Text size={11} color={color}>

@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+
+after(closeBrowser);
+
+const FAILURE_TEXTS = [
+  'Unable to get bkash Config data. ',
+  'Unable to get payment gateway list. ',
+  'Unable to get shipping methods list. ',
+  'Unable to get cart special message. ',
+];
+
+async function withApp(run: (app: AppSession) => Promise<void>) {
+  const app = await startApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const screenViews = (app: AppSession) =>
+  app.store.ctx.echo
+    .filter((call) => call.sink === 'analytics' && call.name === 'screen_view')
+    .map((call) => (call.params as { screen_name: string }).screen_name);
+
+const stored = (app: AppSession, name: string): Promise<string | null> =>
+  app.page.evaluate((key) => window.localStorage.getItem(key), `KSVnT-${name}`);
+
+test('a lost path shows the not-found page inside the header and the bottom bar', () =>
+  withApp(async (app) => {
+    await app.open('/no/such/page');
+    await app.page.getByText('404', { exact: true }).waitFor({ timeout: 15_000 });
+    await app.page.getByText("OH! You're lost.").waitFor();
+    await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor();
+    await app.page.getByRole('tab', { name: 'Cart' }).waitFor();
+
+    await app.page.getByRole('button', { name: 'Home', exact: true }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/');
+  }));
+
+test('every route change is reported as a screen view, hidden routes included', () =>
+  withApp(async (app) => {
+    await app.open('/');
+    await app.page.getByRole('tab', { name: 'Categories' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/categories');
+    // The cart may send a guest on to sign-in, so the walk leaves it out.
+    await app.page.getByRole('button', { name: 'Hi, Guest' }).last().click();
+    await eventually(() => new URL(app.page.url()).pathname === '/sign-in');
+    await app.page.getByRole('button', { name: 'Go back' }).last().click();
+    await eventually(() => new URL(app.page.url()).pathname === '/categories');
+    await app.page.getByRole('tab', { name: 'Home' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/');
+    await eventually(() => screenViews(app).length >= 5);
+    assert.deepEqual(screenViews(app), ['/', '/categories', '/sign-in', '/categories', '/']);
+  }));
+
+test('start-up survives a store that answers every fetch with an HTML page', () =>
+  withApp(async (app) => {
+    app.store.ctx.faults.set('/api/*', { kind: 'non-json' });
+    await app.open('/');
+    await eventually(() => FAILURE_TEXTS.every((text) => app.logs.some((line) => line.includes(text))));
+    const errors = app.logs.filter((line) => line.startsWith('error:') && line.includes('Unable to get'));
+    assert.equal(errors.length, 4, errors.join('\n'));
+    assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
+
+    // The shop still works: the menu, the bar and the greeting answer.
+    await app.page.getByRole('tab', { name: 'Categories' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/categories');
+    await app.page.getByRole('button', { name: 'Hi, Guest' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/sign-in');
+  }));
+
+test('gateways and shipping methods from one start are kept when the next start is offline', () =>
+  withApp(async (app) => {
+    await app.open('/');
+    const gateways = await eventually(() => stored(app, 'payment-gateways'));
+    const methods = await eventually(() => stored(app, 'shipping-methods'));
+    assert.deepEqual(
+      JSON.parse(gateways!).map((g: { id: string }) => g.id),
+      ['cod', 'bkash', 'sslcommerz'],
+    );
+    assert.deepEqual(
+      JSON.parse(methods!).map((m: { title: string }) => m.title),
+      ['Inside Dhaka', 'Outside Dhaka', 'Free Shipping'],
+    );
+
+    app.store.ctx.faults.set('/api/*', { kind: 'drop' });
+    app.logs.length = 0;
+    await app.page.reload();
+    await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
+    await eventually(() => FAILURE_TEXTS.every((text) => app.logs.some((line) => line.includes(text))));
+    assert.equal(await stored(app, 'payment-gateways'), gateways);
+    assert.equal(await stored(app, 'shipping-methods'), methods);
+  }));
