@@ -1,3 +1,116 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { Redirect, useRouter } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const PaymentScreen = placeholderScreen('Payment');
+import { BkashNotice } from '@/checkout/components/bkash-notice';
+import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
+import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
+import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import { formatTaka } from '@/checkout/money';
+import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { placeOrder, type OrderFlow } from '@/checkout/place-order';
+import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
+import { cartItemsAtom, checkoutFormAtom } from '@/store/cart';
+import { Colors, EmptyView, Text } from '@/ui';
+
+export function PaymentScreen() {
+  const router = useRouter();
+  const store = useStore();
+  const gateways = useAtomValue(paymentGatewaysAtom);
+  const shippingMethods = useAtomValue(shippingMethodsAtom);
+  const cashback = useAtomValue(bkashCashbackAtom);
+  const cart = useAtomValue(cartItemsAtom);
+  const form = useAtomValue(checkoutFormAtom);
+  const user = useAtomValue(userAtom);
+  const [method, setMethod] = useState('');
+  const [isPlacing, setPlacing] = useState(false);
+  const placing = useRef(false);
+
+  const shippingMethod = useMemo(
+    () => chooseShippingMethod(cart, form, Array.isArray(shippingMethods) ? shippingMethods : []),
+    [cart, form, shippingMethods],
+  );
+
+  // The order needs the shopper's session; only the cart screen's sign-in leads here.
+  if (!user || user.id === null || user.id === undefined || !user.cookie) return <Redirect href="/sign-in" />;
+
+  const listed = listedGateways(Array.isArray(gateways) ? gateways : [], cart.coupon, cashback);
+  const rows = summaryRows(cart, shippingMethod, cashback, method);
+
+  const onConfirm = () => {
+    const flow: OrderFlow = {
+      store,
+      placing,
+      setPlacing,
+      replace: (href) => router.replace(href),
+    };
+    placeOrder(
+      { user, cart, form, method, gateways: Array.isArray(gateways) ? gateways : [], shippingMethod, cashback },
+      flow,
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text type="bold" size={18} style={styles.heading}>
+          Select Payment Method
+        </Text>
+        <View style={styles.methods} accessibilityRole="radiogroup">
+          {listed.map((gateway) => (
+            <PaymentMethodButton
+              key={gateway.id}
+              paymentMethod={gateway}
+              isSelected={gateway.id === method}
+              onSelect={() => setMethod(gateway.id)}
+            />
+          ))}
+        </View>
+        <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
+        <OrderAgreementInfo />
+        <Text type="bold" size={18} style={styles.heading}>
+          Order Summary
+        </Text>
+        <View style={styles.summary}>
+          {rows.map((row) => (
+            <View key={row.label} style={[styles.row, row.bold && styles.totalRow]}>
+              <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
+                {row.label}
+              </Text>
+              <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
+            </View>
+          ))}
+        </View>
+        <EmptyView height={180} />
+      </ScrollView>
+      <ShippingPaymentActionButton
+        shouldEndHere
+        isLoading={isPlacing}
+        onBack={() => router.replace('/checkout')}
+        onNext={onConfirm}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  content: { paddingVertical: 15, gap: 12 },
+  heading: { marginHorizontal: 20 },
+  methods: { gap: 10 },
+  summary: {
+    marginHorizontal: 20,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    paddingVertical: 6,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  rowLabel: { flex: 1 },
+  totalRow: { backgroundColor: Colors.lightGrey },
+});

@@ -1,3 +1,104 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, Alert, BackHandler, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const PaymentWindowScreen = placeholderScreen('Payment');
+import {
+  PAYMENT_CANCELLED_MESSAGE,
+  addressOutcome,
+  isLoadablePaymentUrl,
+} from '@/checkout/payment-window-rules';
+import { AppWebView, type WebViewNavigation } from '@/platform/web-view';
+import { settings } from '@/store/settings';
+import { Colors, HapticButton, Text } from '@/ui';
+
+export function PaymentWindowScreen() {
+  const router = useRouter();
+  const { url } = useLocalSearchParams<{ url?: string }>();
+  const [isLoading, setLoading] = useState(false);
+  // The first outcome ends the window; later reports of the leaving page change nothing.
+  const finished = useRef(false);
+
+  const backToCart = useCallback(
+    (cartMessage: string) => {
+      finished.current = true;
+      router.replace({ pathname: '/cart', params: { cartMessage } });
+    },
+    [router],
+  );
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    setLoading(state.loading);
+    if (finished.current) return;
+    const outcome = addressOutcome(state.url, settings.storeOrigin);
+    if (!outcome) return;
+    if (outcome.to === 'success') {
+      finished.current = true;
+      router.replace('/order-success');
+    } else {
+      backToCart(outcome.cartMessage);
+    }
+  };
+
+  const onBackPress = useCallback(() => {
+    Alert.alert('Are you sure you want to leave?', 'Your payment will be cancelled.', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'OK', onPress: () => backToCart(PAYMENT_CANCELLED_MESSAGE) },
+    ]);
+    return true;
+  }, [backToCart]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', onBackPress);
+      return () => subscription.remove();
+    }, [onBackPress]),
+  );
+
+  if (!isLoadablePaymentUrl(url, settings.storeOrigin)) {
+    return (
+      <SafeAreaView style={styles.refused}>
+        <Text type="bold" style={styles.centred}>
+          The payment page could not be opened.
+        </Text>
+        <HapticButton
+          style={styles.button}
+          onPress={() => backToCart(PAYMENT_CANCELLED_MESSAGE)}
+          accessibilityLabel="Back to Cart"
+        >
+          <Text type="bold" color={Colors.white}>
+            Back to Cart
+          </Text>
+        </HapticButton>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <AppWebView url={url} style={styles.screen} onNavigationStateChange={onNavigationStateChange} />
+      {isLoading ? (
+        <View style={styles.cover} accessibilityLabel="Loading payment page">
+          <ActivityIndicator size="large" color={Colors.black} />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
+  centred: { textAlign: 'center' },
+  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { BkashCashback } from '@/store/types';
+import { Colors, Text } from '@/ui';
+
+const INDENT = ' '.repeat(12);
+
+export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bkashConfig: BkashCashback }) {
+  if (coupon) {
+    const percentage = bkashConfig.percentage || '0%';
+    return (
+      <View style={styles.box}>
+        <Text size={13} style={styles.note}>
+          <Text type="bold" size={13}>
+            Note:{' '}
+          </Text>
+          {`bKash ${percentage} cashback is not applicable when coupon code is applied. To\n${INDENT}pay with bKash, please, go to previous window and remove coupon\n${INDENT}code.`}
+        </Text>
+      </View>
+    );
+  }
+  const lines = [bkashConfig.line_1, bkashConfig.line_2, bkashConfig.line_3].filter(
+    (line): line is string => typeof line === 'string' && line !== '',
+  );
+  return (
+    <View style={styles.box}>
+      {lines.map((line, index) => (
+        <Text key={index} type="bold" size={13}>
+          {line}
+        </Text>
+      ))}
+      <Text size={13} style={styles.note}>
+        <Text type="bold" size={13}>
+          Note:{' '}
+        </Text>
+        {'"App User Discount (5%)" will not be available if bKash payment method is selected.'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 20, padding: 12, borderRadius: 10, backgroundColor: Colors.white, gap: 4 },
+  note: { textAlign: 'center' },
+});

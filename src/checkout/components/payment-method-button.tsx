@@ -1,0 +1,51 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { PaymentGateway } from '@/store/types';
+import { Colors, HapticButton, Text } from '@/ui';
+
+export interface PaymentMethodButtonProps {
+  paymentMethod: PaymentGateway;
+  isSelected: boolean;
+  onSelect: () => void;
+}
+
+export function PaymentMethodButton({ paymentMethod, isSelected, onSelect }: PaymentMethodButtonProps) {
+  const { width } = useWindowDimensions();
+  const ink = isSelected ? Colors.white : Colors.black;
+  const mark = isSelected ? Colors.white : Colors.darkGrey;
+  return (
+    <HapticButton
+      style={[styles.row, { width: width - 40, backgroundColor: isSelected ? Colors.black : Colors.lightGrey }]}
+      onPress={onSelect}
+      accessibilityRole="radio"
+      accessibilityLabel={paymentMethod.title}
+      accessibilityState={{ checked: isSelected }}
+    >
+      <View style={styles.name}>
+        <FontAwesome name={paymentMethod.id === 'cod' ? 'money' : 'credit-card'} size={20} color={ink} />
+        <Text type="bold" color={ink}>
+          {paymentMethod.title}
+        </Text>
+      </View>
+      <View style={[styles.ring, { borderColor: mark }]}>
+        <View style={[styles.dot, { backgroundColor: mark }]} />
+      </View>
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    alignSelf: 'center',
+    height: 55,
+    borderRadius: 10,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  name: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});
