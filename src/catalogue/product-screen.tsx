@@ -1,3 +1,134 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { router, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-export const SingleProduct = placeholderScreen('Product');
+import { ImageCarousel } from '@/catalogue/product/image-carousel';
+import { PriceContainer } from '@/catalogue/product/price-container';
+import { ProductBottomButtons } from '@/catalogue/product/product-bottom-buttons';
+import { ProductDescription } from '@/catalogue/product/product-description';
+import { cartKey, newCartItem } from '@/catalogue/product/product-logic';
+import { SizeSelector } from '@/catalogue/product/size-selector';
+import { useProduct } from '@/catalogue/product/use-product';
+import { showToast } from '@/platform/toast';
+import { SearchButton } from '@/shell/components/search-button';
+import { cartAtom, cartHasItem, cartItemsAtom } from '@/store/cart';
+import { parseJsonObject } from '@/store/product';
+import type { Product, SizeRecord } from '@/store/types';
+import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
+import { Colors, Text } from '@/ui';
+
+export function SingleProduct() {
+  const { pid } = useLocalSearchParams<{ pid: string }>();
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+  const load = useProduct(pid);
+  const product = load.state === 'found' ? load.product : null;
+  const reported = useRef<Product | null>(null);
+
+  useEffect(() => {
+    if (!product || reported.current === product) return;
+    reported.current = product;
+    // Read by the header's heart and share buttons; only this route's params change.
+    navigation.setParams({
+      product_url: product.permalink ?? '',
+      qv_product: JSON.stringify(getQVProduct(product)),
+    } as never);
+    void viewItemEvent(product);
+  }, [product, navigation]);
+
+  useEffect(() => {
+    // Only while this page is on top: a screen pushed over it is not the one to replace.
+    if (load.state === 'missing' && focused) router.replace('/+not-found');
+  }, [load.state, focused]);
+
+  if (!product) return <View style={styles.screen} />;
+  // A fresh body per loaded product: no size or prompt carries over to another product.
+  return <ProductBody key={`${pid}:${product.id}`} product={product} />;
+}
+
+function ProductBody({ product }: { product: Product }) {
+  const { width } = useWindowDimensions();
+  const scroll = useRef<ScrollView>(null);
+  const [selectedSize, setSelectedSize] = useState<SizeRecord | null>(null);
+  const [highlight, setHighlight] = useState(false);
+  const sizeData = useMemo(() => parseJsonObject(product.product_skus), [product]);
+  const inventoryData = useMemo(() => parseJsonObject(product.product_inventory), [product]);
+
+  const onSelect = (size: SizeRecord) => {
+    setSelectedSize(size);
+    setHighlight(false);
+  };
+
+  const focusOnSizeSelector = () => {
+    showToast('error', 'Please select a size first');
+    // Just below the square picture, where the name, price and sizes begin.
+    scroll.current?.scrollTo({ y: width, animated: true });
+    setHighlight(true);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
+        <SearchButton />
+        <ImageCarousel images={product.images} />
+        <Text type="bold" size={16} style={styles.name}>
+          {product.name}
+        </Text>
+        <PriceContainer price={product.price} regular_price={product.regular_price} on_sale={product.on_sale} />
+        {product.free_delivery === 1 ? (
+          <View style={styles.freeShipping}>
+            <Text size={13} color={Colors.white}>
+              Free Shipping
+            </Text>
+          </View>
+        ) : null}
+        <SizeSelector
+          sizeData={sizeData}
+          inventoryData={inventoryData}
+          selectedSize={selectedSize}
+          onSelect={onSelect}
+          highlight={highlight}
+        />
+        <ProductDescription content={product.description} />
+        <View style={styles.spacer} />
+      </ScrollView>
+      <Suspense fallback={<ProductBottomButtons onAddCart={() => {}} selectedSize={selectedSize} isAlreadyOnCart={false} />}>
+        <BottomButtons product={product} selectedSize={selectedSize} onMissingSize={focusOnSizeSelector} />
+      </Suspense>
+    </View>
+  );
+}
+
+function BottomButtons({
+  product,
+  selectedSize,
+  onMissingSize,
+}: {
+  product: Product;
+  selectedSize: SizeRecord | null;
+  onMissingSize: () => void;
+}) {
+  const cart = useAtomValue(cartItemsAtom);
+  const setCart = useSetAtom(cartAtom);
+  const isAlreadyOnCart = !!selectedSize && cartHasItem(cartKey(product, selectedSize), cart);
+
+  const addToCart = () => {
+    if (!selectedSize) {
+      onMissingSize();
+      return;
+    }
+    void setCart({ action: 'add', item: newCartItem(product, selectedSize) });
+    void addToCartEvent(product);
+  };
+
+  return <ProductBottomButtons onAddCart={addToCart} selectedSize={selectedSize} isAlreadyOnCart={isAlreadyOnCart} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white },
+  content: { alignItems: 'center', gap: 10, paddingTop: 10 },
+  name: { textAlign: 'center', paddingHorizontal: 10 },
+  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  spacer: { height: 50 },
+});

@@ -1,3 +1,33 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export const WishlistScreen = placeholderScreen('Wishlist');
+import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products';
+import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
+import type { Product } from '@/store/types';
+import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
+import { Colors } from '@/ui';
+
+export function WishlistScreen() {
+  const ids = useAtomValue(wishlistAtomAsync);
+  const setWishlist = useSetAtom(wishlistAtom);
+  const rows = useWishlistProducts(ids);
+
+  const remove = (product: Product) => {
+    void setWishlist({ item: product.id, action: 'remove' });
+    void removeFromWishlistEvent(getQVProduct(product));
+  };
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
+      {rows.map((product) => (
+        <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  list: { gap: 10, paddingVertical: 10 },
+});

@@ -1,4 +1,18 @@
-// The product route's header items (wishlist and share buttons); filled in with the product page.
+import { StyleSheet, View } from 'react-native';
+
+import { ShareButton } from '@/catalogue/product/share-button';
+import { WishlistButton } from '@/catalogue/wishlist/wishlist-button';
+
+/** The product route's header items: the heart, then share. */
 export function ProductHeaderRight() {
-  return null;
+  return (
+    <View style={styles.row}>
+      <WishlistButton />
+      <ShareButton />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+});

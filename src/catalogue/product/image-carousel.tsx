@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+
+import type { ProductImage } from '@/store/types';
+import { Colors, HapticButton } from '@/ui';
+
+export function ImageCarousel({ images }: { images: unknown }) {
+  const { width } = useWindowDimensions();
+  const carousel = useRef<CarouselRef>(null);
+  const [current, setCurrent] = useState(0);
+
+  if (!Array.isArray(images) || images.length === 0) return null;
+  const pictures = images as ProductImage[];
+  const square = { width, height: width };
+
+  if (pictures.length === 1) {
+    return <Image source={{ uri: pictures[0]?.src }} style={square} contentFit="contain" accessibilityLabel="Picture 1 of 1" />;
+  }
+
+  const onPressPagination = (index: number) => {
+    carousel.current?.scrollTo({ index, animated: true });
+    setCurrent(index);
+  };
+
+  return (
+    <View>
+      <Carousel
+        ref={carousel}
+        data={pictures}
+        loop
+        autoplay={false}
+        animation={{ type: 'timing', duration: 1500 }}
+        style={square}
+        onSnapToItem={setCurrent}
+        renderItem={({ item, index }) => (
+          <Image
+            source={{ uri: item?.src }}
+            style={square}
+            contentFit="contain"
+            accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
+          />
+        )}
+      />
+      <View style={styles.dots}>
+        {pictures.map((_, index) => (
+          <HapticButton
+            key={index}
+            onPress={() => onPressPagination(index)}
+            accessibilityRole="button"
+            accessibilityLabel={`Show picture ${index + 1}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, { backgroundColor: index === current ? Colors.black : Colors.darkGrey }]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+});

@@ -1,0 +1,83 @@
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { sizeRecordsFrom } from '@/store/product';
+import type { SizeRecord } from '@/store/types';
+import { Colors, HapticButton, Text } from '@/ui';
+
+const HIGHLIGHT = 'red';
+
+export interface SizeSelectorProps {
+  sizeData: Record<string, unknown> | null;
+  inventoryData: Record<string, unknown> | null;
+  selectedSize: SizeRecord | null;
+  onSelect: (size: SizeRecord) => void;
+  highlight: boolean;
+}
+
+export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, highlight }: SizeSelectorProps) {
+  const sizes = useMemo(() => sizeRecordsFrom(sizeData, inventoryData), [sizeData, inventoryData]);
+
+  // A single size needs no choice; only on first showing, so the page may still clear it.
+  useEffect(() => {
+    if (sizes.length === 1) onSelect(sizes[0]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <View style={styles.column}>
+      <Text type="bold" style={styles.heading} color={highlight ? HIGHLIGHT : Colors.text}>
+        Select Size
+      </Text>
+      <View style={styles.chips}>
+        {sizes.map((size) => {
+          const chosen = selectedSize?.size === size.size;
+          const available = typeof size.stock !== 'number' || size.stock > 0;
+          return (
+            <HapticButton
+              key={size.size}
+              onPress={() => onSelect(size)}
+              accessibilityRole="radio"
+              accessibilityLabel={`Size ${size.size}`}
+              accessibilityState={{ selected: chosen, checked: chosen }}
+              style={[
+                styles.chip,
+                !available ? styles.dimmed : chosen ? styles.chosen : styles.plain,
+              ]}
+            >
+              <Text
+                type="bold"
+                size={14}
+                color={available && chosen && (size.stock ?? 0) > 0 ? Colors.white : Colors.text}
+              >
+                {size.size}
+              </Text>
+            </HapticButton>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  heading: { textAlign: 'center' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  chip: {
+    height: 30,
+    minWidth: 30,
+    paddingHorizontal: 8,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dimmed: {
+    opacity: 0.35,
+    backgroundColor: Colors.darkGrey,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.black,
+  },
+  chosen: { backgroundColor: Colors.black },
+  plain: { backgroundColor: Colors.lightGrey },
+});
