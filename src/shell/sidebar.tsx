@@ -1,5 +1,5 @@
 import { useAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
@@ -17,7 +17,12 @@ export function Sidebar({ children }: { children: ReactNode }) {
       onClose={() => setOpen(false)}
       drawerType="front"
       drawerStyle={{ width: Math.min(width * 0.8, 360), backgroundColor: Colors.white }}
-      renderDrawerContent={() => <SidebarMenu />}
+      renderDrawerContent={() => (
+        // The menu reads the stored categories; while they load the drawer is just empty.
+        <Suspense fallback={null}>
+          <SidebarMenu />
+        </Suspense>
+      )}
     >
       {children}
     </Drawer>

@@ -157,6 +157,19 @@ describe('header', () => {
     await waitFor(() => expect(router.getPathname()).toBe('/'));
   });
 
+  it.each([
+    ['opened first on another route', ['/wishlist']],
+    ['reached through other screens', ['/', '/categories', '/search']],
+  ])('logo returns home when %s, leaving nothing to go back to', async (_case, [first, ...pushed]) => {
+    const router = open(first);
+    await screen.findByText(`screen ${first === '/' ? 'index' : first.slice(1)}`);
+    for (const path of pushed) act(() => appRouter.push(path));
+    fireEvent.press(screen.getAllByRole('button', { name: 'Velmora home' }).at(-1)!);
+    await screen.findByText('screen index');
+    expect(router.getPathname()).toBe('/');
+    expect(appRouter.canGoBack()).toBe(false);
+  });
+
   it('offers the menu on a route opened as the first screen', async () => {
     open('/wishlist');
     fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
