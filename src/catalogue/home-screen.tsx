@@ -1,3 +1,5 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { Home } from '@/catalogue/home/home';
 
-export const HomeScreen = placeholderScreen('Home');
+export function HomeScreen() {
+  return <Home />;
+}

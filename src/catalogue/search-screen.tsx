@@ -1,3 +1,83 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { router } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { Suspense, useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const SearchScreen = placeholderScreen('Search');
+import { ProductGrid } from '@/catalogue/components/product-grid';
+import { SearchTextBox } from '@/catalogue/components/search-text-box';
+import { useDebouncedValue } from '@/catalogue/use-debounced-value';
+import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { categoriesAtom } from '@/store/atoms';
+import { searchEvent } from '@/telemetry/events';
+import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+
+export const KEYWORD_PAUSE_MS = 1000;
+
+function TopCategories() {
+  const categories = useAtomValue(categoriesAtom).filter((category) => category.parent === 0);
+  return (
+    <ScrollView contentContainerStyle={styles.categories}>
+      <Text type="bold" size={16} style={styles.heading} accessibilityRole="header">
+        SHOP BY CATEGORY
+      </Text>
+      {categories.map((category) => (
+        <HapticButton
+          key={category.id}
+          style={styles.category}
+          onPress={() => router.push(`/shop?category=${category.id}`)}
+          accessibilityRole="link"
+          accessibilityLabel={category.name}
+        >
+          <Text size={15} color={Colors.black}>
+            {category.name}
+          </Text>
+        </HapticButton>
+      ))}
+      <EmptyView height={100} />
+    </ScrollView>
+  );
+}
+
+export function SearchScreen() {
+  const [keyword, setKeyword] = useDebouncedValue('', KEYWORD_PAUSE_MS);
+  const loader = useFetchProducts(10, { search: keyword });
+  const { refresh, productList } = loader;
+
+  useEffect(() => {
+    refresh();
+    // Counted untrimmed: three blanks are reported, and trimmed to nothing by the report.
+    if (keyword.length >= 3) searchEvent(keyword);
+  }, [keyword, refresh]);
+
+  let body;
+  if (productList.length === 0) {
+    body = (
+      <Text type="bold" size={20} style={styles.nothing}>
+        Couldn&apos;t find any item. Try again with a new search keyword.
+      </Text>
+    );
+  } else if (keyword !== '') {
+    body = <ProductGrid {...loader} footerHeight={100} />;
+  } else {
+    body = (
+      <Suspense fallback={null}>
+        <TopCategories />
+      </Suspense>
+    );
+  }
+  return (
+    <View style={styles.screen}>
+      <SearchTextBox keyword={keyword} setKeyword={setKeyword} />
+      <View style={styles.body}>{body}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.background },
+  body: { flex: 1 },
+  nothing: { textAlign: 'center', marginTop: 40, marginHorizontal: 20 },
+  categories: { padding: 10, gap: 8 },
+  heading: { marginVertical: 8 },
+  category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 15 },
+});

@@ -1,3 +1,30 @@
-import { placeholderScreen } from '@/ui/placeholder-screen';
+import { useLocalSearchParams } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
 
-export const ShopScreen = placeholderScreen('Shop');
+import { ProductGrid } from '@/catalogue/components/product-grid';
+import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+import { Colors } from '@/ui';
+
+export const SHOP_PAGE_SIZE = 10;
+
+/** Route parameters as the products filter; a parameter given twice counts once, the first. */
+export function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {
+  const filter: ProductFilter = {};
+  for (const [name, value] of Object.entries(params)) {
+    const text = Array.isArray(value) ? value[0] : value;
+    if (text !== undefined) filter[name] = text;
+  }
+  return filter;
+}
+
+export function ShopScreen() {
+  const params = useLocalSearchParams();
+  const loader = useFetchProducts(SHOP_PAGE_SIZE, routeFilter(params));
+  return (
+    <View style={styles.screen}>
+      <ProductGrid {...loader} footerHeight={200} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ screen: { flex: 1, backgroundColor: Colors.background } });

@@ -1,0 +1,63 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { settings } from '@/store/settings';
+import { Colors, EmptyView, HapticButton, HomeFooter, Text } from '@/ui';
+
+// The page address goes after "url=" as it is: the web page screen reads the whole rest,
+// the page's own "?isApp=true" included.
+export const POLICY_LINKS = [
+  { text: '○ Privacy Policy', path: '/privacy-policy?isApp=true' },
+  { text: '○ Terms & Conditions', path: '/terms?isApp=true' },
+  { text: '○ Refund Policy', path: '/refund-policy?isApp=true' },
+] as const;
+
+export const policyHref = (path: string) => `/webpage?url=${settings.storeOrigin}${path}`;
+
+export function HomePageFooter() {
+  const { width } = useWindowDimensions();
+  const year = new Date().getFullYear();
+  return (
+    <View style={styles.column}>
+      <Image
+        source={HomeFooter}
+        contentFit="contain"
+        style={{ width: width - 20, height: ((width - 20) * 105) / 623 }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text type="bold" size={10} style={styles.notice} numberOfLines={1}>
+        {`© ${year} Velmora. All rights reserved.`}
+      </Text>
+      <View style={styles.strip}>
+        {POLICY_LINKS.map((link) => (
+          <HapticButton
+            key={link.path}
+            onPress={() => router.push(policyHref(link.path))}
+            accessibilityRole="link"
+            accessibilityLabel={link.text.replace('○ ', '')}
+          >
+            <Text type="bold" size={12} color={Colors.white}>
+              {link.text}
+            </Text>
+          </HapticButton>
+        ))}
+      </View>
+      <EmptyView height={65} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'center', backgroundColor: Colors.background, gap: 10, paddingTop: 10 },
+  notice: { textAlign: 'center' },
+  strip: {
+    alignSelf: 'stretch',
+    backgroundColor: Colors.black,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    rowGap: 8,
+  },
+});

@@ -1,0 +1,96 @@
+import { Image } from 'expo-image';
+import { router } from 'expo-router';
+import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { ProductBadge } from '@/catalogue/components/product-badge';
+import { hasFreeDelivery } from '@/catalogue/components/product-labels';
+import { ProductPrice } from '@/catalogue/components/product-price';
+import type { Product } from '@/store/types';
+import { Colors, HapticButton, Text } from '@/ui';
+
+export const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
+
+interface CardLook {
+  width: (windowWidth: number) => number;
+  fit: 'contain' | 'cover';
+  titleSize: number;
+  pillSize: number;
+  badgeSize: number;
+  priceSize: number;
+  minHeight?: number;
+}
+
+const THREE: CardLook = { width: (w) => (w - 42) / 3, fit: 'contain', titleSize: 12, pillSize: 10, badgeSize: 10, priceSize: 11 };
+const TWO: CardLook = { width: (w) => (w - 30) / 2, fit: 'cover', titleSize: 13, pillSize: 11, badgeSize: 11, priceSize: 13, minHeight: 275 };
+
+interface CardProps {
+  product: Product;
+  style?: StyleProp<ViewStyle>;
+}
+
+function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
+  const { width: windowWidth } = useWindowDimensions();
+  const side = look.width(windowWidth);
+  const free = hasFreeDelivery(product);
+  return (
+    <HapticButton
+      testID="product-card"
+      style={[styles.card, { width: side, minHeight: look.minHeight }, style]}
+      onPress={() => router.push(`/product/${product.id}`)}
+      accessibilityRole="link"
+      accessibilityLabel={product.title}
+    >
+      <Image
+        source={product.images?.[0]?.src}
+        placeholder={{ blurhash: PRODUCT_BLURHASH }}
+        transition={500}
+        contentFit={look.fit}
+        style={{ width: side, height: side }}
+        accessibilityIgnoresInvertColors
+      />
+      {/* The added line break gives one-line titles two lines, so a row's cards line up. */}
+      <Text type="bold" size={look.titleSize} numberOfLines={2} style={styles.title}>
+        {`${product.title}\n`}
+      </Text>
+      <View style={[styles.pill, free ? null : styles.hidden]} aria-hidden={!free}>
+        <Text type="bold" size={look.pillSize} color={Colors.white}>
+          {free ? 'Free Shipping' : ' '}
+        </Text>
+      </View>
+      <ProductBadge product={product} fontSize={look.badgeSize} />
+      <ProductPrice product={product} fontSize={look.priceSize} />
+    </HapticButton>
+  );
+}
+
+export function ThreeColumnProduct(props: CardProps) {
+  return <ProductCard {...props} look={THREE} />;
+}
+
+export function TwoColumnProduct(props: CardProps) {
+  return <ProductCard {...props} look={TWO} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: Colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    paddingBottom: 8,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  title: { textAlign: 'center', marginTop: 6, marginHorizontal: 4 },
+  pill: {
+    alignSelf: 'center',
+    backgroundColor: Colors.black,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginVertical: 4,
+  },
+  hidden: { opacity: 0 },
+});

@@ -1,0 +1,24 @@
+import { formatTaka } from '@/checkout/money';
+import type { Product } from '@/store/types';
+
+/** Card prices carry no blank after the sign: ৳990.00. */
+export const priceText = (amount: number) => formatTaka(amount);
+
+/** The saving in whole percent, halves rounded up; null when the card shows no badge number. */
+export function savingPercent(price: number, regularPrice: number): number {
+  // (regular − price) ÷ regular is exact where 1 − price ÷ regular is not: 435 of 1000 must be
+  // 56.5 and show 57, not 56.49999… and 56.
+  const saving = ((regularPrice - price) * 100) / regularPrice;
+  return Math.floor(saving + 0.5 + 1e-9);
+}
+
+export function badgeText(product: Pick<Product, 'in_stock' | 'on_sale' | 'price' | 'regular_price'>): string | null {
+  if (product.in_stock === false) return 'Out Of Stock';
+  if (product.on_sale === true && product.regular_price > 0) {
+    return `${savingPercent(product.price, product.regular_price)}% off`;
+  }
+  return null;
+}
+
+/** Only the number 1 means free delivery; the text "1" does not. */
+export const hasFreeDelivery = (product: Pick<Product, 'free_delivery'>) => product.free_delivery === 1;

@@ -1,0 +1,41 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import { aspectOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { HapticButton, Text } from '@/ui';
+
+export function BlockTitle({ block }: { block: LayoutBlock }) {
+  const name = textOf(block.name);
+  if (!name) return null;
+  return (
+    <Text type="bold" size={18} style={styles.title} accessibilityRole="header">
+      {name}
+    </Text>
+  );
+}
+
+/** The block's artwork at the content width; a press opens the shop for its category. */
+export function BannerImage({ block }: { block: LayoutBlock }) {
+  const { width } = useWindowDimensions();
+  const side = width - 20;
+  return (
+    <HapticButton
+      onPress={() => openShopFromWidget(block.category, { category: block.category })}
+      accessibilityRole="link"
+      accessibilityLabel={textOf(block.name) || 'Banner'}
+    >
+      <Image
+        source={textOf(block.image)}
+        contentFit="contain"
+        style={[styles.image, { width: side, height: side * aspectOf(block) }]}
+        accessibilityIgnoresInvertColors
+      />
+    </HapticButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { textAlign: 'center', marginBottom: 8 },
+  image: { borderRadius: 10 },
+});

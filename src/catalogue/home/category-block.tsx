@@ -1,0 +1,67 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { BlockTitle } from '@/catalogue/home/banner-image';
+import { aspectOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { Colors, HapticButton, Text } from '@/ui';
+
+interface Tile {
+  id?: unknown;
+  name?: unknown;
+  image?: unknown;
+}
+
+export function CategoryBlock({ block }: { block: LayoutBlock }) {
+  const { width } = useWindowDimensions();
+  const side = (width - 30) / 2;
+  const height = side * aspectOf(block);
+  return (
+    <View style={styles.block}>
+      <BlockTitle block={block} />
+      <View style={styles.row}>
+        {listOf<Tile>(block.categories).map((tile, index) => {
+          const id = textOf(tile.id);
+          const name = textOf(tile.name);
+          return (
+            <HapticButton
+              key={`${id}-${index}`}
+              style={[styles.tile, { width: side, height }]}
+              onPress={() => openShopFromWidget(id, { category: id })}
+              accessibilityRole="link"
+              accessibilityLabel={name || `Category ${id}`}
+            >
+              <Image source={textOf(tile.image)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+              {name ? (
+                <View style={styles.label}>
+                  <Text type="bold" size={10}>
+                    {name.toUpperCase()}
+                  </Text>
+                </View>
+              ) : null}
+            </HapticButton>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { margin: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  tile: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.lightGrey,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignItems: 'center',
+  },
+  label: {
+    marginTop: 8,
+    backgroundColor: Colors.background,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 4,
+  },
+});

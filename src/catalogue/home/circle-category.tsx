@@ -1,0 +1,60 @@
+import { Image } from 'expo-image';
+import { useAtomValue } from 'jotai';
+import { loadable } from 'jotai/utils';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { textOf } from '@/catalogue/home/layout';
+import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { categoriesAtom } from '@/store/atoms';
+import { Colors, HapticButton } from '@/ui';
+
+export interface CircleItem {
+  category?: unknown;
+  icon?: unknown;
+}
+
+// Names only label the icons for screen readers; the feed never waits for them.
+const categoriesLoadable = loadable(categoriesAtom);
+
+export function CircleCategory({ items }: { items: CircleItem[] }) {
+  const { width } = useWindowDimensions();
+  const side = (width - 44) / 4;
+  const categories = useAtomValue(categoriesLoadable);
+  const nameOf = (id: string) =>
+    (categories.state === 'hasData' ? categories.data.find((c) => String(c.id) === id)?.name : undefined) ??
+    `Category ${id}`;
+  return (
+    <View style={styles.row}>
+      {items.map((item, index) => {
+        const category = textOf(item.category);
+        return (
+          <HapticButton
+            key={`${category}-${index}`}
+            style={[styles.icon, { width: side, height: side }]}
+            onPress={() => openShopFromWidget(category, { category })}
+            accessibilityRole="link"
+            accessibilityLabel={nameOf(category)}
+          >
+            <Image source={textOf(item.icon)} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
+          </HapticButton>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn 60 higher than its place, over the bottom of the block above.
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginTop: -60, zIndex: 1 },
+  icon: {
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+    elevation: 2,
+    shadowColor: Colors.black,
+    shadowOpacity: 0.1,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  fill: { width: '100%', height: '100%' },
+});

@@ -1,0 +1,68 @@
+import { FlashList } from '@shopify/flash-list';
+import { useAtom } from 'jotai';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomePageFooter } from '@/catalogue/components/home-page-footer';
+import { CategoryBlock } from '@/catalogue/home/category-block';
+import { CircleCategory, type CircleItem } from '@/catalogue/home/circle-category';
+import { fetchHomeLayout, listOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { ProductBanner } from '@/catalogue/home/product-banner';
+import { SingleBanner } from '@/catalogue/home/single-banner';
+import { Slider } from '@/catalogue/home/slider';
+import { SearchButton } from '@/shell/components/search-button';
+import { homeLayoutAtom } from '@/store/atoms';
+import { Colors } from '@/ui';
+
+/** The drawing of one feed block; a kind this app does not know draws nothing. */
+export function itemRenderer(block: LayoutBlock) {
+  switch (block.layout) {
+    case 'bannerSlider':
+      return <Slider block={block} />;
+    case 'circleCategory':
+      return <CircleCategory items={listOf<CircleItem>(block.items)} />;
+    case 'threeColumnBanner':
+    case 'twoColumnBanner':
+      return <ProductBanner block={block} kind={block.layout} />;
+    case 'categoryBlock':
+      return <CategoryBlock block={block} />;
+    case 'singleBanner':
+      return <SingleBanner block={block} />;
+    default:
+      return null;
+  }
+}
+
+const isBlock = (value: unknown): value is LayoutBlock =>
+  typeof value === 'object' && value !== null && typeof (value as LayoutBlock).layout === 'string';
+
+export function Home() {
+  const [stored, setLayout] = useAtom(homeLayoutAtom);
+  const layout = listOf<unknown>(stored);
+
+  useEffect(() => {
+    fetchHomeLayout(setLayout);
+  }, [setLayout]);
+
+  return (
+    <FlashList
+      data={layout}
+      keyExtractor={(_block, index) => `h_${index}`}
+      getItemType={(block) => (isBlock(block) ? block.layout : 'unknown')}
+      renderItem={({ item }) => (isBlock(item) ? itemRenderer(item) : null)}
+      ListHeaderComponent={
+        <View style={styles.header}>
+          <SearchButton />
+        </View>
+      }
+      ListFooterComponent={<HomePageFooter />}
+      style={styles.list}
+      contentContainerStyle={styles.list}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { padding: 10 },
+  list: { backgroundColor: Colors.white },
+});

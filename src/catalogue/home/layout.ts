@@ -1,0 +1,34 @@
+import { StoreApi, URLS } from '@/store/api';
+
+/** One block of the home feed as the store sends it; the members depend on `layout`. */
+export interface LayoutBlock {
+  layout: string;
+  [member: string]: unknown;
+}
+
+/** Height ÷ width of a block's artwork; a missing or zero side counts as 1. */
+export function aspectOf(block: Record<string, unknown>): number {
+  const side = (value: unknown) => Number(value) || 1;
+  return side(block.height) / side(block.width);
+}
+
+export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The campaign a feed widget reports before it opens the shop. */
+export const widgetCampaign = (category: unknown) => `widget-${textOf(category)}`;
+
+/**
+ * Fetches the feed; only a non-empty list replaces the stored one. The write happens even when
+ * the home screen has closed meanwhile: the next start shows the fresher layout.
+ */
+export async function fetchHomeLayout(store: (layout: LayoutBlock[]) => void): Promise<void> {
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.homeLayout);
+    if (Array.isArray(answer) && answer.length > 0) store(answer as LayoutBlock[]);
+  } catch (error) {
+    console.warn('unable to fetch homeLayout', error);
+  }
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
+import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
+import type { LayoutBlock } from '@/catalogue/home/layout';
+import { StoreApi, URLS } from '@/store/api';
+import type { Product } from '@/store/types';
+
+const KINDS = {
+  threeColumnBanner: { count: 6, Card: ThreeColumnProduct, failure: 'Unable to get three column banner items' },
+  twoColumnBanner: { count: 4, Card: TwoColumnProduct, failure: 'Unable to get two column banner items' },
+} as const;
+
+/** A banner with a few products of its category under it, fetched once per creation. */
+export function ProductBanner({ block, kind }: { block: LayoutBlock; kind: keyof typeof KINDS }) {
+  const { count, Card, failure } = KINDS[kind];
+  const [products, setProducts] = useState<Product[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    StoreApi.get<unknown>(URLS.products, {
+      per_page: count,
+      status: 'publish',
+      category: block.category as string | number,
+    })
+      .then((answer) => {
+        if (alive && Array.isArray(answer) && answer.length > 0) setProducts(answer as Product[]);
+      })
+      .catch((error: unknown) => console.error(failure, error));
+    return () => {
+      alive = false;
+    };
+  }, [block.category, count, failure]);
+
+  return (
+    <View style={styles.block}>
+      <BlockTitle block={block} />
+      <BannerImage block={block} />
+      <View style={[styles.row, products.length ? styles.overlap : null]}>
+        {products.map((product) => (
+          <Card key={product.id} product={product} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { margin: 10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  // The cards sit 60 up, over the bottom of the banner.
+  overlap: { marginTop: -60 },
+});

@@ -1,0 +1,15 @@
+import { StyleSheet, View } from 'react-native';
+
+import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
+import type { LayoutBlock } from '@/catalogue/home/layout';
+
+export function SingleBanner({ block }: { block: LayoutBlock }) {
+  return (
+    <View style={styles.block}>
+      <BlockTitle block={block} />
+      <BannerImage block={block} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ block: { margin: 10 } });

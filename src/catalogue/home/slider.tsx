@@ -1,0 +1,55 @@
+import { Image } from 'expo-image';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+
+import { aspectOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { HapticButton } from '@/ui';
+
+type Slide = [string, Record<string, unknown> | undefined];
+
+const SLIDE_MS = 1600;
+const PAUSE_MS = 3000;
+
+export function Slider({ block }: { block: LayoutBlock }) {
+  const { width } = useWindowDimensions();
+  const aspect = aspectOf(block);
+  const slides = listOf<unknown>(block.imageBanner).filter((slide): slide is Slide => Array.isArray(slide));
+  const height = width * aspect;
+  if (slides.length === 0) return <View style={{ width, height }} />;
+  return (
+    <Carousel
+      data={slides}
+      style={{ width, height }}
+      loop
+      autoplay
+      autoplayInterval={PAUSE_MS}
+      animation={{ type: 'timing', duration: SLIDE_MS }}
+      onConfigurePanGesture={(gesture) => {
+        // Lets a vertical drag over the carousel still scroll the feed.
+        gesture.activeOffsetX([-10, 10]);
+      }}
+      renderItem={({ item: [image, params], index }) => (
+        <View style={[styles.slide, { width, height }]}>
+          <HapticButton
+            onPress={() => openShopFromWidget(params?.category, params ?? {})}
+            accessibilityRole="link"
+            accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
+          >
+            <Image
+              source={textOf(image)}
+              contentFit="cover"
+              style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
+              accessibilityIgnoresInvertColors
+            />
+          </HapticButton>
+        </View>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slide: { alignItems: 'center', justifyContent: 'center' },
+  image: { borderRadius: 10 },
+});

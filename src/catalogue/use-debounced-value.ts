@@ -1,0 +1,29 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+/**
+ * A value that follows its setter only after `ms` of quiet: every call restarts the timer and
+ * the last call wins. A pending change is dropped when the component goes.
+ */
+export function useDebouncedValue<T>(initial: T, ms: number): [T, (next: T) => void] {
+  const [value, setValue] = useState(initial);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const set = useCallback(
+    (next: T) => {
+      if (timer.current) clearTimeout(timer.current);
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        setValue(next);
+      }, ms);
+    },
+    [ms],
+  );
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  return [value, set];
+}
