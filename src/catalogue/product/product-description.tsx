@@ -1,13 +1,17 @@
 import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
+import { useWindowDimensions, View } from 'react-native';
 
 import { descriptionHtml } from '@/catalogue/product/product-logic';
 import { Colors } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];
 const ignoredDomTags = ['iframe', 'br'];
-const baseStyle = { fontFamily: 'FontDefault', fontSize: 13, color: Colors.text };
+const baseStyle = {
+  fontFamily: 'FontDefault',
+  fontSize: 13,
+  color: Colors.text,
+};
 
 const cell = {
   fontFamily: 'FontDefault',
@@ -42,13 +46,15 @@ export function ProductDescription({ content }: { content: unknown }) {
   const source = useMemo(() => ({ html: descriptionHtml(content) }), [content]);
   if (!source.html) return null;
   return (
-    <RenderHTML
-      source={source}
-      contentWidth={width - 20}
-      baseStyle={baseStyle}
-      tagsStyles={tagsStyles}
-      ignoredDomTags={ignoredDomTags}
-      systemFonts={systemFonts}
-    />
+    <View style={{ width: width - 20 }}>
+      <RenderHTML
+        source={source}
+        contentWidth={width - 20}
+        baseStyle={baseStyle}
+        tagsStyles={tagsStyles}
+        ignoredDomTags={ignoredDomTags}
+        systemFonts={systemFonts}
+      />
+    </View>
   );
 }

@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+
+after(closeBrowser);
+
+interface SeededProduct {
+  id: number;
+  name: string;
+  status: string;
+  skus: Record<string, string>;
+  inventory: Record<string, string | number>;
+}
+
+async function withApp(run: (app: AppSession) => Promise<void>) {
+  const app = await startApp();
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}
+
+const products = (app: AppSession) =>
+  (app.store.ctx.areas.catalogue as { products: SeededProduct[] }).products.filter((p) => p.status === 'publish');
+
+const stored = async (app: AppSession, name: string) =>
+  JSON.parse((await app.page.evaluate((key) => window.localStorage.getItem(key), `KSVnT-${name}`)) ?? 'null');
+
+/** A size with stock, so that the action button can add it. */
+function sizeInStock(product: SeededProduct): string {
+  const size = Object.keys(product.skus).find((name) => parseInt(String(product.inventory[name]), 10) > 0);
+  assert.ok(size, `product ${product.id} has a size in stock`);
+  return size;
+}
+
+test('a product from the feed goes into the cart once a size is chosen, and stays there', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await app.open('/');
+    // The first product card on the feed.
+    const card = page.getByTestId('product-card').first();
+    await card.waitFor({ timeout: 20_000 });
+    await card.click();
+    await page.waitForURL((url) => url.pathname.startsWith('/product/'));
+    const id = Number(/\/product\/(\d+)/.exec(page.url())?.[1]);
+    const product = products(app).find((p) => p.id === id);
+    assert.ok(product, `the feed opens a seeded product (${page.url()})`);
+
+    await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await page.getByText('Please select a size first').waitFor();
+    const heading = page.getByText('Select Size', { exact: true });
+    await eventually(async () => (await heading.evaluate((el) => getComputedStyle(el).color)) === 'rgb(255, 0, 0)');
+
+    const size = sizeInStock(product);
+    await page.getByRole('radio', { name: `Size ${size}`, exact: true }).click();
+    assert.equal(await heading.evaluate((el) => getComputedStyle(el).color), 'rgb(17, 24, 28)');
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await page.getByRole('button', { name: 'Checkout' }).waitFor();
+
+    const cart = await stored(app, 'cart-items');
+    assert.deepEqual(
+      cart.items.map((i: { key: string; quantity: number }) => [i.key, i.quantity]),
+      [[`${product.id}-${product.skus[size]}`, 1]],
+    );
+    // The stored cart carries the whole product record.
+    assert.equal(cart.items[0].product.name, product.name);
+
+    // After a restart the stored cart still knows the item.
+    await page.reload();
+    await page.getByRole('radio', { name: `Size ${size}`, exact: true }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Checkout' }).waitFor();
+    await page.getByRole('button', { name: 'Checkout' }).click();
+    await page.waitForURL((url) => url.pathname === '/cart');
+    assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
+  }));
+
+test('a hearted product shows on the wishlist and can be removed there', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const [product] = products(app);
+    await app.open(`/product/${product.id}-some-slug`);
+    await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Add to wishlist' }).click();
+    await page.getByText('Product added to your wishlist.').waitFor();
+    await page.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
+    await eventually(async () => JSON.stringify(await stored(app, 'wishlist')) === JSON.stringify([product.id]));
+    await eventually(() =>
+      app.store.ctx.echo.some((call) => call.sink === 'analytics' && call.name === 'add_to_wishlist'),
+    );
+
+    await app.open('/wishlist');
+    await page.getByRole('link', { name: product.name, exact: true }).waitFor({ timeout: 15_000 });
+    const asked = app.store.ctx.requests.filter((r) => r.path === '/api/wp-json/wc/v2/productsnew' && r.query?.ids);
+    assert.deepEqual(
+      asked.map((r) => [r.query.ids, r.query.per_page]),
+      [[String(product.id), '100']],
+    );
+
+    const requestsBefore = app.store.ctx.requests.length;
+    await page.getByRole('button', { name: `Remove ${product.name}` }).click();
+    await page.getByRole('link', { name: product.name, exact: true }).waitFor({ state: 'detached' });
+    await eventually(async () => JSON.stringify(await stored(app, 'wishlist')) === '[]');
+    // The emptied list clears the screen without asking the store.
+    assert.ok(
+      !app.store.ctx.requests.slice(requestsBefore).some((r) => r.path === '/api/wp-json/wc/v2/productsnew'),
+    );
+  }));
+
+test('a product id of letters ends on the not-found page', () =>
+  withApp(async (app) => {
+    await app.open('/product/nosuchthing');
+    await app.page.getByText("OH! You're lost.").waitFor({ timeout: 15_000 });
+    assert.ok(app.store.ctx.requests.some((r) => r.path === '/api/wp-json/wc/v2/productsnew/nosuchthing'));
+    await eventually(() => app.logs.some((line) => line.includes('error while fetching single product')));
+  }));
