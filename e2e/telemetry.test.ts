@@ -1,0 +1,195 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import type { QuorvaneArea } from '../devstore/routes/quorvane.ts';
+import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+
+after(closeBrowser);
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+async function withApp(
+  options: Parameters<typeof startApp>[0],
+  run: (app: AppSession, quorvane: QuorvaneArea) => Promise<void>,
+) {
+  const app = await startApp(options);
+  try {
+    await run(app, app.store.ctx.areas.quorvane as QuorvaneArea);
+  } finally {
+    await app.close();
+  }
+}
+
+const pushed = (quorvane: QuorvaneArea, event: string) => quorvane.messages.filter((m) => m.event === event);
+
+/** Asks the development store to relay a push message; returns how many open apps got it. */
+async function sendPush(app: AppSession, message: Record<string, string>): Promise<number> {
+  const response = await fetch(`${app.store.url}/__dev/push`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(message),
+  });
+  return ((await response.json()) as { delivered: number }).delivered;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Headless Chromium shows no notifications; this stands in for the browser's Notification so
+// the test can see what the app showed and click it as a shopper would. (A text, so that
+// nothing the test runner adds to compiled functions reaches the page.)
+const RECORD_NOTIFICATIONS = `
+  const shown = [];
+  class RecordedNotification {
+    static get permission() { return 'granted'; }
+    static requestPermission() { return Promise.resolve('granted'); }
+    constructor(title, options) {
+      this.onclick = null;
+      shown.push({ title, body: options && options.body, click: () => this.onclick && this.onclick() });
+    }
+    close() {}
+  }
+  window.Notification = RecordedNotification;
+  window.__shownNotifications = shown;
+`;
+
+type Page = AppSession['page'];
+const shownNotifications = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { __shownNotifications: { title: string; body?: string }[] }).__shownNotifications.map(
+      ({ title, body }) => ({ title, body }),
+    ),
+  );
+const clickNotification = (page: Page, index: number) =>
+  page.evaluate(
+    (i) => (window as unknown as { __shownNotifications: { click(): void }[] }).__shownNotifications[i].click(),
+    index,
+  );
+
+/** Waits for a value that is there at last. */
+async function found<T>(check: () => T | undefined | false | Promise<T | undefined | false>): Promise<T> {
+  return (await eventually(check)) as T;
+}
+
+test('the app joins the lobby with the configured id and key, and reports the push token once per run', () =>
+  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+    await app.open('/');
+    const join = await found(() => quorvane.joins.find((j) => j.topic === 'room:lobby'));
+    assert.equal(join.status, 'ok');
+    assert.equal(join.params.app_id, app.store.ctx.settings.quorvaneAppId);
+    assert.equal(join.params.app_key, app.store.ctx.settings.quorvaneAppKey);
+    assert.match(String(join.params.user_key), UUID);
+    assert.match(String(join.params.session_key), UUID);
+
+    const [profile] = await found(() => {
+      const found = pushed(quorvane, 'set_profile_attributes');
+      return found.length > 0 && found;
+    });
+    assert.equal(profile.payload.user_id, join.params.user_key);
+    assert.equal(profile.payload.session_id, join.params.session_key);
+    assert.equal(profile.payload.uid, null);
+    assert.equal(profile.payload.device_platform, 'android');
+    assert.equal(profile.payload.notification_token_ios, null);
+    assert.match(String(profile.payload.notification_token_android), /^web-/);
+    await wait(1500);
+    assert.equal(pushed(quorvane, 'set_profile_attributes').length, 1);
+    assert.ok(app.logs.some((line) => line.startsWith('log: Quorvane Connection OK')), app.logs.join('\n'));
+
+    // A reload is a new run: same install key, new session key, and the token once more.
+    await app.page.reload();
+    const rejoin = await found(() => quorvane.joins.filter((j) => j.topic === 'room:lobby')[1]);
+    assert.equal(rejoin.params.user_key, join.params.user_key);
+    assert.notEqual(rejoin.params.session_key, join.params.session_key);
+    await eventually(() => pushed(quorvane, 'set_profile_attributes').length === 2);
+  }));
+
+test('without notification permission no token is reported', () =>
+  withApp({}, async (app, quorvane) => {
+    await app.page.addInitScript(() => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
+    });
+    await app.open('/');
+    await eventually(() => quorvane.joins.some((j) => j.topic === 'room:lobby' && j.status === 'ok'));
+    await wait(2000);
+    assert.deepEqual(pushed(quorvane, 'set_profile_attributes'), []);
+  }));
+
+test('a wrong app key is refused and logged as a connection error', () =>
+  withApp({ settings: { quorvaneAppKey: 'another-key' } }, async (app, quorvane) => {
+    await app.open('/');
+    const join = await found(() => quorvane.joins.find((j) => j.topic === 'room:lobby'));
+    assert.equal(join.status, 'error');
+    await eventually(() => app.logs.some((line) => line.startsWith('warning: Quorvane Connection Error')));
+  }));
+
+test('an opened product page pushes product_view', () =>
+  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+    const products = (app.store.ctx.areas.catalogue as { products: { id: number; name: string; status: string }[] })
+      .products;
+    const product = products.find((p) => p.status === 'publish');
+    assert.ok(product);
+    await app.open(`/product/${product.id}`);
+    const [view] = await found(() => {
+      const found = pushed(quorvane, 'product_view');
+      return found.length > 0 && found;
+    });
+    assert.equal(view.payload.product_id, product.id);
+    assert.equal(view.payload.product_sku, String(product.id));
+    assert.equal(view.payload.product_brand, 'Velmora');
+    assert.equal(view.payload.campaign_id, null);
+    assert.equal(view.payload.platform, 'android');
+    assert.match(String(view.payload.session_id), UUID);
+  }));
+
+test('a push message relayed by the store is shown, and a click follows its link and campaign', () =>
+  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+    const { page } = app;
+    await page.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await app.open('/');
+    await eventually(() => pushed(quorvane, 'set_profile_attributes').length === 1);
+    await eventually(() => quorvane.joins.some((j) => j.topic === 'push:web' && j.status === 'ok'));
+
+    const delivered = await sendPush(app, { title: 'Eid sale', body: 'Up to 50% off', deeplink: 'velmora://wishlist', campaign_id: 'eid-25' });
+    assert.equal(delivered, 1);
+
+    const shown = await found(async () => {
+      const list = await shownNotifications(page);
+      return list.length > 0 && list;
+    });
+    assert.deepEqual(shown, [{ title: 'Eid sale', body: 'Up to 50% off' }]);
+
+    await clickNotification(page, 0);
+    await eventually(() => new URL(page.url()).pathname === '/wishlist');
+    const [campaign] = await found(() => {
+      const found = pushed(quorvane, 'open_campaign');
+      return found.length > 0 && found;
+    });
+    assert.equal(campaign.payload.campaign_id, 'eid-25');
+
+    // A second message opens a product in the app; its view carries the campaign of the run.
+    const products = (app.store.ctx.areas.catalogue as { products: { id: number; status: string }[] }).products;
+    const product = products.find((p) => p.status === 'publish');
+    assert.ok(product);
+    await sendPush(app, { title: 'Just in', deeplink: `${app.store.url}/product/${product.id}` });
+    await eventually(async () => (await shownNotifications(page)).length === 2);
+    await clickNotification(page, 1);
+    const [view] = await found(() => {
+      const found = pushed(quorvane, 'product_view');
+      return found.length > 0 && found;
+    });
+    assert.equal(view.payload.product_id, product.id);
+    assert.equal(view.payload.campaign_id, 'eid-25');
+  }));
+
+test('a notification link with another scheme is not followed', () =>
+  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+    const { page } = app;
+    await page.addInitScript({ content: RECORD_NOTIFICATIONS });
+    await app.open('/');
+    await eventually(() => quorvane.joins.some((j) => j.topic === 'push:web' && j.status === 'ok'));
+    await sendPush(app, { title: 'Odd', deeplink: 'javascript:alert(document.cookie)', campaign_id: 'odd-1' });
+    await eventually(async () => (await shownNotifications(page)).length === 1);
+    await clickNotification(page, 0);
+    await eventually(() => app.logs.some((line) => line.startsWith('warning: Ignored notification link')));
+    assert.equal(new URL(page.url()).pathname, '/');
+    await eventually(() => pushed(quorvane, 'open_campaign').length === 1);
+  }));
