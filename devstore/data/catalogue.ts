@@ -195,7 +195,7 @@ function build(): DevProduct[] {
         const roll = rnd();
         if (soldOut) inventory[size] = 0;
         else if (roll < 0.12 && sizes.length > 1) return; // inventory not recorded for this size
-        else if (roll < 0.3) inventory[size] = 0;
+        else if (roll < (sizes.length > 1 ? 0.3 : 0.15)) inventory[size] = 0;
         else if (roll < 0.36) inventory[size] = `${1 + Math.floor(rnd() * 9)} pcs`;
         else inventory[size] = String(1 + Math.floor(rnd() * 25 + i));
       });

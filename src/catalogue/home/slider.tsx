@@ -21,6 +21,7 @@ export function Slider({ block }: { block: LayoutBlock }) {
     <Carousel
       data={slides}
       style={{ width, height }}
+      itemSize={width}
       loop
       autoplay
       autoplayInterval={PAUSE_MS}
