@@ -62,7 +62,7 @@ test('a banner opens the shop for its category and reports the campaign first', 
     const campaign = await eventually(() =>
       quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'open_campaign'),
     );
-    assert.equal(campaign.payload.campaign_id, 'widget-21');
+    assert.equal(campaign?.payload.campaign_id, 'widget-21');
     // Casual and formal shirts sit below "Shirts": the grid lists them.
     await app.page.getByRole('link', { name: /Shirt$/ }).first().waitFor();
     const shopRequest = app.store.ctx.requests.find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
@@ -116,7 +116,7 @@ test('search shows the top categories for no keyword and the grid for a keyword'
     const searches = app.store.ctx.requests.filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
     assert.deepEqual(searches, ['', '', 'silk']);
     const reported = await eventually(() => quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'search'));
-    assert.equal(reported.payload.keyword, 'silk');
+    assert.equal(reported?.payload.keyword, 'silk');
   } finally {
     await app.close();
   }
