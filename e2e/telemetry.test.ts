@@ -193,3 +193,55 @@ test('a notification link with another scheme is not followed', () =>
     assert.equal(new URL(page.url()).pathname, '/');
     await eventually(() => pushed(quorvane, 'open_campaign').length === 1);
   }));
+
+test('the development socket speaks the client protocol: joins, heartbeats, pushes, token collection', async () => {
+  const { createDevStore } = await import('../devstore/server.ts');
+  const { WebSocket } = await import('ws');
+  const store = await createDevStore({ settings: { verbose: false } });
+  const socket = new WebSocket(`${store.url.replace('http', 'ws')}/socket/websocket?vsn=2.0.0`);
+  const frames: unknown[][] = [];
+  socket.on('message', (data) => frames.push(JSON.parse(String(data)) as unknown[]));
+  const reply = (ref: string) => found(() => frames.find((f) => f[1] === ref && f[3] === 'phx_reply'));
+  try {
+    await new Promise((resolve) => socket.once('open', resolve));
+    const { quorvaneAppId: app_id, quorvaneAppKey: app_key } = store.ctx.settings;
+    const send = (frame: unknown[]) => socket.send(JSON.stringify(frame));
+
+    send(['1', '1', 'room:lobby', 'product_view', { product_id: 1 }]);
+    assert.deepEqual((await reply('1'))[4], { status: 'error', response: { reason: 'unmatched topic' } });
+
+    send(['2', '2', 'room:lobby', 'phx_join', { app_id, app_key: 'wrong', session_key: 's', user_key: 'u' }]);
+    assert.deepEqual((await reply('2'))[4], { status: 'error', response: { reason: 'unauthorized' } });
+
+    send(['3', '3', 'room:lobby', 'phx_join', { app_id, app_key, session_key: 's', user_key: 'u' }]);
+    assert.deepEqual(await reply('3'), ['3', '3', 'room:lobby', 'phx_reply', { status: 'ok', response: {} }]);
+
+    send([null, '4', 'phoenix', 'heartbeat', {}]);
+    assert.deepEqual(await reply('4'), [null, '4', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+
+    send(['3', '5', 'room:lobby', 'search', { keyword: 'shirt' }]);
+    assert.equal(((await reply('5'))[4] as { status: string }).status, 'ok');
+    const area = store.ctx.areas.quorvane as QuorvaneArea;
+    assert.deepEqual(
+      area.messages.map(({ topic, event, payload }) => ({ topic, event, payload })),
+      [{ topic: 'room:lobby', event: 'search', payload: { keyword: 'shirt' } }],
+    );
+
+    send(['6', '6', 'push:web', 'phx_join', { app_id, app_key }]);
+    await reply('6');
+    const post = (path: string, body: unknown) =>
+      fetch(store.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
+        (r) => r.json() as Promise<Record<string, unknown>>,
+      );
+    assert.equal((await post('/__dev/push', { title: 'Hi', campaign_id: 'c-1' })).delivered, 1);
+    const relayed = await found(() => frames.find((f) => f[2] === 'push:web' && f[3] === 'push_message'));
+    assert.deepEqual((relayed[4] as { data: unknown }).data, { campaign_id: 'c-1' });
+
+    assert.deepEqual(await post('/api/collect_token', { token: 't-1', type: 'fcm' }), { status: 'ok' });
+    assert.deepEqual(await post('/api/collect_token', { token: 't-1', type: 'fcm' }), { status: 'exists' });
+    assert.equal((await post('/api/collect_token', { type: 'fcm' })).status, 'error');
+  } finally {
+    socket.close();
+    await store.close();
+  }
+});
