@@ -1,32 +1,191 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, startApp } from './harness.ts';
-import { PHONE_ONLY_SHOPPER, SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
+import type { AccountsState } from '../devstore/data/users.ts';
+import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
 after(closeBrowser);
 
-test('phone sign-in through the development verification and the sent code', async () => {
+const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
+
+function liveSessions(app: AppSession): string[] {
+  return [...(app.store.ctx.areas.accounts as AccountsState).sessions.keys()];
+}
+
+test('phone sign-in through the development verification lands on "/" greeting by first name', async () => {
   const app = await startApp();
   try {
     await signInWithPhone(app);
-    await app.page.getByText(new RegExp(SHOPPER.firstName)).first().waitFor({ timeout: 10_000 });
+    await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
     const login = app.store.ctx.requests.find((r) => r.path.endsWith('/phone-login-v2'));
     assert.match(String((login?.body as { recaptcha?: string }).recaptcha), /^dev-verification\./);
+    // Signed in, the sign-in screen sends the shopper on.
+    await app.open('/sign-in');
+    await eventually(() => pathOf(app) === '/');
   } finally {
     await app.close();
   }
 });
 
-test('e-mail sign-in', async () => {
+test('"Expire" in the verification dialog sends nothing and says so', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/sign-in');
+    await app.page.getByPlaceholder('Phone (01XXXXXXXXX)').fill('8801712345678', { timeout: 15_000 });
+    assert.equal(await app.page.getByPlaceholder('Phone (01XXXXXXXXX)').inputValue(), '01712345678');
+    await app.page.getByRole('button', { name: 'Login With Phone' }).click();
+    await app.page.getByRole('button', { name: 'Expire' }).click();
+    await app.page.getByText("Something went't wrong. Please try once again.").waitFor();
+    assert.ok(!app.store.ctx.requests.some((r) => r.path.endsWith('/phone-login-v2')));
+  } finally {
+    await app.close();
+  }
+});
+
+test('e-mail sign-in, the profile, and signing out', async () => {
   const app = await startApp();
   try {
     await signInWithEmail(app);
-    await app.page.getByText(new RegExp(SHOPPER.firstName)).first().waitFor({ timeout: 10_000 });
+    await app.page.getByRole('button', { name: `Hi, ${SHOPPER.firstName}` }).click();
+    await eventually(() => pathOf(app) === '/profile');
+    await app.page.getByText(SHOPPER.name).waitFor();
+    await app.page.getByText(SHOPPER.email).waitFor();
+    await app.page.getByText(/^Registered .+ ago$/).waitFor();
+    const avatar = await eventually(() => app.store.ctx.requests.find((r) => r.path === '/avatar/api/'));
+    assert.deepEqual(avatar.query, { name: SHOPPER.name, background: 'random', size: '128' });
+
+    await app.page.getByRole('button', { name: 'Logout' }).click();
+    await eventually(() => pathOf(app) === '/sign-in');
+    await app.open('/order-history');
+    await eventually(() => pathOf(app) === '/sign-in');
+    await app.open('/');
+    await app.page.getByText('Hi, Guest').waitFor({ timeout: 10_000 });
   } finally {
     await app.close();
   }
 });
 
-void PHONE_ONLY_SHOPPER;
-void eventually;
+test('a new account is registered and signed in at once', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/sign-in');
+    await app.page.getByRole('link', { name: 'Create a new account' }).click({ timeout: 15_000 });
+    await eventually(() => pathOf(app) === '/sign-up');
+    const page = app.page;
+    // The sign-in screen stays mounted under this one.
+    const field = (placeholder: string) => page.getByPlaceholder(placeholder).filter({ visible: true });
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await page.getByText('First Name is required').waitFor();
+    await page.getByText('Phone number is required').waitFor();
+
+    await field('First Name').fill('Mitu');
+    await field('Phone (01XXXXXXXXX)').fill('01555666777');
+    await field('Email (example@gmail.com)').fill('Mitu.Rahman@Example.com');
+    await field('Password').fill('mitu-secret');
+    await page.getByRole('button', { name: 'Sign Up' }).click();
+    await eventually(() => pathOf(app) === '/', 15_000);
+    await page.getByText('Hi, Mitu').waitFor({ timeout: 10_000 });
+    const sent = app.store.ctx.requests.filter((r) => r.path.endsWith('/user/register'));
+    assert.equal(sent.length, 1);
+    assert.deepEqual(sent[0].body, {
+      firstName: 'Mitu',
+      lastName: '',
+      phone: '01555666777',
+      email: 'mitu.rahman@example.com',
+      password: 'mitu-secret',
+      name: 'Mitu',
+      is_app: 1,
+    });
+  } finally {
+    await app.close();
+  }
+});
+
+test('the order history lists the orders and opens one', async () => {
+  const app = await startApp();
+  try {
+    await signInWithEmail(app);
+    await app.open('/order-history');
+    const page = app.page;
+    await page.getByRole('button', { name: 'Order #5012' }).waitFor({ timeout: 15_000 });
+    await page.getByText('March 05, 2025').waitFor();
+    await page.getByText('৳ 850.00').waitFor();
+    await page.getByRole('button', { name: 'Order #4870' }).waitFor();
+    const history = app.store.ctx.requests.find((r) => r.path.endsWith('/get-self-orders'));
+    assert.equal(history?.query.customer_id, String(SHOPPER.id));
+    assert.ok(liveSessions(app).includes(String(history?.headers['auth-token'])));
+
+    await page.getByRole('button', { name: 'Order #5012' }).click();
+    await eventually(() => pathOf(app) === '/order-details');
+    // The history stays mounted under the details.
+    const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+    await shown('Order ID: #5012');
+    await shown('March 05 2025 03:07 PM');
+    await shown('PROCESSING');
+    await shown('House 12, Road 5, Dhanmondi, Dhaka');
+    await shown('Total: ৳850.00 Taka');
+    await shown('Cotton Panjabi ( M )');
+    await shown('Subtotal: ৳850.00');
+  } finally {
+    await app.close();
+  }
+});
+
+test('order details without a usable order say so', async () => {
+  const app = await startApp();
+  try {
+    await app.open('/order-details?order=%7Bbroken');
+    await app.page.getByText(/This order could not be shown/).waitFor({ timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a policy page shows the spinner cover until it has loaded', async () => {
+  const app = await startApp();
+  try {
+    app.store.ctx.faults.set('/privacy-policy', { kind: 'delay', ms: 1500 });
+    await app.open(`/webpage?url=${app.store.url}/privacy-policy?isApp=true`);
+    const cover = app.page.getByLabel('Loading page');
+    await cover.waitFor({ timeout: 15_000 });
+    const frame = app.page.locator('iframe');
+    assert.equal(await frame.getAttribute('src'), `${app.store.url}/privacy-policy?isApp=true`);
+    await cover.waitFor({ state: 'detached', timeout: 10_000 });
+    const served = app.store.ctx.requests.find((r) => r.path === '/privacy-policy');
+    assert.equal(served?.query.isApp, 'true');
+  } finally {
+    await app.close();
+  }
+});
+
+test('the session cookie is in no persisted key and no log line', async () => {
+  const app = await startApp();
+  try {
+    await signInWithPhone(app);
+    await app.open('/order-history');
+    await app.page.getByRole('button', { name: 'Order #5012' }).waitFor({ timeout: 15_000 });
+    const [cookie] = liveSessions(app);
+    assert.ok(cookie && cookie.length > 20);
+
+    const stored: Record<string, string> = await app.page.evaluate(() => {
+      const all: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i) as string;
+        all[key] = localStorage.getItem(key) ?? '';
+      }
+      return all;
+    });
+    assert.ok(Object.keys(stored).some((key) => key === 'KSVnT-user-profile'), Object.keys(stored).join());
+    for (const [key, value] of Object.entries(stored)) {
+      assert.ok(!key.includes(cookie) && !value.includes(cookie), `cookie found under ${key}`);
+    }
+    for (const line of app.logs) assert.ok(!line.includes(cookie), `cookie in log line: ${line}`);
+
+    // Still signed in after a reload: the cookie comes back from its own storage.
+    await app.open('/profile');
+    await app.page.getByText(SHOPPER.name).waitFor({ timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});

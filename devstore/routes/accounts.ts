@@ -144,6 +144,22 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160"><rect width="160" height="160" fill="hsl(${hue},45%,70%)"/><path d="M50 40l30-12 30 12 20 24-16 10-10-10v68H56V64L46 74 30 64z" fill="#fff"/></svg>`;
   });
 
+  // Stand-in for the initials-avatar service (the app's default avatar base is <store>/avatar).
+  app.get('/avatar/api/', async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    const name = typeof query.name === 'string' ? query.name : '';
+    const size = Math.min(Math.max(Number(query.size) || 64, 16), 512);
+    const initials = name
+      .split(/\s+/)
+      .filter(Boolean)
+      .slice(0, 2)
+      .map((part) => part[0]!.toUpperCase())
+      .join('')
+      .replace(/[^\p{L}\p{N}]/gu, '');
+    reply.type('image/svg+xml');
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="100%" height="100%" fill="#6c8ebf"/><text x="50%" y="54%" font-family="sans-serif" font-size="${size / 2.5}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${initials}</text></svg>`;
+  });
+
   // For the browser tests and a developer without a phone: the code last sent to a number.
   app.get('/__dev/otp', async (request, reply) => {
     const phone = str((request.query as Record<string, unknown>).phone);

@@ -32,7 +32,20 @@ async function waitForPath(app: AppSession, pathname: string) {
   await eventually(() => new URL(app.page.url()).pathname === pathname, 15_000);
 }
 
-/** Signs in through the sign-in screen with e-mail and password; ends on "/". */
+/**
+ * The record is written after the credentials, so once it is in localStorage a reload
+ * (app.open) finds the shopper signed in.
+ */
+export async function waitUntilStored(app: AppSession): Promise<void> {
+  await eventually(() =>
+    app.page.evaluate(() => {
+      const stored = localStorage.getItem('KSVnT-user-profile');
+      return stored !== null && stored !== 'null';
+    }),
+  );
+}
+
+/** Signs in through the sign-in screen with e-mail and password; ends on "/", stored. */
 export async function signInWithEmail(app: AppSession, account: SeededAccount = SHOPPER): Promise<void> {
   await app.open('/sign-in');
   const page = app.page;
@@ -40,6 +53,7 @@ export async function signInWithEmail(app: AppSession, account: SeededAccount = 
   await page.getByPlaceholder('Password').fill(account.password);
   await page.getByRole('button', { name: 'Login With Email' }).click();
   await waitForPath(app, '/');
+  await waitUntilStored(app);
 }
 
 /** The code the development store sent to a number. */
@@ -62,4 +76,5 @@ export async function signInWithPhone(app: AppSession, account: SeededAccount = 
   await page.getByPlaceholder('OTP Code (XXXXXX)').fill(code);
   await page.getByRole('button', { name: 'Login With Phone' }).click();
   await waitForPath(app, '/');
+  await waitUntilStored(app);
 }
