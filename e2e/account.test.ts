@@ -53,7 +53,7 @@ test('e-mail sign-in, the profile, and signing out', async () => {
     await app.page.getByText(SHOPPER.email).waitFor();
     await app.page.getByText(/^Registered .+ ago$/).waitFor();
     const avatar = await eventually(() => app.store.ctx.requests.find((r) => r.path === '/avatar/api/'));
-    assert.deepEqual(avatar.query, { name: SHOPPER.name, background: 'random', size: '128' });
+    assert.deepEqual(avatar?.query, { name: SHOPPER.name, background: 'random', size: '128' });
 
     await app.page.getByRole('button', { name: 'Logout' }).click();
     await eventually(() => pathOf(app) === '/sign-in');
