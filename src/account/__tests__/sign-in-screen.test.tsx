@@ -1,0 +1,88 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Provider } from 'jotai';
+import { Suspense } from 'react';
+import { View } from 'react-native';
+
+import { SignInScreen } from '@/account/sign-in-screen';
+import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+import { Text } from '@/ui';
+
+function Layout() {
+  return (
+    <Provider store={appStore}>
+      <Suspense fallback={null}>
+        <Stack />
+      </Suspense>
+    </Provider>
+  );
+}
+
+const Home = () => (
+  <View>
+    <Text>home</Text>
+  </View>
+);
+
+const open = () => renderRouter({ _layout: Layout, index: Home, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+
+let posted: { url: string; body: Record<string, unknown> }[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  posted = [];
+  appStore.set(userAtom, null);
+  appStore.set(phoneLoginStateAtom, initialPhoneLoginState);
+  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
+    posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
+    return new Response(JSON.stringify({ status: 'success', message: 'OTP has been sent to your phone.' }));
+  }) as typeof fetch;
+});
+
+describe('sign-in screen', () => {
+  it('sends a signed-in shopper to "/"', async () => {
+    appStore.set(userAtom, {
+      id: 1, name: 'R', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '',
+    });
+    open();
+    await waitFor(() => expect(screen).toHavePathname('/'));
+  });
+
+  it('shows each field\'s first failing rule and follows edits after a failed submit', async () => {
+    open();
+    fireEvent.press(await screen.findByRole('button', { name: 'Login With Email' }));
+    expect(await screen.findByText('Email is required')).toBeTruthy();
+    expect(screen.getByText('Password is required')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), ' rumi@example ');
+    expect(await screen.findByText('Email is not valid. Please check the email input for any error.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Password'), '12345');
+    expect(await screen.findByText('Password should be at-least 6 character long.')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'rumi@example.com');
+    await waitFor(() => expect(screen.queryByText(/Email is not valid/)).toBeNull());
+    expect(posted).toEqual([]);
+  });
+
+  it('goes from number to code form through the verification, and back with "Try Again"', async () => {
+    open();
+    const phone = await screen.findByPlaceholderText('Phone (01XXXXXXXXX)');
+    fireEvent.changeText(phone, '880171234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
+    expect(await screen.findByText('Phone number should be 11 digits long')).toBeTruthy();
+    fireEvent.changeText(phone, '8801712345678');
+    await waitFor(() => expect(screen.queryByText(/should be 11 digits/)).toBeNull());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Verify' }));
+    expect(await screen.findByPlaceholderText('OTP Code (XXXXXX)')).toBeTruthy();
+    expect(posted[0].body).toMatchObject({ phone: '01712345678', recaptcha: expect.stringMatching(/^dev-verification\./) });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
+    expect(await screen.findByText('OTP should should be 6 digits long')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
+    expect(await screen.findByPlaceholderText('Phone (01XXXXXXXXX)')).toHaveProp('value', '');
+  });
+});
