@@ -1,5 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -33,11 +34,17 @@ export function itemRenderer(block: LayoutBlock) {
   }
 }
 
+// Read without suspending: a suspended screen is revealed only after React's fallback
+// throttle (about 300 ms), which would hold back a layout that is on the device already.
+const PENDING = Symbol('pending');
+const storedLayoutAtom = unwrap(homeLayoutAtom, () => PENDING);
+
 const isBlock = (value: unknown): value is LayoutBlock =>
   typeof value === 'object' && value !== null && typeof (value as LayoutBlock).layout === 'string';
 
 export function Home() {
-  const [stored, setLayout] = useAtom(homeLayoutAtom);
+  const stored = useAtomValue(storedLayoutAtom);
+  const setLayout = useSetAtom(homeLayoutAtom);
   const layout = listOf<unknown>(stored);
 
   useEffect(() => {
@@ -55,7 +62,8 @@ export function Home() {
           <SearchButton />
         </View>
       }
-      ListFooterComponent={<HomePageFooter />}
+      // Until the stored layout is read the footer would stand where the blocks go.
+      ListFooterComponent={stored === PENDING ? null : <HomePageFooter />}
       style={styles.list}
       contentContainerStyle={styles.list}
     />
