@@ -1,6 +1,7 @@
 import { router, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { unwrap } from 'jotai/utils';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImageCarousel } from '@/catalogue/product/image-carousel';
@@ -12,11 +13,15 @@ import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
 import { showToast } from '@/platform/toast';
 import { SearchButton } from '@/shell/components/search-button';
-import { cartAtom, cartHasItem, cartItemsAtom } from '@/store/cart';
+import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
 import { parseJsonObject } from '@/store/product';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
 import { Colors, Text } from '@/ui';
+
+// The button draws from the empty cart until the stored one is read; an add pressed
+// meanwhile still waits for it inside the cart model.
+const cartForButtonAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
 
 export function SingleProduct() {
   const { pid } = useLocalSearchParams<{ pid: string }>();
@@ -93,9 +98,7 @@ function ProductBody({ product }: { product: Product }) {
         <ProductDescription content={product.description} />
         <View style={styles.spacer} />
       </ScrollView>
-      <Suspense fallback={<ProductBottomButtons onAddCart={() => {}} selectedSize={selectedSize} isAlreadyOnCart={false} />}>
-        <BottomButtons product={product} selectedSize={selectedSize} onMissingSize={focusOnSizeSelector} />
-      </Suspense>
+      <BottomButtons product={product} selectedSize={selectedSize} onMissingSize={focusOnSizeSelector} />
     </View>
   );
 }
@@ -109,7 +112,7 @@ function BottomButtons({
   selectedSize: SizeRecord | null;
   onMissingSize: () => void;
 }) {
-  const cart = useAtomValue(cartItemsAtom);
+  const cart = useAtomValue(cartForButtonAtom);
   const setCart = useSetAtom(cartAtom);
   const isAlreadyOnCart = !!selectedSize && cartHasItem(cartKey(product, selectedSize), cart);
 

@@ -1,0 +1,165 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as appRouter, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+
+import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { SingleProduct } from '@/catalogue/product-screen';
+import { analyticsCalls } from '@/platform/analytics';
+import { toastCalls } from '@/platform/toast';
+import { cartItemsAtom } from '@/store/cart';
+import { Text } from '@/ui';
+
+const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
+
+function product(id: number, skus: Record<string, string>, inventory: Record<string, string>) {
+  return productFixture(id, {
+    permalink: `https://velmora.test/products/p-${id}/`,
+    product_skus: JSON.stringify(skus),
+    product_inventory: JSON.stringify(inventory),
+    description: `<p>About ${id}</p>`,
+  });
+}
+
+const twoSizes = (id: number) => product(id, { S: `${id}S`, M: `${id}M` }, { S: '4', M: '2' });
+
+let store: ReturnType<typeof createStore>;
+
+function open(path: string) {
+  const routes = {
+    _layout: () => (
+      <Provider store={store}>
+        <Stack />
+      </Provider>
+    ),
+    index: () => <Text>Home</Text>,
+    'product/[pid]': SingleProduct,
+    cart: () => <Text>Cart page</Text>,
+    '+not-found': () => <Text>Lost</Text>,
+  };
+  return renderRouter(routes, { initialUrl: path });
+}
+
+// renderRouter runs on fake timers: let promise chains (fetch, storage) and React's retries run.
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+const viewedIds = () =>
+  analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = createStore();
+  toastCalls.clear();
+  analyticsCalls.clear();
+});
+
+describe('SingleProduct', () => {
+  it('requests the id before the slug and reports the view once', async () => {
+    const fetches = installPendingFetch();
+    open('/product/123-cotton-panjabi');
+    expect(fetches.to(`${PRODUCTS}/123`)).toHaveLength(1);
+    await act(async () => fetches.to(`${PRODUCTS}/123`)[0].answer(twoSizes(123)));
+    await screen.findByText('Product 123');
+    await settle();
+    expect(viewedIds()).toHaveLength(1);
+  });
+
+  it('drops the answer for an earlier pid and forgets the size chosen for it', async () => {
+    const fetches = installPendingFetch();
+    open('/product/1');
+    await act(async () => fetches.to(`${PRODUCTS}/1`)[0].answer(twoSizes(1)));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Size M' }));
+    expect(screen.getByRole('button', { name: 'Add To Cart' })).toBeTruthy();
+
+    act(() => appRouter.setParams({ pid: '2' }));
+    await settle();
+    expect(fetches.to(`${PRODUCTS}/2`)).toHaveLength(1);
+    act(() => appRouter.setParams({ pid: '3' }));
+    await settle();
+    await act(async () => fetches.to(`${PRODUCTS}/3`)[0].answer(twoSizes(3)));
+    await screen.findByText('Product 3');
+    // The answer for 2 comes last and must not replace product 3.
+    await act(async () => fetches.to(`${PRODUCTS}/2`)[0].answer(twoSizes(2)));
+    await settle();
+    expect(screen.queryByText('Product 2')).toBeNull();
+    expect(screen.getByText('Product 3')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+    await settle();
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a size first' }]);
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
+  });
+
+  it('chooses a lone size at once and shows when it is out of stock', async () => {
+    const fetches = installPendingFetch();
+    open('/product/5');
+    await act(async () => fetches.to(`${PRODUCTS}/5`)[0].answer(product(5, { M: '5M' }, { M: '0 left' })));
+    expect(await screen.findByRole('button', { name: 'Out Of Stock' })).toBeTruthy();
+  });
+
+  it('adds the chosen size as a new cart item, then leads to the cart', async () => {
+    const fetches = installPendingFetch();
+    const router = open('/product/7');
+    await act(async () => fetches.to(`${PRODUCTS}/7`)[0].answer(twoSizes(7)));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Size S' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+    await settle();
+    fireEvent.press(await screen.findByRole('button', { name: 'Checkout' }));
+
+    const [item] = (await store.get(cartItemsAtom)).items;
+    expect(item).toMatchObject({ key: '7-7S', selectedSize: { size: 'S', sku: '7S', stock: 4 }, price: 990, quantity: 1, totalPrice: 990 });
+    expect(item.product).toMatchObject({ id: 7, permalink: 'https://velmora.test/products/p-7/' });
+    await screen.findByText('Cart page');
+    expect(router.getPathname()).toBe('/cart');
+
+    // Another size of the same product is not in the cart yet.
+    act(() => appRouter.back());
+    fireEvent.press(await screen.findByRole('radio', { name: 'Size M' }));
+    expect(screen.getByRole('button', { name: 'Add To Cart' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an answer without id', (r: { answer(b: unknown): void }) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })],
+    ['a failed request', (r: { fail(): void }) => r.fail()],
+  ])('replaces itself with the not-found page on %s', async (_case, settleRequest) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetches = installPendingFetch();
+    const router = open('/product/abc');
+    await act(async () => settleRequest(fetches.to(`${PRODUCTS}/abc`)[0]));
+    await screen.findByText('Lost');
+    expect(router.getPathname()).not.toMatch(/^\/product/);
+    expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
+    warn.mockRestore();
+  });
+
+  it('leaves the screen then shown alone when the answer comes after the page closed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetches = installPendingFetch();
+    const router = open('/product/9');
+    act(() => appRouter.replace('/'));
+    await screen.findByText('Home');
+    await act(async () => fetches.to(`${PRODUCTS}/9`)[0].answer({}));
+    await settle();
+    expect(router.getPathname()).toBe('/');
+    expect(viewedIds()).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('never brings a path outside the products endpoint into the request', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetches = installPendingFetch();
+    open('/product/1');
+    act(() => appRouter.setParams({ pid: '..' }));
+    await screen.findByText('Lost');
+    expect(fetches.requests.map((r) => r.url.pathname)).toEqual([`${PRODUCTS}/1`]);
+    warn.mockRestore();
+  });
+});
