@@ -1,0 +1,108 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { getDefaultStore } from 'jotai';
+import { View } from 'react-native';
+
+import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
+import { HomeScreen } from '@/catalogue/home-screen';
+import { homeLayoutAtom } from '@/store/atoms';
+import { Quorvane } from '@/telemetry/quorvane';
+import { Text } from '@/ui';
+
+const LAYOUT_PATH = '/api/layout_config_new';
+const image = (name: string) => `http://localhost:8080/media/banners/${name}.png`;
+const stored: LayoutBlock[] = [
+  {
+    layout: 'bannerSlider',
+    width: 1000,
+    height: 500,
+    imageBanner: [
+      [image('eid'), { category: '22' }],
+      [image('silk'), { search: 'silk', on_sale: '1' }],
+    ],
+  },
+  { layout: 'videoBanner', name: 'Behind the Seams' },
+  { layout: 'singleBanner', name: 'Shirts for Him', image: image('shirts'), category: 21, width: 1200, height: 500 },
+  { layout: 'singleBanner', name: 'Free Delivery', image: image('free'), category: 23 },
+];
+
+function Marker() {
+  return (
+    <View>
+      <Text>marker</Text>
+    </View>
+  );
+}
+
+let store: ReturnType<typeof installPendingFetch>;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = installPendingFetch();
+  Quorvane.campaign_id = null;
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('fetchHomeLayout', () => {
+  const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];
+  type Reply = (request: { answer(body: unknown): void; fail(): void }) => void;
+  it.each<[string, Reply, unknown[][], string[]]>([
+    ['a non-empty list replaces the layout', (r) => r.answer(fresh), [[fresh]], []],
+    ['an empty list leaves it', (r) => r.answer([]), [], []],
+    ['an error record leaves it', (r) => r.answer({ status: 'error', message: 'Not found' }), [], []],
+    ['a failed request leaves it and warns', (r) => r.fail(), [], ['unable to fetch homeLayout']],
+  ])('%s', async (_name, reply, writes, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const write = jest.fn();
+    const done = fetchHomeLayout(write);
+    expect(store.to(LAYOUT_PATH)[0].url.search).toBe('?is_app=1');
+    reply(store.to(LAYOUT_PATH)[0]);
+    await done;
+    expect(write.mock.calls).toEqual(writes);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
+  });
+});
+
+describe('home feed', () => {
+  async function openHome(layout = stored) {
+    getDefaultStore().set(homeLayoutAtom, layout);
+    const router = renderRouter({ index: HomeScreen, shop: Marker, webpage: Marker }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Shirts for Him' });
+    return router;
+  }
+
+  it('draws the stored blocks and skips a kind it does not know', async () => {
+    await openHome();
+    expect(screen.getByText('Free Delivery')).toBeTruthy();
+    expect(screen.queryByText('Behind the Seams')).toBeNull();
+  });
+
+  // The carousel draws its first slide only under jest, so each slide case leads with its own.
+  const leading = (slide: unknown[]) => [{ ...stored[0], imageBanner: [slide] }, ...stored.slice(1)];
+
+  it.each<[string, LayoutBlock[], string, string, Record<string, string>]>([
+    ['a banner', stored, 'Shirts for Him', 'widget-21', { category: '21' }],
+    ['a slide with a category', stored, 'Banner 1 of 2', 'widget-22', { category: '22' }],
+    ['a slide without a category', leading([image('silk'), { search: 'silk', on_sale: '1' }]), 'Banner 1 of 1', 'widget-', { search: 'silk', on_sale: '1' }],
+  ])('%s sets the campaign and opens the shop with its parameters', async (_name, layout, label, campaign, params) => {
+    const router = await openHome(layout);
+    fireEvent.press(screen.getAllByRole('link', { name: label }).at(-1)!);
+    await screen.findByText('marker');
+    expect(Quorvane.campaign_id).toBe(campaign);
+    expect(router.getPathname()).toBe('/shop');
+    expect(router.getSearchParams()).toEqual(params);
+  });
+
+  it('opens a policy page with its whole address after "url="', async () => {
+    const router = await openHome();
+    fireEvent.press(await screen.findByRole('link', { name: 'Refund Policy' }));
+    await screen.findByText('marker');
+    expect(router.getPathname()).toBe('/webpage');
+    expect(router.getSearchParams()).toEqual({ url: 'http://localhost:8080/refund-policy?isApp=true' });
+  });
+
+  it('shows the current year in the footer', async () => {
+    await openHome();
+    expect(await screen.findByText(`© ${new Date().getFullYear()} Velmora. All rights reserved.`)).toBeTruthy();
+  });
+});
