@@ -1,7 +1,7 @@
 import { useAtomValue, useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products';
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
@@ -9,7 +9,7 @@ import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
 import { Colors } from '@/ui';
 
 export function WishlistScreen() {
-  const ids = useAtomValue(wishlistAtomAsync);
+  const ids = useAtomValue(wishlistIdsAtom);
   const setWishlist = useSetAtom(wishlistAtom);
   const rows = useWishlistProducts(ids);
 
