@@ -154,6 +154,17 @@ test('a policy page shows the spinner cover until it has loaded', async () => {
     await cover.waitFor({ state: 'detached', timeout: 10_000 });
     const served = app.store.ctx.requests.find((r) => r.path === '/privacy-policy');
     assert.equal(served?.query.isApp, 'true');
+
+    // Following a link inside the page covers it again until the next page is in.
+    app.store.ctx.faults.set('/terms', { kind: 'delay', ms: 1500 });
+    const inner = await (await frame.elementHandle())?.contentFrame();
+    assert.ok(inner?.url().includes('/privacy-policy'));
+    await inner.evaluate(() => {
+      window.location.href = '/terms?isApp=true';
+    });
+    await cover.waitFor({ timeout: 5_000 });
+    await cover.waitFor({ state: 'detached', timeout: 10_000 });
+    assert.ok(inner.url().endsWith('/terms?isApp=true'));
   } finally {
     await app.close();
   }

@@ -44,11 +44,14 @@ export function AppWebView({ url, style, testID, onNavigationStateChange }: AppW
         }
       })();
       if (!inner) return;
-      // Leaving the page (a link, a form) starts the next load.
+      // Leaving the page (a link, a form) starts the next load: beforeunload comes as the
+      // navigation starts, pagehide only once the next page answers.
       const onLeave = () => callback.current?.({ url: lastUrl, loading: true });
+      inner.addEventListener('beforeunload', onLeave);
       inner.addEventListener('pagehide', onLeave);
       detach = () => {
         try {
+          inner.removeEventListener('beforeunload', onLeave);
           inner.removeEventListener('pagehide', onLeave);
         } catch {
           // the old document is gone
