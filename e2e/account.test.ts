@@ -158,7 +158,7 @@ test('a policy page shows the spinner cover until it has loaded', async () => {
     // Following a link inside the page covers it again until the next page is in.
     app.store.ctx.faults.set('/terms', { kind: 'delay', ms: 1500 });
     const inner = await (await frame.elementHandle())?.contentFrame();
-    assert.ok(inner?.url().includes('/privacy-policy'));
+    assert.ok(inner && inner.url().includes('/privacy-policy'));
     await inner.evaluate(() => {
       window.location.href = '/terms?isApp=true';
     });
