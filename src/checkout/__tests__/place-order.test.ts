@@ -1,28 +1,12 @@
 import { createStore } from 'jotai';
 
-import { cart, form, item, offerOff, product } from './fixtures';
+import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
 import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { toastCalls } from '@/platform/toast';
 import { settings } from '@/store/settings';
 
-
-type Answer = unknown | Error;
-
-/** A fake store at the HTTP boundary: answers by path, records every request. */
-function fakeStore(answers: Record<string, Answer[]>) {
-  const requests: { path: string; body: unknown }[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = new URL(String(input)).pathname;
-    requests.push({ path, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const queue = answers[path] ?? [];
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    if (next instanceof Error) throw next;
-    return { text: async () => JSON.stringify(next) } as Response;
-  }) as typeof fetch;
-  return requests;
-}
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });

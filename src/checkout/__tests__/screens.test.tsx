@@ -1,0 +1,355 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import { Alert, BackHandler } from 'react-native';
+
+import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
+import { finishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
+import { CartScreen } from '@/checkout/cart-screen';
+import { Checkout } from '@/checkout/checkout-screen';
+import { OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { PaymentScreen } from '@/checkout/payment-screen';
+import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { analyticsCalls } from '@/platform/analytics';
+import { toastCalls } from '@/platform/toast';
+import { AppWebView } from '@/platform/web-view';
+import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
+import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { settings } from '@/store/settings';
+import type { CartRecord, User } from '@/store/types';
+import { Text } from '@/ui';
+
+
+const COUPON = '/api/coupon-verify';
+const user: User = {
+  id: 101, name: 'Rumi Akter', email: 'rumi@example.com', phone: '01712345678',
+  username: '01712345678', cookie: 'token', cookie_name: 'velmora_logged_in', registered: '',
+};
+// 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
+const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
+
+let store: ReturnType<typeof createStore>;
+
+function open(path: string, state: { user?: User | null; cart?: CartRecord; realPayment?: boolean } = {}) {
+  store.set(userAtom, state.user === undefined ? user : state.user);
+  store.set(cartItemsAtom, state.cart ?? filled);
+  const routes = {
+    _layout: () => (
+      <Provider store={store}>
+        <Stack />
+      </Provider>
+    ),
+    index: () => <Text>Home page</Text>,
+    cart: CartScreen,
+    checkout: Checkout,
+    payment: state.realPayment ? PaymentScreen : () => <Text>Payment page</Text>,
+    'payment-window': PaymentWindowScreen,
+    'order-success': OrderSuccessScreen,
+    'sign-in': () => <Text>Sign-in page</Text>,
+    '+not-found': () => <Text>Lost</Text>,
+  };
+  return renderRouter(routes, { initialUrl: path });
+}
+
+// renderRouter runs on fake timers: let promise chains (fetch, storage) and React's retries run.
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+    act(() => {
+      jest.advanceTimersByTime(20);
+    });
+  }
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = createStore();
+  toastCalls.clear();
+  analyticsCalls.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('cart screen', () => {
+  it('sends a shopper who is not signed in to sign-in, still showing the passed message', async () => {
+    const router = open('/cart?cartMessage=Payment%20is%20cancelled.', { user: null });
+    await screen.findByText('Sign-in page');
+    expect(router).toHavePathname('/sign-in');
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Payment is cancelled.' }]);
+  });
+
+  it('shows the empty view and reports no cart view for an empty cart', async () => {
+    open('/cart', { cart: emptyCart });
+    await screen.findByText('Your Cart is Empty');
+    expect(screen.getByRole('link', { name: 'Shop Now' })).toBeTruthy();
+    expect(screen.queryByLabelText('Coupon code')).toBeNull();
+    expect(screen.queryByText(/^Total - /)).toBeNull();
+    await settle();
+    expect(analyticsCalls.calls.filter((c) => c.name === 'view_cart')).toEqual([]);
+  });
+
+  it('shows unit prices, the app user discount and the amount payable', async () => {
+    open('/cart');
+    await screen.findByText('My Cart');
+    expect(screen.getByText('৳400.00')).toBeTruthy();
+    expect(screen.getByText('5% discount applied for app user.')).toBeTruthy();
+    expect(screen.getByText('Total - ৳860.00')).toBeTruthy();
+  });
+
+  it('applies an accepted coupon typed in lower case, and removes it again', async () => {
+    const requests = fakeStore({ [COUPON]: [{ invalid: false, coupon: 'SAVE10', value: '0.1' }] });
+    open('/cart');
+    const field = await screen.findByLabelText('Coupon code');
+    fireEvent.changeText(field, 'save10');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('SAVE10');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' })));
+    await screen.findByText('10% discount applied for coupon (SAVE10).');
+    expect(requests.map((r) => r.query.get('coupon'))).toEqual(['SAVE10']);
+    expect(screen.getByText('Total - ৳820.00')).toBeTruthy();
+    expect(screen.getByLabelText('Coupon code').props.editable).toBe(false);
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove Coupon' })));
+    await screen.findByText('5% discount applied for app user.');
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('');
+    expect(screen.getByLabelText('Coupon code').props.editable).toBe(true);
+  });
+
+  it('does nothing for a blank field on the button, but the keyboard key sends it anyway', async () => {
+    const requests = fakeStore({ [COUPON]: [{ invalid: true }] });
+    open('/cart');
+    const field = await screen.findByLabelText('Coupon code');
+    fireEvent.changeText(field, '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
+    expect(requests).toEqual([]);
+    await act(async () => fireEvent(screen.getByLabelText('Coupon code'), 'submitEditing'));
+    await settle();
+    expect(requests.map((r) => r.query.get('coupon'))).toEqual(['   ']);
+  });
+
+  it.each`
+    situation            | answer                                          | toasts
+    ${'no invalid flag'} | ${{ coupon: 'SAVE10', value: 0.1 }}             | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
+    ${'rate 0'}          | ${{ invalid: false, coupon: 'ZERO', value: 0 }} | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
+    ${'request fails'}   | ${new TypeError('Network request failed')}      | ${[]}
+  `('$situation: the cart keeps its discount and the field its text', async ({ answer, toasts }) => {
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    fakeStore({ [COUPON]: [answer] });
+    open('/cart');
+    fireEvent.changeText(await screen.findByLabelText('Coupon code'), 'save10');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' })));
+    await settle();
+    expect(toastCalls.calls).toEqual(toasts);
+    expect(screen.getByText('5% discount applied for app user.')).toBeTruthy();
+    expect(screen.getByLabelText('Coupon code').props.value).toBe('SAVE10');
+    expect(screen.getByRole('button', { name: 'Add Coupon' })).toBeTruthy();
+    if (answer instanceof Error) expect(log).toHaveBeenCalledWith('error getting coupon information.', answer);
+  });
+});
+
+describe('checkout form', () => {
+  it('shows each failing rule, stores nothing, then stores the mended form and goes on', async () => {
+    store.set(checkoutFormAtom, { ...emptyCheckoutForm, note: 'old note' });
+    const router = open('/checkout', { user: { ...user, email: '01712345678@phone.velmora.test' } });
+    const phone = await screen.findByLabelText('Phone (ফোন নাম্বার)');
+    // The placeholder e-mail of phone-only accounts is not offered; the note never comes back.
+    expect(screen.getByLabelText('Email (ই-মেইল) (Optional)').props.value).toBe('');
+    expect(screen.getByLabelText('Note (নোট)').props.value).toBe('');
+
+    fireEvent.changeText(phone, '0171234567');
+    fireEvent.changeText(screen.getByLabelText('Email (ই-মেইল) (Optional)'), 'Rumi@Mail');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findByText('Phone number should be 11 digits long');
+    expect(screen.getByText('E-mail is not valid. Enter a valid e-mail address or skip this field.')).toBeTruthy();
+    expect(screen.getByText('Address is a required field.')).toBeTruthy();
+    expect(screen.getByText('District is a required field.')).toBeTruthy();
+    expect(router).toHavePathname('/checkout');
+    expect(await store.get(checkoutFormAtom)).toEqual({ ...emptyCheckoutForm, note: 'old note' });
+
+    await act(async () => fireEvent.changeText(phone, '8801712345678'));
+    expect(screen.getByLabelText('Phone (ফোন নাম্বার)').props.value).toBe('01712345678');
+    expect(screen.queryByText('Phone number should be 11 digits long')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Email (ই-মেইল) (Optional)'), 'Rumi@Mail.COM'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Address (ঠিকানা)'), 'Road 5'));
+    fireEvent.press(screen.getByRole('button', { name: 'Select district' }));
+    fireEvent.changeText(screen.getByLabelText('Search District'), 'sav');
+    expect(screen.queryByRole('button', { name: 'Dhaka' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Savar' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findByText('Payment page');
+    expect(await store.get(checkoutFormAtom)).toEqual({
+      name: 'Rumi Akter',
+      phone: '01712345678',
+      email: 'rumi@mail.com',
+      address: 'Road 5',
+      district: 'Savar',
+      note: '',
+    });
+  });
+
+  it('goes back to the cart without storing the edits', async () => {
+    store.set(checkoutFormAtom, form);
+    const router = open('/checkout');
+    fireEvent.changeText(await screen.findByLabelText('Address (ঠিকানা)'), 'Somewhere else');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await screen.findByText('My Cart');
+    expect(router).toHavePathname('/cart');
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+  });
+});
+
+describe('payment screen', () => {
+  const GATEWAYS = [
+    { id: 'cod', title: 'Cash on delivery' },
+    { id: 'bkash', title: 'bKash' },
+    { id: 'sslcommerz', title: 'Card / Mobile Banking' },
+  ];
+
+  function openPayment(record: CartRecord) {
+    store.set(paymentGatewaysAtom, GATEWAYS);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(bkashCashbackAtom, offerOn);
+    store.set(checkoutFormAtom, form);
+    return open('/payment', { cart: record, realPayment: true });
+  }
+
+  it('with the cashback offer on, bKash drops the app user discount from the summary', async () => {
+    openPayment(filled);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    expect(screen.getByText('৳ 40.00')).toBeTruthy();
+    expect(screen.getByText('৳ 930.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'bKash' }));
+    expect(screen.getByText('৳ 0.00')).toBeTruthy();
+    expect(screen.getByText('৳ 970.00')).toBeTruthy();
+    expect(screen.getByText('Shipping (Inside Dhaka)')).toBeTruthy();
+  });
+
+  it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {
+    openPayment({ ...filled, coupon: 'SAVE10', discount: 0.1 });
+    await screen.findByRole('radio', { name: 'Cash on delivery' });
+    expect(screen.queryByRole('radio', { name: 'bKash' })).toBeNull();
+    expect(screen.getByText(/cashback is not applicable when coupon code is applied/)).toBeTruthy();
+    expect(screen.getByText('Coupon Discount (SAVE10)')).toBeTruthy();
+  });
+
+  it('sends one order for two quick presses of "Confirm Order"', async () => {
+    const requests = fakeStore({ '/api/wp-json/wc/v2/orders': [{ id: 5013, payment_method: 'cod' }] });
+    openPayment(filled);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    const confirm = screen.getByRole('button', { name: 'Confirm Order' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await screen.findByText('Thank You');
+    expect(requests.filter((r) => r.path === '/api/wp-json/wc/v2/orders')).toHaveLength(1);
+  });
+});
+
+describe('payment window', () => {
+  const ORIGIN = settings.storeOrigin;
+
+  function report(url: string, loading = false) {
+    const view = screen.UNSAFE_getByType(AppWebView);
+    act(() => view.props.onNavigationStateChange({ url, loading }));
+  }
+
+  it('leaves for the success screen on payment-success, which empties the cart once', async () => {
+    const order: CreatedOrder = {
+      id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
+      total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5, Block B-0000 Dhaka',
+    };
+    store.set(finishedOrderAtom, order);
+    const router = open(`/payment-window?url=${encodeURIComponent(`${ORIGIN}/bkash-pay/885013`)}`);
+    await settle();
+    report(`${ORIGIN}/bkash-pay/885013`, true);
+    expect(screen.getByLabelText('Loading payment page')).toBeTruthy();
+    report(`${ORIGIN}/payment-success?order_id=5013`);
+    await screen.findByText('Thank You');
+    expect(router).toHavePathname('/order-success');
+    for (const shown of ['5013', 'January 07 2026', 'bKash', '৳ 990.00', 'Road 5, Block B']) {
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
+  });
+
+  it.each`
+    address                                   | message
+    ${`${ORIGIN}/payment-failed?order_id=1`}  | ${"Couldn't complete the payment process. Payment processing failed. Please try again."}
+    ${`${ORIGIN}/payment-canceled`}           | ${"Couldn't complete the payment process. Payment is cancelled."}
+    ${`${ORIGIN}/`}                           | ${"Couldn't complete the payment process. Payment is cancelled."}
+  `('goes back to the cart for $address', async ({ address, message }) => {
+    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    await settle();
+    report(`${ORIGIN}/bkash-pay/1`);
+    expect(router).toHavePathname('/payment-window');
+    report(address);
+    await screen.findByText('My Cart');
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: message }]);
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+
+  it('asks before leaving on the back button; "Cancel" keeps the page working', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    // Android asks the newest handler first and stops at the first that takes the press.
+    const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    await settle();
+    expect(pressBack()).toBe(true);
+    expect(router).toHavePathname('/payment-window');
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message]).toEqual(['Are you sure you want to leave?', 'Your payment will be cancelled.']);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['OK', undefined]]);
+
+    buttons![0].onPress?.();
+    expect(router).toHavePathname('/payment-window');
+    report(`${ORIGIN}/payment-failed`);
+    await screen.findByText('My Cart');
+    expect(toastCalls.calls[0].text).toBe(
+      "Couldn't complete the payment process. Payment processing failed. Please try again.",
+    );
+    // Off the window the handler is gone: back is ordinary navigation again.
+    alert.mockClear();
+    pressBack();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"OK" in the back dialog returns to the cart as a cancelled payment', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    await settle();
+    [...handlers].reverse().some((handler) => handler() === true);
+    await act(async () => alert.mock.calls[0][2]![1].onPress?.());
+    await screen.findByText('My Cart');
+    expect(router).toHavePathname('/cart');
+    expect(toastCalls.calls).toEqual([
+      { kind: 'error', text: "Couldn't complete the payment process. Payment is cancelled." },
+    ]);
+  });
+
+  it('refuses to load an address that is neither https nor the store', async () => {
+    open(`/payment-window?url=${encodeURIComponent('http://evil.example/pay')}`);
+    await screen.findByText('The payment page could not be opened.');
+    expect(screen.UNSAFE_queryByType(AppWebView)).toBeNull();
+  });
+});
+
+describe('order success', () => {
+  it('goes to the not-found route without an order and leaves the cart alone', async () => {
+    const router = open('/order-success');
+    await screen.findByText('Lost');
+    expect(router).toHavePathname('/+not-found');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+});
