@@ -11,6 +11,29 @@ import { PUSH_TOPIC, quorvaneArea } from './quorvane.ts';
 
 let counter = 0;
 
+// A form for trying a notification by hand: open the app in one tab, this page in another.
+const FORM = `<!doctype html>
+<meta name="viewport" content="width=device-width">
+<title>Send a push message</title>
+<form id="f" style="display:grid;gap:8px;max-width:420px;font-family:sans-serif">
+  <h3>Send a push message to the open app</h3>
+  <input name="title" placeholder="Title" value="Eid sale">
+  <input name="body" placeholder="Body" value="Up to 50% off">
+  <input name="deeplink" placeholder="Deep link" value="velmora://wishlist">
+  <input name="campaign_id" placeholder="Campaign id" value="eid-25">
+  <input name="imageUrl" placeholder="Image address (optional)">
+  <button>Send</button>
+  <output id="o"></output>
+</form>
+<script>
+  document.getElementById('f').addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const body = Object.fromEntries([...new FormData(event.target)].filter(([, v]) => v !== ''));
+    const response = await fetch('/__dev/push', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    document.getElementById('o').textContent = 'Delivered to ' + (await response.json()).delivered + ' open app(s)';
+  });
+</script>`;
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -40,6 +63,8 @@ export function toPushMessage(body: Record<string, unknown>): Record<string, unk
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const sent: Record<string, unknown>[] = [];
   ctx.areas.push = { sent };
+
+  app.get('/__dev/push', async (_request, reply) => reply.type('text/html').send(FORM));
 
   app.post('/__dev/push', async (request, reply) => {
     if (!isRecord(request.body)) return reply.code(400).send({ status: 'error', message: 'a JSON object is required' });
