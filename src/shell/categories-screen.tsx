@@ -44,7 +44,7 @@ export function CategoriesScreen() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <SearchButton style={styles.search} />
       <View style={styles.grid}>
-        {loading ? <ActivityIndicator size="large" color={Colors.black} /> : null}
+        {loading ? <ActivityIndicator size="large" color={Colors.black} accessibilityLabel="Loading categories" /> : null}
         {tiles.map((tile, index) => (
           <HapticButton
             key={`${tile.cat_id}-${index}`}

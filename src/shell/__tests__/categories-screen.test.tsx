@@ -1,0 +1,76 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { View } from 'react-native';
+
+import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { CategoriesScreen } from '@/shell/categories-screen';
+import { Text } from '@/ui';
+
+const SELECTED = '/api/wp-json/wc/v2/categoryscreen';
+const tiles = [
+  { cat_id: 15, title: 'Men', image: 'https://cdn.example.com/men.jpg' },
+  { cat_id: 16, title: 'Women', image: 'https://cdn.example.com/women.jpg' },
+  { cat_id: 26, title: 'Saree', image: 'https://cdn.example.com/saree.jpg' },
+];
+
+function Marker() {
+  return (
+    <View>
+      <Text>marker</Text>
+    </View>
+  );
+}
+
+let store: ReturnType<typeof installPendingFetch>;
+let error: jest.SpyInstance;
+beforeEach(() => {
+  store = installPendingFetch();
+  error = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+function open() {
+  const router = renderRouter({ categories: CategoriesScreen, shop: Marker, search: Marker }, { initialUrl: '/categories' });
+  const request = store.to(SELECTED)[0];
+  return { router, request };
+}
+
+const tileNames = () =>
+  screen.queryAllByRole('link').map((tile) => tile.props.accessibilityLabel);
+
+describe('categories screen', () => {
+  it('asks once with no parameters and shows the indicator meanwhile', () => {
+    const { request } = open();
+    expect(store.to(SELECTED)).toHaveLength(1);
+    expect(request.url.search).toBe('?is_app=1');
+    expect(screen.getByLabelText('Loading categories')).toBeTruthy();
+  });
+
+  it('shows the tiles in answer order, an odd one alone at the end', async () => {
+    const { request } = open();
+    await act(async () => request.answer(tiles));
+    expect(tileNames()).toEqual(['Men', 'Women', 'Saree']);
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, (r: { answer(body: unknown): void; fail(): void }) => void, unknown[]]>([
+    ['an empty list', (r) => r.answer([]), ['Unable to load selected category items']],
+    ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), ['Unable to load selected category items']],
+    ['a failed request', (r) => r.fail(), ['Unable to load selected category items', expect.any(TypeError)]],
+  ])('after %s shows no tiles and logs it', async (_name, reply, logged) => {
+    const { request } = open();
+    await act(async () => reply(request));
+    expect(tileNames()).toEqual([]);
+    expect(screen.queryByLabelText('Loading categories')).toBeNull();
+    expect(error.mock.calls).toEqual([logged]);
+  });
+
+  it('opens the shop for a tile', async () => {
+    const { router, request } = open();
+    await act(async () => request.answer(tiles));
+    fireEvent.press(screen.getByRole('link', { name: 'Saree' }));
+    await screen.findByText('marker');
+    expect(router.getPathname()).toBe('/shop');
+    expect(router.getSearchParams()).toEqual({ category: '26' });
+  });
+});
