@@ -76,7 +76,7 @@ describe('cart screen', () => {
   it('sends a shopper who is not signed in to sign-in, still showing the passed message', async () => {
     const router = open('/cart?cartMessage=Payment%20is%20cancelled.', { user: null });
     await screen.findByText('Sign-in page');
-    expect(router).toHavePathname('/sign-in');
+    expect(router.getPathname()).toBe('/sign-in');
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Payment is cancelled.' }]);
   });
 
@@ -164,7 +164,7 @@ describe('checkout form', () => {
     expect(screen.getByText('E-mail is not valid. Enter a valid e-mail address or skip this field.')).toBeTruthy();
     expect(screen.getByText('Address is a required field.')).toBeTruthy();
     expect(screen.getByText('District is a required field.')).toBeTruthy();
-    expect(router).toHavePathname('/checkout');
+    expect(router.getPathname()).toBe('/checkout');
     expect(await store.get(checkoutFormAtom)).toEqual({ ...emptyCheckoutForm, note: 'old note' });
 
     await act(async () => fireEvent.changeText(phone, '8801712345678'));
@@ -194,7 +194,7 @@ describe('checkout form', () => {
     fireEvent.changeText(await screen.findByLabelText('Address (ঠিকানা)'), 'Somewhere else');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await screen.findByText('My Cart');
-    expect(router).toHavePathname('/cart');
+    expect(router.getPathname()).toBe('/cart');
     expect(await store.get(checkoutFormAtom)).toEqual(form);
   });
 });
@@ -265,7 +265,7 @@ describe('payment window', () => {
     expect(screen.getByLabelText('Loading payment page')).toBeTruthy();
     report(`${ORIGIN}/payment-success?order_id=5013`);
     await screen.findByText('Thank You');
-    expect(router).toHavePathname('/order-success');
+    expect(router.getPathname()).toBe('/order-success');
     for (const shown of ['5013', 'January 07 2026', 'bKash', '৳ 990.00', 'Road 5, Block B']) {
       expect(screen.getByText(shown)).toBeTruthy();
     }
@@ -282,7 +282,7 @@ describe('payment window', () => {
     const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
     await settle();
     report(`${ORIGIN}/bkash-pay/1`);
-    expect(router).toHavePathname('/payment-window');
+    expect(router.getPathname()).toBe('/payment-window');
     report(address);
     await screen.findByText('My Cart');
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: message }]);
@@ -301,13 +301,13 @@ describe('payment window', () => {
     const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
     await settle();
     expect(pressBack()).toBe(true);
-    expect(router).toHavePathname('/payment-window');
+    expect(router.getPathname()).toBe('/payment-window');
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Are you sure you want to leave?', 'Your payment will be cancelled.']);
     expect(buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['OK', undefined]]);
 
     buttons![0].onPress?.();
-    expect(router).toHavePathname('/payment-window');
+    expect(router.getPathname()).toBe('/payment-window');
     report(`${ORIGIN}/payment-failed`);
     await screen.findByText('My Cart');
     expect(toastCalls.calls[0].text).toBe(
@@ -331,7 +331,7 @@ describe('payment window', () => {
     [...handlers].reverse().some((handler) => handler() === true);
     await act(async () => alert.mock.calls[0][2]![1].onPress?.());
     await screen.findByText('My Cart');
-    expect(router).toHavePathname('/cart');
+    expect(router.getPathname()).toBe('/cart');
     expect(toastCalls.calls).toEqual([
       { kind: 'error', text: "Couldn't complete the payment process. Payment is cancelled." },
     ]);
@@ -348,7 +348,7 @@ describe('order success', () => {
   it('goes to the not-found route without an order and leaves the cart alone', async () => {
     const router = open('/order-success');
     await screen.findByText('Lost');
-    expect(router).toHavePathname('/+not-found');
+    expect(router.getPathname()).toBe('/+not-found');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
