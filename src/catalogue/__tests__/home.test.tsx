@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 import { View } from 'react-native';
 
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
 import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
@@ -104,5 +104,32 @@ describe('home feed', () => {
   it('shows the current year in the footer', async () => {
     await openHome();
     expect(await screen.findByText(`© ${new Date().getFullYear()} Velmora. All rights reserved.`)).toBeTruthy();
+  });
+});
+
+describe('product banner blocks', () => {
+  const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
+  it.each<[LayoutBlock['layout'], number, string]>([
+    ['threeColumnBanner', 6, 'Unable to get three column banner items'],
+    ['twoColumnBanner', 4, 'Unable to get two column banner items'],
+  ])('%s asks for %i products of its category and logs a failure', async (layout, count, failure) => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    getDefaultStore().set(homeLayoutAtom, [{ layout, name: 'Kurti', image: image('kurti'), category: 25 }]);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Kurti' });
+    const [request] = store.to(PRODUCTS);
+    expect(request.url.search).toBe(`?per_page=${count}&status=publish&category=25&is_app=1`);
+    await act(async () => request.fail());
+    expect(error).toHaveBeenCalledWith(failure, expect.any(TypeError));
+  });
+
+  it('shows the products of a non-empty answer as cards', async () => {
+    getDefaultStore().set(homeLayoutAtom, [{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Kurti' });
+    await act(async () => store.to('/api/wp-json/wc/v2/productsnew')[0].answer(page(1, 4)));
+    expect(screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel)).toEqual([
+      'Product 1', 'Product 2', 'Product 3', 'Product 4',
+    ]);
   });
 });
