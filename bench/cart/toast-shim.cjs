@@ -1,0 +1,2 @@
+// The toast host draws nothing in Node.
+module.exports = { __esModule: true, default: { show() {} } };
