@@ -104,9 +104,7 @@ test('a hearted product shows on the wishlist and can be removed there', () =>
     await page.getByRole('link', { name: product.name, exact: true }).waitFor({ state: 'detached' });
     await eventually(async () => JSON.stringify(await stored(app, 'wishlist')) === '[]');
     // The emptied list clears the screen without asking the store.
-    assert.ok(
-      !app.store.ctx.requests.slice(requestsBefore).some((r) => r.path === '/api/wp-json/wc/v2/productsnew'),
-    );
+    assert.ok(!app.store.ctx.requests.slice(requestsBefore).some((r) => r.path === '/api/wp-json/wc/v2/productsnew'));
   }));
 
 test('a product id of letters ends on the not-found page', () =>
@@ -116,3 +114,46 @@ test('a product id of letters ends on the not-found page', () =>
     assert.ok(app.store.ctx.requests.some((r) => r.path === '/api/wp-json/wc/v2/productsnew/nosuchthing'));
     await eventually(() => app.logs.some((line) => line.includes('error while fetching single product')));
   }));
+
+test('the picture dots move the carousel, and share copies the product link where the browser has no share sheet', async () => {
+  const app = await startApp({ permissions: ['clipboard-read', 'clipboard-write'] });
+  try {
+    const { page } = app;
+    const [product] = products(app);
+    await app.open(`/product/${product.id}`);
+    await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+
+    const third = page.locator('img[alt="Picture 3 of 3"]');
+    const inView = async () => {
+      const box = await third.boundingBox();
+      return !!box && Math.abs(box.x) < 2;
+    };
+    assert.equal(await inView(), false);
+    await page.getByRole('button', { name: 'Show picture 3' }).click();
+    await eventually(inView);
+    const dotColour = (n: number) =>
+      page.getByRole('button', { name: `Show picture ${n}` }).evaluate((el) => getComputedStyle(el).backgroundColor);
+    assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
+
+    const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
+    // Without a share sheet the link goes to the clipboard.
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    await page.getByRole('button', { name: 'Share' }).click();
+    await page.getByText('Product link copied to the clipboard.').waitFor();
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+
+    // With one, the browser's sheet gets the link as it is.
+    // A script text, so the test runner's transform adds nothing to it.
+    await page.evaluate(`
+      window.shared = [];
+      Object.defineProperty(navigator, 'share', { value: async (data) => { window.shared.push(data); }, configurable: true });
+    `);
+    await page.getByRole('button', { name: 'Share' }).click();
+    await eventually(
+      async () => (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)) === 1,
+    );
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), [{ url: link }]);
+  } finally {
+    await app.close();
+  }
+});
