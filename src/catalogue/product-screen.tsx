@@ -24,7 +24,11 @@ import { Colors, Text } from '@/ui';
 const cartForButtonAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
 
 export function SingleProduct() {
-  const { pid } = useLocalSearchParams<{ pid: string }>();
+  const { pid, product_url, qv_product } = useLocalSearchParams<{
+    pid: string;
+    product_url?: string;
+    qv_product?: string;
+  }>();
   const navigation = useNavigation();
   const focused = useIsFocused();
   const load = useProduct(pid);
@@ -41,6 +45,12 @@ export function SingleProduct() {
     } as never);
     void viewItemEvent(product);
   }, [product, navigation]);
+
+  const published = product_url !== undefined || qv_product !== undefined;
+  useEffect(() => {
+    // While another pid loads, the header must not share or heart the previous product.
+    if (!product && published) navigation.setParams({ product_url: undefined, qv_product: undefined } as never);
+  }, [product, published, navigation]);
 
   useEffect(() => {
     // Only while this page is on top: a screen pushed over it is not the one to replace.

@@ -8,10 +8,12 @@ import { showToast } from '@/platform/toast';
 import { addToWishlistEvent, removeFromWishlistEvent, type QVProduct } from '@/telemetry/events';
 import { Colors, HapticButton } from '@/ui';
 
-function parseQVProduct(value: unknown): QVProduct | null {
+/** The page's published record, if it is the record of this product. */
+function parseQVProduct(value: unknown, id: number): QVProduct | null {
   if (typeof value !== 'string') return null;
   try {
-    return JSON.parse(value) as QVProduct;
+    const record = JSON.parse(value) as QVProduct | null;
+    return record?.product_id === id ? record : null;
   } catch {
     return null;
   }
@@ -28,7 +30,7 @@ export function WishlistButton() {
 
   const onPress = () => {
     if (!valid) return;
-    const record = parseQVProduct(params.qv_product);
+    const record = parseQVProduct(params.qv_product, id);
     if (inWishlist) {
       void setWishlist({ item: id, action: 'remove' });
       showToast('success', 'Product removed from your wishlist.');
