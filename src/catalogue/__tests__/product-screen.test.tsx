@@ -105,6 +105,39 @@ describe('SingleProduct', () => {
     expect(await screen.findByRole('button', { name: 'Out Of Stock' })).toBeTruthy();
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['SKUs that are not JSON', { product_skus: '{"M":', product_inventory: '{"M":"3"}' }],
+    ['no SKUs, inventory or description', { product_skus: undefined, product_inventory: undefined, description: undefined }],
+    ['an empty SKU object', { product_skus: '{}', product_inventory: '{}' }],
+    ['pictures that are not a list', { images: 'none', product_skus: '{}' }],
+  ])('shows a product with %s, and Add To Cart only prompts for a size', async (_case, broken) => {
+    const fetches = installPendingFetch();
+    open('/product/11');
+    await act(async () => fetches.to(`${PRODUCTS}/11`)[0].answer({ ...twoSizes(11), ...broken }));
+    await screen.findByText('Select Size');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
+    await settle();
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a size first' }]);
+  });
+
+  it('lets a dimmed size be chosen, which shows Out Of Stock until another is chosen', async () => {
+    const fetches = installPendingFetch();
+    open('/product/12');
+    await act(async () =>
+      fetches.to(`${PRODUCTS}/12`)[0].answer(product(12, { '32': 'a', '28': 'b', XL: 'c' }, { '32': '0', '28': '2' })),
+    );
+    const chips = await screen.findAllByRole('radio');
+    expect(chips.map((c) => c.props.accessibilityLabel)).toEqual(['Size 28', 'Size 32', 'Size XL']);
+    fireEvent.press(screen.getByRole('radio', { name: 'Size 32' }));
+    expect(screen.getByRole('button', { name: 'Out Of Stock' })).toBeTruthy();
+    // No inventory entry: drawn as available, but nothing to sell.
+    fireEvent.press(screen.getByRole('radio', { name: 'Size XL' }));
+    expect(screen.getByRole('button', { name: 'Out Of Stock' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Size 28' }));
+    expect(screen.getByRole('button', { name: 'Add To Cart' })).toBeTruthy();
+  });
+
   it('adds the chosen size as a new cart item, then leads to the cart', async () => {
     const fetches = installPendingFetch();
     const router = open('/product/7');
