@@ -46,8 +46,8 @@ describe('sign-in screen', () => {
     appStore.set(userAtom, {
       id: 1, name: 'R', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '',
     });
-    open();
-    await waitFor(() => expect(screen).toHavePathname('/'));
+    const router = open();
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
   });
 
   it('shows each field\'s first failing rule and follows edits after a failed submit', async () => {
