@@ -4,8 +4,36 @@
 import Module from 'node:module';
 import path from 'node:path';
 
-import type { CartRequest as Request } from '../src/store/cart.ts';
-import type { CartItem as Item, CartRecord as Cart } from '../src/store/types.ts';
+import type { WritableAtom } from 'jotai';
+
+// The app's modules resolve through its own alias, which the Node typecheck does not know:
+// they are loaded by path at run time and described here by what the benchmark uses.
+interface Item {
+  key: string;
+  product: Record<string, unknown> & { id: number; name: string; price: number };
+  selectedSize: { size: string; sku: string; stock?: number };
+  price: number;
+  quantity: number;
+  totalPrice: number;
+}
+interface Cart {
+  items: Item[];
+  total: number;
+}
+type Request = { action: string; item?: unknown };
+interface CartModule {
+  applyCartAction(cart: Cart, request: Request): { cart: Cart };
+  refreshCart(items: Item[], previous: Cart): Cart;
+  emptyCart: Cart;
+  cartAtom: WritableAtom<Cart | Promise<Cart>, [Request], Promise<void>>;
+  cartItemsAtom: WritableAtom<Cart | Promise<Cart>, [Cart], void>;
+}
+interface KvStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+const CART_MODULE = '../src/store/cart.ts';
+const KV_MODULE = '../src/platform/kv-store/index.ts';
 
 // The toast host and the device store are the only native pieces the cart model reaches;
 // in Node they are small in-memory stand-ins, for imports and for requires alike.
@@ -20,11 +48,13 @@ loader._resolveFilename = (request, ...rest) =>
 
 async function main() {
   const { createStore } = await import('jotai');
-  const { kvStore } = await import('../src/platform/kv-store/index.ts');
+  const { kvStore } = (await import(KV_MODULE)) as { kvStore: KvStore };
   const storage = (await import(SHIMS['@react-native-async-storage/async-storage'])).default as {
     idle(): Promise<void>;
   };
-  const { applyCartAction, cartAtom, cartItemsAtom, emptyCart, refreshCart } = await import('../src/store/cart.ts');
+  const { applyCartAction, cartAtom, cartItemsAtom, emptyCart, refreshCart } = (await import(
+    CART_MODULE
+  )) as CartModule;
 
   function item(n: number): Item {
     const product = {
