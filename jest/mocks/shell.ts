@@ -14,3 +14,8 @@ jest.mock('react-native-drawer-layout', () => {
   }
   return { Drawer };
 });
+
+// The root layout sets the animation logger before its first render; reanimated's own mock
+// leaves that call out.
+const reanimated = require('react-native-reanimated');
+reanimated.configureReanimatedLogger ??= () => {};

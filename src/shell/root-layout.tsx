@@ -17,10 +17,10 @@ import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
 import { Sidebar } from '@/shell/sidebar';
-import { todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { getInitialNotification, handleOpenedNotification, useNotificationListeners } from '@/telemetry/push';
+import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
 
@@ -75,9 +75,7 @@ function afterFontsLoaded() {
   afterFontsStarted = true;
   setTimeout(() => {
     hideSplashScreen();
-    getInitialNotification()
-      .then((message) => handleOpenedNotification(message))
-      .catch((error) => console.error('Unable to handle opened notification', error));
+    handleLaunchNotification();
   }, SPLASH_HOLD_MS);
   todoAfterLoading();
   toAskForPermissions().catch((error) => {

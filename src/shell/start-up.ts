@@ -10,7 +10,12 @@ import {
 } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import type { BkashCashback, PaymentGateway, ShippingMethod } from '@/store/types';
-import { requestNotificationPermission, setUpNotifications } from '@/telemetry/push';
+import {
+  getInitialNotification,
+  handleOpenedNotification,
+  requestNotificationPermission,
+  setUpNotifications,
+} from '@/telemetry/push';
 
 type Store = typeof appStore;
 
@@ -82,4 +87,13 @@ export async function toAskForPermissions(store: Store = appStore): Promise<void
       // The answer is never used.
     });
   }, TRACKING_REQUEST_DELAY_MS);
+}
+
+/** Hands the push message that launched the app (if any) to the notification handler. */
+export async function handleLaunchNotification(): Promise<void> {
+  try {
+    await handleOpenedNotification(await getInitialNotification());
+  } catch (error) {
+    console.error('Unable to handle opened notification', error);
+  }
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { trackingRequests } from '@/platform/tracking';
-import { todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
@@ -185,5 +185,27 @@ describe('toAskForPermissions', () => {
     await expect(done).rejects.toThrow('no token');
     jest.advanceTimersByTime(5000);
     expect(trackingRequests.calls).toHaveLength(0);
+  });
+});
+
+describe('handleLaunchNotification', () => {
+  it.each([
+    ['a launch message', { data: { url: 'velmora://cart' } }],
+    ['no launch message', null],
+  ])('hands over %s', async (_case, message) => {
+    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(message);
+    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    await handleLaunchNotification();
+    expect(opened).toHaveBeenCalledWith(message);
+    expect(logged).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed lookup and opens nothing', async () => {
+    const failure = new Error('messaging unavailable');
+    jest.spyOn(push, 'getInitialNotification').mockRejectedValue(failure);
+    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    await handleLaunchNotification();
+    expect(opened).not.toHaveBeenCalled();
+    expect(logged).toHaveBeenCalledWith('Unable to handle opened notification', failure);
   });
 });

@@ -1,0 +1,47 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+
+import { analytics } from '@/platform/analytics';
+import { appEvents } from '@/platform/app-events';
+import * as splash from '@/platform/splash-screen';
+import { RootLayout, SPLASH_HOLD_MS } from '@/shell/root-layout';
+import * as push from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
+import { Text } from '@/ui';
+
+const launchMessage = { data: { url: 'velmora://shop?category=21' } };
+
+it('runs the start-up steps in order, then hides the splash and hands over the launch message', async () => {
+  await AsyncStorage.clear();
+  const steps: string[] = [];
+  const note = (name: string) => () => {
+    steps.push(name);
+    return Promise.resolve() as never;
+  };
+  jest.spyOn(splash, 'keepSplashScreen').mockImplementation(() => void steps.push('keep splash'));
+  jest.spyOn(analytics, 'setAnalyticsCollectionEnabled').mockImplementation((on) => note(`analytics ${on}`)());
+  jest.spyOn(appEvents, 'initialize').mockImplementation(note('app events'));
+  jest.spyOn(Quorvane, 'init').mockImplementation((debug) => note(`quorvane debug ${debug}`)());
+  jest.spyOn(splash, 'hideSplashScreen').mockImplementation(() => void steps.push('hide splash'));
+  jest.spyOn(push, 'getInitialNotification').mockResolvedValue(launchMessage);
+  const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+
+  renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });
+  expect(steps).toEqual(['keep splash', 'analytics true', 'app events', 'quorvane debug false']);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(screen.getByText('screen index')).toBeTruthy();
+
+  // The router's test renderer runs on jest's fake timers.
+  await act(async () => {
+    jest.advanceTimersByTime(SPLASH_HOLD_MS - 1);
+  });
+  expect(steps).not.toContain('hide splash');
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(steps.at(-1)).toBe('hide splash');
+  expect(opened).toHaveBeenCalledWith(launchMessage);
+});
