@@ -95,3 +95,28 @@ test('gateways and shipping methods from one start are kept when the next start 
     assert.equal(await stored(app, 'payment-gateways'), gateways);
     assert.equal(await stored(app, 'shipping-methods'), methods);
   }));
+
+test('stored values are read back at start, and unreadable ones fall back to the defaults', () =>
+  withApp(async (app) => {
+    await app.context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem(
+        'KSVnT-user-profile',
+        JSON.stringify({ id: 9, name: 'Rahim Uddin', email: 'r@example.com', phone: '01711000000', username: 'rahim', registered: '' }),
+      );
+      localStorage.setItem('KSVnT-payment-gateways', '{not json');
+    });
+    await app.open('/categories');
+    await app.page.getByRole('button', { name: 'Hi, Rahim' }).waitFor({ timeout: 15_000 });
+    // The bad text stays until the start-up fetch writes the store's list over it.
+    const gateways = await eventually(async () => {
+      const text = await stored(app, 'payment-gateways');
+      return text?.startsWith('[') ? text : null;
+    });
+    assert.equal(JSON.parse(gateways!).length, 3);
+    assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
+
+    await app.page.getByRole('button', { name: 'Hi, Rahim' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/profile');
+  }));
