@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { pushesOn } from '../../../jest/fake-phoenix';
@@ -45,7 +45,10 @@ it('follows the notification that launched the app to its route, once the splash
     jest.advanceTimersByTime(1);
   });
   expect(await screen.findByText('screen wishlist')).toBeTruthy();
-  expect(pushesOn('room:lobby').filter((p) => p.event === 'open_campaign')).toEqual([
-    expect.objectContaining({ payload: expect.objectContaining({ campaign_id: 'launch-1' }) }),
-  ]);
+  // The campaign is set once the link has been followed.
+  await waitFor(() =>
+    expect(pushesOn('room:lobby').filter((p) => p.event === 'open_campaign')).toEqual([
+      expect.objectContaining({ payload: expect.objectContaining({ campaign_id: 'launch-1' }) }),
+    ]),
+  );
 });
