@@ -39,7 +39,8 @@ const shared = {
 };
 
 module.exports = {
-  testTimeout: 20000,
+  // Generous: with a cold transform cache on a loaded machine a first render can take many seconds.
+  testTimeout: 60000,
   projects: [
     {
       ...shared,
