@@ -118,6 +118,16 @@ function seedOrders(): DevOrder[] {
       total: 980,
       line_items: [line(7, 'Hooded Sweatshirt', 'M', 1, 980)],
     },
+    {
+      id: 4655,
+      ...base(karim, 'Zindabazar, Sylhet'),
+      created_at: '2025-01-30 13:40:00',
+      status: 'failed',
+      payment_method: 'bkash',
+      payment_method_title: 'bKash',
+      total: 640,
+      line_items: [line(8, 'Cotton Socks (3 pairs)', 'Free size', 2, 320)],
+    },
   ];
 }
 
