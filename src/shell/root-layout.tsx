@@ -1,8 +1,8 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtomValue } from 'jotai';
-import { Suspense, useEffect } from 'react';
-import { LogBox } from 'react-native';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { ActivityIndicator, LogBox, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { configureReanimatedLogger } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -97,6 +97,21 @@ function screenOptions(name: (typeof ROUTES)[number]) {
   return undefined;
 }
 
+// A screen waiting for a stored cell shows a spinner under its header; the rest stays up.
+function screenLayout({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+          <ActivityIndicator color={Colors.black} />
+        </View>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
+
 function Frame() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -107,7 +122,7 @@ function Frame() {
         <ThemeProvider value={DefaultTheme}>
           <Sidebar>
             <Suspense fallback={null}>
-              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }}>
+              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
                 {ROUTES.map((name) => (
                   <Stack.Screen key={name} name={name} options={screenOptions(name)} />
                 ))}
