@@ -17,5 +17,8 @@ jest.mock('react-native-drawer-layout', () => {
 
 // The root layout sets the animation logger before its first render; reanimated's own mock
 // leaves that call out.
-const reanimated = require('react-native-reanimated');
-reanimated.configureReanimatedLogger ??= () => {};
+// Only on the android project: on web, loading reanimated this early needs window.matchMedia.
+if (require('react-native').Platform.OS !== 'web') {
+  const reanimated = require('react-native-reanimated');
+  reanimated.configureReanimatedLogger ??= () => {};
+}
