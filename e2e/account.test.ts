@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { AccountsState } from '../devstore/data/users.ts';
+import { createDevStore } from '../devstore/server.ts';
 import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
@@ -198,5 +199,47 @@ test('the session cookie is in no persisted key and no log line', async () => {
     await app.page.getByText(SHOPPER.name).waitFor({ timeout: 15_000 });
   } finally {
     await app.close();
+  }
+});
+
+test('the development store guards codes, sessions and accounts', async () => {
+  const store = await createDevStore({ settings: { verbose: false } });
+  const api = `${store.url}/api/wp-json/wc/v2`;
+  const post = async (path: string, body: object) =>
+    (await fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+  const accounts = store.ctx.areas as { accounts?: AccountsState };
+  try {
+    assert.equal((await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: 'forged' })).status, 'error');
+    const token = 'dev-verification.one';
+    assert.equal((await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: token })).status, 'success');
+    assert.equal((await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: token })).status, 'error');
+
+    const code = accounts.accounts!.codes.get(SHOPPER.phone)!.code;
+    assert.match(code, /^\d{6}$/);
+    const signedIn = await post('/user/phone-login-verify-v2', { phone: SHOPPER.phone, otp: code });
+    assert.equal(signedIn.user.id, SHOPPER.id);
+    // Single use.
+    assert.equal((await post('/user/phone-login-verify-v2', { phone: SHOPPER.phone, otp: code })).status, 'error');
+    // Expired.
+    await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: 'dev-verification.two' });
+    const pending = accounts.accounts!.codes.get(SHOPPER.phone)!;
+    pending.expiresAt = Date.now() - 1;
+    assert.equal((await post('/user/phone-login-verify-v2', { phone: SHOPPER.phone, otp: pending.code })).status, 'error');
+
+    const orders = async (customer: number, authToken?: string) =>
+      (await fetch(`${api}/get-self-orders?customer_id=${customer}`, { headers: authToken ? { 'auth-token': authToken } : {} })).json();
+    assert.ok((await orders(SHOPPER.id, signedIn.cookie)).length >= 3);
+    assert.equal((await orders(SHOPPER.id)).status, 'error');
+    assert.equal((await orders(SHOPPER.id + 1, signedIn.cookie)).status, 'error');
+
+    const duplicate = await post('/user/register', {
+      firstName: 'X', lastName: '', phone: '01599988877', email: SHOPPER.email.toUpperCase(), password: 'secret1', name: 'X',
+    });
+    assert.deepEqual(Object.keys(duplicate).sort(), ['message', 'status']);
+    assert.equal(duplicate.status, 'error');
+    const seeded = accounts.accounts!.users.find((u) => u.id === SHOPPER.id)!;
+    assert.ok(!seeded.passwordHash.includes(SHOPPER.password));
+  } finally {
+    await store.close();
   }
 });
