@@ -62,7 +62,8 @@ const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&
 
 export function bannerSvg(spec: BannerSpec): string {
   const { width, height } = spec;
-  const big = Math.round(height * 0.2);
+  // As large as the height allows, but never wider than the artwork.
+  const big = Math.round(Math.min(height * 0.2, (width * 0.84) / (spec.title.length * 0.62)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
   <rect width="${width}" height="${height}" fill="${spec.colour}"/>
   <circle cx="${width * 0.85}" cy="${height * 0.3}" r="${height * 0.55}" fill="#ffffff" opacity="0.08"/>
