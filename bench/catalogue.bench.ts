@@ -2,8 +2,8 @@
 // while it is scrolled to the end, how long the grid takes to show its first card, and how long a
 // reload with a stored home layout takes to draw the first feed block next to the not-found
 // screen, which is the cost of the app's frame alone.
-import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
+import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
 
 const BENCH_CATEGORY = 990;
 const PRODUCT_COUNT = 1000;
