@@ -41,6 +41,8 @@ function invalid(reply: FastifyReply, param: string, why: string) {
 }
 
 const wholeNumber = /^\d+$/;
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 const idList = /^\d+(,\d+)*$/;
 
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
@@ -128,10 +130,11 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     const product = area().products.find((p) => p.slug === request.params.slug && p.status === 'publish');
     if (!product) return reply.code(404).type('text/html; charset=utf-8').send('<h1>Product not found</h1>');
     const record = productRecord(product, origin(request));
+    const name = escapeHtml(record.name);
     return reply.type('text/html; charset=utf-8').send(`<!doctype html>
-<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${record.name} | Velmora</title></head>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${name} | Velmora</title></head>
 <body style="font-family:sans-serif;max-width:640px;margin:auto;padding:16px">
-<h1>${record.name}</h1><img src="${record.images[0].src}" alt="${record.name}" style="width:100%">
+<h1>${name}</h1><img src="${escapeHtml(record.images[0].src)}" alt="${name}" style="width:100%">
 <p><strong>৳${record.price.toFixed(2)}</strong></p>${record.description}</body></html>`);
   });
 
