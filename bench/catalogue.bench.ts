@@ -48,7 +48,22 @@ async function shownAt(app: AppSession, selector: string, text?: string): Promis
   return (await handle.jsonValue()) as number;
 }
 
+/** From a tap on a home banner for the long category to the shop's first card. */
+async function inAppNavigation(app: AppSession): Promise<number> {
+  catalogueOf(app.store.ctx).homeLayout = [
+    { layout: 'singleBanner', name: 'Long list', image: `${app.store.url}/media/banners/winter-sale.png`, category: BENCH_CATEGORY },
+  ];
+  await app.open('/');
+  const banner = app.page.getByRole('link', { name: 'Long list' });
+  await banner.waitFor({ timeout: 30_000 });
+  const tapped = await app.page.evaluate(() => performance.now());
+  await banner.click();
+  return (await shownAt(app, CARD)) - tapped;
+}
+
 async function shopGrid(app: AppSession) {
+  const inApp = await inAppNavigation(app);
+  const opened = Date.now();
   await app.open(`/shop?category=${BENCH_CATEGORY}`);
   const firstCard = await shownAt(app, CARD);
 
@@ -70,10 +85,11 @@ async function shopGrid(app: AppSession) {
     await new Promise((resolve) => setTimeout(resolve, 60));
   }
   const pages = app.store.ctx.requests.filter(
-    (r) => r.path.endsWith('/productsnew') && r.query.category === String(BENCH_CATEGORY),
+    (r) => r.at >= opened && r.path.endsWith('/productsnew') && r.query.category === String(BENCH_CATEGORY),
   ).length;
   console.log(`shop grid of ${PRODUCT_COUNT} products`);
-  console.log(`  first card after navigation     ${ms(firstCard)}`);
+  console.log(`  first card after a banner tap   ${ms(inApp)}`);
+  console.log(`  first card opening the page     ${ms(firstCard)} (the app starts first)`);
   console.log(`  most cards mounted at once      ${mostMounted} (virtualised: expect under 40)`);
   console.log(`  pages requested                 ${pages}`);
   console.log(`  scrolled to the last card in    ${ms(Date.now() - started)}`);
@@ -97,6 +113,8 @@ async function main() {
     await shopGrid(app);
 
     // The first visit stores the layout; every reload after it draws from the store.
+    catalogueOf(app.store.ctx).homeLayout = null;
+    await app.page.evaluate(() => localStorage.clear());
     const feed = await reloads(app, '/', '[aria-label^="Banner 1 of"]');
     const frame = await reloads(app, '/no-such-page', 'div', "OH! You're lost.");
     console.log(`reload to first feed block (median of ${RELOADS})`);
