@@ -1,16 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
+import { SearchButton } from '@/shell/components/search-button';
 import { RootLayout } from '@/shell/root-layout';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import type { User } from '@/store/types';
-import { Text } from '@/ui';
+import { Colors, Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 
 // Every route of the app, each with a marker text, around the real root layout.
@@ -187,5 +188,30 @@ describe('not-found route', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Home' }));
     await screen.findByText('screen index');
     expect(router.getPathname()).toBe('/');
+  });
+});
+
+describe('SearchButton', () => {
+  const searchRoutes = (style?: object) => ({
+    index: () => <SearchButton style={style} />,
+    search: () => <Text>search screen</Text>,
+  });
+
+  it.each([
+    ['its own look', undefined, { height: 50, borderRadius: 10, backgroundColor: Colors.lightGrey }],
+    ['the caller style over it', { height: 40, marginTop: 8 }, { height: 40, marginTop: 8, borderRadius: 10 }],
+  ])('draws %s, as wide as the window less 20', (_case, style, expected) => {
+    renderRouter(searchRoutes(style), { initialUrl: '/' });
+    const button = screen.getByRole('button', { name: 'Search for products' });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: Dimensions.get('window').width - 20, ...expected });
+    expect(screen.getByText('Search for products...')).toBeTruthy();
+  });
+
+  it('opens the search screen with a haptic', async () => {
+    const router = renderRouter(searchRoutes(), { initialUrl: '/' });
+    fireEvent.press(screen.getByRole('button', { name: 'Search for products' }));
+    await screen.findByText('search screen');
+    expect(router.getPathname()).toBe('/search');
+    expect(hapticCalls.calls).toEqual(['soft']);
   });
 });
