@@ -13,10 +13,37 @@ function routePath(rest: string): string {
   return withoutFragment.startsWith('/') ? withoutFragment : `/${withoutFragment}`;
 }
 
+// The app's own routes. A store address outside them is a page of the web site, which the
+// app has no screen for: the system opens it instead of the not-found screen.
+const APP_ROUTES = new Set([
+  '',
+  'shop',
+  'sign-up',
+  'sign-in',
+  'profile',
+  'categories',
+  'search',
+  'order-history',
+  'order-details',
+  'wishlist',
+  'cart',
+  'checkout',
+  'payment',
+  'payment-window',
+  'order-success',
+  'webpage',
+]);
+
+function isAppRoute(path: string): boolean {
+  const [first = '', ...rest] = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '').split('/');
+  if (first === 'product') return rest.length === 1 && rest[0] !== '';
+  return rest.length === 0 && APP_ROUTES.has(first);
+}
+
 /**
- * Where a link from outside (a notification's data) may lead. Links into the app's scheme or
- * onto the store's own site open the matching route in the app; other web links go to the
- * system; every other scheme (javascript:, file:, intent: …) is refused.
+ * Where a link from outside (a notification's data) may lead. Links into the app's scheme, and
+ * links onto the store's own site that match a route, open in the app; other web links go to
+ * the system; every other scheme (javascript:, file:, intent: …) is refused.
  */
 export function classifyLink(url: string, storeOrigin: string = settings.storeOrigin): LinkTarget {
   const link = url.trim();
@@ -32,5 +59,6 @@ export function classifyLink(url: string, storeOrigin: string = settings.storeOr
   const parts = /^(https?:\/\/[^/?#]+)(.*)$/i.exec(link);
   if (!parts) return { kind: 'ignored', reason: 'no host' };
   const sameOrigin = parts[1].toLowerCase() === storeOrigin.replace(/\/+$/, '').toLowerCase();
-  return sameOrigin ? { kind: 'route', path: routePath(parts[2]) } : { kind: 'external', url: link };
+  const path = routePath(parts[2]);
+  return sameOrigin && isAppRoute(path) ? { kind: 'route', path } : { kind: 'external', url: link };
 }

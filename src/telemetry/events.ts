@@ -101,7 +101,8 @@ export function getQVProduct(product: Product): QVProduct {
     product_brand: BRAND,
     product_instock: !!product.in_stock,
     product_url: product.permalink ?? '',
-    product_price: product.price ?? 0,
+    // A price the store sent as text still reports as a number.
+    product_price: Number(product.price ?? 0) || 0,
   };
 }
 

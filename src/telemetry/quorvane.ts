@@ -117,8 +117,10 @@ export class QuorvaneClient {
   }
 
   pushEvent(name: string, payload: Record<string, unknown>): void {
+    // A spread would keep a same-named field at the payload's position; the four go last.
+    const { user_id: _u, session_id: _s, campaign_id: _c, platform: _p, ...fields } = payload ?? {};
     this.push(name, {
-      ...payload,
+      ...fields,
       user_id: this.user_key,
       session_id: this.session_key,
       campaign_id: this.campaign_id,

@@ -1,5 +1,5 @@
 import { clearPushes } from '../../../jest/fake-phoenix';
-import { analyticsAdapterObject, analyticsCalls, appEventCalls, lobbyPushes } from './sinks';
+import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
 import type { CartItem, CartRecord, Product } from '@/store/types';
 import {
@@ -183,6 +183,44 @@ describe('searchEvent', () => {
     await searchEvent('  Red PANJABI \n');
     expect(lobbyPushes()).toEqual([{ event: 'search', payload: { keyword: 'red panjabi', ...identity } }]);
     expect(analyticsCalls.calls).toEqual([{ name: 'search', params: { search_term: 'red panjabi' } }]);
+  });
+});
+
+describe('sink order', () => {
+  const shirt = product({ id: 7 });
+  const withShirt = cart([item(shirt, 'M', 1)]);
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['viewItemEvent', () => viewItemEvent(shirt), ['firebase', 'quorvane', 'facebook']],
+    ['addToCartEvent', () => addToCartEvent(shirt), ['firebase', 'quorvane', 'facebook']],
+    ['removeFromCartEvent', () => removeFromCartEvent(shirt), ['firebase', 'quorvane']],
+    ['addToWishlistEvent', () => addToWishlistEvent(getQVProduct(shirt)), ['firebase', 'quorvane']],
+    ['removeFromWishlistEvent', () => removeFromWishlistEvent(getQVProduct(shirt)), ['firebase', 'quorvane']],
+    ['viewCartEvent', () => viewCartEvent(withShirt), ['firebase', 'quorvane']],
+    ['checkoutEvent', () => checkoutEvent(withShirt, { id: 3 }), ['firebase', 'quorvane']],
+    ['searchEvent', () => searchEvent('shirt'), ['quorvane', 'firebase']],
+  ])('%s reports to %p in that order', async (_name, report, expected) => {
+    const spies = {
+      firebase: jest.spyOn(analyticsAdapterObject, 'logEvent'),
+      quorvane: jest.spyOn(Quorvane, 'pushEvent'),
+      facebook: jest.spyOn(appEventsAdapterObject, 'logEvent'),
+    };
+    await report();
+    const order = Object.entries(spies)
+      .flatMap(([sink, spy]) => spy.mock.invocationCallOrder.map((at) => [at, sink] as const))
+      .sort(([a], [b]) => a - b)
+      .map(([, sink]) => sink);
+    expect(order).toEqual(expected);
+    for (const spy of Object.values(spies)) spy.mockRestore();
+  });
+});
+
+describe('getQVProduct price', () => {
+  it.each<[unknown, number]>([
+    [990.5, 990.5],
+    ['990', 990],
+    [undefined, 0],
+  ])('reports a price of %p as %p', (price, expected) => {
+    expect(getQVProduct(product({ price: price as number })).product_price).toBe(expected);
   });
 });
 

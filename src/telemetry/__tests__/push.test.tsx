@@ -150,6 +150,12 @@ describe('classifyLink', () => {
     ['velmora://', { kind: 'route', path: '/' }],
     [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history' }],
     [`${STORE}?x=1`, { kind: 'route', path: '/?x=1' }],
+    [`${STORE}/product/12-red/`, { kind: 'route', path: '/product/12-red/' }],
+    [`${STORE}/shop?category=5`, { kind: 'route', path: '/shop?category=5' }],
+    // Pages of the store's web site that the app has no screen for.
+    [`${STORE}/products/red-panjabi/`, { kind: 'external', url: `${STORE}/products/red-panjabi/` }],
+    [`${STORE}/product/`, { kind: 'external', url: `${STORE}/product/` }],
+    [`${STORE}/cart/extra`, { kind: 'external', url: `${STORE}/cart/extra` }],
     ['https://velmora.example.evil.test/cart', { kind: 'external', url: 'https://velmora.example.evil.test/cart' }],
     ['http://velmora.example/cart', { kind: 'external', url: 'http://velmora.example/cart' }],
     ['data:text/html,hi', { kind: 'ignored' }],

@@ -122,11 +122,11 @@ describe('pushes', () => {
     const { client, channel } = makeClient();
     await client.init(false);
     client.pushEvent('add_to_cart', {
-      product_id: 7,
+      platform: 'ios',
       user_id: 'spoof',
+      product_id: 7,
       session_id: 'spoof',
       campaign_id: 'spoof',
-      platform: 'ios',
     });
     expect(channel().pushes).toEqual([
       {
@@ -134,6 +134,8 @@ describe('pushes', () => {
         payload: { product_id: 7, user_id: 'uuid-1', session_id: 'uuid-2', campaign_id: null, platform: 'android' },
       },
     ]);
+    // The payload's own fields first, then the four, whatever order the caller used.
+    expect(Object.keys(channel().pushes[0].payload)).toEqual(['product_id', 'user_id', 'session_id', 'campaign_id', 'platform']);
   });
 
   it('reports a campaign and carries it on every later event until the next one', async () => {

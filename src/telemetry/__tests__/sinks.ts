@@ -2,7 +2,7 @@
 import { pushesOn } from '../../../jest/fake-phoenix';
 
 export { analytics as analyticsAdapterObject, analyticsCalls } from '@/platform/analytics';
-export { appEventCalls } from '@/platform/app-events';
+export { appEventCalls, appEvents as appEventsAdapterObject } from '@/platform/app-events';
 export { trackingRequests } from '@/platform/tracking';
 
 /** Events pushed on the lobby channel, oldest first. */
