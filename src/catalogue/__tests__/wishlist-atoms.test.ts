@@ -26,6 +26,7 @@ describe('wishlistAtom writes', () => {
     ['remove drops every copy', [4, 7, 4, 2], [{ item: 4, action: 'remove' }], [7, 2]],
     ['two quick presses add then remove', [1], [{ item: 8, action: 'add' }, { item: 8, action: 'remove' }], [1]],
     ['first start', null, [{ item: 8, action: 'add' }], [8]],
+    ['add keeps each id once, in its first place', [2, 5, 2], [{ item: 7, action: 'add' }], [2, 5, 7]],
   ])('%s', async (_case, stored, requests, expected) => {
     const { list, saved } = await run(stored, requests);
     expect(list).toEqual(expected);

@@ -83,6 +83,21 @@ describe('WishlistScreen', () => {
     expect(analyticsCalls.calls.map((c) => c.name)).toContain('remove_from_wishlist');
   });
 
+  it('does not bring back rows of an emptied list while the next list is asked for', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = await openWith([4]);
+    await act(async () => fetches.to(PRODUCTS)[0].answer([productFixture(4)]));
+    await screen.findByRole('link', { name: 'Product 4' });
+    await act(async () => store.set(wishlistAtom, { item: 4, action: 'remove' }));
+    // Hearted again from a product page pushed over this screen; its request then fails.
+    await act(async () => store.set(wishlistAtom, { item: 7, action: 'add' }));
+    await waitFor(() => expect(fetches.requests).toHaveLength(2));
+    await act(async () => fetches.to(PRODUCTS)[1].fail());
+    await settle();
+    expect(screen.queryByRole('link', { name: 'Product 4' })).toBeNull();
+    error.mockRestore();
+  });
+
   it.each([
     ['an empty answer', (r: { answer(b: unknown): void }) => r.answer([]), 0],
     ['a failed request', (r: { fail(): void }) => r.fail(), 1],

@@ -20,7 +20,8 @@ export const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the 
 export function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
   switch (request?.action) {
     case 'add':
-      return list.includes(request.item) ? list : [...list, request.item];
+      // Later duplicates are dropped: a present id keeps its first place.
+      return [...new Set([...list, request.item])];
     case 'remove':
       return list.filter((id) => id !== request.item);
     default:

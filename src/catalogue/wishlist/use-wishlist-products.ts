@@ -26,6 +26,8 @@ export function useWishlistProducts(ids: number[]): Product[] {
     };
   }, [idsKey]);
 
-  // An emptied wishlist clears at once, without asking the store.
+  // An emptied wishlist clears at once, without asking the store, and forgets its rows: a list
+  // filled again later must not show them while its own answer is awaited.
+  if (!idsKey && rows.products.length > 0) setRows({ key: '', products: [] });
   return idsKey ? rows.products : [];
 }
