@@ -14,6 +14,10 @@ export function productListParams(perPage: number, page: number, filter: Product
   return { status: 'publish', per_page: perPage, page, ...filter };
 }
 
+// A pinned page is the only page there is: asking for "the next" one would bring the same
+// products again, without end.
+const pinsPage = (filter: ProductFilter) => Object.hasOwn(filter, 'page');
+
 interface LoaderState {
   productList: Product[];
   isLoading: boolean;
@@ -44,12 +48,13 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
   }, []);
 
   const request = useCallback(
-    (page: number, isStillWanted: () => boolean, onList: (list: Product[]) => void, onNothing: () => void) => {
-      StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filterRef.current))
+    (page: number, isStillWanted: () => boolean, onList: (list: Product[], isEnd: boolean) => void, onNothing: () => void) => {
+      const filter = filterRef.current;
+      StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filter))
         .then((answer) => {
           if (!isStillWanted()) return;
           if (Array.isArray(answer) && answer.length > 0) {
-            onList(answer as Product[]);
+            onList(answer as Product[], answer.length < per_page || pinsPage(filter));
           } else {
             console.warn('error loading products', answer);
             onNothing();
@@ -70,10 +75,10 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     request(
       1,
       wanted,
-      (list) => apply({ productList: list, lastPage: 1, isEnd: list.length < per_page, isLoading: false }),
+      (list, isEnd) => apply({ productList: list, lastPage: 1, isEnd, isLoading: false }),
       () => apply({ ...stateRef.current, lastPage: 1, isEnd: true, isLoading: false }),
     );
-  }, [apply, per_page, request]);
+  }, [apply, request]);
 
   const refresh = useCallback(() => {
     apply({ ...stateRef.current, isLoading: true });
@@ -89,11 +94,10 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     request(
       page,
       wanted,
-      (list) =>
-        apply({ productList: [...productList, ...list], lastPage: page, isEnd: list.length < per_page, isLoading: false }),
+      (list, isEnd) => apply({ productList: [...productList, ...list], lastPage: page, isEnd, isLoading: false }),
       () => apply({ productList, lastPage: page, isEnd: true, isLoading: false }),
     );
-  }, [apply, per_page, request]);
+  }, [apply, request]);
 
   useEffect(() => {
     mounted.current = true;

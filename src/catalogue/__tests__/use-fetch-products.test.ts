@@ -39,9 +39,11 @@ describe('products request', () => {
     expect(store.to(PRODUCTS)[0].url.search).toBe(`?${query}`);
   });
 
-  it('keeps a page route parameter on every later request', async () => {
+  it('keeps a page route parameter on every request, and takes that page as the only one', async () => {
     const { result } = loader({ page: '3', category: '5' });
     await answerLast(page(1, 10));
+    // A full pinned page must not lead to "the next" one: it would be the same page again.
+    expect(result.current).toMatchObject({ lastPage: 1, isEnd: true });
     act(() => result.current.loadMore());
     act(() => result.current.refresh());
     expect(store.to(PRODUCTS).map((r) => r.url.searchParams.get('page'))).toEqual(['3', '3', '3']);
@@ -120,15 +122,33 @@ describe('paging', () => {
 });
 
 describe('late answers', () => {
-  it('drops a page that a newer request has overtaken', async () => {
+  // The keyword changes from "sh" to "shirt" while a page for "sh" is still on its way.
+  it.each<[string, boolean, 'first' | 'last']>([
+    ['first page, answered after the newer one', false, 'last'],
+    ['first page, answered before the newer one', false, 'first'],
+    ['next page, answered after the newer one', true, 'last'],
+    ['next page, answered before the newer one', true, 'first'],
+  ])('never shows an overtaken %s', async (_name, isNextPage, olderArrives) => {
     const { result, rerender } = loader({ search: 'sh' });
+    if (isNextPage) {
+      await answerLast(page(1, 10));
+      act(() => result.current.loadMore());
+    }
+    const older = store.to(PRODUCTS).at(-1)!;
     rerender({ f: { search: 'shirt' } });
     act(() => result.current.refresh());
-    const [older, newer] = store.to(PRODUCTS);
+    const newer = store.to(PRODUCTS).at(-1)!;
+    expect(newer.url.searchParams.get('search')).toBe('shirt');
+
+    if (olderArrives === 'first') {
+      await act(async () => older.answer(page(11, 10)));
+      expect(ids(result.current.productList)).not.toContain(11);
+      expect(result.current.isLoading).toBe(true);
+    }
     await act(async () => newer.answer(page(500, 3)));
-    await act(async () => older.answer(page(1, 10)));
+    if (olderArrives === 'last') await act(async () => older.answer(page(11, 10)));
     expect(ids(result.current.productList)).toEqual([500, 501, 502]);
-    expect(result.current).toMatchObject({ isLoading: false, isEnd: true });
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true });
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
