@@ -1,7 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 import { View } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
 
 import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
 import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
@@ -66,7 +68,10 @@ describe('fetchHomeLayout', () => {
 describe('home feed', () => {
   async function openHome(layout = stored) {
     getDefaultStore().set(homeLayoutAtom, layout);
-    const router = renderRouter({ index: HomeScreen, shop: Marker, webpage: Marker }, { initialUrl: '/' });
+    const router = renderRouter(
+      { _layout: () => <Stack />, index: HomeScreen, shop: Marker, webpage: Marker },
+      { initialUrl: '/' },
+    );
     await screen.findByRole('header', { name: 'Shirts for Him' });
     return router;
   }
@@ -101,6 +106,35 @@ describe('home feed', () => {
     expect(router.getSearchParams()).toEqual({ url: 'http://localhost:8080/refund-policy?isApp=true' });
   });
 
+  it('turns the carousel only while it is in view and its screen is on top', async () => {
+    jest.useFakeTimers();
+    try {
+      await openHome();
+      const playing = () => screen.UNSAFE_getByType(Carousel).props.autoplay as boolean;
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(playing()).toBe(true);
+
+      // Scrolled far down: the slider stays mounted but leaves the window.
+      fireEvent.scroll(screen.getByTestId('home-feed'), {
+        nativeEvent: { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } },
+      });
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(playing()).toBe(false);
+      fireEvent.scroll(screen.getByTestId('home-feed'), {
+        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } },
+      });
+      await act(async () => jest.advanceTimersByTime(300));
+      expect(playing()).toBe(true);
+
+      await act(async () => appRouter.push('/shop'));
+      expect(playing()).toBe(false);
+      await act(async () => appRouter.back());
+      expect(playing()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('shows the current year in the footer', async () => {
     await openHome();
     expect(await screen.findByText(`© ${new Date().getFullYear()} Velmora. All rights reserved.`)).toBeTruthy();
@@ -121,6 +155,25 @@ describe('product banner blocks', () => {
     expect(request.url.search).toBe(`?per_page=${count}&status=publish&category=25&is_app=1`);
     await act(async () => request.fail());
     expect(error).toHaveBeenCalledWith(failure, expect.any(TypeError));
+  });
+
+  it('never shows the products of the block that stood in its place before', async () => {
+    const banner = (category: number) => ({ layout: 'twoColumnBanner', name: `Banner ${category}`, image: image('kurti'), category });
+    getDefaultStore().set(homeLayoutAtom, [banner(25)]);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Banner 25' });
+    const [first] = store.to(PRODUCTS);
+    await act(async () => first.answer(page(1, 4)));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(4);
+
+    // A fresh layout puts another banner of the same kind in that place.
+    await act(async () => getDefaultStore().set(homeLayoutAtom, [banner(26)]));
+    await screen.findByRole('header', { name: 'Banner 26' });
+    expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
+    const second = store.to(PRODUCTS).at(-1)!;
+    expect(second.url.searchParams.get('category')).toBe('26');
+    await act(async () => second.answer(page(10, 2)));
+    expect(screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel)).toEqual(['Product 10', 'Product 11']);
   });
 
   it('shows the products of a non-empty answer as cards', async () => {

@@ -1,13 +1,14 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory, type CircleItem } from '@/catalogue/home/circle-category';
 import { fetchHomeLayout, listOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
@@ -46,6 +47,10 @@ export function Home() {
   const stored = useAtomValue(storedLayoutAtom);
   const setLayout = useSetAtom(homeLayoutAtom);
   const layout = listOf<unknown>(stored);
+  const [inView, setInView] = useState<ReadonlySet<number>>(() => new Set());
+  const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
+    setInView(new Set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))));
+  }, []);
 
   useEffect(() => {
     fetchHomeLayout(setLayout);
@@ -53,10 +58,15 @@ export function Home() {
 
   return (
     <FlashList
+      testID="home-feed"
       data={layout}
       keyExtractor={(_block, index) => `h_${index}`}
       getItemType={(block) => (isBlock(block) ? block.layout : 'unknown')}
-      renderItem={({ item }) => (isBlock(item) ? itemRenderer(item) : null)}
+      renderItem={({ item, index }) =>
+        isBlock(item) ? <BlockOnScreen.Provider value={inView.has(index)}>{itemRenderer(item)}</BlockOnScreen.Provider> : null
+      }
+      extraData={inView}
+      onViewableItemsChanged={onViewableItemsChanged}
       ListHeaderComponent={
         <View style={styles.header}>
           <SearchButton />

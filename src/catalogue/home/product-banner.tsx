@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
-import type { LayoutBlock } from '@/catalogue/home/layout';
+import { textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { StoreApi, URLS } from '@/store/api';
 import type { Product } from '@/store/types';
 
@@ -15,23 +15,24 @@ const KINDS = {
 /** A banner with a few products of its category under it, fetched once per creation. */
 export function ProductBanner({ block, kind }: { block: LayoutBlock; kind: keyof typeof KINDS }) {
   const { count, Card, failure } = KINDS[kind];
-  const [products, setProducts] = useState<Product[]>([]);
+  const category = textOf(block.category);
+  // The feed list reuses a block's component for another block of the same kind, state and
+  // all: products count only for the request they answered.
+  const request = `${kind}:${category}`;
+  const [row, setRow] = useState<{ request: string; products: Product[] } | null>(null);
+  const products = row?.request === request ? row.products : [];
 
   useEffect(() => {
     let alive = true;
-    StoreApi.get<unknown>(URLS.products, {
-      per_page: count,
-      status: 'publish',
-      category: block.category as string | number,
-    })
+    StoreApi.get<unknown>(URLS.products, { per_page: count, status: 'publish', category })
       .then((answer) => {
-        if (alive && Array.isArray(answer) && answer.length > 0) setProducts(answer as Product[]);
+        if (alive && Array.isArray(answer) && answer.length > 0) setRow({ request, products: answer as Product[] });
       })
       .catch((error: unknown) => console.error(failure, error));
     return () => {
       alive = false;
     };
-  }, [block.category, count, failure]);
+  }, [request, category, count, failure]);
 
   return (
     <View style={styles.block}>

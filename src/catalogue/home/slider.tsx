@@ -1,8 +1,11 @@
 import { Image } from 'expo-image';
+import { useIsFocused } from 'expo-router';
+import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { aspectOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import { HapticButton } from '@/ui';
 
@@ -13,6 +16,10 @@ const PAUSE_MS = 3000;
 
 export function Slider({ block }: { block: LayoutBlock }) {
   const { width } = useWindowDimensions();
+  // Turns only while someone can see it: not scrolled away, not under another screen.
+  const onScreen = useContext(BlockOnScreen);
+  const focused = useIsFocused();
+  const playing = onScreen && focused;
   const aspect = aspectOf(block);
   const slides = listOf<unknown>(block.imageBanner).filter((slide): slide is Slide => Array.isArray(slide));
   const height = width * aspect;
@@ -23,7 +30,7 @@ export function Slider({ block }: { block: LayoutBlock }) {
       style={{ width, height }}
       itemSize={width}
       loop
-      autoplay
+      autoplay={playing}
       autoplayInterval={PAUSE_MS}
       animation={{ type: 'timing', duration: SLIDE_MS }}
       onConfigurePanGesture={(gesture) => {
