@@ -36,7 +36,11 @@ export async function loadOrderHistory(user: User, previous: Order[]): Promise<O
       { customer_id: user.id ?? '' },
       { 'auth-token': user.cookie },
     );
-    if (Array.isArray(reply)) return reply.length > 0 ? (reply as Order[]) : previous;
+    if (Array.isArray(reply)) {
+      // Entries are drawn field by field; one that is not an order would break the list.
+      const orders = reply.map(toOrder).filter((order): order is Order => order !== null);
+      return orders.length > 0 ? orders : previous;
+    }
     if (typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'error') {
       const message = (reply as { message?: unknown }).message;
       showToast('error', typeof message === 'string' && message !== '' ? message : HISTORY_FALLBACK);
@@ -58,16 +62,8 @@ const num = (value: unknown) => {
   return Number.isFinite(n) ? n : 0;
 };
 
-/** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */
-export function parseOrderParam(param: unknown): Order | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
-  let raw: unknown;
-  try {
-    raw = JSON.parse(text);
-  } catch {
-    return null;
-  }
+/** One order as the app draws it; null for anything without an order number. */
+export function toOrder(raw: unknown): Order | null {
   if (!isRecord(raw) || typeof raw.id !== 'number') return null;
   const lines = Array.isArray(raw.line_items) ? raw.line_items.filter(isRecord) : [];
   return {
@@ -88,4 +84,15 @@ export function parseOrderParam(param: unknown): Order | null {
       subtotal: num(line.subtotal),
     })),
   };
+}
+
+/** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */
+export function parseOrderParam(param: unknown): Order | null {
+  const text = Array.isArray(param) ? param[0] : param;
+  if (typeof text !== 'string' || text === '') return null;
+  try {
+    return toOrder(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }

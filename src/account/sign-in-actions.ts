@@ -38,6 +38,8 @@ export function resetPhoneLoginForm(store: Store = appStore): void {
 
 /** Sends the stored phone number with the verification token to get a one-time code. */
 export async function requestForOTP(token: string, store: Store = appStore): Promise<void> {
+  // One code request at a time (a second challenge can finish before the first reply).
+  if (store.get(phoneLoginStateAtom).isOTPRequestPending) return;
   const attempt = attemptOf(store);
   patch(store, { recaptcha: token, isOTPRequestPending: true });
   const { phone } = store.get(phoneLoginStateAtom);
@@ -61,6 +63,8 @@ export async function requestForOTP(token: string, store: Store = appStore): Pro
 
 /** Verifies the code; true once the shopper is signed in. */
 export async function requestToLogin(otp: string, store: Store = appStore): Promise<boolean> {
+  // The keyboard's submit key works while the button is disabled.
+  if (store.get(phoneLoginStateAtom).isLoginRequestPending) return false;
   const attempt = attemptOf(store);
   patch(store, { otp, isLoginRequestPending: true });
   const { phone } = store.get(phoneLoginStateAtom);

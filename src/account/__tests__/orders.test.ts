@@ -49,9 +49,15 @@ describe('loadOrderHistory', () => {
     expect(requests[0].headers['auth-token']).toBe('session-token');
   });
 
+  it('draws entries field by field and drops those that are not orders', async () => {
+    answer = () => [null, 'x', { total: 5 }, { ...ORDER, total: '850', status: undefined, line_items: 'none' }];
+    await expect(loadOrderHistory(USER, [])).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
+  });
+
   const shown = [{ ...ORDER, id: 1 }];
   it.each([
     ['an empty list', () => [], []],
+    ['a list with no order in it', () => [null, { name: 'x' }], []],
     ['a wrong shape', () => ({ orders: [] }), []],
     ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), [{ kind: 'error', text: 'You are not signed in.' }]],
     ['an error without a message', () => ({ status: 'error' }), [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],

@@ -119,6 +119,19 @@ describe('verifying the code', () => {
   });
 });
 
+describe('one request at a time', () => {
+  it.each([
+    ['a second code request', () => storeWithPhone({ isOTPRequestPending: true }), (store: ReturnType<typeof createStore>) => requestForOTP('tok-2', store)],
+    ['a second verification', () => storeWithPhone({ isOTPSent: true, isLoginRequestPending: true }), (store: ReturnType<typeof createStore>) => requestToLogin('123456', store)],
+  ])('%s while one is waiting sends nothing', async (_name, make, run) => {
+    const store = make();
+    const before = store.get(phoneLoginStateAtom);
+    await run(store);
+    expect(sent).toEqual([]);
+    expect(store.get(phoneLoginStateAtom)).toEqual(before);
+  });
+});
+
 describe('e-mail sign-in', () => {
   it('stores the user on a usable reply', async () => {
     const store = createStore();

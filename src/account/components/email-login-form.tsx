@@ -7,18 +7,23 @@ import { validateEmail, validatePassword } from '@/account/form-rules';
 import { loginWithEmail } from '@/account/sign-in-actions';
 import { ErrorText } from '@/ui';
 
-
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);
   const password = useRef<TextInput>(null);
   const { control, handleSubmit } = useForm({ defaultValues: { email: '', password: '' } });
 
-  const submit = handleSubmit(async (values) => {
-    setWaiting(true);
-    const signedIn = await loginWithEmail(values.email, values.password);
-    setWaiting(false);
-    if (signedIn) onSignedIn();
-  });
+  // A ref, not the state: the keyboard's done key can fire again before a redraw.
+  const inFlight = useRef(false);
+  const submit = () =>
+    handleSubmit(async (values) => {
+      if (inFlight.current) return;
+      inFlight.current = true;
+      setWaiting(true);
+      const signedIn = await loginWithEmail(values.email, values.password);
+      inFlight.current = false;
+      setWaiting(false);
+      if (signedIn) onSignedIn();
+    })();
 
   return (
     <>

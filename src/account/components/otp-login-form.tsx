@@ -7,16 +7,15 @@ import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { phoneLoginStateAtom } from '@/store/atoms';
 import { ErrorText } from '@/ui';
 
-
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const state = useAtomValue(phoneLoginStateAtom);
   const { control, handleSubmit } = useForm({ defaultValues: { otp: '' } });
 
+  const pending = state.isLoginRequestPending;
   const submit = handleSubmit(async ({ otp }) => {
     if (await requestToLogin(otp)) onSignedIn();
   });
 
-  const pending = state.isLoginRequestPending;
   return (
     <>
       <Heading>Sign in with a phone number</Heading>

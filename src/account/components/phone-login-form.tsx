@@ -10,17 +10,19 @@ import { HumanVerification, type HumanVerificationHandle } from '@/platform/veri
 import { phoneLoginStateAtom } from '@/store/atoms';
 import { ErrorText } from '@/ui';
 
-
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);
   const verification = useRef<HumanVerificationHandle>(null);
   const { control, handleSubmit } = useForm({ defaultValues: { phone: state.phone } });
 
-  const submit = () =>
+  // The keyboard's submit key works while the button is disabled.
+  const submit = () => {
+    if (state.isOTPRequestPending) return;
     handleSubmit(({ phone }) => {
       setState((s) => ({ ...s, phone }));
       verification.current?.open();
     })();
+  };
 
   const pending = state.isOTPRequestPending;
   return (
