@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
@@ -42,6 +42,8 @@ export function CartScreen() {
   const [typedCoupon, setTypedCoupon] = useState('');
   const [isCouponPending, setCouponPending] = useState(false);
   const signedIn = user?.id !== undefined && user?.id !== null;
+  // Numbers the coupon checks: only the newest answer, while the screen is open, is applied.
+  const couponCheck = useRef(0);
 
   useEffect(() => {
     if (cartMessage) showToast('error', cartMessage);
@@ -49,20 +51,30 @@ export function CartScreen() {
     // Once per opening: later cart changes are not new views.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(
+    () => () => {
+      couponCheck.current += 1;
+    },
+    [],
+  );
 
   if (!signedIn) return <Redirect href="/sign-in" />;
   if (cart.items.length === 0) return <EmptyCart />;
 
   const checkCoupon = (coupon: string) => {
+    couponCheck.current += 1;
+    const check = couponCheck.current;
     setCouponPending(true);
     StoreApi.get<unknown>(URLS.couponVerify, { coupon })
       .then((answer) => {
+        if (check !== couponCheck.current) return;
         setCouponPending(false);
         const accepted = acceptedCoupon(answer);
         if (accepted) sendToCart({ action: 'add coupon', item: accepted });
         else showToast('error', COUPON_REJECTED);
       })
       .catch((error) => {
+        if (check !== couponCheck.current) return;
         setCouponPending(false);
         console.error('error getting coupon information.', error);
       });

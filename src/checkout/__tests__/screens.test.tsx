@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
-import { Alert, BackHandler } from 'react-native';
+import { Alert, BackHandler, TextInput } from 'react-native';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { finishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
@@ -146,9 +146,77 @@ describe('cart screen', () => {
     expect(screen.getByRole('button', { name: 'Add Coupon' })).toBeTruthy();
     if (answer instanceof Error) expect(log).toHaveBeenCalledWith('error getting coupon information.', answer);
   });
+  describe('late coupon answers', () => {
+    // Answers wait until the test releases them, in whatever order it likes.
+    function heldStore() {
+      const held: { coupon: string | null; answer: (body: unknown) => Promise<void> }[] = [];
+      global.fetch = jest.fn(
+        (input: RequestInfo | URL) =>
+          new Promise<Response>((resolve) => {
+            held.push({
+              coupon: new URL(String(input)).searchParams.get('coupon'),
+              answer: async (body) => resolve({ text: async () => JSON.stringify(body) } as Response),
+            });
+          }),
+      ) as typeof fetch;
+      return held;
+    }
+
+    it('applies only the newest check when an older answer arrives last', async () => {
+      const held = heldStore();
+      open('/cart');
+      const field = await screen.findByLabelText('Coupon code');
+      fireEvent.changeText(field, 'save10');
+      fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'eid20');
+      fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
+      expect(held.map((h) => h.coupon)).toEqual(['SAVE10', 'EID20']);
+
+      await act(() => held[1].answer({ invalid: false, coupon: 'EID20', value: 0.2 }));
+      await screen.findByText('20% discount applied for coupon (EID20).');
+      await act(() => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
+      await settle();
+      expect(screen.getByText('20% discount applied for coupon (EID20).')).toBeTruthy();
+      expect((await store.get(cartItemsAtom)).coupon).toBe('EID20');
+      expect(toastCalls.calls).toEqual([]);
+    });
+
+    it('drops an answer that arrives after the cart screen was left', async () => {
+      const held = heldStore();
+      open('/cart');
+      fireEvent.changeText(await screen.findByLabelText('Coupon code'), 'save10');
+      fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+      await screen.findByLabelText('Phone (ফোন নাম্বার)');
+      await act(() => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
+      await settle();
+      expect((await store.get(cartItemsAtom)).coupon).toBeNull();
+    });
+  });
 });
 
 describe('checkout form', () => {
+  // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.
+  const focusedLabels = () =>
+    (jest.mocked(TextInput.prototype.focus).mock.contexts as { props: { accessibilityLabel?: string } }[]).map(
+      (input) => input.props.accessibilityLabel,
+    );
+  beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
+
+  it.each`
+    situation                          | values                                                        | focused
+    ${'name blank, phone short'}       | ${{ name: '  ', phone: '0171' }}                              | ${'Name (নাম)'}
+    ${'e-mail and address wrong'}      | ${{ email: 'rumi@mail', address: '' }}                        | ${'Email (ই-মেইল) (Optional)'}
+    ${'only the district missing'}     | ${{ district: '' }}                                           | ${undefined}
+  `('focuses the first failing text field: $situation', async ({ values, focused }) => {
+    store.set(checkoutFormAtom, { ...form, ...values });
+    open('/checkout', { user: { ...user, name: '', phone: '' } });
+    await screen.findByLabelText('Name (নাম)');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findAllByText(/required|not valid|digits long/);
+    expect(focusedLabels()).toEqual(focused ? [focused] : []);
+  });
+
   it('shows each failing rule, stores nothing, then stores the mended form and goes on', async () => {
     store.set(checkoutFormAtom, { ...emptyCheckoutForm, note: 'old note' });
     const router = open('/checkout', { user: { ...user, email: '01712345678@phone.velmora.test' } });
@@ -166,6 +234,8 @@ describe('checkout form', () => {
     expect(screen.getByText('District is a required field.')).toBeTruthy();
     expect(router.getPathname()).toBe('/checkout');
     expect(await store.get(checkoutFormAtom)).toEqual({ ...emptyCheckoutForm, note: 'old note' });
+    // Name is filled in from the user, so the phone is the first text field to mend.
+    expect(focusedLabels()).toEqual(['Phone (ফোন নাম্বার)']);
 
     await act(async () => fireEvent.changeText(phone, '8801712345678'));
     expect(screen.getByLabelText('Phone (ফোন নাম্বার)').props.value).toBe('01712345678');
