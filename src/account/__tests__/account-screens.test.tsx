@@ -1,0 +1,172 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Slot } from 'expo-router';
+import { act, fireEvent, render, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import { Suspense } from 'react';
+import { RefreshControl } from 'react-native';
+
+import { OrderStatus } from '@/account/components/order-parts';
+import type { Order } from '@/account/orders';
+import { OrderHistoryScreen } from '@/account/order-history-screen';
+import { ProfileScreen } from '@/account/profile-screen';
+import { WebpageScreen } from '@/account/webpage-screen';
+import { secureStore } from '@/platform/secure-store';
+import { toastCalls } from '@/platform/toast';
+import { openedUrls } from '@/platform/url-opener';
+import { userAtom } from '@/store/atoms';
+import type { User } from '@/store/types';
+import { OrderIcons } from '@/ui';
+
+const PHONE_ONLY: User = {
+  id: 103,
+  name: 'Karim',
+  email: '',
+  phone: '01911223344',
+  username: '01911223344',
+  cookie: 'session-103',
+  cookie_name: 'velmora_logged_in',
+  registered: 1717200000,
+};
+
+const order = (id: number, status = 'processing'): Order => ({
+  id,
+  created_at: '2025-03-05 15:07:00',
+  status,
+  payment_method_title: 'Cash on delivery',
+  total: 850,
+  address: 'Zindabazar, Sylhet-0000',
+  phone: '01911223344',
+  line_items: [],
+});
+
+let store: ReturnType<typeof createStore>;
+let answers: (() => unknown)[];
+let asked: URL[];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store = createStore();
+  toastCalls.clear();
+  openedUrls.clear();
+  answers = [];
+  asked = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  global.fetch = jest.fn(async (url: RequestInfo | URL) => {
+    asked.push(new URL(String(url)));
+    const next = answers.shift();
+    return new Response(JSON.stringify(next ? next() : []));
+  }) as typeof fetch;
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function open(path: string, routes: Record<string, () => React.ReactElement | null>) {
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <Slot />
+          </Suspense>
+        </Provider>
+      ),
+      'sign-in': () => null,
+      ...routes,
+    },
+    { initialUrl: path },
+  );
+}
+
+describe('profile', () => {
+  it('a phone-only account has no e-mail row; "Logout" drops the account and its credentials only', async () => {
+    await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
+    store.set(userAtom, PHONE_ONLY);
+    const router = open('/profile', { profile: ProfileScreen });
+    await screen.findByText('Karim');
+    expect(screen.getByText('01911223344')).toBeTruthy();
+    expect(screen.queryByText(/@/)).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Logout' })));
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('KSVnT-user-profile')).toBe('null'));
+    expect(await secureStore.getItem('velmora.user.cookie')).toBeNull();
+    expect(await secureStore.getItem('velmora.user.cookie_name')).toBeNull();
+    expect(await AsyncStorage.getItem('KSVnT-cart-items')).toBe('{"items":[1]}');
+  });
+});
+
+describe('order history', () => {
+  const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+
+  async function openHistory() {
+    store.set(userAtom, PHONE_ONLY);
+    const router = open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': () => null });
+    await screen.findByRole('button', { name: 'Order #4321' });
+    return router;
+  }
+
+  it('asks for the own orders, refreshing from the start until the reply', async () => {
+    answers = [() => [order(4321), order(4655, 'failed')]];
+    store.set(userAtom, PHONE_ONLY);
+    open('/order-history', { 'order-history': OrderHistoryScreen });
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
+    await screen.findByRole('button', { name: 'Order #4655' });
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(asked[0].searchParams.get('customer_id')).toBe('103');
+    expect(screen.getAllByText('March 05, 2025')).toHaveLength(2);
+  });
+
+  it.each([
+    ['an empty list', () => [], []],
+    ['an error reply', () => ({ status: 'error', message: 'Session expired.' }), [{ kind: 'error', text: 'Session expired.' }]],
+  ])('a pull-to-refresh answered with %s keeps the cards', async (_name, reply, toasts) => {
+    answers = [() => [order(4321)], reply];
+    await openHistory();
+    await act(async () => refreshControl().props.onRefresh());
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    expect(asked).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Order #4321' })).toBeTruthy();
+    expect(toastCalls.calls).toEqual(toasts);
+  });
+
+  it('a card opens the details with the whole order', async () => {
+    answers = [() => [order(4321, 'On-Hold')]];
+    const router = await openHistory();
+    expect(screen.getByText('ON-HOLD')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Order #4321' }));
+    await waitFor(() => expect(router.getPathname()).toBe('/order-details'));
+    expect(JSON.parse(String(router.getSearchParams().order))).toEqual(order(4321, 'On-Hold'));
+  });
+
+  it('without a session it goes to the sign-in before asking', async () => {
+    store.set(userAtom, { ...PHONE_ONLY, cookie: '' });
+    const router = open('/order-history', { 'order-history': OrderHistoryScreen });
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(asked).toEqual([]);
+  });
+});
+
+describe('order status', () => {
+  it.each([
+    ['on-hold', '#e67e22', 'ON-HOLD'],
+    ['shipped', '#2c3e50', 'DEFAULT'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, icon) => {
+    render(<OrderStatus status={status} />);
+    const tile = screen.getByTestId('order-status-tile');
+    expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
+    const picture = tile.children[0] as { props: { source: unknown; tintColor: string } };
+    expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
+    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
+  });
+});
+
+describe('web page address from a link', () => {
+  it.each([
+    ['http://elsewhere.example/page', ['http://elsewhere.example/page'], 'This page was opened in your browser.'],
+    ['javascript:alert(1)', [], 'This page cannot be opened.'],
+  ])('%s is not loaded in the app', async (url, opened, text) => {
+    open(`/webpage?url=${encodeURIComponent(url)}`, { webpage: WebpageScreen });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(openedUrls.calls).toEqual(opened);
+  });
+});
