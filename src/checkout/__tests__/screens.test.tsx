@@ -312,6 +312,13 @@ describe('payment screen', () => {
     fireEvent.press(confirm);
     await screen.findByText('Thank You');
     expect(requests.filter((r) => r.path === '/api/wp-json/wc/v2/orders')).toHaveLength(1);
+    // The success screen has emptied the cart by now; the purchase still reports the cart that was ordered.
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
+    const purchases = analyticsCalls.calls.filter((c) => c.name === 'purchase');
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0].params).toMatchObject({ transaction_id: 5013, value: 900 });
+    expect(purchases[0].params?.items).toHaveLength(2);
   });
 });
 
