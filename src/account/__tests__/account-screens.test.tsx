@@ -6,8 +6,8 @@ import { Suspense } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { OrderStatus } from '@/account/components/order-parts';
-import type { Order } from '@/account/orders';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
+import type { Order } from '@/account/orders';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { secureStore } from '@/platform/secure-store';
