@@ -55,6 +55,9 @@ export function atomWithAsyncStorage<T>(
   });
   // A write replaces whatever the read brings later: the late read must not win.
   const writtenAtom = atom<{ value: T } | null>(null);
+  // Counts plain writes, so an updater still waiting for the read knows a later write
+  // has replaced whatever it would produce.
+  const plainWritesAtom = atom(0);
 
   // Saves run one after another, so a slow save cannot land after a newer one (a sign-out
   // racing a sign-in would otherwise leave the old record on disk).
@@ -80,12 +83,20 @@ export function atomWithAsyncStorage<T>(
         set(writtenAtom, { value });
         save(value);
       };
-      if (written || typeof update !== 'function') {
-        apply(written ? written.value : initial);
+      if (typeof update !== 'function') {
+        set(plainWritesAtom, get(plainWritesAtom) + 1);
+        apply(initial);
         return;
       }
-      // An updater needs the stored value first.
+      if (written) {
+        apply(written.value);
+        return;
+      }
+      // An updater needs the stored value first. Writes take effect in the order they were
+      // made: a plain write made meanwhile comes later, so it wins and the updater is dropped.
+      const plainWrites = get(plainWritesAtom);
       get(loadedAtom).then((loaded) => {
+        if (get(plainWritesAtom) !== plainWrites) return;
         const latest = get(writtenAtom);
         apply(latest ? latest.value : loaded);
       });

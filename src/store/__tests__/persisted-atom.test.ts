@@ -52,6 +52,21 @@ describe('atomWithAsyncStorage', () => {
     expect(await cell.current(store.get)).toBe(6);
   });
 
+  it('keeps write order when a plain write follows an updater still waiting for the read', async () => {
+    await AsyncStorage.setItem('KSVnT-order', '5');
+    const cell = atomWithAsyncStorage('order', 0);
+    const store = createStore();
+    store.set(cell, (n) => n + 1);
+    store.set(cell, 10);
+    expect(store.get(cell)).toBe(10);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await cell.current(store.get)).toBe(10);
+    expect(await AsyncStorage.getItem('KSVnT-order')).toBe('10');
+
+    store.set(cell, (n) => n + 1);
+    expect(store.get(cell)).toBe(11);
+  });
+
   it('survives a storage that fails', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
