@@ -72,6 +72,8 @@ async function fillCheckout(app: AppSession, district = 'Dhaka') {
   await page.getByText('Address is a required field.').waitFor();
   await page.getByText('District is a required field.').waitFor();
   assert.equal(pathOf(app), '/checkout');
+  // The name came from the account, so the phone is the first field to mend and takes the focus.
+  assert.equal(await phone.evaluate((input) => input === document.activeElement), true);
 
   await phone.fill('8801712345678');
   assert.equal(await phone.inputValue(), '01712345678');
@@ -163,6 +165,13 @@ test('cash on delivery with a coupon: the order, the success screen, an empty ca
     await signInWithEmail(app);
     await addToCart(app);
     await openCart(app);
+    // An expired code is turned down by the store's invalid flag, though it names a rate.
+    await app.page.getByLabel('Coupon code').fill('winter25');
+    await app.page.getByRole('button', { name: 'Add Coupon' }).click();
+    await app.page
+      .getByText('Coupon code is not valid. Try again with a different coupon or skip this step')
+      .waitFor();
+    await app.page.getByText('5% discount applied for app user.').waitFor();
     await applyCoupon(app);
     await fillCheckout(app);
 
