@@ -150,6 +150,8 @@ describe('SingleProduct', () => {
     const [item] = (await store.get(cartItemsAtom)).items;
     expect(item).toMatchObject({ key: '7-7S', selectedSize: { size: 'S', sku: '7S', stock: 4 }, price: 990, quantity: 1, totalPrice: 990 });
     expect(item.product).toMatchObject({ id: 7, permalink: 'https://velmora.test/products/p-7/' });
+    // The store's marketing counts adds from this page.
+    expect(analyticsCalls.calls.filter((c) => c.name === 'add_to_cart')).toHaveLength(1);
     await screen.findByText('Cart page');
     expect(router.getPathname()).toBe('/cart');
 
