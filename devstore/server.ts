@@ -91,6 +91,20 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   }
 }
 
+/** The file a URL path names inside `root`, or null when it would leave it or is malformed. */
+function fileInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  const file = path.join(root, decoded);
+  // A bare prefix test would let "/../dist-other/…" through to a sibling folder.
+  const relative = path.relative(root, file);
+  return relative && relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative) ? file : null;
+}
+
 export async function createDevStore(options: {
   port?: number;
   host?: string;
@@ -167,8 +181,8 @@ export async function createDevStore(options: {
     // Deep links into the app load the single-page build.
     app.setNotFoundHandler((request, reply) => {
       if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith(INTERNAL)) {
-        const file = path.join(webDir, decodeURIComponent(request.url.split('?')[0]));
-        if (file.startsWith(webDir) && fs.existsSync(file) && fs.statSync(file).isFile()) {
+        const file = fileInside(webDir, request.url.split('?')[0]);
+        if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
           return reply.sendFile(path.relative(webDir, file));
         }
         return reply.type('text/html').send(indexHtml);

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { createDevStore } from '../devstore/server.ts';
 import { closeBrowser, eventually, startApp } from './harness.ts';
 
 after(closeBrowser);
@@ -23,5 +27,28 @@ test('the app opens on the home route with the header and the bottom bar', async
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
   } finally {
     await app.close();
+  }
+});
+
+test('the store serves the app for unknown paths and never a file outside the build', async () => {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-web-'));
+  fs.mkdirSync(path.join(root, 'web'));
+  fs.writeFileSync(path.join(root, 'web', 'index.html'), '<html>app</html>');
+  fs.writeFileSync(path.join(root, 'web', 'logo.txt'), 'logo');
+  // A sibling whose name starts like the build folder's.
+  fs.mkdirSync(path.join(root, 'web-private'));
+  fs.writeFileSync(path.join(root, 'web-private', 'key.txt'), 'secret');
+  const store = await createDevStore({ webDir: path.join(root, 'web'), settings: { verbose: false } });
+  try {
+    const get = async (urlPath: string) => {
+      const response = await fetch(store.url + urlPath);
+      return [response.status, await response.text()];
+    };
+    assert.deepEqual(await get('/logo.txt'), [200, 'logo']);
+    assert.deepEqual(await get('/product/12-blue'), [200, '<html>app</html>']);
+    assert.deepEqual(await get('/..%2Fweb-private%2Fkey.txt'), [200, '<html>app</html>']);
+  } finally {
+    await store.close();
+    fs.rmSync(root, { recursive: true, force: true });
   }
 });
