@@ -10,7 +10,8 @@ export function echoCall(sink: 'analytics' | 'appEvents', name: string, params?:
   fetch(url, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ sink, name, params, value }),
+    // Every member is sent, null when absent, so a reader always finds the same four.
+    body: JSON.stringify({ sink, name, params: params ?? null, value: value ?? null }),
   }).catch(() => {
     // Echo is best effort; analytics never disturbs the shopper.
   });
