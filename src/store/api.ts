@@ -22,7 +22,9 @@ export const URLS = {
   shippingMethods: `${origin}/api/shipping/methods`,
   createOrder: `${origin}/api/wp-json/wc/v2/orders`,
   cartMessage: `${origin}/api/wp-json/wc/v2/cart-message`,
-  initiateSSLCommerz: (id: number | string) => `${origin}/api/payment/initiate/${id}`,
+  // The id comes off the wire: encoded, it stays one path segment whatever it holds.
+  initiateSSLCommerz: (id: number | string) =>
+    `${origin}/api/payment/initiate/${encodeURIComponent(String(id))}`,
 } as const;
 
 function query(params: Params): string {

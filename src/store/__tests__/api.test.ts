@@ -110,7 +110,11 @@ describe('StoreApi answers', () => {
 });
 
 describe('URLS', () => {
-  it('puts the order id last in the SSLCommerz initiation address', () => {
-    expect(URLS.initiateSSLCommerz(1234)).toBe(`${origin}/api/payment/initiate/1234`);
+  it.each([
+    [1234, `${origin}/api/payment/initiate/1234`],
+    ['98', `${origin}/api/payment/initiate/98`],
+    ['7/../../orders?x=1', `${origin}/api/payment/initiate/7%2F..%2F..%2Forders%3Fx%3D1`],
+  ])('puts the order id %p last in the SSLCommerz initiation address, as one segment', (id, expected) => {
+    expect(URLS.initiateSSLCommerz(id)).toBe(expected);
   });
 });
