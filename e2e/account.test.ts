@@ -143,11 +143,21 @@ test('order details without a usable order say so', async () => {
   }
 });
 
-test('a policy page shows the spinner cover until it has loaded', async () => {
+test('a policy link of the home page opens the page with the spinner cover until it has loaded', async () => {
   const app = await startApp();
   try {
     app.store.ctx.faults.set('/privacy-policy', { kind: 'delay', ms: 1500 });
-    await app.open(`/webpage?url=${app.store.url}/privacy-policy?isApp=true`);
+    await app.open('/');
+    // The footer is the list's last row: scroll until it is drawn.
+    const link = app.page.getByRole('link', { name: 'Privacy Policy' });
+    await eventually(async () => {
+      if ((await link.count()) > 0) return true;
+      await app.page.mouse.move(195, 500);
+      await app.page.mouse.wheel(0, 2000);
+      return false;
+    }, 20_000);
+    await link.click();
+    await eventually(() => pathOf(app) === '/webpage');
     const cover = app.page.getByLabel('Loading page');
     await cover.waitFor({ timeout: 15_000 });
     const frame = app.page.locator('iframe');
@@ -171,8 +181,19 @@ test('a policy page shows the spinner cover until it has loaded', async () => {
   }
 });
 
-test('the session cookie is in no persisted key and no log line', async () => {
+test('the session cookie is in no persisted key, no log line, and goes only to the store', async () => {
   const app = await startApp();
+  // Every request and websocket frame the page sends, to find where the cookie goes.
+  const sentOut: { origin: string; text: string }[] = [];
+  app.page.on('request', (request) => {
+    sentOut.push({
+      origin: new URL(request.url()).origin,
+      text: `${request.url()} ${JSON.stringify(request.headers())} ${request.postData() ?? ''}`,
+    });
+  });
+  app.page.on('websocket', (socket) => {
+    socket.on('framesent', (frame) => sentOut.push({ origin: `socket ${socket.url()}`, text: String(frame.payload) }));
+  });
   try {
     await signInWithPhone(app);
     await app.open('/order-history');
@@ -193,6 +214,10 @@ test('the session cookie is in no persisted key and no log line', async () => {
       assert.ok(!key.includes(cookie) && !value.includes(cookie), `cookie found under ${key}`);
     }
     for (const line of app.logs) assert.ok(!line.includes(cookie), `cookie in log line: ${line}`);
+    const carriers = sentOut.filter((sent) => sent.text.includes(cookie));
+    assert.ok(carriers.length > 0, 'the history request carries the session');
+    for (const sent of carriers) assert.equal(sent.origin, app.store.url, sent.text);
+    assert.ok(!JSON.stringify(app.store.ctx.echo).includes(cookie), 'cookie in an analytics payload');
 
     // Still signed in after a reload: the cookie comes back from its own storage.
     await app.open('/profile');
