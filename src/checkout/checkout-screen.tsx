@@ -62,6 +62,7 @@ const FIELDS: TextFieldSpec[] = [
     name: 'address',
     label: 'Address (ঠিকানা)',
     placeholder: 'Address',
+    next: 'district',
     input: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
   },
 ];
@@ -116,8 +117,9 @@ export function Checkout() {
               field.onChange(field.value.trim());
               field.onBlur();
             }}
-            returnKeyType={spec.next ? 'next' : 'done'}
-            submitBehavior={spec.next ? 'submit' : 'blurAndSubmit'}
+            returnKeyType="next"
+            // The district picker takes no focus: leaving the address simply closes the keyboard.
+            submitBehavior={spec.next === 'district' ? 'blurAndSubmit' : 'submit'}
             onSubmitEditing={() => {
               if (spec.next) inputs.current[spec.next]?.focus();
             }}
