@@ -189,6 +189,19 @@ describe('not-found route', () => {
     await screen.findByText('screen index');
     expect(router.getPathname()).toBe('/');
   });
+
+  it.each([
+    ['to the screen before it', '/cart', '/cart'],
+    ['home when it was the first screen', null, '/'],
+  ])('Back goes %s', async (_case, before, expected) => {
+    const router = open(before ?? '/no/such/page');
+    if (before) {
+      await screen.findByText(`screen ${before.slice(1)}`);
+      act(() => appRouter.push('/no/such/page'));
+    }
+    fireEvent.press(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(router.getPathname()).toBe(expected));
+  });
 });
 
 describe('SearchButton', () => {
