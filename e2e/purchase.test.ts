@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { format } from 'date-fns/format';
+import { parse } from 'date-fns/parse';
+
 import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
@@ -210,6 +213,9 @@ test('cash on delivery with a coupon: the order, the success screen, an empty ca
     await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
     await page.getByText(ADDRESS, { exact: true }).waitFor();
     await page.getByText('01712345678', { exact: true }).waitFor();
+    await page.getByText(SHOPPER.name, { exact: true }).waitFor();
+    await page.getByText('Cash on delivery', { exact: true }).waitFor();
+    await page.getByText(format(parse(order.created_at, 'yyyy-MM-dd HH:mm:ss', new Date()), 'LLLL dd yyyy')).waitFor();
     await expectEmptyCartAndHistory(app, order, 'processing');
   } finally {
     await app.close();
