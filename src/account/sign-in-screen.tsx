@@ -1,5 +1,6 @@
 import { Redirect, useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AccountLogo } from '@/account/components/account-logo';
@@ -12,11 +13,21 @@ import { hasSession } from '@/account/parse-user';
 import { phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { HapticLink, Text } from '@/ui';
 
-/** Back to the first screen of the stack; when that is this screen, its redirect moves on. */
+/**
+ * Back to the first screen of the stack; when that is this screen, its redirect moves on.
+ * A reply that comes after the shopper has left the screen moves nobody.
+ */
 export function useDismissToStart() {
   const router = useRouter();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   return () => {
-    if (router.canDismiss()) router.dismissAll();
+    if (shown.current && router.canDismiss()) router.dismissAll();
   };
 }
 

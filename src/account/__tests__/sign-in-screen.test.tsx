@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { Suspense } from 'react';
@@ -29,15 +29,17 @@ const Home = () => (
 const open = () => renderRouter({ _layout: Layout, index: Home, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
 
 let posted: { url: string; body: Record<string, unknown> }[] = [];
+let reply: () => Promise<unknown>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   posted = [];
   appStore.set(userAtom, null);
   appStore.set(phoneLoginStateAtom, initialPhoneLoginState);
+  reply = async () => ({ status: 'success', message: 'OTP has been sent to your phone.' });
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
     posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
-    return new Response(JSON.stringify({ status: 'success', message: 'OTP has been sent to your phone.' }));
+    return new Response(JSON.stringify(await reply()));
   }) as typeof fetch;
 });
 
@@ -84,5 +86,38 @@ describe('sign-in screen', () => {
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try Again' })));
     expect(await screen.findByPlaceholderText('Phone (01XXXXXXXXX)')).toHaveProp('value', '');
+  });
+
+  it('e-mail sign-in goes back to the first screen, but not once the shopper has left', async () => {
+    const SIGNED_IN = {
+      user: { id: 101, displayname: 'Rumi Akter', email: 'rumi@example.com', username: '01712345678', created_at: 1 },
+      cookie: 'session',
+      cookie_name: 'velmora_logged_in',
+    };
+    const routes = { _layout: Layout, index: Home, product: Home, 'sign-in': SignInScreen };
+    const signIn = async () => {
+      fireEvent.changeText(await screen.findByPlaceholderText('Email Address'), 'rumi@example.com');
+      fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
+      fireEvent.press(screen.getByRole('button', { name: 'Login With Email' }));
+    };
+
+    const router = renderRouter(routes, { initialUrl: '/' });
+    act(() => appRouter.push('/product'));
+    act(() => appRouter.push('/sign-in'));
+    let release: () => void = () => undefined;
+    reply = () => new Promise((resolve) => (release = () => resolve(SIGNED_IN)));
+    await signIn();
+    await waitFor(() => expect(posted).toHaveLength(1));
+    act(() => appRouter.back());
+    await waitFor(() => expect(router.getPathname()).toBe('/product'));
+    await act(async () => release());
+    await waitFor(async () => expect((await appStore.get(userAtom))?.id).toBe(101));
+    expect(router.getPathname()).toBe('/product');
+
+    appStore.set(userAtom, null);
+    reply = async () => SIGNED_IN;
+    act(() => appRouter.push('/sign-in'));
+    await signIn();
+    await waitFor(() => expect(router.getPathname()).toBe('/'));
   });
 });
