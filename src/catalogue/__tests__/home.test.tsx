@@ -82,6 +82,16 @@ describe('home feed', () => {
     expect(screen.queryByText('Behind the Seams')).toBeNull();
   });
 
+  it('draws the blocks around list entries it cannot read', async () => {
+    await openHome([
+      { layout: 'circleCategory', items: [null, 'x', { category: 21, icon: image('shirts') }] },
+      { layout: 'categoryBlock', name: 'Tiles', categories: [null, { id: 16, name: 'Women', image: image('women') }] },
+      ...stored.slice(2),
+    ]);
+    expect(screen.getByRole('link', { name: 'Women' })).toBeTruthy();
+    expect(screen.getAllByRole('link', { name: 'Category 21' })).toHaveLength(1);
+  });
+
   // The carousel draws its first slide only under jest, so each slide case leads with its own.
   const leading = (slide: unknown[]) => [{ ...stored[0], imageBanner: [slide] }, ...stored.slice(1)];
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BlockTitle } from '@/catalogue/home/banner-image';
-import { aspectOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { aspectOf, recordsOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import { Colors, HapticButton, Text } from '@/ui';
 
@@ -20,7 +20,7 @@ export function CategoryBlock({ block }: { block: LayoutBlock }) {
     <View style={styles.block}>
       <BlockTitle block={block} />
       <View style={styles.row}>
-        {listOf<Tile>(block.categories).map((tile, index) => {
+        {recordsOf<Tile>(block.categories).map((tile, index) => {
           const id = textOf(tile.id);
           const name = textOf(tile.name);
           return (

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory, type CircleItem } from '@/catalogue/home/circle-category';
-import { fetchHomeLayout, listOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { fetchHomeLayout, listOf, recordsOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
@@ -22,7 +22,7 @@ export function itemRenderer(block: LayoutBlock) {
     case 'bannerSlider':
       return <Slider block={block} />;
     case 'circleCategory':
-      return <CircleCategory items={listOf<CircleItem>(block.items)} />;
+      return <CircleCategory items={recordsOf<CircleItem>(block.items)} />;
     case 'threeColumnBanner':
     case 'twoColumnBanner':
       return <ProductBanner block={block} kind={block.layout} />;

@@ -4,12 +4,12 @@ import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { aspectOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { aspectOf, linkParamsOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import { HapticButton } from '@/ui';
 
-type Slide = [string, Record<string, unknown> | undefined];
+type Slide = [unknown, unknown];
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
@@ -37,22 +37,25 @@ export function Slider({ block }: { block: LayoutBlock }) {
         // Lets a vertical drag over the carousel still scroll the feed.
         gesture.activeOffsetX([-10, 10]);
       }}
-      renderItem={({ item: [image, params], index }) => (
-        <View style={[styles.slide, { width, height }]}>
-          <HapticButton
-            onPress={() => openShopFromWidget(params?.category, params ?? {})}
-            accessibilityRole="link"
-            accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
-          >
-            <Image
-              source={textOf(image)}
-              contentFit="cover"
-              style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
-              accessibilityIgnoresInvertColors
-            />
-          </HapticButton>
-        </View>
-      )}
+      renderItem={({ item: [image, link], index }) => {
+        const params = linkParamsOf(link);
+        return (
+          <View style={[styles.slide, { width, height }]}>
+            <HapticButton
+              onPress={() => openShopFromWidget(params.category, params)}
+              accessibilityRole="link"
+              accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
+            >
+              <Image
+                source={textOf(image)}
+                contentFit="cover"
+                style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
+                accessibilityIgnoresInvertColors
+              />
+            </HapticButton>
+          </View>
+        );
+      }}
     />
   );
 }
