@@ -13,7 +13,8 @@ export interface DevStoreSettings {
   verbose: boolean;
 }
 
-export type FaultKind = 'delay' | 'drop' | 'non-json' | '404' | '500' | 'wrong-shape';
+export const FAULT_KINDS = ['delay', 'drop', 'non-json', '404', '500', 'wrong-shape'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
@@ -157,9 +158,16 @@ export async function createDevStore(options: {
     return { ok: true };
   });
   app.get(`${INTERNAL}echo`, async () => ctx.echo);
-  app.post(`${INTERNAL}faults`, async (request) => {
-    const { path: faultPath, ...fault } = request.body as Fault & { path: string };
-    ctx.faults.set(faultPath, fault);
+  app.post(`${INTERNAL}faults`, async (request, reply) => {
+    const { path: faultPath, ...fault } = (request.body ?? {}) as Partial<Fault> & { path?: unknown };
+    // A typo would otherwise be stored and silently do nothing.
+    if (typeof faultPath !== 'string' || !faultPath.startsWith('/') || !FAULT_KINDS.includes(fault.kind as FaultKind)) {
+      return reply.code(400).send({
+        status: 'error',
+        message: `Expected {"path": "/api/…", "kind": ${FAULT_KINDS.map((k) => `"${k}"`).join(' | ')}, "ms"?: number}`,
+      });
+    }
+    ctx.faults.set(faultPath, fault as Fault);
     return { ok: true };
   });
   app.delete(`${INTERNAL}faults`, async () => {

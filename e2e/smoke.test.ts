@@ -52,3 +52,28 @@ test('the store serves the app for unknown paths and never a file outside the bu
     fs.rmSync(root, { recursive: true, force: true });
   }
 });
+
+test('faults are set per endpoint over HTTP, and a misspelt one is refused', async () => {
+  const store = await createDevStore({ settings: { verbose: false } });
+  try {
+    const control = (method: string, body?: unknown) =>
+      fetch(`${store.url}/__dev/faults`, {
+        method,
+        headers: body ? { 'Content-Type': 'application/json' } : {},
+        body: body ? JSON.stringify(body) : undefined,
+      });
+    const shipping = `${store.url}/api/shipping/methods?is_app=1`;
+
+    assert.equal((await control('POST', { path: '/api/shipping/methods', kind: '500' })).status, 200);
+    const failed = await fetch(shipping);
+    assert.deepEqual([failed.status, await failed.json()], [500, { status: 'error', message: 'Internal server error' }]);
+    // Other endpoints answer as usual.
+    assert.ok(Array.isArray(await (await fetch(`${store.url}/api/wp-json/wc/v2/payment_gateways`)).json()));
+
+    assert.equal((await control('POST', { path: '/api/shipping/methods', kind: 'html' })).status, 400);
+    assert.equal((await control('DELETE')).status, 200);
+    assert.ok(Array.isArray(await (await fetch(shipping)).json()));
+  } finally {
+    await store.close();
+  }
+});

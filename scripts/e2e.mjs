@@ -19,8 +19,10 @@ function chromiumPath() {
 }
 
 if (!chromiumPath()) {
+  const wrongPath = process.env.CHROMIUM_PATH ? `  (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} names no file.)\n` : '';
   console.error(
     'Browser tests need Chromium and none was found.\n' +
+      wrongPath +
       '  Debian/Ubuntu: sudo apt-get install -y chromium\n' +
       '  Or point CHROMIUM_PATH at a Chromium binary.',
   );
