@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
 import { Slot } from 'expo-router';
-import { act, fireEvent, render, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { Suspense } from 'react';
 import { RefreshControl } from 'react-native';
@@ -154,7 +155,7 @@ describe('order status', () => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
-    const picture = tile.children[0] as { props: { source: unknown; tintColor: string } };
+    const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
     expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
     expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
   });
