@@ -1,0 +1,22 @@
+import { renderRouter } from 'expo-router/testing-library';
+
+import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { ShopScreen } from '@/catalogue/shop-screen';
+
+const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
+
+describe('shop screen', () => {
+  it.each<[string, string, string]>([
+    ['a category', '/shop?category=21', 'status=publish&per_page=10&page=1&category=21&is_app=1'],
+    [
+      'a slide with other filters, in their order',
+      '/shop?search=silk&on_sale=1',
+      'status=publish&per_page=10&page=1&search=silk&on_sale=1&is_app=1',
+    ],
+    ['a pinned page, in its place', '/shop?category=5&page=3', 'status=publish&per_page=10&page=3&category=5&is_app=1'],
+  ])('asks for the products of %s', (_name, path, query) => {
+    const store = installPendingFetch();
+    renderRouter({ shop: ShopScreen }, { initialUrl: path });
+    expect(store.to(PRODUCTS).map((r) => r.url.search)).toEqual([`?${query}`]);
+  });
+});
