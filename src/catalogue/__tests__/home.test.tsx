@@ -94,11 +94,20 @@ describe('home feed', () => {
 
   // The carousel draws its first slide only under jest, so each slide case leads with its own.
   const leading = (slide: unknown[]) => [{ ...stored[0], imageBanner: [slide] }, ...stored.slice(1)];
+  const withBlock = (block: LayoutBlock) => [block, ...stored.slice(1)];
 
   it.each<[string, LayoutBlock[], string, string, Record<string, string>]>([
     ['a banner', stored, 'Shirts for Him', 'widget-21', { category: '21' }],
     ['a slide with a category', stored, 'Banner 1 of 2', 'widget-22', { category: '22' }],
     ['a slide without a category', leading([image('silk'), { search: 'silk', on_sale: '1' }]), 'Banner 1 of 1', 'widget-', { search: 'silk', on_sale: '1' }],
+    ['a category icon', withBlock({ layout: 'circleCategory', items: [{ category: 24, icon: image('pants') }] }), 'Category 24', 'widget-24', { category: '24' }],
+    [
+      'a category tile, by its id',
+      withBlock({ layout: 'categoryBlock', name: 'Tiles', categories: [{ id: 16, name: 'Women', image: image('women') }] }),
+      'Women',
+      'widget-16',
+      { category: '16' },
+    ],
   ])('%s sets the campaign and opens the shop with its parameters', async (_name, layout, label, campaign, params) => {
     const router = await openHome(layout);
     fireEvent.press(screen.getAllByRole('link', { name: label }).at(-1)!);
