@@ -2,13 +2,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { webpageTarget } from '@/account/webpage-address';
+import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { openExternalUrl } from '@/platform/url-opener';
 import { AppWebView } from '@/platform/web-view';
 import { Colors, Text } from '@/ui';
 
 export function WebpageScreen() {
-  const { url } = useLocalSearchParams<{ url?: string }>();
+  const url = pageAddressParam(useLocalSearchParams());
   const target = useMemo(() => webpageTarget(url), [url]);
   const [loading, setLoading] = useState(true);
 

@@ -1,4 +1,4 @@
-import { webpageTarget } from '@/account/webpage-address';
+import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 
 const STORE = 'http://localhost:8080';
 
@@ -15,5 +15,18 @@ describe('web page address', () => {
     [undefined, { kind: 'refused' }],
   ])('%j', (param, target) => {
     expect(webpageTarget(param, STORE)).toEqual(target);
+  });
+});
+
+describe('page address from the route', () => {
+  it.each([
+    [{ url: 'https://velmora.example/terms?isApp=true' }, 'https://velmora.example/terms?isApp=true'],
+    [{ url: 'https://velmora.example/terms?isApp=true', lang: 'bn', q: 'a b' }, 'https://velmora.example/terms?isApp=true&lang=bn&q=a%20b'],
+    [{ url: 'https://velmora.example/terms', isApp: 'true' }, 'https://velmora.example/terms?isApp=true'],
+    [{ url: ['https://a.example/', 'https://b.example/'] }, 'https://a.example/'],
+    [{}, undefined],
+    [{ url: 'https://a.example/', gone: null, none: undefined }, 'https://a.example/'],
+  ])('%j → %j', (params, address) => {
+    expect(pageAddressParam(params)).toBe(address);
   });
 });
