@@ -1,6 +1,6 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { Provider, useAtomValue } from 'jotai';
+import { Provider, useAtom, useAtomValue } from 'jotai';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -18,7 +18,7 @@ import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
-import { userAtom } from '@/store/atoms';
+import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
@@ -112,6 +112,16 @@ function screenLayout({ children }: { children: ReactNode }) {
   );
 }
 
+// Only this part follows the open flag, so a drawer toggle does not redraw the stack.
+function AppSidebar({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useAtom(sidebarOpenAtom);
+  return (
+    <Sidebar open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+      {children}
+    </Sidebar>
+  );
+}
+
 function Frame() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -120,7 +130,7 @@ function Frame() {
         style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
       >
         <ThemeProvider value={DefaultTheme}>
-          <Sidebar>
+          <AppSidebar>
             <Suspense fallback={null}>
               <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
                 {ROUTES.map((name) => (
@@ -130,7 +140,7 @@ function Frame() {
             </Suspense>
             <StatusBar style="dark" />
             <BottomNavBar />
-          </Sidebar>
+          </AppSidebar>
         </ThemeProvider>
         {/* The toast kinds keep their light look whatever the system's dark mode. */}
         <Toast />

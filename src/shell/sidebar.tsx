@@ -1,22 +1,28 @@
-import { useAtom } from 'jotai';
 import { Suspense, type ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { SidebarMenu } from '@/shell/sidebar-menu';
-import { sidebarOpenAtom } from '@/store/atoms';
 import { Colors } from '@/ui';
 
-export function Sidebar({ children }: { children: ReactNode }) {
-  const [open, setOpen] = useAtom(sidebarOpenAtom);
+export interface SidebarProps {
+  open: boolean;
+  /** Called when the drawer opens or closes by gesture. */
+  onOpen: () => void;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+export function Sidebar({ open, onOpen, onClose, children }: SidebarProps) {
   const { width } = useWindowDimensions();
   return (
     <Drawer
       open={open}
-      onOpen={() => setOpen(true)}
-      onClose={() => setOpen(false)}
+      onOpen={onOpen}
+      onClose={onClose}
       drawerType="front"
-      drawerStyle={{ width: Math.min(width * 0.8, 360), backgroundColor: Colors.white }}
+      // As wide as the menu column, so no blank strip shows beside it.
+      drawerStyle={{ width: width / 1.5, backgroundColor: Colors.white }}
       renderDrawerContent={() => (
         // The menu reads the stored categories; while they load the drawer is just empty.
         <Suspense fallback={null}>
