@@ -14,6 +14,9 @@ export function AppWebView({ url, style, testID, onNavigationStateChange }: AppW
       onNavigationStateChange={(event) =>
         onNavigationStateChange?.({ url: event.url, loading: event.loading })
       }
+      // A page that fails to load never reports its end: without this, a loading cover
+      // over the view would hide the error page for good.
+      onError={(event) => onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false })}
     />
   );
 }
