@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { LogBox } from 'react-native';
+import * as reanimated from 'react-native-reanimated';
 
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
@@ -18,6 +20,10 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
     steps.push(name);
     return Promise.resolve() as never;
   };
+  jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void steps.push(`ignore ${patterns.join()}`));
+  jest
+    .spyOn(reanimated, 'configureReanimatedLogger')
+    .mockImplementation((config) => void steps.push(`animation logger strict ${config?.strict}`));
   jest.spyOn(splash, 'keepSplashScreen').mockImplementation(() => void steps.push('keep splash'));
   jest.spyOn(analytics, 'setAnalyticsCollectionEnabled').mockImplementation((on) => note(`analytics ${on}`)());
   jest.spyOn(appEvents, 'initialize').mockImplementation(note('app events'));
@@ -28,7 +34,14 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
   global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
 
   renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });
-  expect(steps).toEqual(['keep splash', 'analytics true', 'app events', 'quorvane debug false']);
+  expect(steps).toEqual([
+    'ignore defaultProps',
+    'animation logger strict false',
+    'keep splash',
+    'analytics true',
+    'app events',
+    'quorvane debug false',
+  ]);
   await act(async () => {
     await Promise.resolve();
   });
