@@ -38,8 +38,8 @@ export function storeTime(now = new Date()): string {
 }
 
 function stockOf(product: DevProduct, size: string): number | undefined {
+  if (!Object.hasOwn(product.inventory, size)) return undefined;
   const raw = product.inventory[size];
-  if (raw === undefined) return undefined;
   const count = parseInt(String(raw), 10);
   return Number.isNaN(count) ? undefined : count;
 }
@@ -58,12 +58,17 @@ function checkLines(raw: unknown): PricedLine[] | string {
     const product = seededProducts.find((p) => p.id === Number(entry?.product_id) && p.status === 'publish');
     if (!product) return `Product ${String(entry?.product_id)} does not exist.`;
     const size = str(entry.size);
-    if (!(size in product.skus)) return `${product.name} has no size ${size}.`;
+    // `in` would take "constructor" and its kin for sizes.
+    if (!Object.hasOwn(product.skus, size)) return `${product.name} has no size ${size}.`;
     const quantity = Number(entry.quantity);
     if (!Number.isInteger(quantity) || quantity < 1) return `Invalid quantity for ${product.name}.`;
+    // One size in several lines draws on one stock.
+    const ordered = lines
+      .filter((l) => l.product === product && l.size === size)
+      .reduce((sum, l) => sum + l.quantity, quantity);
     const stock = stockOf(product, size);
     // A size whose stock was never recorded is sold on request.
-    if (stock !== undefined && stock < quantity) return `${product.name} (${size}) is out of stock.`;
+    if (stock !== undefined && stock < ordered) return `${product.name} (${size}) is out of stock.`;
     lines.push({ product, size, quantity });
   }
   return lines;
