@@ -73,6 +73,23 @@ test('start-up survives a store that answers every fetch with an HTML page', () 
     await eventually(() => new URL(app.page.url()).pathname === '/sign-in');
   }));
 
+test('answers of the wrong shape are ignored without a log, and store nothing', () =>
+  withApp(async (app) => {
+    app.store.ctx.faults.set('/api/*', { kind: 'wrong-shape' });
+    await app.open('/');
+    await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
+    const served = (path: string) => app.store.ctx.requests.some((r) => r.path === path);
+    await eventually(() => served('/api/wp-json/wc/v2/cart-message'));
+    // The last answer is being applied; give it a moment to land.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+
+    const quiet = (line: string) => !line.startsWith('pageerror') && !FAILURE_TEXTS.some((text) => line.includes(text));
+    assert.ok(app.logs.every(quiet), app.logs.join('\n'));
+    for (const name of ['payment-gateways', 'shipping-methods']) assert.equal(await stored(app, name), null);
+    await app.page.getByRole('tab', { name: 'Categories' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/categories');
+  }));
+
 test('gateways and shipping methods from one start are kept when the next start is offline', () =>
   withApp(async (app) => {
     await app.open('/');
