@@ -38,11 +38,12 @@ export function OrderStatus({ status }: { status: string }) {
 
 export function OrderLineItem({ item }: { item: OrderLine }) {
   const { width } = useWindowDimensions();
+  // The window less picture (80), gap (6), card padding (20) and margins (24): no overflow.
   const column = width - 130;
   return (
     <View style={styles.line}>
       <Image source={{ uri: item.image }} style={styles.lineImage} contentFit="cover" accessibilityLabel={item.name} />
-      <View style={{ width: column, marginLeft: 12 }}>
+      <View style={{ width: column, marginLeft: 6 }}>
         <View style={styles.lineTop}>
           <View style={{ width: column - 40 }}>
             <Text numberOfLines={2}>
