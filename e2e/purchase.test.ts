@@ -4,32 +4,19 @@ import { after, test } from 'node:test';
 import { format } from 'date-fns/format';
 import { parse } from 'date-fns/parse';
 
-import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
 import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
+import { ORDERS_PATH, orderPayload, stockedLines, type OrderPayloadOptions } from './helpers/orders.ts';
 
 after(closeBrowser);
 
-const ORDERS = '/api/wp-json/wc/v2/orders';
 const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 const taka = (n: number) => `৳ ${n.toFixed(2)}`;
 
-/** Two plain products (counted for discounts, no free delivery) with a size in stock. */
-function pickProducts(): { product: DevProduct; size: string }[] {
-  const picked: { product: DevProduct; size: string }[] = [];
-  for (const product of seededProducts) {
-    if (product.status !== 'publish' || product.excluded_from_offers || product.free_delivery === 1) continue;
-    const size = Object.keys(product.inventory).find((s) => /^\d+$/.test(String(product.inventory[s])) && Number(product.inventory[s]) > 2);
-    if (size && size in product.skus) picked.push({ product, size });
-    if (picked.length === 2) break;
-  }
-  return picked;
-}
-
-const LINES = pickProducts();
+const LINES = stockedLines(2);
 const SUBTOTAL = LINES.reduce((sum, l) => sum + l.product.price, 0);
 
 async function addToCart(app: AppSession) {
@@ -60,6 +47,7 @@ async function applyCoupon(app: AppSession) {
 }
 
 const ADDRESS = 'House 7, Road 3, Block B';
+const INSIDE_DHAKA = { method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: '60' };
 
 /** From the cart to the payment screen; breaks a rule first and mends it. */
 async function fillCheckout(app: AppSession, district = 'Dhaka') {
@@ -96,57 +84,28 @@ function sessionToken(app: AppSession): string {
 }
 
 function sentOrders(app: AppSession) {
-  return app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS);
+  return app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);
 }
 
-function expectedPayload(app: AppSession, options: {
-  method: string;
-  title: string;
-  coupon: string;
-  feeLines: unknown[];
-  shipping: { method_id: string; method_title: string; total: string };
-  district: string;
-}) {
-  return {
+type PaymentOptions = Pick<OrderPayloadOptions, 'method' | 'title' | 'coupon' | 'feeLines' | 'shipping' | 'district'>;
+
+/** The orders sent so far number `count`, and the first is the request the app must send. */
+function expectSentOrders(app: AppSession, count: number, options: PaymentOptions) {
+  const sent = sentOrders(app);
+  assert.equal(sent.length, count);
+  const expected = orderPayload({
+    ...options,
     token: sessionToken(app),
-    customer_id: SHOPPER.id,
-    set_paid: options.method === 'cod',
-    status: options.method === 'cod' ? 'processing' : 'pending',
-    payment_method: options.method,
-    payment_method_title: options.title,
-    billing: {
-      email: SHOPPER.email,
-      phone: '01712345678',
-      first_name: SHOPPER.name,
-      last_name: '',
-      address_1: ADDRESS,
-      city: options.district,
-      state: '',
-      country: '',
-      postcode: '',
-    },
-    shipping: {
-      first_name: SHOPPER.name,
-      last_name: '',
-      address_1: ADDRESS,
-      city: options.district,
-      state: '',
-      country: '',
-      postcode: '',
-    },
-    district: options.district,
-    line_items: LINES.map((l) => ({ product_id: l.product.id, size: l.size, quantity: 1, color: l.product.colour })),
-    meta_data: [
-      { key: 'order_channel', value: 'App Order (android)' },
-      { key: 'app_version', value: 'android | 4.0.2 | v32' },
-    ],
-    fee_lines: options.feeLines,
-    shipping_lines: [options.shipping],
-    referrer_coupon: options.coupon,
-    via_delivery: '',
-    customer_note: 'Ring twice',
-    is_app: 1,
-  };
+    customerId: SHOPPER.id,
+    name: SHOPPER.name,
+    email: SHOPPER.email,
+    phone: '01712345678',
+    address: ADDRESS,
+    note: 'Ring twice',
+    lines: LINES,
+  });
+  assert.deepEqual(sent[0].body, expected);
+  assert.deepEqual(Object.keys(sent[0].body as object), Object.keys(expected));
 }
 
 function lastOrder(app: AppSession): DevOrder {
@@ -162,164 +121,141 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
   assert.equal(order.status, status);
 }
 
-test('cash on delivery with a coupon: the order, the success screen, an empty cart and the history', async () => {
-  const app = await startApp();
-  try {
-    await signInWithEmail(app);
-    await addToCart(app);
-    await openCart(app);
-    // An expired code is turned down by the store's invalid flag, though it names a rate.
-    await app.page.getByLabel('Coupon code').fill('winter25');
-    await app.page.getByRole('button', { name: 'Add Coupon' }).click();
-    await app.page
-      .getByText('Coupon code is not valid. Try again with a different coupon or skip this step')
-      .waitFor();
-    await app.page.getByText('5% discount applied for app user.').waitFor();
-    await applyCoupon(app);
-    await fillCheckout(app);
+/** A fresh app whose shopper is signed in with the two products in the cart, on the cart screen. */
+function withCart(run: (app: AppSession) => Promise<void>) {
+  return async () => {
+    const app = await startApp();
+    try {
+      await signInWithEmail(app);
+      await addToCart(app);
+      await openCart(app);
+      await run(app);
+    } finally {
+      await app.close();
+    }
+  };
+}
 
-    const page = app.page;
-    // With a coupon and the cashback offer on, bKash is not offered.
-    await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
-    assert.equal(await page.getByRole('radio', { name: 'bKash' }).count(), 0);
-    await page.getByText('Shipping (Inside Dhaka)').waitFor();
-    await page.getByText('Coupon Discount (SAVE10)').waitFor();
-    await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
+test('cash on delivery with a coupon: the order, the success screen, an empty cart and the history', withCart(async (app) => {
+  // An expired code is turned down by the store's invalid flag, though it names a rate.
+  await app.page.getByLabel('Coupon code').fill('winter25');
+  await app.page.getByRole('button', { name: 'Add Coupon' }).click();
+  await app.page
+    .getByText('Coupon code is not valid. Try again with a different coupon or skip this step')
+    .waitFor();
+  await app.page.getByText('5% discount applied for app user.').waitFor();
+  await applyCoupon(app);
+  await fillCheckout(app);
 
-    await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await page.getByText('Please select a payment method').waitFor();
-    assert.equal(sentOrders(app).length, 0);
+  const page = app.page;
+  // With a coupon and the cashback offer on, bKash is not offered.
+  await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
+  assert.equal(await page.getByRole('radio', { name: 'bKash' }).count(), 0);
+  await page.getByText('Shipping (Inside Dhaka)').waitFor();
+  await page.getByText('Coupon Discount (SAVE10)').waitFor();
+  await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
 
-    await page.getByRole('radio', { name: 'Cash on delivery' }).click();
-    await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await eventually(() => pathOf(app) === '/order-success', 15_000);
-    await page.getByText('Thank You', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await page.getByText('Please select a payment method').waitFor();
+  assert.equal(sentOrders(app).length, 0);
 
-    const sent = sentOrders(app);
-    assert.equal(sent.length, 1);
-    const expected = expectedPayload(app, {
-      method: 'cod',
-      title: 'Cash on delivery',
-      coupon: 'SAVE10',
-      feeLines: [],
-      shipping: { method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: '60' },
-      district: 'Dhaka',
-    });
-    assert.deepEqual(sent[0].body, expected);
-    assert.deepEqual(Object.keys(sent[0].body as object), Object.keys(expected));
+  await page.getByRole('radio', { name: 'Cash on delivery' }).click();
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/order-success', 15_000);
+  await page.getByText('Thank You', { exact: true }).waitFor();
 
-    const order = lastOrder(app);
-    await page.getByText(String(order.id), { exact: true }).waitFor();
-    await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
-    await page.getByText(ADDRESS, { exact: true }).waitFor();
-    await page.getByText('01712345678', { exact: true }).waitFor();
-    await page.getByText(SHOPPER.name, { exact: true }).waitFor();
-    await page.getByText('Cash on delivery', { exact: true }).waitFor();
-    await page.getByText(format(parse(order.created_at, 'yyyy-MM-dd HH:mm:ss', new Date()), 'LLLL dd yyyy')).waitFor();
-    await expectEmptyCartAndHistory(app, order, 'processing');
-  } finally {
-    await app.close();
-  }
-});
+  expectSentOrders(app, 1, {
+    method: 'cod',
+    title: 'Cash on delivery',
+    coupon: 'SAVE10',
+    feeLines: [],
+    shipping: INSIDE_DHAKA,
+    district: 'Dhaka',
+  });
 
-test('bKash through the store page: paid, success screen, empty cart', async () => {
-  const app = await startApp();
-  try {
-    await signInWithEmail(app);
-    await addToCart(app);
-    await openCart(app);
-    await fillCheckout(app, 'Savar');
+  const order = lastOrder(app);
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+  await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
+  await page.getByText(ADDRESS, { exact: true }).waitFor();
+  await page.getByText('01712345678', { exact: true }).waitFor();
+  await page.getByText(SHOPPER.name, { exact: true }).waitFor();
+  await page.getByText('Cash on delivery', { exact: true }).waitFor();
+  await page.getByText(format(parse(order.created_at, 'yyyy-MM-dd HH:mm:ss', new Date()), 'LLLL dd yyyy')).waitFor();
+  await expectEmptyCartAndHistory(app, order, 'processing');
+}));
 
-    const page = app.page;
-    await page.getByRole('radio', { name: 'bKash' }).click();
-    // The cashback offer takes the place of the app user discount.
-    await page.getByText('Shipping (Outside Dhaka)').waitFor();
-    await page.getByText(taka(SUBTOTAL + 120)).waitFor();
+test('bKash through the store page: paid, success screen, empty cart', withCart(async (app) => {
+  await fillCheckout(app, 'Savar');
+
+  const page = app.page;
+  await page.getByRole('radio', { name: 'bKash' }).click();
+  // The cashback offer takes the place of the app user discount.
+  await page.getByText('Shipping (Outside Dhaka)').waitFor();
+  await page.getByText(taka(SUBTOTAL + 120)).waitFor();
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+
+  expectSentOrders(app, 1, {
+    method: 'bkash',
+    title: 'bKash',
+    coupon: '',
+    feeLines: [],
+    shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
+    district: 'Savar',
+  });
+  const order = lastOrder(app);
+  assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
+
+  const gateway = page.frameLocator('iframe');
+  await gateway.getByText(`Amount: ৳${Number(order.total).toFixed(2)}`).waitFor({ timeout: 15_000 });
+  await gateway.getByRole('button', { name: 'Pay' }).click();
+  await eventually(() => pathOf(app) === '/order-success', 15_000);
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+  await page.getByText('bKash', { exact: true }).waitFor();
+  await expectEmptyCartAndHistory(app, order, 'processing');
+}));
+
+test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was', withCart(async (app) => {
+  await applyCoupon(app);
+  await fillCheckout(app);
+  const page = app.page;
+
+  const pay = async (button: 'Fail' | 'Cancel', message: string) => {
+    await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await eventually(() => pathOf(app) === '/payment-window', 15_000);
-
-    const sent = sentOrders(app);
-    assert.equal(sent.length, 1);
-    assert.deepEqual(
-      sent[0].body,
-      expectedPayload(app, {
-        method: 'bkash',
-        title: 'bKash',
-        coupon: '',
-        feeLines: [],
-        shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
-        district: 'Savar',
-      }),
-    );
-    const order = lastOrder(app);
-    assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
-
     const gateway = page.frameLocator('iframe');
-    await gateway.getByText(`Amount: ৳${Number(order.total).toFixed(2)}`).waitFor({ timeout: 15_000 });
-    await gateway.getByRole('button', { name: 'Pay' }).click();
-    await eventually(() => pathOf(app) === '/order-success', 15_000);
-    await page.getByText(String(order.id), { exact: true }).waitFor();
-    await page.getByText('bKash', { exact: true }).waitFor();
-    await expectEmptyCartAndHistory(app, order, 'processing');
-  } finally {
-    await app.close();
-  }
-});
+    await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
+    await gateway.getByRole('button', { name: button }).click();
+    await eventually(() => pathOf(app) === '/cart', 15_000);
+    await page.getByText(message).waitFor();
+    // Nothing of the cart is lost: same items, same coupon.
+    await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
+    for (const { product } of LINES) await page.getByRole('link', { name: product.name }).waitFor();
+  };
 
-test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was', async () => {
-  const app = await startApp();
-  try {
-    await signInWithEmail(app);
-    await addToCart(app);
-    await openCart(app);
-    await applyCoupon(app);
-    await fillCheckout(app);
-    const page = app.page;
+  await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
+  await page.getByRole('button', { name: 'Next' }).click();
+  await eventually(() => pathOf(app) === '/checkout');
+  // The last address is filled in again; the note is not.
+  assert.equal(await page.getByLabel('Address (ঠিকানা)').inputValue(), ADDRESS);
+  assert.equal(await page.getByLabel('Note (নোট)').inputValue(), '');
+  await page.getByLabel('Note (নোট)').fill('Ring twice');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await eventually(() => pathOf(app) === '/payment');
+  await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
 
-    const pay = async (button: 'Fail' | 'Cancel', message: string) => {
-      await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
-      await page.getByRole('button', { name: 'Confirm Order' }).click();
-      await eventually(() => pathOf(app) === '/payment-window', 15_000);
-      const gateway = page.frameLocator('iframe');
-      await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
-      await gateway.getByRole('button', { name: button }).click();
-      await eventually(() => pathOf(app) === '/cart', 15_000);
-      await page.getByText(message).waitFor();
-      // Nothing of the cart is lost: same items, same coupon.
-      await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
-      for (const { product } of LINES) await page.getByRole('link', { name: product.name }).waitFor();
-    };
-
-    await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
-    await page.getByRole('button', { name: 'Next' }).click();
-    await eventually(() => pathOf(app) === '/checkout');
-    // The last address is filled in again; the note is not.
-    assert.equal(await page.getByLabel('Address (ঠিকানা)').inputValue(), ADDRESS);
-    assert.equal(await page.getByLabel('Note (নোট)').inputValue(), '');
-    await page.getByLabel('Note (নোট)').fill('Ring twice');
-    await page.getByRole('button', { name: 'Next' }).click();
-    await eventually(() => pathOf(app) === '/payment');
-    await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
-
-    const sent = sentOrders(app);
-    assert.equal(sent.length, 2);
-    assert.deepEqual(
-      sent[0].body,
-      expectedPayload(app, {
-        method: 'sslcommerz',
-        title: 'Card / Mobile Banking',
-        coupon: 'SAVE10',
-        feeLines: [],
-        shipping: { method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: '60' },
-        district: 'Dhaka',
-      }),
-    );
-    const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
-    assert.equal(initiations.length, 2);
-    // Both orders stay on the store, waiting for their money.
-    const orders = ordersState(app.store.ctx).orders.slice(-2);
-    assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
-  } finally {
-    await app.close();
-  }
-});
+  expectSentOrders(app, 2, {
+    method: 'sslcommerz',
+    title: 'Card / Mobile Banking',
+    coupon: 'SAVE10',
+    feeLines: [],
+    shipping: INSIDE_DHAKA,
+    district: 'Dhaka',
+  });
+  const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
+  assert.equal(initiations.length, 2);
+  // Both orders stay on the store, waiting for their money.
+  const orders = ordersState(app.store.ctx).orders.slice(-2);
+  assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
+}));
