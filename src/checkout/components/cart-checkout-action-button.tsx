@@ -1,15 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
 import { formatTaka } from '@/checkout/money';
 import { Colors, HapticButton, Text } from '@/ui';
 
 export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number }) {
-  const { width } = useWindowDimensions();
+  const bar = useFloatingBarStyle();
   return (
     <HapticButton
-      style={[styles.bar, { width: width * 0.9, left: width * 0.05 }]}
+      style={[bar, styles.padded]}
       onPress={() => router.replace('/checkout')}
       accessibilityLabel="Next"
     >
@@ -28,17 +29,7 @@ export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number 
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    bottom: 70,
-    height: 50,
-    borderRadius: 15,
-    backgroundColor: Colors.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-  },
+  padded: { paddingHorizontal: 15 },
   next: { flexDirection: 'row', alignItems: 'center', gap: 6, height: '100%' },
   divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: 8 },
 });

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
 import { Colors, HapticButton, Text } from '@/ui';
 
 export interface ShippingPaymentActionButtonProps {
@@ -16,10 +17,10 @@ export function ShippingPaymentActionButton({
   shouldEndHere = false,
   isLoading = false,
 }: ShippingPaymentActionButtonProps) {
-  const { width } = useWindowDimensions();
+  const bar = useFloatingBarStyle();
   const nextLabel = shouldEndHere ? 'Confirm Order' : 'Next';
   return (
-    <View style={[styles.bar, { width: width * 0.9, left: width * 0.05 }]}>
+    <View style={bar}>
       <HapticButton style={styles.left} onPress={onBack} accessibilityLabel="Back">
         <Ionicons name="chevron-back" size={20} color={Colors.white} />
         <Text type="bold" color={Colors.white}>
@@ -54,16 +55,6 @@ export function ShippingPaymentActionButton({
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    position: 'absolute',
-    bottom: 70,
-    height: 50,
-    borderRadius: 15,
-    backgroundColor: Colors.black,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 4 },
   right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   centred: { justifyContent: 'center' },
