@@ -66,6 +66,17 @@ export interface OrderContext {
   cashback: BkashCashback;
 }
 
+/** Where the parcel goes; the store wants it twice, as billing and as shipping address. */
+export interface OrderAddress {
+  first_name: string;
+  last_name: string;
+  address_1: string;
+  city: string;
+  state: string;
+  country: string;
+  postcode: string;
+}
+
 export interface OrderPayload {
   token: string;
   customer_id: User['id'];
@@ -73,26 +84,8 @@ export interface OrderPayload {
   status: 'processing' | 'pending';
   payment_method: string;
   payment_method_title: string;
-  billing: {
-    email: string;
-    phone: string;
-    first_name: string;
-    last_name: string;
-    address_1: string;
-    city: string;
-    state: string;
-    country: string;
-    postcode: string;
-  };
-  shipping: {
-    first_name: string;
-    last_name: string;
-    address_1: string;
-    city: string;
-    state: string;
-    country: string;
-    postcode: string;
-  };
+  billing: { email: string; phone: string } & OrderAddress;
+  shipping: OrderAddress;
   district: string;
   line_items: { product_id: number; size: string; quantity: number; color: unknown }[];
   meta_data: { key: string; value: string }[];
@@ -118,6 +111,15 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
             total: `-${String(cart.discountableAmount * cart.discount)}`,
           },
         ];
+  const address: OrderAddress = {
+    first_name: form.name,
+    last_name: '',
+    address_1: form.address,
+    city: form.district,
+    state: '',
+    country: '',
+    postcode: '',
+  };
   return {
     token: user.cookie,
     customer_id: user.id,
@@ -125,26 +127,8 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
     status: cod ? 'processing' : 'pending',
     payment_method: method,
     payment_method_title: gateways.find((g) => g.id === method)?.title ?? '',
-    billing: {
-      email: form.email,
-      phone: form.phone,
-      first_name: form.name,
-      last_name: '',
-      address_1: form.address,
-      city: form.district,
-      state: '',
-      country: '',
-      postcode: '',
-    },
-    shipping: {
-      first_name: form.name,
-      last_name: '',
-      address_1: form.address,
-      city: form.district,
-      state: '',
-      country: '',
-      postcode: '',
-    },
+    billing: { email: form.email, phone: form.phone, ...address },
+    shipping: { ...address },
     district: form.district,
     line_items: cart.items.map((item) => ({
       product_id: item.product.id,
