@@ -68,6 +68,15 @@ describe('order payload', () => {
         'via_delivery',
         'customer_note',
       ]);
+      const address = {
+        first_name: 'Rumi Akter',
+        last_name: '',
+        address_1: 'House 12, Road 5',
+        city: district,
+        state: '',
+        country: '',
+        postcode: '',
+      };
       expect(payload).toEqual({
         token: 'session-token',
         customer_id: 7,
@@ -75,26 +84,8 @@ describe('order payload', () => {
         status,
         payment_method: method,
         payment_method_title: title,
-        billing: {
-          email: 'rumi@example.com',
-          phone: '01712345678',
-          first_name: 'Rumi Akter',
-          last_name: '',
-          address_1: 'House 12, Road 5',
-          city: district,
-          state: '',
-          country: '',
-          postcode: '',
-        },
-        shipping: {
-          first_name: 'Rumi Akter',
-          last_name: '',
-          address_1: 'House 12, Road 5',
-          city: district,
-          state: '',
-          country: '',
-          postcode: '',
-        },
+        billing: { email: 'rumi@example.com', phone: '01712345678', ...address },
+        shipping: address,
         district,
         line_items: record.items.map((i: { product: { id: number; color: unknown }; selectedSize: { size: string }; quantity: number }) => ({
           product_id: i.product.id,
