@@ -1,11 +1,11 @@
 import { Redirect } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
-import { Controller, useForm, type Control } from 'react-hook-form';
-import { StyleSheet, type TextInput, type TextInputProps } from 'react-native';
+import { useForm } from 'react-hook-form';
+import { StyleSheet, type TextInput } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
-import { Field, FormButton, FormInput } from '@/account/components/form-parts';
+import { FormButton, FormField } from '@/account/components/form-parts';
 import {
   typedName,
   typedPhone,
@@ -19,47 +19,9 @@ import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
 import { userAtom } from '@/store/atoms';
-import { ErrorText, Text } from '@/ui';
+import { Text } from '@/ui';
 
 const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };
-
-function FormField({
-  control,
-  name,
-  validate,
-  typed,
-  inputRef,
-  ...input
-}: {
-  control: Control<SignUpValues>;
-  name: keyof SignUpValues;
-  validate?: (value: string) => string | true;
-  typed: (text: string) => string;
-  inputRef?: React.Ref<TextInput>;
-} & TextInputProps) {
-  return (
-    <Controller
-      control={control}
-      name={name}
-      rules={validate ? { validate } : undefined}
-      render={({ field, fieldState }) => (
-        <Field>
-          <FormInput
-            ref={inputRef}
-            value={field.value}
-            onChangeText={(text) => field.onChange(typed(text))}
-            onBlur={() => {
-              field.onChange(field.value.trim());
-              field.onBlur();
-            }}
-            {...input}
-          />
-          <ErrorText field={fieldState.error} />
-        </Field>
-      )}
-    />
-  );
-}
 
 export function SignUpScreen() {
   const user = useAtomValue(userAtom);
@@ -141,7 +103,6 @@ export function SignUpScreen() {
         control={control}
         name="password"
         validate={validatePassword}
-        typed={(text) => text}
         inputRef={password}
         placeholder="Password"
         secureTextEntry

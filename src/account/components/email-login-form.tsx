@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
-import { Field, FormButton, FormInput, Heading } from './form-parts';
+import { FormButton, FormField, Heading } from './form-parts';
 import { validateEmail, validatePassword } from '@/account/form-rules';
 import { loginWithEmail } from '@/account/sign-in-actions';
-import { ErrorText } from '@/ui';
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);
@@ -28,52 +27,31 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   return (
     <>
       <Heading>Sign in with email and password</Heading>
-      <Controller
+      <FormField
         control={control}
         name="email"
-        rules={{ validate: validateEmail }}
-        render={({ field, fieldState }) => (
-          <Field>
-            <FormInput
-              placeholder="Email Address"
-              keyboardType="email-address"
-              autoComplete="email"
-              textContentType="emailAddress"
-              returnKeyType="next"
-              value={field.value}
-              onChangeText={(text) => field.onChange(text.trim())}
-              onBlur={() => {
-                field.onChange(field.value.trim());
-                field.onBlur();
-              }}
-              onSubmitEditing={() => password.current?.focus()}
-              submitBehavior="submit"
-            />
-            <ErrorText field={fieldState.error} />
-          </Field>
-        )}
+        validate={validateEmail}
+        typed={(text) => text.trim()}
+        placeholder="Email Address"
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        returnKeyType="next"
+        onSubmitEditing={() => password.current?.focus()}
+        submitBehavior="submit"
       />
-      <Controller
+      <FormField
         control={control}
         name="password"
-        rules={{ validate: validatePassword }}
-        render={({ field, fieldState }) => (
-          <Field>
-            <FormInput
-              ref={password}
-              placeholder="Password"
-              secureTextEntry
-              autoComplete="password"
-              textContentType="password"
-              returnKeyType="done"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={field.onBlur}
-              onSubmitEditing={submit}
-            />
-            <ErrorText field={fieldState.error} />
-          </Field>
-        )}
+        validate={validatePassword}
+        trimOnBlur={false}
+        inputRef={password}
+        placeholder="Password"
+        secureTextEntry
+        autoComplete="password"
+        textContentType="password"
+        returnKeyType="done"
+        onSubmitEditing={submit}
       />
       <FormButton label="Login With Email" busy={waiting} disabled={waiting} onPress={submit} />
     </>

@@ -1,7 +1,8 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, type ReactNode, type Ref } from 'react';
+import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, ErrorText, HapticButton, Text } from '@/ui';
 
 export const FormInput = forwardRef<TextInput, TextInputProps>(function FormInput({ style, ...rest }, ref) {
   return (
@@ -60,6 +61,52 @@ export function FormButton({
 
 export function Field({ children }: { children: ReactNode }) {
   return <View style={styles.field}>{children}</View>;
+}
+
+const asTyped = (text: string) => text;
+
+/**
+ * One text field of a form with its error line. `typed` cleans the text as it is typed;
+ * leaving the field trims it, unless `trimOnBlur` is off (passwords as typed).
+ */
+export function FormField<T extends FieldValues>({
+  control,
+  name,
+  validate,
+  typed = asTyped,
+  trimOnBlur = true,
+  inputRef,
+  ...input
+}: {
+  control: Control<T>;
+  name: FieldPath<T>;
+  validate?: (value: string) => string | true;
+  typed?: (text: string) => string;
+  trimOnBlur?: boolean;
+  inputRef?: Ref<TextInput>;
+} & TextInputProps) {
+  return (
+    <Controller
+      control={control}
+      name={name}
+      rules={validate ? { validate: (value) => validate(value as string) } : undefined}
+      render={({ field, fieldState }) => (
+        <Field>
+          <FormInput
+            ref={inputRef}
+            value={field.value as string}
+            onChangeText={(text) => field.onChange(typed(text))}
+            onBlur={() => {
+              if (trimOnBlur) field.onChange((field.value as string).trim());
+              field.onBlur();
+            }}
+            {...input}
+          />
+          <ErrorText field={fieldState.error} />
+        </Field>
+      )}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,11 +1,10 @@
 import { useAtomValue } from 'jotai';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
-import { Field, FormButton, FormInput, Heading } from './form-parts';
+import { FormButton, FormField, Heading } from './form-parts';
 import { validateOtp } from '@/account/form-rules';
 import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { phoneLoginStateAtom } from '@/store/atoms';
-import { ErrorText } from '@/ui';
 
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const state = useAtomValue(phoneLoginStateAtom);
@@ -19,29 +18,17 @@ export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   return (
     <>
       <Heading>Sign in with a phone number</Heading>
-      <Controller
+      <FormField
         control={control}
         name="otp"
-        rules={{ validate: validateOtp }}
-        render={({ field, fieldState }) => (
-          <Field>
-            <FormInput
-              placeholder="OTP Code (XXXXXX)"
-              keyboardType="phone-pad"
-              autoComplete="one-time-code"
-              textContentType="oneTimeCode"
-              returnKeyType="done"
-              value={field.value}
-              onChangeText={(text) => field.onChange(text.trim())}
-              onBlur={() => {
-                field.onChange(field.value.trim());
-                field.onBlur();
-              }}
-              onSubmitEditing={submit}
-            />
-            <ErrorText field={fieldState.error} />
-          </Field>
-        )}
+        validate={validateOtp}
+        typed={(text) => text.trim()}
+        placeholder="OTP Code (XXXXXX)"
+        keyboardType="phone-pad"
+        autoComplete="one-time-code"
+        textContentType="oneTimeCode"
+        returnKeyType="done"
+        onSubmitEditing={submit}
       />
       <FormButton label="Login With Phone" busy={pending} disabled={pending} onPress={submit} />
       <FormButton label="Try Again" light onPress={() => resetPhoneLoginForm()} />

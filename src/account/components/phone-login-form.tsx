@@ -1,14 +1,13 @@
 import { useAtom } from 'jotai';
 import { useRef } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useForm } from 'react-hook-form';
 
-import { Field, FormButton, FormInput, Heading } from './form-parts';
+import { FormButton, FormField, Heading } from './form-parts';
 import { typedPhone, validatePhone } from '@/account/form-rules';
 import { requestForOTP, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { showToast } from '@/platform/toast';
 import { HumanVerification, type HumanVerificationHandle } from '@/platform/verification';
 import { phoneLoginStateAtom } from '@/store/atoms';
-import { ErrorText } from '@/ui';
 
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);
@@ -28,29 +27,17 @@ export function PhoneLoginForm() {
   return (
     <>
       <Heading>Sign in with a phone number</Heading>
-      <Controller
+      <FormField
         control={control}
         name="phone"
-        rules={{ validate: validatePhone }}
-        render={({ field, fieldState }) => (
-          <Field>
-            <FormInput
-              placeholder="Phone (01XXXXXXXXX)"
-              keyboardType="phone-pad"
-              autoComplete="tel"
-              textContentType="telephoneNumber"
-              returnKeyType="done"
-              value={field.value}
-              onChangeText={(text) => field.onChange(typedPhone(text))}
-              onBlur={() => {
-                field.onChange(field.value.trim());
-                field.onBlur();
-              }}
-              onSubmitEditing={submit}
-            />
-            <ErrorText field={fieldState.error} />
-          </Field>
-        )}
+        validate={validatePhone}
+        typed={typedPhone}
+        placeholder="Phone (01XXXXXXXXX)"
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        returnKeyType="done"
+        onSubmitEditing={submit}
       />
       <FormButton label="Login With Phone" busy={pending} disabled={pending} onPress={submit} />
       {(pending || state.isOTPSent) && <FormButton label="Try Again" light onPress={() => resetPhoneLoginForm()} />}
