@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { settle } from '../../../jest/settle';
 
 import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
 import { SingleProduct } from '@/catalogue/product-screen';
@@ -40,17 +41,6 @@ function open(path: string) {
   return renderRouter(routes, { initialUrl: path });
 }
 
-// renderRouter runs on fake timers: let promise chains (fetch, storage) and React's retries run.
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
 const viewedIds = () =>
   analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));
 

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { settle } from '../../../jest/settle';
 
 import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
@@ -11,17 +12,6 @@ import { analyticsCalls } from '@/platform/analytics';
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 
 let store: ReturnType<typeof createStore>;
-
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => {
-      jest.advanceTimersByTime(20);
-    });
-  }
-}
 
 async function openWith(ids: number[]) {
   await AsyncStorage.setItem('KSVnT-wishlist', JSON.stringify(ids));

@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { Alert, BackHandler, TextInput } from 'react-native';
+import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { finishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
@@ -50,18 +51,6 @@ function open(path: string, state: { user?: User | null; cart?: CartRecord; real
     '+not-found': () => <Text>Lost</Text>,
   };
   return renderRouter(routes, { initialUrl: path });
-}
-
-// renderRouter runs on fake timers: let promise chains (fetch, storage) and React's retries run.
-async function settle() {
-  for (let i = 0; i < 10; i += 1) {
-    await act(async () => {
-      await Promise.resolve();
-    });
-    act(() => {
-      jest.advanceTimersByTime(20);
-    });
-  }
 }
 
 beforeEach(async () => {
