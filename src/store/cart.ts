@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 
 import { showToast } from '@/platform/toast';
+import { actionQueue } from '@/store/action-queue';
 import { AppConstants } from '@/store/constants';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
 import type { CartItem, CartRecord, CheckoutForm } from '@/store/types';
@@ -138,20 +139,13 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
   }
 }
 
-// One queue per jotai store: each action waits for the one issued before it, so quick
-// successive taps all count and an early action waits for the stored cart.
-const queueAtom = atom<{ tail: Promise<void> } | null>(null);
+const enqueue = actionQueue((error) => console.warn(UNKNOWN_ACTION_WARNING, error));
 
 /** Reads the cart; every change to it is written here as `{ action, item }`. */
 export const cartAtom = atom(
   (get) => get(cartItemsAtom),
-  (get, set, request: CartRequest): Promise<void> => {
-    let queue = get(queueAtom);
-    if (!queue) {
-      queue = { tail: Promise.resolve() };
-      set(queueAtom, queue);
-    }
-    const run = queue.tail.then(async () => {
+  (get, set, request: CartRequest): Promise<void> =>
+    enqueue(get, set, async () => {
       const cart = await cartItemsAtom.current(get);
       const { cart: next, notices } = applyCartAction(cart, request);
       for (const notice of notices) {
@@ -159,11 +153,5 @@ export const cartAtom = atom(
         else console.warn(notice.text);
       }
       if (next !== cart) set(cartItemsAtom, next);
-    });
-    // A failing action must not stall the ones queued after it.
-    queue.tail = run.catch((error) => {
-      console.warn(UNKNOWN_ACTION_WARNING, error);
-    });
-    return queue.tail;
-  },
+    }),
 );

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
 
 /** Product ids in the order they were hearted, each at most once. */
@@ -29,24 +30,15 @@ export function applyWishlistAction(list: number[], request: WishlistRequest): n
   }
 }
 
-// Presses apply in order even before the stored list has been read (same idea as the cart).
-const queueAtom = atom<{ tail: Promise<void> } | null>(null);
+// Presses apply in order even before the stored list has been read.
+const enqueue = actionQueue((error) => console.warn(WISHLIST_WARNING, error));
 
 export const wishlistAtom = atom(
   (get) => get(wishlistAtomAsync),
-  (get, set, request: WishlistRequest): Promise<void> => {
-    let queue = get(queueAtom);
-    if (!queue) {
-      queue = { tail: Promise.resolve() };
-      set(queueAtom, queue);
-    }
-    queue.tail = queue.tail
-      .then(async () => {
-        const next = applyWishlistAction(await wishlistAtomAsync.current(get), request);
-        if (next === null) console.warn(WISHLIST_WARNING);
-        else set(wishlistAtomAsync, next);
-      })
-      .catch((error) => console.warn(WISHLIST_WARNING, error));
-    return queue.tail;
-  },
+  (get, set, request: WishlistRequest): Promise<void> =>
+    enqueue(get, set, async () => {
+      const next = applyWishlistAction(await wishlistAtomAsync.current(get), request);
+      if (next === null) console.warn(WISHLIST_WARNING);
+      else set(wishlistAtomAsync, next);
+    }),
 );
