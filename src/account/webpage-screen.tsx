@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { openExternalUrl } from '@/platform/url-opener';
-import { AppWebView } from '@/platform/web-view';
+import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { Colors, Text } from '@/ui';
 
 export function WebpageScreen() {
   const url = pageAddressParam(useLocalSearchParams());
   const target = useMemo(() => webpageTarget(url), [url]);
-  const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     if (target.kind === 'browser') {
@@ -30,32 +29,13 @@ export function WebpageScreen() {
 
   return (
     <View style={styles.page}>
-      <AppWebView
-        url={target.url}
-        style={styles.page}
-        onNavigationStateChange={(state) => setLoading(state.loading)}
-      />
-      {loading && (
-        <View style={styles.cover} accessibilityLabel="Loading page" accessibilityRole="progressbar">
-          <ActivityIndicator size="large" color={Colors.black} />
-        </View>
-      )}
+      <LoadingWebView url={target.url} style={styles.page} coverLabel="Loading page" coveredAtStart />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
   messageText: { textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Alert, BackHandler, StyleSheet, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Alert, BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -8,14 +8,14 @@ import {
   addressOutcome,
   isLoadablePaymentUrl,
 } from '@/checkout/payment-window-rules';
-import { AppWebView, type WebViewNavigation } from '@/platform/web-view';
+import type { WebViewNavigation } from '@/platform/web-view';
+import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { settings } from '@/store/settings';
 import { Colors, HapticButton, Text } from '@/ui';
 
 export function PaymentWindowScreen() {
   const router = useRouter();
   const { url } = useLocalSearchParams<{ url?: string }>();
-  const [isLoading, setLoading] = useState(false);
   // The first outcome ends the window; later reports of the leaving page change nothing.
   const finished = useRef(false);
 
@@ -28,7 +28,6 @@ export function PaymentWindowScreen() {
   );
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
-    setLoading(state.loading);
     if (finished.current) return;
     const outcome = addressOutcome(state.url, settings.storeOrigin);
     if (!outcome) return;
@@ -76,28 +75,18 @@ export function PaymentWindowScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <AppWebView url={url} style={styles.screen} onNavigationStateChange={onNavigationStateChange} />
-      {isLoading ? (
-        <View style={styles.cover} accessibilityLabel="Loading payment page">
-          <ActivityIndicator size="large" color={Colors.black} />
-        </View>
-      ) : null}
+      <LoadingWebView
+        url={url}
+        style={styles.screen}
+        coverLabel="Loading payment page"
+        onNavigationStateChange={onNavigationStateChange}
+      />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: Colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
   centred: { textAlign: 'center' },
   button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+// Through the alias, so each platform (and jest) gets its own web view.
+import { AppWebView, type AppWebViewProps } from '@/platform/web-view';
+import { Colors } from '@/ui';
+
+/**
+ * The web view under a spinner cover while a page loads. Goes inside a container of its
+ * own (the cover fills it); navigation changes are still passed on.
+ */
+export function LoadingWebView({
+  coverLabel,
+  coveredAtStart = false,
+  onNavigationStateChange,
+  ...view
+}: AppWebViewProps & { coverLabel: string; coveredAtStart?: boolean }) {
+  const [loading, setLoading] = useState(coveredAtStart);
+  return (
+    <>
+      <AppWebView
+        {...view}
+        onNavigationStateChange={(state) => {
+          setLoading(state.loading);
+          onNavigationStateChange?.(state);
+        }}
+      />
+      {loading && (
+        <View style={styles.cover} accessibilityLabel={coverLabel} accessibilityRole="progressbar">
+          <ActivityIndicator size="large" color={Colors.black} />
+        </View>
+      )}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: Colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
