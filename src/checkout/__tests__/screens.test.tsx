@@ -355,7 +355,8 @@ describe('payment window', () => {
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
 
-  it('asks before leaving on the back button; "Cancel" keeps the page working', async () => {
+  /** Android's back button: the handlers the screen attaches, and the dialog it opens. */
+  function fakeBackButton() {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
@@ -364,6 +365,11 @@ describe('payment window', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     // Android asks the newest handler first and stops at the first that takes the press.
     const pressBack = () => [...handlers].reverse().some((handler) => handler() === true);
+    return { pressBack, alert };
+  }
+
+  it('asks before leaving on the back button; "Cancel" keeps the page working', async () => {
+    const { pressBack, alert } = fakeBackButton();
     const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
     await settle();
     expect(pressBack()).toBe(true);
@@ -386,15 +392,10 @@ describe('payment window', () => {
   });
 
   it('"OK" in the back dialog returns to the cart as a cancelled payment', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const { pressBack, alert } = fakeBackButton();
     const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
     await settle();
-    [...handlers].reverse().some((handler) => handler() === true);
+    pressBack();
     await act(async () => alert.mock.calls[0][2]![1].onPress?.());
     await screen.findByText('My Cart');
     expect(router.getPathname()).toBe('/cart');
