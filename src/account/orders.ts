@@ -1,3 +1,4 @@
+import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import type { User } from '@/store/types';
@@ -41,10 +42,7 @@ export async function loadOrderHistory(user: User, previous: Order[]): Promise<O
       const orders = reply.map(toOrder).filter((order): order is Order => order !== null);
       return orders.length > 0 ? orders : previous;
     }
-    if (typeof reply === 'object' && reply !== null && (reply as { status?: unknown }).status === 'error') {
-      const message = (reply as { message?: unknown }).message;
-      showToast('error', typeof message === 'string' && message !== '' ? message : HISTORY_FALLBACK);
-    }
+    if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
     return previous;
   } catch (error) {
     console.log('Unable to fetch order history. ', error);

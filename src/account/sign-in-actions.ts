@@ -1,4 +1,5 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
@@ -6,22 +7,8 @@ import { appStore } from '@/store/jotai-store';
 
 type Store = typeof appStore;
 
-interface Reply {
-  status?: unknown;
-  message?: unknown;
-}
-
 const OTP_FALLBACK = 'Something went wrong. Please try again.';
 const LOGIN_FALLBACK = 'Something went wrong. Please try again';
-
-function isErrorReply(reply: unknown): reply is Reply {
-  return typeof reply === 'object' && reply !== null && (reply as Reply).status === 'error';
-}
-
-function messageOf(reply: unknown): string | undefined {
-  const message = typeof reply === 'object' && reply !== null ? (reply as Reply).message : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
 
 // "Try Again" starts a new attempt; answers to an abandoned one are dropped.
 const attempts = new WeakMap<Store, number>();
@@ -47,11 +34,11 @@ export async function requestForOTP(token: string, store: Store = appStore): Pro
     const reply = await StoreApi.post(URLS.phoneLogin, { phone, recaptcha: token });
     if (attemptOf(store) !== attempt) return;
     if (isErrorReply(reply)) {
-      showToast('error', messageOf(reply) ?? OTP_FALLBACK);
+      showToast('error', replyMessage(reply) ?? OTP_FALLBACK);
       resetPhoneLoginForm(store);
       return;
     }
-    const message = messageOf(reply);
+    const message = replyMessage(reply);
     if (message) showToast('success', message);
     patch(store, { isOTPSent: true, isOTPRequestPending: false });
   } catch (error) {
@@ -74,7 +61,7 @@ export async function requestToLogin(otp: string, store: Store = appStore): Prom
     const user = isErrorReply(reply) ? null : parseUser(reply);
     if (!isUsableUser(user)) {
       patch(store, { isLoginRequestPending: false });
-      showToast('error', messageOf(reply) ?? LOGIN_FALLBACK);
+      showToast('error', replyMessage(reply) ?? LOGIN_FALLBACK);
       return false;
     }
     store.set(userAtom, user);
@@ -93,7 +80,7 @@ export async function loginWithEmail(email: string, password: string, store: Sto
     const reply = await StoreApi.post(URLS.emailLogin, { email, password });
     const user = isErrorReply(reply) ? null : parseUser(reply);
     if (!isUsableUser(user)) {
-      showToast('error', messageOf(reply) ?? LOGIN_FALLBACK);
+      showToast('error', replyMessage(reply) ?? LOGIN_FALLBACK);
       return false;
     }
     store.set(userAtom, user);

@@ -1,5 +1,6 @@
 import { fullName } from '@/account/form-rules';
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
@@ -44,10 +45,9 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
     }
     setBusy(true);
     try {
-      const reply = await StoreApi.post<Record<string, unknown>>(URLS.register, registrationBody(values));
-      if (reply && typeof reply === 'object' && reply.status === 'error') {
-        const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : FALLBACK;
-        showToast('error', message);
+      const reply = await StoreApi.post<unknown>(URLS.register, registrationBody(values));
+      if (isErrorReply(reply)) {
+        showToast('error', replyMessage(reply) ?? FALLBACK);
         return false;
       }
       const user = parseUser(reply);
