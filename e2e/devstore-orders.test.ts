@@ -43,6 +43,9 @@ after(() => store.close());
 const [FIRST, SECOND] = stockedLines(2);
 const EXCLUDED = stockedLines(1, (p) => p.excluded_from_offers)[0];
 const DHAKA = { method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: '60' };
+const amount = (lines: OrderLine[]) => lines.reduce((sum, l) => sum + l.product.price * (l.quantity ?? 1), 0);
+/** The fee line the app sends: 5 % off the lines given. */
+const appUserDiscount = (lines: OrderLine[]) => ({ name: 'App User Discount (5%)', total: `-${amount(lines) * 0.05}` });
 
 function payload(change: Partial<Parameters<typeof orderPayload>[0]> = {}): Json {
   return orderPayload({
@@ -68,7 +71,9 @@ function payload(change: Partial<Parameters<typeof orderPayload>[0]> = {}): Json
 function sizeWhere(wanted: (stock: string | number, product: DevProduct) => boolean): OrderLine {
   for (const product of seededProducts) {
     if (product.status !== 'publish') continue;
-    const size = Object.keys(product.inventory).find((s) => Object.hasOwn(product.skus, s) && wanted(product.inventory[s], product));
+    const size = Object.keys(product.inventory).find(
+      (s) => Object.hasOwn(product.skus, s) && wanted(product.inventory[s], product),
+    );
     if (size) return { product, size };
   }
   throw new Error('no such size in the catalogue');
@@ -116,6 +121,22 @@ describe('createOrder refuses with a message and stores nothing', () => {
       /out of stock/,
     ],
     ['a quantity of zero', () => only({ ...FIRST, quantity: 0 }), /quantity/],
+    [
+      'the app user discount beside a coupon',
+      () => payload({ coupon: 'SAVE10', feeLines: [appUserDiscount([FIRST, SECOND])] }),
+      /coupon/,
+    ],
+    [
+      'a fee line taking off more than the app user discount',
+      () => payload({ feeLines: [{ name: 'App User Discount (5%)', total: `-${amount([FIRST, SECOND])}` }] }),
+      /fee line/,
+    ],
+    // The excluded product is not discounted: 5 % of the whole order is too much.
+    [
+      'an app user discount counting a product outside offers',
+      () => payload({ lines: [FIRST, EXCLUDED], feeLines: [appUserDiscount([FIRST, EXCLUDED])] }),
+      /fee line/,
+    ],
   ];
 
   for (const [name, body, reason] of cases) {
@@ -131,7 +152,6 @@ describe('createOrder refuses with a message and stores nothing', () => {
 });
 
 describe('createOrder stores the order and answers it, one payment kind each', () => {
-  const amount = (lines: OrderLine[]) => lines.reduce((sum, l) => sum + l.product.price * (l.quantity ?? 1), 0);
   const close = (actual: unknown, expected: number) =>
     assert.ok(Math.abs(Number(actual) - expected) < 0.005, `${String(actual)} is not ${expected}`);
 
@@ -175,7 +195,7 @@ describe('createOrder stores the order and answers it, one payment kind each', (
   for (const k of kinds) {
     test(k.kind, async () => {
       const discount = k.discount(k.lines);
-      const feeLines = k.method === 'cod' ? [{ name: 'App User Discount (5%)', total: `-${discount}` }] : [];
+      const feeLines = k.method === 'cod' ? [appUserDiscount(k.lines)] : [];
       const { method, title, lines, district, coupon, shipping } = k;
       const sent = payload({ method, title, lines, district, coupon, feeLines, shipping });
       const order = await call('POST', ORDERS_PATH, { body: sent });

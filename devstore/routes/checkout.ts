@@ -10,6 +10,9 @@ import { configArea } from './config.ts';
 
 type Body = Record<string, unknown>;
 
+/** The app user discount, the largest share of the discountable amount a fee line may take off. */
+const APP_USER_DISCOUNT = 0.05;
+
 /** The store shifts order numbers by this much for the bKash page's second identifier. */
 const ORIGINAL_ID_OFFSET = 880_000;
 
@@ -149,6 +152,10 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       if (!coupon || !rate) return refuse('Coupon code is not valid.');
       couponDiscount = discountable * rate;
     }
+    // The only fee the app sends is its user discount, and never beside a coupon: anything
+    // more would let a request set its own price, down to a negative total.
+    if (fees < 0 && couponCode !== '') return refuse('The app user discount does not go with a coupon.');
+    if (-fees > discountable * APP_USER_DISCOUNT + 0.005) return refuse('Invalid fee line.');
 
     const cod = method === 'cod';
     const { nextId } = ordersState(ctx);
