@@ -6,7 +6,7 @@ import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import { createDevStore, type DevStore } from '../devstore/server.ts';
 import { SECOND_SHOPPER, SHOPPER, type SeededAccount } from './helpers/accounts.ts';
-import { ORDERS_PATH, orderPayload, plainStock, stockedLines, type OrderLine } from './helpers/orders.ts';
+import { ORDERS_PATH, orderPayload, plainStock, stockedLines, type OrderLine, type OrderPayloadOptions } from './helpers/orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -47,7 +47,7 @@ const amount = (lines: OrderLine[]) => lines.reduce((sum, l) => sum + l.product.
 /** The fee line the app sends: 5 % off the lines given. */
 const appUserDiscount = (lines: OrderLine[]) => ({ name: 'App User Discount (5%)', total: `-${amount(lines) * 0.05}` });
 
-function payload(change: Partial<Parameters<typeof orderPayload>[0]> = {}): Json {
+function payload(change: Partial<OrderPayloadOptions> = {}): Json {
   return orderPayload({
     token: tokens.get(SHOPPER.id)!,
     customerId: SHOPPER.id,
