@@ -92,6 +92,14 @@ export function accountsOf(ctx: DevStoreContext): AccountsState {
   return state;
 }
 
+/** A new account with the next free id, made now. */
+export function addUser(ctx: DevStoreContext, fields: Omit<DevUser, 'id' | 'created_at'>): DevUser {
+  const state = accountsOf(ctx);
+  const user: DevUser = { id: state.nextUserId++, ...fields, created_at: Math.floor(Date.now() / 1000) };
+  state.users.push(user);
+  return user;
+}
+
 export function startSession(ctx: DevStoreContext, user: DevUser): string {
   const token = randomBytes(24).toString('hex');
   accountsOf(ctx).sessions.set(token, user.id);

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ordersOf } from '../data/orders.ts';
-import { accountsOf, hashPassword, passwordMatches, sessionUser, signInReply, type DevUser } from '../data/users.ts';
+import { accountsOf, addUser, hashPassword, passwordMatches, sessionUser, signInReply } from '../data/users.ts';
 import type { DevStoreContext } from '../server.ts';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -44,17 +44,14 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     if (password.length < 6) return error('Password should be at least 6 characters long.');
     if (byPhone(phone)) return error('An account with this phone number already exists.');
     if (byEmail(email)) return error('An account with this email address already exists.');
-    const user: DevUser = {
-      id: state().nextUserId++,
+    const user = addUser(ctx, {
       firstName,
       lastName,
       displayname: str(b.name) || `${firstName} ${lastName}`.trim(),
       username: phone,
       email,
       passwordHash: hashPassword(password),
-      created_at: Math.floor(Date.now() / 1000),
-    };
-    state().users.push(user);
+    });
     return signInReply(ctx, user, 'Registration successful.');
   });
 
@@ -89,21 +86,17 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       return error('Invalid OTP.');
     }
     state().codes.delete(phone);
-    let user = byPhone(phone);
-    if (!user) {
-      // A number the store has not seen gets a phone-only account.
-      user = {
-        id: state().nextUserId++,
+    // A number the store has not seen gets a phone-only account.
+    const user =
+      byPhone(phone) ??
+      addUser(ctx, {
         firstName: '',
         lastName: '',
         displayname: '',
         username: phone,
         email: `${phone}@${ctx.settings.phoneEmailDomain}`,
         passwordHash: '',
-        created_at: Math.floor(Date.now() / 1000),
-      };
-      state().users.push(user);
-    }
+      });
     return signInReply(ctx, user, 'Login successful.');
   });
 
