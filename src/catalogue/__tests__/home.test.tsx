@@ -2,15 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
-import { View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
+import { Marker } from '@/catalogue/__tests__/route-marker';
 import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
 import { Quorvane } from '@/telemetry/quorvane';
-import { Text } from '@/ui';
 
 const LAYOUT_PATH = '/api/layout_config_new';
 const image = (name: string) => `http://localhost:8080/media/banners/${name}.png`;
@@ -28,14 +27,6 @@ const stored: LayoutBlock[] = [
   { layout: 'singleBanner', name: 'Shirts for Him', image: image('shirts'), category: 21, width: 1200, height: 500 },
   { layout: 'singleBanner', name: 'Free Delivery', image: image('free'), category: 23 },
 ];
-
-function Marker() {
-  return (
-    <View>
-      <Text>marker</Text>
-    </View>
-  );
-}
 
 let store: ReturnType<typeof installPendingFetch>;
 beforeEach(async () => {

@@ -1,9 +1,8 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { View } from 'react-native';
 
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { Marker } from '@/catalogue/__tests__/route-marker';
 import { CategoriesScreen } from '@/shell/categories-screen';
-import { Text } from '@/ui';
 
 const SELECTED = '/api/wp-json/wc/v2/categoryscreen';
 const tiles = [
@@ -11,14 +10,6 @@ const tiles = [
   { cat_id: 16, title: 'Women', image: 'https://cdn.example.com/women.jpg' },
   { cat_id: 26, title: 'Saree', image: 'https://cdn.example.com/saree.jpg' },
 ];
-
-function Marker() {
-  return (
-    <View>
-      <Text>marker</Text>
-    </View>
-  );
-}
 
 let store: ReturnType<typeof installPendingFetch>;
 let error: jest.SpyInstance;

@@ -1,11 +1,10 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
-import { View } from 'react-native';
 
+import { Marker } from '@/catalogue/__tests__/route-marker';
 import { SidebarMenu } from '@/shell/sidebar-menu';
 import { categoriesStoredAtom, sidebarOpenAtom } from '@/store/atoms';
 import type { Category } from '@/store/types';
-import { Text } from '@/ui';
 
 const tree: Category[] = [
   { id: 18, name: 'Accessories', parent: 0, count: 35 },
@@ -18,14 +17,6 @@ const tree: Category[] = [
 function Menu() {
   return <SidebarMenu />;
 }
-function Marker() {
-  return (
-    <View>
-      <Text>marker</Text>
-    </View>
-  );
-}
-
 async function openMenu(list: Category[]) {
   const state = getDefaultStore();
   state.set(categoriesStoredAtom, list);
