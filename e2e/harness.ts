@@ -96,3 +96,16 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Runs one test against a fresh app session and always closes it. */
+export async function withApp(
+  run: (app: AppSession) => Promise<void>,
+  options?: Parameters<typeof startApp>[0],
+): Promise<void> {
+  const app = await startApp(options);
+  try {
+    await run(app);
+  } finally {
+    await app.close();
+  }
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
@@ -11,15 +11,6 @@ interface SeededProduct {
   status: string;
   skus: Record<string, string>;
   inventory: Record<string, string | number>;
-}
-
-async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
 }
 
 const products = (app: AppSession) =>

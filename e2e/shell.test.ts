@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
@@ -11,15 +11,6 @@ const FAILURE_TEXTS = [
   'Unable to get shipping methods list. ',
   'Unable to get cart special message. ',
 ];
-
-async function withApp(run: (app: AppSession) => Promise<void>) {
-  const app = await startApp();
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
 
 const screenViews = (app: AppSession) =>
   app.store.ctx.echo
