@@ -2,7 +2,8 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
@@ -97,7 +98,11 @@ export function CartScreen() {
   const editable = !cart.coupon;
   return (
     <View style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareScrollView
+        bottomOffset={20}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         <SearchButton />
         <View style={styles.title}>
           <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
@@ -149,7 +154,7 @@ export function CartScreen() {
           {discountLine(cart)}
         </Text>
         <EmptyView height={200} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
     </View>
   );

@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
-import { ScrollView, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import {
   TEXT_FIELDS,
@@ -133,7 +134,11 @@ export function Checkout() {
 
   return (
     <View style={styles.screen}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+      <KeyboardAwareScrollView
+        bottomOffset={20}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.content}
+      >
         {FIELDS.slice(0, 3).map(textField)}
         <View style={{ height: 20 }} />
         {textField(FIELDS[3])}
@@ -176,7 +181,7 @@ export function Checkout() {
           />
         </View>
         <EmptyView height={200} />
-      </ScrollView>
+      </KeyboardAwareScrollView>
       <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Provider, useAtom, useAtomValue } from 'jotai';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { configureReanimatedLogger } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
@@ -125,26 +126,28 @@ function AppSidebar({ children }: { children: ReactNode }) {
 function Frame() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaView
-        edges={['right', 'left', 'top', 'bottom']}
-        style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
-      >
-        <ThemeProvider value={DefaultTheme}>
-          <AppSidebar>
-            <Suspense fallback={null}>
-              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
-                {ROUTES.map((name) => (
-                  <Stack.Screen key={name} name={name} options={screenOptions(name)} />
-                ))}
-              </Stack>
-            </Suspense>
-            <StatusBar style="dark" />
-            <BottomNavBar />
-          </AppSidebar>
-        </ThemeProvider>
-        {/* The toast kinds keep their light look whatever the system's dark mode. */}
-        <Toast />
-      </SafeAreaView>
+      <KeyboardProvider>
+        <SafeAreaView
+          edges={['right', 'left', 'top', 'bottom']}
+          style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
+        >
+          <ThemeProvider value={DefaultTheme}>
+            <AppSidebar>
+              <Suspense fallback={null}>
+                <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
+                  {ROUTES.map((name) => (
+                    <Stack.Screen key={name} name={name} options={screenOptions(name)} />
+                  ))}
+                </Stack>
+              </Suspense>
+              <StatusBar style="dark" />
+              <BottomNavBar />
+            </AppSidebar>
+          </ThemeProvider>
+          {/* The toast kinds keep their light look whatever the system's dark mode. */}
+          <Toast />
+        </SafeAreaView>
+      </KeyboardProvider>
     </GestureHandlerRootView>
   );
 }
