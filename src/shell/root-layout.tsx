@@ -17,6 +17,7 @@ import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
+import { ROUTES, type RouteName } from '@/shell/routes';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
@@ -27,26 +28,6 @@ import { Colors } from '@/ui';
 
 export const SPLASH_HOLD_MS = 2500;
 
-export const ROUTES = [
-  'index',
-  'shop',
-  'product/[pid]',
-  'sign-up',
-  'sign-in',
-  'profile',
-  'categories',
-  'search',
-  'order-history',
-  'order-details',
-  'wishlist',
-  'cart',
-  'checkout',
-  'payment',
-  'payment-window',
-  'order-success',
-  'webpage',
-  '+not-found',
-] as const;
 
 const FONTS = {
   FontDefault: require('@assets/fonts/Montserrat-Regular.ttf'),
@@ -92,7 +73,7 @@ function UserGreeting() {
 const defaultHeader = () => <Header RightItem={UserGreeting} />;
 const productHeader = () => <Header RightItem={ProductHeaderRight} />;
 
-function screenOptions(name: (typeof ROUTES)[number]) {
+function screenOptions(name: RouteName) {
   if (name === 'payment-window') return { headerShown: false };
   if (name === 'product/[pid]') return { header: productHeader };
   return undefined;

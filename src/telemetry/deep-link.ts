@@ -1,3 +1,4 @@
+import { ROUTES } from '@/shell/routes';
 import { settings } from '@/store/settings';
 
 export const APP_SCHEME = 'velmora';
@@ -15,24 +16,11 @@ function routePath(rest: string): string {
 
 // The app's own routes. A store address outside them is a page of the web site, which the
 // app has no screen for: the system opens it instead of the not-found screen.
-const APP_ROUTES = new Set([
-  '',
-  'shop',
-  'sign-up',
-  'sign-in',
-  'profile',
-  'categories',
-  'search',
-  'order-history',
-  'order-details',
-  'wishlist',
-  'cart',
-  'checkout',
-  'payment',
-  'payment-window',
-  'order-success',
-  'webpage',
-]);
+const APP_ROUTES = new Set<string>(
+  ROUTES.filter((name) => name !== 'product/[pid]' && name !== '+not-found').map((name) =>
+    name === 'index' ? '' : name,
+  ),
+);
 
 function isAppRoute(path: string): boolean {
   const [first = '', ...rest] = path.split(/[?#]/)[0].replace(/^\/+|\/+$/g, '').split('/');
