@@ -228,7 +228,10 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
     await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
     await gateway.getByRole('button', { name: button }).click();
     await eventually(() => pathOf(app) === '/cart', 15_000);
-    await page.getByText(message).waitFor();
+    const toast = page.getByText(message);
+    await toast.waitFor();
+    // The whole message can be read: the toast wraps it rather than cutting it off.
+    assert.ok(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight));
     // Nothing of the cart is lost: same items, same coupon.
     await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
     for (const { product } of LINES) await page.getByRole('link', { name: product.name }).waitFor();

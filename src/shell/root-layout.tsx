@@ -14,6 +14,7 @@ import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
+import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
@@ -126,7 +127,7 @@ function Frame() {
             </AppSidebar>
           </ThemeProvider>
           {/* The toast kinds keep their light look whatever the system's dark mode. */}
-          <Toast />
+          <Toast config={toastConfig} />
         </SafeAreaView>
       </KeyboardProvider>
     </GestureHandlerRootView>

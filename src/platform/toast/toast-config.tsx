@@ -1,0 +1,17 @@
+import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+// The library cuts its text at one line; ours run longer ("Couldn't complete the payment
+// process. Payment is cancelled.") and are useless cut short, so they wrap and the toast grows.
+// The edge colours are the library's own for each kind.
+function kind(edge: string) {
+  const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: 10 } as const;
+  return function KindToast(props: ToastConfigParams<unknown>) {
+    return <BaseToast {...props} style={style} text1NumberOfLines={4} />;
+  };
+}
+
+export const toastConfig: ToastConfig = {
+  success: kind('#69C779'),
+  error: kind('#FE6301'),
+  info: kind('#87CEFA'),
+};
