@@ -62,20 +62,19 @@ const footer = svg(
      .join('')}`,
 );
 
-// Order status badges: a coloured disc with a white sign, drawn at 128 px.
+// Order status glyphs: line art on a transparent ground, drawn at 128 px. The status screen
+// tints them with the status colour, so they must not be filled shapes.
+const line = (color) =>
+  `fill="none" stroke="${color}" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"`;
 const badge = (color, sign) =>
-  svg(128, 128, `<circle cx="64" cy="64" r="60" fill="${color}"/>${sign}`);
-const white = 'fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"';
+  svg(128, 128, `<circle cx="64" cy="64" r="56" fill="none" stroke="${color}" stroke-width="8"/>${sign(line(color))}`);
 const orderIcons = {
-  'pending-processing.png': badge('#3498db', `<circle cx="64" cy="64" r="32" ${white}/><path d="M64 44 V64 L78 74" ${white}/>`),
-  'confirmed.png': badge('#2ecc71', `<path d="M38 66 L56 84 L92 46" ${white}/>`),
-  'cancelled.png': badge('#e74c3c', `<path d="M44 44 L84 84 M84 44 L44 84" ${white}/>`),
-  'completed.png': badge(
-    '#6A39DB',
-    `<path d="M30 66 L46 82 L74 50" ${white}/><path d="M62 78 L66 82 L98 46" ${white}/>`,
-  ),
-  'refund.png': badge('#2c3e50', `<path d="M88 56 A26 26 0 1 0 86 76" ${white}/><path d="M92 38 V58 H72" ${white}/>`),
-  'onhold.png': badge('#e67e22', `<path d="M52 42 V86 M76 42 V86" ${white}/>`),
+  'pending-processing.png': badge('#3498db', (l) => `<path d="M64 36 V64 L82 76" ${l}/>`),
+  'confirmed.png': badge('#2ecc71', (l) => `<path d="M38 66 L56 84 L92 46" ${l}/>`),
+  'cancelled.png': badge('#e74c3c', (l) => `<path d="M44 44 L84 84 M84 44 L44 84" ${l}/>`),
+  'completed.png': badge('#6A39DB', (l) => `<path d="M30 66 L46 82 L74 50" ${l}/><path d="M62 78 L66 82 L98 46" ${l}/>`),
+  'refund.png': badge('#2c3e50', (l) => `<path d="M88 56 A26 26 0 1 0 86 76" ${l}/><path d="M92 38 V58 H72" ${l}/>`),
+  'onhold.png': badge('#e67e22', (l) => `<path d="M52 42 V86 M76 42 V86" ${l}/>`),
 };
 
 const pictures = {
