@@ -148,3 +148,39 @@ test('the picture dots move the carousel, and share copies the product link wher
     await app.close();
   }
 });
+
+test('a finger dragged up over the pictures scrolls the page, and one dragged sideways turns them', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const [product] = products(app);
+    await app.open(`/product/${product.id}`);
+    const name = page.getByText(product.name, { exact: true }).filter({ visible: true }).first();
+    await name.waitFor({ timeout: 15_000 });
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const drag = async (from: [number, number], to: [number, number]) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from[0], y: from[1] }] });
+      for (let step = 1; step <= 12; step++) {
+        const x = from[0] + ((to[0] - from[0]) * step) / 12;
+        const y = from[1] + ((to[1] - from[1]) * step) / 12;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const nameTop = async () => (await name.boundingBox())?.y ?? NaN;
+
+    const before = await nameTop();
+    // The middle of the square picture, well inside the carousel.
+    await drag([200, 450], [200, 250]);
+    await eventually(async () => (await nameTop()) < before - 100);
+
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await drag([300, 200], [60, 202]);
+    await eventually(
+      async () =>
+        (await page
+          .getByRole('button', { name: 'Show picture 2' })
+          .evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(0, 0, 0)',
+    );
+  }));

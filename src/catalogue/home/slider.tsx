@@ -4,6 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 
+import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { aspectOf, linkParamsOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
@@ -33,10 +34,7 @@ export function Slider({ block }: { block: LayoutBlock }) {
       autoplay={playing}
       autoplayInterval={PAUSE_MS}
       animation={{ type: 'timing', duration: SLIDE_MS }}
-      onConfigurePanGesture={(gesture) => {
-        // Lets a vertical drag over the carousel still scroll the feed.
-        gesture.activeOffsetX([-10, 10]);
-      }}
+      onConfigurePanGesture={sidewaysDragsOnly}
       renderItem={({ item: [image, link], index }) => {
         const params = linkParamsOf(link);
         return (

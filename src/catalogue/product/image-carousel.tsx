@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
+import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton } from '@/ui';
 
@@ -34,6 +35,7 @@ export function ImageCarousel({ images }: { images: unknown }) {
         animation={{ type: 'timing', duration: 1500 }}
         style={square}
         onSnapToItem={setCurrent}
+        onConfigurePanGesture={sidewaysDragsOnly}
         renderItem={({ item, index }) => (
           <Image
             source={{ uri: item?.src }}
