@@ -149,7 +149,7 @@ test('the picture dots move the carousel, and share copies the product link wher
   }
 });
 
-test('a finger dragged up over the pictures scrolls the page, and one dragged sideways turns them', () =>
+test('a finger dragged up over a carousel scrolls the page, and one dragged sideways turns the pictures', () =>
   withApp(async (app) => {
     const { page } = app;
     const [product] = products(app);
@@ -183,4 +183,13 @@ test('a finger dragged up over the pictures scrolls the page, and one dragged si
           .getByRole('button', { name: 'Show picture 2' })
           .evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(0, 0, 0)',
     );
+
+    // The home feed's banner carousel leaves the feed its vertical drags too.
+    await app.open('/');
+    const banner = page.getByRole('link', { name: /^Banner 1 of/ });
+    await banner.waitFor({ timeout: 15_000 });
+    const bannerTop = async () => (await banner.boundingBox())?.y ?? NaN;
+    const start = await bannerTop();
+    await drag([200, 220], [200, 70]);
+    await eventually(async () => (await bannerTop()) < start - 60);
   }));
