@@ -1,7 +1,7 @@
 // Product, category and banner pictures, drawn from SVG when first asked for and kept in memory.
 import sharp from 'sharp';
 
-import type { BannerSpec, Garment, Pattern, PictureSpec } from './catalogue.ts';
+import type { BannerDesign, Garment, Pattern, PictureDesign } from './catalogue.ts';
 
 // Outlines in a 200 × 200 box, centred.
 const SHAPES: Record<Garment, string> = {
@@ -37,21 +37,21 @@ function patternDef(id: string, pattern: Pattern, accent: string): string {
 }
 
 /** Picture `view` 1 is the front, 2 a closer look, 3 the same on a darker card. */
-export function productSvg(spec: PictureSpec, view = 1): string {
-  const shape = SHAPES[spec.garment];
+export function productSvg(design: PictureDesign, view = 1): string {
+  const shape = SHAPES[design.garment];
   const background = view === 3 ? '#e4e1dc' : '#f4f2ee';
   const transform = view === 2 ? 'translate(-50 -40) scale(1.5)' : 'translate(0 0)';
-  const fill = patternDef('p', spec.pattern, spec.accent);
+  const fill = patternDef('p', design.pattern, design.accent);
   const overlay = fill ? `<path d="${shape}" fill="url(#p)"/>` : '';
   const border =
-    spec.pattern === 'border'
-      ? `<path d="${shape}" fill="none" stroke="${spec.accent}" stroke-width="6" opacity="0.8"/>`
+    design.pattern === 'border'
+      ? `<path d="${shape}" fill="none" stroke="${design.accent}" stroke-width="6" opacity="0.8"/>`
       : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600" viewBox="0 0 200 200">
   <defs>${fill}<filter id="s" x="-20%" y="-20%" width="140%" height="140%"><feDropShadow dx="0" dy="3" stdDeviation="3" flood-opacity="0.18"/></filter></defs>
   <rect width="200" height="200" fill="${background}"/>
   <g transform="${transform}">
-    <g filter="url(#s)"><path d="${shape}" fill="${spec.colour}"/></g>
+    <g filter="url(#s)"><path d="${shape}" fill="${design.colour}"/></g>
     ${overlay}${border}
     <path d="${shape}" fill="none" stroke="#000" stroke-opacity="0.15" stroke-width="1.2"/>
   </g>
@@ -60,16 +60,16 @@ export function productSvg(spec: PictureSpec, view = 1): string {
 
 const escapeXml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
 
-export function bannerSvg(spec: BannerSpec): string {
-  const { width, height } = spec;
+export function bannerSvg(design: BannerDesign): string {
+  const { width, height } = design;
   // As large as the height allows, but never wider than the artwork.
-  const big = Math.round(Math.min(height * 0.2, (width * 0.84) / (spec.title.length * 0.62)));
+  const big = Math.round(Math.min(height * 0.2, (width * 0.84) / (design.title.length * 0.62)));
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}">
-  <rect width="${width}" height="${height}" fill="${spec.colour}"/>
+  <rect width="${width}" height="${height}" fill="${design.colour}"/>
   <circle cx="${width * 0.85}" cy="${height * 0.3}" r="${height * 0.55}" fill="#ffffff" opacity="0.08"/>
   <circle cx="${width * 0.72}" cy="${height * 0.95}" r="${height * 0.35}" fill="#ffffff" opacity="0.06"/>
-  <text x="${width * 0.07}" y="${height * 0.5}" font-family="DejaVu Sans" font-weight="bold" font-size="${big}" fill="#ffffff">${escapeXml(spec.title)}</text>
-  <text x="${width * 0.07}" y="${height * 0.5 + big * 1.1}" font-family="DejaVu Sans" font-size="${Math.round(big * 0.5)}" fill="#ffffff" opacity="0.85">${escapeXml(spec.subtitle)}</text>
+  <text x="${width * 0.07}" y="${height * 0.5}" font-family="DejaVu Sans" font-weight="bold" font-size="${big}" fill="#ffffff">${escapeXml(design.title)}</text>
+  <text x="${width * 0.07}" y="${height * 0.5 + big * 1.1}" font-family="DejaVu Sans" font-size="${Math.round(big * 0.5)}" fill="#ffffff" opacity="0.85">${escapeXml(design.subtitle)}</text>
 </svg>`;
 }
 

@@ -22,7 +22,7 @@ export type Garment =
 export type Pattern = 'plain' | 'stripes' | 'checks' | 'dots' | 'border';
 
 /** What the picture of a product is drawn from (see catalogue-pictures.ts). */
-export interface PictureSpec {
+export interface PictureDesign {
   garment: Garment;
   colour: string;
   accent: string;
@@ -47,7 +47,7 @@ export interface DevProduct {
   /** A size without an entry has no known stock. */
   inventory: Record<string, string | number>;
   description: string;
-  picture: PictureSpec;
+  picture: PictureDesign;
   date_created: string;
 }
 
@@ -287,7 +287,7 @@ export function countInCategory(products: DevProduct[], categoryId: number): num
 export const selectedCategoryIds = [15, 16, 17, 22, 26, 27, 31];
 
 /** Banner artwork the home layout points at; each is drawn by catalogue-pictures.ts. */
-export interface BannerSpec {
+export interface BannerDesign {
   title: string;
   subtitle: string;
   colour: string;
@@ -295,7 +295,7 @@ export interface BannerSpec {
   height: number;
 }
 
-export const banners: Record<string, BannerSpec> = {
+export const banners: Record<string, BannerDesign> = {
   'eid-collection': { title: 'Eid Collection', subtitle: 'Panjabi from ৳1,490', colour: '#1e4d37', width: 1000, height: 500 },
   'saree-week': { title: 'Saree Week', subtitle: 'Jamdani and Tangail', colour: '#7a1f2b', width: 1000, height: 500 },
   'winter-sale': { title: 'Winter Sale', subtitle: 'Up to 30% off', colour: '#1f3a5f', width: 1000, height: 500 },
@@ -307,7 +307,7 @@ export const banners: Record<string, BannerSpec> = {
   'accessories': { title: 'Accessories', subtitle: 'Bags, belts, wallets', colour: '#3c4043', width: 800, height: 800 },
 };
 
-export function categoryPicture(id: number): PictureSpec {
+export function categoryPicture(id: number): PictureDesign {
   const garments: Record<number, Garment> = {
     15: 'shirt', 16: 'kurti', 17: 'frock', 18: 'bag', 21: 'shirt', 22: 'panjabi', 23: 'tshirt', 24: 'pants',
     25: 'kurti', 26: 'saree', 27: 'threepiece', 28: 'top', 29: 'panjabi', 30: 'frock', 31: 'bag', 32: 'belt',

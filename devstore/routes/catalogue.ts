@@ -158,8 +158,8 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
 
   app.get<{ Params: { file: string } }>('/media/banners/:file', async (request, reply) => {
     const name = request.params.file.replace(/\.png$/, '');
-    const spec = Object.hasOwn(banners, name) ? banners[name] : undefined;
-    if (!spec) return reply.code(404).send({ status: 'error', message: 'Not found' });
-    return png(reply, await renderPng(`b${name}`, () => bannerSvg(spec)));
+    const design = Object.hasOwn(banners, name) ? banners[name] : undefined;
+    if (!design) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    return png(reply, await renderPng(`b${name}`, () => bannerSvg(design)));
   });
 }

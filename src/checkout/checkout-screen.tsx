@@ -21,7 +21,7 @@ import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
 import { Colors, EmptyView, ErrorText, Text } from '@/ui';
 
-interface TextFieldSpec {
+interface TextFieldLayout {
   name: Exclude<CheckoutField, 'district'>;
   label: string;
   placeholder: string;
@@ -30,7 +30,7 @@ interface TextFieldSpec {
   input: TextInputProps;
 }
 
-const FIELDS: TextFieldSpec[] = [
+const FIELDS: TextFieldLayout[] = [
   {
     name: 'name',
     label: 'Name (নাম)',
@@ -95,40 +95,40 @@ export function Checkout() {
     }, onInvalid)();
   };
 
-  const textField = (spec: TextFieldSpec) => (
-    <View key={spec.name} style={styles.group}>
+  const textField = (layout: TextFieldLayout) => (
+    <View key={layout.name} style={styles.group}>
       <Text type="bold" style={styles.label}>
-        {spec.label}
+        {layout.label}
       </Text>
       <Controller
         control={control}
-        name={spec.name}
-        rules={{ validate: (value) => checkField(spec.name, value) }}
+        name={layout.name}
+        rules={{ validate: (value) => checkField(layout.name, value) }}
         render={({ field }) => (
           <TextInput
             ref={(input) => {
-              inputs.current[spec.name] = input;
+              inputs.current[layout.name] = input;
             }}
             style={styles.input}
-            placeholder={spec.placeholder}
-            accessibilityLabel={spec.label}
+            placeholder={layout.placeholder}
+            accessibilityLabel={layout.label}
             value={field.value}
-            onChangeText={(text) => field.onChange(spec.typed ? spec.typed(text) : text)}
+            onChangeText={(text) => field.onChange(layout.typed ? layout.typed(text) : text)}
             onBlur={() => {
               field.onChange(field.value.trim());
               field.onBlur();
             }}
             returnKeyType="next"
             // The district picker takes no focus: leaving the address simply closes the keyboard.
-            submitBehavior={spec.next === 'district' ? 'blurAndSubmit' : 'submit'}
+            submitBehavior={layout.next === 'district' ? 'blurAndSubmit' : 'submit'}
             onSubmitEditing={() => {
-              if (spec.next) inputs.current[spec.next]?.focus();
+              if (layout.next) inputs.current[layout.next]?.focus();
             }}
-            {...spec.input}
+            {...layout.input}
           />
         )}
       />
-      <ErrorText field={errors[spec.name]} />
+      <ErrorText field={errors[layout.name]} />
     </View>
   );
 
