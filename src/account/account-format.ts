@@ -1,8 +1,6 @@
-import { format } from 'date-fns/format';
 import { formatDistance } from 'date-fns/formatDistance';
-import { isValid } from 'date-fns/isValid';
-import { parse } from 'date-fns/parse';
 
+import { formatOrderDate } from '@/store/order-format';
 import { settings } from '@/store/settings';
 import { Colors, OrderIcons } from '@/ui';
 
@@ -31,21 +29,7 @@ export function statusLook(status: unknown): StatusLook {
   };
 }
 
-const SUFFIX = '-0000';
+export { displayAddress } from '@/store/order-format';
 
-/** The server ends every address with "-0000"; only the last one is its marker. */
-export function displayAddress(address: string): string {
-  const at = address.lastIndexOf(SUFFIX);
-  return at === -1 ? address : address.slice(0, at);
-}
-
-const READ_PATTERN = 'yyyy-MM-dd HH:mm:ss';
-
-// Parsed and formatted in the device's zone, so the store's wall-clock time shows unchanged.
-function orderDate(text: string, pattern: string): string {
-  const date = parse(text, READ_PATTERN, new Date(0));
-  return isValid(date) ? format(date, pattern) : text;
-}
-
-export const cardDate = (createdAt: string) => orderDate(createdAt, 'LLLL dd, yyyy');
-export const headerDate = (createdAt: string) => orderDate(createdAt, 'LLLL dd yyyy hh:mm a');
+export const cardDate = (createdAt: string) => formatOrderDate(createdAt, 'LLLL dd, yyyy');
+export const headerDate = (createdAt: string) => formatOrderDate(createdAt, 'LLLL dd yyyy hh:mm a');

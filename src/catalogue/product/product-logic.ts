@@ -1,3 +1,4 @@
+import { formatTaka } from '@/checkout/money';
 import type { CartItem, Product, SizeRecord } from '@/store/types';
 import { Colors } from '@/ui';
 
@@ -18,8 +19,6 @@ export function productPathSegment(id: string): string | null {
   return encodeURIComponent(id);
 }
 
-export const taka = (amount: number) => `৳${Number(amount).toFixed(2)}`;
-
 export interface PriceLabels {
   price: string;
   regular: string | null;
@@ -28,10 +27,10 @@ export interface PriceLabels {
 }
 
 export function priceLabels(price: number, regularPrice: number, onSale: boolean | undefined): PriceLabels {
-  if (!onSale) return { price: taka(price), regular: null, saving: null, percentage: null };
+  if (!onSale) return { price: formatTaka(price), regular: null, saving: null, percentage: null };
   return {
-    price: taka(price),
-    regular: taka(regularPrice),
+    price: formatTaka(price),
+    regular: formatTaka(regularPrice),
     // Shortest decimal form: a saving of 300 reads "300", not "300.00".
     saving: `Save ৳${String(regularPrice - price)}`,
     // Math.round takes halves up.
