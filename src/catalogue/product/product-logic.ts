@@ -1,3 +1,4 @@
+import { savingPercent } from '@/catalogue/components/product-labels';
 import { formatTaka } from '@/checkout/money';
 import type { CartItem, Product, SizeRecord } from '@/store/types';
 import { Colors } from '@/ui';
@@ -33,8 +34,7 @@ export function priceLabels(price: number, regularPrice: number, onSale: boolean
     regular: formatTaka(regularPrice),
     // Shortest decimal form: a saving of 300 reads "300", not "300.00".
     saving: `Save ৳${String(regularPrice - price)}`,
-    // Math.round takes halves up.
-    percentage: regularPrice > 0 ? `(${Math.round((1 - price / regularPrice) * 100)}% OFF)` : null,
+    percentage: regularPrice > 0 ? `(${savingPercent(price, regularPrice)}% OFF)` : null,
   };
 }
 
