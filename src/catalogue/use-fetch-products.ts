@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { StoreApi, URLS, type Params } from '@/store/api';
+import { isFilledList, StoreApi, URLS, type Params } from '@/store/api';
 import type { Product } from '@/store/types';
 
 export type ProductFilter = Record<string, string>;
@@ -53,7 +53,7 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
       StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filter))
         .then((answer) => {
           if (!isStillWanted()) return;
-          if (Array.isArray(answer) && answer.length > 0) {
+          if (isFilledList(answer)) {
             onList(answer as Product[], answer.length < per_page || pinsPage(filter));
           } else {
             console.warn('error loading products', answer);

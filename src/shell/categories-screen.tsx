@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SearchButton } from '@/shell/components/search-button';
-import { StoreApi, URLS } from '@/store/api';
+import { isFilledList, StoreApi, URLS } from '@/store/api';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 
 /** A tile of the store's own pick of categories for this screen. */
@@ -24,7 +24,7 @@ export function CategoriesScreen() {
     StoreApi.get<unknown>(URLS.selectedCategories)
       .then((answer) => {
         if (!alive) return;
-        if (Array.isArray(answer) && answer.length > 0) setTiles(answer as CategoryTile[]);
+        if (isFilledList(answer)) setTiles(answer as CategoryTile[]);
         else console.error('Unable to load selected category items');
         setLoading(false);
       })

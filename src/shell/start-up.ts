@@ -1,5 +1,5 @@
 import { requestTrackingPermission } from '@/platform/tracking';
-import { StoreApi, URLS } from '@/store/api';
+import { isFilledList, StoreApi, URLS } from '@/store/api';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
@@ -23,10 +23,6 @@ export const TRACKING_REQUEST_DELAY_MS = 1300;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isFilledList(value: unknown): value is unknown[] {
-  return Array.isArray(value) && value.length > 0;
 }
 
 /**

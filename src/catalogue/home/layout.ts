@@ -1,4 +1,4 @@
-import { StoreApi, URLS } from '@/store/api';
+import { isFilledList, StoreApi, URLS } from '@/store/api';
 
 /** One block of the home feed as the store sends it; the members depend on `layout`. */
 export interface LayoutBlock {
@@ -36,7 +36,7 @@ export const widgetCampaign = (category: unknown) => `widget-${textOf(category)}
 export async function fetchHomeLayout(store: (layout: LayoutBlock[]) => void): Promise<void> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.homeLayout);
-    if (Array.isArray(answer) && answer.length > 0) store(answer as LayoutBlock[]);
+    if (isFilledList(answer)) store(answer as LayoutBlock[]);
   } catch (error) {
     console.warn('unable to fetch homeLayout', error);
   }

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import { textOf, type LayoutBlock } from '@/catalogue/home/layout';
-import { StoreApi, URLS } from '@/store/api';
+import { isFilledList, StoreApi, URLS } from '@/store/api';
 import type { Product } from '@/store/types';
 
 const KINDS = {
@@ -26,7 +26,7 @@ export function ProductBanner({ block, kind }: { block: LayoutBlock; kind: keyof
     let alive = true;
     StoreApi.get<unknown>(URLS.products, { per_page: count, status: 'publish', category })
       .then((answer) => {
-        if (alive && Array.isArray(answer) && answer.length > 0) setRow({ request, products: answer as Product[] });
+        if (alive && isFilledList(answer)) setRow({ request, products: answer as Product[] });
       })
       .catch((error: unknown) => console.error(failure, error));
     return () => {

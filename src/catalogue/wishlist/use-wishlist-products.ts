@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { StoreApi, URLS } from '@/store/api';
+import { isFilledList, StoreApi, URLS } from '@/store/api';
 import type { Product } from '@/store/types';
 
 /** Rows for an id list; an answer for an older list, or after the screen closed, is dropped. */
@@ -14,7 +14,7 @@ export function useWishlistProducts(ids: number[]): Product[] {
     StoreApi.get<unknown>(URLS.products, { ids: idsKey, per_page: 100 })
       .then((answer) => {
         // An empty or malformed answer keeps the rows already shown.
-        if (current && Array.isArray(answer) && answer.length > 0) {
+        if (current && isFilledList(answer)) {
           setRows({ key: idsKey, products: answer as Product[] });
         }
       })
