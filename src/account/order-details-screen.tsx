@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import { Colors, Text } from '@/ui';
 
 function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {

@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { AccountLogo } from '@/account/components/account-logo';
 import { AccountPage } from '@/account/components/account-page';
 import { EmailLoginForm } from '@/account/components/email-login-form';
-import { FormSeperator } from '@/account/components/form-seperator';
+import { FormSeparator } from '@/account/components/form-separator';
 import { OTPLoginForm } from '@/account/components/otp-login-form';
 import { PhoneLoginForm } from '@/account/components/phone-login-form';
 import { hasSession } from '@/account/parse-user';
@@ -42,7 +42,7 @@ export function SignInScreen() {
     <AccountPage>
       <AccountLogo />
       {isOTPSent ? <OTPLoginForm onSignedIn={dismiss} /> : <PhoneLoginForm />}
-      <FormSeperator />
+      <FormSeparator />
       <EmailLoginForm onSignedIn={dismiss} />
       <HapticLink href="/sign-up" accessibilityRole="link" accessibilityLabel="Create a new account" style={styles.link}>
         <Text type="bold" style={styles.linkText}>

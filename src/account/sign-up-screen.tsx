@@ -6,6 +6,10 @@ import { StyleSheet, type TextInput } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
 import { FormButton, FormField } from '@/account/components/form-parts';
+import { isUsableUser } from '@/account/parse-user';
+import { useDismissToStart } from '@/account/sign-in-screen';
+import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
+import { userAtom } from '@/store/atoms';
 import {
   typedName,
   typedPhone,
@@ -14,11 +18,7 @@ import {
   validateFirstName,
   validatePassword,
   validatePhone,
-} from '@/account/form-rules';
-import { isUsableUser } from '@/account/parse-user';
-import { useDismissToStart } from '@/account/sign-in-screen';
-import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
-import { userAtom } from '@/store/atoms';
+} from '@/store/form-rules';
 import { Text } from '@/ui';
 
 const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };

@@ -12,12 +12,12 @@ import { cartKey, newCartItem } from '@/catalogue/product/product-logic';
 import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
 import { showToast } from '@/platform/toast';
-import { SearchButton } from '@/shell/components/search-button';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
 import { parseJsonObject } from '@/store/product';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
 import { Colors, Text } from '@/ui';
+import { SearchButton } from '@/ui/search-button';
 
 // The button draws from the empty cart until the stored one is read; an add pressed
 // meanwhile still waits for it inside the cart model.

@@ -9,13 +9,13 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { showToast } from '@/platform/toast';
-import { SearchButton } from '@/shell/components/search-button';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, HapticLink, Text } from '@/ui';
+import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
   return (

@@ -1,4 +1,4 @@
-import { firstFailure, phoneRules, typedPhone, type Rule } from '@/account/form-rules';
+import { firstFailure, phoneRules, typedPhone, type Rule } from '@/store/form-rules';
 import type { CheckoutForm, User } from '@/store/types';
 
 const EMAIL_PATTERN = /^[A-Za-z0-9._%-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;

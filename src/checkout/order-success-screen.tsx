@@ -5,9 +5,9 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { finishedOrderAtom } from '@/checkout/atoms';
-import { formatTaka } from '@/checkout/money';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { cartAtom } from '@/store/cart';
+import { formatTaka } from '@/store/money';
 import { Colors, Text } from '@/ui';
 
 function DetailRow({ label, value, half, lines }: { label: string; value: string; half?: boolean; lines?: number }) {

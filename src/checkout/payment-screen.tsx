@@ -7,11 +7,11 @@ import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
-import { formatTaka } from '@/checkout/money';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { placeOrder, type OrderFlow } from '@/checkout/place-order';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, checkoutFormAtom } from '@/store/cart';
+import { formatTaka } from '@/store/money';
 import { Colors, EmptyView, Text } from '@/ui';
 
 export function PaymentScreen() {

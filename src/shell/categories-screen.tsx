@@ -3,9 +3,9 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SearchButton } from '@/shell/components/search-button';
 import { isFilledList, StoreApi, URLS } from '@/store/api';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { SearchButton } from '@/ui/search-button';
 
 /** A tile of the store's own pick of categories for this screen. */
 export interface CategoryTile {

@@ -1,4 +1,4 @@
-import { ROUTES } from '@/shell/routes';
+import { ROUTES } from '@/store/routes';
 import { settings } from '@/store/settings';
 
 export const APP_SCHEME = 'velmora';

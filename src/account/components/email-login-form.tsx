@@ -3,8 +3,8 @@ import { useForm } from 'react-hook-form';
 import type { TextInput } from 'react-native';
 
 import { FormButton, FormField, Heading } from './form-parts';
-import { validateEmail, validatePassword } from '@/account/form-rules';
 import { loginWithEmail } from '@/account/sign-in-actions';
+import { validateEmail, validatePassword } from '@/store/form-rules';
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);

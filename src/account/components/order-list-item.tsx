@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardDate } from '@/account/account-format';
 import type { Order } from '@/account/orders';
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import { Colors, HapticButton, Text } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
 import type { Order, OrderLine } from '@/account/orders';
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import { Colors, Text } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {

@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
 
 import { FormButton, FormField, Heading } from './form-parts';
-import { validateOtp } from '@/account/form-rules';
 import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { phoneLoginStateAtom } from '@/store/atoms';
+import { validateOtp } from '@/store/form-rules';
 
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const state = useAtomValue(phoneLoginStateAtom);

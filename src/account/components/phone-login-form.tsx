@@ -3,11 +3,11 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { FormButton, FormField, Heading } from './form-parts';
-import { typedPhone, validatePhone } from '@/account/form-rules';
 import { requestForOTP, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { showToast } from '@/platform/toast';
 import { HumanVerification, type HumanVerificationHandle } from '@/platform/verification';
 import { phoneLoginStateAtom } from '@/store/atoms';
+import { typedPhone, validatePhone } from '@/store/form-rules';
 
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);

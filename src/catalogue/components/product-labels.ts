@@ -1,4 +1,4 @@
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import type { Product } from '@/store/types';
 
 /** Card prices carry no blank after the sign: ৳990.00. */

@@ -12,9 +12,9 @@ import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
-import { SearchButton } from '@/shell/components/search-button';
 import { homeLayoutAtom } from '@/store/atoms';
 import { Colors } from '@/ui';
+import { SearchButton } from '@/ui/search-button';
 
 /** The drawing of one feed block; a kind this app does not know draws nothing. */
 export function itemRenderer(block: LayoutBlock) {

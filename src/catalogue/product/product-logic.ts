@@ -1,5 +1,5 @@
 import { savingPercent } from '@/catalogue/components/product-labels';
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import type { CartItem, Product, SizeRecord } from '@/store/types';
 import { Colors } from '@/ui';
 

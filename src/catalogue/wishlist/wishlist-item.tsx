@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import type { Product } from '@/store/types';
 import { Colors, HapticButton, HapticLink, Text } from '@/ui';
 

@@ -1,5 +1,5 @@
-import { formatTaka } from '@/checkout/money';
 import { displayAddress, orderDate } from '@/checkout/order-success';
+import { formatTaka } from '@/store/money';
 
 describe('order success rows', () => {
   it.each`

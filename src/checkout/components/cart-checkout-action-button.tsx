@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import { Colors, HapticButton, Text } from '@/ui';
 
 export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number }) {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { formatTaka } from '@/checkout/money';
+import { formatTaka } from '@/store/money';
 import type { CartItem } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 

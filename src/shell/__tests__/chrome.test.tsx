@@ -6,13 +6,13 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
-import { SearchButton } from '@/shell/components/search-button';
 import { RootLayout } from '@/shell/root-layout';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import type { User } from '@/store/types';
 import { Colors, Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
+import { SearchButton } from '@/ui/search-button';
 
 // Every route of the app, each with a marker text, around the real root layout.
 const screenFor = (title: string) =>

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, Text } from '@/ui';
 
-export function FormSeperator() {
+export function FormSeparator() {
   return (
     <View style={styles.row}>
       <View style={styles.line} />

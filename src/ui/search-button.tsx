@@ -2,7 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
 import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors } from '@/ui/colors';
+import { HapticButton } from '@/ui/haptic-button';
+import { Text } from '@/ui/text';
 
 export function SearchButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const { width } = useWindowDimensions();

@@ -7,7 +7,7 @@ import {
   validateOtp,
   validatePassword,
   validatePhone,
-} from '@/account/form-rules';
+} from '@/store/form-rules';
 
 const PHONE_PATTERN_MESSAGE =
   "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
