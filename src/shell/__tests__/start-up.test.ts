@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { clearPushes } from '../../../jest/fake-phoenix';
-import { lobbyPushes } from '../../telemetry/__tests__/sinks';
+import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
 
 import { notificationCalls } from '@/platform/notifications/recording';
 import { pushMessaging } from '@/platform/push';
@@ -166,7 +165,7 @@ describe('toAskForPermissions', () => {
   ];
   // The browser's permission prompt stands in for the phone's, answered as each case says.
   let answer: NotificationPermission;
-  const profilePushes = () => lobbyPushes().filter((p) => p.event === 'set_profile_attributes');
+  const profilePushes = () => pushesOn('room:lobby').filter((p) => p.event === 'set_profile_attributes');
 
   beforeAll(async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
