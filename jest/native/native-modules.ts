@@ -56,6 +56,18 @@ export const facebookSettings: Record<string, Fn> = { initializeSDK: jest.fn() }
 
 export const networking: Record<string, Fn> = { clearCookies: jest.fn((callback: (done: boolean) => void) => callback(true)) };
 
+/** The keystore behind expo-secure-store: its JavaScript (key checks, options) runs on top. */
+export const secureStoreItems = new Map<string, string>();
+export const secureStoreNative: Record<string, Fn> = {
+  getValueWithKeyAsync: jest.fn(async (key: string) => secureStoreItems.get(key) ?? null),
+  setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
+    secureStoreItems.set(key, value);
+  }),
+  deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+    secureStoreItems.delete(key);
+  }),
+};
+
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
@@ -69,4 +81,6 @@ export function installNativeModules(): void {
     FBSettings: facebookSettings,
   });
   Object.assign(modules.Networking as object, networking);
+  // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
+  Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
 }
