@@ -15,6 +15,7 @@ import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
   handleOpenedNotification,
+  registerBackgroundHandlers,
   useNotificationListeners,
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
@@ -168,14 +169,24 @@ describe('useNotificationListeners', () => {
     rerender({});
     rerender({});
     expect(pushListenerCounts()).toEqual({ message: 1, opened: 1 });
-    expect(notificationListenerCounts()).toEqual({ foreground: 1, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(1);
     unmount();
     expect(pushListenerCounts()).toEqual({ message: 0, opened: 0 });
-    // The background handler stays registered for presses while no screen is shown.
-    expect(notificationListenerCounts()).toEqual({ foreground: 0, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(0);
+  });
+
+  it('leaves the background handler to the entry module, which keeps it for good', () => {
+    const before = notificationListenerCounts().background;
+    const { unmount } = renderHook(() => useNotificationListeners());
+    expect(notificationListenerCounts().background).toBe(before);
+    registerBackgroundHandlers();
+    registerBackgroundHandlers();
+    unmount();
+    expect(notificationListenerCounts().background).toBe(1);
   });
 
   it('routes messages and presses to their handlers, once each', async () => {
+    registerBackgroundHandlers();
     const { rerender, unmount } = renderHook(() => useNotificationListeners());
     rerender({});
     deliverPushMessage({ messageId: 'm-2', notification: { title: 'New in' }, data: {} });
