@@ -1,14 +1,14 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { openExternalUrl } from '@/platform/url-opener';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
+import { useRouteParams } from '@/store/route-params';
 import { Colors, Text } from '@/ui';
 
 export function WebpageScreen() {
-  const url = pageAddressParam(useLocalSearchParams());
+  const url = pageAddressParam(useRouteParams());
   const target = useMemo(() => webpageTarget(url), [url]);
 
   useEffect(() => {
