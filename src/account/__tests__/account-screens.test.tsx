@@ -11,6 +11,7 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import type { Order } from '@/account/orders';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
+import { finishedOrderAtom } from '@/checkout/atoms';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
@@ -79,9 +80,10 @@ function open(path: string, routes: Record<string, () => React.ReactElement | nu
 }
 
 describe('profile', () => {
-  it('a phone-only account has no e-mail row; "Logout" drops the account and its credentials only', async () => {
+  it('a phone-only account has no e-mail row; "Logout" drops the account, its credentials and the last order only', async () => {
     await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
     store.set(userAtom, PHONE_ONLY);
+    store.set(finishedOrderAtom, { id: 5013, payment_method: 'cod' });
     const router = open('/profile', { profile: ProfileScreen });
     await screen.findByText('Karim');
     expect(screen.getByText('01911223344')).toBeTruthy();
@@ -93,6 +95,7 @@ describe('profile', () => {
     expect(await secureStore.getItem('velmora.user.cookie')).toBeNull();
     expect(await secureStore.getItem('velmora.user.cookie_name')).toBeNull();
     expect(await AsyncStorage.getItem('KSVnT-cart-items')).toBe('{"items":[1]}');
+    expect(store.get(finishedOrderAtom)).toBeNull();
   });
 });
 
