@@ -5,6 +5,8 @@ import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { openExternalUrl } from '@/platform/url-opener';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { useRouteParams } from '@/store/route-params';
+import { settings } from '@/store/settings';
+import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Text } from '@/ui';
 
 export function WebpageScreen() {
@@ -29,7 +31,13 @@ export function WebpageScreen() {
 
   return (
     <View style={styles.page}>
-      <LoadingWebView url={target.url} style={styles.page} coverLabel="Loading page" coveredAtStart />
+      <LoadingWebView
+        url={target.url}
+        style={styles.page}
+        coverLabel="Loading page"
+        coveredAtStart
+        navigationFilter={(url, topFrame) => webpageNavigation(url, settings.storeOrigin, topFrame)}
+      />
     </View>
   );
 }
