@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 // The browser side fetches the carousel with a dynamic import, which jest cannot run: tests
 // take the library in place, and the logger setting at once, as on Android.
 jest.mock('@/platform/animation', () => {
