@@ -22,21 +22,37 @@ function routeChunk(route: string): string {
 }
 
 // Screens the other browser tests only reach by tapping through; each must also open cold.
-const DEEP_LINKS: { open: string; lands: string; shows: { placeholder?: string; text?: string } }[] = [
+const DEEP_LINKS: {
+  open: string | ((origin: string) => string);
+  lands: string;
+  shows: { placeholder?: string; text?: string; title?: string };
+}[] = [
   { open: '/sign-up', lands: '/sign-up', shows: { placeholder: 'First Name' } },
   { open: '/checkout', lands: '/checkout', shows: { placeholder: 'Note' } },
   { open: '/search', lands: '/search', shows: { placeholder: 'Search for products...' } },
+  {
+    open: (origin) => `/webpage?url=${origin}/privacy-policy?isApp=true`,
+    lands: '/webpage',
+    shows: { title: 'web page' },
+  },
+  // An address no payment page has: the window says so instead of loading it.
+  { open: '/payment-window?url=ftp%3A%2F%2Fpay.example%2F', lands: '/payment-window', shows: { text: 'The payment page could not be opened.' } },
   // A guest is sent to sign in; with no placed order there is nothing to confirm.
   { open: '/payment', lands: '/sign-in', shows: { placeholder: 'Phone (01XXXXXXXXX)' } },
   { open: '/order-success', lands: '/+not-found', shows: { text: "OH! You're lost." } },
 ];
 
 for (const link of DEEP_LINKS) {
-  test(`${link.open} opened directly loads its screen`, () =>
+  const route = typeof link.open === 'string' ? link.open.split('?')[0] : link.lands;
+  test(`${route} opened directly loads its screen`, () =>
     withApp(async (app) => {
-      await app.open(link.open);
-      const { placeholder, text } = link.shows;
-      const shown = placeholder ? app.page.getByPlaceholder(placeholder) : app.page.getByText(text ?? '');
+      await app.open(typeof link.open === 'string' ? link.open : link.open(app.store.url));
+      const { placeholder, text, title } = link.shows;
+      const shown = placeholder
+        ? app.page.getByPlaceholder(placeholder)
+        : title
+          ? app.page.getByTitle(title)
+          : app.page.getByText(text ?? '');
       await shown.first().waitFor({ timeout: 15_000 });
       await eventually(() => new URL(app.page.url()).pathname === link.lands);
       assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
