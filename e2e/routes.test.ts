@@ -9,8 +9,8 @@ after(closeBrowser);
 
 const LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
-/** The served path of the code of one route, as the browser build names its files. */
-function routeChunk(route: string): string {
+/** The served path of one code file of the browser build: a route's, or one split off by the code. */
+function codeFile(route: string): string {
   const dir = path.join(WEB_DIST, '_expo/static/js/web');
   // The entry bundle is named after the entry file ("index"): it is the one the page itself loads.
   const html = fs.readFileSync(path.join(WEB_DIST, 'index.html'), 'utf8');
@@ -65,15 +65,15 @@ test('"/" fetches the code of the home screen and of no other screen', () =>
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
     await app.page.waitForLoadState('networkidle');
     const scripts = app.store.ctx.requests.filter((r) => r.path.endsWith('.js')).map((r) => path.basename(r.path));
-    assert.ok(scripts.includes(path.basename(routeChunk('index'))), scripts.join('\n'));
+    assert.ok(scripts.includes(path.basename(codeFile('index'))), scripts.join('\n'));
     for (const other of ['categories', 'cart', 'checkout', 'search', 'sign-up']) {
-      assert.ok(!scripts.includes(path.basename(routeChunk(other))), `${other} fetched:\n${scripts.join('\n')}`);
+      assert.ok(!scripts.includes(path.basename(codeFile(other))), `${other} fetched:\n${scripts.join('\n')}`);
     }
   }));
 
 test('a screen whose code fails to arrive shows the failure under the header, and "Try again" loads it', () =>
   withApp(async (app) => {
-    const chunk = routeChunk('categories');
+    const chunk = codeFile('categories');
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
     app.store.ctx.faults.set(chunk, { kind: '404' });
@@ -90,4 +90,15 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     assert.equal(new URL(app.page.url()).pathname, '/categories');
     assert.ok(app.store.ctx.requests.some((r) => r.path === chunk && r.at >= retried));
     assert.equal(await app.page.getByText(LOAD_FAILED).count(), 0);
+  }));
+
+test('a carousel whose code fails to arrive leaves its first slide standing, and the feed works', () =>
+  withApp(async (app) => {
+    app.store.ctx.faults.set(codeFile('library'), { kind: '404' });
+    await app.open('/');
+    await app.page.getByRole('link', { name: 'Banner 1 of 4' }).waitFor({ timeout: 15_000 });
+    await eventually(() => app.logs.some((line) => line.startsWith('warning: Unable to load the carousel.')));
+    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
+    await app.page.getByRole('link', { name: 'Banner 1 of 4' }).click();
+    await eventually(() => new URL(app.page.url()).pathname === '/shop');
   }));

@@ -1,4 +1,5 @@
-import { lazy } from 'react';
+import { createElement, lazy, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Carousel as LibraryCarousel } from 'react-native-reanimated-carousel';
 
 // In the browser build the animation library and the carousel on it are a third of the code,
@@ -10,9 +11,26 @@ export function relaxAnimationLogger(): void {
   relaxed = true;
 }
 
+interface StillCarouselProps {
+  data: unknown[];
+  style?: StyleProp<ViewStyle>;
+  renderItem(info: { item: unknown; index: number }): ReactNode;
+}
+
+/** When the carousel's file fails to arrive the first slide stays, still, instead of an error screen. */
+function StillCarousel({ data, style, renderItem }: StillCarouselProps) {
+  return createElement(View, { style }, data.length > 0 ? renderItem({ item: data[0], index: 0 }) : null);
+}
+
 export const Carousel = lazy(() =>
-  import('@/platform/animation/library').then((library) => {
-    if (relaxed) library.configureReanimatedLogger({ strict: false });
-    return { default: library.Carousel };
-  }),
+  import('@/platform/animation/library').then(
+    (library) => {
+      if (relaxed) library.configureReanimatedLogger({ strict: false });
+      return { default: library.Carousel as unknown as typeof StillCarousel };
+    },
+    (error: unknown) => {
+      console.warn('Unable to load the carousel. ', error);
+      return { default: StillCarousel };
+    },
+  ),
 ) as unknown as typeof LibraryCarousel;
