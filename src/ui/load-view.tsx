@@ -60,7 +60,7 @@ export function LoadView({
     case 'empty':
       return emptyText ? (
         <View style={[styles.centre, style]}>
-          <Text type="bold" size={18} style={styles.message}>
+          <Text type="bold" size={20} style={styles.message}>
             {emptyText}
           </Text>
         </View>
