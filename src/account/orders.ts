@@ -1,6 +1,7 @@
 import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
+import { WrongShapeError } from '@/store/load-state';
 import type { User } from '@/store/types';
 
 export interface OrderLine {
@@ -27,28 +28,24 @@ export interface Order {
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 
 /**
- * The shopper's whole history, or `previous` when the reply holds no orders or fails.
- * Failures are toasted here.
+ * The shopper's whole history, in the server's order; an empty list when the reply holds no
+ * orders. Failures are toasted here and thrown on, for the screen to show.
  */
-export async function loadOrderHistory(user: User, previous: Order[]): Promise<Order[]> {
+export async function fetchOrderHistory(user: User): Promise<Order[]> {
+  let reply: unknown;
   try {
-    const reply = await StoreApi.get<unknown>(
-      URLS.orderHistory,
-      { customer_id: user.id ?? '' },
-      { 'auth-token': user.cookie },
-    );
-    if (Array.isArray(reply)) {
-      // Entries are drawn field by field; one that is not an order would break the list.
-      const orders = reply.map(toOrder).filter((order): order is Order => order !== null);
-      return orders.length > 0 ? orders : previous;
-    }
-    if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
-    return previous;
+    reply = await StoreApi.get<unknown>(URLS.orderHistory, { customer_id: user.id ?? '' }, { 'auth-token': user.cookie });
   } catch (error) {
     console.log('Unable to fetch order history. ', error);
     showToast('error', HISTORY_FALLBACK);
-    return previous;
+    throw error;
   }
+  if (Array.isArray(reply)) {
+    // Entries are drawn field by field; one that is not an order would break the list.
+    return reply.map(toOrder).filter((order): order is Order => order !== null);
+  }
+  if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
+  throw new WrongShapeError('order history: not a list');
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>

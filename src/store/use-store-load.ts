@@ -19,7 +19,7 @@ export function useStoreLoad<T>(
   key: string | null,
   fetch: () => Promise<T>,
   isEmpty: (data: T) => boolean = () => false,
-): Loadable<T | null> {
+): Loadable<T | null> & { pending: boolean } {
   const [held, setHeld] = useState<Held<T>>({ key, phase: 'waiting', data: null, failure: null });
   const [attempt, setAttempt] = useState(0);
   const fetchRef = useRef(fetch);
@@ -54,9 +54,15 @@ export function useStoreLoad<T>(
     setAttempt((n) => n + 1);
   }, []);
 
-  if (key === null) return { status: 'empty', data: null, failure: null, retry };
+  if (key === null) return { status: 'empty', data: null, failure: null, retry, pending: false };
   // Until this key's own request is under way, nothing of another key may show.
   const own: Held<T> = held.key === key ? held : { key, phase: 'waiting', data: null, failure: null };
   const hasContent = own.data !== null && !isEmpty(own.data);
-  return { status: loadStatus(own.phase, hasContent), data: own.data, failure: own.failure, retry };
+  return {
+    status: loadStatus(own.phase, hasContent),
+    data: own.data,
+    failure: own.failure,
+    retry,
+    pending: own.phase === 'waiting',
+  };
 }
