@@ -1,15 +1,14 @@
 import { requestTrackingPermission } from '@/platform/tracking';
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
   categoriesAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
   userAtom,
 } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import type { BkashCashback, PaymentGateway, ShippingMethod } from '@/store/types';
+import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
+import type { BkashCashback } from '@/store/types';
 import {
   getInitialNotification,
   handleOpenedNotification,
@@ -45,19 +44,8 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
     console.error('Unable to get bkash Config data. ', error);
   }
 
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.paymentGateways);
-    if (isFilledList(answer)) store.set(paymentGatewaysAtom, answer as PaymentGateway[]);
-  } catch (error) {
-    console.error('Unable to get payment gateway list. ', error);
-  }
-
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
-    if (isFilledList(answer)) store.set(shippingMethodsAtom, answer as ShippingMethod[]);
-  } catch (error) {
-    console.error('Unable to get shipping methods list. ', error);
-  }
+  await fetchPaymentGateways(store);
+  await fetchShippingMethods(store);
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.cartMessage);
