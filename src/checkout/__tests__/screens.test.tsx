@@ -122,7 +122,7 @@ describe('cart screen', () => {
     situation            | answer                                          | toasts
     ${'no invalid flag'} | ${{ coupon: 'SAVE10', value: 0.1 }}             | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
     ${'rate 0'}          | ${{ invalid: false, coupon: 'ZERO', value: 0 }} | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
-    ${'request fails'}   | ${new TypeError('Network request failed')}      | ${[]}
+    ${'request fails'}   | ${new TypeError('Network request failed')}      | ${[{ kind: 'error', text: "Couldn't reach the store. Check your internet connection and try again." }]}
   `('$situation: the cart keeps its discount and the field its text', async ({ answer, toasts }) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore({ [COUPON]: [answer] });
