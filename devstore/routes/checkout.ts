@@ -163,7 +163,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       id: nextId,
       original_id: ORIGINAL_ID_OFFSET + nextId,
       customer_id: user.id,
-      created_at: storeTime(),
+      created_at: storeTime(ctx.settings.orderClock?.()),
       status: cod ? 'processing' : 'pending',
       set_paid: cod,
       payment_method: method,

@@ -158,6 +158,7 @@ describe('cart actions', () => {
     ['an unknown action', { action: 'empty', item: null }],
     ['a coupon whose discount is not a number', { action: 'add coupon', item: { coupon: 'X', discount: 'ten' } }],
     ['a plus without a key', { action: 'plus', item: null }],
+    ['an add without a size', { action: 'add', item: { ...item(shirt, { size: 'S' }), selectedSize: undefined } }],
   ])('warns and changes nothing on %s', (_name, request) => {
     const { cart, notices } = applyCartAction(fixture, request as CartRequest);
     expect(cart).toBe(fixture);

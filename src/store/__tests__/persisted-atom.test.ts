@@ -5,6 +5,7 @@ import { atomWithAsyncStorage } from '@/store/persisted-atom';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
 });
 
 describe('atomWithAsyncStorage', () => {
@@ -78,5 +79,45 @@ describe('atomWithAsyncStorage', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(store.get(cell)).toBe('x');
     warn.mockRestore();
+  });
+
+  it('goes on saving after a save failed, and says which cell it could not store', async () => {
+    const failure = new Error('disk full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cell = atomWithAsyncStorage('profile', 'none');
+    const store = createStore();
+    store.set(cell, 'first');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-profile')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Unable to store KSVnT-profile. ', failure);
+
+    store.set(cell, 'second');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-profile')).toBe('"second"');
+    warn.mockRestore();
+  });
+
+  it('saves one write at a time, so a slow save cannot land after a newer one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The first save (a sign-in) stalls on the disk; the sign-out after it must still win.
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key: string, value: string) => {
+      await held;
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    const cell = atomWithAsyncStorage<{ id: number } | null>('user', null);
+    const store = createStore();
+    store.set(cell, { id: 7 });
+    store.set(cell, null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}']);
+
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}', 'null']);
+    expect(await AsyncStorage.getItem('KSVnT-user')).toBe('null');
   });
 });
