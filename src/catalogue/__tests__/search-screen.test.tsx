@@ -22,6 +22,7 @@ beforeEach(() => {
   store = installPendingFetch();
   analyticsCalls.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
