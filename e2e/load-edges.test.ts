@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { closeBrowser, startApp } from './harness.ts';
-import { signInWithEmail } from './helpers/accounts.ts';
+import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { DELAY_MS, forget, NO_CONNECTION, shoot } from './helpers/loading.ts';
 
 after(closeBrowser);
@@ -88,6 +88,25 @@ test('a request the store leaves unanswered for 30 s counts as failed, and its l
     app.store.ctx.faults.clear();
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 15_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('signing in with the store unreachable says so, and works once it is back', async () => {
+  const app = await startApp();
+  try {
+    app.store.ctx.faults.set('/api/wp-json/wc/v2/user/login-by-email', { kind: 'drop' });
+    await app.open('/sign-in');
+    await app.page.getByPlaceholder('Email Address').fill(SHOPPER.email, { timeout: 15_000 });
+    await app.page.getByPlaceholder('Password').fill(SHOPPER.password);
+    await app.page.getByRole('button', { name: 'Login With Email' }).click();
+    await app.page.getByText(NO_CONNECTION).waitFor({ timeout: 10_000 });
+    assert.equal(new URL(app.page.url()).pathname, '/sign-in');
+
+    app.store.ctx.faults.clear();
+    await app.page.getByRole('button', { name: 'Login With Email' }).click();
+    await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
   } finally {
     await app.close();
   }
