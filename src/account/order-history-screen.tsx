@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -16,10 +16,11 @@ export const NO_ORDERS = "You haven't placed any orders yet.";
 
 function OrderHistoryList({ user }: { user: User }) {
   const router = useRouter();
+  const store = useStore();
   const shown = useRef<Order[] | null>(null);
   // A reply with no orders keeps the cards already shown.
   const fetchOrders = async () => {
-    const orders = await fetchOrderHistory(user);
+    const orders = await fetchOrderHistory(user, store);
     return orders.length === 0 && shown.current ? shown.current : orders;
   };
   const load = useStoreLoad(`orders:${String(user.id)}`, fetchOrders, (orders) => orders.length === 0);

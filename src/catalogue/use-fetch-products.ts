@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isFilledList, StoreApi, URLS, type Params } from '@/store/api';
+import { StoreApi, URLS, type Params } from '@/store/api';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
+import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
 export type ProductFilter = Record<string, string>;
@@ -75,8 +76,10 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
       StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filter))
         .then((answer) => {
           if (!isStillWanted()) return;
-          if (isFilledList(answer)) {
-            onList(answer as Product[], answer.length < per_page || pinsPage(filter));
+          const list = readProducts(answer);
+          if (list) {
+            // The page's length counts what the store sent: a dropped element is no sign of the end.
+            onList(list, (answer as unknown[]).length < per_page || pinsPage(filter));
           } else {
             console.warn('error loading products', answer);
             // An empty list is the store's "no more"; anything else is a failed answer.

@@ -4,16 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
+import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
-
-/** A tile of the store's own pick of categories for this screen. */
-export interface CategoryTile {
-  image: string;
-  cat_id: number | string;
-  title: string;
-}
 
 const FAILED = 'Unable to load selected category items';
 export const NO_CATEGORIES = 'No categories to show yet.';
@@ -26,9 +20,10 @@ async function fetchTiles(): Promise<CategoryTile[]> {
     console.error(FAILED, error);
     throw error;
   }
-  if (Array.isArray(answer) && answer.length > 0) return answer as CategoryTile[];
+  const tiles = readList(CategoryTileSchema, answer);
+  if (tiles && tiles.length > 0) return tiles;
   console.error(FAILED);
-  if (Array.isArray(answer)) return [];
+  if (tiles) return [];
   throw new WrongShapeError('selected categories: not a list');
 }
 

@@ -1,8 +1,8 @@
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
 import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { failureOf, WrongShapeError } from '@/store/load-state';
-import type { PaymentGateway, ShippingMethod } from '@/store/types';
+import { PaymentGatewaySchema, readFilledList, ShippingMethodSchema } from '@/store/records';
 
 type Store = typeof appStore;
 
@@ -11,7 +11,8 @@ export async function fetchPaymentGateways(store: Store = appStore): Promise<voi
   store.set(paymentGatewaysLoadAtom, { phase: 'waiting', failure: null });
   try {
     const answer = await StoreApi.get<unknown>(URLS.paymentGateways);
-    if (isFilledList(answer)) store.set(paymentGatewaysAtom, answer as PaymentGateway[]);
+    const gateways = readFilledList(PaymentGatewaySchema, answer);
+    if (gateways) store.set(paymentGatewaysAtom, gateways);
     store.set(
       paymentGatewaysLoadAtom,
       Array.isArray(answer)
@@ -27,7 +28,8 @@ export async function fetchPaymentGateways(store: Store = appStore): Promise<voi
 export async function fetchShippingMethods(store: Store = appStore): Promise<void> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
-    if (isFilledList(answer)) store.set(shippingMethodsAtom, answer as ShippingMethod[]);
+    const methods = readFilledList(ShippingMethodSchema, answer);
+    if (methods) store.set(shippingMethodsAtom, methods);
   } catch (error) {
     console.error('Unable to get shipping methods list. ', error);
   }

@@ -1,11 +1,8 @@
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
 import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
+import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
-/** One block of the home feed as the store sends it; the members depend on `layout`. */
-export interface LayoutBlock {
-  layout: string;
-  [member: string]: unknown;
-}
+export type { LayoutBlock };
 
 /** Height ÷ width of a block's artwork; a missing or zero side counts as 1. */
 export function aspectOf(block: Record<string, unknown>): number {
@@ -39,7 +36,8 @@ export async function fetchHomeLayout(
 ): Promise<{ phase: Phase; failure: Failure | null }> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.homeLayout);
-    if (isFilledList(answer)) store(answer as LayoutBlock[]);
+    const layout = readFilledList(LayoutBlockSchema, answer);
+    if (layout) store(layout);
     if (Array.isArray(answer)) return { phase: 'answered', failure: null };
     return { phase: 'failed', failure: failureOf(new WrongShapeError('home layout: not a list')) };
   } catch (error) {

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import { textOf, type LayoutBlock } from '@/catalogue/home/layout';
-import { isFilledList, StoreApi, URLS, type Params } from '@/store/api';
+import { StoreApi, URLS, type Params } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
-import type { Product } from '@/store/types';
+import { ProductSchema, readList, type Product } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { LoadView } from '@/ui';
 
@@ -22,8 +22,8 @@ async function fetchBannerProducts(params: Params, failure: string): Promise<Pro
     console.error(failure, error);
     throw error;
   }
-  if (isFilledList(answer)) return answer as Product[];
-  if (Array.isArray(answer)) return [];
+  const products = readList(ProductSchema, answer);
+  if (products) return products;
   throw new WrongShapeError('banner products: not a list');
 }
 

@@ -1,6 +1,7 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
 import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError, type Failure } from '@/store/load-state';
+import { readProduct } from '@/store/records';
 import type { Product } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
 
@@ -29,7 +30,9 @@ async function fetchProduct(segment: string | null): Promise<{ product: Product 
     console.warn(PRODUCT_FETCH_WARNING, error);
     throw error;
   }
-  if (isRecord(answer) && answer.id) return { product: answer as unknown as Product };
+  const product = readProduct(answer);
+  // Id 0 is no product: the store answers that for one it does not have.
+  if (product && product.id) return { product };
   console.warn(PRODUCT_FETCH_WARNING, answer);
   if (!isRecord(answer) || answer.status === 'error') throw new WrongShapeError('product: not a product record');
   return { product: null };

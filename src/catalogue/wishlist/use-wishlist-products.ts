@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/store/load-state';
+import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
 interface Rows {
@@ -34,7 +35,8 @@ export function useWishlistProducts(ids: number[]): Loadable<Product[]> {
     StoreApi.get<unknown>(URLS.products, { ids: idsKey, per_page: 100 })
       .then((answer) => {
         // An empty or malformed answer keeps the rows already shown.
-        if (current && isFilledList(answer)) setRows({ key: idsKey, products: answer as Product[] });
+        const products = readProducts(answer);
+        if (current && products) setRows({ key: idsKey, products });
         if (Array.isArray(answer)) settle('answered', null);
         else settle('failed', failureOf(new WrongShapeError('wishlist: not a list')));
       })

@@ -1,7 +1,10 @@
+import * as v from 'valibot';
 import { clearPushes } from '../../../jest/fake-phoenix';
 import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
-import type { CartItem, CartRecord, Product } from '@/store/types';
+
+import { ProductSchema } from '@/store/records';
+import type { CartItem, CartRecord, PricedProduct } from '@/store/types';
 import {
   addToCartEvent,
   addToWishlistEvent,
@@ -16,8 +19,8 @@ import {
 } from '@/telemetry/events';
 import { Quorvane } from '@/telemetry/quorvane';
 
-function product(overrides: Partial<Product> = {}): Product {
-  return {
+function product(overrides: Record<string, unknown> = {}): PricedProduct {
+  return v.parse(ProductSchema, {
     id: 501,
     name: 'Panjabi Classic',
     title: 'Panjabi Classic',
@@ -28,10 +31,10 @@ function product(overrides: Partial<Product> = {}): Product {
     in_stock: true,
     categories: [{ title: 'Panjabi' }, { title: 'Eid' }],
     ...overrides,
-  };
+  }) as PricedProduct;
 }
 
-function item(p: Product, size: string, quantity: number): CartItem {
+function item(p: PricedProduct, size: string, quantity: number): CartItem {
   return { key: `${p.id}-${size}`, product: p, selectedSize: { size, sku: `${p.id}${size}` }, price: p.price, quantity, totalPrice: p.price * quantity };
 }
 
@@ -78,7 +81,7 @@ describe('getQVProduct', () => {
     ],
     ['a category without title', product({ categories: [{}, { title: 'Eid' }] }), { ...PANJABI, product_category: ['', 'Eid'] }],
     // Store fields beyond the record's own must not leak into the analytics payload.
-    ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' } as Partial<Product>), PANJABI],
+    ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' }), PANJABI],
   ])('builds the record of %s', (_case, p, expected) => {
     expect(getQVProduct(p)).toStrictEqual(expected);
   });
