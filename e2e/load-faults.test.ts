@@ -19,7 +19,7 @@ for (const screen of SCREENS) {
         await screen.open(app);
 
         if (kind === 'delay') {
-          await app.page.getByLabel(/^Loading/).first().waitFor({ timeout: 10_000 });
+          await app.page.getByLabel(screen.spinner, { exact: true }).first().waitFor({ timeout: 10_000 });
           await shoot(app, `${screen.name}-loading`);
           await screen.loaded(app).waitFor({ timeout: 15_000 });
           assert.equal(await app.page.getByRole('button', { name: 'Try again' }).count(), 0, label);

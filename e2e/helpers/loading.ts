@@ -33,6 +33,8 @@ export interface Screen {
   faultPath: string;
   /** Brings the screen up (with its request under the fault). */
   open(app: AppSession): Promise<void>;
+  /** The name of the screen's own spinner. */
+  spinner: string;
   /** Visible once the screen has its content. */
   loaded(app: AppSession): ReturnType<AppSession['page']['getByText']>;
   /** A product answer without `id` is the store saying there is no such product. */
@@ -45,6 +47,7 @@ export const forget = (app: AppSession, key: string) =>
 export const SCREENS: Screen[] = [
   {
     name: 'home',
+    spinner: 'Loading',
     faultPath: '/api/layout_config_new',
     // Only a first start, with no layout stored, waits on the store.
     open: async (app) => {
@@ -55,12 +58,14 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'shop',
+    spinner: 'Loading products',
     faultPath: PRODUCTS_PATH,
     open: (app) => app.open('/shop?category=24'),
     loaded: (app) => app.page.getByTestId('product-card').first(),
   },
   {
     name: 'search',
+    spinner: 'Loading products',
     faultPath: PRODUCTS_PATH,
     open: async (app) => {
       await app.open('/search');
@@ -70,12 +75,14 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'categories',
+    spinner: 'Loading categories',
     faultPath: '/api/wp-json/wc/v2/categoryscreen',
     open: (app) => app.open('/categories'),
     loaded: (app) => app.page.getByRole('link', { name: 'Men', exact: true }),
   },
   {
     name: 'product',
+    spinner: 'Loading product',
     faultPath: `${PRODUCTS_PATH}/${PRODUCT.id}`,
     open: (app) => app.open(`/product/${PRODUCT.id}`),
     loaded: (app) => app.page.getByRole('button', { name: 'Add To Cart' }),
@@ -83,18 +90,21 @@ export const SCREENS: Screen[] = [
   },
   {
     name: 'wishlist',
+    spinner: 'Loading wishlist',
     faultPath: PRODUCTS_PATH,
     open: (app) => app.open('/wishlist'),
     loaded: (app) => app.page.getByRole('link', { name: PRODUCT.name }).first(),
   },
   {
     name: 'order-history',
+    spinner: 'Loading orders',
     faultPath: '/api/wp-json/wc/v2/get-self-orders',
     open: (app) => app.open('/order-history'),
     loaded: (app) => app.page.getByRole('button', { name: /^Order #/ }).first(),
   },
   {
     name: 'payment',
+    spinner: 'Loading payment methods',
     faultPath: '/api/wp-json/wc/v2/payment_gateways',
     // The gateways come with start-up; only without a stored list does the screen wait.
     open: async (app) => {
