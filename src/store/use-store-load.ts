@@ -10,27 +10,27 @@ interface Held<T> {
 }
 
 /**
- * One store request per `key`, drawn as a Loadable. `fetch` resolves with the data or throws
+ * One store request per `key`, drawn as a Loadable. `request` resolves with the data or throws
  * (a reply of the wrong shape throws WrongShapeError); `isEmpty` tells an answer with nothing
  * to show. A null key asks nothing and is empty. Answers for an older key, for an older
  * attempt or after the screen has gone are dropped; a retry keeps what the key already shows.
  */
 export function useStoreLoad<T>(
   key: string | null,
-  fetch: () => Promise<T>,
+  request: () => Promise<T>,
   isEmpty: (data: T) => boolean = () => false,
 ): Loadable<T | null> & { pending: boolean } {
   const [held, setHeld] = useState<Held<T>>({ key, phase: 'waiting', data: null, failure: null });
   const [attempt, setAttempt] = useState(0);
-  const fetchRef = useRef(fetch);
+  const requestRef = useRef(request);
   useEffect(() => {
-    fetchRef.current = fetch;
+    requestRef.current = request;
   });
 
   useEffect(() => {
     if (key === null) return;
     let current = true;
-    fetchRef.current().then(
+    requestRef.current().then(
       (data) => {
         if (current) setHeld({ key, phase: 'answered', data, failure: null });
       },
