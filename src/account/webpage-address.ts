@@ -36,7 +36,10 @@ export function webpageTarget(param: unknown, storeOrigin = settings.storeOrigin
   }
   let store: string | null = null;
   try {
-    store = new URL(storeOrigin).origin;
+    const parsed = new URL(storeOrigin);
+    // A setting without a web scheme ("localhost:8080") parses with the opaque origin "null",
+    // which javascript: and file: addresses share: it must match nothing.
+    if (parsed.protocol === 'https:' || parsed.protocol === 'http:') store = parsed.origin;
   } catch {
     store = null;
   }

@@ -16,7 +16,6 @@ import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
-import { OrderIcons } from '@/ui';
 
 const PHONE_ONLY: User = {
   id: 103,
@@ -149,14 +148,18 @@ describe('order history', () => {
 
 describe('order status', () => {
   it.each([
-    ['on-hold', '#e67e22', 'ON-HOLD'],
-    ['shipped', '#2c3e50', 'DEFAULT'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, icon) => {
+    ['on-hold', '#e67e22', 'onhold'],
+    ['shipped', '#2c3e50', 'pending-processing'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, file) => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
     const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
-    expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
+    // Jest stands a packaged picture in for its path.
+    expect(picture.props).toMatchObject({
+      source: { testUri: `../../../assets/images/order-icons/${file}.png` },
+      tintColor: color,
+    });
     expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
   });
 });

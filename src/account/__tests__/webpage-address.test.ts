@@ -13,8 +13,26 @@ describe('web page address', () => {
     ['intent://scan#Intent;end', { kind: 'refused' }],
     ['not an address', { kind: 'refused' }],
     [undefined, { kind: 'refused' }],
+    // A parameter given twice arrives as a list: the first one counts.
+    [['https://velmora.example/terms', 'javascript:alert(1)'], { kind: 'inline', url: 'https://velmora.example/terms' }],
+    [['javascript:alert(1)', 'https://velmora.example/terms'], { kind: 'refused' }],
+    [[], { kind: 'refused' }],
+    ['  https://velmora.example/terms?isApp=true \n', { kind: 'inline', url: 'https://velmora.example/terms?isApp=true' }],
+    ['  ', { kind: 'refused' }],
   ])('%j', (param, target) => {
     expect(webpageTarget(param, STORE)).toEqual(target);
+  });
+
+  // A store origin that is no web origin must not make other addresses count as the store's.
+  it.each([
+    ['not an origin', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['localhost:8080', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['localhost:8080', 'javascript:alert(1)', { kind: 'refused' }],
+    ['velmora:app', 'file:///data/data/app/secret', { kind: 'refused' }],
+    ['not an origin', 'https://velmora.example/terms', { kind: 'inline', url: 'https://velmora.example/terms' }],
+  ])('store origin %j: %j', (storeOrigin, param, target) => {
+    expect(webpageTarget(param, storeOrigin)).toEqual(target);
   });
 });
 
