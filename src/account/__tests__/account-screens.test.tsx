@@ -17,7 +17,6 @@ import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
-import { OrderIcons } from '@/ui';
 
 const PHONE_ONLY: User = {
   id: 103,
@@ -83,7 +82,10 @@ describe('profile', () => {
   it('a phone-only account has no e-mail row; "Logout" drops the account, its credentials and the last order only', async () => {
     await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
     store.set(userAtom, PHONE_ONLY);
-    store.set(finishedOrderAtom, { id: 5013, payment_method: 'cod' });
+    store.set(finishedOrderAtom, {
+      id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', created_at: '2026-01-07 21:15:00',
+      name: 'Karim', phone: '01911223344', address: 'Zindabazar, Sylhet',
+    });
     const router = open('/profile', { profile: ProfileScreen });
     await screen.findByText('Karim');
     expect(screen.getByText('01911223344')).toBeTruthy();
@@ -152,14 +154,18 @@ describe('order history', () => {
 
 describe('order status', () => {
   it.each([
-    ['on-hold', '#e67e22', 'ON-HOLD'],
-    ['shipped', '#2c3e50', 'DEFAULT'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, icon) => {
+    ['on-hold', '#e67e22', 'onhold'],
+    ['shipped', '#2c3e50', 'pending-processing'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, file) => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
     const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
-    expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
+    // Jest stands a packaged picture in for its path.
+    expect(picture.props).toMatchObject({
+      source: { testUri: `../../../assets/images/order-icons/${file}.png` },
+      tintColor: color,
+    });
     expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
   });
 });

@@ -10,7 +10,8 @@ describe('web page address', () => {
     ['https://velmora.example/terms?isApp=true', { kind: 'browser', url: 'https://velmora.example/terms?isApp=true' }],
     ['https://localhost:8080/terms', { kind: 'browser', url: 'https://localhost:8080/terms' }],
     ['http://localhost:8080.evil.test/sign-in', { kind: 'refused' }],
-    ['http://localhost:8080.evil.test/sign-in', { kind: 'refused' }],
+    ['http://localhost.evil.test:8080/sign-in', { kind: 'browser', url: 'http://localhost.evil.test:8080/sign-in' }],
+    ['http://localhost:8080@evil.test/sign-in', { kind: 'browser', url: 'http://localhost:8080@evil.test/sign-in' }],
     ['http://elsewhere.example/page', { kind: 'browser', url: 'http://elsewhere.example/page' }],
     ['http://localhost:9999/other-port', { kind: 'browser', url: 'http://localhost:9999/other-port' }],
     ['velmora://payment-window', { kind: 'refused' }],
@@ -20,8 +21,26 @@ describe('web page address', () => {
     ['intent://scan#Intent;end', { kind: 'refused' }],
     ['not an address', { kind: 'refused' }],
     [undefined, { kind: 'refused' }],
+    // A parameter given twice arrives as a list: the first one counts.
+    [[`${STORE}/terms`, 'javascript:alert(1)'], { kind: 'inline', url: `${STORE}/terms` }],
+    [['javascript:alert(1)', `${STORE}/terms`], { kind: 'refused' }],
+    [[], { kind: 'refused' }],
+    [`  ${STORE}/terms?isApp=true \n`, { kind: 'inline', url: `${STORE}/terms?isApp=true` }],
+    ['  ', { kind: 'refused' }],
   ])('%j', (param, target) => {
     expect(webpageTarget(param, STORE)).toEqual(target);
+  });
+
+  // A store origin that is no web origin must not make other addresses count as the store's.
+  it.each([
+    ['not an origin', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['localhost:8080', `${STORE}/terms`, { kind: 'browser', url: `${STORE}/terms` }],
+    ['localhost:8080', 'javascript:alert(1)', { kind: 'refused' }],
+    ['velmora:app', 'file:///data/data/app/secret', { kind: 'refused' }],
+    ['not an origin', 'https://velmora.example/terms', { kind: 'browser', url: 'https://velmora.example/terms' }],
+  ])('store origin %j: %j', (storeOrigin, param, target) => {
+    expect(webpageTarget(param, storeOrigin)).toEqual(target);
   });
 });
 

@@ -409,7 +409,10 @@ describe('payment window', () => {
     ['look-alikes of the store', 'https://gw.example/pay', [`${ORIGIN}.evil.test/payment-success`, `https://user@evil.test/payment-success`, `${ORIGIN}:8443/payment-canceled`]],
     ["the store's success address as the first address", `${ORIGIN}/payment-success?order_id=5013`, [`${ORIGIN}/payment-success?order_id=5013`]],
   ])('stays on the payment window for %s, the cart and the order as they were', async (_case, first, reported) => {
-    store.set(finishedOrderAtom, { id: 5013, payment_method: 'bkash' });
+    store.set(finishedOrderAtom, {
+      id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
+      total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5',
+    });
     const router = open(`/payment-window?url=${encodeURIComponent(first)}`);
     await settle();
     for (const url of reported) report(url);
@@ -428,7 +431,10 @@ describe('payment window', () => {
 });
 
 describe('order success', () => {
-  const order: CreatedOrder = { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 };
+  const order: CreatedOrder = {
+    id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
+    total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5',
+  };
 
   it.each([
     ['its success screen was shown', async () => {
