@@ -333,9 +333,7 @@ test('a foreign gateway page whose address says payment-success changes nothing;
   assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
   const order = lastOrder(app);
   assert.deepEqual([order.status, order.payment_status], ['pending', undefined]);
-  for (const { product } of LINES) {
-    assert.ok(await page.evaluate((id) => (localStorage.getItem('KSVnT-cart-items') ?? '').includes(`"id":${id},`), product.id));
-  }
+  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
 
   // The gateway sends the shopper back to the store's success address: that ends the payment.
   // (Driven from outside the page: Chromium keeps a page it counts as public off loopback hosts.)
