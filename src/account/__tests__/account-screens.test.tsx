@@ -16,6 +16,7 @@ import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import type { User } from '@/store/types';
 
 const PHONE_ONLY: User = {
@@ -82,10 +83,7 @@ describe('profile', () => {
   it('a phone-only account has no e-mail row; "Logout" drops the account, its credentials and the last order only', async () => {
     await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
     store.set(userAtom, PHONE_ONLY);
-    store.set(finishedOrderAtom, {
-      id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', created_at: '2026-01-07 21:15:00',
-      name: 'Karim', phone: '01911223344', address: 'Zindabazar, Sylhet',
-    });
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod' }));
     const router = open('/profile', { profile: ProfileScreen });
     await screen.findByText('Karim');
     expect(screen.getByText('01911223344')).toBeTruthy();

@@ -17,6 +17,7 @@ import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
 import type { CartRecord, User } from '@/store/types';
 import { Text } from '@/ui';
@@ -409,10 +410,7 @@ describe('payment window', () => {
     ['look-alikes of the store', 'https://gw.example/pay', [`${ORIGIN}.evil.test/payment-success`, `https://user@evil.test/payment-success`, `${ORIGIN}:8443/payment-canceled`]],
     ["the store's success address as the first address", `${ORIGIN}/payment-success?order_id=5013`, [`${ORIGIN}/payment-success?order_id=5013`]],
   ])('stays on the payment window for %s, the cart and the order as they were', async (_case, first, reported) => {
-    store.set(finishedOrderAtom, {
-      id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
-      total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5',
-    });
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash' }));
     const router = open(`/payment-window?url=${encodeURIComponent(first)}`);
     await settle();
     for (const url of reported) report(url);
@@ -431,10 +429,7 @@ describe('payment window', () => {
 });
 
 describe('order success', () => {
-  const order: CreatedOrder = {
-    id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
-    total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5',
-  };
+  const order = readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
 
   it.each([
     ['its success screen was shown', async () => {
