@@ -68,7 +68,8 @@ function textOf(value: unknown): string | undefined {
 async function openDeepLink(url: string): Promise<void> {
   const target = classifyLink(url);
   if (target.kind === 'ignored') {
-    // A notification's data is outside input: only web links and our own scheme are followed.
+    // A notification's data is outside input: script, data, file, intent and content links are
+    // not handed to anyone.
     console.warn('Ignored notification link', url, target.reason);
     return;
   }
