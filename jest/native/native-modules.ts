@@ -79,6 +79,7 @@ export function installNativeModules(): void {
     NotifeeApiModule: notifee,
     FBAppEventsLogger: facebookAppEvents,
     FBSettings: facebookSettings,
+    RNCWebViewModule: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
   });
   Object.assign(modules.Networking as object, networking);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
