@@ -1,5 +1,6 @@
 export { Colors } from '@/ui/colors';
 export { EmptyView } from '@/ui/empty-view';
+export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
 export { HapticButton, HapticLink, type HapticButtonProps } from '@/ui/haptic-button';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';

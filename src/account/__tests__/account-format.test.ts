@@ -1,33 +1,25 @@
-import { avatarUrl, cardDate, displayAddress, headerDate, registeredText, statusLook } from '@/account/account-format';
-import { OrderIcons } from '@/ui';
+import { avatarUrl, cardDate, headerDate, registeredText, statusLook } from '@/account/account-format';
+
+// Jest stands a packaged picture in for its path, so the expected picture is named by its file.
+const picture = (file: string) => ({ testUri: `../../../assets/images/order-icons/${file}.png` });
 
 describe('order status look', () => {
   it.each([
-    ['on-hold', 'ON-HOLD', '#e67e22', 'ON-HOLD'],
-    ['On-Hold', 'ON-HOLD', '#e67e22', 'ON-HOLD'],
-    ['processing', 'PROCESSING', '#2ecc71', 'PROCESSING'],
-    ['completed', 'COMPLETED', '#6A39DB', 'COMPLETED'],
-    ['failed', 'FAILED', '#e74c3c', 'FAILED'],
-    ['refunded', 'REFUNDED', '#2c3e50', 'REFUNDED'],
-    ['shipped', 'SHIPPED', '#2c3e50', 'DEFAULT'],
-    ['', '', '#2c3e50', 'DEFAULT'],
-  ])('%j shows %j in %s', (status, label, color, icon) => {
-    expect(statusLook(status)).toEqual({ label, color, icon: OrderIcons[icon] });
-  });
-
-  it('uses the pending-processing picture as the default icon', () => {
-    expect(statusLook('shipped').icon).toBe(statusLook('pending').icon);
-  });
-});
-
-describe('address', () => {
-  it.each([
-    ['House 12, Dhanmondi-0000', 'House 12, Dhanmondi'],
-    ['Flat 3B-0000 Lane, Mirpur-0000', 'Flat 3B-0000 Lane, Mirpur'],
-    ['Agrabad, Chattogram', 'Agrabad, Chattogram'],
-    ['-0000', ''],
-  ])('%j → %j', (address, shown) => {
-    expect(displayAddress(address)).toBe(shown);
+    ['on-hold', 'ON-HOLD', '#e67e22', 'onhold'],
+    ['On-Hold', 'ON-HOLD', '#e67e22', 'onhold'],
+    ['pending', 'PENDING', '#3498db', 'pending-processing'],
+    ['processing', 'PROCESSING', '#2ecc71', 'pending-processing'],
+    ['confirmed', 'CONFIRMED', '#2ecc71', 'confirmed'],
+    ['completed', 'COMPLETED', '#6A39DB', 'completed'],
+    ['cancelled', 'CANCELLED', '#e74c3c', 'cancelled'],
+    ['failed', 'FAILED', '#e74c3c', 'refund'],
+    ['refunded', 'REFUNDED', '#2c3e50', 'refund'],
+    // Unknown statuses take the default look: the pending-processing picture.
+    ['shipped', 'SHIPPED', '#2c3e50', 'pending-processing'],
+    ['', '', '#2c3e50', 'pending-processing'],
+    [undefined, '', '#2c3e50', 'pending-processing'],
+  ])('%j shows %j in %s with the %s picture', (status, label, color, file) => {
+    expect(statusLook(status)).toEqual({ label, color, icon: picture(file) });
   });
 });
 
