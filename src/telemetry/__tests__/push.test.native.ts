@@ -70,21 +70,27 @@ describe('a message shown while the app is in front', () => {
 
 describe('a tap after the app was killed', () => {
   // A press can start the JavaScript with no screen at all: only the entry module has run.
-  const headless = (event: unknown) => AppRegistry.startHeadlessTask(1, NOTIFEE_HEADLESS_TASK, event);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Android ends such a start once the task reports back, so the work must be done by then.
+  let taskId = 0;
+  const headless = (event: unknown) =>
+    new Promise<void>((resolve) => {
+      taskId += 1;
+      native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
+      AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, event);
+    });
 
-  it('is handled by the handler the entry module registered, without any screen', async () => {
+  it('is handled by the handler the entry module registered, before the headless task ends', async () => {
     registerBackgroundHandlers();
-    headless({ type: PRESS, detail: tap('n-1', { deeplink: 'https://example.org/eid', campaign_id: 'eid' }) });
-    await settle();
+    // The system takes its time to hand the link over.
+    opened.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 20)));
+    await headless({ type: PRESS, detail: tap('n-1', { deeplink: 'https://example.org/eid', campaign_id: 'eid' }) });
     expect(opened).toHaveBeenCalledWith('https://example.org/eid');
     expect(campaigns).toHaveBeenCalledWith('eid');
   });
 
   it('ignores a dismissal', async () => {
     registerBackgroundHandlers();
-    headless({ type: DISMISSED, detail: tap('n-2', { deeplink: 'https://example.org/x', campaign_id: 'x' }) });
-    await settle();
+    await headless({ type: DISMISSED, detail: tap('n-2', { deeplink: 'https://example.org/x', campaign_id: 'x' }) });
     expect(opened).not.toHaveBeenCalled();
     expect(campaigns).not.toHaveBeenCalled();
   });
@@ -102,8 +108,7 @@ describe('a tap after the app was killed', () => {
     registerBackgroundHandlers();
     const detail = tap('n-4', { deeplink: 'https://example.org/once', campaign_id: 'once' });
     native.notifee.getInitialNotification.mockResolvedValueOnce(detail);
-    headless({ type: PRESS, detail });
-    await settle();
+    await headless({ type: PRESS, detail });
     await handleLaunchNotification();
     expect(opened.mock.calls).toEqual([['https://example.org/once']]);
     expect(campaigns.mock.calls).toEqual([['once']]);
