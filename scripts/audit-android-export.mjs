@@ -91,7 +91,7 @@ function audit(dir, release) {
     }
   }
   const appFiles = sources
-    .filter((source) => /^\/(src|app)\//.test(source) || source === '/index.ts')
+    .filter((source) => /^\/(src|app)\//.test(source) || source === '/entry.ts')
     .map((source) => path.join(root, source));
   for (const cycle of requireCycles(appFiles)) problems.push(`require cycle: ${cycle.join(' -> ')}`);
   return problems;
