@@ -16,7 +16,6 @@ import {
   DEV_FACEBOOK_APP_ID,
   DEV_FACEBOOK_CLIENT_TOKEN,
   DEV_GOOGLE_SERVICES_FILE,
-  isRelease,
 } from './config/release-settings';
 
 // Native build settings. The Firebase project file and the Facebook ids are per-build secrets
@@ -96,8 +95,8 @@ const withNoBackup: ConfigPlugin = (config) => {
 };
 
 /**
- * A release is signed with the store's own upload key, read from the environment when Gradle
- * runs; the template signs it with the debug key that every Android SDK ships.
+ * The release build type is signed with the store's own upload key, read from the environment
+ * when Gradle runs; the template signs it with the debug key that every Android SDK ships.
  */
 const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (modConfig) => {
@@ -107,7 +106,8 @@ const withReleaseSigning: ConfigPlugin = (config) =>
         /signingConfigs \{\n/,
         `signingConfigs {
         release {
-            storeFile file(System.getenv('VELMORA_UPLOAD_STORE_FILE') ?: 'missing-upload-key.keystore')
+            // Relative paths count from the project root, as the release settings check reads them.
+            storeFile java.nio.file.Paths.get(rootDir.parent).resolve(System.getenv('VELMORA_UPLOAD_STORE_FILE') ?: 'missing-upload-key.keystore').toFile()
             storePassword System.getenv('VELMORA_UPLOAD_STORE_PASSWORD')
             keyAlias System.getenv('VELMORA_UPLOAD_KEY_ALIAS')
             keyPassword System.getenv('VELMORA_UPLOAD_KEY_PASSWORD')
@@ -153,6 +153,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  const withIcon = withNoBackup(withNotificationIcon(withPlugins));
-  return isRelease(process.env) ? withReleaseSigning(withIcon) : withIcon;
+  return withReleaseSigning(withNoBackup(withNotificationIcon(withPlugins)));
 };

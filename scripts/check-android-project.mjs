@@ -145,9 +145,9 @@ export function checkProject() {
     ],
     [
       'release signing',
-      process.env.VELMORA_RELEASE !== '1' || /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle)
+      /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle)
         ? null
-        : 'a release build is signed with the debug key',
+        : 'the release build type is signed with the debug key',
     ],
   ];
 }
