@@ -4,7 +4,12 @@ import * as native from '../../../jest/native/native-modules';
 
 import type { RemoteMessage } from '@/platform/push/types';
 import { handleLaunchNotification } from '@/shell/start-up';
-import { displayNotifeeMessage, registerBackgroundHandlers } from '@/telemetry/push';
+import {
+  displayNotifeeMessage,
+  registerBackgroundHandlers,
+  requestNotificationPermission,
+  setUpNotifications,
+} from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 
 // Notifee's own event codes and the key of its headless task on Android.
@@ -27,6 +32,21 @@ afterEach(() => jest.restoreAllMocks());
 const tap = (id: string, data: Record<string, string>) => ({
   notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
   pressAction: { id: 'default' },
+});
+
+describe('the notification set-up at start', () => {
+  it('creates both channels, gets the token and joins the topic through the SDKs', async () => {
+    const profile = jest.spyOn(Quorvane, 'setProfileAttribute').mockImplementation(() => {});
+    expect(await requestNotificationPermission()).toBe(true);
+    await setUpNotifications(42);
+    await Promise.resolve();
+    expect(native.notifee.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
+      expect.objectContaining({ id: 'velmopush', name: 'Velmora Notifications' }),
+      expect.objectContaining({ id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 4, lightColor: 'green' }),
+    ]);
+    expect(native.firebaseMessaging.subscribeToTopic).toHaveBeenCalledWith('Quorvane');
+    expect(profile).toHaveBeenCalledWith({ token: 'device-token', userId: 42 });
+  });
 });
 
 describe('a message shown while the app is in front', () => {
