@@ -152,7 +152,11 @@ function onOpened(message: PushMessage | PressDetail) {
 
 async function onNotificationEvent(event: NotificationEvent) {
   // Dismissals and action presses are not ours to act on.
-  if (event.type === 'press') onOpened(event.detail);
+  if (event.type !== 'press') return;
+  // Awaited: a headless start ends when this handler's promise does.
+  await handleOpenedNotificationOnce(event.detail).catch((error) =>
+    console.error('Unable to handle opened notification', error),
+  );
 }
 
 /**
