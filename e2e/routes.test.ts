@@ -7,7 +7,7 @@ import { closeBrowser, eventually, WEB_DIST, withApp } from './harness.ts';
 
 after(closeBrowser);
 
-const LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+const LOAD_FAILED = "Couldn't reach the store. Check your internet connection and try again.";
 
 /** The served path of one code file of the browser build: a route's, or one split off by the code. */
 function codeFile(route: string): string {

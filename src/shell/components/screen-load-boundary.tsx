@@ -1,9 +1,7 @@
 import { Component, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
-import { Colors, ErrorAction, Text } from '@/ui';
-
-export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+import { Colors, FailedMessage } from '@/ui';
 
 /**
  * The browser build fetches each screen's code the first time the screen opens; this is the
@@ -37,18 +35,7 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     if (error === null) return this.props.children;
     // Anything else is the screen's own fault, for the boundaries above.
     if (!isScreenLoadError(error)) throw error;
-    return (
-      <View style={styles.screen}>
-        <Text size={15} style={styles.message}>
-          {SCREEN_LOAD_FAILED}
-        </Text>
-        <ErrorAction label="Try again" onPress={this.retry} />
-      </View>
-    );
+    // The screen's file comes from the store's own site: to the shopper it is the store not answering.
+    return <FailedMessage failure="connection" retry={this.retry} style={{ flex: 1, backgroundColor: Colors.white }} />;
   }
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
-  message: { textAlign: 'center', marginBottom: 16 },
-});
