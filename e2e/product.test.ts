@@ -169,6 +169,10 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     const nameTop = async () => (await name.boundingBox())?.y ?? NaN;
+    // Until the carousel's code arrives its first picture stands in alone; the drags are for the
+    // carousel itself, which also lays out the next picture.
+    const carouselDrawn = (selector: string) => page.locator(selector).first().waitFor({ state: 'attached' });
+    await carouselDrawn('img[alt^="Picture 2 of"]');
 
     const before = await nameTop();
     // The middle of the square picture, well inside the carousel.
@@ -188,6 +192,7 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     await app.open('/');
     const banner = page.getByRole('link', { name: /^Banner 1 of/ });
     await banner.waitFor({ timeout: 15_000 });
+    await carouselDrawn('[aria-label^="Banner 2 of"]');
     const bannerTop = async () => (await banner.boundingBox())?.y ?? NaN;
     const start = await bannerTop();
     await drag([200, 220], [200, 70]);
