@@ -6,7 +6,7 @@ import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products'
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
-import { Colors } from '@/ui';
+import { BOTTOM_BAR_ROOM, Colors, EmptyView } from '@/ui';
 
 export function WishlistScreen() {
   const ids = useAtomValue(wishlistIdsAtom);
@@ -23,6 +23,7 @@ export function WishlistScreen() {
       {rows.map((product) => (
         <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
       ))}
+      <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );
 }

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useLocalSearchParams } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
@@ -14,7 +14,7 @@ import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
-import { Colors, EmptyView, HapticButton, HapticLink, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, HapticLink, Text, TextInput } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
@@ -126,6 +126,7 @@ export function CartScreen() {
         <View style={styles.couponRow}>
           <TextInput
             style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
+            focusStyle={styles.focused}
             editable={editable}
             placeholder="Enter coupon code here"
             accessibilityLabel="Coupon code"
@@ -174,8 +175,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.darkGrey,
     paddingHorizontal: 10,
-    fontFamily: 'FontDefault',
   },
+  focused: { borderColor: Colors.black },
   couponButton: {
     width: 140,
     height: 45,

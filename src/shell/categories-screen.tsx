@@ -57,7 +57,7 @@ export function CategoriesScreen() {
               source={tile.image}
               contentFit="cover"
               style={[styles.picture, { width: side, height: side }]}
-              accessibilityIgnoresInvertColors
+              accessibilityIgnoresInvertColors accessibilityLabel=""
             />
             <Text type="bold" size={13} style={styles.title}>
               {tile.title}

@@ -3,16 +3,16 @@ import { OrderIcons } from '@/ui';
 
 describe('order status look', () => {
   it.each([
-    ['on-hold', 'ON-HOLD', '#e67e22', 'ON-HOLD'],
-    ['On-Hold', 'ON-HOLD', '#e67e22', 'ON-HOLD'],
-    ['processing', 'PROCESSING', '#2ecc71', 'PROCESSING'],
-    ['completed', 'COMPLETED', '#6A39DB', 'COMPLETED'],
-    ['failed', 'FAILED', '#e74c3c', 'FAILED'],
-    ['refunded', 'REFUNDED', '#2c3e50', 'REFUNDED'],
-    ['shipped', 'SHIPPED', '#2c3e50', 'DEFAULT'],
-    ['', '', '#2c3e50', 'DEFAULT'],
-  ])('%j shows %j in %s', (status, label, color, icon) => {
-    expect(statusLook(status)).toEqual({ label, color, icon: OrderIcons[icon] });
+    ['on-hold', 'ON-HOLD', '#e67e22', '#9d5312', 'ON-HOLD'],
+    ['On-Hold', 'ON-HOLD', '#e67e22', '#9d5312', 'ON-HOLD'],
+    ['processing', 'PROCESSING', '#2ecc71', '#1a7541', 'PROCESSING'],
+    ['completed', 'COMPLETED', '#6A39DB', '#6A39DB', 'COMPLETED'],
+    ['failed', 'FAILED', '#e74c3c', '#c42818', 'FAILED'],
+    ['refunded', 'REFUNDED', '#2c3e50', '#2c3e50', 'REFUNDED'],
+    ['shipped', 'SHIPPED', '#2c3e50', '#2c3e50', 'DEFAULT'],
+    ['', '', '#2c3e50', '#2c3e50', 'DEFAULT'],
+  ])('%j shows %j in %s (text %s)', (status, label, color, textColor, icon) => {
+    expect(statusLook(status)).toEqual({ label, color, textColor, icon: OrderIcons[icon] });
   });
 
   it('uses the pending-processing picture as the default icon', () => {

@@ -102,7 +102,7 @@ describe('order history', () => {
   async function openHistory() {
     store.set(userAtom, PHONE_ONLY);
     const router = open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': () => null });
-    await screen.findByRole('button', { name: 'Order #4321' });
+    await screen.findByRole('button', { name: '#4321' });
     return router;
   }
 
@@ -111,7 +111,7 @@ describe('order history', () => {
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen });
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
-    await screen.findByRole('button', { name: 'Order #4655' });
+    await screen.findByRole('button', { name: '#4655' });
     expect(refreshControl().props.refreshing).toBe(false);
     expect(asked[0].searchParams.get('customer_id')).toBe('103');
     expect(screen.getAllByText('March 05, 2025')).toHaveLength(2);
@@ -126,7 +126,7 @@ describe('order history', () => {
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(asked).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Order #4321' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#4321' })).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
   });
 
@@ -134,7 +134,7 @@ describe('order history', () => {
     answers = [() => [order(4321, 'On-Hold')]];
     const router = await openHistory();
     expect(screen.getByText('ON-HOLD')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Order #4321' }));
+    fireEvent.press(screen.getByRole('button', { name: '#4321' }));
     await waitFor(() => expect(router.getPathname()).toBe('/order-details'));
     expect(JSON.parse(String(router.getSearchParams().order))).toEqual(order(4321, 'On-Hold'));
   });
@@ -149,15 +149,15 @@ describe('order history', () => {
 
 describe('order status', () => {
   it.each([
-    ['on-hold', '#e67e22', 'ON-HOLD'],
-    ['shipped', '#2c3e50', 'DEFAULT'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, icon) => {
+    ['on-hold', '#e67e22', '#9d5312', 'ON-HOLD'],
+    ['shipped', '#2c3e50', '#2c3e50', 'DEFAULT'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade', (status, color, textColor, icon) => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
     const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
     expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
-    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
+    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color: textColor });
   });
 });
 

@@ -48,7 +48,7 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
         inputRef={password}
         placeholder="Password"
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={submit}

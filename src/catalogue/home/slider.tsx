@@ -48,7 +48,7 @@ export function Slider({ block }: { block: LayoutBlock }) {
                 source={textOf(image)}
                 contentFit="cover"
                 style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
-                accessibilityIgnoresInvertColors
+                accessibilityIgnoresInvertColors accessibilityLabel=""
               />
             </HapticButton>
           </View>

@@ -48,13 +48,13 @@ export interface BottomButton {
 
 /** The action button of the product page: the first rule that holds wins. */
 export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean): BottomButton {
-  if (!selectedSize) return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+  if (!selectedSize) return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };
   const stock = selectedSize.stock;
   if (!(typeof stock === 'number' && stock > 0)) {
     return { label: 'Out Of Stock', color: Colors.black, action: 'none' };
   }
   if (isAlreadyOnCart) return { label: 'Checkout', color: Colors.secondary, action: 'cart' };
-  return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+  return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };
 }
 
 export const cartKey = (product: Product, size: SizeRecord) => `${product.id}-${size.sku}`;

@@ -1,9 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { useSetAtom } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { sidebarOpenAtom } from '@/store/atoms';
 import { Colors, HapticButton } from '@/ui';
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });
 
 export function HeaderLeftButton() {
   const pathname = usePathname();
@@ -13,7 +16,7 @@ export function HeaderLeftButton() {
 
   if (showBack) {
     return (
-      <HapticButton onPress={() => router.back()} accessibilityLabel="Go back" style={{ padding: 4 }}>
+      <HapticButton onPress={() => router.back()} accessibilityLabel="Go back" style={styles.button}>
         <Ionicons name="arrow-back-outline" size={30} color={Colors.black} />
       </HapticButton>
     );
@@ -22,7 +25,7 @@ export function HeaderLeftButton() {
     <HapticButton
       onPress={() => setSidebarOpen((open) => !open)}
       accessibilityLabel="Open menu"
-      style={{ padding: 4 }}
+      style={styles.button}
     >
       <Ionicons name="menu-sharp" size={30} color={Colors.black} />
     </HapticButton>

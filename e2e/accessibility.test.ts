@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from 'playwright-core';
+
+import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
+import { signInWithEmail } from './helpers/accounts.ts';
+import { stockedLines } from './helpers/orders.ts';
+
+after(closeBrowser);
+
+const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
+
+// Findings a screen-reader user hits head-on; page-structure advice ("region") is left out.
+const BLOCKING = new Set(['critical', 'serious']);
+
+/** Runs axe on the page as it is and fails with every blocking finding listed. */
+async function expectAccessible(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
+  const listed = blocking.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`);
+  assert.deepEqual(listed, [], `${where}:\n${listed.join('\n')}`);
+}
+
+/**
+ * Every control on the page, scrolled into view or not, measures at least 44 × 44. The closed
+ * sidebar sits off screen to the left, and what is hidden from assistive tech is not on offer.
+ * Links inside a sentence (a span in running text) are sized by the sentence, as usual for inline
+ * links.
+ */
+async function expectFingerSized(page: Page, where: string) {
+  const small = await page.evaluate(() => {
+    const found: string[] = [];
+    const selector = '[role=button],[role=link],[role=tab],[role=radio],[role=checkbox],a,button';
+    for (const element of document.querySelectorAll(selector)) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.right <= 0 || element.closest('[aria-hidden=true]') || element.tagName === 'SPAN') continue;
+      if (box.width < 44 || box.height < 44) {
+        const name = element.getAttribute('aria-label') ?? element.textContent ?? '';
+        found.push(`${Math.round(box.width)}x${Math.round(box.height)} "${name.slice(0, 40)}"`);
+      }
+    }
+    return found;
+  });
+  assert.deepEqual(small, [], `${where}: controls smaller than 44 × 44`);
+}
+
+async function settle(page: Page, ready: Locator) {
+  await ready.waitFor({ timeout: 20_000 });
+  // Pictures and lists finish laying out a moment after their first element shows.
+  await page.waitForTimeout(1500);
+}
+
+const GUEST_SCREENS: [string, (page: Page) => Locator][] = [
+  ['/', (page) => page.getByTestId('product-card').first()],
+  ['/categories', (page) => page.getByRole('link', { name: 'Men', exact: true }).last()],
+  ['/shop', (page) => page.getByTestId('product-card').first()],
+  ['/search', (page) => page.getByRole('link', { name: 'Men', exact: true }).last()],
+  ['/product/1001', (page) => page.getByRole('radio', { name: 'Size M' })],
+  ['/sign-in', (page) => page.getByPlaceholder('Email Address')],
+  ['/sign-up', (page) => page.getByPlaceholder('First Name')],
+  ['/no/such/page', (page) => page.getByText("OH! You're lost.")],
+];
+
+for (const [route, ready] of GUEST_SCREENS) {
+  test(`${route}: named controls, no blocking accessibility finding, finger-sized targets`, () =>
+    withApp(async (app) => {
+      await app.open(route);
+      await settle(app.page, ready(app.page));
+      await expectAccessible(app.page, route);
+      await expectFingerSized(app.page, route);
+    }));
+}
+
+const placeholderColour = (field: Locator) =>
+  field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
+const textColour = (field: Locator) => field.evaluate((input) => getComputedStyle(input).color);
+const MUTED = 'rgb(99, 99, 102)';
+const TYPED = 'rgb(17, 24, 28)';
+
+/** The nearest scrolling box around `inner`, scrolled to its end. */
+async function scrollToEnd(inner: Locator) {
+  await inner.evaluate((element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) {
+      const { overflowY } = getComputedStyle(box);
+      if ((overflowY === 'auto' || overflowY === 'scroll') && box.scrollHeight > box.clientHeight) {
+        box.scrollTop = box.scrollHeight;
+        return;
+      }
+    }
+  });
+}
+
+test('a signed-in purchase: every screen passes the check, the last row clears the bottom bar', async () => {
+  const app = await startApp();
+  const { page } = app;
+  try {
+    await signInWithEmail(app);
+    const [{ product, size }] = stockedLines(1);
+    await app.open(`/product/${product.id}`);
+    await page.getByRole('radio', { name: `Size ${size}` }).click({ timeout: 15_000 });
+    assert.equal(await page.getByRole('radio', { name: `Size ${size}` }).getAttribute('aria-checked'), 'true');
+    await page.getByRole('button', { name: 'Add to wishlist' }).click();
+    // A shown toast is read out and uses the app's bold face.
+    const toast = page.getByText('Product added to your wishlist.');
+    await toast.waitFor();
+    assert.equal(await toast.evaluate((el) => getComputedStyle(el).fontFamily), 'FontBold');
+    await expectAccessible(page, 'product page with a toast');
+    await page.getByRole('button', { name: 'Add To Cart' }).click();
+    await page.getByRole('button', { name: 'Checkout' }).waitFor();
+
+    await app.open('/wishlist');
+    await settle(page, page.getByRole('link', { name: product.name, exact: true }));
+    await expectAccessible(page, '/wishlist');
+    await expectFingerSized(page, '/wishlist');
+
+    await app.open('/cart');
+    await settle(page, page.getByRole('button', { name: `Remove ${product.name}` }));
+    await expectAccessible(page, '/cart');
+    await expectFingerSized(page, '/cart');
+    const coupon = page.getByLabel('Coupon code');
+    assert.deepEqual([await placeholderColour(coupon), await textColour(coupon)], [MUTED, TYPED]);
+
+    await page.getByRole('button', { name: /Next/ }).click();
+    await eventually(() => pathOf(app) === '/checkout');
+    const address = page.getByLabel('Address (ঠিকানা)');
+    await settle(page, address);
+    assert.deepEqual([await placeholderColour(address), await textColour(address)], [MUTED, TYPED]);
+    await expectAccessible(page, '/checkout');
+    await expectFingerSized(page, '/checkout');
+    await page.getByLabel('Phone (ফোন নাম্বার)').fill('01712345678');
+    await address.fill('House 7, Road 3, Block B');
+    await page.getByRole('button', { name: 'Select district' }).click();
+    await page.getByPlaceholder('Search District').fill('Dhak');
+    await page.getByRole('button', { name: 'Dhaka', exact: true }).click();
+    await page.getByRole('button', { name: 'Next' }).click();
+    await eventually(() => pathOf(app) === '/payment');
+
+    const cod = page.getByRole('radio', { name: 'Cash on delivery' });
+    await settle(page, cod);
+    await expectAccessible(page, '/payment');
+    await expectFingerSized(page, '/payment');
+    // An unchosen method is an empty ring; only the chosen one has the dot.
+    const dots = () =>
+      page.getByRole('radio').evaluateAll((radios) =>
+        radios.map((r) => [r.getAttribute('aria-checked'), r.querySelectorAll('[data-testid=payment-radio-dot]').length]),
+      );
+    assert.ok((await dots()).every(([checked, count]) => checked === 'false' && count === 0), JSON.stringify(await dots()));
+    await cod.click();
+    await eventually(async () => (await dots()).filter(([checked, count]) => checked === 'true' && count === 1).length === 1);
+    assert.equal((await dots()).filter(([, count]) => count === 1).length, 1);
+
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => pathOf(app) === '/order-success', 15_000);
+    const addressLabel = page.getByText('Address:', { exact: true });
+    await settle(page, addressLabel);
+    await expectAccessible(page, '/order-success');
+    await expectFingerSized(page, '/order-success');
+
+    // At 390 × 844 the order fits above the bar; the shorter window makes it scroll under it.
+    const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Cart' }) });
+    for (const height of [844, 600]) {
+      await page.setViewportSize({ width: 390, height });
+      await eventually(async () => {
+        await scrollToEnd(addressLabel);
+        const row = await addressLabel.locator('..').boundingBox();
+        const barBox = await bar.boundingBox();
+        return !!row && !!barBox && row.y + row.height <= barBox.y && row.y >= 50;
+      }, 5_000).catch(async () => {
+        const row = await addressLabel.locator('..').boundingBox();
+        assert.fail(`at 390 × ${height} the address row ends at ${row && row.y + row.height}, under the bar`);
+      });
+    }
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    await app.open('/order-history');
+    const card = page.getByRole('button', { name: /Order ID/ }).first();
+    await settle(page, card);
+    await expectAccessible(page, '/order-history');
+    await expectFingerSized(page, '/order-history');
+    await card.click();
+    await eventually(() => pathOf(app) === '/order-details');
+    await settle(page, page.getByText('Order Details').first());
+    await expectAccessible(page, '/order-details');
+
+    await app.open('/profile');
+    await settle(page, page.getByRole('button', { name: 'Logout' }));
+    await expectAccessible(page, '/profile');
+    await expectFingerSized(page, '/profile');
+  } finally {
+    await app.close();
+  }
+});
+
+test('keyboard use: every tab stop has a name, the search pill shows its own focus mark', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await app.open('/');
+    await settle(page, page.getByTestId('product-card').first());
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          if (!active || active === document.body) return '(body)';
+          return (active.getAttribute('aria-label') ?? active.innerText ?? '').trim();
+        }),
+      );
+    }
+    // The header comes first, in reading order; no stop is nameless (the hidden toast used to be).
+    assert.deepEqual(stops.slice(0, 3), ['Open menu', 'Velmora home', 'Hi, Guest']);
+    assert.ok(stops.every((name) => name !== '' && name !== '(body)'), JSON.stringify(stops));
+
+    await app.open('/search');
+    const field = page.getByLabel('Search for products');
+    await field.waitFor({ timeout: 15_000 });
+    await field.focus();
+    const look = await field.evaluate((input) => {
+      const pill = input.parentElement!;
+      return { outline: getComputedStyle(input).outlineWidth, pill: getComputedStyle(pill).borderColor };
+    });
+    assert.deepEqual(look, { outline: '0px', pill: 'rgb(0, 0, 0)' });
+    assert.deepEqual([await placeholderColour(field), await textColour(field)], [MUTED, TYPED]);
+    await field.blur();
+    assert.equal(await field.evaluate((input) => getComputedStyle(input.parentElement!).borderColor), 'rgba(0, 0, 0, 0)');
+  }));
