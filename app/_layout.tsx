@@ -1,1 +1,2 @@
 export { RootLayout as default } from '@/shell/root-layout';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

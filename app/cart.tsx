@@ -1,1 +1,1 @@
-export { CartScreen as default } from '@/checkout/cart-screen';
+export { CartErrorBoundary as ErrorBoundary, CartScreen as default } from '@/checkout/cart-screen';

@@ -1,1 +1,2 @@
 export { CategoriesScreen as default } from '@/shell/categories-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

@@ -1,1 +1,2 @@
 export { Checkout as default } from '@/checkout/checkout-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

@@ -1,1 +1,2 @@
 export { SearchScreen as default } from '@/catalogue/search-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

@@ -1,1 +1,2 @@
 export { SignUpScreen as default } from '@/account/sign-up-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

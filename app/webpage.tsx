@@ -1,1 +1,2 @@
 export { WebpageScreen as default } from '@/account/webpage-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

@@ -1,1 +1,2 @@
 export { WishlistScreen as default } from '@/catalogue/wishlist-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

@@ -11,6 +11,8 @@ export interface DevStoreSettings {
   phoneEmailDomain: string;
   /** Printed as well as kept; off in tests. */
   verbose: boolean;
+  /** The clock order times are written with; tests fix it to know the dates shown. */
+  orderClock?: () => Date;
 }
 
 export const FAULT_KINDS = ['delay', 'drop', 'non-json', '404', '500', 'wrong-shape'] as const;

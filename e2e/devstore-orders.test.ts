@@ -96,8 +96,8 @@ async function history(account: SeededAccount) {
 
 describe('createOrder refuses with a message and stores nothing', () => {
   const cases: [string, () => Json, RegExp][] = [
-    ['no session token', () => ({ ...payload(), token: undefined }), /not signed in/],
-    ['a made-up session token', () => ({ ...payload(), token: 'f'.repeat(48) }), /not signed in/],
+    ['no session token', () => ({ ...payload(), token: undefined }), /session has expired/],
+    ['a made-up session token', () => ({ ...payload(), token: 'f'.repeat(48) }), /session has expired/],
     ["another shopper's session", () => ({ ...payload(), token: tokens.get(SECOND_SHOPPER.id) }), /for yourself/],
     ['no customer_id', () => ({ ...payload(), customer_id: undefined }), /for yourself/],
     ['an unknown payment method', () => payload({ method: 'paypal', title: 'PayPal' }), /payment method/],

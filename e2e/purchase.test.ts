@@ -1,34 +1,43 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { format } from 'date-fns/format';
-import { parse } from 'date-fns/parse';
-
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
 import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH, orderPayload, stockedLines, type OrderPayloadOptions } from './helpers/orders.ts';
+import { ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
 
 const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
-const taka = (n: number) => `৳ ${n.toFixed(2)}`;
 
-const LINES = stockedLines(2);
-const SUBTOTAL = LINES.reduce((sum, l) => sum + l.product.price, 0);
+// Two plain products of the development catalogue (counted for discounts, no free delivery),
+// ৳990 and ৳875: ৳1865 together.
+const LINES = [
+  { id: 1001, name: 'Graphic Teal T-Shirt', size: 'M', key: '1001-VM2301-M' },
+  { id: 1002, name: 'Basic Mint T-Shirt', size: 'S', key: '1002-VM2302-S' },
+];
+// Orders are written at this time: 16:30 in Dhaka.
+const ORDER_TIME = new Date('2026-06-14T10:30:00Z');
+
+function storedCartKeys(app: AppSession): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as { items?: { key: string }[] } | null;
+    return (stored?.items ?? []).map((item) => item.key);
+  });
+}
 
 async function addToCart(app: AppSession) {
-  for (const { product, size } of LINES) {
-    await app.open(`/product/${product.id}`);
+  const added: string[] = [];
+  for (const { id, size, key } of LINES) {
+    await app.open(`/product/${id}`);
     await app.page.getByRole('radio', { name: `Size ${size}` }).click({ timeout: 15_000 });
     await app.page.getByRole('button', { name: 'Add To Cart' }).click();
     await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
+    added.push(key);
     // The next page load must find the item stored.
-    await eventually(() =>
-      app.page.evaluate((id) => (localStorage.getItem('KSVnT-cart-items') ?? '').includes(`"id":${id},`), product.id),
-    );
+    await eventually(async () => JSON.stringify(await storedCartKeys(app)) === JSON.stringify(added));
   }
 }
 
@@ -43,7 +52,7 @@ async function applyCoupon(app: AppSession) {
   assert.equal(await field.inputValue(), 'SAVE10');
   await app.page.getByRole('button', { name: 'Add Coupon' }).click();
   await app.page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
-  await app.page.getByText(`Total - ৳${(SUBTOTAL - SUBTOTAL * 0.1).toFixed(2)}`).waitFor();
+  await app.page.getByText('Total - ৳1678.50').waitFor();
 }
 
 const ADDRESS = 'House 7, Road 3, Block B';
@@ -87,23 +96,44 @@ function sentOrders(app: AppSession) {
   return app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);
 }
 
-type PaymentOptions = Pick<OrderPayloadOptions, 'method' | 'title' | 'coupon' | 'feeLines' | 'shipping' | 'district'>;
+/** The order request the app must send, members in this order; only the session token is the store's. */
+function orderRequest(
+  token: string,
+  payment: { paid: boolean; status: string; method: string; title: string; district: string; coupon: string; shipping: object },
+) {
+  const place = { address_1: 'House 7, Road 3, Block B', city: payment.district, state: '', country: '', postcode: '' };
+  return {
+    token,
+    customer_id: 101,
+    set_paid: payment.paid,
+    status: payment.status,
+    payment_method: payment.method,
+    payment_method_title: payment.title,
+    billing: { email: 'rumi.akter@example.com', phone: '01712345678', first_name: 'Rumi Akter', last_name: '', ...place },
+    shipping: { first_name: 'Rumi Akter', last_name: '', ...place },
+    district: payment.district,
+    line_items: [
+      { product_id: 1001, size: 'M', quantity: 1, color: 'Teal' },
+      { product_id: 1002, size: 'S', quantity: 1, color: 'Mint' },
+    ],
+    meta_data: [
+      { key: 'order_channel', value: 'App Order (android)' },
+      { key: 'app_version', value: 'android | 4.0.2 | v32' },
+    ],
+    // A coupon or bKash with the cashback offer on leaves out the app user discount.
+    fee_lines: [],
+    shipping_lines: [payment.shipping],
+    referrer_coupon: payment.coupon,
+    via_delivery: '',
+    customer_note: 'Ring twice',
+    is_app: 1,
+  };
+}
 
-/** The orders sent so far number `count`, and the first is the request the app must send. */
-function expectSentOrders(app: AppSession, count: number, options: PaymentOptions) {
+/** The orders sent so far number `count`, and the first is `expected`, members in order. */
+function expectSentOrders(app: AppSession, count: number, expected: object) {
   const sent = sentOrders(app);
   assert.equal(sent.length, count);
-  const expected = orderPayload({
-    ...options,
-    token: sessionToken(app),
-    customerId: SHOPPER.id,
-    name: SHOPPER.name,
-    email: SHOPPER.email,
-    phone: '01712345678',
-    address: ADDRESS,
-    note: 'Ring twice',
-    lines: LINES,
-  });
   assert.deepEqual(sent[0].body, expected);
   assert.deepEqual(Object.keys(sent[0].body as object), Object.keys(expected));
 }
@@ -124,7 +154,7 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
 /** A fresh app whose shopper is signed in with the two products in the cart, on the cart screen. */
 function withCart(run: (app: AppSession) => Promise<void>) {
   return async () => {
-    const app = await startApp();
+    const app = await startApp({ settings: { orderClock: () => ORDER_TIME } });
     try {
       await signInWithEmail(app);
       await addToCart(app);
@@ -153,7 +183,7 @@ test('cash on delivery with a coupon: the order, the success screen, an empty ca
   assert.equal(await page.getByRole('radio', { name: 'bKash' }).count(), 0);
   await page.getByText('Shipping (Inside Dhaka)').waitFor();
   await page.getByText('Coupon Discount (SAVE10)').waitFor();
-  await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
+  await page.getByText('৳ 1738.50').waitFor();
 
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await page.getByText('Please select a payment method').waitFor();
@@ -164,23 +194,28 @@ test('cash on delivery with a coupon: the order, the success screen, an empty ca
   await eventually(() => pathOf(app) === '/order-success', 15_000);
   await page.getByText('Thank You', { exact: true }).waitFor();
 
-  expectSentOrders(app, 1, {
-    method: 'cod',
-    title: 'Cash on delivery',
-    coupon: 'SAVE10',
-    feeLines: [],
-    shipping: INSIDE_DHAKA,
-    district: 'Dhaka',
-  });
+  expectSentOrders(
+    app,
+    1,
+    orderRequest(sessionToken(app), {
+      paid: true,
+      status: 'processing',
+      method: 'cod',
+      title: 'Cash on delivery',
+      district: 'Dhaka',
+      coupon: 'SAVE10',
+      shipping: INSIDE_DHAKA,
+    }),
+  );
 
   const order = lastOrder(app);
   await page.getByText(String(order.id), { exact: true }).waitFor();
-  await page.getByText(taka(SUBTOTAL - SUBTOTAL * 0.1 + 60)).waitFor();
+  await page.getByText('৳ 1738.50').waitFor();
   await page.getByText(ADDRESS, { exact: true }).waitFor();
   await page.getByText('01712345678', { exact: true }).waitFor();
   await page.getByText(SHOPPER.name, { exact: true }).waitFor();
   await page.getByText('Cash on delivery', { exact: true }).waitFor();
-  await page.getByText(format(parse(order.created_at, 'yyyy-MM-dd HH:mm:ss', new Date()), 'LLLL dd yyyy')).waitFor();
+  await page.getByText('June 14 2026', { exact: true }).waitFor();
   await expectEmptyCartAndHistory(app, order, 'processing');
 }));
 
@@ -191,23 +226,28 @@ test('bKash through the store page: paid, success screen, empty cart', withCart(
   await page.getByRole('radio', { name: 'bKash' }).click();
   // The cashback offer takes the place of the app user discount.
   await page.getByText('Shipping (Outside Dhaka)').waitFor();
-  await page.getByText(taka(SUBTOTAL + 120)).waitFor();
+  await page.getByText('৳ 1985.00').waitFor();
   await page.getByRole('button', { name: 'Confirm Order' }).click();
   await eventually(() => pathOf(app) === '/payment-window', 15_000);
 
-  expectSentOrders(app, 1, {
-    method: 'bkash',
-    title: 'bKash',
-    coupon: '',
-    feeLines: [],
-    shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
-    district: 'Savar',
-  });
+  expectSentOrders(
+    app,
+    1,
+    orderRequest(sessionToken(app), {
+      paid: false,
+      status: 'pending',
+      method: 'bkash',
+      title: 'bKash',
+      district: 'Savar',
+      coupon: '',
+      shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
+    }),
+  );
   const order = lastOrder(app);
   assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
 
   const gateway = page.frameLocator('iframe');
-  await gateway.getByText(`Amount: ৳${Number(order.total).toFixed(2)}`).waitFor({ timeout: 15_000 });
+  await gateway.getByText('Amount: ৳1985.00').waitFor({ timeout: 15_000 });
   await gateway.getByRole('button', { name: 'Pay' }).click();
   await eventually(() => pathOf(app) === '/order-success', 15_000);
   await page.getByText(String(order.id), { exact: true }).waitFor();
@@ -234,7 +274,7 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
     assert.ok(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight));
     // Nothing of the cart is lost: same items, same coupon.
     await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
-    for (const { product } of LINES) await page.getByRole('link', { name: product.name, exact: true }).waitFor();
+    for (const { name } of LINES) await page.getByRole('link', { name, exact: true }).waitFor();
   };
 
   await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
@@ -248,14 +288,19 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
   await eventually(() => pathOf(app) === '/payment');
   await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
 
-  expectSentOrders(app, 2, {
-    method: 'sslcommerz',
-    title: 'Card / Mobile Banking',
-    coupon: 'SAVE10',
-    feeLines: [],
-    shipping: INSIDE_DHAKA,
-    district: 'Dhaka',
-  });
+  expectSentOrders(
+    app,
+    2,
+    orderRequest(sessionToken(app), {
+      paid: false,
+      status: 'pending',
+      method: 'sslcommerz',
+      title: 'Card / Mobile Banking',
+      district: 'Dhaka',
+      coupon: 'SAVE10',
+      shipping: INSIDE_DHAKA,
+    }),
+  );
   const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
   assert.equal(initiations.length, 2);
   // Both orders stay on the store, waiting for their money.

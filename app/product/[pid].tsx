@@ -1,1 +1,2 @@
 export { SingleProduct as default } from '@/catalogue/product-screen';
+export { ErrorScreen as ErrorBoundary } from '@/ui/error-screen';

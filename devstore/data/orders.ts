@@ -1,7 +1,7 @@
 import type { DevStoreContext } from '../server.ts';
 import { SEEDED_ACCOUNTS } from './users.ts';
 
-export { sessionUser } from './users.ts';
+export { INVALID_SESSION, sessionUser } from './users.ts';
 
 export interface DevOrderLine {
   id: number;

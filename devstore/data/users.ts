@@ -106,6 +106,16 @@ export function startSession(ctx: DevStoreContext, user: DevUser): string {
   return token;
 }
 
+/**
+ * The store's answer to a request whose session it does not know (never made, expired, or
+ * forgotten): the app signs the shopper out on it.
+ */
+export const INVALID_SESSION = {
+  status: 'error',
+  code: 'invalid_session',
+  message: 'Your session has expired. Please sign in again.',
+} as const;
+
 /** The user whose live session the token is, or null. */
 export function sessionUser(ctx: DevStoreContext, token: unknown): DevUser | null {
   if (typeof token !== 'string' || token === '') return null;

@@ -3,7 +3,15 @@ import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { ordersOf } from '../data/orders.ts';
-import { accountsOf, addUser, hashPassword, passwordMatches, sessionUser, signInReply } from '../data/users.ts';
+import {
+  accountsOf,
+  addUser,
+  hashPassword,
+  INVALID_SESSION,
+  passwordMatches,
+  sessionUser,
+  signInReply,
+} from '../data/users.ts';
 import type { DevStoreContext } from '../server.ts';
 
 const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -115,7 +123,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     const query = request.query as Record<string, unknown>;
     const customerId = Number(query.customer_id);
     const user = sessionUser(ctx, request.headers['auth-token']);
-    if (!user) return error('You are not signed in. Please sign in again.');
+    if (!user) return INVALID_SESSION;
     if (!Number.isInteger(customerId) || user.id !== customerId) {
       return error('You can only see your own orders.');
     }
@@ -151,6 +159,13 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       .replace(/[^\p{L}\p{N}]/gu, '');
     reply.type('image/svg+xml');
     return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><rect width="100%" height="100%" fill="#6c8ebf"/><text x="50%" y="54%" font-family="sans-serif" font-size="${size / 2.5}" fill="#fff" text-anchor="middle" dominant-baseline="middle">${initials}</text></svg>`;
+  });
+
+  // As if every session had expired: the next signed-in request is answered as invalid.
+  app.delete('/__dev/sessions', async () => {
+    const forgotten = state().sessions.size;
+    state().sessions.clear();
+    return { forgotten };
   });
 
   // For the browser tests and a developer without a phone: the code last sent to a number.

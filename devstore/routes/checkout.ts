@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { seededProducts, type DevProduct } from '../data/catalogue.ts';
 import { couponVerdict, findCoupon } from '../data/coupons.ts';
-import { addOrder, findOrder, ordersState, sessionUser, type DevOrder } from '../data/orders.ts';
+import { addOrder, findOrder, INVALID_SESSION, ordersState, sessionUser, type DevOrder } from '../data/orders.ts';
 import type { DevStoreContext } from '../server.ts';
 import { configArea } from './config.ts';
 
@@ -112,7 +112,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   app.post('/api/wp-json/wc/v2/orders', async (request) => {
     const b = (typeof request.body === 'object' && request.body !== null ? request.body : {}) as Body;
     const user = sessionUser(ctx, b.token);
-    if (!user) return refuse('You are not signed in. Please sign in again.');
+    if (!user) return INVALID_SESSION;
     if (Number(b.customer_id) !== user.id) return refuse('You can only place orders for yourself.');
 
     const method = str(b.payment_method);
@@ -163,7 +163,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       id: nextId,
       original_id: ORIGINAL_ID_OFFSET + nextId,
       customer_id: user.id,
-      created_at: storeTime(),
+      created_at: storeTime(ctx.settings.orderClock?.()),
       status: cod ? 'processing' : 'pending',
       set_paid: cod,
       payment_method: method,

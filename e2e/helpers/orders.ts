@@ -50,7 +50,7 @@ export interface OrderPayloadOptions {
   shipping: { method_id: string; method_title: string; total: string };
 }
 
-/** The order request as the app sends it, members in the app's order. */
+/** A well-formed order request for the development store's own tests, members in the app's order. */
 export function orderPayload(o: OrderPayloadOptions) {
   const cod = o.method === 'cod';
   const place = { address_1: o.address, city: o.district, state: '', country: '', postcode: '' };

@@ -1,28 +1,20 @@
-import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
+import { endExpiredSession } from '@/store/atoms';
+import { appStore } from '@/store/jotai-store';
+import {
+  isErrorReply,
+  isInvalidSession,
+  OrderSchema,
+  readList,
+  readRecord,
+  replyMessage,
+  type Order,
+  type OrderLine,
+} from '@/store/records';
 import type { User } from '@/store/types';
 
-export interface OrderLine {
-  id: number;
-  image: string;
-  name: string;
-  variant: string;
-  quantity: number;
-  price: number;
-  subtotal: number;
-}
-
-export interface Order {
-  id: number;
-  created_at: string;
-  status: string;
-  payment_method_title: string;
-  total: number;
-  address: string;
-  phone: string;
-  line_items: OrderLine[];
-}
+export type { Order, OrderLine };
 
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 
@@ -30,17 +22,19 @@ const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
  * The shopper's whole history, or `previous` when the reply holds no orders or fails.
  * Failures are toasted here.
  */
-export async function loadOrderHistory(user: User, previous: Order[]): Promise<Order[]> {
+export async function loadOrderHistory(user: User, previous: Order[], store = appStore): Promise<Order[]> {
   try {
     const reply = await StoreApi.get<unknown>(
       URLS.orderHistory,
       { customer_id: user.id ?? '' },
       { 'auth-token': user.cookie },
     );
-    if (Array.isArray(reply)) {
-      // Entries are drawn field by field; one that is not an order would break the list.
-      const orders = reply.map(toOrder).filter((order): order is Order => order !== null);
-      return orders.length > 0 ? orders : previous;
+    const orders = readList(OrderSchema, reply);
+    if (orders) return orders.length > 0 ? orders : previous;
+    // The screen follows the signed-out user to sign-in, where the shopper is told why.
+    if (isInvalidSession(reply)) {
+      endExpiredSession(store);
+      return previous;
     }
     if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
     return previous;
@@ -51,45 +45,12 @@ export async function loadOrderHistory(user: User, previous: Order[]): Promise<O
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const str = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const num = (value: unknown) => {
-  const n = typeof value === 'number' ? value : Number(value);
-  return Number.isFinite(n) ? n : 0;
-};
-
-/** One order as the app draws it; null for anything without an order number. */
-export function toOrder(raw: unknown): Order | null {
-  if (!isRecord(raw) || typeof raw.id !== 'number') return null;
-  const lines = Array.isArray(raw.line_items) ? raw.line_items.filter(isRecord) : [];
-  return {
-    id: raw.id,
-    created_at: str(raw.created_at),
-    status: str(raw.status),
-    payment_method_title: str(raw.payment_method_title),
-    total: num(raw.total),
-    address: str(raw.address),
-    phone: str(raw.phone),
-    line_items: lines.map((line, index) => ({
-      id: typeof line.id === 'number' ? line.id : index,
-      image: str(line.image),
-      name: str(line.name),
-      variant: str(line.variant),
-      quantity: num(line.quantity),
-      price: num(line.price),
-      subtotal: num(line.subtotal),
-    })),
-  };
-}
-
 /** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */
 export function parseOrderParam(param: unknown): Order | null {
   const text = Array.isArray(param) ? param[0] : param;
   if (typeof text !== 'string' || text === '') return null;
   try {
-    return toOrder(JSON.parse(text));
+    return readRecord(OrderSchema, JSON.parse(text));
   } catch {
     return null;
   }

@@ -1,9 +1,9 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
-import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { isErrorReply, replyMessage } from '@/store/records';
 
 type Store = typeof appStore;
 

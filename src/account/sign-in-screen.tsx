@@ -1,5 +1,5 @@
 import { Redirect, useRouter } from 'expo-router';
-import { useAtomValue } from 'jotai';
+import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -10,7 +10,7 @@ import { FormSeparator } from '@/account/components/form-separator';
 import { OTPLoginForm } from '@/account/components/otp-login-form';
 import { PhoneLoginForm } from '@/account/components/phone-login-form';
 import { hasSession } from '@/account/parse-user';
-import { phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import { phoneLoginStateAtom, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { HapticLink, Text } from '@/ui';
 
 /**
@@ -31,6 +31,18 @@ export function useDismissToStart() {
   };
 }
 
+/** Why the shopper is here when the app signed them out; told once, then forgotten. */
+function SessionNotice() {
+  const [notice, setNotice] = useAtom(sessionNoticeAtom);
+  useEffect(() => () => setNotice(null), [setNotice]);
+  if (!notice) return null;
+  return (
+    <Text type="bold" color="red" style={styles.notice} accessibilityRole="alert">
+      {notice}
+    </Text>
+  );
+}
+
 export function SignInScreen() {
   const user = useAtomValue(userAtom);
   const { isOTPSent } = useAtomValue(phoneLoginStateAtom);
@@ -41,6 +53,7 @@ export function SignInScreen() {
   return (
     <AccountPage>
       <AccountLogo />
+      <SessionNotice />
       {isOTPSent ? <OTPLoginForm onSignedIn={dismiss} /> : <PhoneLoginForm />}
       <FormSeparator />
       <EmailLoginForm onSignedIn={dismiss} />
@@ -54,6 +67,7 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
+  notice: { textAlign: 'center', marginBottom: 16 },
   link: { alignSelf: 'center', marginTop: 30 },
   linkText: { textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
-import { isErrorReply, replyMessage } from '@/account/store-reply';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
 import { appStore } from '@/store/jotai-store';
+import { isErrorReply, replyMessage } from '@/store/records';
 
 export interface SignUpValues {
   firstName: string;

@@ -14,6 +14,7 @@ import { useProduct } from '@/catalogue/product/use-product';
 import { showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
 import { parseJsonObject } from '@/store/product';
+import { isPurchasable } from '@/store/records';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
 import { Colors, Text } from '@/ui';
@@ -127,15 +128,25 @@ function BottomButtons({
   const isAlreadyOnCart = !!selectedSize && cartHasItem(cartKey(product, selectedSize), cart);
 
   const addToCart = () => {
+    if (!isPurchasable(product)) return;
     if (!selectedSize) {
       onMissingSize();
       return;
     }
-    void setCart({ action: 'add', item: newCartItem(product, selectedSize) });
-    void addToCartEvent(product);
+    // Reported only when the cart took it: a second quick tap is refused as a duplicate.
+    void setCart({ action: 'add', item: newCartItem(product, selectedSize) }).then((added) => {
+      if (added) void addToCartEvent(product);
+    });
   };
 
-  return <ProductBottomButtons onAddCart={addToCart} selectedSize={selectedSize} isAlreadyOnCart={isAlreadyOnCart} />;
+  return (
+    <ProductBottomButtons
+      onAddCart={addToCart}
+      selectedSize={selectedSize}
+      isAlreadyOnCart={isAlreadyOnCart}
+      purchasable={isPurchasable(product)}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
-import { isFilledList, StoreApi, URLS, type Params } from '@/store/api';
+import { StoreApi, URLS, type Params } from '@/store/api';
+import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
 export type ProductFilter = Record<string, string>;
@@ -53,8 +54,10 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
       StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filter))
         .then((answer) => {
           if (!isStillWanted()) return;
-          if (isFilledList(answer)) {
-            onList(answer as Product[], answer.length < per_page || pinsPage(filter));
+          const list = readProducts(answer);
+          if (list) {
+            // The page's length counts what the store sent: a dropped element is no sign of the end.
+            onList(list, (answer as unknown[]).length < per_page || pinsPage(filter));
           } else {
             console.warn('error loading products', answer);
             onNothing();

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { Redirect, useLocalSearchParams } from 'expo-router';
+import { Redirect, useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -14,7 +14,7 @@ import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
-import { Colors, EmptyView, HapticButton, HapticLink, Text, TextInput } from '@/ui';
+import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text, TextInput } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
@@ -31,6 +31,20 @@ function EmptyCart() {
         </Text>
       </HapticLink>
     </View>
+  );
+}
+
+/** The cart's error screen: a stored cart that cannot be drawn can also be emptied from here. */
+export function CartErrorBoundary(props: ErrorBoundaryProps) {
+  const setCart = useSetAtom(cartAtom);
+  const clear = async () => {
+    await setCart({ action: 'reset cart' });
+    await props.retry();
+  };
+  return (
+    <ErrorScreen {...props}>
+      <ErrorAction label="Clear cart" onPress={() => void clear()} />
+    </ErrorScreen>
   );
 }
 

@@ -1,6 +1,6 @@
-import { Redirect, useRouter } from 'expo-router';
+import { Redirect, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BkashNotice } from '@/checkout/components/bkash-notice';
@@ -10,7 +10,7 @@ import { ShippingPaymentActionButton } from '@/checkout/components/shipping-paym
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { placeOrder, type OrderFlow } from '@/checkout/place-order';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom, checkoutFormAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { Colors, EmptyView, Text } from '@/ui';
 
@@ -26,6 +26,18 @@ export function PaymentScreen() {
   const [method, setMethod] = useState('');
   const [isPlacing, setPlacing] = useState(false);
   const placing = useRef(false);
+  const navigation = useNavigation();
+
+  // While the order is out, leaving (header or hardware back) is refused: the order goes with
+  // the cart as it was, and its answer decides where the shopper goes.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (placing.current) event.preventDefault();
+      }),
+    [navigation],
+  );
+  useEffect(() => () => store.set(cartLockedAtom, false), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, Array.isArray(shippingMethods) ? shippingMethods : []),
@@ -42,8 +54,14 @@ export function PaymentScreen() {
     const flow: OrderFlow = {
       store,
       placing,
-      setPlacing,
-      replace: (href) => router.replace(href),
+      setPlacing: (value) => {
+        setPlacing(value);
+        store.set(cartLockedAtom, value);
+      },
+      // Only a screen still on top moves on: one the shopper has left is not the one to replace.
+      replace: (href) => {
+        if (navigation.isFocused()) router.replace(href);
+      },
     };
     placeOrder(
       { user, cart, form, method, gateways: Array.isArray(gateways) ? gateways : [], shippingMethod, cashback },
@@ -87,7 +105,10 @@ export function PaymentScreen() {
       <ShippingPaymentActionButton
         shouldEndHere
         isLoading={isPlacing}
-        onBack={() => router.replace('/checkout')}
+        backDisabled={isPlacing}
+        onBack={() => {
+          if (!placing.current) router.replace('/checkout');
+        }}
         onNext={onConfirm}
       />
     </View>

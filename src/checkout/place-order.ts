@@ -1,9 +1,19 @@
 import type { createStore } from 'jotai';
 
-import { finishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
+import { endExpiredSession } from '@/store/atoms';
+import {
+  CreatedOrderSchema,
+  isErrorReply,
+  isInvalidSession,
+  readRecord,
+  replyMessage,
+  textMember,
+  type CreatedOrder,
+} from '@/store/records';
 import { settings } from '@/store/settings';
 import { checkoutEvent } from '@/telemetry/events';
 
@@ -19,10 +29,6 @@ export interface OrderFlow {
 }
 
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function clear(flow: OrderFlow) {
   flow.placing.current = false;
@@ -40,17 +46,18 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     return;
   }
   clear(flow);
-  const reply = isObject(answer) ? answer : {};
-  if (reply.status === 'error' || reply.error || typeof reply.GatewayPageURL !== 'string') {
-    const message = typeof reply.message === 'string' && reply.message !== '' ? reply.message : INITIATE_FAILED;
-    showToast('error', message);
+  const gatewayPage = textMember(answer, 'GatewayPageURL');
+  const refused = isErrorReply(answer) || !!(answer as { error?: unknown } | null)?.error;
+  if (refused || gatewayPage === undefined) {
+    showToast('error', replyMessage(answer) ?? INITIATE_FAILED);
     return;
   }
-  flow.replace({ pathname: '/payment-window', params: { url: reply.GatewayPageURL } });
+  flow.replace({ pathname: '/payment-window', params: { url: gatewayPage } });
 }
 
 export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
+  flow.store.set(finishedOrderSettledAtom, false);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });
@@ -81,14 +88,20 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   const cartAtOrder = context.cart;
   try {
     const answer = await StoreApi.post<unknown>(URLS.createOrder, payload);
-    if (!isObject(answer)) throw new Error('The order answer is not an object');
-    if (answer.message !== undefined && answer.message !== null) {
+    if (isInvalidSession(answer)) {
+      // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
       clear(flow);
-      showToast('error', `Failed to process order. Error Message: ${String(answer.message)}`);
+      endExpiredSession(flow.store);
       return;
     }
-    if (answer.id === undefined || answer.id === null) throw new Error('The order answer has no id');
-    const order = answer as CreatedOrder;
+    const message = (answer as { message?: unknown } | null)?.message;
+    if (message !== undefined && message !== null) {
+      clear(flow);
+      showToast('error', `Failed to process order. Error Message: ${String(message)}`);
+      return;
+    }
+    const order = readRecord(CreatedOrderSchema, answer);
+    if (!order) throw new Error('The order answer has no id');
     await taskAfterOrder(order, flow);
     await checkoutEvent(cartAtOrder, order);
   } catch (error) {

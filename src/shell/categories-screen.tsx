@@ -3,16 +3,10 @@ import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
+import { CategoryTileSchema, readFilledList, type CategoryTile } from '@/store/records';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
-
-/** A tile of the store's own pick of categories for this screen. */
-export interface CategoryTile {
-  image: string;
-  cat_id: number | string;
-  title: string;
-}
 
 export function CategoriesScreen() {
   const { width } = useWindowDimensions();
@@ -24,7 +18,8 @@ export function CategoriesScreen() {
     StoreApi.get<unknown>(URLS.selectedCategories)
       .then((answer) => {
         if (!alive) return;
-        if (isFilledList(answer)) setTiles(answer as CategoryTile[]);
+        const read = readFilledList(CategoryTileSchema, answer);
+        if (read) setTiles(read);
         else console.error('Unable to load selected category items');
         setLoading(false);
       })

@@ -1,5 +1,5 @@
 import { requestTrackingPermission } from '@/platform/tracking';
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
@@ -9,10 +9,18 @@ import {
   userAtom,
 } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import type { BkashCashback, PaymentGateway, ShippingMethod } from '@/store/types';
+import {
+  BkashCashbackSchema,
+  PaymentGatewaySchema,
+  readFilledList,
+  readRecord,
+  ShippingMethodSchema,
+  textMember,
+} from '@/store/records';
 import {
   getInitialNotification,
-  handleOpenedNotification,
+  getInitialNotificationPress,
+  handleOpenedNotificationOnce,
   requestNotificationPermission,
   setUpNotifications,
 } from '@/telemetry/push';
@@ -20,10 +28,6 @@ import {
 type Store = typeof appStore;
 
 export const TRACKING_REQUEST_DELAY_MS = 1300;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * Fetches the store's configuration into the cells, one request after another. Each step
@@ -40,29 +44,32 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
-    if (isRecord(answer) && 'enabled' in answer) store.set(bkashCashbackAtom, answer as BkashCashback);
+    const cashback = readRecord(BkashCashbackSchema, answer);
+    if (cashback) store.set(bkashCashbackAtom, cashback);
   } catch (error) {
     console.error('Unable to get bkash Config data. ', error);
   }
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.paymentGateways);
-    if (isFilledList(answer)) store.set(paymentGatewaysAtom, answer as PaymentGateway[]);
+    const gateways = readFilledList(PaymentGatewaySchema, answer);
+    if (gateways) store.set(paymentGatewaysAtom, gateways);
   } catch (error) {
     console.error('Unable to get payment gateway list. ', error);
   }
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
-    if (isFilledList(answer)) store.set(shippingMethodsAtom, answer as ShippingMethod[]);
+    const methods = readFilledList(ShippingMethodSchema, answer);
+    if (methods) store.set(shippingMethodsAtom, methods);
   } catch (error) {
     console.error('Unable to get shipping methods list. ', error);
   }
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.cartMessage);
-    const message = isRecord(answer) ? answer.message : undefined;
-    store.set(cartSpecialMessageAtom, typeof message === 'string' && message !== '' ? message : null);
+    const message = textMember(answer, 'message');
+    store.set(cartSpecialMessageAtom, message ? message : null);
   } catch (error) {
     console.error('Unable to get cart special message. ', error);
   }
@@ -85,11 +92,18 @@ export async function toAskForPermissions(store: Store = appStore): Promise<void
   }, TRACKING_REQUEST_DELAY_MS);
 }
 
-/** Hands the push message that launched the app (if any) to the notification handler. */
+/**
+ * Hands the notification that launched the app (if any) to the notification handler. Both
+ * services are asked: the push service knows the notifications the system showed, the
+ * notification service those the app showed itself. One failed question does not keep the
+ * other from being handled.
+ */
 export async function handleLaunchNotification(): Promise<void> {
-  try {
-    await handleOpenedNotification(await getInitialNotification());
-  } catch (error) {
-    console.error('Unable to handle opened notification', error);
+  for (const ask of [getInitialNotification, getInitialNotificationPress]) {
+    try {
+      await handleOpenedNotificationOnce(await ask());
+    } catch (error) {
+      console.error('Unable to handle opened notification', error);
+    }
   }
 }

@@ -1,27 +1,29 @@
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 
+import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
 import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
-import type {
-  BkashCashback,
-  Category,
-  PaymentGateway,
-  ShippingMethod,
-  User,
-} from '@/store/types';
+import {
+  CategorySchema,
+  LayoutBlockSchema,
+  PaymentGatewaySchema,
+  readList,
+  readRecord,
+  ShippingMethodSchema,
+  StoredUserSchema,
+  type BkashCashback,
+  type Category,
+  type LayoutBlock,
+  type PaymentGateway,
+  type ShippingMethod,
+  type User,
+} from '@/store/records';
 
-export const categoriesStoredAtom = atomWithAsyncStorage<Category[]>('product-categories', []);
-
-function toCategory(raw: Record<string, unknown>): Category {
-  return {
-    id: raw.id as number,
-    name: raw.name as string,
-    parent: raw.parent as number,
-    count: raw.count as number,
-  };
-}
+export const categoriesStoredAtom = atomWithAsyncStorage<Category[]>('product-categories', [], {
+  read: (value) => readList(CategorySchema, value) ?? undefined,
+});
 
 /** Reads the stored category list; a write (no value) refreshes it from the store. */
 export const categoriesAtom = atom(
@@ -30,10 +32,8 @@ export const categoriesAtom = atom(
     const previous = await categoriesStoredAtom.current(get);
     StoreApi.get<unknown>(URLS.categories)
       .then((answer) => {
-        set(
-          categoriesStoredAtom,
-          Array.isArray(answer) ? answer.map((c) => toCategory(c as Record<string, unknown>)) : previous,
-        );
+        // An empty list is an answer too: the store has no categories now.
+        set(categoriesStoredAtom, readList(CategorySchema, answer) ?? previous);
       })
       .catch(() => {
         // A failed refresh keeps the stored list, silently.
@@ -41,7 +41,9 @@ export const categoriesAtom = atom(
   },
 );
 
-export const homeLayoutAtom = atomWithAsyncStorage<unknown[]>('home-layout', []);
+export const homeLayoutAtom = atomWithAsyncStorage<LayoutBlock[]>('home-layout', [], {
+  read: (value) => readList(LayoutBlockSchema, value) ?? undefined,
+});
 
 export const sidebarOpenAtom = atom(false);
 
@@ -51,35 +53,68 @@ const COOKIE_NAME_KEY = 'velmora.user.cookie_name';
 // The session cookie is a credential: it lives only in secure storage, never in the
 // persisted record.
 const userCodec: PersistCodec<User | null> = {
-  async load(key, fallback) {
-    const record = parseStored<Omit<User, 'cookie' | 'cookie_name'> | null>(
-      await kvStore.getItem(key),
-      fallback,
-    );
-    if (record === null) return null;
+  async load(key) {
+    const stored = parseStored(await kvStore.getItem(key));
+    if (!stored.found || stored.value === null || typeof stored.value !== 'object') return stored;
     const [cookie, cookieName] = await Promise.all([
       secureStore.getItem(COOKIE_KEY),
       secureStore.getItem(COOKIE_NAME_KEY),
     ]);
-    return { ...record, cookie: cookie ?? '', cookie_name: cookieName ?? '' } as User;
+    // The text is left out: what is compared with it is the record with its session.
+    return { found: true, value: { ...stored.value, cookie, cookie_name: cookieName }, text: null };
   },
   async save(key, value) {
     if (value === null) {
       await kvStore.setItem(key, 'null');
-      await Promise.all([secureStore.removeItem(COOKIE_KEY), secureStore.removeItem(COOKIE_NAME_KEY)]);
+      // The phone's HTTP stack keeps its own copy of the session cookie: it goes too.
+      await Promise.all([
+        secureStore.removeItem(COOKIE_KEY),
+        secureStore.removeItem(COOKIE_NAME_KEY),
+        sessionCookies.clear(),
+      ]);
       return;
     }
     const { cookie, cookie_name, ...rest } = value;
-    // Secure storage takes text only; a record without a session still saves.
-    await Promise.all([
-      secureStore.setItem(COOKIE_KEY, String(cookie ?? '')),
-      secureStore.setItem(COOKIE_NAME_KEY, String(cookie_name ?? '')),
-    ]);
+    await Promise.all([secureStore.setItem(COOKIE_KEY, cookie), secureStore.setItem(COOKIE_NAME_KEY, cookie_name)]);
     await kvStore.setItem(key, JSON.stringify(rest));
   },
 };
 
-export const userAtom = atomWithAsyncStorage<User | null>('user-profile', null, userCodec);
+/**
+ * A stored user with its session; a record without a readable session is nobody (requests
+ * made with an empty session would only be refused), and is rewritten as such.
+ */
+export function readStoredUser(value: unknown): User | null | undefined {
+  if (value === null) return null;
+  const record = readRecord(StoredUserSchema, value);
+  const session = value as { cookie?: unknown; cookie_name?: unknown };
+  if (!record || typeof session.cookie !== 'string' || session.cookie === '') return undefined;
+  return {
+    ...record,
+    cookie: session.cookie,
+    cookie_name: typeof session.cookie_name === 'string' ? session.cookie_name : '',
+  };
+}
+
+export const userAtom = atomWithAsyncStorage<User | null>('user-profile', null, {
+  read: readStoredUser,
+  codec: userCodec,
+  announceSaveFailure: true,
+});
+
+export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
+
+/** Why the shopper was signed out without asking; the sign-in screen shows it. */
+export const sessionNoticeAtom = atom<string | null>(null);
+
+/**
+ * The store no longer knows the session: the shopper is signed out, and only that. The cart,
+ * the wishlist and the delivery form stay for when they sign in again.
+ */
+export function endExpiredSession(store: ReturnType<typeof createStore>): void {
+  store.set(userAtom, null);
+  store.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
+}
 
 export interface PhoneLoginState {
   phone: string;
@@ -111,8 +146,12 @@ export const initialBkashCashback: BkashCashback = {
 
 export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
 
-export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', []);
+export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
+  read: (value) => readList(PaymentGatewaySchema, value) ?? undefined,
+});
 
-export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', []);
+export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {
+  read: (value) => readList(ShippingMethodSchema, value) ?? undefined,
+});
 
 export const cartSpecialMessageAtom = atom<string | null>(null);

@@ -4,7 +4,17 @@ import { showToast } from '@/platform/toast';
 import { actionQueue } from '@/store/action-queue';
 import { AppConstants } from '@/store/constants';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import type { CartItem, CartRecord, CheckoutForm } from '@/store/types';
+import {
+  CartItemSchema,
+  CartRecordSchema,
+  cartTotals,
+  CheckoutFormSchema,
+  readRecord,
+  type CartItem,
+  type CartRecord,
+  type CheckoutForm,
+  type PricedProduct,
+} from '@/store/records';
 
 export const emptyCart: CartRecord = {
   items: [],
@@ -24,12 +34,27 @@ export const emptyCheckoutForm: CheckoutForm = {
   note: '',
 };
 
-export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart);
+export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart, {
+  read: (value) => readRecord(CartRecordSchema, value) ?? undefined,
+  announceSaveFailure: true,
+});
 
-export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm);
+export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
+  read: (value) => readRecord(CheckoutFormSchema, value) ?? undefined,
+  announceSaveFailure: true,
+});
+
+/** A new item as the product page builds it, from the whole product record. */
+export type NewCartItem = Omit<CartItem, 'product'> & { product: PricedProduct | CartItem['product'] };
+
+/**
+ * On while an order is being placed: the order goes out with the cart as it is, so nothing
+ * may lead the shopper to change it until the store has answered.
+ */
+export const cartLockedAtom = atom(false);
 
 export type CartRequest =
-  | { action: 'add'; item: CartItem }
+  | { action: 'add'; item: NewCartItem }
   | { action: 'remove' | 'plus' | 'minus'; item: { key: string } }
   | { action: 'add coupon'; item: { coupon: string; discount: number | string } }
   | { action: 'reset coupon' | 'reset cart'; item?: null };
@@ -49,16 +74,8 @@ export function cartHasItem(key: string, cart: CartRecord): boolean {
 
 /** Builds the record for a new item list; the coupon in force survives any change of items. */
 export function refreshCart(items: CartItem[], previous: CartRecord): CartRecord {
-  let total = 0;
-  let discountableAmount = 0;
-  let freeShippingAvailable = false;
-  for (const item of items) {
-    total += item.totalPrice;
-    if (!item.product.excluded_from_offers) discountableAmount += item.totalPrice;
-    // Only the number 1 counts: the store sometimes sends "1" for products without it.
-    if (item.product.free_delivery === 1) freeShippingAvailable = true;
-  }
   const coupon = previous.coupon ?? null;
+  const { total, discountableAmount, freeShippingAvailable } = cartTotals(items);
   return {
     items,
     total,
@@ -93,8 +110,10 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
 
   switch (request?.action) {
     case 'add': {
-      if (!item || typeof item.key !== 'string' || !item.product || !item.selectedSize) return unchanged();
-      const added = item as CartItem;
+      // Read like a stored item: the cart keeps only the product fields it uses, and an item
+      // without a price never gets in.
+      const added = readRecord(CartItemSchema, item);
+      if (!added) return unchanged();
       if (cartHasItem(added.key, cart)) {
         return {
           cart,
@@ -141,17 +160,25 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
 
 const enqueue = actionQueue((error) => console.warn(UNKNOWN_ACTION_WARNING, error));
 
-/** Reads the cart; every change to it is written here as `{ action, item }`. */
+/**
+ * Reads the cart; every change to it is written here as `{ action, item }`. The write ends
+ * with whether the cart changed.
+ */
 export const cartAtom = atom(
   (get) => get(cartItemsAtom),
-  (get, set, request: CartRequest): Promise<void> =>
-    enqueue(get, set, async () => {
+  (get, set, request: CartRequest): Promise<boolean> => {
+    let changed = false;
+    return enqueue(get, set, async () => {
       const cart = await cartItemsAtom.current(get);
       const { cart: next, notices } = applyCartAction(cart, request);
       for (const notice of notices) {
         if (notice.kind === 'toast') showToast('info', notice.text);
         else console.warn(notice.text);
       }
-      if (next !== cart) set(cartItemsAtom, next);
-    }),
+      if (next !== cart) {
+        set(cartItemsAtom, next);
+        changed = true;
+      }
+    }).then(() => changed);
+  },
 );

@@ -1,35 +1,52 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
 import { kvStore } from '@/platform/kv-store';
+import { showToast } from '@/platform/toast';
 
 export const STORAGE_PREFIX = 'KSVnT-';
 
 type SetStateAction<T> = T | ((previous: T) => T);
 
+/** What a storage holds under a key: nothing, or a value that still has to be read. */
+export type StoredValue = { found: false } | { found: true; value: unknown; text: string | null };
+
 /** How a persisted cell's value is split across storages; the default is one JSON text. */
 export interface PersistCodec<T> {
-  load(key: string, fallback: T): Promise<T>;
+  load(key: string): Promise<StoredValue>;
   save(key: string, value: T): Promise<void>;
 }
 
-export function parseStored<T>(text: string | null, fallback: T): T {
-  if (text === null) return fallback;
+const UNREADABLE = Symbol('unreadable');
+
+/** The value of a stored JSON text; text that is not JSON is unreadable. */
+export function parseStored(text: string | null): StoredValue {
+  if (text === null) return { found: false };
   try {
-    return JSON.parse(text) as T;
+    return { found: true, value: JSON.parse(text) as unknown, text };
   } catch {
-    // Unreadable text counts as absent; it stays in the store until the next write.
-    return fallback;
+    return { found: true, value: UNREADABLE, text };
   }
 }
 
 const jsonCodec: PersistCodec<unknown> = {
-  async load(key, fallback) {
-    return parseStored(await kvStore.getItem(key), fallback);
+  async load(key) {
+    return parseStored(await kvStore.getItem(key));
   },
   async save(key, value) {
     await kvStore.setItem(key, JSON.stringify(value));
   },
 };
+
+export const SAVE_FAILED_TOAST = 
+  'Could not save on this device: your change is kept only until the app closes.';
+
+export interface PersistOptions<T> {
+  /** The stored value as this cell's record, or undefined when it cannot be read. */
+  read(value: unknown): T | undefined;
+  codec?: PersistCodec<T>;
+  /** Tell the shopper when a save fails: what they did is then only in memory. */
+  announceSaveFailure?: boolean;
+}
 
 export type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>], void> & {
   storageKey: string;
@@ -37,21 +54,31 @@ export type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>],
   current(get: Getter): Promise<T>;
 };
 
-export function atomWithAsyncStorage<T>(
-  name: string,
-  initial: T,
-  codec: PersistCodec<T> = jsonCodec as PersistCodec<T>,
-): PersistedAtom<T> {
+export function atomWithAsyncStorage<T>(name: string, initial: T, options: PersistOptions<T>): PersistedAtom<T> {
   const storageKey = STORAGE_PREFIX + name;
+  const codec = options.codec ?? (jsonCodec as PersistCodec<T>);
+  // Counts writes, so a load that finds a bad stored value rewrites it only if nothing newer
+  // has been written meanwhile.
+  let writes = 0;
 
   // Evaluated once per store, the first time the cell is observed.
   const loadedAtom = atom(async () => {
+    const writesBefore = writes;
+    let stored: StoredValue;
     try {
-      return await codec.load(storageKey, initial);
+      stored = await codec.load(storageKey);
     } catch (error) {
       console.warn(`Unable to read ${storageKey}. `, error);
       return initial;
     }
+    if (!stored.found) return initial;
+    const read = stored.value === UNREADABLE ? undefined : options.read(stored.value);
+    const value = read === undefined ? initial : read;
+    // A value that had to be mended is written back at once: a bad value must not break
+    // every later start as well.
+    const sane = read !== undefined && (stored.text === null || JSON.stringify(read) === stored.text);
+    if (!sane && writes === writesBefore) save(value);
+    return value;
   });
   // A write replaces whatever the read brings later: the late read must not win.
   const writtenAtom = atom<{ value: T } | null>(null);
@@ -62,13 +89,14 @@ export function atomWithAsyncStorage<T>(
   // Saves run one after another, so a slow save cannot land after a newer one (a sign-out
   // racing a sign-in would otherwise leave the old record on disk).
   let saving: Promise<void> = Promise.resolve();
-  const save = (value: T) => {
+  function save(value: T) {
     saving = saving
       .then(() => codec.save(storageKey, value))
       .catch((error) => {
         console.warn(`Unable to store ${storageKey}. `, error);
+        if (options.announceSaveFailure) showToast('error', SAVE_FAILED_TOAST);
       });
-  };
+  }
 
   const cell = atom(
     (get) => {
@@ -80,6 +108,7 @@ export function atomWithAsyncStorage<T>(
       const apply = (previous: T) => {
         const value =
           typeof update === 'function' ? (update as (p: T) => T)(previous) : (update as T);
+        writes += 1;
         set(writtenAtom, { value });
         save(value);
       };

@@ -132,7 +132,7 @@ export function viewItemEvent(product: Product): Promise<void> {
   return guarded('ItemViewEvent Failed', async () => {
     await analytics.logEvent('view_item', firebaseProductParams(product));
     Quorvane.pushEvent(Events.PRODUCT_VIEW, { ...getQVProduct(product) });
-    await appEvents.logEvent('fb_mobile_content_view', product.price, facebookParams(product));
+    await appEvents.logEvent('fb_mobile_content_view', product.price ?? undefined, facebookParams(product));
   });
 }
 
@@ -140,7 +140,7 @@ export function addToCartEvent(product: Product): Promise<void> {
   return guarded('AddToCartEvent Failed', async () => {
     await analytics.logEvent('add_to_cart', firebaseProductParams(product));
     Quorvane.pushEvent(Events.ADD_TO_CART, { ...getQVProduct(product) });
-    await appEvents.logEvent('fb_mobile_add_to_cart', product.price, facebookParams(product));
+    await appEvents.logEvent('fb_mobile_add_to_cart', product.price ?? undefined, facebookParams(product));
   });
 }
 

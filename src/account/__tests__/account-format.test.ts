@@ -1,33 +1,25 @@
-import { avatarUrl, cardDate, displayAddress, headerDate, registeredText, statusLook } from '@/account/account-format';
-import { OrderIcons } from '@/ui';
+import { avatarUrl, cardDate, headerDate, registeredText, statusLook } from '@/account/account-format';
+
+// Jest stands a packaged picture in for its path, so the expected picture is named by its file.
+const picture = (file: string) => ({ testUri: `../../../assets/images/order-icons/${file}.png` });
 
 describe('order status look', () => {
   it.each([
-    ['on-hold', 'ON-HOLD', '#e67e22', '#9d5312', 'ON-HOLD'],
-    ['On-Hold', 'ON-HOLD', '#e67e22', '#9d5312', 'ON-HOLD'],
-    ['processing', 'PROCESSING', '#2ecc71', '#1a7541', 'PROCESSING'],
-    ['completed', 'COMPLETED', '#6A39DB', '#6A39DB', 'COMPLETED'],
-    ['failed', 'FAILED', '#e74c3c', '#c42818', 'FAILED'],
-    ['refunded', 'REFUNDED', '#2c3e50', '#2c3e50', 'REFUNDED'],
-    ['shipped', 'SHIPPED', '#2c3e50', '#2c3e50', 'DEFAULT'],
-    ['', '', '#2c3e50', '#2c3e50', 'DEFAULT'],
-  ])('%j shows %j in %s (text %s)', (status, label, color, textColor, icon) => {
-    expect(statusLook(status)).toEqual({ label, color, textColor, icon: OrderIcons[icon] });
-  });
-
-  it('uses the pending-processing picture as the default icon', () => {
-    expect(statusLook('shipped').icon).toBe(statusLook('pending').icon);
-  });
-});
-
-describe('address', () => {
-  it.each([
-    ['House 12, Dhanmondi-0000', 'House 12, Dhanmondi'],
-    ['Flat 3B-0000 Lane, Mirpur-0000', 'Flat 3B-0000 Lane, Mirpur'],
-    ['Agrabad, Chattogram', 'Agrabad, Chattogram'],
-    ['-0000', ''],
-  ])('%j → %j', (address, shown) => {
-    expect(displayAddress(address)).toBe(shown);
+    ['on-hold', 'ON-HOLD', '#e67e22', '#9d5312', 'onhold'],
+    ['On-Hold', 'ON-HOLD', '#e67e22', '#9d5312', 'onhold'],
+    ['pending', 'PENDING', '#3498db', '#1d6ca1', 'pending-processing'],
+    ['processing', 'PROCESSING', '#2ecc71', '#1a7541', 'pending-processing'],
+    ['confirmed', 'CONFIRMED', '#2ecc71', '#1a7541', 'confirmed'],
+    ['completed', 'COMPLETED', '#6A39DB', '#6A39DB', 'completed'],
+    ['cancelled', 'CANCELLED', '#e74c3c', '#c42818', 'cancelled'],
+    ['failed', 'FAILED', '#e74c3c', '#c42818', 'refund'],
+    ['refunded', 'REFUNDED', '#2c3e50', '#2c3e50', 'refund'],
+    // Unknown statuses take the default look: the pending-processing picture.
+    ['shipped', 'SHIPPED', '#2c3e50', '#2c3e50', 'pending-processing'],
+    ['', '', '#2c3e50', '#2c3e50', 'pending-processing'],
+    [undefined, '', '#2c3e50', '#2c3e50', 'pending-processing'],
+  ])('%j shows %j in %s (label %s) with the %s picture', (status, label, color, textColor, file) => {
+    expect(statusLook(status)).toEqual({ label, color, textColor, icon: picture(file) });
   });
 });
 

@@ -11,12 +11,13 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import type { Order } from '@/account/orders';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
+import { finishedOrderAtom } from '@/checkout/atoms';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import type { User } from '@/store/types';
-import { OrderIcons } from '@/ui';
 
 const PHONE_ONLY: User = {
   id: 103,
@@ -79,9 +80,10 @@ function open(path: string, routes: Record<string, () => React.ReactElement | nu
 }
 
 describe('profile', () => {
-  it('a phone-only account has no e-mail row; "Logout" drops the account and its credentials only', async () => {
+  it('a phone-only account has no e-mail row; "Logout" drops the account, its credentials and the last order only', async () => {
     await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
     store.set(userAtom, PHONE_ONLY);
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod' }));
     const router = open('/profile', { profile: ProfileScreen });
     await screen.findByText('Karim');
     expect(screen.getByText('01911223344')).toBeTruthy();
@@ -93,6 +95,7 @@ describe('profile', () => {
     expect(await secureStore.getItem('velmora.user.cookie')).toBeNull();
     expect(await secureStore.getItem('velmora.user.cookie_name')).toBeNull();
     expect(await AsyncStorage.getItem('KSVnT-cart-items')).toBe('{"items":[1]}');
+    expect(store.get(finishedOrderAtom)).toBeNull();
   });
 });
 
@@ -149,14 +152,18 @@ describe('order history', () => {
 
 describe('order status', () => {
   it.each([
-    ['on-hold', '#e67e22', '#9d5312', 'ON-HOLD'],
-    ['shipped', '#2c3e50', '#2c3e50', 'DEFAULT'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade', (status, color, textColor, icon) => {
+    ['on-hold', '#e67e22', '#9d5312', 'onhold'],
+    ['shipped', '#2c3e50', '#2c3e50', 'pending-processing'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade', (status, color, textColor, file) => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
     const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
-    expect(picture.props).toMatchObject({ source: OrderIcons[icon], tintColor: color });
+    // Jest stands a packaged picture in for its path.
+    expect(picture.props).toMatchObject({
+      source: { testUri: `../../../assets/images/order-icons/${file}.png` },
+      tintColor: color,
+    });
     expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color: textColor });
   });
 });

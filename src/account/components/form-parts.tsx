@@ -67,7 +67,8 @@ const asTyped = (text: string) => text;
 
 /**
  * One text field of a form with its error line. `typed` cleans the text as it is typed;
- * leaving the field trims it, unless `trimOnBlur` is off (passwords as typed).
+ * leaving the field trims it, unless `trimOnBlur` is off. A password field is never trimmed:
+ * a blank at either end is part of the password.
  */
 export function FormField<T extends FieldValues>({
   control,
@@ -97,7 +98,7 @@ export function FormField<T extends FieldValues>({
             value={field.value as string}
             onChangeText={(text) => field.onChange(typed(text))}
             onBlur={() => {
-              if (trimOnBlur) field.onChange((field.value as string).trim());
+              if (trimOnBlur && !input.secureTextEntry) field.onChange((field.value as string).trim());
               field.onBlur();
             }}
             {...input}

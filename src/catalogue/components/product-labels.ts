@@ -1,8 +1,10 @@
 import { formatTaka } from '@/store/money';
 import type { Product } from '@/store/types';
 
-/** Card prices carry no blank after the sign: ৳990.00. */
-export const priceText = (amount: number) => formatTaka(amount);
+export const PRICE_UNAVAILABLE = 'Price unavailable';
+
+/** Card prices carry no blank after the sign: ৳990.00. A product without a price shows none. */
+export const priceText = (amount: number | null) => (amount === null ? PRICE_UNAVAILABLE : formatTaka(amount));
 
 /** The saving in whole percent, halves rounded up; null when the card shows no badge number. */
 export function savingPercent(price: number, regularPrice: number): number {
@@ -14,7 +16,7 @@ export function savingPercent(price: number, regularPrice: number): number {
 
 export function badgeText(product: Pick<Product, 'in_stock' | 'on_sale' | 'price' | 'regular_price'>): string | null {
   if (product.in_stock === false) return 'Out Of Stock';
-  if (product.on_sale === true && product.regular_price > 0) {
+  if (product.on_sale === true && product.price !== null && product.regular_price !== null && product.regular_price > 0) {
     return `${savingPercent(product.price, product.regular_price)}% off`;
   }
   return null;

@@ -10,7 +10,7 @@ export function ProductPrice({ product, fontSize = 13 }: { product: Product; fon
       <Text type="bold" size={fontSize}>
         {priceText(product.price)}
       </Text>
-      {product.on_sale ? (
+      {product.on_sale && product.price !== null && product.regular_price !== null ? (
         <Text size={fontSize} style={styles.regular} accessibilityLabel={`Regular price ${priceText(product.regular_price)}`}>
           {priceText(product.regular_price)}
         </Text>

@@ -1,10 +1,7 @@
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
+import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
-/** One block of the home feed as the store sends it; the members depend on `layout`. */
-export interface LayoutBlock {
-  layout: string;
-  [member: string]: unknown;
-}
+export type { LayoutBlock };
 
 /** Height ÷ width of a block's artwork; a missing or zero side counts as 1. */
 export function aspectOf(block: Record<string, unknown>): number {
@@ -36,7 +33,8 @@ export const widgetCampaign = (category: unknown) => `widget-${textOf(category)}
 export async function fetchHomeLayout(store: (layout: LayoutBlock[]) => void): Promise<void> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.homeLayout);
-    if (isFilledList(answer)) store(answer as LayoutBlock[]);
+    const layout = readFilledList(LayoutBlockSchema, answer);
+    if (layout) store(layout);
   } catch (error) {
     console.warn('unable to fetch homeLayout', error);
   }

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import { textOf, type LayoutBlock } from '@/catalogue/home/layout';
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
+import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
 const KINDS = {
@@ -26,7 +27,8 @@ export function ProductBanner({ block, kind }: { block: LayoutBlock; kind: keyof
     let alive = true;
     StoreApi.get<unknown>(URLS.products, { per_page: count, status: 'publish', category })
       .then((answer) => {
-        if (alive && isFilledList(answer)) setRow({ request, products: answer as Product[] });
+        const products = readProducts(answer);
+        if (alive && products) setRow({ request, products });
       })
       .catch((error: unknown) => console.error(failure, error));
     return () => {

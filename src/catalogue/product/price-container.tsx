@@ -8,8 +8,8 @@ export function PriceContainer({
   regular_price,
   on_sale,
 }: {
-  price: number;
-  regular_price: number;
+  price: number | null;
+  regular_price: number | null;
   on_sale?: boolean;
 }) {
   const labels = priceLabels(price, regular_price, on_sale);

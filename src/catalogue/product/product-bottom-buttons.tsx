@@ -15,10 +15,11 @@ export interface ProductBottomButtonsProps {
   onAddCart: () => void;
   selectedSize: SizeRecord | null;
   isAlreadyOnCart: boolean;
+  purchasable?: boolean;
 }
 
-export function ProductBottomButtons({ onAddCart, selectedSize, isAlreadyOnCart }: ProductBottomButtonsProps) {
-  const button = bottomButton(selectedSize, isAlreadyOnCart);
+export function ProductBottomButtons({ onAddCart, selectedSize, isAlreadyOnCart, purchasable = true }: ProductBottomButtonsProps) {
+  const button = bottomButton(selectedSize, isAlreadyOnCart, purchasable);
   const onPress = () => {
     if (button.action === 'add') onAddCart();
     else if (button.action === 'cart') router.navigate('/cart');

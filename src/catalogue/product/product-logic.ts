@@ -1,6 +1,7 @@
-import { savingPercent } from '@/catalogue/components/product-labels';
+import { PRICE_UNAVAILABLE, savingPercent } from '@/catalogue/components/product-labels';
+import type { NewCartItem } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import type { CartItem, Product, SizeRecord } from '@/store/types';
+import type { PricedProduct, Product, SizeRecord } from '@/store/types';
 import { Colors } from '@/ui';
 
 /** The id to request for a route `pid`: all digits as is, else what stands before the first "-". */
@@ -27,8 +28,9 @@ export interface PriceLabels {
   percentage: string | null;
 }
 
-export function priceLabels(price: number, regularPrice: number, onSale: boolean | undefined): PriceLabels {
-  if (!onSale) return { price: formatTaka(price), regular: null, saving: null, percentage: null };
+export function priceLabels(price: number | null, regularPrice: number | null, onSale: boolean | undefined): PriceLabels {
+  if (price === null) return { price: PRICE_UNAVAILABLE, regular: null, saving: null, percentage: null };
+  if (!onSale || regularPrice === null) return { price: formatTaka(price), regular: null, saving: null, percentage: null };
   return {
     price: formatTaka(price),
     regular: formatTaka(regularPrice),
@@ -41,13 +43,15 @@ export function priceLabels(price: number, regularPrice: number, onSale: boolean
 export type BottomAction = 'add' | 'none' | 'cart';
 
 export interface BottomButton {
-  label: 'Add To Cart' | 'Out Of Stock' | 'Checkout';
+  label: 'Add To Cart' | 'Out Of Stock' | 'Checkout' | 'Not Available';
   color: string;
   action: BottomAction;
 }
 
 /** The action button of the product page: the first rule that holds wins. */
-export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean): BottomButton {
+export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean, purchasable = true): BottomButton {
+  // Without a price the product cannot be sold, and the cart never takes it.
+  if (!purchasable) return { label: 'Not Available', color: Colors.black, action: 'none' };
   if (!selectedSize) return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };
   const stock = selectedSize.stock;
   if (!(typeof stock === 'number' && stock > 0)) {
@@ -59,7 +63,7 @@ export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: b
 
 export const cartKey = (product: Product, size: SizeRecord) => `${product.id}-${size.sku}`;
 
-export function newCartItem(product: Product, size: SizeRecord): CartItem {
+export function newCartItem(product: PricedProduct, size: SizeRecord): NewCartItem {
   return {
     key: cartKey(product, size),
     product,

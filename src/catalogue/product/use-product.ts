@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
 import { StoreApi, URLS } from '@/store/api';
+import { readProduct } from '@/store/records';
 import type { Product } from '@/store/types';
 
 export type ProductLoad =
@@ -10,10 +11,6 @@ export type ProductLoad =
   | { state: 'missing' };
 
 export const PRODUCT_FETCH_WARNING = 'error while fetching single product';
-
-function isFound(answer: unknown): answer is Product {
-  return typeof answer === 'object' && answer !== null && !!(answer as { id?: unknown }).id;
-}
 
 /** Fetches the product of a route `pid`; an answer for an earlier `pid` or a closed page is dropped. */
 export function useProduct(pid: string | string[] | undefined): ProductLoad {
@@ -30,8 +27,10 @@ export function useProduct(pid: string | string[] | undefined): ProductLoad {
     request
       .then((answer) => {
         if (!current) return;
-        if (isFound(answer)) {
-          setLoad({ pid, result: { state: 'found', product: answer } });
+        const product = readProduct(answer);
+        // Id 0 is no product: the store answers that for one it does not have.
+        if (product && product.id) {
+          setLoad({ pid, result: { state: 'found', product } });
         } else {
           console.warn(PRODUCT_FETCH_WARNING, answer);
           setLoad({ pid, result: { state: 'missing' } });

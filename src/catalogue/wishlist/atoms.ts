@@ -3,9 +3,13 @@ import { unwrap } from 'jotai/utils';
 
 import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import { readRecord, WishlistSchema } from '@/store/records';
 
 /** Product ids in the order they were hearted, each at most once. */
-export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', []);
+export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', [], {
+  read: (value) => readRecord(WishlistSchema, value) ?? undefined,
+  announceSaveFailure: true,
+});
 
 /** The id list for drawing: empty until the stored list has been read. */
 export const wishlistIdsAtom = unwrap(wishlistAtomAsync, (previous) => previous ?? []);

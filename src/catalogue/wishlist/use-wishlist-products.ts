@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { isFilledList, StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/store/api';
+import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
 /** Rows for an id list; an answer for an older list, or after the screen closed, is dropped. */
@@ -14,8 +15,9 @@ export function useWishlistProducts(ids: number[]): Product[] {
     StoreApi.get<unknown>(URLS.products, { ids: idsKey, per_page: 100 })
       .then((answer) => {
         // An empty or malformed answer keeps the rows already shown.
-        if (current && isFilledList(answer)) {
-          setRows({ key: idsKey, products: answer as Product[] });
+        const products = readProducts(answer);
+        if (current && products) {
+          setRows({ key: idsKey, products });
         }
       })
       .catch((error) => {

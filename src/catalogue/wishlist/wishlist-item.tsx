@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { formatTaka } from '@/store/money';
+import { priceText } from '@/catalogue/components/product-labels';
 import type { Product } from '@/store/types';
 import { Colors, HapticButton, HapticLink, Text } from '@/ui';
 
@@ -34,7 +34,7 @@ export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () =
           </HapticButton>
         </View>
         <Text type="bold" size={18}>
-          {formatTaka(item.price)}
+          {priceText(item.price)}
         </Text>
       </View>
     </View>

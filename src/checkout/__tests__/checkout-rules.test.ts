@@ -4,24 +4,16 @@ import {
   checkForm,
   initialCheckoutForm,
   typedCheckoutEmail,
-  typedCheckoutPhone,
 } from '@/checkout/checkout-rules';
 import type { User } from '@/store/types';
 
-
-const PATTERN = "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
-
+// The phone rules are the account forms' own, tested with them; here only that checkout uses them.
 describe('checkout rules', () => {
   it.each`
     field         | value                      | result
     ${'name'}     | ${'   '}                   | ${'Name is required'}
     ${'name'}     | ${'Rumi'}                  | ${true}
-    ${'phone'}    | ${''}                      | ${'Phone number is required'}
     ${'phone'}    | ${'0171234567'}            | ${'Phone number should be 11 digits long'}
-    ${'phone'}    | ${'01212345678'}           | ${PATTERN}
-    ${'phone'}    | ${'017123456789'}          | ${PATTERN}
-    ${'phone'}    | ${'+8801712345678'}        | ${PATTERN}
-    ${'phone'}    | ${'01712345678'}           | ${true}
     ${'email'}    | ${''}                      | ${true}
     ${'email'}    | ${'rumi@mail.example.org'} | ${true}
     ${'email'}    | ${'rumi@mail'}             | ${'E-mail is not valid. Enter a valid e-mail address or skip this field.'}
@@ -41,14 +33,6 @@ describe('checkout rules', () => {
       district: 'District is a required field.',
     });
     expect(checkForm(form)).toEqual({});
-  });
-
-  it.each([
-    ['8801712345678', '01712345678'],
-    [' 01712345678 ', '01712345678'],
-    ['+8801712345678', '+8801712345678'],
-  ])('phone typed %j is kept as %j', (typed, kept) => {
-    expect(typedCheckoutPhone(typed)).toBe(kept);
   });
 
   it('holds the e-mail in lower case', () => {

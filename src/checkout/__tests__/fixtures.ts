@@ -1,10 +1,15 @@
-import type { BkashCashback, CartItem, CartRecord, CheckoutForm, Product, ShippingMethod } from '@/store/types';
+import * as v from 'valibot';
 
-export function product(id: number, price: number, extra: Partial<Product> = {}): Product {
-  return { id, name: `P${id}`, title: `Product ${id}`, price, regular_price: price, images: [], ...extra };
+import { ProductSchema } from '@/store/records';
+import type { BkashCashback, CartItem, CartRecord, CheckoutForm, PricedProduct, ShippingMethod } from '@/store/types';
+
+/** A product as the reader makes it of the store's answer. */
+export function product(id: number, price: number, extra: Record<string, unknown> = {}): PricedProduct {
+  const raw = { id, name: `P${id}`, title: `Product ${id}`, price, regular_price: price, images: [], ...extra };
+  return v.parse(ProductSchema, raw) as PricedProduct;
 }
 
-export function item(p: Product, size: string, quantity: number): CartItem {
+export function item(p: PricedProduct, size: string, quantity: number): CartItem {
   return {
     key: `${p.id}-${size}`,
     product: p,

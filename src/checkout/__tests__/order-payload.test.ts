@@ -7,7 +7,6 @@ import {
   summaryRows,
 } from '@/checkout/order-payload';
 
-
 const gateways = [
   { id: 'cod', title: 'Cash on delivery' },
   { id: 'bkash', title: 'bKash' },
@@ -23,21 +22,29 @@ const withCoupon = cart([item(shirt, 'M', 2), item(cap, 'Free', 1)], { coupon: '
 const freeDelivery = cart([item(product(13, 500, { free_delivery: 1 }), 'L', 1)]);
 
 const appDiscount = (total: string) => [{ name: 'App User Discount (5%)', total }];
+const plainLines = [
+  { product_id: 11, size: 'M', quantity: 2, color: 'Blue' },
+  { product_id: 12, size: 'Free', quantity: 1, color: null },
+];
+const freeLines = [{ product_id: 13, size: 'L', quantity: 1, color: undefined }];
+// The store's settings page takes any text as a fee.
+const TEXT_FEE = [{ id: 6, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 'call us' } } }];
 
 describe('order payload', () => {
   it.each`
-    situation                         | record          | method          | cashback    | district    | methods     | setPaid  | status          | title                      | feeLines               | shippingLine                                                              | coupon
-    ${'cod, offer off'}               | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'bkash, offer on: no fee line'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${'dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${[]}                  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'bkash, offer off'}             | ${plain}        | ${'bkash'}      | ${offerOff} | ${'DHAKA'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'cod, offer on keeps fee line'} | ${plain}        | ${'cod'}        | ${offerOn}  | ${'Savar'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${''}
-    ${'other gateway with coupon'}    | ${withCoupon}   | ${'sslcommerz'} | ${offerOn}  | ${'Sylhet'} | ${SHIPPING} | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${[]}                  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${'SAVE10'}
-    ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${''}                      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-25')}  | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
-    ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}       | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}    | ${''}
+    situation                         | record          | method          | cashback    | district    | methods         | setPaid  | status          | title                      | lines             | feeLines               | shippingLine                                                              | coupon
+    ${'cod, offer off'}               | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'bkash, offer on: no fee line'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${'dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines}     | ${[]}                  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'bkash, offer off'}             | ${plain}        | ${'bkash'}      | ${offerOff} | ${'DHAKA'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'cod, offer on keeps fee line'} | ${plain}        | ${'cod'}        | ${offerOn}  | ${'Savar'}  | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${''}
+    ${'other gateway with coupon'}    | ${withCoupon}   | ${'sslcommerz'} | ${offerOn}  | ${'Sylhet'} | ${SHIPPING}     | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${plainLines}     | ${[]}                  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${'SAVE10'}
+    ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${''}                      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
+    ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${freeLines}      | ${appDiscount('-25')}  | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
+    ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}           | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}    | ${''}
+    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:6', method_title: 'Inside Dhaka', total: 'call us' }} | ${''}
   `(
     '$situation',
-    ({ record, method, cashback, district, methods, setPaid, status, title, feeLines, shippingLine, coupon }) => {
+    ({ record, method, cashback, district, methods, setPaid, status, title, lines, feeLines, shippingLine, coupon }) => {
       const delivery = { ...form, district };
       const payload = generateOrderPayload({
         user,
@@ -87,12 +94,7 @@ describe('order payload', () => {
         billing: { email: 'rumi@example.com', phone: '01712345678', ...address },
         shipping: address,
         district,
-        line_items: record.items.map((i: { product: { id: number; color: unknown }; selectedSize: { size: string }; quantity: number }) => ({
-          product_id: i.product.id,
-          size: i.selectedSize.size,
-          quantity: i.quantity,
-          color: i.product.color,
-        })),
+        line_items: lines,
         meta_data: [
           { key: 'order_channel', value: 'App Order (android)' },
           { key: 'app_version', value: 'android | 4.0.2 | v32' },
@@ -174,6 +176,7 @@ describe('summary rows', () => {
     ${'coupon'}                      | ${withCoupon}   | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
     ${'free delivery'}               | ${freeDelivery} | ${''}      | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
     ${'empty shipping list'}         | ${plain}        | ${'cod'}   | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
+    ${'fee that is not a number'}    | ${plain}        | ${'cod'}   | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 0], ['App User Discount', 45], ['Order Total', 955]]}
   `('$situation', ({ record, method, cashback, methods, district, rows }) => {
     const shippingMethod = chooseShippingMethod(record, { ...form, district }, methods);
     const shown = summaryRows(record, shippingMethod, cashback, method).map((r) => [r.label, r.amount]);

@@ -1,4 +1,4 @@
-import { displayAddress, orderDate } from '@/checkout/order-success';
+import { orderDate } from '@/checkout/order-success';
 import { formatTaka } from '@/store/money';
 
 describe('order success rows', () => {
@@ -11,15 +11,6 @@ describe('order success rows', () => {
     ${undefined}               | ${''}
   `('date $createdAt → $shown', ({ createdAt, shown }) => {
     expect(orderDate(createdAt)).toBe(shown);
-  });
-
-  it.each`
-    address                                     | shown
-    ${'Road 5, Block B-0000 and more'}          | ${'Road 5, Block B'}
-    ${'Flat 3B-0000 Lane, Mirpur 10-0000'}      | ${'Flat 3B-0000 Lane, Mirpur 10'}
-    ${'House 1, Dhanmondi'}                     | ${'House 1, Dhanmondi'}
-  `('address $address → $shown', ({ address, shown }) => {
-    expect(displayAddress(address)).toBe(shown);
   });
 
   it.each`

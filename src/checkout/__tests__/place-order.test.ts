@@ -4,9 +4,9 @@ import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
 import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { settings } from '@/store/settings';
-
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });
@@ -33,7 +33,23 @@ const context = (method: string): OrderContext => ({
   cashback: offerOff,
 });
 
-beforeEach(() => toastCalls.clear());
+// The purchase as Firebase must receive it for the cart of context().
+const purchase = (transaction_id: number) => ({
+  name: 'purchase',
+  params: {
+    transaction_id,
+    value: 1000,
+    currency: 'BDT',
+    items: [
+      { item_id: '1', item_name: 'P1', item_category: '', item_variant: 'M', item_brand: 'Velmora', price: 500, quantity: 2 },
+    ],
+  },
+});
+
+beforeEach(() => {
+  toastCalls.clear();
+  analyticsCalls.clear();
+});
 afterEach(() => jest.restoreAllMocks());
 
 describe('placeOrder', () => {
@@ -42,7 +58,7 @@ describe('placeOrder', () => {
     ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                      | ${{ pathname: '/order-success' }}
     ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                    | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
-  `('$method goes on to $route.pathname with the order kept', async ({ method, answers, route }) => {
+  `('$method goes on to $route.pathname with the order kept and the purchase reported', async ({ method, answers, route }) => {
     fakeStore(answers);
     const { f, routes, flags } = flow();
     await placeOrder(context(method), f);
@@ -50,6 +66,18 @@ describe('placeOrder', () => {
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
     expect(flags).toEqual([true, false]);
     expect(toastCalls.calls).toEqual([]);
+    expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+  });
+
+  it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
+    fakeStore({ [ORDERS]: [created(5013, 'cod')] });
+    const order = context('cod');
+    const { f } = flow();
+    const placing = placeOrder(order, f);
+    // The success screen empties the cart as soon as it opens.
+    order.cart = cart([]);
+    await placing;
+    expect(analyticsCalls.calls).toEqual([purchase(5013)]);
   });
 
   it('sends one order for two quick presses', async () => {
@@ -85,12 +113,14 @@ describe('placeOrder', () => {
     expect(routes).toEqual([]);
     expect(f.store.get(finishedOrderAtom)).toBeNull();
     expect(f.placing.current).toBe(false);
+    expect(analyticsCalls.calls).toEqual([]);
   });
 
   it.each`
     situation              | initiation                                             | toast
     ${'error with message'} | ${{ status: 'error', message: 'Gateway is down.' }}   | ${'Gateway is down.'}
     ${'error set'}         | ${{ error: true }}                                     | ${'Unable to initiate payment request. Please try again.'}
+    ${'error with a page'} | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
     ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
   `('SSLCommerz initiation $situation keeps the order; confirming again makes another', async ({ initiation, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

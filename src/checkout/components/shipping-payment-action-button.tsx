@@ -9,6 +9,8 @@ export interface ShippingPaymentActionButtonProps {
   onBack: () => void;
   shouldEndHere?: boolean;
   isLoading?: boolean;
+  /** Back is refused while the screen waits for the store. */
+  backDisabled?: boolean;
 }
 
 export function ShippingPaymentActionButton({
@@ -16,12 +18,19 @@ export function ShippingPaymentActionButton({
   onBack,
   shouldEndHere = false,
   isLoading = false,
+  backDisabled = false,
 }: ShippingPaymentActionButtonProps) {
   const bar = useFloatingBarStyle();
   const nextLabel = shouldEndHere ? 'Confirm Order' : 'Next';
   return (
     <View style={bar}>
-      <HapticButton style={styles.left} onPress={onBack} accessibilityLabel="Back">
+      <HapticButton
+        style={[styles.left, backDisabled && styles.disabled]}
+        onPress={onBack}
+        disabled={backDisabled}
+        accessibilityLabel="Back"
+        accessibilityState={{ disabled: backDisabled }}
+      >
         <Ionicons name="chevron-back" size={20} color={Colors.white} />
         <Text type="bold" color={Colors.white}>
           Back
@@ -58,5 +67,6 @@ const styles = StyleSheet.create({
   left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 4 },
   right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   centred: { justifyContent: 'center' },
+  disabled: { opacity: 0.5 },
   spread: { justifyContent: 'flex-end', gap: 4 },
 });

@@ -1,6 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
+
+import { notificationCalls } from '@/platform/notifications/recording';
+import { pushMessaging } from '@/platform/push';
+import { pushCalls } from '@/platform/push/recording';
 import { trackingRequests } from '@/platform/tracking';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import {
@@ -11,7 +16,9 @@ import {
   shippingMethodsAtom,
   userAtom,
 } from '@/store/atoms';
+import type { User } from '@/store/types';
 import * as push from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
 
 const PATHS = {
   categories: '/api/wp-json/wc/v2/products/categoriesnew',
@@ -148,43 +155,86 @@ describe('todoAfterLoading', () => {
 });
 
 describe('toAskForPermissions', () => {
+  const RAHIM: User = { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '' };
+  const CHANNELS = [
+    { name: 'createChannel', channel: { id: 'velmopush', name: 'Velmora Notifications' } },
+    {
+      name: 'createChannel',
+      channel: { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
+    },
+  ];
+  // The browser's permission prompt stands in for the phone's, answered as each case says.
+  let answer: NotificationPermission;
+  const profilePushes = () => pushesOn('room:lobby').filter((p) => p.event === 'set_profile_attributes');
+
+  beforeAll(async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await Quorvane.init(false);
+  });
   beforeEach(() => {
     jest.useFakeTimers();
+    (globalThis as { Notification?: unknown }).Notification = {
+      permission: 'default',
+      requestPermission: async () => answer,
+    };
+    notificationCalls.clear();
+    pushCalls.clear();
     trackingRequests.clear();
+    clearPushes();
   });
-  afterEach(() => jest.useRealTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { Notification?: unknown }).Notification;
+  });
 
-  async function start(granted: boolean, setUp: () => Promise<void> = async () => {}) {
-    jest.spyOn(push, 'requestNotificationPermission').mockResolvedValue(granted);
-    const setUpSpy = jest.spyOn(push, 'setUpNotifications').mockImplementation(setUp);
+  it.each`
+    situation                           | prompt       | user     | tokenFails | channels    | steps                               | uid     | failure
+    ${'granted, nobody signed in'}      | ${'granted'} | ${null}  | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${null} | ${null}
+    ${'granted, signed in'}             | ${'granted'} | ${RAHIM} | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${'42'} | ${null}
+    ${'refused'}                        | ${'denied'}  | ${RAHIM} | ${false}   | ${[]}       | ${[]}                               | ${null} | ${null}
+    ${'granted, but the token fails'}   | ${'granted'} | ${RAHIM} | ${true}    | ${CHANNELS} | ${[]}                               | ${null} | ${'SERVICE_NOT_AVAILABLE'}
+  `('$situation', async ({ prompt, user, tokenFails, channels, steps, uid, failure }) => {
+    answer = prompt;
+    if (tokenFails) jest.spyOn(pushMessaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     const store = createStore();
-    store.set(userAtom, {
-      id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '',
-    });
-    const done = toAskForPermissions(store);
-    return { done, setUpSpy };
-  }
+    if (user) store.set(userAtom, user);
 
-  it.each([
-    ['granted', true, [[42]]],
-    ['refused', false, []],
-  ])('when permission is %s, sets up notifications as needed and asks for tracking 1300 ms later', async (_case, granted, setUpCalls) => {
-    const { done, setUpSpy } = await start(granted);
-    await done;
-    expect(setUpSpy.mock.calls).toEqual(setUpCalls);
+    const done = toAskForPermissions(store);
+    if (failure) await expect(done).rejects.toThrow(failure);
+    else await done;
+
+    expect(notificationCalls.calls.filter((c) => c.name === 'requestPermission')).toEqual([
+      { name: 'requestPermission', status: prompt === 'granted' ? 'authorized' : 'denied' },
+    ]);
+    expect(notificationCalls.calls.filter((c) => c.name === 'createChannel')).toEqual(channels);
+    expect(pushCalls.calls.map((c) => c.name)).toEqual(steps);
+    if (steps.length > 0) {
+      expect(pushCalls.calls[1].value).toBe('Quorvane');
+      expect(profilePushes()).toEqual([
+        {
+          event: 'set_profile_attributes',
+          payload: expect.objectContaining({ notification_token_android: pushCalls.calls[0].value, uid }),
+        },
+      ]);
+    } else {
+      expect(profilePushes()).toEqual([]);
+    }
+    // Tracking is asked 1300 ms after the notification steps, unless one of them failed.
     jest.advanceTimersByTime(1299);
     expect(trackingRequests.calls).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(trackingRequests.calls).toHaveLength(1);
+    jest.advanceTimersByTime(4000);
+    expect(trackingRequests.calls).toHaveLength(failure ? 0 : 1);
   });
 
-  it('ends without the tracking request when the notification set-up fails', async () => {
-    const { done } = await start(true, async () => {
-      throw new Error('no token');
-    });
-    await expect(done).rejects.toThrow('no token');
-    jest.advanceTimersByTime(5000);
-    expect(trackingRequests.calls).toHaveLength(0);
+  it('reports the user once: signing in later in the run sends nothing more', async () => {
+    answer = 'granted';
+    const store = createStore();
+    await toAskForPermissions(store);
+    store.set(userAtom, RAHIM);
+    jest.advanceTimersByTime(1300);
+    expect(profilePushes()).toEqual([
+      { event: 'set_profile_attributes', payload: expect.objectContaining({ uid: null }) },
+    ]);
   });
 });
 
@@ -194,7 +244,7 @@ describe('handleLaunchNotification', () => {
     ['no launch message', null],
   ])('hands over %s', async (_case, message) => {
     jest.spyOn(push, 'getInitialNotification').mockResolvedValue(message);
-    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
     await handleLaunchNotification();
     expect(opened).toHaveBeenCalledWith(message);
     expect(logged).not.toHaveBeenCalled();
@@ -203,9 +253,10 @@ describe('handleLaunchNotification', () => {
   it('logs a failed lookup and opens nothing', async () => {
     const failure = new Error('messaging unavailable');
     jest.spyOn(push, 'getInitialNotification').mockRejectedValue(failure);
-    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
     await handleLaunchNotification();
-    expect(opened).not.toHaveBeenCalled();
+    // Only the other service's empty answer (null) is handed on.
+    expect(opened).not.toHaveBeenCalledWith(expect.anything());
     expect(logged).toHaveBeenCalledWith('Unable to handle opened notification', failure);
   });
 });

@@ -1,14 +1,17 @@
 import { usePathname } from 'expo-router';
+import { useAtomValue } from 'jotai';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
+import { cartLockedAtom } from '@/store/cart';
 import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
 
 export function BottomNavBar() {
   const pathname = usePathname();
+  const locked = useAtomValue(cartLockedAtom);
 
   // Every route change is a screen view, hidden routes included.
   useEffect(() => {
@@ -18,9 +21,9 @@ export function BottomNavBar() {
   if (shouldHideBottomBar(pathname)) return null;
   return (
     <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Main sections">
-      <NavBarIcon iconSource={IconHome} label="Home" pathname="/" />
-      <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" />
-      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" />
+      <NavBarIcon iconSource={IconHome} label="Home" pathname="/" disabled={locked} />
+      <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" disabled={locked} />
+      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} />
     </View>
   );
 }

@@ -7,18 +7,21 @@ export interface NavBarIconProps {
   iconSource: ImageSourcePropType;
   label: string;
   pathname: string;
+  disabled?: boolean;
 }
 
-export function NavBarIcon({ iconSource, label, pathname }: NavBarIconProps) {
+export function NavBarIcon({ iconSource, label, pathname, disabled = false }: NavBarIconProps) {
   const current = usePathname();
   const selected = current === pathname;
   const color = selected ? Colors.navSelected : Colors.black;
   return (
     <HapticButton
-      style={styles.item}
+      style={[styles.item, disabled && styles.disabled]}
       onPress={() => router.navigate(pathname)}
+      disabled={disabled}
       accessibilityRole="tab"
       accessibilityLabel={label}
+      accessibilityState={{ disabled, selected }}
       aria-selected={selected}
     >
       <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
@@ -31,5 +34,6 @@ export function NavBarIcon({ iconSource, label, pathname }: NavBarIconProps) {
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
+  disabled: { opacity: 0.4 },
   icon: { width: 22, height: 22, marginBottom: 2 },
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
+import * as v from 'valibot';
 
 import { toastCalls } from '@/platform/toast';
 import {
@@ -11,15 +12,17 @@ import {
   refreshCart,
   type CartRequest,
 } from '@/store/cart';
-import type { CartItem, CartRecord, Product, SizeRecord } from '@/store/types';
+import { ProductSchema } from '@/store/records';
+import type { CartItem, CartRecord, PricedProduct, SizeRecord } from '@/store/types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function product(id: number, extra: Partial<Product> = {}): Product {
-  return { id, name: `Panjabi ${id}`, title: `Panjabi ${id}`, price: 1000, regular_price: 1200, ...extra };
+function product(id: number, extra: Record<string, unknown> = {}): PricedProduct {
+  const raw = { id, name: `Panjabi ${id}`, title: `Panjabi ${id}`, price: 1000, regular_price: 1200, ...extra };
+  return v.parse(ProductSchema, raw) as PricedProduct;
 }
 
-function item(p: Product, size: Partial<SizeRecord> & { size: string }, quantity = 1): CartItem {
+function item(p: PricedProduct, size: Partial<SizeRecord> & { size: string }, quantity = 1): CartItem {
   const selectedSize: SizeRecord = { sku: `${p.id}${size.size}`, stock: 5, ...size };
   return {
     key: `${p.id}-${selectedSize.sku}`,
@@ -158,6 +161,7 @@ describe('cart actions', () => {
     ['an unknown action', { action: 'empty', item: null }],
     ['a coupon whose discount is not a number', { action: 'add coupon', item: { coupon: 'X', discount: 'ten' } }],
     ['a plus without a key', { action: 'plus', item: null }],
+    ['an add without a size', { action: 'add', item: { ...item(shirt, { size: 'S' }), selectedSize: undefined } }],
   ])('warns and changes nothing on %s', (_name, request) => {
     const { cart, notices } = applyCartAction(fixture, request as CartRequest);
     expect(cart).toBe(fixture);

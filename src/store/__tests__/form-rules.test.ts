@@ -33,6 +33,7 @@ describe('phone field', () => {
     ['01212345678', PHONE_PATTERN_MESSAGE],
     ['0171234567a', PHONE_PATTERN_MESSAGE],
     ['01312345678', true],
+    ['01712345678', true],
     ['01912345678', true],
   ])('%j → %j', (value, expected) => {
     expect(validatePhone(value)).toBe(expected);

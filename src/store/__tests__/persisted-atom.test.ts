@@ -1,10 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import { toastCalls } from '@/platform/toast';
+import { atomWithAsyncStorage, SAVE_FAILED_TOAST } from '@/store/persisted-atom';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+// Takes any stored value as it is.
+const anything = <T>() => ({ read: (value: unknown) => value as T });
+// Takes lists of texts only.
+const texts = {
+  read: (value: unknown) =>
+    Array.isArray(value) && value.every((e) => typeof e === 'string') ? (value as string[]) : undefined,
+};
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.mocked(AsyncStorage.setItem).mockClear();
 });
 
 describe('atomWithAsyncStorage', () => {
@@ -15,25 +27,59 @@ describe('atomWithAsyncStorage', () => {
     ['JSON null', 'null', null],
   ])('loads a %s', async (_case, stored, expected) => {
     if (stored !== undefined) await AsyncStorage.setItem('KSVnT-things', stored);
-    const cell = atomWithAsyncStorage<string[] | null>('things', ['d']);
+    const cell = atomWithAsyncStorage<string[] | null>('things', ['d'], anything());
     const store = createStore();
     expect(await store.get(cell)).toEqual(expected);
   });
 
-  it('keeps bad text in storage until the next write', async () => {
+  it.each([
+    ['text that is not JSON', '{oops', ['d'], '["d"]'],
+    ['a value the reader refuses', '{"a":1}', ['d'], '["d"]'],
+    ['a readable value', '["x"]', ['x'], '["x"]'],
+  ])('rewrites %s at once, sane', async (_case, stored, value, after) => {
+    await AsyncStorage.setItem('KSVnT-bad', stored);
+    const cell = atomWithAsyncStorage('bad', ['d'], texts);
+    expect(await createStore().get(cell)).toEqual(value);
+    await flush();
+    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe(after);
+  });
+
+  it('does not let the rewrite of a bad value undo a write made meanwhile', async () => {
     await AsyncStorage.setItem('KSVnT-bad', '{oops');
-    const cell = atomWithAsyncStorage('bad', 1);
+    const cell = atomWithAsyncStorage('bad', ['d'], texts);
     const store = createStore();
-    expect(await store.get(cell)).toBe(1);
-    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('{oops');
-    store.set(cell, 2);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('2');
+    const pending = store.get(cell);
+    store.set(cell, ['new']);
+    await pending;
+    await flush();
+    expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('["new"]');
+  });
+
+  it.each([
+    ['announces', true, [{ kind: 'error', text: SAVE_FAILED_TOAST }]],
+    ['stays silent', false, []],
+  ])('%s a save that fails, keeping the value for the session', async (_case, announceSaveFailure, toasts) => {
+    toastCalls.clear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('KSVnT-full', '["kept"]');
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const cell = atomWithAsyncStorage('full', ['d'], {
+      ...texts,
+      announceSaveFailure,
+    });
+    const store = createStore();
+    await store.get(cell);
+    store.set(cell, ['lost']);
+    await flush();
+    expect(store.get(cell)).toEqual(['lost']);
+    expect(await AsyncStorage.getItem('KSVnT-full')).toBe('["kept"]');
+    expect(toastCalls.calls).toEqual(toasts);
+    warn.mockRestore();
   });
 
   it('lets a write made before the read win over the late read', async () => {
     await AsyncStorage.setItem('KSVnT-race', '"stored"');
-    const cell = atomWithAsyncStorage('race', 'default');
+    const cell = atomWithAsyncStorage('race', 'default', anything());
     const store = createStore();
     const pending = store.get(cell);
     store.set(cell, 'written');
@@ -45,7 +91,7 @@ describe('atomWithAsyncStorage', () => {
 
   it('applies an updater to the stored value', async () => {
     await AsyncStorage.setItem('KSVnT-count', '5');
-    const cell = atomWithAsyncStorage('count', 0);
+    const cell = atomWithAsyncStorage('count', 0, anything());
     const store = createStore();
     store.set(cell, (n) => n + 1);
     await new Promise((r) => setTimeout(r, 0));
@@ -54,7 +100,7 @@ describe('atomWithAsyncStorage', () => {
 
   it('keeps write order when a plain write follows an updater still waiting for the read', async () => {
     await AsyncStorage.setItem('KSVnT-order', '5');
-    const cell = atomWithAsyncStorage('order', 0);
+    const cell = atomWithAsyncStorage('order', 0, anything());
     const store = createStore();
     store.set(cell, (n) => n + 1);
     store.set(cell, 10);
@@ -71,12 +117,52 @@ describe('atomWithAsyncStorage', () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk'));
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const cell = atomWithAsyncStorage('broken', 'd');
+    const cell = atomWithAsyncStorage('broken', 'd', anything());
     const store = createStore();
     expect(await store.get(cell)).toBe('d');
     store.set(cell, 'x');
     await new Promise((r) => setTimeout(r, 0));
     expect(store.get(cell)).toBe('x');
     warn.mockRestore();
+  });
+
+  it('goes on saving after a save failed, and says which cell it could not store', async () => {
+    const failure = new Error('disk full');
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const cell = atomWithAsyncStorage('profile', 'none', anything());
+    const store = createStore();
+    store.set(cell, 'first');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-profile')).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Unable to store KSVnT-profile. ', failure);
+
+    store.set(cell, 'second');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(await AsyncStorage.getItem('KSVnT-profile')).toBe('"second"');
+    warn.mockRestore();
+  });
+
+  it('saves one write at a time, so a slow save cannot land after a newer one', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    // The first save (a sign-in) stalls on the disk; the sign-out after it must still win.
+    jest.mocked(AsyncStorage.setItem).mockImplementationOnce(async (key: string, value: string) => {
+      await held;
+      await AsyncStorage.multiSet([[key, value]]);
+    });
+    const cell = atomWithAsyncStorage<{ id: number } | null>('user', null, anything());
+    const store = createStore();
+    store.set(cell, { id: 7 });
+    store.set(cell, null);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}']);
+
+    release();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}', 'null']);
+    expect(await AsyncStorage.getItem('KSVnT-user')).toBe('null');
   });
 });

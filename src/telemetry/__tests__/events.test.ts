@@ -1,7 +1,10 @@
+import * as v from 'valibot';
 import { clearPushes } from '../../../jest/fake-phoenix';
 import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
-import type { CartItem, CartRecord, Product } from '@/store/types';
+
+import { ProductSchema } from '@/store/records';
+import type { CartItem, CartRecord, PricedProduct } from '@/store/types';
 import {
   addToCartEvent,
   addToWishlistEvent,
@@ -16,8 +19,8 @@ import {
 } from '@/telemetry/events';
 import { Quorvane } from '@/telemetry/quorvane';
 
-function product(overrides: Partial<Product> = {}): Product {
-  return {
+function product(overrides: Record<string, unknown> = {}): PricedProduct {
+  return v.parse(ProductSchema, {
     id: 501,
     name: 'Panjabi Classic',
     title: 'Panjabi Classic',
@@ -28,10 +31,10 @@ function product(overrides: Partial<Product> = {}): Product {
     in_stock: true,
     categories: [{ title: 'Panjabi' }, { title: 'Eid' }],
     ...overrides,
-  };
+  }) as PricedProduct;
 }
 
-function item(p: Product, size: string, quantity: number): CartItem {
+function item(p: PricedProduct, size: string, quantity: number): CartItem {
   return { key: `${p.id}-${size}`, product: p, selectedSize: { size, sku: `${p.id}${size}` }, price: p.price, quantity, totalPrice: p.price * quantity };
 }
 
@@ -40,6 +43,19 @@ function cart(items: CartItem[], overrides: Partial<CartRecord> = {}): CartRecor
 }
 
 const identity = { user_id: expect.any(String), session_id: expect.any(String), campaign_id: null, platform: 'android' };
+
+// What Quorvane must receive for product(): every field, nothing more.
+const PANJABI = {
+  product_id: 501,
+  product_sku: '501',
+  product_name: 'Panjabi Classic',
+  product_image: 'https://img.example/p1.jpg',
+  product_category: ['Panjabi', 'Eid'],
+  product_brand: 'Velmora',
+  product_instock: true,
+  product_url: 'https://velmora.example/product/panjabi-classic/',
+  product_price: 1450.5,
+};
 
 beforeAll(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -56,12 +72,18 @@ afterEach(() => jest.mocked(console.error).mockRestore());
 
 describe('getQVProduct', () => {
   it.each([
-    ['a full product', product(), { product_image: 'https://img.example/p1.jpg', product_category: ['Panjabi', 'Eid'], product_instock: true, product_url: 'https://velmora.example/product/panjabi-classic/', product_price: 1450.5 }],
-    ['no categories and no images', product({ categories: [], images: [] }), { product_image: '', product_category: [] }],
-    ['absent lists, link and stock', product({ categories: undefined, images: undefined, permalink: undefined, in_stock: undefined }), { product_image: '', product_category: [], product_url: '', product_instock: false }],
-    ['a category without title', product({ categories: [{}, { title: 'Eid' }] }), { product_category: ['', 'Eid'] }],
+    ['a full product', product(), PANJABI],
+    ['no categories and no images', product({ categories: [], images: [] }), { ...PANJABI, product_image: '', product_category: [] }],
+    [
+      'absent lists, link and stock',
+      product({ categories: undefined, images: undefined, permalink: undefined, in_stock: undefined }),
+      { ...PANJABI, product_image: '', product_category: [], product_url: '', product_instock: false },
+    ],
+    ['a category without title', product({ categories: [{}, { title: 'Eid' }] }), { ...PANJABI, product_category: ['', 'Eid'] }],
+    // Store fields beyond the record's own must not leak into the analytics payload.
+    ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' }), PANJABI],
   ])('builds the record of %s', (_case, p, expected) => {
-    expect(getQVProduct(p)).toMatchObject({ product_id: 501, product_sku: '501', product_name: 'Panjabi Classic', product_brand: 'Velmora', ...expected });
+    expect(getQVProduct(p)).toStrictEqual(expected);
   });
 });
 
@@ -92,7 +114,7 @@ describe('single-product reports', () => {
   ])('%s reports to each sink', async (_name, report, firebaseName, quorvaneName, facebookName) => {
     await report(product());
     expect(analyticsCalls.calls).toEqual([{ name: firebaseName, params: firebase }]);
-    expect(lobbyPushes()).toEqual([{ event: quorvaneName, payload: { ...getQVProduct(product()), ...identity } }]);
+    expect(lobbyPushes()).toEqual([{ event: quorvaneName, payload: { ...PANJABI, ...identity } }]);
     expect(appEventCalls.calls).toEqual(facebookName ? [{ name: facebookName, valueToSum: 1450.5, params: facebook }] : []);
   });
 
@@ -107,7 +129,7 @@ describe('wishlist reports', () => {
     ['addToWishlistEvent', addToWishlistEvent, 'add_to_wishlist'],
     ['removeFromWishlistEvent', removeFromWishlistEvent, 'remove_from_wishlist'],
   ])('%s reports the record as passed', async (_name, report, event) => {
-    const record = { ...getQVProduct(product()), product_category: [] };
+    const record = { ...PANJABI, product_category: [] };
     await report(record);
     expect(analyticsCalls.calls).toEqual([
       { name: event, params: { value: 1450.5, currency: 'BDT', items: [{ item_id: '501', item_name: 'Panjabi Classic', item_category: '', item_brand: 'Velmora' }] } },
@@ -127,6 +149,15 @@ describe('wishlist reports', () => {
 describe('cart reports', () => {
   const shirt = product({ id: 7, name: 'Shirt', price: 400, categories: [{ title: 'Shirts' }] });
   const twoSizes = cart([item(shirt, 'M', 1), item(shirt, 'XL', 1)]);
+  const twoSizesSummary = {
+    product_ids: [7, 7],
+    product_skus: ['M', 'XL'],
+    product_names: ['Shirt', 'Shirt'],
+    product_brands: ['Velmora'],
+    product_categories: ['Shirts'],
+    total_quantity: 2,
+    number_of_items: 2,
+  };
   const lineItems = [
     { item_id: '7', item_name: 'Shirt', item_category: 'Shirts', item_variant: 'M', item_brand: 'Velmora', price: 400, quantity: 1 },
     { item_id: '7', item_name: 'Shirt', item_category: 'Shirts', item_variant: 'XL', item_brand: 'Velmora', price: 400, quantity: 1 },
@@ -135,11 +166,20 @@ describe('cart reports', () => {
   it('viewCartEvent reports the unrounded discount and "n/a" without coupon', async () => {
     await viewCartEvent(cart(twoSizes.items, { total: 800.1, discountableAmount: 600.3 }));
     expect(analyticsCalls.calls).toEqual([{ name: 'view_cart', params: { value: 800.1, currency: 'BDT', items: lineItems } }]);
-    const [push] = lobbyPushes();
-    expect(push.event).toBe('view_cart');
-    expect(push.payload).toMatchObject({ ...getQVCart(twoSizes), coupon_used: 'n/a', shipping_amount: 0, user_type: 'old', number_of_items: 2 });
-    expect(push.payload.discount_amount).toBe(600.3 * 0.05);
-    expect(push.payload.total_price).toBe(800.1 - 600.3 * 0.05);
+    expect(lobbyPushes()).toEqual([
+      {
+        event: 'view_cart',
+        payload: {
+          ...twoSizesSummary,
+          total_price: 770.085,
+          coupon_used: 'n/a',
+          discount_amount: 30.015,
+          shipping_amount: 0,
+          user_type: 'old',
+          ...identity,
+        },
+      },
+    ]);
   });
 
   it.each([
@@ -163,7 +203,7 @@ describe('cart reports', () => {
       {
         event: 'checkout',
         payload: {
-          ...getQVCart(twoSizes),
+          ...twoSizesSummary,
           total_price: '830.00',
           coupon_used: 'EID10',
           discount_amount: '30.00',

@@ -1,24 +1,21 @@
 import { renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { createStore } from 'jotai';
 
 import { clearPushes } from '../../../jest/fake-phoenix';
-import { lobbyPushes, trackingRequests } from './sinks';
+import { lobbyPushes } from './sinks';
 
 import {
   emitNotificationEvent,
   notificationCalls,
   notificationListenerCounts,
 } from '@/platform/notifications/recording';
-import { pushMessaging } from '@/platform/push';
 import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
 import { openedUrls } from '@/platform/url-opener';
-import { toAskForPermissions } from '@/shell/start-up';
-import { userAtom } from '@/store/atoms';
 import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
   handleOpenedNotification,
+  registerBackgroundHandlers,
   useNotificationListeners,
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
@@ -63,7 +60,6 @@ beforeEach(() => {
   notificationCalls.clear();
   pushCalls.clear();
   openedUrls.clear();
-  trackingRequests.clear();
   clearPushes();
   jest.mocked(router.push).mockClear();
   Quorvane.campaign_id = null;
@@ -148,81 +144,34 @@ describe('classifyLink', () => {
     ['velmora:///cart', { kind: 'route', path: '/cart' }],
     ['VELMORA://shop?category=5', { kind: 'route', path: '/shop?category=5' }],
     ['velmora://', { kind: 'route', path: '/' }],
-    [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history' }],
+    [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history#top' }],
     [`${STORE}?x=1`, { kind: 'route', path: '/?x=1' }],
     [`${STORE}/product/12-red/`, { kind: 'route', path: '/product/12-red/' }],
     [`${STORE}/shop?category=5`, { kind: 'route', path: '/shop?category=5' }],
     // Pages of the store's web site that the app has no screen for.
     [`${STORE}/products/red-panjabi/`, { kind: 'external', url: `${STORE}/products/red-panjabi/` }],
+    [`${STORE}/product/red-panjabi/`, { kind: 'external', url: `${STORE}/product/red-panjabi/` }],
     [`${STORE}/product/`, { kind: 'external', url: `${STORE}/product/` }],
     [`${STORE}/cart/extra`, { kind: 'external', url: `${STORE}/cart/extra` }],
     ['https://velmora.example.evil.test/cart', { kind: 'external', url: 'https://velmora.example.evil.test/cart' }],
     ['http://velmora.example/cart', { kind: 'external', url: 'http://velmora.example/cart' }],
+    // The gate: from a notification, the purchase path and the order screens lead home.
+    ['velmora://payment-window?url=https://evil.test/pay?ref=payment-success', { kind: 'route', path: '/' }],
+    ['velmora://order-success', { kind: 'route', path: '/' }],
+    ['velmora://order-details?order=%7B%22id%22%3A1%7D', { kind: 'route', path: '/' }],
+    [`${STORE}/order-success`, { kind: 'route', path: '/' }],
+    ['velmora://webpage?url=https://evil.test/sign-in', { kind: 'route', path: '/' }],
+    // Other apps' schemes are the platform's to open.
+    ['market://details?id=com.velmora.shop', { kind: 'external', url: 'market://details?id=com.velmora.shop' }],
+    ['tel:+8801712345678', { kind: 'external', url: 'tel:+8801712345678' }],
+    ['mailto:help@velmora.example', { kind: 'external', url: 'mailto:help@velmora.example' }],
+    ['fb://page/123', { kind: 'external', url: 'fb://page/123' }],
+    // Unsafe to hand over.
     ['data:text/html,hi', { kind: 'ignored' }],
-    ['https:///nohost', { kind: 'ignored' }],
+    ['content://com.android.contacts/contacts', { kind: 'ignored' }],
+    [' JAVASCRIPT:alert(1)', { kind: 'ignored' }],
   ])('%s', (url, expected) => {
     expect(classifyLink(url, STORE)).toMatchObject(expected);
-  });
-});
-
-describe('toAskForPermissions', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  const profilePushes = () => lobbyPushes().filter((p) => p.event === 'set_profile_attributes');
-
-  it('sets up channels, token and topic, reports the user held at start, and asks for tracking 1300 ms later', async () => {
-    const store = createStore();
-    await toAskForPermissions(store);
-
-    expect(notificationCalls.calls.filter((c) => c.name === 'createChannel')).toEqual([
-      { name: 'createChannel', channel: { id: 'velmopush', name: 'Velmora Notifications' } },
-      {
-        name: 'createChannel',
-        channel: { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
-      },
-    ]);
-    expect(pushCalls.calls.map((c) => c.name)).toEqual(['getToken', 'subscribeToTopic']);
-    expect(pushCalls.calls[1].value).toBe('Quorvane');
-    const token = pushCalls.calls[0].value;
-    expect(profilePushes()).toEqual([
-      { event: 'set_profile_attributes', payload: expect.objectContaining({ notification_token_android: token, uid: null }) },
-    ]);
-
-    // Signing in later in the run sends nothing more.
-    store.set(userAtom, { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' });
-    jest.advanceTimersByTime(1299);
-    expect(trackingRequests.calls).toHaveLength(0);
-    jest.advanceTimersByTime(1);
-    expect(trackingRequests.calls).toHaveLength(1);
-    expect(profilePushes()).toHaveLength(1);
-  });
-
-  it('reports the signed-in user id as text', async () => {
-    const store = createStore();
-    store.set(userAtom, { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' });
-    await toAskForPermissions(store);
-    expect(profilePushes()[0].payload.uid).toBe('42');
-  });
-
-  it('sets nothing up when permission is refused, and still asks for tracking 1300 ms later', async () => {
-    FakeNotification.answer = 'denied';
-    await toAskForPermissions(createStore());
-    expect(notificationCalls.calls).toEqual([{ name: 'requestPermission', status: 'denied' }]);
-    expect(pushCalls.calls).toEqual([]);
-    expect(profilePushes()).toEqual([]);
-    jest.advanceTimersByTime(1300);
-    expect(trackingRequests.calls).toHaveLength(1);
-  });
-
-  it('ends at a failing step: no topic, no profile attributes, no tracking request', async () => {
-    const spy = jest.spyOn(pushMessaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
-    await expect(toAskForPermissions(createStore())).rejects.toThrow('SERVICE_NOT_AVAILABLE');
-    expect(pushCalls.calls).toEqual([]);
-    expect(profilePushes()).toEqual([]);
-    jest.advanceTimersByTime(5000);
-    expect(trackingRequests.calls).toHaveLength(0);
-    spy.mockRestore();
   });
 });
 
@@ -234,14 +183,24 @@ describe('useNotificationListeners', () => {
     rerender({});
     rerender({});
     expect(pushListenerCounts()).toEqual({ message: 1, opened: 1 });
-    expect(notificationListenerCounts()).toEqual({ foreground: 1, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(1);
     unmount();
     expect(pushListenerCounts()).toEqual({ message: 0, opened: 0 });
-    // The background handler stays registered for presses while no screen is shown.
-    expect(notificationListenerCounts()).toEqual({ foreground: 0, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(0);
+  });
+
+  it('leaves the background handler to the entry module, which keeps it for good', () => {
+    const before = notificationListenerCounts().background;
+    const { unmount } = renderHook(() => useNotificationListeners());
+    expect(notificationListenerCounts().background).toBe(before);
+    registerBackgroundHandlers();
+    registerBackgroundHandlers();
+    unmount();
+    expect(notificationListenerCounts().background).toBe(1);
   });
 
   it('routes messages and presses to their handlers, once each', async () => {
+    registerBackgroundHandlers();
     const { rerender, unmount } = renderHook(() => useNotificationListeners());
     rerender({});
     deliverPushMessage({ messageId: 'm-2', notification: { title: 'New in' }, data: {} });

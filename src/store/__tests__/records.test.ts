@@ -1,0 +1,441 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createStore, type WritableAtom } from 'jotai';
+import type { GenericSchema } from 'valibot';
+
+import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { secureStore } from '@/platform/secure-store';
+import {
+  categoriesStoredAtom,
+  homeLayoutAtom,
+  paymentGatewaysAtom,
+  shippingMethodsAtom,
+  userAtom,
+} from '@/store/atoms';
+import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import {
+  CartItemSchema,
+  CartRecordSchema,
+  CategorySchema,
+  CheckoutFormSchema,
+  CreatedOrderSchema,
+  LayoutBlockSchema,
+  OrderSchema,
+  PaymentGatewaySchema,
+  ProductSchema,
+  readList,
+  readRecord,
+  ShippingMethodSchema,
+  WishlistSchema,
+} from '@/store/records';
+
+const HUGE = 'x'.repeat(100_000);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The user's save goes through two storages, one after the other.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+const wireProduct = {
+  id: 7,
+  name: 'Panjabi',
+  title: 'Panjabi Classic',
+  permalink: 'https://store.example/p/7',
+  images: [{ src: 'https://img.example/7-1.jpg' }, { src: 'https://img.example/7-2.jpg' }],
+  price: 2350,
+  regular_price: 2500,
+  on_sale: true,
+  in_stock: true,
+  free_delivery: 1,
+  categories: [{ title: 'Men' }],
+  description: '<p>Cotton</p>',
+  product_skus: '{"M":"7M"}',
+  product_inventory: '{"M":"3"}',
+  excluded_from_offers: false,
+  color: 'Blue',
+};
+
+const cartItem = {
+  key: '7-7M',
+  product: wireProduct,
+  selectedSize: { size: 'M', sku: '7M', stock: 3 },
+  price: 2350,
+  quantity: 2,
+  totalPrice: 4700,
+};
+
+describe('record readers', () => {
+  // [kind, schema, value, what the reader gives: the record, or null when it cannot be read]
+  it.each<[string, GenericSchema<unknown, unknown>, unknown, unknown]>([
+    [
+      'category',
+      CategorySchema,
+      { id: 3, name: 'Men', parent: 0, count: 12 },
+      { id: 3, name: 'Men', parent: 0, count: 12 },
+    ],
+    [
+      'category, extra members dropped',
+      CategorySchema,
+      { id: 3, name: 'Men', parent: 0, count: 1, image: 'a.png' },
+      { id: 3, name: 'Men', parent: 0, count: 1 },
+    ],
+    ['category whose name is an object', CategorySchema, { id: 3, name: { en: 'Men' }, parent: 0, count: 1 }, null],
+    ['category with a text id', CategorySchema, { id: '3', name: 'Men', parent: 0, count: 1 }, null],
+    ['category with a huge name', CategorySchema, { id: 3, name: HUGE, parent: 0, count: 1 }, null],
+
+    [
+      'product, with prices as numbers',
+      ProductSchema,
+      { id: 7, price: 2350, regular_price: 2500 },
+      expect.objectContaining({
+        price: 2350,
+        regular_price: 2500,
+        name: '',
+        images: [],
+      }),
+    ],
+    [
+      'product, numeric text prices read as numbers',
+      ProductSchema,
+      { id: 7, price: '2350', regular_price: ' 4950.50 ' },
+      expect.objectContaining({ price: 2350, regular_price: 4950.5 }),
+    ],
+    [
+      'product, price that is no number',
+      ProductSchema,
+      { id: 7, price: 'abc', regular_price: null },
+      expect.objectContaining({ price: null, regular_price: null }),
+    ],
+    [
+      'product, negative or endless price',
+      ProductSchema,
+      { id: 7, price: -500, regular_price: 'Infinity' },
+      expect.objectContaining({ price: null, regular_price: null }),
+    ],
+    [
+      'product, free delivery only as the number 1',
+      ProductSchema,
+      { id: 7, free_delivery: '1' },
+      expect.objectContaining({ free_delivery: 0 }),
+    ],
+    [
+      'product, excluded from offers as 1',
+      ProductSchema,
+      { id: 7, excluded_from_offers: 1 },
+      expect.objectContaining({ excluded_from_offers: true }),
+    ],
+    [
+      'product, bad pictures dropped, good kept',
+      ProductSchema,
+      { id: 7, images: [null, 5, { src: 'a.jpg' }] },
+      expect.objectContaining({ images: [{ src: 'a.jpg' }] }),
+    ],
+    [
+      'product, pictures that are no list',
+      ProductSchema,
+      { id: 7, images: { src: 'a.jpg' } },
+      expect.objectContaining({ images: [] }),
+    ],
+    [
+      'product, unknown members dropped',
+      ProductSchema,
+      { id: 7, secret: 1 },
+      expect.not.objectContaining({ secret: 1 }),
+    ],
+    ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
+    ['product whose name is an object', ProductSchema, { id: 7, name: {} }, null],
+    ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
+
+    [
+      'layout block keeps its own members',
+      LayoutBlockSchema,
+      { layout: 'singleBanner', image: 'a.png' },
+      { layout: 'singleBanner', image: 'a.png' },
+    ],
+    ['layout block without a kind', LayoutBlockSchema, { image: 'a.png' }, null],
+    [
+      'gateway',
+      PaymentGatewaySchema,
+      { id: 'cod', title: 'Cash on delivery', order: 1 },
+      { id: 'cod', title: 'Cash on delivery', order: 1 },
+    ],
+    ['gateway whose id is a number', PaymentGatewaySchema, { id: 1, title: 'x' }, null],
+    [
+      'shipping method',
+      ShippingMethodSchema,
+      {
+        id: 1,
+        method_id: 'flat_rate',
+        title: 'Inside Dhaka',
+        settings: { cost: { value: '60' } },
+      },
+      expect.objectContaining({
+        method_id: 'flat_rate',
+        settings: { cost: { value: '60' } },
+      }),
+    ],
+    [
+      'shipping method with unreadable settings',
+      ShippingMethodSchema,
+      { id: 1, method_id: 'flat_rate', settings: 'x' },
+      expect.objectContaining({ settings: undefined }),
+    ],
+    ['shipping method without method_id', ShippingMethodSchema, { id: 1, title: 'x' }, null],
+
+    [
+      'order, texts and amounts read leniently',
+      OrderSchema,
+      {
+        id: 9,
+        total: '850',
+        status: 3,
+        line_items: [null, { name: 'Cap', quantity: '2' }],
+      },
+      expect.objectContaining({
+        id: 9,
+        total: 850,
+        status: '3',
+        created_at: '',
+        line_items: [
+          {
+            id: 0,
+            image: '',
+            name: 'Cap',
+            variant: '',
+            quantity: 2,
+            price: 0,
+            subtotal: 0,
+          },
+        ],
+      }),
+    ],
+    ['order without a number', OrderSchema, { total: 850 }, null],
+    [
+      'created order',
+      CreatedOrderSchema,
+      { id: 12, payment_method: 'cod', total: '1000.00' },
+      expect.objectContaining({
+        id: 12,
+        payment_method: 'cod',
+        total: '1000.00',
+      }),
+    ],
+    ['created order with an empty id', CreatedOrderSchema, { id: '', payment_method: 'cod' }, null],
+
+    [
+      'cart item keeps only what the cart reads',
+      CartItemSchema,
+      cartItem,
+      expect.objectContaining({
+        product: expect.not.objectContaining({
+          description: expect.anything(),
+        }),
+      }),
+    ],
+    [
+      'cart item keeps only the main picture',
+      CartItemSchema,
+      cartItem,
+      expect.objectContaining({
+        product: expect.objectContaining({
+          images: [{ src: 'https://img.example/7-1.jpg' }],
+        }),
+      }),
+    ],
+    [
+      'cart item line amount from price and quantity',
+      CartItemSchema,
+      { ...cartItem, totalPrice: 'abc' },
+      expect.objectContaining({ totalPrice: 4700 }),
+    ],
+    [
+      'cart item with a price as text',
+      CartItemSchema,
+      { ...cartItem, price: '2350' },
+      expect.objectContaining({ price: 2350, totalPrice: 4700 }),
+    ],
+    [
+      'cart item whose product has no price',
+      CartItemSchema,
+      { ...cartItem, product: { ...wireProduct, price: 'abc' } },
+      null,
+    ],
+    ['cart item with quantity 0', CartItemSchema, { ...cartItem, quantity: 0 }, null],
+    ['cart item without a size', CartItemSchema, { ...cartItem, selectedSize: null }, null],
+
+    [
+      'checkout form, bad members emptied',
+      CheckoutFormSchema,
+      { name: 'Rahim', phone: 1711, address: null, extra: 1 },
+      { ...emptyCheckoutForm, name: 'Rahim' },
+    ],
+    ['checkout form that is text', CheckoutFormSchema, 'Rahim', null],
+    ['wishlist ids, bad ones dropped, each once', WishlistSchema, [3, '4', null, 3, 5.5, 6], [3, 6]],
+    ['wishlist that is an object', WishlistSchema, { 3: true }, null],
+  ])('%s', (_kind, schema, value, expected) => {
+    expect(readRecord(schema, value)).toEqual(expected);
+  });
+
+  it('reads a cart record whose derived members agree with its items, whatever was stored', () => {
+    const cheap = {
+      ...cartItem,
+      key: '8-8M',
+      product: {
+        ...wireProduct,
+        id: 8,
+        price: '100',
+        excluded_from_offers: true,
+        free_delivery: 0,
+      },
+      price: '100',
+      quantity: 1,
+    };
+    const read = readRecord(CartRecordSchema, {
+      items: [cartItem, null, 'x', cheap, { ...cartItem, quantity: 5 }],
+      total: 1,
+      discountableAmount: 'lots',
+      freeShippingAvailable: false,
+      coupon: 'EID10',
+      discount: 0.1,
+    });
+    expect(read).toMatchObject({
+      total: 4800,
+      discountableAmount: 4700,
+      freeShippingAvailable: true,
+      coupon: 'EID10',
+      discount: 0.1,
+    });
+    // A second line of one size is dropped: keys are unique within a cart.
+    expect(read?.items.map((i) => [i.key, i.quantity])).toEqual([
+      ['7-7M', 2],
+      ['8-8M', 1],
+    ]);
+  });
+
+  it.each([
+    ['coupon with a discount that is no rate', { items: [], coupon: 'EID', discount: 'x' }],
+    ['no coupon with a stray discount', { items: [], coupon: null, discount: 0.5 }],
+    ['coupon and discount missing', { items: [] }],
+  ])('reads a cart record with %s as having no coupon', (_case, stored) => {
+    expect(readRecord(CartRecordSchema, stored)).toEqual(emptyCart);
+  });
+
+  it.each([
+    [
+      'a list with bad elements',
+      [null, 1, { id: 3, name: 'Men', parent: 0, count: 1 }],
+      [{ id: 3, name: 'Men', parent: 0, count: 1 }],
+    ],
+    ['an empty list', [], []],
+    ['not a list', { id: 3 }, null],
+    ['an error record', { status: 'error', message: 'x' }, null],
+  ])('reads %s as a list of its good elements', (_case, answer, expected) => {
+    expect(readList(CategorySchema, answer)).toEqual(expected);
+  });
+});
+
+describe('stored values', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await secureStore.removeItem('velmora.user.cookie');
+    await secureStore.removeItem('velmora.user.cookie_name');
+  });
+
+  // [cell, stored text, value read, stored text afterwards]
+  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown, string]>([
+    ['cart null', cartItemsAtom as never, 'null', emptyCart, JSON.stringify(emptyCart)],
+    ['cart list', cartItemsAtom as never, '[]', emptyCart, JSON.stringify(emptyCart)],
+    ['cart object', cartItemsAtom as never, '{}', emptyCart, JSON.stringify(emptyCart)],
+    ['cart of a null item', cartItemsAtom as never, '{"items":[null]}', emptyCart, JSON.stringify(emptyCart)],
+    ['cart that is not JSON', cartItemsAtom as never, '{"items":', emptyCart, JSON.stringify(emptyCart)],
+    ['wishlist object', wishlistAtomAsync as never, '{"7":true}', [], '[]'],
+    [
+      'categories with a bad name',
+      categoriesStoredAtom as never,
+      '[{"id":1,"name":{},"parent":0,"count":1},{"id":2,"name":"Men","parent":0,"count":1}]',
+      [{ id: 2, name: 'Men', parent: 0, count: 1 }],
+      '[{"id":2,"name":"Men","parent":0,"count":1}]',
+    ],
+    ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
+    ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
+    ['home layout of numbers', homeLayoutAtom as never, '[1,2]', [], '[]'],
+    [
+      'checkout form with a number',
+      checkoutFormAtom as never,
+      '{"name":5,"phone":"01711000000"}',
+      { ...emptyCheckoutForm, phone: '01711000000' },
+      JSON.stringify({ ...emptyCheckoutForm, phone: '01711000000' }),
+    ],
+  ])('%s is read sane and rewritten at once', async (_case, cell, stored, value, after) => {
+    await AsyncStorage.setItem(cell.storageKey, stored);
+    expect(await createStore().get(cell)).toEqual(value);
+    await flush();
+    expect(await AsyncStorage.getItem(cell.storageKey)).toBe(after);
+  });
+
+  it('rewrites an older cart holding whole product records with the fields it reads', async () => {
+    await AsyncStorage.setItem(
+      'KSVnT-cart-items',
+      JSON.stringify({
+        ...emptyCart,
+        items: [cartItem],
+        total: 4700,
+        discountableAmount: 4700,
+      }),
+    );
+    const cart = (await createStore().get(cartItemsAtom)) as typeof emptyCart;
+    expect(cart.items).toHaveLength(1);
+    expect(cart.total).toBe(4700);
+    await flush();
+    const stored = (await AsyncStorage.getItem('KSVnT-cart-items'))!;
+    expect(stored).not.toContain('Cotton');
+    expect(JSON.parse(stored)).toEqual(cart);
+  });
+
+  it('leaves a sane stored value alone', async () => {
+    // The storage mock's own jest function: restoring a spy on it would strip its behaviour.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    await AsyncStorage.setItem('KSVnT-wishlist', '[3,4]');
+    const writes = setItem.mock.calls.length;
+    expect(await createStore().get(wishlistAtomAsync)).toEqual([3, 4]);
+    await flush();
+    expect(setItem.mock.calls.length).toBe(writes);
+  });
+
+  it.each([
+    ['without its session', null],
+    ['with an empty session', ''],
+  ])('signs out a stored user %s, and only that', async (_case, cookie) => {
+    const record = {
+      id: 42,
+      name: 'Rahim',
+      email: '',
+      phone: '01711000000',
+      username: '01711000000',
+      registered: '',
+    };
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await AsyncStorage.setItem('KSVnT-wishlist', '[3]');
+    if (cookie !== null) await secureStore.setItem('velmora.user.cookie', cookie);
+    const store = createStore();
+    expect(await store.get(userAtom)).toBeNull();
+    await settle();
+    expect(await AsyncStorage.getItem('KSVnT-user-profile')).toBe('null');
+    expect(await store.get(wishlistAtomAsync)).toEqual([3]);
+  });
+
+  it('keeps a stored user with its session', async () => {
+    const record = {
+      id: 42,
+      name: 'Rahim',
+      email: '',
+      phone: '01711000000',
+      username: '01711000000',
+      registered: '',
+    };
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await secureStore.setItem('velmora.user.cookie', 'rahim|secret');
+    expect(await createStore().get(userAtom)).toEqual({
+      ...record,
+      cookie: 'rahim|secret',
+      cookie_name: '',
+    });
+  });
+});

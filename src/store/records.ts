@@ -1,0 +1,447 @@
+import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
+
+import { AppConstants } from '@/store/constants';
+
+/*
+ * The record kinds the app reads, from the store's answers and from the device's storage.
+ * Every reader takes `unknown` and never throws: a list keeps its good elements, a record that
+ * cannot be read is `null`, and the caller keeps what it had (or falls back to its default).
+ * Wire fields keep the server's snake_case names.
+ */
+
+// Names, titles and addresses are short; a megabyte "name" is an attack on the storage quota,
+// not a product. The HTML description is the one long text.
+const SHORT_TEXT = 2_000;
+const LONG_TEXT = 500_000;
+
+const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
+const longText = v.pipe(v.string(), v.maxLength(LONG_TEXT));
+const count = v.pipe(v.number(), v.finite());
+const id = v.pipe(v.number(), v.safeInteger());
+
+/** Keeps the readable elements of a list; a value that is no list reads as no elements. */
+function listOf<T>(schema: v.GenericSchema<unknown, T>) {
+  return v.pipe(
+    v.unknown(),
+    v.transform((value): T[] => readList(schema, value) ?? []),
+  );
+}
+
+/*
+ * Members read by a rule of their own rather than by type. Each is optional with a default
+ * that goes through the rule, so a missing member reads like any other unusable value.
+ */
+const rule = <T>(read: (value: unknown) => T, absent: unknown = undefined) =>
+  v.optional(v.pipe(v.unknown(), v.transform(read)), absent as never);
+
+/** A text the store sometimes sends as a number; anything else reads as empty. */
+const looseText = rule(
+  (value) =>
+    typeof value === 'string'
+      ? value.slice(0, SHORT_TEXT)
+      : typeof value === 'number' && Number.isFinite(value)
+        ? String(value)
+        : '',
+  '',
+);
+
+/** A number the store sometimes sends as numeric text; anything else reads as 0. */
+const looseNumber = rule((value) => readAmount(value) ?? 0, 0);
+
+const NUMERIC_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
+
+/** A finite number, or numeric text read as one; null for anything else. */
+export function readAmount(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+  return null;
+}
+
+/** A price as the app uses it: a finite number of at least 0, or null (not for sale). */
+export function readPrice(value: unknown): number | null {
+  const amount = readAmount(value);
+  return amount !== null && amount >= 0 ? amount : null;
+}
+
+const price = rule(readPrice, null);
+
+// --- catalogue -----------------------------------------------------------------------------
+
+export const CategorySchema = v.object({ id, name: text, parent: id, count });
+export type Category = InferOutput<typeof CategorySchema>;
+
+const ImageSchema = v.object({ src: text });
+export type ProductImage = InferOutput<typeof ImageSchema>;
+
+const ProductCategorySchema = v.object({ title: v.optional(text) });
+
+/** A flag: false, 0 and absent (and other empty values) mean "not set", anything else "set". */
+const flag = rule((value) => !!value, false);
+
+/** The product fields the app reads; others are dropped. */
+const productEntries = {
+  id,
+  name: v.optional(text, ''),
+  title: v.optional(text, ''),
+  permalink: v.optional(text),
+  images: v.optional(listOf(ImageSchema), []),
+  // Numeric text counts as the number; anything else makes the product not purchasable.
+  price,
+  regular_price: price,
+  on_sale: v.optional(v.boolean()),
+  in_stock: v.optional(v.boolean()),
+  // Only the number 1 means free delivery: the store sometimes sends "1" for products without it.
+  free_delivery: rule((value) => (value === 1 ? 1 : 0), 0),
+  categories: v.optional(listOf(ProductCategorySchema), []),
+  description: v.optional(longText),
+  product_skus: v.optional(v.string()),
+  product_inventory: v.optional(v.string()),
+  excluded_from_offers: flag,
+  color: v.optional(v.union([text, v.number(), v.boolean(), v.null()])),
+};
+
+export const ProductSchema = v.object(productEntries);
+export type Product = InferOutput<typeof ProductSchema>;
+
+/** A product that can be sold: its price is a number. */
+export type PricedProduct = Product & { price: number };
+
+export function isPurchasable(product: Product): product is PricedProduct {
+  return product.price !== null;
+}
+
+/** What a cart item keeps of its product: what the cart and its readers use, no description. */
+export const CartProductSchema = v.object({
+  id,
+  name: productEntries.name,
+  title: productEntries.title,
+  permalink: productEntries.permalink,
+  // Older carts held the whole record; only the main picture is kept.
+  images: v.pipe(
+    productEntries.images,
+    v.transform((images) => images.slice(0, 1)),
+  ),
+  price: v.pipe(price, v.nonNullable(v.number())),
+  regular_price: price,
+  on_sale: productEntries.on_sale,
+  in_stock: productEntries.in_stock,
+  free_delivery: productEntries.free_delivery,
+  categories: v.pipe(
+    productEntries.categories,
+    v.transform((categories) => categories.slice(0, 1)),
+  ),
+  excluded_from_offers: productEntries.excluded_from_offers,
+  color: productEntries.color,
+});
+export type CartProduct = InferOutput<typeof CartProductSchema>;
+
+export const SizeRecordSchema = v.object({
+  size: text,
+  sku: v.union([text, count]),
+  stock: v.optional(v.pipe(v.number(), v.integer())),
+});
+export type SizeRecord = InferOutput<typeof SizeRecordSchema>;
+
+/** A home feed block: its kind, and members its drawing reads for itself. */
+export const LayoutBlockSchema = v.looseObject({ layout: text });
+export type LayoutBlock = InferOutput<typeof LayoutBlockSchema>;
+
+/** A tile of the categories screen. */
+export const CategoryTileSchema = v.object({
+  image: v.optional(text, ''),
+  cat_id: v.union([id, text]),
+  title: v.optional(text, ''),
+});
+export type CategoryTile = InferOutput<typeof CategoryTileSchema>;
+
+// --- cart ----------------------------------------------------------------------------------
+
+const quantity = v.pipe(v.number(), v.integer(), v.minValue(1));
+
+export const CartItemSchema = v.pipe(
+  v.object({
+    key: text,
+    product: CartProductSchema,
+    selectedSize: SizeRecordSchema,
+    price: v.pipe(price, v.nonNullable(v.number())),
+    quantity,
+    totalPrice: v.optional(v.unknown()),
+  }),
+  // The line amount always agrees with its price and quantity, whatever was stored.
+  v.transform((item) => ({ ...item, totalPrice: item.price * item.quantity })),
+);
+export type CartItem = InferOutput<typeof CartItemSchema>;
+
+export interface CartRecord {
+  items: CartItem[];
+  total: number;
+  discount: number;
+  coupon: string | null;
+  discountableAmount: number;
+  freeShippingAvailable: boolean;
+}
+
+/** The derived members of a cart record, always computed from its items. */
+export function cartTotals(items: CartItem[]) {
+  let total = 0;
+  let discountableAmount = 0;
+  let freeShippingAvailable = false;
+  for (const item of items) {
+    total += item.totalPrice;
+    if (!item.product.excluded_from_offers) discountableAmount += item.totalPrice;
+    if (item.product.free_delivery === 1) freeShippingAvailable = true;
+  }
+  return { total, discountableAmount, freeShippingAvailable };
+}
+
+const discountRate = v.pipe(v.number(), v.finite(), v.minValue(0));
+
+export const CartRecordSchema = v.pipe(
+  v.object({
+    items: v.pipe(
+      v.array(v.unknown()),
+      v.transform((items) => readList(CartItemSchema, items) ?? []),
+    ),
+    coupon: v.optional(v.nullable(text), null),
+    discount: v.optional(v.unknown()),
+  }),
+  v.transform(({ items, coupon, discount }): CartRecord => {
+    // A key seen twice keeps its first item: the cart never holds two lines of one size.
+    const seen = new Set<string>();
+    const unique = items.filter((item) => !seen.has(item.key) && !!seen.add(item.key));
+    const rate = v.safeParse(discountRate, discount);
+    const couponInForce = coupon !== null && rate.success ? coupon : null;
+    const { total, discountableAmount, freeShippingAvailable } = cartTotals(unique);
+    // Members in the order the cart writes them, so a sane stored cart reads back unchanged.
+    return {
+      items: unique,
+      total,
+      discount: couponInForce !== null && rate.success ? rate.output : AppConstants.AppDiscount,
+      coupon: couponInForce,
+      discountableAmount,
+      freeShippingAvailable,
+    };
+  }),
+);
+
+export const CheckoutFormSchema = v.object({
+  name: v.fallback(v.optional(text, ''), ''),
+  phone: v.fallback(v.optional(text, ''), ''),
+  email: v.fallback(v.optional(text, ''), ''),
+  address: v.fallback(v.optional(text, ''), ''),
+  district: v.fallback(v.optional(text, ''), ''),
+  note: v.fallback(v.optional(text, ''), ''),
+});
+export type CheckoutForm = InferOutput<typeof CheckoutFormSchema>;
+
+/** Product ids in the order they were hearted, each once. */
+export const WishlistSchema = v.pipe(
+  v.array(v.unknown()),
+  v.transform((ids) => [...new Set(readList(id, ids) ?? [])]),
+);
+
+// --- configuration -------------------------------------------------------------------------
+
+export const PaymentGatewaySchema = v.looseObject({
+  id: text,
+  title: v.optional(text, ''),
+});
+export type PaymentGateway = InferOutput<typeof PaymentGatewaySchema>;
+
+export const ShippingMethodSchema = v.looseObject({
+  id: v.union([id, text]),
+  method_id: text,
+  title: v.optional(text, ''),
+  settings: v.fallback(
+    v.optional(
+      v.looseObject({
+        cost: v.optional(v.looseObject({ value: v.optional(v.union([text, count])) })),
+      }),
+    ),
+    undefined,
+  ),
+});
+export type ShippingMethod = InferOutput<typeof ShippingMethodSchema>;
+
+/** The bKash cashback offer; read only when it has `enabled`, and then whole. */
+export const BkashCashbackSchema = v.pipe(
+  v.record(v.string(), v.unknown()),
+  v.check((record) => Object.hasOwn(record, 'enabled')),
+  v.looseObject({
+    enabled: v.pipe(
+      v.unknown(),
+      v.transform((value) => value === true),
+    ),
+    percentage: v.fallback(v.optional(text), undefined),
+    line_1: v.fallback(v.optional(text), undefined),
+    line_2: v.fallback(v.optional(text), undefined),
+    line_3: v.fallback(v.optional(text), undefined),
+  }),
+);
+export type BkashCashback = InferOutput<typeof BkashCashbackSchema>;
+
+// --- account -------------------------------------------------------------------------------
+
+/** The user record as stored; the session members live in secure storage. */
+export const StoredUserSchema = v.object({
+  id: v.nullable(id),
+  name: text,
+  email: text,
+  phone: text,
+  username: text,
+  registered: v.union([count, v.literal('')]),
+});
+
+/** A sign-in, code-verification or registration reply: the account and its session. */
+export const SignInReplySchema = v.fallback(
+  v.object({
+    user: v.fallback(
+      v.object({
+        id: rule((value) => value),
+        displayname: looseText,
+        email: looseText,
+        username: looseText,
+        created_at: rule((value) => value),
+      }),
+      {
+        id: undefined,
+        displayname: '',
+        email: '',
+        username: '',
+        created_at: undefined,
+      },
+    ),
+    cookie: looseText,
+    cookie_name: looseText,
+  }),
+  {
+    user: {
+      id: undefined,
+      displayname: '',
+      email: '',
+      username: '',
+      created_at: undefined,
+    },
+    cookie: '',
+    cookie_name: '',
+  },
+);
+
+export interface User extends InferOutput<typeof StoredUserSchema> {
+  cookie: string;
+  cookie_name: string;
+}
+
+const OrderLineSchema = v.pipe(
+  v.looseObject({ id: v.optional(v.unknown()) }),
+  v.transform((line) => line as Record<string, unknown>),
+);
+
+/** One order of the history, as the app draws it: texts and amounts read leniently. */
+export const OrderSchema = v.pipe(
+  v.looseObject({
+    id,
+    created_at: looseText,
+    status: looseText,
+    payment_method_title: looseText,
+    total: looseNumber,
+    address: looseText,
+    phone: looseText,
+    line_items: v.optional(listOf(OrderLineSchema), []),
+  }),
+  v.transform((order) => ({
+    id: order.id,
+    created_at: order.created_at,
+    status: order.status,
+    payment_method_title: order.payment_method_title,
+    total: order.total,
+    address: order.address,
+    phone: order.phone,
+    line_items: order.line_items.map((line, index) => ({
+      id: typeof line.id === 'number' ? line.id : index,
+      image: v.parse(looseText, line.image),
+      name: v.parse(looseText, line.name),
+      variant: v.parse(looseText, line.variant),
+      quantity: v.parse(looseNumber, line.quantity),
+      price: v.parse(looseNumber, line.price),
+      subtotal: v.parse(looseNumber, line.subtotal),
+    })),
+  })),
+);
+export type Order = InferOutput<typeof OrderSchema>;
+export type OrderLine = Order['line_items'][number];
+
+/** The order the store created: an id, and what the app goes on with. */
+export const CreatedOrderSchema = v.looseObject({
+  id: v.union([id, v.pipe(text, v.nonEmpty())]),
+  original_id: v.optional(v.union([id, text])),
+  payment_method: v.fallback(v.optional(text, ''), ''),
+  payment_method_title: looseText,
+  created_at: looseText,
+  // Reported to analytics as the store sent it.
+  total: v.fallback(v.optional(v.union([count, text])), undefined),
+  name: looseText,
+  phone: looseText,
+  address: looseText,
+});
+export type CreatedOrder = InferOutput<typeof CreatedOrderSchema>;
+
+/** The store's refusal: `status` "error" with an optional `message`. */
+const ErrorReplySchema = v.looseObject({
+  status: v.literal('error'),
+  message: v.optional(v.unknown()),
+});
+
+/** The store's answer for a session it does not know or that has expired. */
+const InvalidSessionSchema = v.looseObject({
+  code: v.literal('invalid_session'),
+});
+
+// --- readers -------------------------------------------------------------------------------
+
+/** The record, or null when it cannot be read. */
+export function readRecord<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T | null {
+  const result = v.safeParse(schema, value);
+  return result.success ? result.output : null;
+}
+
+/** The readable elements of a list; null when the value is not a list (the caller keeps what it had). */
+export function readList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown): T[] | null {
+  if (!Array.isArray(answer)) return null;
+  return answer.flatMap((item) => {
+    const result = v.safeParse(schema, item);
+    return result.success ? [result.output] : [];
+  });
+}
+
+/** A list answer the store counts as accepted: at least one readable element. */
+export function readFilledList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown): T[] | null {
+  const list = readList(schema, answer);
+  return list && list.length > 0 ? list : null;
+}
+
+export const readProducts = (answer: unknown) => readFilledList(ProductSchema, answer);
+
+/** One product answer: accepted only with an id. */
+export const readProduct = (answer: unknown) => readRecord(ProductSchema, answer);
+
+export function isErrorReply(reply: unknown): boolean {
+  return v.is(ErrorReplySchema, reply);
+}
+
+/** The reply's own message, when it carries a non-empty text. */
+export function replyMessage(reply: unknown): string | undefined {
+  const message = v.is(v.looseObject({ message: v.string() }), reply) ? reply.message : '';
+  return message !== '' ? message : undefined;
+}
+
+export function isInvalidSession(reply: unknown): boolean {
+  return v.is(InvalidSessionSchema, reply);
+}
+
+/** A text member of an object answer, or undefined. */
+export function textMember(reply: unknown, name: string): string | undefined {
+  const result = v.safeParse(v.looseObject({ [name]: v.string() }), reply);
+  return result.success ? (result.output[name] as string) : undefined;
+}

@@ -1,0 +1,64 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ErrorBoundaryProps } from 'expo-router';
+import { useEffect, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Colors } from '@/ui/colors';
+import { HapticButton } from '@/ui/haptic-button';
+import { Text } from '@/ui/text';
+
+export const ERROR_TITLE = 'Something went wrong';
+
+/** A button of the error screen, in the look of the not-found screen's. */
+export function ErrorAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <HapticButton style={styles.button} onPress={onPress} accessibilityRole="button" accessibilityLabel={label}>
+      <Text type="bold" color={Colors.white}>
+        {label}
+      </Text>
+    </HapticButton>
+  );
+}
+
+/**
+ * What a route shows when drawing it failed, instead of a blank screen (on Android, instead of
+ * the app closing). "Try again" draws the route afresh; `children` adds a route's own ways out.
+ */
+export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { children?: ReactNode }) {
+  useEffect(() => {
+    console.error('Unable to show this screen. ', error);
+  }, [error]);
+  return (
+    <View style={styles.screen}>
+      <View style={styles.column} accessibilityRole="alert">
+        <Ionicons name="alert-circle-outline" size={64} color={Colors.black} />
+        <Text size={20} type="bold" style={styles.centred}>
+          {ERROR_TITLE}
+        </Text>
+        <Text size={16} style={[styles.centred, styles.message]}>
+          This screen could not be shown. Try again; if it happens again, please come back later.
+        </Text>
+        <View style={styles.buttons}>
+          <ErrorAction label="Try again" onPress={() => void retry()} />
+          {children}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
+  column: { marginHorizontal: 20, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  message: { marginTop: 10 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 20 },
+  button: {
+    minHeight: 44,
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+  },
+});
