@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
-import { StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import {
@@ -19,7 +19,7 @@ import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
 import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
-import { Colors, EmptyView, ErrorText, Text, TextInput, type TextInputProps } from '@/ui';
+import { Colors, EmptyView, ErrorText, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
 
 interface TextFieldLayout {
   name: Exclude<CheckoutField, 'district'>;
@@ -74,7 +74,7 @@ export function Checkout() {
   const user = useAtomValue(userAtom);
   const setStored = useSetAtom(checkoutFormAtom);
   const [defaultValues] = useState(() => initialCheckoutForm(stored, user, settings.phoneEmailDomain));
-  const inputs = useRef<Partial<Record<CheckoutField, RNTextInput | null>>>({});
+  const inputs = useRef<Partial<Record<CheckoutField, TextInputRef | null>>>({});
   const { control, handleSubmit, formState } = useForm<CheckoutForm>({
     defaultValues,
     mode: 'onSubmit',

@@ -7,4 +7,4 @@ export { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_ROOM } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
 export { NotFoundScreen } from '@/ui/not-found-screen';
 export { Text, fontFamilyFor, type TextProps } from '@/ui/text';
-export { TextInput, type TextInputProps } from '@/ui/text-input';
+export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';

@@ -11,6 +11,9 @@ import {
 
 import { Colors } from '@/ui/colors';
 
+/** What a ref to a TextInput holds (focus, blur). */
+export type TextInputRef = RNTextInput;
+
 export interface TextInputProps extends RNTextInputProps {
   /** Drawn while the field has the focus; the field's own focus mark for keyboard users. */
   focusStyle?: StyleProp<TextStyle>;

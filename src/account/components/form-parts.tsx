@@ -1,10 +1,10 @@
 import { forwardRef, type ReactNode, type Ref } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { ActivityIndicator, StyleSheet, View, type TextInput as RNTextInput } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorText, HapticButton, Text, TextInput, type TextInputProps } from '@/ui';
+import { Colors, ErrorText, HapticButton, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
 
-export const FormInput = forwardRef<RNTextInput, TextInputProps>(function FormInput({ style, ...rest }, ref) {
+export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
   return (
     <TextInput
       ref={ref}
@@ -84,7 +84,7 @@ export function FormField<T extends FieldValues>({
   validate?: (value: string) => string | true;
   typed?: (text: string) => string;
   trimOnBlur?: boolean;
-  inputRef?: Ref<RNTextInput>;
+  inputRef?: Ref<TextInputRef>;
 } & TextInputProps) {
   return (
     <Controller
