@@ -93,6 +93,37 @@ async function scrollToEnd(inner: Locator) {
   });
 }
 
+/** Points along the top and bottom edges of `row` that something else (a bar) is drawn over. */
+const coveredPoints = (row: Locator) =>
+  row.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const covered: string[] = [];
+    for (const y of [box.top + 2, box.bottom - 2]) {
+      for (const x of [box.left + 4, (box.left + box.right) / 2, box.right - 4]) {
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !element.contains(hit)) covered.push(`${Math.round(x)},${Math.round(y)}`);
+      }
+    }
+    return covered;
+  });
+
+/**
+ * Scrolled to its end, the screen's last row is wholly in view: neither the bottom bar nor a
+ * floating bar lies over it. At 390 × 844 and in a shorter window, where more screens scroll.
+ */
+async function expectLastRowClear(page: Page, row: Locator, where: string) {
+  for (const height of [844, 600]) {
+    await page.setViewportSize({ width: 390, height });
+    let covered: string[] = [];
+    await eventually(async () => {
+      await scrollToEnd(row);
+      covered = await coveredPoints(row);
+      return covered.length === 0;
+    }, 5_000).catch(() => assert.fail(`${where} at 390 × ${height}: the last row is covered at ${covered.join(' ')}`));
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
 test('a signed-in purchase: every screen passes the check, the last row clears the bottom bar', async () => {
   const app = await startApp();
   const { page } = app;
@@ -115,6 +146,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await settle(page, page.getByRole('link', { name: product.name, exact: true }));
     await expectAccessible(page, '/wishlist');
     await expectFingerSized(page, '/wishlist');
+    await expectLastRowClear(page, page.getByRole('link', { name: `Picture of ${product.name}` }).locator('..'), '/wishlist');
 
     await app.open('/cart');
     await settle(page, page.getByRole('button', { name: `Remove ${product.name}` }));
@@ -122,6 +154,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectFingerSized(page, '/cart');
     const coupon = page.getByLabel('Coupon code');
     assert.deepEqual([await placeholderColour(coupon), await textColour(coupon)], [MUTED, TYPED]);
+    await expectLastRowClear(page, page.getByText('5% discount applied for app user.'), '/cart');
 
     await page.getByRole('button', { name: /Next/ }).click();
     await eventually(() => pathOf(app) === '/checkout');
@@ -130,6 +163,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     assert.deepEqual([await placeholderColour(address), await textColour(address)], [MUTED, TYPED]);
     await expectAccessible(page, '/checkout');
     await expectFingerSized(page, '/checkout');
+    await expectLastRowClear(page, page.getByLabel('Note (নোট)'), '/checkout');
     await page.getByLabel('Phone (ফোন নাম্বার)').fill('01712345678');
     await address.fill('House 7, Road 3, Block B');
     await page.getByRole('button', { name: 'Select district' }).click();
@@ -142,6 +176,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await settle(page, cod);
     await expectAccessible(page, '/payment');
     await expectFingerSized(page, '/payment');
+    await expectLastRowClear(page, page.getByText('Order Total', { exact: true }).locator('..'), '/payment');
     // An unchosen method is an empty ring; only the chosen one has the dot.
     const dots = () =>
       page.getByRole('radio').evaluateAll((radios) =>
@@ -159,27 +194,14 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectAccessible(page, '/order-success');
     await expectFingerSized(page, '/order-success');
 
-    // At 390 × 844 the order fits above the bar; the shorter window makes it scroll under it.
-    const bar = page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: 'Cart' }) });
-    for (const height of [844, 600]) {
-      await page.setViewportSize({ width: 390, height });
-      await eventually(async () => {
-        await scrollToEnd(addressLabel);
-        const row = await addressLabel.locator('..').boundingBox();
-        const barBox = await bar.boundingBox();
-        return !!row && !!barBox && row.y + row.height <= barBox.y && row.y >= 50;
-      }, 5_000).catch(async () => {
-        const row = await addressLabel.locator('..').boundingBox();
-        assert.fail(`at 390 × ${height} the address row ends at ${row && row.y + row.height}, under the bar`);
-      });
-    }
-    await page.setViewportSize({ width: 390, height: 844 });
+    await expectLastRowClear(page, addressLabel.locator('..'), '/order-success');
 
     await app.open('/order-history');
     const card = page.getByRole('button', { name: /Order ID/ }).first();
     await settle(page, card);
     await expectAccessible(page, '/order-history');
     await expectFingerSized(page, '/order-history');
+    await expectLastRowClear(page, page.getByRole('button', { name: /Order ID/ }).last(), '/order-history');
     await card.click();
     await eventually(() => pathOf(app) === '/order-details');
     await settle(page, page.getByText('Order Details').first());
@@ -189,6 +211,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await settle(page, page.getByRole('button', { name: 'Logout' }));
     await expectAccessible(page, '/profile');
     await expectFingerSized(page, '/profile');
+    await expectLastRowClear(page, page.getByRole('button', { name: 'Logout' }), '/profile');
   } finally {
     await app.close();
   }
