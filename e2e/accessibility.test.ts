@@ -53,9 +53,12 @@ async function settle(page: Page, ready: Locator) {
   await page.waitForTimeout(1500);
 }
 
-const GUEST_SCREENS: [string, (page: Page) => Locator][] = [
-  ['/', (page) => page.getByTestId('product-card').first()],
-  ['/categories', (page) => page.getByRole('link', { name: 'Men', exact: true }).last()],
+type Find = (page: Page) => Locator;
+
+// The screen, what shows once it has loaded, and (for screens that end in fixed content) its last row.
+const GUEST_SCREENS: [string, Find, Find?][] = [
+  ['/', (page) => page.getByTestId('product-card').first(), (page) => page.getByRole('link', { name: 'Refund Policy' }).locator('..')],
+  ['/categories', (page) => page.getByRole('link', { name: 'Men', exact: true }).last(), (page) => page.getByRole('link').last()],
   ['/shop', (page) => page.getByTestId('product-card').first()],
   ['/search', (page) => page.getByRole('link', { name: 'Men', exact: true }).last()],
   ['/product/1001', (page) => page.getByRole('radio', { name: 'Size M' })],
@@ -64,13 +67,14 @@ const GUEST_SCREENS: [string, (page: Page) => Locator][] = [
   ['/no/such/page', (page) => page.getByText("OH! You're lost.")],
 ];
 
-for (const [route, ready] of GUEST_SCREENS) {
+for (const [route, ready, lastRow] of GUEST_SCREENS) {
   test(`${route}: named controls, no blocking accessibility finding, finger-sized targets`, () =>
     withApp(async (app) => {
       await app.open(route);
       await settle(app.page, ready(app.page));
       await expectAccessible(app.page, route);
       await expectFingerSized(app.page, route);
+      if (lastRow) await expectLastRowClear(app.page, lastRow(app.page), route);
     }));
 }
 
