@@ -84,6 +84,14 @@ const textColour = (field: Locator) => field.evaluate((input) => getComputedStyl
 const MUTED = 'rgb(99, 99, 102)';
 const TYPED = 'rgb(17, 24, 28)';
 
+/** The toast's container: never a tab stop; hidden from assistive tech while it waits off screen. */
+const toastState = (page: Page) =>
+  page.getByTestId('toastTouchableContainer').evaluate((element) => ({
+    tabIndex: (element as HTMLElement).tabIndex,
+    hidden: element.getAttribute('aria-hidden'),
+    live: element.getAttribute('aria-live'),
+  }));
+
 /** The nearest scrolling box around `inner`, scrolled to its end. */
 async function scrollToEnd(inner: Locator) {
   await inner.evaluate((element) => {
@@ -142,6 +150,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     const toast = page.getByText('Product added to your wishlist.');
     await toast.waitFor();
     assert.equal(await toast.evaluate((el) => getComputedStyle(el).fontFamily), 'FontBold');
+    assert.deepEqual(await toastState(page), { tabIndex: -1, hidden: null, live: 'polite' });
     await expectAccessible(page, 'product page with a toast');
     await page.getByRole('button', { name: 'Add To Cart' }).click();
     await page.getByRole('button', { name: 'Checkout' }).waitFor();
@@ -238,6 +247,7 @@ test('keyboard use: every tab stop has a name, the search pill shows its own foc
       );
     }
     // The header comes first, in reading order; no stop is nameless (the hidden toast used to be).
+    assert.deepEqual(await toastState(page), { tabIndex: -1, hidden: 'true', live: 'polite' });
     assert.deepEqual(stops.slice(0, 3), ['Open menu', 'Velmora home', 'Hi, Guest']);
     assert.ok(stops.every((name) => name !== '' && name !== '(body)'), JSON.stringify(stops));
 
