@@ -52,7 +52,8 @@ export function CategoriesScreen() {
               source={tile.image}
               contentFit="cover"
               style={[styles.picture, { width: side, height: side }]}
-              accessibilityIgnoresInvertColors accessibilityLabel=""
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
             />
             <Text type="bold" size={13} style={styles.title}>
               {tile.title}

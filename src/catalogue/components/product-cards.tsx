@@ -47,6 +47,7 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
         contentFit={look.fit}
         style={{ width: side, height: side }}
         accessibilityIgnoresInvertColors
+        // Decorative: the card's own text names it (an empty alt on the web).
         accessibilityLabel=""
       />
       {/* The added line break gives one-line titles two lines, so a row's cards line up. */}

@@ -29,7 +29,8 @@ export function BannerImage({ block }: { block: LayoutBlock }) {
         source={textOf(block.image)}
         contentFit="contain"
         style={[styles.image, { width: side, height: side * aspectOf(block) }]}
-        accessibilityIgnoresInvertColors accessibilityLabel=""
+        accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
     </HapticButton>
   );

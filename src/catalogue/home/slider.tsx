@@ -48,7 +48,8 @@ export function Slider({ block }: { block: LayoutBlock }) {
                 source={textOf(image)}
                 contentFit="cover"
                 style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
-                accessibilityIgnoresInvertColors accessibilityLabel=""
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
               />
             </HapticButton>
           </View>

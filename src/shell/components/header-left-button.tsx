@@ -6,8 +6,6 @@ import { StyleSheet } from 'react-native';
 import { sidebarOpenAtom } from '@/store/atoms';
 import { Colors, HapticButton } from '@/ui';
 
-const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });
-
 export function HeaderLeftButton() {
   const pathname = usePathname();
   const setSidebarOpen = useSetAtom(sidebarOpenAtom);
@@ -31,3 +29,5 @@ export function HeaderLeftButton() {
     </HapticButton>
   );
 }
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });
