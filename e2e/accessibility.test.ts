@@ -174,6 +174,11 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     const address = page.getByLabel('Address (ঠিকানা)');
     await settle(page, address);
     assert.deepEqual([await placeholderColour(address), await textColour(address)], [MUTED, TYPED]);
+    // A rounded field shows its own border as the focus mark, not the browser's square outline.
+    await address.focus();
+    assert.deepEqual(await address.evaluate((input) => [getComputedStyle(input).outlineWidth, getComputedStyle(input).borderColor]), ['0px', 'rgb(0, 0, 0)']);
+    await address.blur();
+    assert.equal(await address.evaluate((input) => getComputedStyle(input).borderColor), 'rgba(0, 0, 0, 0)');
     await expectAccessible(page, '/checkout');
     await expectFingerSized(page, '/checkout');
     await expectLastRowClear(page, page.getByLabel('Note (নোট)'), '/checkout');
