@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
+import { SCREENS, shopper } from './helpers/loading.ts';
 import { stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
@@ -65,6 +66,7 @@ const GUEST_SCREENS: [string, Find, Find?][] = [
   ['/sign-in', (page) => page.getByPlaceholder('Email Address')],
   ['/sign-up', (page) => page.getByPlaceholder('First Name')],
   ['/no/such/page', (page) => page.getByText("OH! You're lost.")],
+  ['/wishlist', (page) => page.getByText(/^Your wishlist is empty/)],
 ];
 
 for (const [route, ready, lastRow] of GUEST_SCREENS) {
@@ -77,6 +79,28 @@ for (const [route, ready, lastRow] of GUEST_SCREENS) {
       if (lastRow) await expectLastRowClear(app.page, lastRow(app.page), route);
     }));
 }
+
+test('the loading and failed states of every screen that waits on the store pass the check', async () => {
+  const app = await startApp();
+  try {
+    await shopper(app);
+    for (const screen of SCREENS) {
+      app.store.ctx.faults.clear();
+      app.store.ctx.faults.set(screen.faultPath, { kind: 'delay', ms: 4000 });
+      await screen.open(app);
+      await app.page.getByLabel(screen.spinner, { exact: true }).first().waitFor({ timeout: 10_000 });
+      await expectAccessible(app.page, `${screen.name} loading`);
+
+      app.store.ctx.faults.set(screen.faultPath, { kind: '500' });
+      await screen.open(app);
+      await app.page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 15_000 });
+      await expectAccessible(app.page, `${screen.name} failed`);
+      await expectFingerSized(app.page, `${screen.name} failed`);
+    }
+  } finally {
+    await app.close();
+  }
+});
 
 const placeholderColour = (field: Locator) =>
   field.evaluate((input) => getComputedStyle(input, '::placeholder').color);

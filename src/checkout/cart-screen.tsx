@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
+import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text, TextInput } from '@/ui';
@@ -92,6 +93,7 @@ export function CartScreen() {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
         console.error('error getting coupon information.', error);
+        showToast('error', ACTION_FAILED[failureOf(error)]);
       });
   };
 

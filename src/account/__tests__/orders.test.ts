@@ -1,4 +1,4 @@
-import { loadOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { fetchOrderHistory, parseOrderParam, type Order } from '@/account/orders';
 import { toastCalls } from '@/platform/toast';
 import type { User } from '@/store/types';
 
@@ -39,10 +39,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('loadOrderHistory', () => {
+describe('fetchOrderHistory', () => {
   it('asks for the shopper\'s orders with the session in "auth-token"', async () => {
     answer = () => [ORDER];
-    await expect(loadOrderHistory(USER, [])).resolves.toEqual([ORDER]);
+    await expect(fetchOrderHistory(USER)).resolves.toEqual([ORDER]);
     const url = new URL(requests[0].url);
     expect(url.pathname).toMatch(/get-self-orders$/);
     expect(url.searchParams.get('customer_id')).toBe('101');
@@ -51,26 +51,29 @@ describe('loadOrderHistory', () => {
 
   it('draws entries field by field and drops those that are not orders', async () => {
     answer = () => [null, 'x', { total: 5 }, { ...ORDER, total: '850', status: undefined, line_items: 'none' }];
-    await expect(loadOrderHistory(USER, [])).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
+    await expect(fetchOrderHistory(USER)).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
   });
 
-  const shown = [{ ...ORDER, id: 1 }];
-  it.each([
-    ['an empty list', () => [], []],
-    ['a list with no order in it', () => [null, { name: 'x' }], []],
-    ['a wrong shape', () => ({ orders: [] }), []],
-    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), [{ kind: 'error', text: 'You are not signed in.' }]],
-    ['an error without a message', () => ({ status: 'error' }), [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
+  // The screen keeps the cards already shown whenever no orders come (see its tests).
+  it.each<[string, () => unknown, 'no orders' | 'failed', { kind: string; text: string }[]]>([
+    ['an empty list', () => [], 'no orders', []],
+    ['a list with no order in it', () => [null, { name: 'x' }], 'no orders', []],
+    ['a wrong shape', () => ({ orders: [] }), 'failed', []],
+    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), 'failed', [{ kind: 'error', text: 'You are not signed in.' }]],
+    ['an error without a message', () => ({ status: 'error' }), 'failed', [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
     [
       'a transport failure',
       () => {
         throw new Error('offline');
       },
+      'failed',
       [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
     ],
-  ])('%s keeps the cards already shown', async (_name, reply, toasts) => {
+  ])('%s: %s', async (_name, reply, outcome, toasts) => {
     answer = reply;
-    await expect(loadOrderHistory(USER, shown)).resolves.toBe(shown);
+    const result = fetchOrderHistory(USER);
+    if (outcome === 'failed') await expect(result).rejects.toThrow();
+    else await expect(result).resolves.toEqual([]);
     expect(toastCalls.calls).toEqual(toasts);
   });
 });
