@@ -275,6 +275,9 @@ test('keyboard use: every tab stop has a name, the search pill shows its own foc
         }),
       );
     }
+    // The header is the page's banner (it was a heading holding buttons).
+    await page.getByRole('banner').getByRole('button', { name: 'Open menu' }).waitFor();
+    assert.equal(await page.getByRole('heading').filter({ has: page.getByRole('button') }).count(), 0);
     // The header comes first, in reading order; no stop is nameless (the hidden toast used to be).
     assert.deepEqual(await toastState(page), { tabIndex: -1, hidden: 'true', live: 'polite' });
     assert.deepEqual(stops.slice(0, 3), ['Open menu', 'Velmora home', 'Hi, Guest']);
