@@ -11,7 +11,7 @@ function kind(edge: string) {
         {...props}
         style={style}
         // The app's own bold face; a bold weight on it would be faked again by the browser.
-        text1Style={{ fontFamily: 'FontBold', fontWeight: 'normal', fontSize: 13 }}
+        text1Style={{ fontFamily: 'FontBold', fontWeight: 'normal' }}
         text2Style={{ fontFamily: 'FontDefault', fontWeight: 'normal' }}
         text1NumberOfLines={4}
         // The toast is only a message: no tab stop, read out when shown, hidden from assistive
