@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
+import { Carousel } from '@/platform/animation';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton } from '@/ui';
 
@@ -25,26 +26,31 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
     setCurrent(index);
   };
 
+  const picture = (item: ProductImage | undefined, index: number) => (
+    <Image
+      source={{ uri: item?.src }}
+      style={square}
+      contentFit="contain"
+      accessibilityLabel={`${title}, picture ${index + 1} of ${pictures.length}`}
+    />
+  );
+
   return (
     <View>
-      <Carousel
-        ref={carousel}
-        data={pictures}
-        loop
-        autoplay={false}
-        animation={{ type: 'timing', duration: 1500 }}
-        style={square}
-        onSnapToItem={setCurrent}
-        onConfigurePanGesture={sidewaysDragsOnly}
-        renderItem={({ item, index }) => (
-          <Image
-            source={{ uri: item?.src }}
-            style={square}
-            contentFit="contain"
-            accessibilityLabel={`${title}, picture ${index + 1} of ${pictures.length}`}
-          />
-        )}
-      />
+      {/* The carousel's code may still be on its way: the first picture stands in meanwhile. */}
+      <Suspense fallback={picture(pictures[0], 0)}>
+        <Carousel
+          ref={carousel}
+          data={pictures}
+          loop
+          autoplay={false}
+          animation={{ type: 'timing', duration: 1500 }}
+          style={square}
+          onSnapToItem={setCurrent}
+          onConfigurePanGesture={sidewaysDragsOnly}
+          renderItem={({ item, index }) => picture(item, index)}
+        />
+      </Suspense>
       <View style={styles.dots} accessibilityRole="tablist">
         {pictures.map((_, index) => (
           <HapticButton
