@@ -130,7 +130,7 @@ describe('atomWithAsyncStorage', () => {
     const failure = new Error('disk full');
     jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(failure);
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const cell = atomWithAsyncStorage('profile', 'none');
+    const cell = atomWithAsyncStorage('profile', 'none', anything());
     const store = createStore();
     store.set(cell, 'first');
     await new Promise((r) => setTimeout(r, 0));
@@ -153,7 +153,7 @@ describe('atomWithAsyncStorage', () => {
       await held;
       await AsyncStorage.multiSet([[key, value]]);
     });
-    const cell = atomWithAsyncStorage<{ id: number } | null>('user', null);
+    const cell = atomWithAsyncStorage<{ id: number } | null>('user', null, anything());
     const store = createStore();
     store.set(cell, { id: 7 });
     store.set(cell, null);

@@ -81,7 +81,7 @@ describe('getQVProduct', () => {
     ],
     ['a category without title', product({ categories: [{}, { title: 'Eid' }] }), { ...PANJABI, product_category: ['', 'Eid'] }],
     // Store fields beyond the record's own must not leak into the analytics payload.
-    ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' } as Partial<Product>), PANJABI],
+    ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' }), PANJABI],
   ])('builds the record of %s', (_case, p, expected) => {
     expect(getQVProduct(p)).toStrictEqual(expected);
   });
