@@ -1,5 +1,9 @@
+import { createStore } from 'jotai';
+
 import { loadOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { toastCalls } from '@/platform/toast';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
 
 const USER: User = {
@@ -72,6 +76,21 @@ describe('loadOrderHistory', () => {
     answer = reply;
     await expect(loadOrderHistory(USER, shown)).resolves.toBe(shown);
     expect(toastCalls.calls).toEqual(toasts);
+  });
+});
+
+describe('an expired session', () => {
+  it('signs the shopper out, with the reason for the sign-in screen, and keeps the cards', async () => {
+    const store = createStore();
+    store.set(userAtom, USER);
+    store.set(wishlistAtomAsync, [7]);
+    answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
+    const shown = [ORDER];
+    await expect(loadOrderHistory(USER, shown, store)).resolves.toBe(shown);
+    expect(await store.get(userAtom)).toBeNull();
+    expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(await store.get(wishlistAtomAsync)).toEqual([7]);
+    expect(toastCalls.calls).toEqual([]);
   });
 });
 
