@@ -11,14 +11,19 @@ import { AppConstants } from '@/store/constants';
  */
 
 // Names, titles and addresses are short; a megabyte "name" is an attack on the storage quota,
-// not a product. The HTML description is the one long text.
+// not a product. The HTML description, which the cart does not keep, has no such limit.
 const SHORT_TEXT = 2_000;
-const LONG_TEXT = 500_000;
 
 const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
-const longText = v.pipe(v.string(), v.maxLength(LONG_TEXT));
 const count = v.pipe(v.number(), v.finite());
 const id = v.pipe(v.number(), v.safeInteger());
+
+/** A JSON object of any members; a list is no object here, though valibot's object takes one. */
+export const PlainObjectSchema = v.pipe(
+  v.unknown(),
+  v.check((value) => !Array.isArray(value)),
+  v.record(v.string(), v.unknown()),
+);
 
 /** Keeps the readable elements of a list; a value that is no list reads as no elements. */
 function listOf<T>(schema: v.GenericSchema<unknown, T>) {
@@ -94,11 +99,13 @@ const productEntries = {
   // Only the number 1 means free delivery: the store sometimes sends "1" for products without it.
   free_delivery: rule((value) => (value === 1 ? 1 : 0), 0),
   categories: v.optional(listOf(ProductCategorySchema), []),
-  description: v.optional(longText),
-  product_skus: v.optional(v.string()),
-  product_inventory: v.optional(v.string()),
+  description: v.fallback(v.optional(v.string()), undefined),
+  // Texts holding JSON, parsed where they are used; anything else means no sizes.
+  product_skus: v.fallback(v.optional(v.string()), undefined),
+  product_inventory: v.fallback(v.optional(v.string()), undefined),
   excluded_from_offers: flag,
-  color: v.optional(v.union([text, v.number(), v.boolean(), v.null()])),
+  // Passed on with the order lines as the store sent it.
+  color: v.optional(v.unknown()),
 };
 
 export const ProductSchema = v.object(productEntries);

@@ -139,6 +139,13 @@ describe('record readers', () => {
       { id: 7, secret: 1 },
       expect.not.objectContaining({ secret: 1 }),
     ],
+    [
+      'product, size maps that are not text read as none',
+      ProductSchema,
+      { id: 7, product_skus: { M: '7M' }, product_inventory: 3 },
+      expect.objectContaining({ product_skus: undefined, product_inventory: undefined }),
+    ],
+    ['product, a long description kept', ProductSchema, { id: 7, description: HUGE }, expect.objectContaining({ description: HUGE })],
     ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
     ['product whose name is an object', ProductSchema, { id: 7, name: {} }, null],
     ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
