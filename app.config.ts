@@ -2,16 +2,34 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, withDangerousMod, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidColors,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
+
+import {
+  assertReleaseSettings,
+  DEV_FACEBOOK_APP_ID,
+  DEV_FACEBOOK_CLIENT_TOKEN,
+  DEV_GOOGLE_SERVICES_FILE,
+  isRelease,
+} from './config/release-settings';
 
 // Native build settings. The Firebase project file and the Facebook ids are per-build secrets
-// of the store: CI passes them through the environment; without them the build uses
-// obviously fake development values, which prebuild accepts and no service does.
-const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_FILE || './config/google-services.dev.json';
-const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || '000000000000000';
-const facebookClientToken = process.env.VELMORA_FACEBOOK_CLIENT_TOKEN || 'development-client-token-not-real';
+// of the store: CI passes them through the environment; without them a development build uses
+// obviously fake values, which prebuild accepts and no service does. A release build
+// (VELMORA_RELEASE=1) refuses to go on without the real ones.
+const googleServicesFile = process.env.VELMORA_GOOGLE_SERVICES_FILE || DEV_GOOGLE_SERVICES_FILE;
+const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || DEV_FACEBOOK_APP_ID;
+const facebookClientToken = process.env.VELMORA_FACEBOOK_CLIENT_TOKEN || DEV_FACEBOOK_CLIENT_TOKEN;
 
 const NOTIFICATION_ICON = './config/ic_stat_name.png';
+// firebase.json names this colour resource for the notifications the system shows.
+const NOTIFICATION_COLOR = '#27AE60';
 
 /** The notifications' small icon, "ic_stat_name", and the push service's default icon. */
 const withNotificationIcon: ConfigPlugin = (config) => {
@@ -27,6 +45,13 @@ const withNotificationIcon: ConfigPlugin = (config) => {
       return modConfig;
     },
   ]);
+  config = withAndroidColors(config, (modConfig) => {
+    modConfig.modResults = AndroidConfig.Colors.assignColorValue(modConfig.modResults, {
+      name: 'notification_icon_color',
+      value: NOTIFICATION_COLOR,
+    });
+    return modConfig;
+  });
   return withAndroidManifest(config, (modConfig) => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
     AndroidConfig.Manifest.addMetaDataItemToMainApplication(
@@ -39,7 +64,36 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   });
 };
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/**
+ * A release is signed with the store's own upload key, read from the environment when Gradle
+ * runs; the template signs it with the debug key that every Android SDK ships.
+ */
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (modConfig) => {
+    let gradle = modConfig.modResults.contents;
+    if (!gradle.includes('VELMORA_UPLOAD_STORE_FILE')) {
+      gradle = gradle.replace(
+        /signingConfigs \{\n/,
+        `signingConfigs {
+        release {
+            storeFile file(System.getenv('VELMORA_UPLOAD_STORE_FILE') ?: 'missing-upload-key.keystore')
+            storePassword System.getenv('VELMORA_UPLOAD_STORE_PASSWORD')
+            keyAlias System.getenv('VELMORA_UPLOAD_KEY_ALIAS')
+            keyPassword System.getenv('VELMORA_UPLOAD_KEY_PASSWORD')
+        }
+`,
+      );
+      gradle = gradle.replace(
+        /(release \{[^}]*?)signingConfig signingConfigs\.debug/,
+        '$1signingConfig signingConfigs.release',
+      );
+    }
+    modConfig.modResults.contents = gradle;
+    return modConfig;
+  });
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  assertReleaseSettings(process.env, projectRoot);
   const withPlugins: ExpoConfig = {
     ...config,
     name: config.name ?? 'Velmora',
@@ -68,5 +122,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  return withNotificationIcon(withPlugins);
+  const withIcon = withNotificationIcon(withPlugins);
+  return isRelease(process.env) ? withReleaseSigning(withIcon) : withIcon;
 };

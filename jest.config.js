@@ -56,5 +56,22 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/__tests__/**/*.test.web.ts?(x)'],
       moduleNameMapper: { ...shared.moduleNameMapper, '^react-native$': 'react-native-web' },
     },
+    {
+      // The Android adapters over their real SDK code; only the native modules are faked.
+      ...shared,
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest/native/setup.ts'],
+      // No platform mapping: `@/platform/x` resolves to x/index.native.ts as Metro does.
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@assets/(.*)$': '<rootDir>/assets/$1',
+        // Metro picks the .android file behind this package export; jest's exports lookup
+        // stops at the web fallback.
+        '^@react-native-firebase/app/dist/module/internal/nativeModule$':
+          '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
+      },
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.native.ts?(x)'],
+    },
   ],
 };

@@ -1,14 +1,19 @@
 // Catalogue figures in the browser build: how many product cards a long shop grid keeps mounted
-// while it is scrolled to the end, how long the grid takes to show its first card, and how long a
+// while it is scrolled to the end, how long the grid takes to show its first card, how long a
 // reload with a stored home layout takes to draw the first feed block next to the not-found
-// screen, which is the cost of the app's frame alone.
+// screen, which is the cost of the app's frame alone, and how busy the main thread gets while
+// the grid and the feed are flung on a CPU slowed down like a low-end phone's.
+import { homeLayout } from '../devstore/data/catalogue.ts';
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, startApp, type AppSession } from '../e2e/harness.ts';
+import { closeBrowser, startApp, VIEWPORT, type AppSession } from '../e2e/harness.ts';
 
 const BENCH_CATEGORY = 990;
 const PRODUCT_COUNT = 1000;
 const RELOADS = 5;
 const CARD = '[data-testid="product-card"]';
+const CPU_SLOWDOWN = 4;
+// Tasks longer than this block input; their excess over it is the total blocking time.
+const BLOCKING_MS = 50;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(0)} ms`;
@@ -106,6 +111,80 @@ async function reloads(app: AppSession, path: string, selector: string, text?: s
   return median(times);
 }
 
+interface FlingFigures {
+  longest: number;
+  blocking: number;
+  tasks: number;
+  scrolled: number;
+}
+
+declare global {
+  interface Window {
+    longTasks?: { start: number; duration: number }[];
+  }
+}
+
+/** Wheels `screens` window heights down in quick succession, then lets the page settle. */
+async function fling(app: AppSession, screens: number): Promise<FlingFigures> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  try {
+    await app.page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    const started = await app.page.evaluate(() => performance.now());
+    for (let i = 0; i < screens; i++) {
+      await app.page.mouse.wheel(0, VIEWPORT.height);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    return await app.page.evaluate(
+      ({ started, blockingMs }) => {
+        const tasks = (window.longTasks ?? []).filter((task) => task.start >= started);
+        let scrolled = 0;
+        for (const element of document.querySelectorAll('*')) scrolled = Math.max(scrolled, element.scrollTop);
+        return {
+          longest: Math.max(0, ...tasks.map((task) => task.duration)),
+          blocking: tasks.reduce((total, task) => total + Math.max(0, task.duration - blockingMs), 0),
+          tasks: tasks.length,
+          scrolled,
+        };
+      },
+      { started, blockingMs: BLOCKING_MS },
+    );
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
+}
+
+function printFling(name: string, screens: number, figures: FlingFigures) {
+  const distance = `${(figures.scrolled / VIEWPORT.height).toFixed(1)} of ${screens} screens`;
+  console.log(`  ${name.padEnd(32)}longest task ${ms(figures.longest)}, blocking ${ms(figures.blocking)}, ` +
+    `${figures.tasks} long tasks, scrolled ${distance}`);
+}
+
+async function flings(app: AppSession) {
+  await app.context.addInitScript(() => {
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks?.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  console.log(`fling with the CPU slowed ${CPU_SLOWDOWN}× (tasks over ${BLOCKING_MS} ms count as blocking)`);
+
+  await app.open(`/shop?category=${BENCH_CATEGORY}`);
+  await shownAt(app, CARD);
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  printFling(`shop grid of ${PRODUCT_COUNT}, 20 screens`, 20, await fling(app, 20));
+
+  // The seeded feed three times over, so there are ten screens to fling through.
+  const seeded = homeLayout(app.store.url);
+  catalogueOf(app.store.ctx).homeLayout = [...seeded, ...seeded, ...seeded];
+  await app.open('/');
+  await shownAt(app, '[aria-label^="Banner 1 of"]');
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  printFling('home feed, 10 screens', 10, await fling(app, 10));
+}
+
 async function main() {
   const app = await startApp();
   try {
@@ -120,7 +199,9 @@ async function main() {
     console.log(`reload to first feed block (median of ${RELOADS})`);
     console.log(`  home feed from the stored layout ${ms(feed)}`);
     console.log(`  not-found screen (frame only)    ${ms(frame)}`);
-    console.log(`  the feed's own share             ${ms(feed - frame)}`);
+    console.log(`  the feed's own share             ${ms(feed - frame)} (${(feed / frame).toFixed(2)}× the frame)`);
+
+    await flings(app);
   } finally {
     await app.close();
     await closeBrowser();

@@ -1,39 +1,33 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createDevStore, type DevStore, type DevStoreSettings } from '../devstore/server.ts';
+import { findChromium, type FoundChromium } from '../scripts/find-chromium.mjs';
 
 export const WEB_DIST = path.resolve(process.env.WEB_DIST || 'dist');
 export const VIEWPORT = { width: 390, height: 844 };
 
-export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && fs.existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found. Install Debian\'s browser with "apt-get install -y chromium", ' +
-      'or set CHROMIUM_PATH to a Chromium binary.',
-  );
+let chromiumPromise: Promise<FoundChromium> | undefined;
+
+/** The browser the tests drive; see scripts/find-chromium.mjs for the order it is looked for in. */
+export function testBrowser(): Promise<FoundChromium> {
+  chromiumPromise ??= findChromium();
+  return chromiumPromise;
 }
 
 let browserPromise: Promise<Browser> | undefined;
 
 export function browser(): Promise<Browser> {
-  browserPromise ??= chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ['--no-sandbox', '--disable-dev-shm-usage'],
-  });
+  browserPromise ??= testBrowser().then((found) =>
+    chromium.launch({
+      executablePath: found.executablePath,
+      headless: true,
+      args: ['--no-sandbox', '--disable-dev-shm-usage'],
+      env: { ...process.env, ...found.env },
+    }),
+  );
   return browserPromise;
 }
 
@@ -62,6 +56,16 @@ export async function startApp(
   const store = await createDevStore({ webDir: WEB_DIST, settings: { verbose: false, ...options.settings } });
   const context = await (await browser()).newContext({ viewport: VIEWPORT, hasTouch: false });
   if (options.permissions) await context.grantPermissions(options.permissions, { origin: store.url });
+  if (options.permissions?.includes('notifications') && (await testBrowser()).packaged) {
+    // The packaged headless shell keeps Notification.permission at "denied" even once the
+    // permission is granted (navigator.permissions and requestPermission() say "granted"); a
+    // full Chromium reports the grant, so the page is told what the grant says.
+    await context.addInitScript(`
+      if (typeof Notification !== 'undefined' && Notification.permission === 'denied') {
+        Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' });
+      }
+    `);
+  }
   const page = await context.newPage();
   const logs: string[] = [];
   page.on('console', (message) => logs.push(`${message.type()}: ${message.text()}`));

@@ -1,31 +1,18 @@
 // Browser tests: export the web build, then run every e2e/*.test.ts with node's test runner.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { findChromium } from './find-chromium.mjs';
+
 const root = path.join(import.meta.dirname, '..');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // next
-    }
-  }
-  return null;
-}
-
-if (!chromiumPath()) {
-  const wrongPath = process.env.CHROMIUM_PATH ? `  (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} names no file.)\n` : '';
-  console.error(
-    'Browser tests need Chromium and none was found.\n' +
-      wrongPath +
-      '  Debian/Ubuntu: sudo apt-get install -y chromium\n' +
-      '  Or point CHROMIUM_PATH at a Chromium binary.',
-  );
+// Unpacks the packaged browser here, once, before the test files start side by side.
+try {
+  const found = await findChromium();
+  console.log(`Browser tests use ${found.description}`);
+} catch (error) {
+  console.error(`Browser tests need Chromium and none could be used: ${error.message}`);
   process.exit(1);
 }
 

@@ -1,5 +1,4 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
 import { formatTaka } from '@/store/money';
+import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, Text } from '@/ui';
 
 function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
@@ -21,7 +21,7 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
 }
 
 export function OrderDetails() {
-  const { order: param } = useLocalSearchParams<{ order?: string }>();
+  const param = paramText(useRouteParams().order);
   const order = useMemo(() => parseOrderParam(param), [param]);
 
   if (!order) {

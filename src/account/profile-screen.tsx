@@ -2,11 +2,12 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtom } from 'jotai';
+import { useAtom, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
+import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { userAtom } from '@/store/atoms';
 import { Colors, HapticButton, Text } from '@/ui';
 
@@ -22,6 +23,7 @@ function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 export function ProfileScreen() {
   const [user, setUser] = useAtom(userAtom);
   const router = useRouter();
+  const forgetFinishedOrder = useSetAtom(forgetFinishedOrderAtom);
 
   if (!user) return <Redirect href="/sign-in" />;
 
@@ -68,12 +70,15 @@ export function ProfileScreen() {
         </View>
         <Text size={15}>Order History</Text>
       </HapticButton>
-      {/* Only the account goes: cart, wishlist, checkout form and analytics ids stay. */}
+      {/* The account and the last order go: cart, wishlist, checkout form and analytics ids stay. */}
       <HapticButton
         accessibilityRole="button"
         accessibilityLabel="Logout"
         style={styles.logout}
-        onPress={() => setUser(null)}
+        onPress={() => {
+          setUser(null);
+          forgetFinishedOrder();
+        }}
       >
         <Text type="bold" color={Colors.white}>
           Logout

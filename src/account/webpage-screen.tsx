@@ -1,14 +1,16 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { openExternalUrl } from '@/platform/url-opener';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
+import { useRouteParams } from '@/store/route-params';
+import { settings } from '@/store/settings';
+import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Text } from '@/ui';
 
 export function WebpageScreen() {
-  const url = pageAddressParam(useLocalSearchParams());
+  const url = pageAddressParam(useRouteParams());
   const target = useMemo(() => webpageTarget(url), [url]);
 
   useEffect(() => {
@@ -29,7 +31,13 @@ export function WebpageScreen() {
 
   return (
     <View style={styles.page}>
-      <LoadingWebView url={target.url} style={styles.page} coverLabel="Loading page" coveredAtStart />
+      <LoadingWebView
+        url={target.url}
+        style={styles.page}
+        coverLabel="Loading page"
+        coveredAtStart
+        navigationFilter={(url, topFrame) => webpageNavigation(url, settings.storeOrigin, topFrame)}
+      />
     </View>
   );
 }

@@ -6,3 +6,16 @@ export type { CreatedOrder };
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
+
+/**
+ * True once the finished order's outcome has been shown: its success screen, or a failed or
+ * cancelled payment. The success route, opened again (a link, the history), then shows
+ * nothing: the cart was emptied once, and a cancelled order was never paid.
+ */
+export const finishedOrderSettledAtom = atom(false);
+
+/** Sign-out: the next shopper on this phone sees nothing of the last order. */
+export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
+  set(finishedOrderAtom, null);
+  set(finishedOrderSettledAtom, false);
+});

@@ -1,10 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect } from 'expo-router';
-import { useAtomValue, useSetAtom } from 'jotai';
-import { useEffect, useRef } from 'react';
+import { useSetAtom, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { finishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
@@ -22,15 +22,17 @@ function DetailRow({ label, value, half, lines }: { label: string; value: string
 }
 
 export function OrderSuccessScreen() {
-  const order = useAtomValue(finishedOrderAtom);
+  const store = useStore();
+  // Decided once, on the first showing: an order whose outcome was already shown (or whose
+  // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
+  const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
   const sendToCart = useSetAtom(cartAtom);
-  const reset = useRef(false);
 
   useEffect(() => {
-    if (!order || reset.current) return;
-    reset.current = true;
+    if (!order) return;
+    store.set(finishedOrderSettledAtom, true);
     sendToCart({ action: 'reset cart', item: null });
-  }, [order, sendToCart]);
+  }, [order, sendToCart, store]);
 
   if (!order) return <Redirect href="/+not-found" />;
 

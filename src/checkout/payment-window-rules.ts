@@ -1,11 +1,18 @@
+import { isSameOrigin, webAddress } from '@/store/origin';
+
 export const PAYMENT_FAILED_MESSAGE =
   'Couldn\'t complete the payment process. Payment processing failed. Please try again.';
 export const PAYMENT_CANCELLED_MESSAGE = "Couldn't complete the payment process. Payment is cancelled.";
 
 export type AddressOutcome = { to: 'success' } | { to: 'cart'; cartMessage: string } | null;
 
-/** How a page address the gateway visits ends the payment, if it does. */
+/**
+ * How a page address ends the payment, if it does. Only the store's own addresses speak for
+ * the payment: a gateway's page (or any other site) may carry "payment-success" in its path or
+ * in a return parameter long before anything is paid.
+ */
 export function addressOutcome(address: string, storeOrigin: string): AddressOutcome {
+  if (!isSameOrigin(address, storeOrigin)) return null;
   if (address.includes('payment-success')) return { to: 'success' };
   if (address.includes('payment-failed')) return { to: 'cart', cartMessage: PAYMENT_FAILED_MESSAGE };
   const origin = storeOrigin.replace(/\/$/, '');
@@ -15,19 +22,29 @@ export function addressOutcome(address: string, storeOrigin: string): AddressOut
   return null;
 }
 
+const sameAddress = (a: string, b: string) => {
+  const x = webAddress(a);
+  const y = webAddress(b);
+  return x !== null && y !== null ? x.origin === y.origin && x.rest === y.rest : a === b;
+};
+
+/**
+ * The outcome of each address the window reports, in order. The address the window was
+ * opened with never decides: it is what the link said, not where the payment went; only once
+ * the page has moved on do the store's addresses count.
+ */
+export function outcomeWatcher(firstAddress: string, storeOrigin: string): (address: string) => AddressOutcome {
+  let movedOn = false;
+  return (address) => {
+    if (!movedOn && sameAddress(address, firstAddress)) return null;
+    movedOn = true;
+    return addressOutcome(address, storeOrigin);
+  };
+}
+
 /** The window opens gateway pages over TLS, or the store's own pages. */
 export function isLoadablePaymentUrl(url: string | undefined, storeOrigin: string): url is string {
   if (!url) return false;
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return false;
-  }
-  if (parsed.protocol === 'https:') return true;
-  try {
-    return parsed.origin === new URL(storeOrigin).origin;
-  } catch {
-    return false;
-  }
+  const web = webAddress(url);
+  return web !== null && (web.origin.startsWith('https://') || isSameOrigin(url, storeOrigin));
 }

@@ -1,35 +1,42 @@
-import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useRef } from 'react';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useSetAtom } from 'jotai';
+import { useCallback, useMemo, useRef } from 'react';
 import { Alert, BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { finishedOrderSettledAtom } from '@/checkout/atoms';
 import {
   PAYMENT_CANCELLED_MESSAGE,
-  addressOutcome,
   isLoadablePaymentUrl,
+  outcomeWatcher,
 } from '@/checkout/payment-window-rules';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
+import { paramText, useRouteParams } from '@/store/route-params';
 import { settings } from '@/store/settings';
+import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, HapticButton, Text } from '@/ui';
 
 export function PaymentWindowScreen() {
   const router = useRouter();
-  const { url } = useLocalSearchParams<{ url?: string }>();
+  const url = paramText(useRouteParams().url);
+  const settle = useSetAtom(finishedOrderSettledAtom);
   // The first outcome ends the window; later reports of the leaving page change nothing.
   const finished = useRef(false);
+  const outcomeOf = useMemo(() => outcomeWatcher(url ?? '', settings.storeOrigin), [url]);
 
   const backToCart = useCallback(
     (cartMessage: string) => {
       finished.current = true;
+      settle(true);
       router.replace({ pathname: '/cart', params: { cartMessage } });
     },
-    [router],
+    [router, settle],
   );
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     if (finished.current) return;
-    const outcome = addressOutcome(state.url, settings.storeOrigin);
+    const outcome = outcomeOf(state.url);
     if (!outcome) return;
     if (outcome.to === 'success') {
       finished.current = true;
@@ -80,6 +87,7 @@ export function PaymentWindowScreen() {
         style={styles.screen}
         coverLabel="Loading payment page"
         onNavigationStateChange={onNavigationStateChange}
+        navigationFilter={paymentWindowNavigation}
       />
     </SafeAreaView>
   );

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { finishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
@@ -57,6 +57,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
 
 export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
+  flow.store.set(finishedOrderSettledAtom, false);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });

@@ -18,6 +18,7 @@ import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
+import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
@@ -83,15 +84,17 @@ function screenOptions(name: RouteName) {
 // A screen waiting for a stored cell shows a spinner under its header; the rest stays up.
 function screenLayout({ children }: { children: ReactNode }) {
   return (
-    <Suspense
-      fallback={
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator color={Colors.black} />
-        </View>
-      }
-    >
-      {children}
-    </Suspense>
+    <ScreenLoadBoundary>
+      <Suspense
+        fallback={
+          <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator color={Colors.black} />
+          </View>
+        }
+      >
+        {children}
+      </Suspense>
+    </ScreenLoadBoundary>
   );
 }
 

@@ -19,7 +19,8 @@ import {
 } from '@/store/records';
 import {
   getInitialNotification,
-  handleOpenedNotification,
+  getInitialNotificationPress,
+  handleOpenedNotificationOnce,
   requestNotificationPermission,
   setUpNotifications,
 } from '@/telemetry/push';
@@ -91,11 +92,18 @@ export async function toAskForPermissions(store: Store = appStore): Promise<void
   }, TRACKING_REQUEST_DELAY_MS);
 }
 
-/** Hands the push message that launched the app (if any) to the notification handler. */
+/**
+ * Hands the notification that launched the app (if any) to the notification handler. Both
+ * services are asked: the push service knows the notifications the system showed, the
+ * notification service those the app showed itself. One failed question does not keep the
+ * other from being handled.
+ */
 export async function handleLaunchNotification(): Promise<void> {
-  try {
-    await handleOpenedNotification(await getInitialNotification());
-  } catch (error) {
-    console.error('Unable to handle opened notification', error);
+  for (const ask of [getInitialNotification, getInitialNotificationPress]) {
+    try {
+      await handleOpenedNotificationOnce(await ask());
+    } catch (error) {
+      console.error('Unable to handle opened notification', error);
+    }
   }
 }

@@ -1,5 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
+import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
@@ -65,7 +66,12 @@ const userCodec: PersistCodec<User | null> = {
   async save(key, value) {
     if (value === null) {
       await kvStore.setItem(key, 'null');
-      await Promise.all([secureStore.removeItem(COOKIE_KEY), secureStore.removeItem(COOKIE_NAME_KEY)]);
+      // The phone's HTTP stack keeps its own copy of the session cookie: it goes too.
+      await Promise.all([
+        secureStore.removeItem(COOKIE_KEY),
+        secureStore.removeItem(COOKIE_NAME_KEY),
+        sessionCookies.clear(),
+      ]);
       return;
     }
     const { cookie, cookie_name, ...rest } = value;

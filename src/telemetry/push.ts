@@ -51,9 +51,14 @@ export async function setUpNotifications(userId: number | null | undefined): Pro
   Quorvane.setProfileAttribute({ token, userId: userId ?? null });
 }
 
-/** The push message that launched the app, if any. */
+/** The push message whose notification (shown by the system) launched the app, if any. */
 export async function getInitialNotification(): Promise<PushMessage> {
   return fcm.getInitialNotification();
+}
+
+/** The press on a notification the app showed itself that launched the app, if any. */
+export async function getInitialNotificationPress(): Promise<PressDetail | null> {
+  return notifications.getInitialNotification();
 }
 
 function textOf(value: unknown): string | undefined {
@@ -98,7 +103,9 @@ export async function displayNotifeeMessage(message: PushMessage): Promise<void>
   if (!message) return;
   const imageUrl = message.notification?.android?.imageUrl;
   await notifications.displayNotification({
-    id: message.messageId,
+    // The push SDK leaves messageId out when it has none, and the notification library
+    // refuses an id that is present but undefined: only pass one that is there.
+    ...(message.messageId ? { id: message.messageId } : {}),
     title: message.notification?.title,
     body: message.notification?.body,
     data: message.data,
@@ -116,8 +123,30 @@ function onMessage(message: RemoteMessage) {
   displayNotifeeMessage(message).catch((error) => console.error('Unable to display notification', error));
 }
 
+// One tap can be reported twice: by the background press event and again by the launch check
+// (a notification the app showed itself, tapped after the app was killed).
+const handledTaps = new Set<string>();
+
+function tapKey(opened: PushMessage | PressDetail): string | undefined {
+  const { messageId } = opened as RemoteMessage;
+  const { notification } = opened as { notification?: { id?: unknown } };
+  if (typeof notification?.id === 'string') return `notification:${notification.id}`;
+  return typeof messageId === 'string' ? `notification:${messageId}` : undefined;
+}
+
+/** Acts on an opened notification, unless this same tap was already acted on. */
+export function handleOpenedNotificationOnce(opened: PushMessage | PressDetail | undefined): Promise<void> {
+  if (!opened) return Promise.resolve();
+  const key = tapKey(opened);
+  if (key) {
+    if (handledTaps.has(key)) return Promise.resolve();
+    handledTaps.add(key);
+  }
+  return handleOpenedNotification(opened);
+}
+
 function onOpened(message: PushMessage | PressDetail) {
-  handleOpenedNotification(message).catch((error) => console.error('Unable to handle opened notification', error));
+  handleOpenedNotificationOnce(message).catch((error) => console.error('Unable to handle opened notification', error));
 }
 
 async function onNotificationEvent(event: NotificationEvent) {
@@ -125,14 +154,21 @@ async function onNotificationEvent(event: NotificationEvent) {
   if (event.type === 'press') onOpened(event.detail);
 }
 
-/** Installs the foreground, press and opened-app listeners; call on every render of the root. */
+/**
+ * The handlers that must exist before any screen: a tap on a notification can start the app
+ * headless. Called from the entry module, before the app registers.
+ */
+export function registerBackgroundHandlers(): void {
+  // The service keeps a single background handler; it is replaced, never removed.
+  notifications.onBackgroundEvent(onNotificationEvent);
+}
+
+/** Installs the foreground and opened-app listeners; call on every render of the root. */
 export function useNotificationListeners(): void {
   // No dependency list: removed and installed again after every render, one of each at a time.
   useEffect(() => {
     const offMessage = fcm.onMessage(onMessage);
     const offForeground = notifications.onForegroundEvent(onNotificationEvent);
-    // The service keeps a single background handler; it is replaced, never removed.
-    notifications.onBackgroundEvent(onNotificationEvent);
     const offOpened = fcm.onNotificationOpenedApp(onOpened);
     return () => {
       offMessage();

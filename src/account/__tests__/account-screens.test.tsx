@@ -11,10 +11,12 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import type { Order } from '@/account/orders';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
+import { finishedOrderAtom } from '@/checkout/atoms';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import type { User } from '@/store/types';
 
 const PHONE_ONLY: User = {
@@ -78,9 +80,10 @@ function open(path: string, routes: Record<string, () => React.ReactElement | nu
 }
 
 describe('profile', () => {
-  it('a phone-only account has no e-mail row; "Logout" drops the account and its credentials only', async () => {
+  it('a phone-only account has no e-mail row; "Logout" drops the account, its credentials and the last order only', async () => {
     await AsyncStorage.setItem('KSVnT-cart-items', '{"items":[1]}');
     store.set(userAtom, PHONE_ONLY);
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod' }));
     const router = open('/profile', { profile: ProfileScreen });
     await screen.findByText('Karim');
     expect(screen.getByText('01911223344')).toBeTruthy();
@@ -92,6 +95,7 @@ describe('profile', () => {
     expect(await secureStore.getItem('velmora.user.cookie')).toBeNull();
     expect(await secureStore.getItem('velmora.user.cookie_name')).toBeNull();
     expect(await AsyncStorage.getItem('KSVnT-cart-items')).toBe('{"items":[1]}');
+    expect(store.get(finishedOrderAtom)).toBeNull();
   });
 });
 

@@ -1,8 +1,18 @@
-import RenderHTML, { defaultSystemFonts, type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, {
+  defaultSystemFonts,
+  isDomElement,
+  type MixedStyleRecord,
+  type Node,
+  type RenderersProps,
+} from '@native-html/render';
+import { type Href, router } from 'expo-router';
 import { useMemo } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
+import { descriptionLink, isDescriptionImageAllowed } from '@/catalogue/product/description-links';
 import { descriptionHtml } from '@/catalogue/product/product-logic';
+import { openExternalUrl } from '@/platform/url-opener';
+import { settings } from '@/store/settings';
 import { Colors } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];
@@ -41,6 +51,24 @@ const tagsStyles: MixedStyleRecord = {
   th: { ...cell, fontFamily: 'FontBold' },
 };
 
+// The raw attribute, not the renderer's resolved href: resolving goes through the global URL,
+// which on Android turns "javascript:…" after a base address into a store path.
+const renderersProps: Partial<RenderersProps> = {
+  a: {
+    onPress: (_event, _href, attributes) => {
+      const target = descriptionLink(attributes.href, settings.storeOrigin);
+      if (target.kind === 'route') router.push(target.path as Href);
+      else if (target.kind === 'browser') {
+        openExternalUrl(target.url).catch((error) => console.warn('Unable to open the link. ', error));
+      }
+    },
+  },
+};
+
+// A picture from elsewhere over plain http (or another scheme) is left out, not loaded.
+const ignoreDomNode = (node: Node) =>
+  isDomElement(node) && node.tagName === 'img' && !isDescriptionImageAllowed(node.attribs.src, settings.storeOrigin);
+
 export function ProductDescription({ content }: { content: unknown }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html: descriptionHtml(content) }), [content]);
@@ -54,6 +82,8 @@ export function ProductDescription({ content }: { content: unknown }) {
         tagsStyles={tagsStyles}
         ignoredDomTags={ignoredDomTags}
         systemFonts={systemFonts}
+        renderersProps={renderersProps}
+        ignoreDomNode={ignoreDomNode}
       />
     </View>
   );

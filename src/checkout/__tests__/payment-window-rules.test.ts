@@ -3,6 +3,7 @@ import {
   PAYMENT_FAILED_MESSAGE,
   addressOutcome,
   isLoadablePaymentUrl,
+  outcomeWatcher,
 } from '@/checkout/payment-window-rules';
 
 const ORIGIN = 'https://shop.velmora.test';
@@ -14,7 +15,8 @@ describe('payment window address rules', () => {
   it.each`
     address                                                          | outcome
     ${`${ORIGIN}/payment-success?order=5013`}                        | ${success}
-    ${'https://gw.example/x?next=payment-success&ok=payment-failed'} | ${success}
+    ${`${ORIGIN}/pay/return?status=payment-success`}                 | ${success}
+    ${`${ORIGIN}/x?next=payment-success&ok=payment-failed`}          | ${success}
     ${`${ORIGIN}/checkout/payment-failed`}                           | ${failed}
     ${`${ORIGIN}/payment-canceled`}                                  | ${cancelled}
     ${`${ORIGIN}/payment-cancelled`}                                 | ${null}
@@ -23,8 +25,33 @@ describe('payment window address rules', () => {
     ${`${ORIGIN}//`}                                                 | ${null}
     ${`${ORIGIN}/bkash-pay/88123`}                                   | ${null}
     ${'https://sandbox.gateway.example/pay'}                         | ${null}
+    ${'https://gw.example/x?next=payment-success&ok=payment-failed'} | ${null}
+    ${'https://gw.example/payment-success'}                          | ${null}
+    ${`https://gw.example/pay?return=${ORIGIN}/payment-success`}     | ${null}
+    ${'https://shop.velmora.test.evil.test/payment-success'}         | ${null}
+    ${'https://shop.velmora.test@evil.test/payment-success'}         | ${null}
+    ${'https://shop.velmora.test:8443/payment-success'}              | ${null}
+    ${'http://shop.velmora.test/payment-success'}                    | ${null}
+    ${'velmora://shop.velmora.test/payment-success'}                 | ${null}
+    ${'https://gw.example/payment-failed'}                           | ${null}
+    ${'https://gw.example/payment-canceled'}                         | ${null}
   `('$address', ({ address, outcome }) => {
     expect(addressOutcome(address, ORIGIN)).toEqual(outcome);
+  });
+
+  it.each([
+    ['the first address says success', `${ORIGIN}/payment-success`, [`${ORIGIN}/payment-success`], [null]],
+    ['the first address is the store home', ORIGIN, [`${ORIGIN}/`, `${ORIGIN}/`], [null, null]],
+    ['the page moves on to the success address', `${ORIGIN}/bkash-pay/1`, [`${ORIGIN}/bkash-pay/1`, `${ORIGIN}/payment-success`], [null, success]],
+    [
+      'the page comes back to the first address after moving on',
+      `${ORIGIN}/payment-canceled`,
+      [`${ORIGIN}/payment-canceled`, 'https://gw.example/pay', `${ORIGIN}/payment-canceled`],
+      [null, null, cancelled],
+    ],
+  ])('%s', (_case, first, reported, outcomes) => {
+    const outcomeOf = outcomeWatcher(first, ORIGIN);
+    expect(reported.map(outcomeOf)).toEqual(outcomes);
   });
 });
 
@@ -35,6 +62,7 @@ describe('payment window loads', () => {
     ${`${ORIGIN}/bkash-pay/1`}                 | ${ORIGIN}                   | ${true}
     ${'http://127.0.0.1:8080/bkash-pay/1'}     | ${'http://127.0.0.1:8080'}  | ${true}
     ${'http://127.0.0.1:9999/bkash-pay/1'}     | ${'http://127.0.0.1:8080'}  | ${false}
+    ${'http://127.0.0.1:8080@evil.test/pay'}   | ${'http://127.0.0.1:8080'}  | ${false}
     ${'http://gateway.example/pay'}            | ${ORIGIN}                   | ${false}
     ${'javascript:alert(1)'}                   | ${ORIGIN}                   | ${false}
     ${'file:///data/data/app/secret'}          | ${ORIGIN}                   | ${false}

@@ -7,7 +7,7 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { OrderSuccessScreen } from '@/checkout/order-success-screen';
@@ -18,6 +18,7 @@ import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
 import type { CartRecord, User } from '@/store/types';
 import { Text } from '@/ui';
@@ -432,6 +433,22 @@ describe('payment window', () => {
     ]);
   });
 
+  it.each([
+    ['a gateway address carrying the words', 'https://gw.example/pay?ref=payment-success', ['https://gw.example/pay?ref=payment-success', 'https://gw.example/payment-success?return=payment-failed']],
+    ['look-alikes of the store', 'https://gw.example/pay', [`${ORIGIN}.evil.test/payment-success`, `https://user@evil.test/payment-success`, `${ORIGIN}:8443/payment-canceled`]],
+    ["the store's success address as the first address", `${ORIGIN}/payment-success?order_id=5013`, [`${ORIGIN}/payment-success?order_id=5013`]],
+  ])('stays on the payment window for %s, the cart and the order as they were', async (_case, first, reported) => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash' }));
+    const router = open(`/payment-window?url=${encodeURIComponent(first)}`);
+    await settle();
+    for (const url of reported) report(url);
+    await settle();
+    expect(router.getPathname()).toBe('/payment-window');
+    expect(screen.queryByText('Thank You')).toBeNull();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+    expect(store.get(finishedOrderSettledAtom)).toBe(false);
+  });
+
   it('refuses to load an address that is neither https nor the store', async () => {
     open(`/payment-window?url=${encodeURIComponent('http://evil.example/pay')}`);
     await screen.findByText('The payment page could not be opened.');
@@ -440,6 +457,33 @@ describe('payment window', () => {
 });
 
 describe('order success', () => {
+  const order = readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each([
+    ['its success screen was shown', async () => {
+      const first = open('/order-success');
+      await screen.findByText('Thank You');
+      first.unmount();
+    }],
+    ['its payment was cancelled', async () => {
+      const first = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+      await settle();
+      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: 'https://gw.example/next', loading: false }));
+      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: `${settings.storeOrigin}/payment-canceled`, loading: false }));
+      await screen.findByText('My Cart');
+      first.unmount();
+    }],
+    ['the shopper signed out', async () => store.set(forgetFinishedOrderAtom)],
+  ])('does not show the finished order again once %s', async (_case, before) => {
+    store.set(finishedOrderAtom, order);
+    await before();
+    const router = open('/order-success');
+    await screen.findByText('Lost');
+    expect(router.getPathname()).toBe('/+not-found');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+
   it('goes to the not-found route without an order and leaves the cart alone', async () => {
     const router = open('/order-success');
     await screen.findByText('Lost');

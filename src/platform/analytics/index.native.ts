@@ -1,9 +1,4 @@
-import {
-  getAnalytics,
-  logEvent,
-  logScreenView,
-  setAnalyticsCollectionEnabled,
-} from '@react-native-firebase/analytics';
+import { getAnalytics, logScreenView, setAnalyticsCollectionEnabled } from '@react-native-firebase/analytics';
 
 import type { Analytics } from './types';
 
@@ -12,7 +7,9 @@ export const analytics: Analytics = {
     await setAnalyticsCollectionEnabled(getAnalytics(), enabled);
   },
   async logEvent(name, params) {
-    await logEvent(getAnalytics(), name as never, params as never);
+    // The SDK's modular logEvent drops the native promise, so a failure there would be an
+    // unhandled rejection; the instance method runs the same checks and hands it back.
+    await getAnalytics().logEvent(name, params);
   },
   async logScreenView(params) {
     await logScreenView(getAnalytics(), params);

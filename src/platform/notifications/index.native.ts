@@ -52,6 +52,10 @@ export const notifications: LocalNotifications = {
       android: { ...notification.android, pressAction: { id: 'default' } },
     });
   },
+  async getInitialNotification() {
+    const initial = await notifee.getInitialNotification();
+    return initial ? { notification: initial.notification as NotificationEvent['detail']['notification'] } : null;
+  },
   onForegroundEvent: (listener) => notifee.onForegroundEvent(wrap(listener)),
   onBackgroundEvent: (listener) => notifee.onBackgroundEvent(wrap(listener)),
 };

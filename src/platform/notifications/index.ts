@@ -45,6 +45,10 @@ export const notifications: LocalNotifications = {
       });
     };
   },
+  // A browser tab is never launched by a notification of ours.
+  async getInitialNotification() {
+    return null;
+  },
   onForegroundEvent(listener) {
     foregroundListeners.add(listener);
     return () => {

@@ -34,6 +34,8 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   displayNotification(notification: LocalNotification): Promise<void>;
   onForegroundEvent(listener: NotificationEventListener): () => void;
+  /** The press on a notification of ours that launched the app, if any. */
+  getInitialNotification(): Promise<NotificationEvent['detail'] | null>;
   /** Replaces the one background handler; it may run while no screen is shown. */
   onBackgroundEvent(listener: NotificationEventListener): void;
 }

@@ -15,7 +15,8 @@ function frameAddress(frame: HTMLIFrameElement): string | null {
 
 /**
  * The browser build's web view. A same-origin page reports every navigation with its
- * address; a page of another origin can only report that it has loaded.
+ * address; a page of another origin can only report that it has loaded. The browser offers
+ * no per-navigation filter for a frame: the sandbox keeps it from steering the app instead.
  */
 export function AppWebView({ url, style, testID, onNavigationStateChange }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -71,6 +72,8 @@ export function AppWebView({ url, style, testID, onNavigationStateChange }: AppW
         ref={frameRef}
         src={url}
         title="web page"
+        // No top navigation: a framed page may move itself, never the app around it.
+        sandbox="allow-scripts allow-same-origin allow-forms"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
     </View>

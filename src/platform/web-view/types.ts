@@ -6,9 +6,14 @@ export interface WebViewNavigation {
   loading: boolean;
 }
 
+/** What the view does with a navigation its page starts: follow it, give it to the platform, or drop it. */
+export type NavigationDecision = 'load' | 'hand-over' | 'block';
+
 export interface AppWebViewProps {
   url: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
+  /** Asked for every navigation the page starts; without it only web pages load. */
+  navigationFilter?: (url: string, topFrame: boolean) => NavigationDecision;
 }

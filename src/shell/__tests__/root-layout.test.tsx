@@ -30,7 +30,7 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
   jest.spyOn(Quorvane, 'init').mockImplementation((debug) => note(`quorvane debug ${debug}`)());
   jest.spyOn(splash, 'hideSplashScreen').mockImplementation(() => void steps.push('hide splash'));
   jest.spyOn(push, 'getInitialNotification').mockResolvedValue(launchMessage);
-  const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+  const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
   global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
 
   renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });

@@ -244,7 +244,7 @@ describe('handleLaunchNotification', () => {
     ['no launch message', null],
   ])('hands over %s', async (_case, message) => {
     jest.spyOn(push, 'getInitialNotification').mockResolvedValue(message);
-    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
     await handleLaunchNotification();
     expect(opened).toHaveBeenCalledWith(message);
     expect(logged).not.toHaveBeenCalled();
@@ -253,9 +253,10 @@ describe('handleLaunchNotification', () => {
   it('logs a failed lookup and opens nothing', async () => {
     const failure = new Error('messaging unavailable');
     jest.spyOn(push, 'getInitialNotification').mockRejectedValue(failure);
-    const opened = jest.spyOn(push, 'handleOpenedNotification').mockResolvedValue();
+    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
     await handleLaunchNotification();
-    expect(opened).not.toHaveBeenCalled();
+    // Only the other service's empty answer (null) is handed on.
+    expect(opened).not.toHaveBeenCalledWith(expect.anything());
     expect(logged).toHaveBeenCalledWith('Unable to handle opened notification', failure);
   });
 });

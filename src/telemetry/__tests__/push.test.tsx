@@ -15,6 +15,7 @@ import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
   handleOpenedNotification,
+  registerBackgroundHandlers,
   useNotificationListeners,
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
@@ -143,18 +144,32 @@ describe('classifyLink', () => {
     ['velmora:///cart', { kind: 'route', path: '/cart' }],
     ['VELMORA://shop?category=5', { kind: 'route', path: '/shop?category=5' }],
     ['velmora://', { kind: 'route', path: '/' }],
-    [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history' }],
+    [`${STORE}/order-history#top`, { kind: 'route', path: '/order-history#top' }],
     [`${STORE}?x=1`, { kind: 'route', path: '/?x=1' }],
     [`${STORE}/product/12-red/`, { kind: 'route', path: '/product/12-red/' }],
     [`${STORE}/shop?category=5`, { kind: 'route', path: '/shop?category=5' }],
     // Pages of the store's web site that the app has no screen for.
     [`${STORE}/products/red-panjabi/`, { kind: 'external', url: `${STORE}/products/red-panjabi/` }],
+    [`${STORE}/product/red-panjabi/`, { kind: 'external', url: `${STORE}/product/red-panjabi/` }],
     [`${STORE}/product/`, { kind: 'external', url: `${STORE}/product/` }],
     [`${STORE}/cart/extra`, { kind: 'external', url: `${STORE}/cart/extra` }],
     ['https://velmora.example.evil.test/cart', { kind: 'external', url: 'https://velmora.example.evil.test/cart' }],
     ['http://velmora.example/cart', { kind: 'external', url: 'http://velmora.example/cart' }],
+    // The gate: from a notification, the purchase path and the order screens lead home.
+    ['velmora://payment-window?url=https://evil.test/pay?ref=payment-success', { kind: 'route', path: '/' }],
+    ['velmora://order-success', { kind: 'route', path: '/' }],
+    ['velmora://order-details?order=%7B%22id%22%3A1%7D', { kind: 'route', path: '/' }],
+    [`${STORE}/order-success`, { kind: 'route', path: '/' }],
+    ['velmora://webpage?url=https://evil.test/sign-in', { kind: 'route', path: '/' }],
+    // Other apps' schemes are the platform's to open.
+    ['market://details?id=com.velmora.shop', { kind: 'external', url: 'market://details?id=com.velmora.shop' }],
+    ['tel:+8801712345678', { kind: 'external', url: 'tel:+8801712345678' }],
+    ['mailto:help@velmora.example', { kind: 'external', url: 'mailto:help@velmora.example' }],
+    ['fb://page/123', { kind: 'external', url: 'fb://page/123' }],
+    // Unsafe to hand over.
     ['data:text/html,hi', { kind: 'ignored' }],
-    ['https:///nohost', { kind: 'ignored' }],
+    ['content://com.android.contacts/contacts', { kind: 'ignored' }],
+    [' JAVASCRIPT:alert(1)', { kind: 'ignored' }],
   ])('%s', (url, expected) => {
     expect(classifyLink(url, STORE)).toMatchObject(expected);
   });
@@ -168,14 +183,24 @@ describe('useNotificationListeners', () => {
     rerender({});
     rerender({});
     expect(pushListenerCounts()).toEqual({ message: 1, opened: 1 });
-    expect(notificationListenerCounts()).toEqual({ foreground: 1, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(1);
     unmount();
     expect(pushListenerCounts()).toEqual({ message: 0, opened: 0 });
-    // The background handler stays registered for presses while no screen is shown.
-    expect(notificationListenerCounts()).toEqual({ foreground: 0, background: 1 });
+    expect(notificationListenerCounts().foreground).toBe(0);
+  });
+
+  it('leaves the background handler to the entry module, which keeps it for good', () => {
+    const before = notificationListenerCounts().background;
+    const { unmount } = renderHook(() => useNotificationListeners());
+    expect(notificationListenerCounts().background).toBe(before);
+    registerBackgroundHandlers();
+    registerBackgroundHandlers();
+    unmount();
+    expect(notificationListenerCounts().background).toBe(1);
   });
 
   it('routes messages and presses to their handlers, once each', async () => {
+    registerBackgroundHandlers();
     const { rerender, unmount } = renderHook(() => useNotificationListeners());
     rerender({});
     deliverPushMessage({ messageId: 'm-2', notification: { title: 'New in' }, data: {} });

@@ -1,0 +1,151 @@
+// What a release build must be given. A release is marked by VELMORA_RELEASE=1 alone (the
+// bundler's mode says nothing: the browser builds the tests use are production bundles and
+// stay development builds). Without the settings below the build would quietly point phones
+// at the development store and services.
+// Plain CommonJS: the app config loads it with Node's own require, which takes no TypeScript.
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** @typedef {Record<string, string | undefined>} Env */
+
+const DEV_GOOGLE_SERVICES_FILE = './config/google-services.dev.json';
+const DEV_FACEBOOK_APP_ID = '000000000000000';
+const DEV_FACEBOOK_CLIENT_TOKEN = 'development-client-token-not-real';
+const DEV_FIREBASE_PROJECT = 'velmora-dev-not-real';
+const DEV_QUORVANE_APP_ID = 'velmora-dev';
+const DEV_QUORVANE_APP_KEY = 'dev-app-key';
+
+const SIGNING_SETTINGS = [
+  'VELMORA_UPLOAD_STORE_FILE',
+  'VELMORA_UPLOAD_STORE_PASSWORD',
+  'VELMORA_UPLOAD_KEY_ALIAS',
+  'VELMORA_UPLOAD_KEY_PASSWORD',
+];
+
+/** @param {Env} env */
+function isRelease(env) {
+  return env.VELMORA_RELEASE === '1';
+}
+
+/** @param {Env} env @param {string} name */
+function text(env, name) {
+  return (env[name] ?? '').trim();
+}
+
+/** @param {string} hostname */
+function isLoopback(hostname) {
+  const name = hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return name === 'localhost' || name === '::1' || /^127(\.\d{1,3}){3}$/.test(name);
+}
+
+/** @param {string} host @returns {string | null} */
+function hostnameOf(host) {
+  try {
+    return new URL(`https://${host}`).hostname;
+  } catch {
+    return null;
+  }
+}
+
+/** @param {string} origin @returns {string | null} */
+function storeOriginProblem(origin) {
+  if (origin === '') return 'EXPO_PUBLIC_STORE_ORIGIN is not set (it must be the store\'s https origin)';
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return `EXPO_PUBLIC_STORE_ORIGIN "${origin}" is not an address`;
+  }
+  if (url.protocol !== 'https:') return `EXPO_PUBLIC_STORE_ORIGIN "${origin}" is not https`;
+  if (isLoopback(url.hostname)) return `EXPO_PUBLIC_STORE_ORIGIN "${origin}" is a loopback host`;
+  return null;
+}
+
+/** @param {Env} env @param {string} projectRoot @returns {string | null} */
+function firebaseFileProblem(env, projectRoot) {
+  const file = text(env, 'VELMORA_GOOGLE_SERVICES_FILE');
+  if (file === '') return 'VELMORA_GOOGLE_SERVICES_FILE is not set (the development stand-in would ship)';
+  const full = path.resolve(projectRoot, file);
+  if (full === path.resolve(projectRoot, DEV_GOOGLE_SERVICES_FILE)) {
+    return 'VELMORA_GOOGLE_SERVICES_FILE is the development stand-in';
+  }
+  let project;
+  try {
+    project = JSON.parse(fs.readFileSync(full, 'utf8'))?.project_info?.project_id;
+  } catch {
+    return `VELMORA_GOOGLE_SERVICES_FILE "${file}" cannot be read as a Firebase project file`;
+  }
+  if (project === DEV_FIREBASE_PROJECT) return 'VELMORA_GOOGLE_SERVICES_FILE is a copy of the development stand-in';
+  return null;
+}
+
+/** Every missing or development setting of a release build; empty when it may go ahead. */
+/** @param {Env} env @param {string} projectRoot @returns {string[]} */
+function releaseProblems(env, projectRoot) {
+  /** @type {(string | null)[]} */
+  const problems = [];
+  const origin = text(env, 'EXPO_PUBLIC_STORE_ORIGIN').replace(/\/+$/, '');
+  problems.push(storeOriginProblem(origin));
+
+  const quorvaneHost = text(env, 'EXPO_PUBLIC_QUORVANE_HOST') || origin.replace(/^[a-z]+:\/\//i, '');
+  const quorvaneName = quorvaneHost === '' ? null : hostnameOf(quorvaneHost);
+  if (quorvaneHost === '') problems.push('EXPO_PUBLIC_QUORVANE_HOST is not set and there is no store origin to take it from');
+  else if (quorvaneName === null) problems.push(`EXPO_PUBLIC_QUORVANE_HOST "${quorvaneHost}" is not a host`);
+  else if (isLoopback(quorvaneName)) problems.push(`the Quorvane host "${quorvaneHost}" is a loopback host`);
+
+  for (const [name, devValue] of [
+    ['EXPO_PUBLIC_QUORVANE_APP_ID', DEV_QUORVANE_APP_ID],
+    ['EXPO_PUBLIC_QUORVANE_APP_KEY', DEV_QUORVANE_APP_KEY],
+  ]) {
+    const value = text(env, name);
+    if (value === '') problems.push(`${name} is not set (the development value would ship)`);
+    else if (value === devValue) problems.push(`${name} is the development value "${devValue}"`);
+  }
+
+  if (text(env, 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY') === '') {
+    problems.push('EXPO_PUBLIC_RECAPTCHA_SITE_KEY is empty (shoppers would get the development verification dialog)');
+  }
+
+  problems.push(firebaseFileProblem(env, projectRoot));
+
+  for (const [name, devValue] of [
+    ['VELMORA_FACEBOOK_APP_ID', DEV_FACEBOOK_APP_ID],
+    ['VELMORA_FACEBOOK_CLIENT_TOKEN', DEV_FACEBOOK_CLIENT_TOKEN],
+  ]) {
+    const value = text(env, name);
+    if (value === '') problems.push(`${name} is not set (the development stand-in would ship)`);
+    else if (value === devValue) problems.push(`${name} is the development stand-in`);
+  }
+
+  for (const name of SIGNING_SETTINGS) {
+    if (text(env, name) === '') problems.push(`${name} is not set (release builds are signed with your own upload key)`);
+  }
+  const keystore = text(env, 'VELMORA_UPLOAD_STORE_FILE');
+  if (keystore !== '' && !fs.existsSync(path.resolve(projectRoot, keystore))) {
+    problems.push(`VELMORA_UPLOAD_STORE_FILE "${keystore}" does not exist`);
+  }
+  return /** @type {string[]} */ (problems.filter((problem) => problem !== null));
+}
+
+/** Stops a release build that carries development settings, naming each one. */
+/** @param {Env} env @param {string} projectRoot */
+function assertReleaseSettings(env, projectRoot) {
+  if (!isRelease(env)) return;
+  const problems = releaseProblems(env, projectRoot);
+  if (problems.length === 0) return;
+  throw new Error(
+    `This release build (VELMORA_RELEASE=1) has development or missing settings:\n${problems
+      .map((problem) => `  - ${problem}`)
+      .join('\n')}\nSet them as the README's Android release steps say, or unset VELMORA_RELEASE for a development build.`,
+  );
+}
+
+module.exports = {
+  DEV_GOOGLE_SERVICES_FILE,
+  DEV_FACEBOOK_APP_ID,
+  DEV_FACEBOOK_CLIENT_TOKEN,
+  SIGNING_SETTINGS,
+  isRelease,
+  releaseProblems,
+  assertReleaseSettings,
+};

@@ -1,0 +1,86 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The Android side's native modules, faked at the bridge: the SDKs' own JavaScript (argument
+// checks, event plumbing, headless tasks) runs on top of these as it would on a phone.
+import type { NativeModules as NativeModulesType } from 'react-native';
+
+type Fn = jest.Mock;
+
+const eventEmitterHost = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
+
+export const firebaseApp = {
+  ...eventEmitterHost(),
+  getConstants: () => ({
+    NATIVE_FIREBASE_APPS: [
+      {
+        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+        options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'velmora-dev', messagingSenderId: '1' },
+      },
+    ],
+    FIREBASE_RAW_JSON: '{}',
+  }),
+  eventsNotifyReady: jest.fn(),
+  eventsAddListener: jest.fn(),
+  eventsRemoveListener: jest.fn(),
+  metaGetAll: jest.fn(async () => ({})),
+  jsonGetAll: jest.fn(async () => ({})),
+  preferencesGetAll: jest.fn(async () => ({})),
+};
+
+export const firebaseAnalytics: Record<string, Fn> = {
+  logEvent: jest.fn(async () => null),
+  setAnalyticsCollectionEnabled: jest.fn(async () => null),
+};
+
+export const firebaseMessaging: Record<string, Fn> & { isAutoInitEnabled?: boolean } = {
+  getToken: jest.fn(async () => 'device-token'),
+  subscribeToTopic: jest.fn(async () => null),
+  getInitialNotification: jest.fn(async () => null),
+  signalBackgroundMessageHandlerSet: jest.fn(),
+  getIsHeadless: jest.fn(async () => false),
+};
+
+export const notifee: Record<string, Fn> = {
+  ...eventEmitterHost(),
+  requestPermission: jest.fn(async () => ({ authorizationStatus: 1, android: { alarm: 1 } })),
+  createChannel: jest.fn(async () => null),
+  displayNotification: jest.fn(async () => null),
+  getInitialNotification: jest.fn(async () => null),
+};
+
+export const facebookAppEvents: Record<string, Fn> = {
+  getConstants: jest.fn(() => ({ AppEvents: {}, AppEventParams: {} })),
+  logEvent: jest.fn(),
+  setFlushBehavior: jest.fn(),
+};
+export const facebookSettings: Record<string, Fn> = { initializeSDK: jest.fn() };
+
+export const networking: Record<string, Fn> = { clearCookies: jest.fn((callback: (done: boolean) => void) => callback(true)) };
+
+/** The keystore behind expo-secure-store: its JavaScript (key checks, options) runs on top. */
+export const secureStoreItems = new Map<string, string>();
+export const secureStoreNative: Record<string, Fn> = {
+  getValueWithKeyAsync: jest.fn(async (key: string) => secureStoreItems.get(key) ?? null),
+  setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
+    secureStoreItems.set(key, value);
+  }),
+  deleteValueWithKeyAsync: jest.fn(async (key: string) => {
+    secureStoreItems.delete(key);
+  }),
+};
+
+/** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
+export function installNativeModules(): void {
+  const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
+  Object.assign(modules, {
+    NativeRNFBTurboApp: firebaseApp,
+    NativeRNFBTurboUtils: { ...eventEmitterHost(), getConstants: () => ({}) },
+    NativeRNFBTurboAnalytics: firebaseAnalytics,
+    NativeRNFBTurboMessaging: firebaseMessaging,
+    NotifeeApiModule: notifee,
+    FBAppEventsLogger: facebookAppEvents,
+    FBSettings: facebookSettings,
+  });
+  Object.assign(modules.Networking as object, networking);
+  // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
+  Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
+}

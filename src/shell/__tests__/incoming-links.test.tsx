@@ -1,0 +1,105 @@
+import { router, Stack } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+
+import * as nativeIntent from '../../../app/+native-intent';
+import { OrderDetails } from '@/account/order-details-screen';
+import { WebpageScreen } from '@/account/webpage-screen';
+import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { AppWebView } from '@/platform/web-view';
+import { ROUTES } from '@/store/routes';
+import { settings } from '@/store/settings';
+import { Text } from '@/ui';
+
+const STORE = settings.storeOrigin;
+
+// Every route of the app as a stand-in naming itself, except the screens under test.
+function routes(real: Record<string, unknown> = {}) {
+  const store = createStore();
+  const table: Record<string, unknown> = {
+    _layout: () => (
+      <Provider store={store}>
+        <Stack />
+      </Provider>
+    ),
+    '+native-intent': nativeIntent,
+  };
+  for (const name of ROUTES) table[name] = () => <Text>{`screen ${name}`}</Text>;
+  return { ...table, ...real } as Parameters<typeof renderRouter>[0];
+}
+
+// The test router hands +native-intent the path and query of its initial address (a
+// device hands the whole link; the scheme forms are in the gate's own table).
+describe('links from outside, through +native-intent', () => {
+  it.each([
+    ['/payment-window?url=https://evil.test/pay?ref=payment-success', '/', 'index'],
+    ['/order-success', '/', 'index'],
+    ['/order-details?order=%7B%22id%22%3A1%2C%22status%22%3A%22refunded%22%7D', '/', 'index'],
+    ['/checkout', '/', 'index'],
+    ['/payment', '/', 'index'],
+    ['/webpage?url=https://evil.test/session-expired', '/', 'index'],
+    ['/product/red-panjabi', '/', 'index'],
+    ['/product/12-red-panjabi', '/product/12-red-panjabi', 'product/[pid]'],
+    ['/shop?category=5', '/shop', 'shop'],
+    ['/order-history', '/order-history', 'order-history'],
+    [`/webpage?url=${STORE}/terms?isApp=true`, '/webpage', 'webpage'],
+  ])('%s lands on %s', async (link, pathname, shown) => {
+    const app = renderRouter(routes(), { initialUrl: link });
+    await screen.findByText(`screen ${shown}`);
+    expect(app.getPathname()).toBe(pathname);
+  });
+
+  it('hands the store page to the web page screen exactly as linked', async () => {
+    const page = `${STORE}/terms?isApp=true&lang=bn#refunds`;
+    renderRouter(routes({ webpage: WebpageScreen }), { initialUrl: `/webpage?url=${page}` });
+    await screen.findByLabelText('Loading page');
+    expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(page);
+  });
+});
+
+// Sent by the screens before them as route parameters; each must arrive byte for byte.
+const ADDRESSES = [
+  '/pay?k=AB%2BC%3D%3D',
+  '/pay?next=https%3A%2F%2Fvelmora.example%2Fr%3Fa%3D1%26b%3D2',
+  '/100%25/pay?a=1&b=2',
+  '/pay?q=a+b c',
+  '/pay?x=1#section-2',
+  '/দাম?নাম=পাঞ্জাবি&%E0%A6%A8=1',
+];
+
+describe('route parameters arrive as sent', () => {
+  async function openWith(name: string, real: Record<string, unknown>, params: Record<string, string>) {
+    renderRouter(routes(real), { initialUrl: '/' });
+    await screen.findByText('screen index');
+    act(() => router.push({ pathname: `/${name}` as never, params }));
+  }
+
+  it.each(ADDRESSES)('payment window url %s', async (rest) => {
+    const url = `https://gateway.example${rest}`;
+    await openWith('payment-window', { 'payment-window': PaymentWindowScreen }, { url });
+    await waitFor(() => expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url));
+  });
+
+  it.each(ADDRESSES)('web page url %s', async (rest) => {
+    const url = `${STORE}${rest}`;
+    await openWith('webpage', { webpage: WebpageScreen }, { url });
+    await screen.findByLabelText('Loading page');
+    expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url);
+  });
+
+  it.each(ADDRESSES)('order details record carrying %s', async (rest) => {
+    const order = {
+      id: 5013,
+      created_at: '2025-03-05 15:07:00',
+      status: 'processing',
+      payment_method_title: 'bKash',
+      total: 850,
+      address: `House 7${rest}-0000`,
+      phone: '01712345678',
+      line_items: [{ id: 1, image: `${STORE}/p.jpg`, name: `Panjabi ${rest}`, variant: 'M', quantity: 1, price: 850, subtotal: 850 }],
+    };
+    await openWith('order-details', { 'order-details': OrderDetails }, { order: JSON.stringify(order) });
+    expect(await screen.findByText(`House 7${rest}`)).toBeTruthy();
+    expect(screen.getByText(`Panjabi ${rest} ( M )`)).toBeTruthy();
+  });
+});

@@ -1,0 +1,147 @@
+import { gateIncomingLink, redirectSystemPath, storeLink } from '@/store/incoming-link';
+import { isSameOrigin, originOf } from '@/store/origin';
+import { paymentWindowNavigation, webpageNavigation } from '@/store/web-view-rules';
+
+const STORE = 'https://velmora.example';
+
+describe('origin of an address', () => {
+  it.each([
+    ['https://velmora.example/cart', 'https://velmora.example'],
+    ['HTTPS://Velmora.Example:443/x', 'https://velmora.example'],
+    ['http://localhost:8080', 'http://localhost:8080'],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1'],
+    ['https://velmora.example.evil.test/', 'https://velmora.example.evil.test'],
+    // The host is what follows the last "@"; a browser reads "\" as "/".
+    ['https://velmora.example@evil.test/payment-success', 'https://evil.test'],
+    ['https://evil.test\\@velmora.example/', 'https://evil.test'],
+    ['https://evil.test#@velmora.example/', 'https://evil.test'],
+    ['https:\\\\velmora.example\\cart', 'https://velmora.example'],
+    ['  https://velmora.example/\n', 'https://velmora.example'],
+    ['https://[::1]:8080/', 'https://[::1]:8080'],
+    ['https://velmora.example:99999/', null],
+    ['https://ve%6cmora.example/', null],
+    ['https://', null],
+    ['velmora://cart', null],
+    ['javascript:alert(1)', null],
+    ['/cart', null],
+  ])('%j → %j', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  it.each([
+    ['https://velmora.example/a', true],
+    ['https://velmora.example:8443/a', false],
+    ['http://velmora.example/a', false],
+    ['https://shop.velmora.example/a', false],
+    ['https://velmora.example.evil.test/a', false],
+  ])('%s is on the store: %s', (address, same) => {
+    expect(isSameOrigin(address, STORE)).toBe(same);
+  });
+});
+
+describe('incoming-link gate', () => {
+  const forged = encodeURIComponent(JSON.stringify({ id: 1, status: 'refunded' }));
+  it.each([
+    // Routes a shopper may be sent to keep their path, query and fragment.
+    ['velmora://product/12-red-panjabi', '/product/12-red-panjabi'],
+    ['velmora:///shop?category=5', '/shop?category=5'],
+    ['VELMORA://cart?cartMessage=Hi', '/cart?cartMessage=Hi'],
+    ['velmora://order-history#top', '/order-history#top'],
+    ['velmora://', '/'],
+    [`${STORE}/wishlist`, '/wishlist'],
+    ['/categories', '/categories'],
+    ['velmora://sign-in', '/sign-in'],
+    // The purchase path and the order screens go home.
+    ['velmora://payment-window?url=https://evil.test/pay?ref=payment-success', '/'],
+    ['velmora://payment', '/'],
+    ['velmora://checkout', '/'],
+    ['velmora://order-success', '/'],
+    [`velmora://order-details?order=${forged}`, '/'],
+    ['/order-success', '/'],
+    [`${STORE}/payment-window?url=${STORE}/payment-success`, '/'],
+    // So do unknown paths and product ids the page cannot read.
+    ['velmora://product/red-panjabi', '/'],
+    ['velmora://product/12/reviews', '/'],
+    ['velmora://+not-found', '/'],
+    ['velmora://admin', '/'],
+    // Links of other sites and schemes are not the app's.
+    ['https://velmora.example.evil.test/cart', '/'],
+    ['https://velmora.example@evil.test/cart', '/'],
+    ['http://velmora.example/cart', '/'],
+    ['https://velmora.example:8443/cart', '/'],
+    ['javascript:alert(1)', '/'],
+    ['intent://cart#Intent;scheme=velmora;end', '/'],
+    ['cart', '/'],
+  ])('%s → %s', (link, path) => {
+    expect(gateIncomingLink(link, STORE)).toBe(path);
+  });
+
+  it.each([
+    // The store's pages, written raw or encoded, arrive encoded: the page exactly as linked.
+    [`velmora://webpage?url=${STORE}/terms?isApp=true&lang=bn#refunds`, `${STORE}/terms?isApp=true&lang=bn#refunds`],
+    [`velmora://webpage?url=${encodeURIComponent(`${STORE}/terms?k=AB%2BC`)}`, `${STORE}/terms?k=AB%2BC`],
+    [`${STORE}/webpage?url=${STORE}/privacy-policy?isApp=true`, `${STORE}/privacy-policy?isApp=true`],
+  ])('the web page screen opens the store page of %s', (link, page) => {
+    expect(gateIncomingLink(link, STORE)).toBe(`/webpage?url=${encodeURIComponent(page)}`);
+  });
+
+  it.each([
+    'velmora://webpage?url=https://evil.test/session-expired',
+    'velmora://webpage?url=https://velmora.example.evil.test/terms',
+    'velmora://webpage?url=https://velmora.example@evil.test/terms',
+    'velmora://webpage?url=javascript:alert(1)',
+    'velmora://webpage?lang=bn&url=https://velmora.example/terms',
+    'velmora://webpage',
+  ])('the web page screen is not opened for %s', (link) => {
+    expect(gateIncomingLink(link, STORE)).toBe('/');
+  });
+
+  it('answers home rather than throwing for a link it cannot read', () => {
+    expect(redirectSystemPath({ path: 'velmora://webpage?url=%E0%A4%A', initial: true })).toBe('/');
+  });
+});
+
+describe('store links', () => {
+  it.each([
+    [`${STORE}/product/123`, { kind: 'route', path: '/product/123' }],
+    [`${STORE}/product/123-red-panjabi/`, { kind: 'route', path: '/product/123-red-panjabi/' }],
+    [`${STORE}/order-success`, { kind: 'route', path: '/' }],
+    // Store pages the app has no screen for belong in the browser.
+    [`${STORE}/product/red-panjabi/`, { kind: 'page' }],
+    [`${STORE}/blog/eid-collection`, { kind: 'page' }],
+    ['https://velmora.example.evil.test/product/123', { kind: 'foreign' }],
+    ['https://evil.test/product/123', { kind: 'foreign' }],
+  ])('%s', (url, expected) => {
+    expect(storeLink(url, STORE)).toEqual(expected);
+  });
+});
+
+describe('web view navigation filters', () => {
+  it.each([
+    // url                                             payment window  web page (top frame)
+    ['https://gateway.example/pay', 'load', 'hand-over'],
+    [`${STORE}/terms`, 'load', 'load'],
+    ['https://velmora.example.evil.test/terms', 'load', 'hand-over'],
+    ['http://velmora.example/terms', 'load', 'hand-over'],
+    ['about:blank', 'load', 'load'],
+    ['bkash://pay?token=1', 'hand-over', 'block'],
+    ['tel:+8801712345678', 'hand-over', 'block'],
+    ['velmora://order-success', 'block', 'block'],
+    ['VELMORA://payment-window?url=x', 'block', 'block'],
+    ['javascript:alert(document.cookie)', 'block', 'block'],
+    [' JavaScript:alert(1)', 'block', 'block'],
+    ['data:text/html,<script>alert(1)</script>', 'block', 'block'],
+    ['file:///data/data/com.velmora.shop/shared_prefs/x.xml', 'block', 'block'],
+    ['intent://pay#Intent;scheme=bkash;end', 'block', 'block'],
+    ['content://com.velmora.shop/files', 'block', 'block'],
+    ['about:srcdoc', 'block', 'block'],
+    ['no scheme at all', 'block', 'block'],
+  ])('%s: payment window %s, web page %s', (url, payment, webpage) => {
+    expect([paymentWindowNavigation(url), webpageNavigation(url, STORE)]).toEqual([payment, webpage]);
+  });
+
+  it('lets a frame inside a store page load what it embeds, but never a script address', () => {
+    expect(webpageNavigation('https://video.example/embed/1', STORE, false)).toBe('load');
+    expect(webpageNavigation('javascript:alert(1)', STORE, false)).toBe('block');
+  });
+});

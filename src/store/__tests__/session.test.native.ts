@@ -1,0 +1,49 @@
+import { createStore } from 'jotai';
+
+import * as native from '../../../jest/native/native-modules';
+
+import { userAtom } from '@/store/atoms';
+import type { User } from '@/store/types';
+
+const user = {
+  id: 42,
+  name: 'Rahim Uddin',
+  email: 'rahim@example.com',
+  phone: '01711000000',
+  username: 'rahim',
+  registered: 1700000000,
+  cookie: 'wordpress_logged_in_abc=secret',
+  cookie_name: 'wordpress_logged_in_abc',
+} as User;
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  native.secureStoreItems.clear();
+});
+
+describe('the session on an Android phone', () => {
+  it('keeps the cookie in the keystore and brings it back at the next start', async () => {
+    const store = createStore();
+    store.set(userAtom, user);
+    await flush();
+    expect(Object.fromEntries(native.secureStoreItems)).toEqual({
+      'velmora.user.cookie': 'wordpress_logged_in_abc=secret',
+      'velmora.user.cookie_name': 'wordpress_logged_in_abc',
+    });
+    expect(await createStore().get(userAtom)).toEqual(user);
+    expect(native.networking.clearCookies).not.toHaveBeenCalled();
+  });
+
+  it('signs out with nothing left: keystore entries gone and the HTTP cookie jar emptied', async () => {
+    const store = createStore();
+    store.set(userAtom, user);
+    await flush();
+    store.set(userAtom, null);
+    await flush();
+    expect(native.secureStoreItems.size).toBe(0);
+    expect(native.networking.clearCookies).toHaveBeenCalledTimes(1);
+    expect(await createStore().get(userAtom)).toBeNull();
+  });
+});

@@ -1,0 +1,104 @@
+import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
+import { ROUTES } from '@/store/routes';
+import { settings } from '@/store/settings';
+
+export const APP_SCHEME = 'velmora';
+
+// Where a link from outside the app (the system, a notification, another app, a product
+// description) may send the shopper. The purchase path and the order screens take what they
+// show from the app's own state or from a screen before them: from outside they would show
+// a forged order or a foreign page as the store's, so such links go home.
+const SHOPPER_ROUTES = new Set<string>([
+  'index',
+  'shop',
+  'product/[pid]',
+  'categories',
+  'search',
+  'wishlist',
+  'cart',
+  'sign-in',
+  'sign-up',
+  'profile',
+  'order-history',
+  'webpage',
+]);
+
+const HOME = '/';
+
+/** The route a path names, or null when it names none. `/product/123-name` is `product/[pid]`. */
+export function routeOfPath(path: string): string | null {
+  const pathname = path.split(/[?#]/)[0];
+  const segments = pathname.split('/').filter((segment) => segment !== '');
+  if (segments.length === 0) return 'index';
+  // Only a product id the product page can read: digits, optionally followed by "-" and a name.
+  if (segments[0] === 'product') return segments.length === 2 && /^\d+(-.*)?$/.test(segments[1]) ? 'product/[pid]' : null;
+  if (segments.length !== 1) return null;
+  const name = segments[0];
+  return name !== 'index' && name !== '+not-found' && name !== 'product/[pid]' && (ROUTES as readonly string[]).includes(name)
+    ? name
+    : null;
+}
+
+/**
+ * The page address of a "/webpage?url=" query. Links write the address after "url=" as it is
+ * (its own "?", "&" and "#" included); an address written encoded ("https%3A…") is decoded once.
+ */
+export function webpageAddressOf(query: string): string | null {
+  if (!query.startsWith('url=')) return null;
+  const raw = query.slice(4);
+  if (/^https?:/i.test(raw)) return raw;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+}
+
+/** The app path of a link: the app's scheme, the store's own web address, or a bare path. */
+function appPathOf(link: string, storeOrigin: string): string | null {
+  const scheme = schemeOf(link);
+  if (scheme === null) return link.startsWith('/') ? link.replace(/^\/+/, '/') : null;
+  if (scheme === APP_SCHEME) return `/${link.trim().slice(scheme.length + 1).replace(/^\/+/, '')}`;
+  const web = webAddress(link);
+  return web && isSameOrigin(link, storeOrigin) ? web.rest : null;
+}
+
+/**
+ * The path an outside link may open, or home. Routes outside the shopper's set go home; the
+ * web page screen only for the store's own pages, its address handed on encoded, so the page
+ * arrives exactly as linked. Query and fragment of other routes are kept as they are.
+ */
+export function gateIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string {
+  const path = appPathOf(link, storeOrigin);
+  if (path === null) return HOME;
+  const route = routeOfPath(path);
+  if (route === null || !SHOPPER_ROUTES.has(route)) return HOME;
+  if (route !== 'webpage') return path;
+  const query = path.slice(path.indexOf('?') + 1);
+  const address = path.includes('?') ? webpageAddressOf(query) : null;
+  if (address === null || !isSameOrigin(address, storeOrigin)) return HOME;
+  return `/webpage?url=${encodeURIComponent(address)}`;
+}
+
+export type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
+
+/**
+ * An http(s) address as a link inside the app: a store address that names one of the app's
+ * routes opens through the gate; another store page has no screen in the app (a blog post, a
+ * slug permalink) and, like a foreign page, belongs in the browser.
+ */
+export function storeLink(url: string, storeOrigin: string = settings.storeOrigin): StoreLink {
+  const web = webAddress(url);
+  if (!web || !isSameOrigin(url, storeOrigin)) return { kind: 'foreign' };
+  if (routeOfPath(web.rest) === null) return { kind: 'page' };
+  return { kind: 'route', path: gateIncomingLink(url, storeOrigin) };
+}
+
+/** expo-router's hook for links the system hands the app (app/+native-intent). */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+  try {
+    return gateIncomingLink(path);
+  } catch {
+    return HOME;
+  }
+}

@@ -1,0 +1,120 @@
+import { AppRegistry, Linking } from 'react-native';
+
+import * as native from '../../../jest/native/native-modules';
+
+import type { RemoteMessage } from '@/platform/push/types';
+import { handleLaunchNotification } from '@/shell/start-up';
+import { displayNotifeeMessage, registerBackgroundHandlers } from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
+
+// Notifee's own event codes and the key of its headless task on Android.
+const PRESS = 1;
+const DISMISSED = 0;
+const NOTIFEE_HEADLESS_TASK = 'app.notifee.notification-event';
+
+let campaigns: jest.SpyInstance;
+let opened: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
+  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** What the shopper's tap on a notification Notifee showed looks like at the bridge. */
+const tap = (id: string, data: Record<string, string>) => ({
+  notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
+  pressAction: { id: 'default' },
+});
+
+describe('a message shown while the app is in front', () => {
+  it.each([
+    [
+      'a data message without an id (the SDK leaves messageId out)',
+      { notification: { title: 'Eid sale', body: 'Up to 50% off' }, data: { campaign_id: 'eid' } },
+      { id: expect.any(String) },
+    ],
+    [
+      'a message with an id and a picture',
+      {
+        messageId: 'm-7',
+        notification: { title: 'Eid sale', body: 'Up to 50% off', android: { imageUrl: 'https://velmora.example/eid.png' } },
+        data: { campaign_id: 'eid' },
+      },
+      { id: 'm-7', android: expect.objectContaining({ largeIcon: 'https://velmora.example/eid.png' }) },
+    ],
+  ])('%s passes the notification library checks and is shown', async (_name, message: RemoteMessage, expected) => {
+    await displayNotifeeMessage(message);
+    expect(native.notifee.displayNotification).toHaveBeenCalledTimes(1);
+    const shown = native.notifee.displayNotification.mock.calls[0][0];
+    expect(shown).toEqual(
+      expect.objectContaining({
+        title: 'Eid sale',
+        body: 'Up to 50% off',
+        data: { campaign_id: 'eid' },
+        android: expect.objectContaining({
+          channelId: 'velmopush',
+          smallIcon: 'ic_stat_name',
+          color: '#27AE60',
+          sound: 'default',
+          pressAction: expect.objectContaining({ id: 'default' }),
+        }),
+        ...expected,
+      }),
+    );
+    if (!message.notification?.android) expect(shown.android.largeIcon).toBeUndefined();
+  });
+});
+
+describe('a tap after the app was killed', () => {
+  // A press can start the JavaScript with no screen at all: only the entry module has run.
+  const headless = (event: unknown) => AppRegistry.startHeadlessTask(1, NOTIFEE_HEADLESS_TASK, event);
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('is handled by the handler the entry module registered, without any screen', async () => {
+    registerBackgroundHandlers();
+    headless({ type: PRESS, detail: tap('n-1', { deeplink: 'https://example.org/eid', campaign_id: 'eid' }) });
+    await settle();
+    expect(opened).toHaveBeenCalledWith('https://example.org/eid');
+    expect(campaigns).toHaveBeenCalledWith('eid');
+  });
+
+  it('ignores a dismissal', async () => {
+    registerBackgroundHandlers();
+    headless({ type: DISMISSED, detail: tap('n-2', { deeplink: 'https://example.org/x', campaign_id: 'x' }) });
+    await settle();
+    expect(opened).not.toHaveBeenCalled();
+    expect(campaigns).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the notification library', () => native.notifee.getInitialNotification.mockResolvedValueOnce(tap('n-3', { campaign_id: 'n-lib' })), 'n-lib'],
+    ['the messaging library', () => native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-3', data: { campaign_id: 'm-lib' } }), 'm-lib'],
+  ])('that opened the app is read from %s at start', async (_name, arrange, campaign) => {
+    arrange();
+    await handleLaunchNotification();
+    expect(campaigns.mock.calls).toEqual([[campaign]]);
+  });
+
+  it('is acted on once when both the background event and the launch check report it', async () => {
+    registerBackgroundHandlers();
+    const detail = tap('n-4', { deeplink: 'https://example.org/once', campaign_id: 'once' });
+    native.notifee.getInitialNotification.mockResolvedValueOnce(detail);
+    headless({ type: PRESS, detail });
+    await settle();
+    await handleLaunchNotification();
+    expect(opened.mock.calls).toEqual([['https://example.org/once']]);
+    expect(campaigns.mock.calls).toEqual([['once']]);
+  });
+
+  it('still handles the other library when one launch question fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    native.notifee.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-5', data: { campaign_id: 'after-failure' } });
+    await handleLaunchNotification();
+    expect(console.error).toHaveBeenCalledWith('Unable to handle opened notification', expect.any(Error));
+    expect(campaigns.mock.calls).toEqual([['after-failure']]);
+  });
+});
