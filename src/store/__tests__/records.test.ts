@@ -22,6 +22,7 @@ import {
   OrderSchema,
   PaymentGatewaySchema,
   ProductSchema,
+  readFilledList,
   readList,
   readRecord,
   ShippingMethodSchema,
@@ -335,6 +336,18 @@ describe('record readers', () => {
     ['an error record', { status: 'error', message: 'x' }, null],
   ])('reads %s as a list of its good elements', (_case, answer, expected) => {
     expect(readList(CategorySchema, answer)).toEqual(expected);
+  });
+});
+
+describe('list answers the store counts as accepted', () => {
+  const gateway = { id: 'cod', title: 'Cash on delivery' };
+  it.each([
+    ['one good element among bad ones', [null, 1, gateway], [gateway]],
+    ['no element', [], null],
+    ['no readable element', [null, { title: 'x' }], null],
+    ['an error record', { status: 'error', message: 'x' }, null],
+  ])('%s', (_case, answer, expected) => {
+    expect(readFilledList(PaymentGatewaySchema, answer)).toEqual(expected);
   });
 });
 
