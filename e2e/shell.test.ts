@@ -114,13 +114,20 @@ test('stored values are read back at start, and unreadable ones fall back to the
         JSON.stringify({ id: 9, name: 'Rahim Uddin', email: 'r@example.com', phone: '01711000000', username: 'rahim', registered: '' }),
       );
       localStorage.setItem('KSVnT-payment-gateways', '{not json');
+      // The session lives in the credentials database; a record without it is nobody.
+      const open = indexedDB.open('velmora-credentials', 1);
+      open.onupgradeneeded = () => open.result.createObjectStore('items');
+      open.onsuccess = () => {
+        open.result.transaction('items', 'readwrite').objectStore('items').put('rahim-session', 'velmora.user.cookie');
+      };
     });
     await app.open('/categories');
     await app.page.getByRole('button', { name: 'Hi, Rahim' }).waitFor({ timeout: 15_000 });
-    // The bad text stays until the start-up fetch writes the store's list over it.
+    // The bad text is written back as the empty default at once, then the start-up fetch
+    // writes the store's list over it.
     const gateways = await eventually(async () => {
       const text = await stored(app, 'payment-gateways');
-      return text?.startsWith('[') ? text : null;
+      return text?.startsWith('[') && text !== '[]' ? text : null;
     });
     assert.equal(JSON.parse(gateways!).length, 3);
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
