@@ -340,6 +340,26 @@ describe('payment screen while an order is out', () => {
   });
 });
 
+describe('payment screen with an expired session', () => {
+  it('sends the shopper to sign-in, signed out, with the cart and the form as they were', async () => {
+    fakeStore({ '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(bkashCashbackAtom, offerOn);
+    store.set(checkoutFormAtom, form);
+    const router = open('/', { realPayment: true });
+    act(() => appRouter.push('/payment'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Sign-in page');
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(await store.get(userAtom)).toBeNull();
+    expect(await store.get(cartItemsAtom)).toEqual(filled);
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+    expect(store.get(cartLockedAtom)).toBe(false);
+  });
+});
+
 describe('payment window', () => {
   const ORIGIN = settings.storeOrigin;
 
