@@ -232,6 +232,22 @@ export const CartRecordSchema = v.pipe(
   }),
 );
 
+/**
+ * The store's verdict on a coupon: accepted only when `invalid` is exactly false, with a code
+ * and a rate that is neither 0 nor empty. The rate may come as text; it is kept as a number.
+ */
+export const CouponVerdictSchema = v.pipe(
+  v.looseObject({
+    invalid: v.literal(false),
+    coupon: v.pipe(text, v.nonEmpty()),
+    value: v.union([v.number(), v.string()]),
+  }),
+  v.check(({ value }) => value !== 0 && value !== ''),
+  v.transform(({ coupon, value }) => ({ coupon, discount: Number(value) })),
+  // A rate that is not a number would turn every amount on the way to the order into NaN.
+  v.check(({ discount }) => Number.isFinite(discount) && discount >= 0),
+);
+
 export const CheckoutFormSchema = v.object({
   name: v.fallback(v.optional(text, ''), ''),
   phone: v.fallback(v.optional(text, ''), ''),
@@ -393,6 +409,19 @@ export const CreatedOrderSchema = v.looseObject({
   address: looseText,
 });
 export type CreatedOrder = InferOutput<typeof CreatedOrderSchema>;
+
+/** The gateway page an SSLCommerz initiation answers; `status` "error" or an `error` refuse it. */
+export const GatewayPageSchema = v.pipe(
+  v.looseObject({
+    GatewayPageURL: v.string(),
+    status: v.optional(v.unknown()),
+    error: v.optional(v.unknown()),
+  }),
+  v.check((reply) => reply.status !== 'error' && !reply.error),
+);
+
+/** The store's refusal of an order: any `message` at all. */
+export const OrderRefusalSchema = v.looseObject({ message: v.nonNullish(v.unknown()) });
 
 /** The store's refusal: `status` "error" with an optional `message`. */
 const ErrorReplySchema = v.looseObject({
