@@ -13,9 +13,11 @@ import {
 } from '@/store/atoms';
 import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
 import {
+  BkashCashbackSchema,
   CartItemSchema,
   CartRecordSchema,
   CategorySchema,
+  CategoryTileSchema,
   CheckoutFormSchema,
   CreatedOrderSchema,
   LayoutBlockSchema,
@@ -146,7 +148,12 @@ describe('record readers', () => {
       { id: 7, product_skus: { M: '7M' }, product_inventory: 3 },
       expect.objectContaining({ product_skus: undefined, product_inventory: undefined }),
     ],
-    ['product, a long description kept', ProductSchema, { id: 7, description: HUGE }, expect.objectContaining({ description: HUGE })],
+    [
+      'product, a long description kept',
+      ProductSchema,
+      { id: 7, description: HUGE },
+      expect.objectContaining({ description: HUGE }),
+    ],
     ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
     ['product whose name is an object', ProductSchema, { id: 7, name: {} }, null],
     ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
@@ -158,6 +165,32 @@ describe('record readers', () => {
       { layout: 'singleBanner', image: 'a.png' },
     ],
     ['layout block without a kind', LayoutBlockSchema, { image: 'a.png' }, null],
+    [
+      'category tile',
+      CategoryTileSchema,
+      { image: 'a.png', cat_id: 5, title: 'Men', extra: 1 },
+      { image: 'a.png', cat_id: 5, title: 'Men' },
+    ],
+    ['category tile without a category', CategoryTileSchema, { image: 'a.png', title: 'Men' }, null],
+    [
+      'bKash offer, whole',
+      BkashCashbackSchema,
+      { enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 },
+      expect.objectContaining({ enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 }),
+    ],
+    [
+      'bKash offer, on only when true',
+      BkashCashbackSchema,
+      { enabled: 'yes' },
+      expect.objectContaining({ enabled: false }),
+    ],
+    [
+      'bKash offer, unreadable lines dropped',
+      BkashCashbackSchema,
+      { enabled: true, line_1: {} },
+      expect.objectContaining({ line_1: undefined }),
+    ],
+    ['bKash offer without enabled', BkashCashbackSchema, { percentage: '10%' }, null],
     [
       'gateway',
       PaymentGatewaySchema,
