@@ -28,6 +28,7 @@ import {
   readList,
   readRecord,
   ShippingMethodSchema,
+  StoredUserSchema,
   WishlistSchema,
 } from '@/store/records';
 
@@ -54,6 +55,8 @@ const wireProduct = {
   excluded_from_offers: false,
   color: 'Blue',
 };
+
+const storedUser = { id: 42, name: 'Rahim', email: '', phone: '01711000000', username: '01711000000', registered: '' };
 
 const cartItem = {
   key: '7-7M',
@@ -310,6 +313,11 @@ describe('record readers', () => {
     ['checkout form that is text', CheckoutFormSchema, 'Rahim', null],
     ['wishlist ids, bad ones dropped, each once', WishlistSchema, [3, '4', null, 3, 5.5, 6], [3, 6]],
     ['wishlist that is an object', WishlistSchema, { 3: true }, null],
+    ['checkout form with a huge address', CheckoutFormSchema, { name: 'Rahim', address: HUGE }, { ...emptyCheckoutForm, name: 'Rahim' }],
+    ['stored user', StoredUserSchema, { ...storedUser, cookie: 'never here' }, storedUser],
+    ['stored user with a text id', StoredUserSchema, { ...storedUser, id: '42' }, null],
+    ['stored user with a huge name', StoredUserSchema, { ...storedUser, name: HUGE }, null],
+    ['stored user that is a list', StoredUserSchema, [storedUser], null],
   ])('%s', (_kind, schema, value, expected) => {
     expect(readRecord(schema, value)).toEqual(expected);
   });
