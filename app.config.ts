@@ -16,7 +16,6 @@ import {
   DEV_FACEBOOK_APP_ID,
   DEV_FACEBOOK_CLIENT_TOKEN,
   DEV_GOOGLE_SERVICES_FILE,
-  isRelease,
 } from './config/release-settings';
 
 // Native build settings. The Firebase project file and the Facebook ids are per-build secrets
@@ -64,9 +63,40 @@ const withNotificationIcon: ConfigPlugin = (config) => {
   });
 };
 
+// Every store of the app's own data, for both the cloud backup and a transfer to a new phone:
+// the profile, the delivery address and the session must stay on this phone. From Android 12
+// on, allowBackup="false" alone still lets a device-to-device transfer copy them.
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
+<data-extraction-rules>
+${['cloud-backup', 'device-transfer']
+  .map((section) => `  <${section}>\n${DATA_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n')}\n  </${section}>`)
+  .join('\n')}
+</data-extraction-rules>
+`;
+
+const withNoBackup: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    async (modConfig) => {
+      const xml = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      await fs.promises.mkdir(xml, { recursive: true });
+      await fs.promises.writeFile(path.join(xml, 'data_extraction_rules.xml'), DATA_EXTRACTION_RULES);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    application.$['android:allowBackup'] = 'false';
+    application.$['android:fullBackupContent'] = 'false';
+    application.$['android:dataExtractionRules'] = '@xml/data_extraction_rules';
+    return modConfig;
+  });
+};
+
 /**
- * A release is signed with the store's own upload key, read from the environment when Gradle
- * runs; the template signs it with the debug key that every Android SDK ships.
+ * The release build type is signed with the store's own upload key, read from the environment
+ * when Gradle runs; the template signs it with the debug key that every Android SDK ships.
  */
 const withReleaseSigning: ConfigPlugin = (config) =>
   withAppBuildGradle(config, (modConfig) => {
@@ -76,7 +106,8 @@ const withReleaseSigning: ConfigPlugin = (config) =>
         /signingConfigs \{\n/,
         `signingConfigs {
         release {
-            storeFile file(System.getenv('VELMORA_UPLOAD_STORE_FILE') ?: 'missing-upload-key.keystore')
+            // Relative paths count from the project root, as the release settings check reads them.
+            storeFile java.nio.file.Paths.get(rootDir.parent).resolve(System.getenv('VELMORA_UPLOAD_STORE_FILE') ?: 'missing-upload-key.keystore').toFile()
             storePassword System.getenv('VELMORA_UPLOAD_STORE_PASSWORD')
             keyAlias System.getenv('VELMORA_UPLOAD_KEY_ALIAS')
             keyPassword System.getenv('VELMORA_UPLOAD_KEY_PASSWORD')
@@ -122,6 +153,5 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
       ],
     ],
   };
-  const withIcon = withNotificationIcon(withPlugins);
-  return isRelease(process.env) ? withReleaseSigning(withIcon) : withIcon;
+  return withReleaseSigning(withNoBackup(withNotificationIcon(withPlugins)));
 };

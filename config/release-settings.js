@@ -85,13 +85,17 @@ function releaseProblems(env, projectRoot) {
   /** @type {(string | null)[]} */
   const problems = [];
   const origin = text(env, 'EXPO_PUBLIC_STORE_ORIGIN').replace(/\/+$/, '');
-  problems.push(storeOriginProblem(origin));
+  const originProblem = storeOriginProblem(origin);
+  problems.push(originProblem);
 
-  const quorvaneHost = text(env, 'EXPO_PUBLIC_QUORVANE_HOST') || origin.replace(/^[a-z]+:\/\//i, '');
-  const quorvaneName = quorvaneHost === '' ? null : hostnameOf(quorvaneHost);
-  if (quorvaneHost === '') problems.push('EXPO_PUBLIC_QUORVANE_HOST is not set and there is no store origin to take it from');
-  else if (quorvaneName === null) problems.push(`EXPO_PUBLIC_QUORVANE_HOST "${quorvaneHost}" is not a host`);
-  else if (isLoopback(quorvaneName)) problems.push(`the Quorvane host "${quorvaneHost}" is a loopback host`);
+  // Unset, the Quorvane host is the store's: a bad origin is then reported once, above.
+  const ownHost = text(env, 'EXPO_PUBLIC_QUORVANE_HOST');
+  if (ownHost !== '' || originProblem === null) {
+    const quorvaneHost = ownHost || origin.replace(/^[a-z]+:\/\//i, '');
+    const quorvaneName = hostnameOf(quorvaneHost);
+    if (quorvaneName === null) problems.push(`EXPO_PUBLIC_QUORVANE_HOST "${quorvaneHost}" is not a host`);
+    else if (isLoopback(quorvaneName)) problems.push(`the Quorvane host "${quorvaneHost}" is a loopback host`);
+  }
 
   for (const [name, devValue] of [
     ['EXPO_PUBLIC_QUORVANE_APP_ID', DEV_QUORVANE_APP_ID],

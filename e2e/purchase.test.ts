@@ -307,3 +307,41 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
   const orders = ordersState(app.store.ctx).orders.slice(-2);
   assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
 }));
+
+test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address still ends the payment', withCart(async (app) => {
+  await fillCheckout(app);
+  const page = app.page;
+  const store = app.store.url;
+  // A gateway on another origin, as the real one is. Its first address carries the success
+  // word, and the store's own success address as the return parameter.
+  const gateway = `https://127.0.0.1:9/pay?ref=payment-success&return=${encodeURIComponent(`${store}/payment-success`)}`;
+  await page.route('**/api/payment/initiate/**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'success', sessionkey: 'k', GatewayPageURL: gateway }) }),
+  );
+  await page.route('https://127.0.0.1:9/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><h1>Foreign gateway</h1></body></html>' }),
+  );
+
+  await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+  const frame = page.frameLocator('iframe');
+  await frame.getByText('Foreign gateway').waitFor({ timeout: 15_000 });
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+
+  assert.equal(pathOf(app), '/payment-window');
+  assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+  const order = lastOrder(app);
+  assert.deepEqual([order.status, order.payment_status], ['pending', undefined]);
+  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
+
+  // The gateway sends the shopper back to the store's success address: that ends the payment.
+  // (Driven from outside the page: Chromium keeps a page it counts as public off loopback hosts.)
+  const gatewayFrame = page.frames().find((f) => f.url().startsWith('https://127.0.0.1:9/'));
+  assert.ok(gatewayFrame);
+  // The app takes the frame away as soon as it reads the address, so the load may not finish.
+  await gatewayFrame.goto(`${store}/payment-success?order_id=${order.id}`, { waitUntil: 'commit' }).catch(() => undefined);
+  await eventually(() => pathOf(app) === '/order-success', 15_000);
+  await page.getByText('Thank You', { exact: true }).waitFor();
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+}));

@@ -114,11 +114,13 @@ test('stored values are read back at start, and unreadable ones fall back to the
         JSON.stringify({ id: 9, name: 'Rahim Uddin', email: 'r@example.com', phone: '01711000000', username: 'rahim', registered: '' }),
       );
       localStorage.setItem('KSVnT-payment-gateways', '{not json');
-      // The session lives in the credentials database; a record without it is nobody.
-      const open = indexedDB.open('velmora-credentials', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('items');
-      open.onsuccess = () => {
-        open.result.transaction('items', 'readwrite').objectStore('items').put('rahim-session', 'velmora.user.cookie');
+      // The session lives in the credentials database; a stored user without one is nobody.
+      const opening = indexedDB.open('velmora-credentials', 1);
+      opening.onupgradeneeded = () => opening.result.createObjectStore('items');
+      opening.onsuccess = () => {
+        const items = opening.result.transaction('items', 'readwrite').objectStore('items');
+        items.put('wordpress_logged_in_x=abc', 'velmora.user.cookie');
+        items.put('wordpress_logged_in_x', 'velmora.user.cookie_name');
       };
     });
     await app.open('/categories');

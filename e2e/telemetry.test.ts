@@ -194,6 +194,27 @@ test('a notification link with another scheme is not followed', () =>
     await eventually(() => pushed(quorvane, 'open_campaign').length === 1);
   }));
 
+test('a notification link to the payment window, the success screen or order details lands on home', () =>
+  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+    const { page } = app;
+    await page.addInitScript({ content: RECORD_NOTIFICATIONS });
+    const order = encodeURIComponent(JSON.stringify({ id: 1, status: 'refunded', line_items: [] }));
+    const links = [
+      'velmora://payment-window?url=https://127.0.0.1:9/pay?ref=payment-success',
+      'velmora://order-success',
+      `velmora://order-details?order=${order}`,
+    ];
+    for (const deeplink of links) {
+      await app.open('/wishlist');
+      await eventually(() => quorvane.joins.filter((j) => j.topic === 'push:web' && j.status === 'ok').length > links.indexOf(deeplink));
+      await sendPush(app, { title: 'Your order', deeplink });
+      await eventually(async () => (await shownNotifications(page)).length === 1);
+      await clickNotification(page, 0);
+      await eventually(() => new URL(page.url()).pathname === '/', 10_000);
+      assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+    }
+  }));
+
 test('the development socket speaks the client protocol: joins, heartbeats, pushes, token collection', async () => {
   const { createDevStore } = await import('../devstore/server.ts');
   const { WebSocket } = await import('ws');

@@ -47,6 +47,23 @@ function templateSplash() {
   return result.status === 0 ? md5(result.stdout) : null;
 }
 
+const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/** No backup, and (Android 12 on) no device-to-device transfer of any of the app's data. */
+function backupProblem(application) {
+  if (application['android:allowBackup'] !== 'false') return 'android:allowBackup is not "false"';
+  const rules = /^@xml\/(.+)$/.exec(application['android:dataExtractionRules'] ?? '');
+  const file = rules && path.join(main, 'res/xml', `${rules[1]}.xml`);
+  if (!file || !fs.existsSync(file)) return 'no data extraction rules: a transfer to a new phone copies the app data';
+  const xml = fs.readFileSync(file, 'utf8');
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+    const missing = DATA_DOMAINS.filter((domain) => !body.includes(`<exclude domain="${domain}"`));
+    if (body.includes('<include') || missing.length > 0) return `${section} does not exclude ${missing.join(', ') || 'everything'}`;
+  }
+  return null;
+}
+
 /** The checks, each a name and a problem text (null when it holds). */
 export function checkProject() {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
@@ -108,7 +125,7 @@ export function checkProject() {
         : null,
     ],
     ['blocked permissions', BLOCKED.filter(kept).length === 0 ? null : `still asked for: ${BLOCKED.filter(kept).join(', ')}`],
-    ['backup off', application['android:allowBackup'] === 'false' ? null : 'android:allowBackup is not "false"'],
+    ['backup off', backupProblem(application)],
     [
       'one version',
       appVersion &&
@@ -128,9 +145,9 @@ export function checkProject() {
     ],
     [
       'release signing',
-      process.env.VELMORA_RELEASE !== '1' || /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle)
+      /release \{[^}]*signingConfig signingConfigs\.release/.test(gradle)
         ? null
-        : 'a release build is signed with the debug key',
+        : 'the release build type is signed with the debug key',
     ],
   ];
 }

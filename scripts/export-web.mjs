@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 const outDir = process.env.WEB_DIST || 'dist';
 const env = {
   ...process.env,
+  // The browser build is always a development build, whatever the shell marks.
+  VELMORA_RELEASE: '',
   // Never reach Expo's online services: the build works on a machine without them.
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -7,7 +7,8 @@ jest.mock('phoenix', () => require('../fake-phoenix'));
 jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-mock'));
 jest.mock('react-native-fbsdk-next', () => require('react-native-fbsdk-next/jest/mocks').default);
 jest.mock('@react-native-firebase/analytics', () => ({
-  getAnalytics: jest.fn(() => ({})),
+  // The Android adapter logs events through the instance, whose logEvent returns the promise.
+  getAnalytics: jest.fn(() => ({ logEvent: jest.fn(async () => {}) })),
   logEvent: jest.fn(async () => {}),
   logScreenView: jest.fn(async () => {}),
   setAnalyticsCollectionEnabled: jest.fn(async () => {}),

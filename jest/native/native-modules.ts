@@ -54,6 +54,12 @@ export const facebookAppEvents: Record<string, Fn> = {
 };
 export const facebookSettings: Record<string, Fn> = { initializeSDK: jest.fn() };
 
+/** Android's side of a headless JavaScript task: told when the task's promise settles. */
+export const headlessTasks: Record<string, Fn> = {
+  notifyTaskFinished: jest.fn(),
+  notifyTaskRetry: jest.fn(async () => false),
+};
+
 export const networking: Record<string, Fn> = { clearCookies: jest.fn((callback: (done: boolean) => void) => callback(true)) };
 
 /** The keystore behind expo-secure-store: its JavaScript (key checks, options) runs on top. */
@@ -77,8 +83,10 @@ export function installNativeModules(): void {
     NativeRNFBTurboAnalytics: firebaseAnalytics,
     NativeRNFBTurboMessaging: firebaseMessaging,
     NotifeeApiModule: notifee,
+    HeadlessJsTaskSupport: headlessTasks,
     FBAppEventsLogger: facebookAppEvents,
     FBSettings: facebookSettings,
+    RNCWebViewModule: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
   });
   Object.assign(modules.Networking as object, networking);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.

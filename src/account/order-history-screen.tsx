@@ -1,63 +1,54 @@
 import { FlashList } from '@shopify/flash-list';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrderListItem } from '@/account/components/order-list-item';
-import { loadOrderHistory, type Order } from '@/account/orders';
+import { fetchOrderHistory, type Order } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
 import { userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
-import { Colors } from '@/ui';
+import { useStoreLoad } from '@/store/use-store-load';
+import { Colors, LoadView } from '@/ui';
+
+export const NO_ORDERS = "You haven't placed any orders yet.";
 
 function OrderHistoryList({ user }: { user: User }) {
   const router = useRouter();
-  const [orders, setOrders] = useState<Order[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const ordersRef = useRef<Order[]>([]);
-  const latest = useRef(0);
-
-  const load = useCallback(async () => {
-    // Only the newest load may write, and none after the screen has gone.
-    const run = ++latest.current;
-    const next = await loadOrderHistory(user, ordersRef.current);
-    if (run !== latest.current) return;
-    ordersRef.current = next;
-    setOrders(next);
-    setRefreshing(false);
-  }, [user]);
-
-  // The flag starts on, so the first load needs no switch.
-  useEffect(() => {
-    load();
-    return () => {
-      latest.current += 1;
-    };
-  }, [load]);
-
-  const refresh = () => {
-    setRefreshing(true);
-    load();
+  const store = useStore();
+  const shown = useRef<Order[] | null>(null);
+  // A reply with no orders keeps the cards already shown.
+  const fetchOrders = async () => {
+    const orders = await fetchOrderHistory(user, store);
+    return orders.length === 0 && shown.current ? shown.current : orders;
   };
+  const load = useStoreLoad(`orders:${String(user.id)}`, fetchOrders, (orders) => orders.length === 0);
+  useEffect(() => {
+    shown.current = load.data;
+  });
 
   return (
-    <FlashList
-      data={orders}
-      keyExtractor={(order) => String(order.id)}
-      renderItem={({ item }) => (
-        <OrderListItem
-          order={item}
-          onPress={(order) =>
-            router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })
-          }
+    <LoadView load={load} emptyText={NO_ORDERS} loadingLabel="Loading orders">
+      {() => (
+        <FlashList
+          data={load.data ?? []}
+          keyExtractor={(order) => String(order.id)}
+          renderItem={({ item }) => (
+            <OrderListItem
+              order={item}
+              onPress={(order) =>
+                router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })
+              }
+            />
+          )}
+          refreshing={load.pending}
+          onRefresh={load.retry}
+          ListFooterComponent={<View style={styles.footer} />}
+          style={styles.list}
         />
       )}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      ListFooterComponent={<View style={styles.footer} />}
-      style={styles.list}
-    />
+    </LoadView>
   );
 }
 

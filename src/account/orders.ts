@@ -2,6 +2,7 @@ import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { endExpiredSession } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { WrongShapeError } from '@/store/load-state';
 import {
   isErrorReply,
   isInvalidSession,
@@ -19,30 +20,27 @@ export type { Order, OrderLine };
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 
 /**
- * The shopper's whole history, or `previous` when the reply holds no orders or fails.
- * Failures are toasted here.
+ * The shopper's whole history, in the server's order; an empty list when the reply holds no
+ * orders. Failures are toasted here and thrown on, for the screen to show.
  */
-export async function loadOrderHistory(user: User, previous: Order[], store = appStore): Promise<Order[]> {
+export async function fetchOrderHistory(user: User, store = appStore): Promise<Order[]> {
+  let reply: unknown;
   try {
-    const reply = await StoreApi.get<unknown>(
-      URLS.orderHistory,
-      { customer_id: user.id ?? '' },
-      { 'auth-token': user.cookie },
-    );
-    const orders = readList(OrderSchema, reply);
-    if (orders) return orders.length > 0 ? orders : previous;
-    // The screen follows the signed-out user to sign-in, where the shopper is told why.
-    if (isInvalidSession(reply)) {
-      endExpiredSession(store);
-      return previous;
-    }
-    if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
-    return previous;
+    reply = await StoreApi.get<unknown>(URLS.orderHistory, { customer_id: user.id ?? '' }, { 'auth-token': user.cookie });
   } catch (error) {
     console.log('Unable to fetch order history. ', error);
     showToast('error', HISTORY_FALLBACK);
-    return previous;
+    throw error;
   }
+  const orders = readList(OrderSchema, reply);
+  if (orders) return orders;
+  // The screen follows the signed-out user to sign-in, where the shopper is told why.
+  if (isInvalidSession(reply)) {
+    endExpiredSession(store);
+    throw new WrongShapeError('order history: the session has expired');
+  }
+  if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);
+  throw new WrongShapeError('order history: not a list');
 }
 
 /** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */

@@ -3,6 +3,7 @@ import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 type Store = typeof appStore;
@@ -45,6 +46,7 @@ export async function requestForOTP(token: string, store: Store = appStore): Pro
     if (attemptOf(store) !== attempt) return;
     patch(store, { isOTPRequestPending: false });
     console.log('Unable to request the OTP. ', error);
+    showToast('error', ACTION_FAILED[failureOf(error)]);
   }
 }
 
@@ -68,8 +70,11 @@ export async function requestToLogin(otp: string, store: Store = appStore): Prom
     resetPhoneLoginForm(store);
     return true;
   } catch (error) {
-    if (attemptOf(store) === attempt) patch(store, { isLoginRequestPending: false });
     console.log('Unable to verify the OTP. ', error);
+    // An abandoned attempt's failure is no news to the shopper.
+    if (attemptOf(store) !== attempt) return false;
+    patch(store, { isLoginRequestPending: false });
+    showToast('error', ACTION_FAILED[failureOf(error)]);
     return false;
   }
 }
@@ -87,6 +92,7 @@ export async function loginWithEmail(email: string, password: string, store: Sto
     return true;
   } catch (error) {
     console.log('Unable to sign in with email. ', error);
+    showToast('error', ACTION_FAILED[failureOf(error)]);
     return false;
   }
 }

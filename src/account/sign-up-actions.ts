@@ -4,6 +4,7 @@ import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
 import { appStore } from '@/store/jotai-store';
+import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 export interface SignUpValues {
@@ -59,6 +60,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
       return true;
     } catch (error) {
       console.warn('unable to sign-up', error);
+      showToast('error', ACTION_FAILED[failureOf(error)]);
       return false;
     } finally {
       setBusy(false);

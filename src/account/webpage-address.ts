@@ -22,11 +22,6 @@ export function pageAddressParam({ url, '#': fragment, ...rest }: RouteParams): 
   return hash === undefined ? joined : `${joined}#${hash}`;
 }
 
-/** The route to the web page screen for a page address, carried whole. */
-export function webpageHref(address: string) {
-  return { pathname: '/webpage' as const, params: { url: address } };
-}
-
 /**
  * The `url` parameter can come from outside, so only the store's own pages load inside the
  * app, under its header; other web pages go to the system browser; anything else

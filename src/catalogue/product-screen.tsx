@@ -17,7 +17,7 @@ import { parseJsonObject } from '@/store/product';
 import { isPurchasable } from '@/store/records';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
-import { Colors, Text } from '@/ui';
+import { Colors, FailedMessage, LoadingIndicator, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 // The button draws from the empty cart until the stored one is read; an add pressed
@@ -58,7 +58,20 @@ export function SingleProduct() {
     if (load.state === 'missing' && focused) router.replace('/+not-found');
   }, [load.state, focused]);
 
-  if (!product) return <View style={styles.screen} />;
+  if (load.state === 'failed') {
+    return (
+      <View style={styles.screen}>
+        <FailedMessage failure={load.failure} retry={load.retry} />
+      </View>
+    );
+  }
+  if (!product) {
+    return (
+      <View style={styles.screen}>
+        {load.state === 'loading' ? <LoadingIndicator label="Loading product" /> : null}
+      </View>
+    );
+  }
   // A fresh body per loaded product: no size or prompt carries over to another product.
   return <ProductBody key={`${pid}:${product.id}`} product={product} />;
 }

@@ -12,6 +12,7 @@ import { searchEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 
 export const KEYWORD_PAUSE_MS = 1000;
+export const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
 
 function TopCategories() {
   const categories = useAtomValue(categoriesAtom).filter((category) => category.parent === 0);
@@ -41,7 +42,7 @@ function TopCategories() {
 export function SearchScreen() {
   const [keyword, setKeyword] = useDebouncedValue('', KEYWORD_PAUSE_MS);
   const loader = useFetchProducts(10, { search: keyword });
-  const { refresh, productList } = loader;
+  const { refresh } = loader;
 
   useEffect(() => {
     refresh();
@@ -49,22 +50,20 @@ export function SearchScreen() {
     if (keyword.length >= 3) searchEvent(keyword);
   }, [keyword, refresh]);
 
-  let body;
-  if (productList.length === 0) {
-    body = (
-      <Text type="bold" size={20} style={styles.nothing}>
-        Couldn&apos;t find any item. Try again with a new search keyword.
-      </Text>
-    );
-  } else if (keyword !== '') {
-    body = <ProductGrid {...loader} footerHeight={100} />;
-  } else {
-    body = (
+  // The empty keyword offers the categories, whatever its request brings. A list of another
+  // keyword never shows: until this keyword's own page is asked for, it is loading.
+  const body =
+    keyword === '' ? (
       <Suspense fallback={null}>
         <TopCategories />
       </Suspense>
+    ) : (
+      <ProductGrid
+        loader={loader.isListOf({ search: keyword }) ? loader : { ...loader, status: 'loading' }}
+        footerHeight={100}
+        emptyText={NOTHING_FOUND}
+      />
     );
-  }
   return (
     <View style={styles.screen}>
       <SearchTextBox keyword={keyword} setKeyword={setKeyword} />
@@ -76,7 +75,6 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  nothing: { textAlign: 'center', marginTop: 40, marginHorizontal: 20 },
   categories: { padding: 10, gap: 8 },
   heading: { marginVertical: 8 },
   category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 15 },

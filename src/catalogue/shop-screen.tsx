@@ -6,6 +6,7 @@ import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-prod
 import { Colors } from '@/ui';
 
 export const SHOP_PAGE_SIZE = 10;
+export const SHOP_EMPTY = 'No products here yet.';
 
 /** Route parameters as the products filter; a parameter given twice counts once, the first. */
 export function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {
@@ -22,7 +23,7 @@ export function ShopScreen() {
   const loader = useFetchProducts(SHOP_PAGE_SIZE, routeFilter(params));
   return (
     <View style={styles.screen}>
-      <ProductGrid {...loader} footerHeight={200} />
+      <ProductGrid loader={loader} footerHeight={200} emptyText={SHOP_EMPTY} />
     </View>
   );
 }

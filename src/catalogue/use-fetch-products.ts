@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { StoreApi, URLS, type Params } from '@/store/api';
+import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
@@ -19,14 +20,30 @@ export function productListParams(perPage: number, page: number, filter: Product
 // products again, without end.
 const pinsPage = (filter: ProductFilter) => Object.hasOwn(filter, 'page');
 
+const filterKey = (filter: ProductFilter) => JSON.stringify(Object.entries(filter));
+
 interface LoaderState {
   productList: Product[];
   isLoading: boolean;
   lastPage: number;
   isEnd: boolean;
+  /** The filter of the newest first page asked for: the list belongs to it. */
+  listKey: string | null;
+  /** Why the newest request failed; an empty page is no failure. */
+  failure: Failure | null;
+  /** The page whose request failed, to ask for again. */
+  failedPage: number | null;
 }
 
-const initialState: LoaderState = { productList: [], isLoading: true, lastPage: 0, isEnd: false };
+const initialState: LoaderState = {
+  productList: [],
+  isLoading: true,
+  lastPage: 0,
+  isEnd: false,
+  listKey: null,
+  failure: null,
+  failedPage: null,
+};
 
 /** One paged product list: page 1 on creation, `refresh` from page 1 again, `loadMore` appends. */
 export function useFetchProducts(per_page: number, filter: ProductFilter) {
@@ -49,7 +66,12 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
   }, []);
 
   const request = useCallback(
-    (page: number, isStillWanted: () => boolean, onList: (list: Product[], isEnd: boolean) => void, onNothing: () => void) => {
+    (
+      page: number,
+      isStillWanted: () => boolean,
+      onList: (list: Product[], isEnd: boolean) => void,
+      onNothing: (failure: Failure | null) => void,
+    ) => {
       const filter = filterRef.current;
       StoreApi.get<unknown>(URLS.products, productListParams(per_page, page, filter))
         .then((answer) => {
@@ -60,13 +82,14 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
             onList(list, (answer as unknown[]).length < per_page || pinsPage(filter));
           } else {
             console.warn('error loading products', answer);
-            onNothing();
+            // An empty list is the store's "no more"; anything else is a failed answer.
+            onNothing(Array.isArray(answer) ? null : failureOf(new WrongShapeError('not a list')));
           }
         })
         .catch((error: unknown) => {
           if (!isStillWanted()) return;
           console.error('error loading products', error);
-          onNothing();
+          onNothing(failureOf(error));
         });
     },
     [per_page],
@@ -75,11 +98,17 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
   const fetchFirstPage = useCallback(() => {
     const id = ++latestRequest.current;
     const wanted = () => mounted.current && latestRequest.current === id;
+    const listKey = filterKey(filterRef.current);
+    // Another filter's products are not this one's: a new keyword starts from an empty list.
+    const kept = stateRef.current.listKey === listKey ? stateRef.current.productList : [];
+    apply({ ...stateRef.current, productList: kept, listKey, failure: null, failedPage: null });
     request(
       1,
       wanted,
-      (list, isEnd) => apply({ productList: list, lastPage: 1, isEnd, isLoading: false }),
-      () => apply({ ...stateRef.current, lastPage: 1, isEnd: true, isLoading: false }),
+      (list, isEnd) =>
+        apply({ productList: list, lastPage: 1, isEnd, isLoading: false, listKey, failure: null, failedPage: null }),
+      (failure) =>
+        apply({ ...stateRef.current, lastPage: 1, isEnd: true, isLoading: false, failure, failedPage: failure && 1 }),
     );
   }, [apply, request]);
 
@@ -88,19 +117,46 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     fetchFirstPage();
   }, [apply, fetchFirstPage]);
 
-  const loadMore = useCallback(() => {
-    const { productList, lastPage } = stateRef.current;
-    apply({ ...stateRef.current, isLoading: true });
-    const id = ++latestRequest.current;
-    const wanted = () => mounted.current && latestRequest.current === id;
-    const page = lastPage + 1;
-    request(
-      page,
-      wanted,
-      (list, isEnd) => apply({ productList: [...productList, ...list], lastPage: page, isEnd, isLoading: false }),
-      () => apply({ productList, lastPage: page, isEnd: true, isLoading: false }),
-    );
-  }, [apply, request]);
+  const fetchPage = useCallback(
+    (page: number) => {
+      const { productList } = stateRef.current;
+      apply({ ...stateRef.current, isLoading: true, failure: null, failedPage: null });
+      const id = ++latestRequest.current;
+      const wanted = () => mounted.current && latestRequest.current === id;
+      request(
+        page,
+        wanted,
+        (list, isEnd) =>
+          apply({
+            ...stateRef.current,
+            productList: [...productList, ...list],
+            lastPage: page,
+            isEnd,
+            isLoading: false,
+          }),
+        (failure) =>
+          apply({
+            ...stateRef.current,
+            productList,
+            lastPage: page,
+            isEnd: true,
+            isLoading: false,
+            failure,
+            failedPage: failure && page,
+          }),
+      );
+    },
+    [apply, request],
+  );
+
+  const loadMore = useCallback(() => fetchPage(stateRef.current.lastPage + 1), [fetchPage]);
+
+  /** Asks again for the page that failed: page 1 anew, a later page to append. */
+  const retry = useCallback(() => {
+    const { failedPage } = stateRef.current;
+    if (failedPage !== null && failedPage > 1) fetchPage(failedPage);
+    else refresh();
+  }, [fetchPage, refresh]);
 
   useEffect(() => {
     mounted.current = true;
@@ -111,6 +167,23 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     };
   }, [fetchFirstPage]);
 
-  const { productList, isLoading, lastPage, isEnd } = state;
-  return { productList, isLoading, lastPage, isEnd, refresh, loadMore };
+  const { productList, isLoading, lastPage, isEnd, failure, failedPage } = state;
+  const phase = isLoading ? 'waiting' : failure ? 'failed' : 'answered';
+  const status: LoadStatus = loadStatus(phase, productList.length > 0);
+  return {
+    productList,
+    isLoading,
+    lastPage,
+    isEnd,
+    refresh,
+    loadMore,
+    status,
+    failure,
+    failedPage,
+    retry,
+    /** Whether the list shown was asked for with this filter (a keyword changed meanwhile shows nothing). */
+    isListOf: (filter: ProductFilter) => state.listKey === filterKey(filter),
+  };
 }
+
+export type ProductLoader = ReturnType<typeof useFetchProducts>;

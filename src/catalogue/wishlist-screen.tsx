@@ -6,12 +6,14 @@ import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products'
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
-import { Colors } from '@/ui';
+import { Colors, LoadView } from '@/ui';
+
+export const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
 export function WishlistScreen() {
   const ids = useAtomValue(wishlistIdsAtom);
   const setWishlist = useSetAtom(wishlistAtom);
-  const rows = useWishlistProducts(ids);
+  const load = useWishlistProducts(ids);
 
   const remove = (product: Product) => {
     void setWishlist({ item: product.id, action: 'remove' });
@@ -20,9 +22,11 @@ export function WishlistScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.list}>
-      {rows.map((product) => (
-        <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
-      ))}
+      <LoadView load={load} emptyText={WISHLIST_EMPTY} loadingLabel="Loading wishlist">
+        {load.data.map((product) => (
+          <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
+        ))}
+      </LoadView>
     </ScrollView>
   );
 }

@@ -3,15 +3,16 @@ import { Redirect, useLocalSearchParams, type ErrorBoundaryProps } from 'expo-ro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
+import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text } from '@/ui';
@@ -92,6 +93,7 @@ export function CartScreen() {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
         console.error('error getting coupon information.', error);
+        showToast('error', ACTION_FAILED[failureOf(error)]);
       });
   };
 

@@ -9,15 +9,26 @@ import { PaymentMethodButton } from '@/checkout/components/payment-method-button
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { placeOrder, type OrderFlow } from '@/checkout/place-order';
-import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
+import {
+  bkashCashbackAtom,
+  paymentGatewaysAtom,
+  paymentGatewaysLoadAtom,
+  shippingMethodsAtom,
+  userAtom,
+} from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
+import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
-import { Colors, EmptyView, Text } from '@/ui';
+import { retryPaymentConfig } from '@/store/payment-config';
+import { Colors, EmptyView, LoadView, Text } from '@/ui';
+
+const NO_METHODS = 'No payment methods are available right now.';
 
 export function PaymentScreen() {
   const router = useRouter();
   const store = useStore();
   const gateways = useAtomValue(paymentGatewaysAtom);
+  const gatewaysLoad = useAtomValue(paymentGatewaysLoadAtom);
   const shippingMethods = useAtomValue(shippingMethodsAtom);
   const cashback = useAtomValue(bkashCashbackAtom);
   const cart = useAtomValue(cartItemsAtom);
@@ -49,6 +60,12 @@ export function PaymentScreen() {
 
   const listed = listedGateways(Array.isArray(gateways) ? gateways : [], cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
+  // The list comes with start-up (or from the last run); only without one does the screen wait.
+  const methodsLoad = {
+    status: loadStatus(gatewaysLoad.phase, listed.length > 0),
+    failure: gatewaysLoad.failure,
+    retry: () => void retryPaymentConfig(store),
+  };
 
   const onConfirm = () => {
     const flow: OrderFlow = {
@@ -75,16 +92,18 @@ export function PaymentScreen() {
         <Text type="bold" size={18} style={styles.heading}>
           Select Payment Method
         </Text>
-        <View style={styles.methods} accessibilityRole="radiogroup">
-          {listed.map((gateway) => (
-            <PaymentMethodButton
-              key={gateway.id}
-              paymentMethod={gateway}
-              isSelected={gateway.id === method}
-              onSelect={() => setMethod(gateway.id)}
-            />
-          ))}
-        </View>
+        <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
+          <View style={styles.methods} accessibilityRole="radiogroup">
+            {listed.map((gateway) => (
+              <PaymentMethodButton
+                key={gateway.id}
+                paymentMethod={gateway}
+                isSelected={gateway.id === method}
+                onSelect={() => setMethod(gateway.id)}
+              />
+            ))}
+          </View>
+        </LoadView>
         <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
         <OrderAgreementInfo />
         <Text type="bold" size={18} style={styles.heading}>

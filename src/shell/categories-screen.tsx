@@ -1,65 +1,65 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { StoreApi, URLS } from '@/store/api';
-import { CategoryTileSchema, readFilledList, type CategoryTile } from '@/store/records';
-import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { WrongShapeError } from '@/store/load-state';
+import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
+import { useStoreLoad } from '@/store/use-store-load';
+import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
+
+const FAILED = 'Unable to load selected category items';
+export const NO_CATEGORIES = 'No categories to show yet.';
+
+async function fetchTiles(): Promise<CategoryTile[]> {
+  let answer: unknown;
+  try {
+    answer = await StoreApi.get<unknown>(URLS.selectedCategories);
+  } catch (error) {
+    console.error(FAILED, error);
+    throw error;
+  }
+  const tiles = readList(CategoryTileSchema, answer);
+  if (tiles && tiles.length > 0) return tiles;
+  console.error(FAILED);
+  if (tiles) return [];
+  throw new WrongShapeError('selected categories: not a list');
+}
 
 export function CategoriesScreen() {
   const { width } = useWindowDimensions();
-  const [tiles, setTiles] = useState<CategoryTile[]>([]);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let alive = true;
-    StoreApi.get<unknown>(URLS.selectedCategories)
-      .then((answer) => {
-        if (!alive) return;
-        const read = readFilledList(CategoryTileSchema, answer);
-        if (read) setTiles(read);
-        else console.error('Unable to load selected category items');
-        setLoading(false);
-      })
-      .catch((error: unknown) => {
-        if (!alive) return;
-        console.error('Unable to load selected category items', error);
-        setLoading(false);
-      });
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const load = useStoreLoad('selected-categories', fetchTiles, (tiles) => tiles.length === 0);
+  const tiles = load.data ?? [];
 
   // Two tiles and the gap between them fill the row inside the side margins exactly.
   const side = width / 2 - 15;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <SearchButton style={styles.search} />
-      <View style={styles.grid}>
-        {loading ? <ActivityIndicator size="large" color={Colors.black} accessibilityLabel="Loading categories" /> : null}
-        {tiles.map((tile, index) => (
-          <HapticButton
-            key={`${tile.cat_id}-${index}`}
-            style={{ width: side, backgroundColor: Colors.transparent }}
-            onPress={() => router.push({ pathname: '/shop', params: { category: String(tile.cat_id) } })}
-            accessibilityRole="link"
-            accessibilityLabel={tile.title}
-          >
-            <Image
-              source={tile.image}
-              contentFit="cover"
-              style={[styles.picture, { width: side, height: side }]}
-              accessibilityIgnoresInvertColors
-            />
-            <Text type="bold" size={13} style={styles.title}>
-              {tile.title}
-            </Text>
-          </HapticButton>
-        ))}
-      </View>
+      <LoadView load={load} emptyText={NO_CATEGORIES} loadingLabel="Loading categories">
+        <View style={styles.grid}>
+          {tiles.map((tile, index) => (
+            <HapticButton
+              key={`${tile.cat_id}-${index}`}
+              style={{ width: side, backgroundColor: Colors.transparent }}
+              onPress={() => router.push({ pathname: '/shop', params: { category: String(tile.cat_id) } })}
+              accessibilityRole="link"
+              accessibilityLabel={tile.title}
+            >
+              <Image
+                source={tile.image}
+                contentFit="cover"
+                style={[styles.picture, { width: side, height: side }]}
+                accessibilityIgnoresInvertColors
+              />
+              <Text type="bold" size={13} style={styles.title}>
+                {tile.title}
+              </Text>
+            </HapticButton>
+          ))}
+        </View>
+      </LoadView>
       <EmptyView height={100} />
     </ScrollView>
   );

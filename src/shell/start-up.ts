@@ -4,19 +4,11 @@ import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
   categoriesAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
   userAtom,
 } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import {
-  BkashCashbackSchema,
-  PaymentGatewaySchema,
-  readFilledList,
-  readRecord,
-  ShippingMethodSchema,
-  textMember,
-} from '@/store/records';
+import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
+import { BkashCashbackSchema, readRecord, textMember } from '@/store/records';
 import {
   getInitialNotification,
   getInitialNotificationPress,
@@ -50,21 +42,8 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
     console.error('Unable to get bkash Config data. ', error);
   }
 
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.paymentGateways);
-    const gateways = readFilledList(PaymentGatewaySchema, answer);
-    if (gateways) store.set(paymentGatewaysAtom, gateways);
-  } catch (error) {
-    console.error('Unable to get payment gateway list. ', error);
-  }
-
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
-    const methods = readFilledList(ShippingMethodSchema, answer);
-    if (methods) store.set(shippingMethodsAtom, methods);
-  } catch (error) {
-    console.error('Unable to get shipping methods list. ', error);
-  }
+  await fetchPaymentGateways(store);
+  await fetchShippingMethods(store);
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.cartMessage);

@@ -55,19 +55,46 @@ async function parse(response: Response): Promise<unknown> {
   return JSON.parse(await response.text());
 }
 
+/** How long one request may go unanswered before it counts as failed. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** The failure of a request the store left unanswered for too long. */
+export class StoreTimeoutError extends Error {
+  override name = 'StoreTimeoutError';
+  constructor() {
+    super(`The store did not answer within ${REQUEST_TIME_LIMIT_MS / 1000} s`);
+  }
+}
+
+// A connection on mobile data can hang without ever failing: the request is abandoned and a
+// late answer goes nowhere. The race also covers fetch stand-ins that ignore the signal.
+async function send(address: string, init: RequestInit): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      reject(new StoreTimeoutError());
+      controller.abort();
+    }, REQUEST_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([fetch(address, { ...init, signal: controller.signal }).then(parse), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const StoreApi = {
   async get<T = unknown>(url: string, params?: Params, headers?: Headers): Promise<T> {
     const address = `${url}?${query(params ?? {})}`;
-    const response = await fetch(address, { method: 'GET', headers: requestHeaders(headers) });
-    return (await parse(response)) as T;
+    return (await send(address, { method: 'GET', headers: requestHeaders(headers) })) as T;
   },
 
   async post<T = unknown>(url: string, body?: object | null, headers?: Headers): Promise<T> {
-    const response = await fetch(url, {
+    return (await send(url, {
       method: 'POST',
       headers: requestHeaders(headers),
       body: JSON.stringify({ ...(body ?? {}), is_app: 1 }),
-    });
-    return (await parse(response)) as T;
+    })) as T;
   },
 };

@@ -4,6 +4,7 @@ import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
+import type { Failure, Phase } from '@/store/load-state';
 import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
 import {
   CategorySchema,
@@ -148,6 +149,12 @@ export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
 
 export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
   read: (value) => readList(PaymentGatewaySchema, value) ?? undefined,
+});
+
+/** How the newest gateway request went; the payment screen waits on it while it has no list. */
+export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
+  phase: 'waiting',
+  failure: null,
 });
 
 export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {

@@ -68,7 +68,8 @@ function textOf(value: unknown): string | undefined {
 async function openDeepLink(url: string): Promise<void> {
   const target = classifyLink(url);
   if (target.kind === 'ignored') {
-    // A notification's data is outside input: only web links and our own scheme are followed.
+    // A notification's data is outside input: script, data, file, intent and content links are
+    // not handed to anyone.
     console.warn('Ignored notification link', url, target.reason);
     return;
   }
@@ -151,7 +152,11 @@ function onOpened(message: PushMessage | PressDetail) {
 
 async function onNotificationEvent(event: NotificationEvent) {
   // Dismissals and action presses are not ours to act on.
-  if (event.type === 'press') onOpened(event.detail);
+  if (event.type !== 'press') return;
+  // Awaited: a headless start ends when this handler's promise does.
+  await handleOpenedNotificationOnce(event.detail).catch((error) =>
+    console.error('Unable to handle opened notification', error),
+  );
 }
 
 /**

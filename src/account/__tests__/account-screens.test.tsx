@@ -109,12 +109,13 @@ describe('order history', () => {
     return router;
   }
 
-  it('asks for the own orders, refreshing from the start until the reply', async () => {
+  it('asks for the own orders, showing the indicator from the start until the reply', async () => {
     answers = [() => [order(4321), order(4655, 'failed')]];
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen });
-    await waitFor(() => expect(refreshControl().props.refreshing).toBe(true));
+    expect(screen.getByLabelText('Loading orders')).toBeTruthy();
     await screen.findByRole('button', { name: 'Order #4655' });
+    expect(screen.queryByLabelText('Loading orders')).toBeNull();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(asked[0].searchParams.get('customer_id')).toBe('103');
     expect(screen.getAllByText('March 05, 2025')).toHaveLength(2);
@@ -131,6 +132,44 @@ describe('order history', () => {
     expect(asked).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Order #4321' })).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
+  });
+
+  it.each<[string, () => unknown, string, { kind: string; text: string }[]]>([
+    ['no orders', () => [], "You haven't placed any orders yet.", []],
+    [
+      'an error reply',
+      () => ({ status: 'error', message: 'Session expired.' }),
+      "The store couldn't answer just now. Please try again.",
+      [{ kind: 'error', text: 'Session expired.' }],
+    ],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      "Couldn't reach the store. Check your internet connection and try again.",
+      [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
+    ],
+  ])('a first reply of %s says so on the screen', async (_name, reply, text, toasts) => {
+    answers = [reply];
+    store.set(userAtom, PHONE_ONLY);
+    open('/order-history', { 'order-history': OrderHistoryScreen });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(toastCalls.calls).toEqual(toasts);
+  });
+
+  it('after a failure, "Try again" asks again and shows the cards', async () => {
+    answers = [
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      () => [order(4321)],
+    ];
+    store.set(userAtom, PHONE_ONLY);
+    open('/order-history', { 'order-history': OrderHistoryScreen });
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Order #4321' })).toBeTruthy();
+    expect(asked).toHaveLength(2);
   });
 
   it('a card opens the details with the whole order', async () => {

@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { loadOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { fetchOrderHistory, parseOrderParam, type Order } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { toastCalls } from '@/platform/toast';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
@@ -43,10 +43,10 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('loadOrderHistory', () => {
+describe('fetchOrderHistory', () => {
   it('asks for the shopper\'s orders with the session in "auth-token"', async () => {
     answer = () => [ORDER];
-    await expect(loadOrderHistory(USER, [])).resolves.toEqual([ORDER]);
+    await expect(fetchOrderHistory(USER)).resolves.toEqual([ORDER]);
     const url = new URL(requests[0].url);
     expect(url.pathname).toMatch(/get-self-orders$/);
     expect(url.searchParams.get('customer_id')).toBe('101');
@@ -55,38 +55,40 @@ describe('loadOrderHistory', () => {
 
   it('draws entries field by field and drops those that are not orders', async () => {
     answer = () => [null, 'x', { total: 5 }, { ...ORDER, total: '850', status: undefined, line_items: 'none' }];
-    await expect(loadOrderHistory(USER, [])).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
+    await expect(fetchOrderHistory(USER)).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
   });
 
-  const shown = [{ ...ORDER, id: 1 }];
-  it.each([
-    ['an empty list', () => [], []],
-    ['a list with no order in it', () => [null, { name: 'x' }], []],
-    ['a wrong shape', () => ({ orders: [] }), []],
-    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), [{ kind: 'error', text: 'You are not signed in.' }]],
-    ['an error without a message', () => ({ status: 'error' }), [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
+  // The screen keeps the cards already shown whenever no orders come (see its tests).
+  it.each<[string, () => unknown, 'no orders' | 'failed', { kind: string; text: string }[]]>([
+    ['an empty list', () => [], 'no orders', []],
+    ['a list with no order in it', () => [null, { name: 'x' }], 'no orders', []],
+    ['a wrong shape', () => ({ orders: [] }), 'failed', []],
+    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), 'failed', [{ kind: 'error', text: 'You are not signed in.' }]],
+    ['an error without a message', () => ({ status: 'error' }), 'failed', [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
     [
       'a transport failure',
       () => {
         throw new Error('offline');
       },
+      'failed',
       [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
     ],
-  ])('%s keeps the cards already shown', async (_name, reply, toasts) => {
+  ])('%s: %s', async (_name, reply, outcome, toasts) => {
     answer = reply;
-    await expect(loadOrderHistory(USER, shown)).resolves.toBe(shown);
+    const result = fetchOrderHistory(USER);
+    if (outcome === 'failed') await expect(result).rejects.toThrow();
+    else await expect(result).resolves.toEqual([]);
     expect(toastCalls.calls).toEqual(toasts);
   });
 });
 
 describe('an expired session', () => {
-  it('signs the shopper out, with the reason for the sign-in screen, and keeps the cards', async () => {
+  it('signs the shopper out, with the reason for the sign-in screen, and nothing else', async () => {
     const store = createStore();
     store.set(userAtom, USER);
     store.set(wishlistAtomAsync, [7]);
     answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
-    const shown = [ORDER];
-    await expect(loadOrderHistory(USER, shown, store)).resolves.toBe(shown);
+    await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
     expect(await store.get(userAtom)).toBeNull();
     expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
     expect(await store.get(wishlistAtomAsync)).toEqual([7]);

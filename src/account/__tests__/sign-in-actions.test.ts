@@ -40,6 +40,9 @@ function storeWithPhone(extra: Partial<typeof initialPhoneLoginState> = {}) {
   return store;
 }
 
+const NO_CONNECTION = "Couldn't reach the store. Check your internet connection and try again.";
+const STORE_FAILED = 'The store could not handle this just now. Please try again.';
+
 describe('requesting the code', () => {
   it('sends phone and token, then shows the code form', async () => {
     const store = storeWithPhone();
@@ -64,12 +67,12 @@ describe('requesting the code', () => {
     expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
   });
 
-  it('a transport failure keeps the phone and shows no toast', async () => {
+  it('a transport failure keeps the phone and says the store could not be reached', async () => {
     const store = storeWithPhone();
     answers = [new TypeError('Network request failed')];
     await requestForOTP('tok', store);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ phone: '01712345678', isOTPRequestPending: false, isOTPSent: false });
-    expect(toastCalls.calls).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
     expect(console.log).toHaveBeenCalled();
   });
 
@@ -110,12 +113,15 @@ describe('verifying the code', () => {
     expect(await store.get(userAtom)).toBeNull();
   });
 
-  it('a transport failure leaves the waiting state without a toast', async () => {
+  it.each([
+    ['no connection', new TypeError('offline'), NO_CONNECTION],
+    ['an answer that is not JSON', new SyntaxError('Unexpected token <'), STORE_FAILED],
+  ])('on %s leaves the waiting state and says so', async (_name, error, text) => {
     const store = storeWithPhone({ isOTPSent: true });
-    answers = [new TypeError('offline')];
+    answers = [error];
     await expect(requestToLogin('123456', store)).resolves.toBe(false);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isLoginRequestPending: false });
-    expect(toastCalls.calls).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
   });
 });
 
@@ -144,7 +150,8 @@ describe('e-mail sign-in', () => {
   it.each([
     [{ status: 'error', message: 'Invalid email or password.' }, [{ kind: 'error', text: 'Invalid email or password.' }]],
     [{ user: { id: 1 } }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
-    [new TypeError('offline'), []],
+    [new TypeError('offline'), [{ kind: 'error', text: NO_CONNECTION }]],
+    [new SyntaxError('Unexpected token <'), [{ kind: 'error', text: STORE_FAILED }]],
   ])('%p is a failure', async (answer, toasts) => {
     const store = createStore();
     answers = [answer];

@@ -78,14 +78,14 @@ describe('sign-up submit', () => {
     expect(await store.get(userAtom)).toBeNull();
   });
 
-  it('a transport failure only warns and clears the flag', async () => {
+  it('a transport failure warns, says so and clears the flag', async () => {
     answer = async () => {
       throw new TypeError('offline');
     };
     const busy: boolean[] = [];
     await createSignUpSubmitter((b) => busy.push(b), createStore())(VALUES);
     expect(console.warn).toHaveBeenCalledWith('unable to sign-up', expect.any(TypeError));
-    expect(toastCalls.calls).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: "Couldn't reach the store. Check your internet connection and try again." }]);
     expect(busy).toEqual([true, false]);
   });
 });

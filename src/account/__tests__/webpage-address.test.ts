@@ -10,6 +10,8 @@ describe('web page address', () => {
     ['https://velmora.example/terms?isApp=true', { kind: 'browser', url: 'https://velmora.example/terms?isApp=true' }],
     ['https://localhost:8080/terms', { kind: 'browser', url: 'https://localhost:8080/terms' }],
     ['http://localhost:8080.evil.test/sign-in', { kind: 'refused' }],
+    ['http://localhost.evil.test:8080/sign-in', { kind: 'browser', url: 'http://localhost.evil.test:8080/sign-in' }],
+    ['http://localhost:8080@evil.test/sign-in', { kind: 'browser', url: 'http://localhost:8080@evil.test/sign-in' }],
     ['http://elsewhere.example/page', { kind: 'browser', url: 'http://elsewhere.example/page' }],
     ['http://localhost:9999/other-port', { kind: 'browser', url: 'http://localhost:9999/other-port' }],
     ['velmora://payment-window', { kind: 'refused' }],
@@ -21,7 +23,7 @@ describe('web page address', () => {
     [undefined, { kind: 'refused' }],
     // A parameter given twice arrives as a list: the first one counts.
     [[`${STORE}/terms`, 'javascript:alert(1)'], { kind: 'inline', url: `${STORE}/terms` }],
-    [['javascript:alert(1)', 'https://velmora.example/terms'], { kind: 'refused' }],
+    [['javascript:alert(1)', `${STORE}/terms`], { kind: 'refused' }],
     [[], { kind: 'refused' }],
     [`  ${STORE}/terms?isApp=true \n`, { kind: 'inline', url: `${STORE}/terms?isApp=true` }],
     ['  ', { kind: 'refused' }],

@@ -151,6 +151,32 @@ describe('home feed', () => {
   });
 });
 
+describe('home feed with nothing stored', () => {
+  it('waits with a spinner, says the request failed, and shows the feed after "Try again"', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    getDefaultStore().set(homeLayoutAtom, []);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    await act(async () => store.to(LAYOUT_PATH)[0].answer({ status: 'error', message: 'Internal server error' }));
+    expect(screen.getByText("The store couldn't answer just now. Please try again.")).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(store.to(LAYOUT_PATH)).toHaveLength(2);
+    await act(async () => store.to(LAYOUT_PATH)[1].answer(stored));
+    expect(await screen.findByRole('header', { name: 'Shirts for Him' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('a failed fresh layout stays quiet while a stored one shows', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    getDefaultStore().set(homeLayoutAtom, stored);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Shirts for Him' });
+    await act(async () => store.to(LAYOUT_PATH)[0].fail());
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 describe('product banner blocks', () => {
   const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
   it.each<[LayoutBlock['layout'], number, string]>([
@@ -184,6 +210,18 @@ describe('product banner blocks', () => {
     expect(second.url.searchParams.get('category')).toBe('26');
     await act(async () => second.answer(page(10, 2)));
     expect(screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel)).toEqual(['Product 10', 'Product 11']);
+  });
+
+  it('says a failed request under the banner and shows the cards after "Try again"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    getDefaultStore().set(homeLayoutAtom, [{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
+    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    await screen.findByRole('header', { name: 'Kurti' });
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    await act(async () => store.to(PRODUCTS)[0].fail());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => store.to(PRODUCTS)[1].answer(page(1, 4)));
+    expect(screen.getAllByTestId('product-card')).toHaveLength(4);
   });
 
   it('shows the products of a non-empty answer as cards', async () => {

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { createStore, Provider } from 'jotai';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, productFixture, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
@@ -178,7 +178,6 @@ describe('SingleProduct', () => {
 
   it.each([
     ['an answer without id', (r: { answer(b: unknown): void }) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })],
-    ['a failed request', (r: { fail(): void }) => r.fail()],
   ])('replaces itself with the not-found page on %s', async (_case, settleRequest) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const fetches = installPendingFetch();
@@ -187,6 +186,28 @@ describe('SingleProduct', () => {
     await screen.findByText('Lost');
     expect(router.getPathname()).not.toMatch(/^\/product/);
     expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
+    warn.mockRestore();
+  });
+
+  it.each<[string, (r: PendingRequest) => void, string]>([
+    ['no connection', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again."],
+    ['a server error record', (r) => r.answer({ status: 'error', message: 'Internal server error' }), "The store couldn't answer just now. Please try again."],
+    ['an answer that is no record', (r) => r.answer(['not', 'a', 'product']), "The store couldn't answer just now. Please try again."],
+  ])('says the request failed on %s, never that the product is missing, and loads it from "Try again"', async (_case, settleRequest, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const fetches = installPendingFetch();
+    const router = open('/product/123');
+    expect(screen.getByLabelText('Loading product')).toBeTruthy();
+    await act(async () => settleRequest(fetches.to(`${PRODUCTS}/123`)[0]));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Lost')).toBeNull();
+    expect(router.getPathname()).toBe('/product/123');
+    expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
+
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(fetches.to(`${PRODUCTS}/123`)).toHaveLength(2);
+    await act(async () => fetches.to(`${PRODUCTS}/123`)[1].answer(twoSizes(123)));
+    expect(await screen.findByText('Product 123')).toBeTruthy();
     warn.mockRestore();
   });
 

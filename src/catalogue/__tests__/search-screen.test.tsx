@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
-import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, page, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { SearchScreen } from '@/catalogue/search-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { categoriesStoredAtom } from '@/store/atoms';
@@ -22,6 +22,7 @@ beforeEach(() => {
   store = installPendingFetch();
   analyticsCalls.clear();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,26 +93,63 @@ describe('search keyword', () => {
 });
 
 describe('search screen body', () => {
-  it('says nothing was found until a first page arrives', async () => {
-    await openSearch();
-    expect(screen.getByText(NOTHING)).toBeTruthy();
-  });
+  const typed = async (text: string) => {
+    type(text);
+    await wait(1000);
+    return store.to(PRODUCTS).at(-1)!;
+  };
 
   it('offers the top-level categories, not products, while there is no keyword', async () => {
     await openSearch();
+    // Before any answer too: the empty keyword is never "not found".
+    expect(screen.getByText('SHOP BY CATEGORY')).toBeTruthy();
     await act(async () => store.to(PRODUCTS).forEach((r) => r.answer(page(1, 10))));
     expect(screen.getByText('SHOP BY CATEGORY')).toBeTruthy();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Women', 'Men']);
     expect(screen.queryByText('Product 1\n')).toBeNull();
+    expect(screen.queryByText(NOTHING)).toBeNull();
   });
 
-  it('shows the grid for a keyword', async () => {
+  it.each<[string, (r: PendingRequest) => void, string | null, string | null]>([
+    ['a page of products', (r) => r.answer(page(1, 4)), 'Product 1\n', null],
+    ['no products', (r) => r.answer([]), NOTHING, 'Try again'],
+    ['no connection', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again.", NOTHING],
+    ['an error record', (r) => r.answer({ status: 'error', message: 'Oops' }), "The store couldn't answer just now. Please try again.", NOTHING],
+  ])('for a keyword: a spinner, then what %s brings', async (_name, settle, shown, absent) => {
     await openSearch();
-    type('shirt');
-    await wait(1000);
-    await act(async () => store.to(PRODUCTS).at(-1)!.answer(page(1, 4)));
-    expect(screen.getByText('Product 1\n')).toBeTruthy();
-    expect(screen.queryByText('SHOP BY CATEGORY')).toBeNull();
+    const request = await typed('shirt');
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
     expect(screen.queryByText(NOTHING)).toBeNull();
+    await act(async () => settle(request));
+    expect(screen.queryByLabelText('Loading products')).toBeNull();
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    if (absent) expect(screen.queryByText(absent)).toBeNull();
+    expect(screen.queryByText('SHOP BY CATEGORY')).toBeNull();
+  });
+
+  it('asks for the same keyword again from "Try again" and shows its products', async () => {
+    await openSearch();
+    const first = await typed('shirt');
+    await act(async () => first.fail());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    const again = store.to(PRODUCTS).at(-1)!;
+    expect(again.url.search).toBe('?status=publish&per_page=10&page=1&search=shirt&is_app=1');
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    await act(async () => again.answer(page(1, 3)));
+    expect(screen.getByText('Product 1\n')).toBeTruthy();
+  });
+
+  it('never shows the previous keyword’s products for a new keyword', async () => {
+    await openSearch();
+    const first = await typed('shirt');
+    await act(async () => first.answer(page(1, 4)));
+    expect(screen.getByText('Product 1\n')).toBeTruthy();
+
+    const second = await typed('saree');
+    expect(screen.queryByText('Product 1\n')).toBeNull();
+    expect(screen.getByLabelText('Loading products')).toBeTruthy();
+    await act(async () => second.answer([]));
+    expect(screen.queryByText('Product 1\n')).toBeNull();
+    expect(screen.getByText(NOTHING)).toBeTruthy();
   });
 });

@@ -158,3 +158,53 @@ describe('late answers', () => {
     expect(error).not.toHaveBeenCalled();
   });
 });
+
+describe('what the screen shows', () => {
+  it.each<[string, () => Promise<void>, string, string | null]>([
+    ['a page', () => answerLast(page(1, 4)), 'loaded', null],
+    ['an empty list', () => answerLast([]), 'empty', null],
+    ['an error record', () => answerLast({ status: 'error', message: 'Internal server error' }), 'failed', 'store'],
+    ['no connection', failLast, 'failed', 'connection'],
+  ])('a first page that brings %s', async (_name, settle, status, failure) => {
+    const { result } = loader();
+    expect(result.current.status).toBe('loading');
+    await settle();
+    expect(result.current).toMatchObject({ status, failure });
+  });
+
+  it('asks for a failed first page again from retry, and shows it', async () => {
+    const { result } = loader();
+    await failLast();
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    expect(store.to(PRODUCTS)[1].url.searchParams.get('page')).toBe('1');
+    await answerLast(page(1, 10));
+    expect(result.current).toMatchObject({ status: 'loaded', failure: null, isEnd: false });
+  });
+
+  it('asks for a failed next page again from retry and appends it, keeping the first', async () => {
+    const { result } = loader();
+    await answerLast(page(1, 10));
+    act(() => result.current.loadMore());
+    await failLast();
+    expect(result.current).toMatchObject({ status: 'loaded', failure: 'connection', failedPage: 2 });
+
+    act(() => result.current.retry());
+    expect(store.to(PRODUCTS).map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2', '2']);
+    await answerLast(page(11, 10));
+    expect(ids(result.current.productList)).toEqual(ids(page(1, 20)));
+    expect(result.current).toMatchObject({ lastPage: 2, isEnd: false, failure: null });
+  });
+
+  it('drops the list of an earlier filter when a refresh asks for a new one', async () => {
+    const { result, rerender } = loader({ search: 'shirt' });
+    await answerLast(page(1, 4));
+    rerender({ f: { search: 'saree' } });
+    expect(result.current.isListOf({ search: 'saree' })).toBe(false);
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ productList: [], status: 'loading' });
+    await answerLast([]);
+    expect(result.current).toMatchObject({ productList: [], status: 'empty' });
+    expect(result.current.isListOf({ search: 'saree' })).toBe(true);
+  });
+});

@@ -104,4 +104,28 @@ describe('WishlistScreen', () => {
     expect(error.mock.calls.filter(([text]) => text === 'Unable to fetch wishlist items')).toHaveLength(logged);
     error.mockRestore();
   });
+
+  it('goes from loading to the failure, and shows the rows after "Try again"', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fetches = await openWith([5]);
+    expect(screen.getByLabelText('Loading wishlist')).toBeTruthy();
+    await act(async () => fetches.to(PRODUCTS)[0].fail());
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(asked(fetches)).toEqual([['5', '100'], ['5', '100']]);
+    expect(screen.getByLabelText('Loading wishlist')).toBeTruthy();
+    await act(async () => fetches.to(PRODUCTS)[1].answer([productFixture(5)]));
+    expect(await screen.findByRole('link', { name: 'Product 5' })).toBeTruthy();
+    error.mockRestore();
+  });
+
+  it('says the wishlist is empty, without asking the store', async () => {
+    await AsyncStorage.setItem('KSVnT-wishlist', '[]');
+    const fetches = installPendingFetch();
+    renderRouter(
+      { _layout: () => <Provider store={store}><Slot /></Provider>, wishlist: WishlistScreen },
+      { initialUrl: '/wishlist' },
+    );
+    expect(await screen.findByText(/Your wishlist is empty/)).toBeTruthy();
+    expect(fetches.requests).toHaveLength(0);
+  });
 });

@@ -1,42 +1,59 @@
 import { FlashList } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
-import type { Product } from '@/store/types';
-import { EmptyView } from '@/ui';
+import type { ProductLoader } from '@/catalogue/use-fetch-products';
+import { EmptyView, FailedMessage, LoadingIndicator, LoadView } from '@/ui';
+
+type GridLoader = Pick<
+  ProductLoader,
+  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'retry'
+>;
 
 interface ProductGridProps {
-  productList: Product[];
-  isLoading: boolean;
-  lastPage: number;
-  isEnd: boolean;
-  refresh(): void;
-  loadMore(): void;
+  loader: GridLoader;
   /** Space under the last row, so the bottom bar does not cover it. */
   footerHeight: number;
+  /** Shown when the store has no products for the filter. */
+  emptyText: string;
   header?: React.ReactElement;
 }
 
-/** Two columns of product cards with pull-to-refresh and paging at the end. */
-export function ProductGrid({ productList, isLoading, lastPage, isEnd, refresh, loadMore, footerHeight, header }: ProductGridProps) {
+/**
+ * Two columns of product cards with pull-to-refresh and paging at the end. Until a first page
+ * shows, the whole grid is the loading, empty or failed state; afterwards the footer shows a
+ * next page on its way or its failure.
+ */
+export function ProductGrid({ loader, footerHeight, emptyText, header }: ProductGridProps) {
+  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, retry } = loader;
   const onEndReached = () => {
     // The end may be reported again while the next page is on its way: that page is asked once.
     if (lastPage < 1 || isEnd || isLoading) return;
     loadMore();
   };
   return (
-    <FlashList
-      data={productList}
-      numColumns={2}
-      keyExtractor={(product, index) => `${product.id}-${index}`}
-      renderItem={({ item, index }) => (
-        <TwoColumnProduct product={item} style={{ marginTop: 12, marginLeft: index % 2 === 0 ? 10 : 6 }} />
+    <LoadView load={loader} emptyText={emptyText} loadingLabel="Loading products">
+      {() => (
+        <FlashList
+          data={productList}
+          numColumns={2}
+          keyExtractor={(product, index) => `${product.id}-${index}`}
+          renderItem={({ item, index }) => (
+            <TwoColumnProduct product={item} style={{ marginTop: 12, marginLeft: index % 2 === 0 ? 10 : 6 }} />
+          )}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          refreshing={isLoading}
+          onRefresh={refresh}
+          ListHeaderComponent={header}
+          ListFooterComponent={
+            <>
+              {isLoading ? <LoadingIndicator label="Loading more products" /> : null}
+              {!isLoading && failure ? <FailedMessage failure={failure} retry={retry} /> : null}
+              <EmptyView height={footerHeight} />
+            </>
+          }
+        />
       )}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={0.5}
-      refreshing={isLoading}
-      onRefresh={refresh}
-      ListHeaderComponent={header}
-      ListFooterComponent={<EmptyView height={footerHeight} />}
-    />
+    </LoadView>
   );
 }

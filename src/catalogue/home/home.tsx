@@ -13,8 +13,11 @@ import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
 import { homeLayoutAtom } from '@/store/atoms';
-import { Colors } from '@/ui';
+import { loadStatus, type Failure, type Phase } from '@/store/load-state';
+import { Colors, LoadView } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
+
+const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
 
 /** The drawing of one feed block; a kind this app does not know draws nothing. */
 export function itemRenderer(block: LayoutBlock) {
@@ -50,9 +53,26 @@ export function Home() {
     setInView(new Set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))));
   }, []);
 
+  // The stored layout shows at once and the fresh one is fetched quietly behind it; only a
+  // first start, with nothing stored, waits on the store and shows how that goes.
+  const [attempt, setAttempt] = useState(0);
+  const [fresh, setFresh] = useState<{ attempt: number; phase: Phase; failure: Failure | null }>({
+    attempt: 0,
+    phase: 'waiting',
+    failure: null,
+  });
   useEffect(() => {
-    fetchHomeLayout(setLayout);
-  }, [setLayout]);
+    let alive = true;
+    void fetchHomeLayout(setLayout).then((outcome) => {
+      if (alive) setFresh({ attempt, ...outcome });
+    });
+    return () => {
+      alive = false;
+    };
+  }, [setLayout, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const settled = fresh.attempt === attempt;
+  const status = loadStatus(settled ? fresh.phase : 'waiting', layout.length > 0);
 
   return (
     <FlashList
@@ -70,8 +90,19 @@ export function Home() {
           <SearchButton />
         </View>
       }
+      ListEmptyComponent={
+        stored === PENDING ? null : (
+          <LoadView
+            load={{ status, failure: settled ? fresh.failure : null, retry }}
+            emptyText={NOTHING_YET}
+            loadingLabel="Loading"
+          >
+            {null}
+          </LoadView>
+        )
+      }
       // Until the stored layout is read the footer would stand where the blocks go.
-      ListFooterComponent={stored === PENDING ? null : <HomePageFooter />}
+      ListFooterComponent={stored === PENDING || status !== 'loaded' ? null : <HomePageFooter />}
       style={styles.list}
       contentContainerStyle={styles.list}
     />

@@ -1,4 +1,5 @@
 import { StoreApi, URLS } from '@/store/api';
+import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
 import { LayoutBlockSchema, PlainObjectSchema, readFilledList, readList, readRecord, type LayoutBlock } from '@/store/records';
 
 export type { LayoutBlock };
@@ -27,12 +28,17 @@ export const widgetCampaign = (category: unknown) => `widget-${textOf(category)}
  * Fetches the feed; only a non-empty list replaces the stored one. The write happens even when
  * the home screen has closed meanwhile: the next start shows the fresher layout.
  */
-export async function fetchHomeLayout(store: (layout: LayoutBlock[]) => void): Promise<void> {
+export async function fetchHomeLayout(
+  store: (layout: LayoutBlock[]) => void,
+): Promise<{ phase: Phase; failure: Failure | null }> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.homeLayout);
     const layout = readFilledList(LayoutBlockSchema, answer);
     if (layout) store(layout);
+    if (Array.isArray(answer)) return { phase: 'answered', failure: null };
+    return { phase: 'failed', failure: failureOf(new WrongShapeError('home layout: not a list')) };
   } catch (error) {
     console.warn('unable to fetch homeLayout', error);
+    return { phase: 'failed', failure: failureOf(error) };
   }
 }

@@ -1,51 +1,56 @@
-import { useEffect, useState } from 'react';
-
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
 import { StoreApi, URLS } from '@/store/api';
+import { WrongShapeError, type Failure } from '@/store/load-state';
 import { readProduct } from '@/store/records';
 import type { Product } from '@/store/types';
+import { useStoreLoad } from '@/store/use-store-load';
 
 export type ProductLoad =
   | { state: 'loading' }
   | { state: 'found'; product: Product }
-  | { state: 'missing' };
+  | { state: 'missing' }
+  | { state: 'failed'; failure: Failure | null; retry(): void };
 
 export const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The store's word on one product: the record, or null when it says there is none (a record
+ * without `id`). A failure on the way, an error record or a reply that is no record at all
+ * says nothing about the product: it throws, and the page offers to try again.
+ */
+async function fetchProduct(segment: string | null): Promise<{ product: Product | null }> {
+  if (segment === null) return { product: null };
+  let answer: unknown;
+  try {
+    answer = await StoreApi.get<unknown>(`${URLS.products}/${segment}`);
+  } catch (error) {
+    console.warn(PRODUCT_FETCH_WARNING, error);
+    throw error;
+  }
+  const product = readProduct(answer);
+  // Id 0 is no product: the store answers that for one it does not have.
+  if (product && product.id) return { product };
+  console.warn(PRODUCT_FETCH_WARNING, answer);
+  if (!isRecord(answer) || answer.status === 'error') throw new WrongShapeError('product: not a product record');
+  return { product: null };
+}
+
 /** Fetches the product of a route `pid`; an answer for an earlier `pid` or a closed page is dropped. */
 export function useProduct(pid: string | string[] | undefined): ProductLoad {
-  const [load, setLoad] = useState<{ pid: typeof pid; result: ProductLoad }>({
-    pid,
-    result: { state: 'loading' },
-  });
-
-  useEffect(() => {
-    let current = true;
-    const segment = productPathSegment(getProductId(pid));
-    const request: Promise<unknown> =
-      segment === null ? Promise.resolve(null) : StoreApi.get<unknown>(`${URLS.products}/${segment}`);
-    request
-      .then((answer) => {
-        if (!current) return;
-        const product = readProduct(answer);
-        // Id 0 is no product: the store answers that for one it does not have.
-        if (product && product.id) {
-          setLoad({ pid, result: { state: 'found', product } });
-        } else {
-          console.warn(PRODUCT_FETCH_WARNING, answer);
-          setLoad({ pid, result: { state: 'missing' } });
-        }
-      })
-      .catch((error) => {
-        if (!current) return;
-        console.warn(PRODUCT_FETCH_WARNING, error);
-        setLoad({ pid, result: { state: 'missing' } });
-      });
-    return () => {
-      current = false;
-    };
-  }, [pid]);
-
-  // Between a change of pid and its effect, the previous product must not show.
-  return load.pid === pid ? load.result : { state: 'loading' };
+  const segment = productPathSegment(getProductId(pid));
+  // The route's own text keys the load: a pid that changes to the same segment loads again.
+  const key = JSON.stringify([pid ?? null]);
+  const load = useStoreLoad(key, () => fetchProduct(segment));
+  switch (load.status) {
+    case 'loading':
+    case 'empty':
+      return { state: 'loading' };
+    case 'failed':
+      return { state: 'failed', failure: load.failure, retry: load.retry };
+    case 'loaded':
+      return load.data?.product ? { state: 'found', product: load.data.product } : { state: 'missing' };
+  }
 }

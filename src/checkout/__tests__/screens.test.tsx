@@ -18,6 +18,7 @@ import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { fetchPaymentGateways } from '@/store/payment-config';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
 import type { CartRecord, User } from '@/store/types';
@@ -123,7 +124,7 @@ describe('cart screen', () => {
     situation            | answer                                          | toasts
     ${'no invalid flag'} | ${{ coupon: 'SAVE10', value: 0.1 }}             | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
     ${'rate 0'}          | ${{ invalid: false, coupon: 'ZERO', value: 0 }} | ${[{ kind: 'error', text: 'Coupon code is not valid. Try again with a different coupon or skip this step' }]}
-    ${'request fails'}   | ${new TypeError('Network request failed')}      | ${[]}
+    ${'request fails'}   | ${new TypeError('Network request failed')}      | ${[{ kind: 'error', text: "Couldn't reach the store. Check your internet connection and try again." }]}
   `('$situation: the cart keeps its discount and the field its text', async ({ answer, toasts }) => {
     const log = jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore({ [COUPON]: [answer] });
@@ -284,6 +285,25 @@ describe('payment screen', () => {
     expect(screen.getByText('৳ 0.00')).toBeTruthy();
     expect(screen.getByText('৳ 970.00')).toBeTruthy();
     expect(screen.getByText('Shipping (Inside Dhaka)')).toBeTruthy();
+  });
+
+  it('without a gateway list, waits on its request, says it failed, and shows the methods after "Try again"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      '/api/wp-json/wc/v2/payment_gateways': [new TypeError('Network request failed'), GATEWAYS],
+    });
+    store.set(paymentGatewaysAtom, []);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(checkoutFormAtom, form);
+    open('/payment', { cart: filled, realPayment: true });
+    expect(await screen.findByLabelText('Loading payment methods')).toBeTruthy();
+
+    // Start-up's request fails.
+    await act(async () => fetchPaymentGateways(store));
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeTruthy();
+    // Shipping methods were there already: only the gateways were asked for again.
+    expect(requests.map((r) => r.path)).toEqual(['/api/wp-json/wc/v2/payment_gateways', '/api/wp-json/wc/v2/payment_gateways']);
   });
 
   it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {

@@ -1,8 +1,6 @@
 import { createElement, forwardRef } from 'react';
 import Recaptcha from 'react-native-recaptcha-that-works';
 
-
-import { DevVerificationDialog } from './dev-verification-dialog';
 import type { HumanVerificationHandle, HumanVerificationProps } from './types';
 import { settings } from '@/store/settings';
 
@@ -23,4 +21,9 @@ const RecaptchaVerification = forwardRef<HumanVerificationHandle, HumanVerificat
   },
 );
 
-export const HumanVerification = settings.recaptchaSiteKey === '' ? DevVerificationDialog : RecaptchaVerification;
+// The site key is written out (the bundler inlines it) so that a build with one, as every
+// release build must have, drops the development dialog from the bundle altogether.
+export const HumanVerification: typeof RecaptchaVerification = process.env.EXPO_PUBLIC_RECAPTCHA_SITE_KEY
+  ? RecaptchaVerification
+  : // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('./dev-verification-dialog') as typeof import('./dev-verification-dialog')).DevVerificationDialog;

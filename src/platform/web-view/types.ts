@@ -14,6 +14,7 @@ export interface AppWebViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   onNavigationStateChange?: (state: WebViewNavigation) => void;
-  /** Asked for every navigation the page starts; without it only web pages load. */
+  /** Android: asked for every navigation the page starts; without it only web pages load. The
+   *  browser build cannot ask per navigation: its frame is sandboxed instead. */
   navigationFilter?: (url: string, topFrame: boolean) => NavigationDecision;
 }

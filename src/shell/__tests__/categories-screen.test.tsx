@@ -56,6 +56,27 @@ describe('categories screen', () => {
     expect(error.mock.calls).toEqual([logged]);
   });
 
+  it.each<[string, (r: { answer(body: unknown): void; fail(): void }) => void, string]>([
+    ['an empty list', (r) => r.answer([]), 'No categories to show yet.'],
+    ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), "The store couldn't answer just now. Please try again."],
+    ['a failed request', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again."],
+  ])('after %s says so', async (_name, reply, text) => {
+    const { request } = open();
+    await act(async () => reply(request));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('asks again from "Try again" after a failure and shows the tiles', async () => {
+    const { request } = open();
+    await act(async () => request.fail());
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByLabelText('Loading categories')).toBeTruthy();
+    expect(store.to(SELECTED)).toHaveLength(2);
+    await act(async () => store.to(SELECTED)[1].answer(tiles));
+    expect(tileNames()).toEqual(['Men', 'Women', 'Saree']);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
   it('opens the shop for a tile', async () => {
     const { router, request } = open();
     await act(async () => request.answer(tiles));

@@ -1,4 +1,4 @@
-import { StoreApi, URLS } from '@/store/api';
+import { REQUEST_TIME_LIMIT_MS, StoreApi, StoreTimeoutError, URLS } from '@/store/api';
 import { settings } from '@/store/settings';
 
 interface Sent {
@@ -106,6 +106,53 @@ describe('StoreApi answers', () => {
     (global.fetch as jest.Mock).mockRejectedValueOnce(new TypeError('Network request failed'));
     await expect(StoreApi.get(URLS.homeLayout)).rejects.toThrow('Network request failed');
     expect(global.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('time limit', () => {
+  // A connection that never answers, and never fails either.
+  let signals: AbortSignal[];
+  let answerLate: (() => void)[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    signals = [];
+    answerLate = [];
+    global.fetch = jest.fn(
+      (_url: string, init: RequestInit) =>
+        new Promise<Response>((resolve) => {
+          signals.push(init.signal!);
+          answerLate.push(() => resolve({ status: 200, text: async () => '{"late":true}' } as Response));
+        }),
+    ) as unknown as typeof fetch;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['get', () => StoreApi.get(URLS.categories)],
+    ['post', () => StoreApi.post(URLS.emailLogin, { email: 'a@b.co' })],
+  ])('%s fails once the limit passes, aborts the request and ignores a late answer', async (_name, call) => {
+    const outcome = call().then(
+      (value) => ({ value }),
+      (error: unknown) => ({ error }),
+    );
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(signals[0].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    answerLate[0]();
+    expect(await outcome).toEqual({ error: expect.any(StoreTimeoutError) });
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('counts the limit per request, not from the first of a chain', async () => {
+    const first = StoreApi.get(URLS.bkashConfig);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    answerLate[0]();
+    await expect(first).resolves.toEqual({ late: true });
+    const second = StoreApi.get(URLS.paymentGateways).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    expect(signals[1].aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await second).toBeInstanceOf(StoreTimeoutError);
   });
 });
 

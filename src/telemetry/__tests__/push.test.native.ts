@@ -4,7 +4,12 @@ import * as native from '../../../jest/native/native-modules';
 
 import type { RemoteMessage } from '@/platform/push/types';
 import { handleLaunchNotification } from '@/shell/start-up';
-import { displayNotifeeMessage, registerBackgroundHandlers } from '@/telemetry/push';
+import {
+  displayNotifeeMessage,
+  registerBackgroundHandlers,
+  requestNotificationPermission,
+  setUpNotifications,
+} from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 
 // Notifee's own event codes and the key of its headless task on Android.
@@ -27,6 +32,21 @@ afterEach(() => jest.restoreAllMocks());
 const tap = (id: string, data: Record<string, string>) => ({
   notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
   pressAction: { id: 'default' },
+});
+
+describe('the notification set-up at start', () => {
+  it('creates both channels, gets the token and joins the topic through the SDKs', async () => {
+    const profile = jest.spyOn(Quorvane, 'setProfileAttribute').mockImplementation(() => {});
+    expect(await requestNotificationPermission()).toBe(true);
+    await setUpNotifications(42);
+    await Promise.resolve();
+    expect(native.notifee.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
+      expect.objectContaining({ id: 'velmopush', name: 'Velmora Notifications' }),
+      expect.objectContaining({ id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 4, lightColor: 'green' }),
+    ]);
+    expect(native.firebaseMessaging.subscribeToTopic).toHaveBeenCalledWith('Quorvane');
+    expect(profile).toHaveBeenCalledWith({ token: 'device-token', userId: 42 });
+  });
 });
 
 describe('a message shown while the app is in front', () => {
@@ -70,21 +90,27 @@ describe('a message shown while the app is in front', () => {
 
 describe('a tap after the app was killed', () => {
   // A press can start the JavaScript with no screen at all: only the entry module has run.
-  const headless = (event: unknown) => AppRegistry.startHeadlessTask(1, NOTIFEE_HEADLESS_TASK, event);
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  // Android ends such a start once the task reports back, so the work must be done by then.
+  let taskId = 0;
+  const headless = (event: unknown) =>
+    new Promise<void>((resolve) => {
+      taskId += 1;
+      native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
+      AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, event);
+    });
 
-  it('is handled by the handler the entry module registered, without any screen', async () => {
+  it('is handled by the handler the entry module registered, before the headless task ends', async () => {
     registerBackgroundHandlers();
-    headless({ type: PRESS, detail: tap('n-1', { deeplink: 'https://example.org/eid', campaign_id: 'eid' }) });
-    await settle();
+    // The system takes its time to hand the link over.
+    opened.mockImplementation(() => new Promise((resolve) => setTimeout(() => resolve(true), 20)));
+    await headless({ type: PRESS, detail: tap('n-1', { deeplink: 'https://example.org/eid', campaign_id: 'eid' }) });
     expect(opened).toHaveBeenCalledWith('https://example.org/eid');
     expect(campaigns).toHaveBeenCalledWith('eid');
   });
 
   it('ignores a dismissal', async () => {
     registerBackgroundHandlers();
-    headless({ type: DISMISSED, detail: tap('n-2', { deeplink: 'https://example.org/x', campaign_id: 'x' }) });
-    await settle();
+    await headless({ type: DISMISSED, detail: tap('n-2', { deeplink: 'https://example.org/x', campaign_id: 'x' }) });
     expect(opened).not.toHaveBeenCalled();
     expect(campaigns).not.toHaveBeenCalled();
   });
@@ -102,8 +128,7 @@ describe('a tap after the app was killed', () => {
     registerBackgroundHandlers();
     const detail = tap('n-4', { deeplink: 'https://example.org/once', campaign_id: 'once' });
     native.notifee.getInitialNotification.mockResolvedValueOnce(detail);
-    headless({ type: PRESS, detail });
-    await settle();
+    await headless({ type: PRESS, detail });
     await handleLaunchNotification();
     expect(opened.mock.calls).toEqual([['https://example.org/once']]);
     expect(campaigns.mock.calls).toEqual([['once']]);

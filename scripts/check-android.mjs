@@ -1,0 +1,111 @@
+// The Android side's offline checks, as CI runs them:
+//  1. a release build (VELMORA_RELEASE=1) with development settings stops, naming each one;
+//  2. a release export with every setting, then a development export with other settings,
+//     each carrying its own settings (Metro's cache must not hand on the first one's) and
+//     passing the bundle audit;
+//  3. the generated project, for a development and for a release build;
+//  4. the native jest project.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-android-'));
+const failures = [];
+
+function run(command, args, env, { quiet = false } = {}) {
+  const result = spawnSync(command, args, {
+    cwd: root,
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    encoding: 'utf8',
+    stdio: quiet ? 'pipe' : 'inherit',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return { status: result.status ?? 1, output: `${result.stdout ?? ''}${result.stderr ?? ''}` };
+}
+
+function check(name, ok, detail = '') {
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}${!ok && detail ? `: ${detail}` : ''}`);
+  if (!ok) failures.push(name);
+}
+
+// Settings of a development build: none of the release ones, whatever the caller's shell has.
+const development = Object.fromEntries(
+  Object.keys(process.env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('VELMORA_'))
+    .map((name) => [name, '']),
+);
+
+// Well-formed stand-ins for the real settings (the real ones are secrets of the store).
+const firebaseFile = path.join(work, 'google-services.json');
+const devFirebase = JSON.parse(fs.readFileSync(path.join(root, 'config/google-services.dev.json'), 'utf8'));
+fs.writeFileSync(firebaseFile, JSON.stringify({ ...devFirebase, project_info: { ...devFirebase.project_info, project_id: 'velmora-ci-release' } }));
+const keystore = path.join(work, 'upload.keystore');
+fs.writeFileSync(keystore, 'not a real keystore: prebuild and export only check that it exists');
+const release = {
+  ...development,
+  VELMORA_RELEASE: '1',
+  EXPO_PUBLIC_STORE_ORIGIN: 'https://release-check.velmora.example',
+  EXPO_PUBLIC_QUORVANE_HOST: 'quorvane.release-check.velmora.example',
+  EXPO_PUBLIC_QUORVANE_APP_ID: 'velmora-release-check',
+  EXPO_PUBLIC_QUORVANE_APP_KEY: 'release-check-key',
+  EXPO_PUBLIC_RECAPTCHA_SITE_KEY: 'release-check-site-key',
+  VELMORA_GOOGLE_SERVICES_FILE: firebaseFile,
+  VELMORA_FACEBOOK_APP_ID: '123456789012345',
+  VELMORA_FACEBOOK_CLIENT_TOKEN: 'release-check-client-token',
+  VELMORA_UPLOAD_STORE_FILE: keystore,
+  VELMORA_UPLOAD_STORE_PASSWORD: 'release-check',
+  VELMORA_UPLOAD_KEY_ALIAS: 'upload',
+  VELMORA_UPLOAD_KEY_PASSWORD: 'release-check',
+};
+
+function bundleOf(dir) {
+  const bundles = path.join(dir, '_expo/static/js/android');
+  const name = fs.readdirSync(bundles).find((file) => file.endsWith('.hbc'));
+  return fs.readFileSync(path.join(bundles, name));
+}
+
+try {
+  // 1. The guard.
+  const refused = run('npx', ['expo', 'config', '--json'], { ...development, VELMORA_RELEASE: '1', EXPO_PUBLIC_STORE_ORIGIN: 'http://localhost:8080' }, { quiet: true });
+  const named = ['EXPO_PUBLIC_STORE_ORIGIN', 'EXPO_PUBLIC_QUORVANE_APP_ID', 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY', 'VELMORA_GOOGLE_SERVICES_FILE', 'VELMORA_FACEBOOK_APP_ID', 'VELMORA_UPLOAD_STORE_FILE'];
+  check(
+    'a release build with development settings stops, naming them',
+    refused.status !== 0 && named.every((name) => refused.output.includes(name)),
+    refused.output.slice(0, 400),
+  );
+
+  // 2. Two exports in a row, different settings, same files.
+  const releaseDir = path.join(work, 'release');
+  const developmentDir = path.join(work, 'development');
+  const devOrigin = 'http://10.0.2.2:8080';
+  check('release export', run('node', ['scripts/export-android.mjs'], { ...release, ANDROID_DIST: releaseDir }).status === 0);
+  check('development export', run('node', ['scripts/export-android.mjs'], { ...development, EXPO_PUBLIC_STORE_ORIGIN: devOrigin, ANDROID_DIST: developmentDir }).status === 0);
+  const releaseBundle = bundleOf(releaseDir);
+  const developmentBundle = bundleOf(developmentDir);
+  check(
+    'each export carries its own store origin',
+    releaseBundle.includes(release.EXPO_PUBLIC_STORE_ORIGIN) &&
+      !releaseBundle.includes(devOrigin) &&
+      developmentBundle.includes(devOrigin) &&
+      !developmentBundle.includes(release.EXPO_PUBLIC_STORE_ORIGIN),
+  );
+  check('release bundle audit', run('node', ['scripts/audit-android-export.mjs', releaseDir, '--release']).status === 0);
+  check('development bundle audit', run('node', ['scripts/audit-android-export.mjs', developmentDir]).status === 0);
+
+  // 3. The generated project.
+  check('development project', run('node', ['scripts/check-android-project.mjs'], development).status === 0);
+  check('release project', run('node', ['scripts/check-android-project.mjs'], release).status === 0);
+
+  // 4. The Android adapters through their SDKs' own code.
+  check('native jest project', run('npx', ['jest', '--selectProjects', 'native'], {}).status === 0);
+} finally {
+  fs.rmSync(work, { recursive: true, force: true });
+}
+
+if (failures.length > 0) {
+  console.error(`Android checks failed: ${failures.join(', ')}`);
+  process.exit(1);
+}
+console.log('Android checks passed');

@@ -1,0 +1,114 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { StoreTimeoutError } from '@/store/api';
+import { failureOf, loadStatus, WrongShapeError, type LoadStatus, type Phase } from '@/store/load-state';
+import { useStoreLoad } from '@/store/use-store-load';
+
+describe('loadStatus', () => {
+  it.each<[Phase, boolean, LoadStatus]>([
+    ['waiting', false, 'loading'],
+    ['answered', false, 'empty'],
+    ['failed', false, 'failed'],
+    // A refresh or a next page of the same query keeps what is shown, whatever it brings.
+    ['waiting', true, 'loaded'],
+    ['answered', true, 'loaded'],
+    ['failed', true, 'loaded'],
+  ])('%s with content %p shows %s', (phase, hasContent, expected) => {
+    expect(loadStatus(phase, hasContent)).toBe(expected);
+  });
+});
+
+describe('failureOf', () => {
+  it.each<[string, string, unknown]>([
+    ['no connection', 'connection', new TypeError('Network request failed')],
+    ['no answer in time', 'connection', new StoreTimeoutError()],
+    ['an HTML error page', 'store', new SyntaxError('Unexpected token <')],
+    ['a record of the wrong shape', 'store', new WrongShapeError('not a list')],
+  ])('%s is a %s failure', (_name, expected, error) => {
+    expect(failureOf(error)).toBe(expected);
+  });
+});
+
+describe('useStoreLoad', () => {
+  // Each request waits for the test to settle it.
+  let pending: { key: string; resolve(v: string[]): void; reject(e: unknown): void }[];
+  const request = (key: string) => () =>
+    new Promise<string[]>((resolve, reject) => pending.push({ key, resolve, reject }));
+  const settle = (index: number, outcome: string[] | Error) =>
+    act(async () => {
+      const p = pending[index];
+      if (outcome instanceof Error) p.reject(outcome);
+      else p.resolve(outcome);
+    });
+  const mount = (key: string | null) =>
+    renderHook(({ k }: { k: string | null }) => useStoreLoad(k, request(k ?? ''), (list) => list.length === 0), {
+      initialProps: { k: key },
+    });
+
+  beforeEach(() => {
+    pending = [];
+  });
+
+  it('goes from loading to failed, and back through "Try again" to loaded', async () => {
+    const { result } = mount('shirts');
+    expect(result.current).toMatchObject({ status: 'loading', data: null });
+    await settle(0, new TypeError('Network request failed'));
+    expect(result.current).toMatchObject({ status: 'failed', failure: 'connection' });
+
+    act(() => result.current.retry());
+    expect(result.current.status).toBe('loading');
+    expect(pending).toHaveLength(2);
+    await settle(1, ['a']);
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['a'], failure: null });
+  });
+
+  it('shows an empty answer as empty, and asks nothing for no key', async () => {
+    const { result, rerender } = mount('shirts');
+    await settle(0, []);
+    expect(result.current.status).toBe('empty');
+    rerender({ k: null });
+    expect(result.current.status).toBe('empty');
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps the content of its key when a retry fails', async () => {
+    const { result } = mount('shirts');
+    await settle(0, ['a']);
+    act(() => result.current.retry());
+    await settle(1, new SyntaxError('Unexpected token <'));
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['a'], failure: 'store' });
+  });
+
+  it.each([
+    ['before the newer one', 'older-first'],
+    ['after the newer one', 'newer-first'],
+  ])('never shows an older key’s answer arriving %s', async (_name, order) => {
+    const { result, rerender } = mount('sh');
+    rerender({ k: 'shirt' });
+    expect(pending.map((p) => p.key)).toEqual(['sh', 'shirt']);
+    if (order === 'older-first') {
+      await settle(0, ['sh 1']);
+      expect(result.current).toMatchObject({ status: 'loading', data: null });
+      await settle(1, ['shirt 1']);
+    } else {
+      await settle(1, ['shirt 1']);
+      await settle(0, ['sh 1']);
+    }
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['shirt 1'] });
+  });
+
+  it('shows nothing of the previous key in the render that switches to a new one', async () => {
+    const { result, rerender } = mount('sh');
+    await settle(0, ['sh 1']);
+    rerender({ k: 'shirt' });
+    expect(result.current).toMatchObject({ status: 'loading', data: null });
+  });
+
+  it('drops an answer that arrives after the screen has gone', async () => {
+    const { result, unmount } = mount('shirts');
+    const before = result.current;
+    unmount();
+    await settle(0, ['a']);
+    expect(result.current).toBe(before);
+  });
+});
