@@ -1,5 +1,7 @@
-// Expo's defaults; only the transform cache key is ours.
+// @ts-check
+// Expo's defaults, the transform cache keyed by the build settings, and inline requires on Android.
 const crypto = require('node:crypto');
+const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -14,5 +16,29 @@ const buildSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
 config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${crypto.createHash('sha256').update(buildSettings).digest('hex').slice(0, 16)}`;
+
+// On Android every module of the bundle is evaluated at start unless its require is inlined:
+// with inline requires a module runs where it is first used, so a screen's libraries cost
+// nothing until that screen opens. The browser build gets the same from its per-screen files.
+
+// Only the app's own files: inlining inside the libraries as well defers little (a library's
+// first use loads most of it anyway) and makes the bytecode larger. Metro asks "path in
+// blockList" per file, so a proxy answers it for every file under node_modules.
+const LIBRARY_FILES = new Proxy(
+  {},
+  { has: (_target, filePath) => typeof filePath === 'string' && filePath.split(path.sep).includes('node_modules') },
+);
+
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  return {
+    ...base,
+    transform: {
+      ...base.transform,
+      inlineRequires: options.platform === 'android' && { blockList: LIBRARY_FILES },
+    },
+  };
+};
 
 module.exports = config;

@@ -3,11 +3,11 @@ import { Redirect, useLocalSearchParams, type ErrorBoundaryProps } from 'expo-ro
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';

@@ -3,7 +3,6 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
-import { KeyboardAwareScrollView } from 'react-native-keyboard-controller';
 
 import {
   TEXT_FIELDS,
@@ -15,6 +14,7 @@ import {
 } from '@/checkout/checkout-rules';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
 import { settings } from '@/store/settings';

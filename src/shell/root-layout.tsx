@@ -3,16 +3,16 @@ import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtom, useAtomValue } from 'jotai';
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { configureReanimatedLogger } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { analytics } from '@/platform/analytics';
+import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gesture-root';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
@@ -45,7 +45,7 @@ function startUp() {
   started = true;
   // Some libraries still set defaultProps on function components; React 19 warns on each.
   LogBox.ignoreLogs(['defaultProps']);
-  configureReanimatedLogger({ strict: false });
+  relaxAnimationLogger();
   keepSplashScreen();
   analytics.setAnalyticsCollectionEnabled(true).catch(() => {});
   appEvents.initialize().catch(() => {});
@@ -110,7 +110,7 @@ function AppSidebar({ children }: { children: ReactNode }) {
 
 function Frame() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <KeyboardProvider>
         <SafeAreaView
           edges={['right', 'left', 'top', 'bottom']}
@@ -133,7 +133,7 @@ function Frame() {
           <Toast config={toastConfig} />
         </SafeAreaView>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

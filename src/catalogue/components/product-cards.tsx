@@ -42,6 +42,8 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
     >
       <Image
         source={product.images?.[0]?.src}
+        // A recycled grid cell would otherwise show its last product's picture until the new one loads.
+        recyclingKey={String(product.id)}
         placeholder={{ blurhash: PRODUCT_BLURHASH }}
         transition={500}
         contentFit={look.fit}

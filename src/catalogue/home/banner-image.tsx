@@ -27,6 +27,8 @@ export function BannerImage({ block }: { block: LayoutBlock }) {
     >
       <Image
         source={textOf(block.image)}
+        // Feed blocks are recycled: no earlier block's banner while this one loads.
+        recyclingKey={textOf(block.image)}
         contentFit="contain"
         style={[styles.image, { width: side, height: side * aspectOf(block) }]}
         accessibilityIgnoresInvertColors

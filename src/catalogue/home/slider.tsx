@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
-import { useContext } from 'react';
+import { Suspense, useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { aspectOf, linkParamsOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { Carousel } from '@/platform/animation';
 import { HapticButton } from '@/ui';
 
 type Slide = [unknown, unknown];
@@ -25,36 +25,43 @@ export function Slider({ block }: { block: LayoutBlock }) {
   const slides = listOf<unknown>(block.imageBanner).filter((slide): slide is Slide => Array.isArray(slide));
   const height = width * aspect;
   if (slides.length === 0) return <View style={{ width, height }} />;
+
+  const slide = ([image, link]: Slide, index: number) => {
+    const params = linkParamsOf(link);
+    return (
+      <View style={[styles.slide, { width, height }]}>
+        <HapticButton
+          onPress={() => openShopFromWidget(params.category, params)}
+          accessibilityRole="link"
+          accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
+        >
+          <Image
+            source={textOf(image)}
+            contentFit="cover"
+            style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
+            accessibilityIgnoresInvertColors
+          />
+        </HapticButton>
+      </View>
+    );
+  };
+
   return (
-    <Carousel
-      data={slides}
-      style={{ width, height }}
-      itemSize={width}
-      loop
-      autoplay={playing}
-      autoplayInterval={PAUSE_MS}
-      animation={{ type: 'timing', duration: SLIDE_MS }}
-      onConfigurePanGesture={sidewaysDragsOnly}
-      renderItem={({ item: [image, link], index }) => {
-        const params = linkParamsOf(link);
-        return (
-          <View style={[styles.slide, { width, height }]}>
-            <HapticButton
-              onPress={() => openShopFromWidget(params.category, params)}
-              accessibilityRole="link"
-              accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
-            >
-              <Image
-                source={textOf(image)}
-                contentFit="cover"
-                style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
-                accessibilityIgnoresInvertColors
-              />
-            </HapticButton>
-          </View>
-        );
-      }}
-    />
+    // The carousel's code may still be on its way: the first slide stands in, so the feed's
+    // first block draws at once.
+    <Suspense fallback={slide(slides[0], 0)}>
+      <Carousel
+        data={slides}
+        style={{ width, height }}
+        itemSize={width}
+        loop
+        autoplay={playing}
+        autoplayInterval={PAUSE_MS}
+        animation={{ type: 'timing', duration: SLIDE_MS }}
+        onConfigurePanGesture={sidewaysDragsOnly}
+        renderItem={({ item, index }) => slide(item, index)}
+      />
+    </Suspense>
   );
 }
 

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
+import { Carousel } from '@/platform/animation';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton } from '@/ui';
 
@@ -17,7 +18,14 @@ export function ImageCarousel({ images }: { images: unknown }) {
   const square = { width, height: width };
 
   if (pictures.length === 1) {
-    return <Image source={{ uri: pictures[0]?.src }} style={square} contentFit="contain" accessibilityLabel="Picture 1 of 1" />;
+    return (
+      <Image
+        source={{ uri: pictures[0]?.src }}
+        style={square}
+        contentFit="contain"
+        accessibilityLabel="Picture 1 of 1"
+      />
+    );
   }
 
   const onPressPagination = (index: number) => {
@@ -25,26 +33,31 @@ export function ImageCarousel({ images }: { images: unknown }) {
     setCurrent(index);
   };
 
+  const picture = (item: ProductImage | undefined, index: number) => (
+    <Image
+      source={{ uri: item?.src }}
+      style={square}
+      contentFit="contain"
+      accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
+    />
+  );
+
   return (
     <View>
-      <Carousel
-        ref={carousel}
-        data={pictures}
-        loop
-        autoplay={false}
-        animation={{ type: 'timing', duration: 1500 }}
-        style={square}
-        onSnapToItem={setCurrent}
-        onConfigurePanGesture={sidewaysDragsOnly}
-        renderItem={({ item, index }) => (
-          <Image
-            source={{ uri: item?.src }}
-            style={square}
-            contentFit="contain"
-            accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
-          />
-        )}
-      />
+      {/* The carousel's code may still be on its way: the first picture stands in meanwhile. */}
+      <Suspense fallback={picture(pictures[0], 0)}>
+        <Carousel
+          ref={carousel}
+          data={pictures}
+          loop
+          autoplay={false}
+          animation={{ type: 'timing', duration: 1500 }}
+          style={square}
+          onSnapToItem={setCurrent}
+          onConfigurePanGesture={sidewaysDragsOnly}
+          renderItem={({ item, index }) => picture(item, index)}
+        />
+      </Suspense>
       <View style={styles.dots}>
         {pictures.map((_, index) => (
           <HapticButton
@@ -53,7 +66,12 @@ export function ImageCarousel({ images }: { images: unknown }) {
             accessibilityRole="button"
             accessibilityLabel={`Show picture ${index + 1}`}
             accessibilityState={{ selected: index === current }}
-            style={[styles.dot, { backgroundColor: index === current ? Colors.black : Colors.darkGrey }]}
+            style={[
+              styles.dot,
+              {
+                backgroundColor: index === current ? Colors.black : Colors.darkGrey,
+              },
+            ]}
           />
         ))}
       </View>
@@ -62,6 +80,11 @@ export function ImageCarousel({ images }: { images: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 8, marginTop: 10 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 8,
+    marginTop: 10,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

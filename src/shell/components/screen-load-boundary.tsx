@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, ErrorAction, Text } from '@/ui';
 
 export const SCREEN_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
@@ -42,11 +42,7 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
         <Text size={15} style={styles.message}>
           {SCREEN_LOAD_FAILED}
         </Text>
-        <HapticButton style={styles.button} onPress={this.retry} accessibilityLabel="Try again">
-          <Text type="bold" color={Colors.white}>
-            Try again
-          </Text>
-        </HapticButton>
+        <ErrorAction label="Try again" onPress={this.retry} />
       </View>
     );
   }
@@ -55,5 +51,4 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
   message: { textAlign: 'center', marginBottom: 16 },
-  button: { backgroundColor: Colors.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 24, minHeight: 44 },
 });

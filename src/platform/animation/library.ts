@@ -1,0 +1,2 @@
+export { configureReanimatedLogger } from 'react-native-reanimated';
+export { Carousel } from 'react-native-reanimated-carousel';
