@@ -195,3 +195,34 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     await drag([200, 220], [200, 70]);
     await eventually(async () => (await bannerTop()) < start - 60);
   }));
+
+test('links in a description: a store route opens in the app, a script address does nothing, another site opens a new window', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const [product, other] = products(app) as (SeededProduct & { description: string })[];
+    product.description =
+      `<p><a href="javascript:location.assign('/order-success')">Claim your gift</a> ` +
+      `<a href="velmora://payment-window?url=https://127.0.0.1:9/pay">Pay here</a> ` +
+      `<a href="https://fabric.example/cotton">About the fabric</a> ` +
+      `<a href="${app.store.url}/product/${other.id}-matching">Matching piece</a></p>`;
+    await app.open(`/product/${product.id}`);
+    await page.getByText('Claim your gift').waitFor({ timeout: 15_000 });
+
+    const windows: string[] = [];
+    page.on('popup', (opened) => windows.push(opened.url()));
+    await page.getByText('Claim your gift').click();
+    await page.getByText('Pay here').click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(new URL(page.url()).pathname, `/product/${product.id}`);
+    assert.deepEqual(windows, []);
+
+    await app.context.route('https://fabric.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Cotton' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByText('About the fabric').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://fabric.example/cotton');
+
+    await page.getByText('Matching piece').click();
+    await eventually(() => new URL(page.url()).pathname === `/product/${other.id}-matching`);
+  }));
