@@ -5,7 +5,7 @@ import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { closeBrowser, startApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { DELAY_MS, forget, NO_CONNECTION, shoot } from './helpers/loading.ts';
+import { DELAY_MS, forget, NO_CONNECTION, shoot, STORE_FAILED } from './helpers/loading.ts';
 
 after(closeBrowser);
 
@@ -107,6 +107,36 @@ test('signing in with the store unreachable says so, and works once it is back',
     app.store.ctx.faults.clear();
     await app.page.getByRole('button', { name: 'Login With Email' }).click();
     await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
+  } finally {
+    await app.close();
+  }
+});
+
+test('a next page that fails shows its failure under the grid, and "Try again" appends it', async () => {
+  const app = await startApp();
+  try {
+    // Pants: two full pages and a short third.
+    await app.open('/shop?category=24');
+    await app.page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    app.store.ctx.faults.set(PRODUCTS_PATH, { kind: '500' });
+    const failure = app.page.getByText(STORE_FAILED);
+    await app.page.mouse.move(195, 450);
+    for (let i = 0; i < 20 && (await failure.count()) === 0; i++) {
+      await app.page.mouse.wheel(0, 900);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+    await failure.waitFor({ timeout: 5_000 });
+    // The first page stays above it.
+    assert.ok((await app.page.getByTestId('product-card').count()) >= 10);
+    await shoot(app, 'shop-next-page-failed');
+
+    app.store.ctx.faults.clear();
+    await app.page.getByRole('button', { name: 'Try again' }).click();
+    await failure.waitFor({ state: 'detached', timeout: 10_000 });
+    const pages = app.store.ctx.requests
+      .filter((r) => r.path === PRODUCTS_PATH && r.query.category === '24')
+      .map((r) => r.query.page);
+    assert.deepEqual(pages, ['1', '2', '2']);
   } finally {
     await app.close();
   }

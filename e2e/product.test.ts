@@ -114,16 +114,18 @@ test('the picture dots move the carousel, and share copies the product link wher
     await app.open(`/product/${product.id}`);
     await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 
-    const third = page.locator('img[alt="Picture 3 of 3"]');
+    const third = page.locator(`img[alt="${product.name}, picture 3 of 3"]`);
     const inView = async () => {
       const box = await third.boundingBox();
       return !!box && Math.abs(box.x) < 2;
     };
     assert.equal(await inView(), false);
-    await page.getByRole('button', { name: 'Show picture 3' }).click();
+    await page.getByRole('tab', { name: 'Show picture 3' }).click();
     await eventually(inView);
     const dotColour = (n: number) =>
-      page.getByRole('button', { name: `Show picture ${n}` }).evaluate((el) => getComputedStyle(el).backgroundColor);
+      page
+        .getByRole('tab', { name: `Show picture ${n}` })
+        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
     assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
 
     const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
@@ -184,8 +186,8 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     await eventually(
       async () =>
         (await page
-          .getByRole('button', { name: 'Show picture 2' })
-          .evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(0, 0, 0)',
+          .getByRole('tab', { name: 'Show picture 2' })
+          .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)) === 'rgb(0, 0, 0)',
     );
 
     // The home feed's banner carousel leaves the feed its vertical drags too.
@@ -197,4 +199,35 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     const start = await bannerTop();
     await drag([200, 220], [200, 70]);
     await eventually(async () => (await bannerTop()) < start - 60);
+  }));
+
+test('links in a description: a store route opens in the app, a script address does nothing, another site opens a new window', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const [product, other] = products(app) as (SeededProduct & { description: string })[];
+    product.description =
+      `<p><a href="javascript:location.assign('/order-success')">Claim your gift</a> ` +
+      `<a href="velmora://payment-window?url=https://127.0.0.1:9/pay">Pay here</a> ` +
+      `<a href="https://fabric.example/cotton">About the fabric</a> ` +
+      `<a href="${app.store.url}/product/${other.id}-matching">Matching piece</a></p>`;
+    await app.open(`/product/${product.id}`);
+    await page.getByText('Claim your gift').waitFor({ timeout: 15_000 });
+
+    const windows: string[] = [];
+    page.on('popup', (opened) => windows.push(opened.url()));
+    await page.getByText('Claim your gift').click();
+    await page.getByText('Pay here').click();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    assert.equal(new URL(page.url()).pathname, `/product/${product.id}`);
+    assert.deepEqual(windows, []);
+
+    await app.context.route('https://fabric.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Cotton' }));
+    const popup = page.waitForEvent('popup');
+    await page.getByText('About the fabric').click();
+    const opened = await popup;
+    await opened.waitForLoadState();
+    assert.equal(opened.url(), 'https://fabric.example/cotton');
+
+    await page.getByText('Matching piece').click();
+    await eventually(() => new URL(page.url()).pathname === `/product/${other.id}-matching`);
   }));

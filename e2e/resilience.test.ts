@@ -197,6 +197,28 @@ test('a save that fails says so, and after a reload the cart is what was stored'
   });
 });
 
+test('a home layout too large to store is shown, and the stored copy before it kept', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Shirts for Him' }).waitFor({ timeout: 15_000 });
+    const before = await eventually(async () => {
+      const text = await stored(app, 'KSVnT-home-layout');
+      return text?.includes('Shirts for Him') ? text : null;
+    });
+
+    // Bigger than the whole storage of the browser.
+    const huge = { layout: 'singleBanner', name: 'Too Big To Keep', image: `${app.store.url}/media/banners/winter-sale.png`, category: 23, note: 'x'.repeat(6_000_000) };
+    catalogueOf(app.store.ctx).homeLayout = [huge];
+    await app.open('/');
+    await page.getByRole('heading', { name: 'Too Big To Keep' }).waitFor({ timeout: 15_000 });
+    await eventually(() => app.logs.some((line) => line.includes('Unable to store KSVnT-home-layout')));
+    assert.equal(await stored(app, 'KSVnT-home-layout'), before);
+    // A background fetch: nothing to tell the shopper.
+    assert.equal(await page.getByText(SAVE_FAILED).count(), 0);
+  });
+});
+
 test('an expired session on order history signs the shopper out and opens sign-in with the reason', async () => {
   await withApp(async (app) => {
     const page = app.page;

@@ -12,11 +12,7 @@ const LOAD_FAILED = "Couldn't reach the store. Check your internet connection an
 /** The served path of one code file of the browser build: a route's, or one split off by the code. */
 function codeFile(route: string): string {
   const dir = path.join(WEB_DIST, '_expo/static/js/web');
-  // The entry bundle is named after the entry file ("index"): it is the one the page itself loads.
-  const html = fs.readFileSync(path.join(WEB_DIST, 'index.html'), 'utf8');
-  const found = fs
-    .readdirSync(dir)
-    .filter((file) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(file) && !html.includes(`/${file}"`));
+  const found = fs.readdirSync(dir).filter((file) => new RegExp(`^${route}-[0-9a-f]+\\.js$`).test(file));
   assert.equal(found.length, 1, `one file of "${route}" in ${dir}: ${found.join(', ')}`);
   return `/_expo/static/js/web/${found[0]}`;
 }

@@ -125,10 +125,11 @@ test('stored values are read back at start, and unreadable ones fall back to the
     });
     await app.open('/categories');
     await app.page.getByRole('button', { name: 'Hi, Rahim' }).waitFor({ timeout: 15_000 });
-    // The bad text stays until the start-up fetch writes the store's list over it.
+    // The bad text is written back as the empty default at once, then the start-up fetch
+    // writes the store's list over it.
     const gateways = await eventually(async () => {
       const text = await stored(app, 'payment-gateways');
-      return text?.startsWith('[') ? text : null;
+      return text?.startsWith('[') && text !== '[]' ? text : null;
     });
     assert.equal(JSON.parse(gateways!).length, 3);
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));

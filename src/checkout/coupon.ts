@@ -1,10 +1,5 @@
+import { CouponVerdictSchema, readRecord } from '@/store/records';
 import type { CartRecord } from '@/store/types';
-
-export interface CouponAnswer {
-  invalid?: unknown;
-  coupon?: unknown;
-  value?: unknown;
-}
 
 export interface AcceptedCoupon {
   coupon: string;
@@ -16,16 +11,7 @@ export const COUPON_REJECTED =
 
 /** The store's verdict on a coupon, or null when it may not be applied. */
 export function acceptedCoupon(answer: unknown): AcceptedCoupon | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const { invalid, coupon, value } = answer as CouponAnswer;
-  if (invalid !== false) return null;
-  if (typeof coupon !== 'string' || coupon === '') return null;
-  if (value === undefined || value === null || value === 0 || value === '') return null;
-  const discount = Number(value);
-  // A rate that is not a number would turn every amount on the way to the order into NaN.
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (!Number.isFinite(discount)) return null;
-  return { coupon, discount };
+  return readRecord(CouponVerdictSchema, answer);
 }
 
 /** What the shopper pays before shipping. */

@@ -7,11 +7,11 @@ import { StoreApi, URLS } from '@/store/api';
 import { endExpiredSession } from '@/store/atoms';
 import {
   CreatedOrderSchema,
-  isErrorReply,
+  GatewayPageSchema,
   isInvalidSession,
+  OrderRefusalSchema,
   readRecord,
   replyMessage,
-  textMember,
   type CreatedOrder,
 } from '@/store/records';
 import { settings } from '@/store/settings';
@@ -46,13 +46,12 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     return;
   }
   clear(flow);
-  const gatewayPage = textMember(answer, 'GatewayPageURL');
-  const refused = isErrorReply(answer) || !!(answer as { error?: unknown } | null)?.error;
-  if (refused || gatewayPage === undefined) {
+  const page = readRecord(GatewayPageSchema, answer);
+  if (!page) {
     showToast('error', replyMessage(answer) ?? INITIATE_FAILED);
     return;
   }
-  flow.replace({ pathname: '/payment-window', params: { url: gatewayPage } });
+  flow.replace({ pathname: '/payment-window', params: { url: page.GatewayPageURL } });
 }
 
 export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
@@ -94,10 +93,10 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       endExpiredSession(flow.store);
       return;
     }
-    const message = (answer as { message?: unknown } | null)?.message;
-    if (message !== undefined && message !== null) {
+    const refusal = readRecord(OrderRefusalSchema, answer);
+    if (refusal) {
       clear(flow);
-      showToast('error', `Failed to process order. Error Message: ${String(message)}`);
+      showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
       return;
     }
     const order = readRecord(CreatedOrderSchema, answer);

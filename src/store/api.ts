@@ -84,11 +84,6 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
   }
 }
 
-/** The store's "accepted" test for list answers: a list with at least one element. */
-export function isFilledList<T = unknown>(value: unknown): value is T[] {
-  return Array.isArray(value) && value.length > 0;
-}
-
 export const StoreApi = {
   async get<T = unknown>(url: string, params?: Params, headers?: Headers): Promise<T> {
     const address = `${url}?${query(params ?? {})}`;

@@ -37,8 +37,7 @@ const jsonCodec: PersistCodec<unknown> = {
   },
 };
 
-export const SAVE_FAILED_TOAST = 
-  'Could not save on this device: your change is kept only until the app closes.';
+export const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
 
 export interface PersistOptions<T> {
   /** The stored value as this cell's record, or undefined when it cannot be read. */
@@ -77,7 +76,8 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     // A value that had to be mended is written back at once: a bad value must not break
     // every later start as well.
     const sane = read !== undefined && (stored.text === null || JSON.stringify(read) === stored.text);
-    if (!sane && writes === writesBefore) save(value);
+    // The shopper changed nothing here, so a failure of this save is not theirs to hear of.
+    if (!sane && writes === writesBefore) save(value, false);
     return value;
   });
   // A write replaces whatever the read brings later: the late read must not win.
@@ -89,12 +89,12 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
   // Saves run one after another, so a slow save cannot land after a newer one (a sign-out
   // racing a sign-in would otherwise leave the old record on disk).
   let saving: Promise<void> = Promise.resolve();
-  function save(value: T) {
+  function save(value: T, announce = options.announceSaveFailure) {
     saving = saving
       .then(() => codec.save(storageKey, value))
       .catch((error) => {
         console.warn(`Unable to store ${storageKey}. `, error);
-        if (options.announceSaveFailure) showToast('error', SAVE_FAILED_TOAST);
+        if (announce) showToast('error', SAVE_FAILED_TOAST);
       });
   }
 

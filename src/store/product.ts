@@ -1,3 +1,4 @@
+import { PlainObjectSchema, readRecord } from '@/store/records';
 import type { Product, SizeRecord } from '@/store/types';
 
 type JsonObject = Record<string, unknown>;
@@ -6,8 +7,7 @@ type JsonObject = Record<string, unknown>;
 export function parseJsonObject(text: unknown): JsonObject | null {
   if (typeof text !== 'string') return null;
   try {
-    const value: unknown = JSON.parse(text);
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as JsonObject) : null;
+    return readRecord(PlainObjectSchema, JSON.parse(text));
   } catch {
     return null;
   }

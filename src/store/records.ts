@@ -11,14 +11,19 @@ import { AppConstants } from '@/store/constants';
  */
 
 // Names, titles and addresses are short; a megabyte "name" is an attack on the storage quota,
-// not a product. The HTML description is the one long text.
+// not a product. The HTML description, which the cart does not keep, has no such limit.
 const SHORT_TEXT = 2_000;
-const LONG_TEXT = 500_000;
 
 const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
-const longText = v.pipe(v.string(), v.maxLength(LONG_TEXT));
 const count = v.pipe(v.number(), v.finite());
 const id = v.pipe(v.number(), v.safeInteger());
+
+/** A JSON object of any members; a list is no object here, though valibot's object takes one. */
+export const PlainObjectSchema = v.pipe(
+  v.unknown(),
+  v.check((value) => !Array.isArray(value)),
+  v.record(v.string(), v.unknown()),
+);
 
 /** Keeps the readable elements of a list; a value that is no list reads as no elements. */
 function listOf<T>(schema: v.GenericSchema<unknown, T>) {
@@ -94,11 +99,13 @@ const productEntries = {
   // Only the number 1 means free delivery: the store sometimes sends "1" for products without it.
   free_delivery: rule((value) => (value === 1 ? 1 : 0), 0),
   categories: v.optional(listOf(ProductCategorySchema), []),
-  description: v.optional(longText),
-  product_skus: v.optional(v.string()),
-  product_inventory: v.optional(v.string()),
+  description: v.fallback(v.optional(v.string()), undefined),
+  // Texts holding JSON, parsed where they are used; anything else means no sizes.
+  product_skus: v.fallback(v.optional(v.string()), undefined),
+  product_inventory: v.fallback(v.optional(v.string()), undefined),
   excluded_from_offers: flag,
-  color: v.optional(v.union([text, v.number(), v.boolean(), v.null()])),
+  // Passed on with the order lines as the store sent it.
+  color: v.optional(v.unknown()),
 };
 
 export const ProductSchema = v.object(productEntries);
@@ -223,6 +230,22 @@ export const CartRecordSchema = v.pipe(
       freeShippingAvailable,
     };
   }),
+);
+
+/**
+ * The store's verdict on a coupon: accepted only when `invalid` is exactly false, with a code
+ * and a rate that is neither 0 nor empty. The rate may come as text; it is kept as a number.
+ */
+export const CouponVerdictSchema = v.pipe(
+  v.looseObject({
+    invalid: v.literal(false),
+    coupon: v.pipe(text, v.nonEmpty()),
+    value: v.union([v.number(), v.string()]),
+  }),
+  v.check(({ value }) => value !== 0 && value !== ''),
+  v.transform(({ coupon, value }) => ({ coupon, discount: Number(value) })),
+  // A rate that is not a number would turn every amount on the way to the order into NaN.
+  v.check(({ discount }) => Number.isFinite(discount) && discount >= 0),
 );
 
 export const CheckoutFormSchema = v.object({
@@ -386,6 +409,19 @@ export const CreatedOrderSchema = v.looseObject({
   address: looseText,
 });
 export type CreatedOrder = InferOutput<typeof CreatedOrderSchema>;
+
+/** The gateway page an SSLCommerz initiation answers; `status` "error" or an `error` refuse it. */
+export const GatewayPageSchema = v.pipe(
+  v.looseObject({
+    GatewayPageURL: v.string(),
+    status: v.optional(v.unknown()),
+    error: v.optional(v.unknown()),
+  }),
+  v.check((reply) => reply.status !== 'error' && !reply.error),
+);
+
+/** The store's refusal of an order: any `message` at all. */
+export const OrderRefusalSchema = v.looseObject({ message: v.nonNullish(v.unknown()) });
 
 /** The store's refusal: `status` "error" with an optional `message`. */
 const ErrorReplySchema = v.looseObject({

@@ -44,7 +44,9 @@ function firebaseItem(product: Product) {
 }
 
 function firebaseProductParams(product: Product) {
-  return { value: product.price, currency: CURRENCY, items: [firebaseItem(product)] };
+  // A product without a usable price reports none, rather than a value Firebase refuses.
+  const value = product.price === null ? {} : { value: product.price };
+  return { ...value, currency: CURRENCY, items: [firebaseItem(product)] };
 }
 
 function firebaseWishlistParams(record: QVProduct) {

@@ -4,6 +4,7 @@ import { Socket } from 'phoenix';
 
 import { kvStore } from '@/platform/kv-store';
 import { AppConstants } from '@/store/constants';
+import { textMember } from '@/store/records';
 import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/store/settings';
 
 export const QUORVANE_TOPIC = 'room:lobby';
@@ -160,7 +161,7 @@ export class QuorvaneClient {
         body: JSON.stringify({ token, type }),
       });
       const answer: unknown = JSON.parse(await response.text());
-      const status = typeof answer === 'object' && answer !== null ? (answer as { status?: unknown }).status : undefined;
+      const status = textMember(answer, 'status');
       return status === 'ok' || status === 'exists';
     } catch (error) {
       console.warn('Quorvane token registration failed', error);

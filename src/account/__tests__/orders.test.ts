@@ -1,5 +1,9 @@
+import { createStore } from 'jotai';
+
 import { fetchOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { toastCalls } from '@/platform/toast';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
 
 const USER: User = {
@@ -75,6 +79,20 @@ describe('fetchOrderHistory', () => {
     if (outcome === 'failed') await expect(result).rejects.toThrow();
     else await expect(result).resolves.toEqual([]);
     expect(toastCalls.calls).toEqual(toasts);
+  });
+});
+
+describe('an expired session', () => {
+  it('signs the shopper out, with the reason for the sign-in screen, and nothing else', async () => {
+    const store = createStore();
+    store.set(userAtom, USER);
+    store.set(wishlistAtomAsync, [7]);
+    answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
+    await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
+    expect(await store.get(userAtom)).toBeNull();
+    expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(await store.get(wishlistAtomAsync)).toEqual([7]);
+    expect(toastCalls.calls).toEqual([]);
   });
 });
 

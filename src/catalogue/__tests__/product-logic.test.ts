@@ -50,15 +50,21 @@ describe('bottomButton', () => {
   ])('%s', (_case, selected, inCart, label, action) => {
     expect(bottomButton(selected, inCart)).toMatchObject({ label, action });
   });
+
+  it.each([null, { size: 'M', sku: 'S1', stock: 3 }])('offers nothing for a product without a price (size %p)', (selected) => {
+    expect(bottomButton(selected, false, false)).toMatchObject({ label: 'Not Available', action: 'none' });
+  });
 });
 
 describe('priceLabels', () => {
-  it.each<[number, number, boolean, (string | null)[]]>([
+  it.each<[number | null, number | null, boolean, (string | null)[]]>([
     [990, 1290, true, ['৳990.00', '৳1290.00', 'Save ৳300', '(23% OFF)']],
     [87.5, 100, true, ['৳87.50', '৳100.00', 'Save ৳12.5', '(13% OFF)']], // 12.5 % rounds up
     [435, 1000, true, ['৳435.00', '৳1000.00', 'Save ৳565', '(57% OFF)']], // 56.5 %, not 56.4999…
     [500, 0, true, ['৳500.00', '৳0.00', 'Save ৳-500', null]],
     [990, 1290, false, ['৳990.00', null, null, null]],
+    [990, null, true, ['৳990.00', null, null, null]],
+    [null, 1290, true, ['Price unavailable', null, null, null]],
   ])('price %p against %p, on sale %p', (price, regular, onSale, expected) => {
     const labels = priceLabels(price, regular, onSale);
     expect([labels.price, labels.regular, labels.saving, labels.percentage]).toEqual(expected);

@@ -128,6 +128,31 @@ describe('SingleProduct', () => {
     expect(screen.getByRole('button', { name: 'Add To Cart' })).toBeTruthy();
   });
 
+  it('reports one add for a quick double tap: the cart refuses the second', async () => {
+    const fetches = installPendingFetch();
+    open('/product/7');
+    await act(async () => fetches.to(`${PRODUCTS}/7`)[0].answer(twoSizes(7)));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Size S' }));
+    const add = screen.getByRole('button', { name: 'Add To Cart' });
+    fireEvent.press(add);
+    fireEvent.press(add);
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(1);
+    expect(analyticsCalls.calls.filter((c) => c.name === 'add_to_cart')).toHaveLength(1);
+  });
+
+  it('offers no add for a product whose price is not a number', async () => {
+    const fetches = installPendingFetch();
+    open('/product/7');
+    await act(async () => fetches.to(`${PRODUCTS}/7`)[0].answer({ ...twoSizes(7), price: 'abc' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Size S' }));
+    expect(screen.queryByRole('button', { name: 'Add To Cart' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Not Available' }));
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(0);
+    expect(screen.getByText('Price unavailable')).toBeTruthy();
+  });
+
   it('adds the chosen size as a new cart item, then leads to the cart', async () => {
     const fetches = installPendingFetch();
     const router = open('/product/7');

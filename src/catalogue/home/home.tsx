@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory, type CircleItem } from '@/catalogue/home/circle-category';
-import { fetchHomeLayout, listOf, recordsOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { fetchHomeLayout, recordsOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
@@ -40,16 +40,14 @@ export function itemRenderer(block: LayoutBlock) {
 
 // Read without suspending: a suspended screen is revealed only after React's fallback
 // throttle (about 300 ms), which would hold back a layout that is on the device already.
-const PENDING = Symbol('pending');
+const PENDING: unique symbol = Symbol('pending');
 const storedLayoutAtom = unwrap(homeLayoutAtom, () => PENDING);
-
-const isBlock = (value: unknown): value is LayoutBlock =>
-  typeof value === 'object' && value !== null && typeof (value as LayoutBlock).layout === 'string';
 
 export function Home() {
   const stored = useAtomValue(storedLayoutAtom);
   const setLayout = useSetAtom(homeLayoutAtom);
-  const layout = listOf<unknown>(stored);
+  // Read through the block reader on the way in: every element is a block.
+  const layout = typeof stored === 'symbol' ? [] : stored;
   const [inView, setInView] = useState<ReadonlySet<number>>(() => new Set());
   const onViewableItemsChanged = useCallback(({ viewableItems }: { viewableItems: { index: number | null }[] }) => {
     setInView(new Set(viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]))));
@@ -81,10 +79,10 @@ export function Home() {
       testID="home-feed"
       data={layout}
       keyExtractor={(_block, index) => `h_${index}`}
-      getItemType={(block) => (isBlock(block) ? block.layout : 'unknown')}
-      renderItem={({ item, index }) =>
-        isBlock(item) ? <BlockOnScreen.Provider value={inView.has(index)}>{itemRenderer(item)}</BlockOnScreen.Provider> : null
-      }
+      getItemType={(block) => block.layout}
+      renderItem={({ item, index }) => (
+        <BlockOnScreen.Provider value={inView.has(index)}>{itemRenderer(item)}</BlockOnScreen.Provider>
+      )}
       extraData={inView}
       onViewableItemsChanged={onViewableItemsChanged}
       ListHeaderComponent={

@@ -1,6 +1,6 @@
 import { StoreApi, URLS } from '@/store/api';
 import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
-import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
+import { LayoutBlockSchema, PlainObjectSchema, readFilledList, readList, readRecord, type LayoutBlock } from '@/store/records';
 
 export type { LayoutBlock };
 
@@ -12,14 +12,11 @@ export function aspectOf(block: Record<string, unknown>): number {
 
 export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The records of a list field; the layout is stored, so one broken entry must not stop every start. */
-export const recordsOf = <T extends object>(value: unknown): T[] => listOf<unknown>(value).filter(isRecord) as T[];
+export const recordsOf = <T extends object>(value: unknown): T[] => (readList(PlainObjectSchema, value) ?? []) as T[];
 
 /** A slide's link parameters: an object of values, or none. */
-export const linkParamsOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
+export const linkParamsOf = (value: unknown): Record<string, unknown> => readRecord(PlainObjectSchema, value) ?? {};
 
 export const textOf = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';

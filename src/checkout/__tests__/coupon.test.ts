@@ -16,6 +16,8 @@ describe('coupon acceptance', () => {
     ${{ invalid: false, coupon: '', value: 0.1 }}           | ${null}
     ${{ invalid: false, value: 0.1 }}                       | ${null}
     ${{ invalid: false, coupon: 'ODD', value: 'ten' }}      | ${null}
+    ${{ invalid: false, coupon: 'UP', value: -0.2 }}        | ${null}
+    ${{ invalid: false, coupon: 'SAVE10', value: 0.1, extra: 1 }} | ${{ coupon: 'SAVE10', discount: 0.1 }}
     ${null}                                                 | ${null}
     ${[]}                                                   | ${null}
   `('$answer → $accepted', ({ answer, accepted }) => {

@@ -6,6 +6,8 @@ import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-pa
 import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { cartItemsAtom } from '@/store/cart';
 import { settings } from '@/store/settings';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
@@ -96,6 +98,22 @@ describe('placeOrder', () => {
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a payment method' }]);
     expect(f.placing.current).toBe(false);
     expect(flags).toEqual([true, false]);
+  });
+
+  it('signs the shopper out on an expired session, keeping the cart and the form', async () => {
+    fakeStore({ [ORDERS]: [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
+    const { f, routes, flags } = flow();
+    f.store.set(userAtom, { id: 101, name: 'R', email: '', phone: '', username: '', registered: '', cookie: 'token', cookie_name: '' });
+    f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
+    await placeOrder(context('cod'), f);
+    expect(await f.store.get(userAtom)).toBeNull();
+    expect(f.store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
+    // The screen follows the signed-out user to sign-in by itself; no toast on top.
+    expect(routes).toEqual([]);
+    expect(toastCalls.calls).toEqual([]);
+    expect(flags).toEqual([true, false]);
+    expect(f.store.get(finishedOrderAtom)).toBeNull();
   });
 
   it.each`

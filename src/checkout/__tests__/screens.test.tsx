@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
+import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+// The focus spy sits on the platform's own text field, under the UI kit's.
+// eslint-disable-next-line no-restricted-imports
 import { Alert, BackHandler, TextInput } from 'react-native';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
+import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
 import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
@@ -16,7 +19,7 @@ import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
 import { fetchPaymentGateways } from '@/store/payment-config';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
@@ -329,6 +332,53 @@ describe('payment screen', () => {
     expect(purchases).toHaveLength(1);
     expect(purchases[0].params).toMatchObject({ transaction_id: 5013, value: 900 });
     expect(purchases[0].params?.items).toHaveLength(2);
+  });
+});
+
+describe('payment screen while an order is out', () => {
+  it('locks the cart and refuses back until the answer; a screen no longer on top does not move on', async () => {
+    const fetches = installPendingFetch();
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(bkashCashbackAtom, offerOn);
+    store.set(checkoutFormAtom, form);
+    const router = open('/', { realPayment: true });
+    act(() => appRouter.push('/payment'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await settle();
+    expect(store.get(cartLockedAtom)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => appRouter.back());
+    expect(router.getPathname()).toBe('/payment');
+
+    // Something else (a notification's link) puts a screen on top meanwhile.
+    act(() => appRouter.push('/sign-in'));
+    await act(async () => fetches.to('/api/wp-json/wc/v2/orders')[0].answer({ id: 5013, payment_method: 'cod' }));
+    await settle();
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(store.get(cartLockedAtom)).toBe(false);
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+});
+
+describe('payment screen with an expired session', () => {
+  it('sends the shopper to sign-in, signed out, with the cart and the form as they were', async () => {
+    fakeStore({ '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(bkashCashbackAtom, offerOn);
+    store.set(checkoutFormAtom, form);
+    const router = open('/', { realPayment: true });
+    act(() => appRouter.push('/payment'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await screen.findByText('Sign-in page');
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(await store.get(userAtom)).toBeNull();
+    expect(await store.get(cartItemsAtom)).toEqual(filled);
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+    expect(store.get(cartLockedAtom)).toBe(false);
   });
 });
 

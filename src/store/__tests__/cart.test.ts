@@ -220,6 +220,32 @@ describe('cartAtom', () => {
     warn.mockRestore();
   });
 
+  it('ends each write with whether the cart took it', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = createStore();
+    const fresh = item(shirt, { size: 'M' });
+    const unpriced = { ...fresh, key: '8-8M', product: { ...fresh.product, id: 8, price: null } };
+    const results = await Promise.all([
+      store.set(cartAtom, { action: 'add', item: fresh }),
+      // A quick second tap on "Add To Cart".
+      store.set(cartAtom, { action: 'add', item: fresh }),
+      store.set(cartAtom, { action: 'add', item: unpriced as never }),
+      store.set(cartAtom, { action: 'plus', item: { key: fresh.key } }),
+    ]);
+    expect(results).toEqual([true, false, false, true]);
+    expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx2']);
+    warn.mockRestore();
+  });
+
+  it.each(['null', '[]', '{"items":[null]}'])('starts every action from a sound record when %s is stored', async (stored) => {
+    await AsyncStorage.setItem('KSVnT-cart-items', stored);
+    const store = createStore();
+    await store.set(cartAtom, { action: 'reset coupon' });
+    expect(await store.get(cartAtom)).toEqual(emptyCart);
+    await store.set(cartAtom, { action: 'add', item: item(shirt, { size: 'M' }) });
+    expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx1']);
+  });
+
   it('gives an empty checkout form on a first start', async () => {
     expect(await createStore().get(checkoutFormAtom)).toEqual({
       name: '',

@@ -13,18 +13,22 @@ import {
 } from '@/store/atoms';
 import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
 import {
+  BkashCashbackSchema,
   CartItemSchema,
   CartRecordSchema,
   CategorySchema,
+  CategoryTileSchema,
   CheckoutFormSchema,
   CreatedOrderSchema,
   LayoutBlockSchema,
   OrderSchema,
   PaymentGatewaySchema,
   ProductSchema,
+  readFilledList,
   readList,
   readRecord,
   ShippingMethodSchema,
+  StoredUserSchema,
   WishlistSchema,
 } from '@/store/records';
 
@@ -51,6 +55,8 @@ const wireProduct = {
   excluded_from_offers: false,
   color: 'Blue',
 };
+
+const storedUser = { id: 42, name: 'Rahim', email: '', phone: '01711000000', username: '01711000000', registered: '' };
 
 const cartItem = {
   key: '7-7M',
@@ -139,6 +145,18 @@ describe('record readers', () => {
       { id: 7, secret: 1 },
       expect.not.objectContaining({ secret: 1 }),
     ],
+    [
+      'product, size maps that are not text read as none',
+      ProductSchema,
+      { id: 7, product_skus: { M: '7M' }, product_inventory: 3 },
+      expect.objectContaining({ product_skus: undefined, product_inventory: undefined }),
+    ],
+    [
+      'product, a long description kept',
+      ProductSchema,
+      { id: 7, description: HUGE },
+      expect.objectContaining({ description: HUGE }),
+    ],
     ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
     ['product whose name is an object', ProductSchema, { id: 7, name: {} }, null],
     ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
@@ -150,6 +168,32 @@ describe('record readers', () => {
       { layout: 'singleBanner', image: 'a.png' },
     ],
     ['layout block without a kind', LayoutBlockSchema, { image: 'a.png' }, null],
+    [
+      'category tile',
+      CategoryTileSchema,
+      { image: 'a.png', cat_id: 5, title: 'Men', extra: 1 },
+      { image: 'a.png', cat_id: 5, title: 'Men' },
+    ],
+    ['category tile without a category', CategoryTileSchema, { image: 'a.png', title: 'Men' }, null],
+    [
+      'bKash offer, whole',
+      BkashCashbackSchema,
+      { enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 },
+      expect.objectContaining({ enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 }),
+    ],
+    [
+      'bKash offer, on only when true',
+      BkashCashbackSchema,
+      { enabled: 'yes' },
+      expect.objectContaining({ enabled: false }),
+    ],
+    [
+      'bKash offer, unreadable lines dropped',
+      BkashCashbackSchema,
+      { enabled: true, line_1: {} },
+      expect.objectContaining({ line_1: undefined }),
+    ],
+    ['bKash offer without enabled', BkashCashbackSchema, { percentage: '10%' }, null],
     [
       'gateway',
       PaymentGatewaySchema,
@@ -269,6 +313,11 @@ describe('record readers', () => {
     ['checkout form that is text', CheckoutFormSchema, 'Rahim', null],
     ['wishlist ids, bad ones dropped, each once', WishlistSchema, [3, '4', null, 3, 5.5, 6], [3, 6]],
     ['wishlist that is an object', WishlistSchema, { 3: true }, null],
+    ['checkout form with a huge address', CheckoutFormSchema, { name: 'Rahim', address: HUGE }, { ...emptyCheckoutForm, name: 'Rahim' }],
+    ['stored user', StoredUserSchema, { ...storedUser, cookie: 'never here' }, storedUser],
+    ['stored user with a text id', StoredUserSchema, { ...storedUser, id: '42' }, null],
+    ['stored user with a huge name', StoredUserSchema, { ...storedUser, name: HUGE }, null],
+    ['stored user that is a list', StoredUserSchema, [storedUser], null],
   ])('%s', (_kind, schema, value, expected) => {
     expect(readRecord(schema, value)).toEqual(expected);
   });
@@ -328,6 +377,18 @@ describe('record readers', () => {
     ['an error record', { status: 'error', message: 'x' }, null],
   ])('reads %s as a list of its good elements', (_case, answer, expected) => {
     expect(readList(CategorySchema, answer)).toEqual(expected);
+  });
+});
+
+describe('list answers the store counts as accepted', () => {
+  const gateway = { id: 'cod', title: 'Cash on delivery' };
+  it.each([
+    ['one good element among bad ones', [null, 1, gateway], [gateway]],
+    ['no element', [], null],
+    ['no readable element', [null, { title: 'x' }], null],
+    ['an error record', { status: 'error', message: 'x' }, null],
+  ])('%s', (_case, answer, expected) => {
+    expect(readFilledList(PaymentGatewaySchema, answer)).toEqual(expected);
   });
 });
 
