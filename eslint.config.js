@@ -16,8 +16,8 @@ module.exports = defineConfig([
           paths: [
             {
               name: 'react-native',
-              importNames: ['Text', 'Pressable'],
-              message: 'Use Text and HapticButton from @/ui.',
+              importNames: ['Text', 'Pressable', 'TextInput'],
+              message: 'Use Text, HapticButton and TextInput (and TextInputRef) from @/ui.',
             },
           ],
         },

@@ -109,15 +109,15 @@ test('the order history lists the orders and opens one', async () => {
     await signInWithEmail(app);
     await app.open('/order-history');
     const page = app.page;
-    await page.getByRole('button', { name: 'Order #5012' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: /^Order ID\s*#5012(?!\d)/ }).waitFor({ timeout: 15_000 });
     await page.getByText('March 05, 2025').waitFor();
     await page.getByText('৳ 850.00').waitFor();
-    await page.getByRole('button', { name: 'Order #4870' }).waitFor();
+    await page.getByRole('button', { name: /^Order ID\s*#4870(?!\d)/ }).waitFor();
     const history = app.store.ctx.requests.find((r) => r.path.endsWith('/get-self-orders'));
     assert.equal(history?.query.customer_id, String(SHOPPER.id));
     assert.ok(liveSessions(app).includes(String(history?.headers['auth-token'])));
 
-    await page.getByRole('button', { name: 'Order #5012' }).click();
+    await page.getByRole('button', { name: /^Order ID\s*#5012(?!\d)/ }).click();
     await eventually(() => pathOf(app) === '/order-details');
     // The history stays mounted under the details.
     const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
@@ -197,7 +197,7 @@ test('the session cookie is in no persisted key, no log line, and goes only to t
   try {
     await signInWithPhone(app);
     await app.open('/order-history');
-    await app.page.getByRole('button', { name: 'Order #5012' }).waitFor({ timeout: 15_000 });
+    await app.page.getByRole('button', { name: /^Order ID\s*#5012(?!\d)/ }).waitFor({ timeout: 15_000 });
     const [cookie] = liveSessions(app);
     assert.ok(cookie && cookie.length > 20);
 

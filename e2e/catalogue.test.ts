@@ -64,7 +64,7 @@ test('a banner opens the shop for its category and reports the campaign first', 
     );
     assert.equal(campaign?.payload.campaign_id, 'widget-21');
     // Casual and formal shirts sit below "Shirts": the grid lists them.
-    await app.page.getByRole('link', { name: /Shirt$/ }).first().waitFor();
+    await app.page.getByTestId('product-card').filter({ hasText: /Shirt\b/, visible: true }).first().waitFor();
     const shopRequest = app.store.ctx.requests.find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
     assert.deepEqual(shopRequest?.query, { status: 'publish', per_page: '10', page: '1', category: '21', is_app: '1' });
   } finally {
@@ -91,7 +91,7 @@ test('the shop grid pages to the end of a category and stops', async () => {
 
     // Caps has exactly one page: the second comes back empty and paging stops there.
     await app.open('/shop?category=34');
-    await app.page.getByRole('link', { name: /Cap$/ }).first().waitFor();
+    await app.page.getByTestId('product-card').filter({ hasText: /Cap\b/, visible: true }).first().waitFor();
     await scrollUntil(app, () => productPages(app, (q) => q.category === '34').length >= 2, 10);
     await scrollUntil(app, () => false, 5);
     assert.deepEqual(productPages(app, (q) => q.category === '34'), [1, 2]);
@@ -136,12 +136,13 @@ test('the sidebar opens from the menu button, expands a branch and opens a categ
     await app.page.getByRole('link', { name: 'Jeans', exact: true }).click();
 
     await eventually(() => pathOf(app) === '/shop?category=43');
-    await app.page.getByRole('link', { name: /Jeans$/ }).first().waitFor();
-    // Closed, the drawer has slid out of the window.
+    await app.page.getByTestId('product-card').filter({ hasText: /Jeans\b/, visible: true }).first().waitFor();
+    // Closed, the drawer has slid out of the window, and its controls are no longer on offer.
     await eventually(async () => {
-      const box = await app.page.getByRole('button', { name: 'My Orders' }).boundingBox();
+      const box = await app.page.getByText('My Orders', { exact: true }).boundingBox();
       return box === null || box.x + box.width <= 0 || box.x >= 390;
     });
+    await app.page.getByRole('button', { name: 'My Orders' }).waitFor({ state: 'detached' });
   } finally {
     await app.close();
   }

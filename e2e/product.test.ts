@@ -114,16 +114,18 @@ test('the picture dots move the carousel, and share copies the product link wher
     await app.open(`/product/${product.id}`);
     await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 
-    const third = page.locator('img[alt="Picture 3 of 3"]');
+    const third = page.locator(`img[alt="${product.name}, picture 3 of 3"]`);
     const inView = async () => {
       const box = await third.boundingBox();
       return !!box && Math.abs(box.x) < 2;
     };
     assert.equal(await inView(), false);
-    await page.getByRole('button', { name: 'Show picture 3' }).click();
+    await page.getByRole('tab', { name: 'Show picture 3' }).click();
     await eventually(inView);
     const dotColour = (n: number) =>
-      page.getByRole('button', { name: `Show picture ${n}` }).evaluate((el) => getComputedStyle(el).backgroundColor);
+      page
+        .getByRole('tab', { name: `Show picture ${n}` })
+        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
     assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
 
     const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
@@ -180,8 +182,8 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     await eventually(
       async () =>
         (await page
-          .getByRole('button', { name: 'Show picture 2' })
-          .evaluate((el) => getComputedStyle(el).backgroundColor)) === 'rgb(0, 0, 0)',
+          .getByRole('tab', { name: 'Show picture 2' })
+          .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor)) === 'rgb(0, 0, 0)',
     );
 
     // The home feed's banner carousel leaves the feed its vertical drags too.

@@ -147,7 +147,7 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
   await app.open('/cart');
   await app.page.getByText('Your Cart is Empty').waitFor({ timeout: 15_000 });
   await app.open('/order-history');
-  await app.page.getByRole('button', { name: `Order #${order.id}` }).waitFor({ timeout: 15_000 });
+  await app.page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).waitFor({ timeout: 15_000 });
   assert.equal(order.status, status);
 }
 
@@ -274,7 +274,7 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
     assert.ok(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight));
     // Nothing of the cart is lost: same items, same coupon.
     await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
-    for (const { name } of LINES) await page.getByRole('link', { name }).waitFor();
+    for (const { name } of LINES) await page.getByRole('link', { name, exact: true }).waitFor();
   };
 
   await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");

@@ -100,7 +100,7 @@ export const SCREENS: Screen[] = [
     spinner: 'Loading orders',
     faultPath: '/api/wp-json/wc/v2/get-self-orders',
     open: (app) => app.open('/order-history'),
-    loaded: (app) => app.page.getByRole('button', { name: /^Order #/ }).first(),
+    loaded: (app) => app.page.getByRole('button', { name: /^Order ID/ }).first(),
   },
   {
     name: 'payment',

@@ -17,6 +17,8 @@ export function registeredText(registered: number | '' | unknown, now = new Date
 export interface StatusLook {
   label: string;
   color: string;
+  /** The status colour as the label's text: a darker shade of it that stays readable. */
+  textColor: string;
   icon: number;
 }
 
@@ -25,6 +27,7 @@ export function statusLook(status: unknown): StatusLook {
   return {
     label,
     color: Colors.OrderStatus[label] ?? Colors.OrderStatus.DEFAULT,
+    textColor: Colors.OrderStatusText[label] ?? Colors.OrderStatusText.DEFAULT,
     icon: OrderIcons[label] ?? OrderIcons.DEFAULT,
   };
 }

@@ -2,7 +2,7 @@ import { Redirect } from 'expo-router';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import { StyleSheet, type TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
 import { FormButton, FormField } from '@/account/components/form-parts';
@@ -19,7 +19,7 @@ import {
   validatePassword,
   validatePhone,
 } from '@/store/form-rules';
-import { Text } from '@/ui';
+import { Text, type TextInputRef } from '@/ui';
 
 const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };
 
@@ -29,10 +29,10 @@ export function SignUpScreen() {
   const [busy, setBusy] = useState(false);
   const [onSubmit] = useState(() => createSignUpSubmitter(setBusy));
   const { control, handleSubmit } = useForm<SignUpValues>({ defaultValues: EMPTY });
-  const lastName = useRef<TextInput>(null);
-  const phone = useRef<TextInput>(null);
-  const email = useRef<TextInput>(null);
-  const password = useRef<TextInput>(null);
+  const lastName = useRef<TextInputRef>(null);
+  const phone = useRef<TextInputRef>(null);
+  const email = useRef<TextInputRef>(null);
+  const password = useRef<TextInputRef>(null);
 
   if (isUsableUser(user)) return <Redirect href="/" />;
 

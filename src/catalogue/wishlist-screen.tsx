@@ -6,7 +6,7 @@ import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products'
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
-import { Colors, LoadView } from '@/ui';
+import { BOTTOM_BAR_ROOM, Colors, EmptyView, LoadView } from '@/ui';
 
 export const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
@@ -27,6 +27,7 @@ export function WishlistScreen() {
           <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
         ))}
       </LoadView>
+      <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );
 }

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
@@ -15,7 +15,7 @@ import { cartAtom, cartItemsAtom } from '@/store/cart';
 import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
-import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text } from '@/ui';
+import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text, TextInput } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
@@ -142,6 +142,7 @@ export function CartScreen() {
         <View style={styles.couponRow}>
           <TextInput
             style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
+            focusStyle={styles.focused}
             editable={editable}
             placeholder="Enter coupon code here"
             accessibilityLabel="Coupon code"
@@ -190,8 +191,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.darkGrey,
     paddingHorizontal: 10,
-    fontFamily: 'FontDefault',
   },
+  focused: { borderColor: Colors.black },
   couponButton: {
     width: 140,
     height: 45,

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   TEXT_FIELDS,
@@ -19,7 +19,7 @@ import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
 import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
-import { Colors, EmptyView, ErrorText, Text } from '@/ui';
+import { Colors, EmptyView, ErrorText, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
 
 interface TextFieldLayout {
   name: Exclude<CheckoutField, 'district'>;
@@ -74,7 +74,7 @@ export function Checkout() {
   const user = useAtomValue(userAtom);
   const setStored = useSetAtom(checkoutFormAtom);
   const [defaultValues] = useState(() => initialCheckoutForm(stored, user, settings.phoneEmailDomain));
-  const inputs = useRef<Partial<Record<CheckoutField, TextInput | null>>>({});
+  const inputs = useRef<Partial<Record<CheckoutField, TextInputRef | null>>>({});
   const { control, handleSubmit, formState } = useForm<CheckoutForm>({
     defaultValues,
     mode: 'onSubmit',
@@ -110,6 +110,7 @@ export function Checkout() {
               inputs.current[layout.name] = input;
             }}
             style={styles.input}
+            focusStyle={styles.focused}
             placeholder={layout.placeholder}
             accessibilityLabel={layout.label}
             value={field.value}
@@ -165,6 +166,7 @@ export function Checkout() {
             render={({ field }) => (
               <TextInput
                 style={[styles.input, styles.note]}
+                focusStyle={styles.focused}
                 placeholder="Note"
                 accessibilityLabel="Note (নোট)"
                 multiline
@@ -196,9 +198,11 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 10,
     backgroundColor: Colors.lightGrey,
-    paddingHorizontal: 12,
-    fontFamily: 'FontDefault',
+    borderWidth: 2,
+    borderColor: Colors.transparent,
+    paddingHorizontal: 10,
     fontSize: 15,
   },
+  focused: { borderColor: Colors.black },
   note: { height: 80, paddingTop: 10 },
 });

@@ -8,7 +8,7 @@ import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { Colors, Text } from '@/ui';
+import { BOTTOM_BAR_ROOM, Colors, EmptyView, Text } from '@/ui';
 
 function DetailRow({ label, value, half, lines }: { label: string; value: string; half?: boolean; lines?: number }) {
   return (
@@ -58,6 +58,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Phone:" value={String(order.phone ?? '')} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
+      <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );
 }

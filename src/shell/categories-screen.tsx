@@ -52,6 +52,7 @@ export function CategoriesScreen() {
                 contentFit="cover"
                 style={[styles.picture, { width: side, height: side }]}
                 accessibilityIgnoresInvertColors
+                accessibilityLabel=""
               />
               <Text type="bold" size={13} style={styles.title}>
                 {tile.title}

@@ -1,11 +1,33 @@
 import { Link, type LinkProps } from 'expo-router';
-import { Pressable, type GestureResponderEvent, type PressableProps } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type GestureResponderEvent,
+  type PressableProps,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { softImpact } from '@/platform/haptics';
 
+/** The smallest box a finger can hit reliably. */
+export const MIN_TOUCH_SIZE = 44;
+
 export type HapticButtonProps = PressableProps;
 
-export function HapticButton({ disabled, onPress, accessibilityRole, ...rest }: HapticButtonProps) {
+// A caller's own size wins where it is larger; a smaller drawing sits inside this box, so the
+// touch area is measurable on the browser build too (which ignores hitSlop).
+const touchArea = { minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE } as const;
+
+function withTouchArea(style: PressableProps['style']): PressableProps['style'] {
+  if (typeof style === 'function') {
+    return (state: PressableStateCallbackType): StyleProp<ViewStyle> => [touchArea, style(state)];
+  }
+  return [touchArea, style];
+}
+
+export function HapticButton({ disabled, onPress, accessibilityRole, style, ...rest }: HapticButtonProps) {
   const handlePress = (event: GestureResponderEvent) => {
     if (disabled) return;
     softImpact();
@@ -15,6 +37,7 @@ export function HapticButton({ disabled, onPress, accessibilityRole, ...rest }: 
     <Pressable
       accessibilityRole={accessibilityRole ?? 'button'}
       {...rest}
+      style={withTouchArea(style)}
       disabled={disabled}
       onPress={handlePress}
     />
@@ -22,10 +45,11 @@ export function HapticButton({ disabled, onPress, accessibilityRole, ...rest }: 
 }
 
 /** A router link that gives the haptic at touch-down, before the press completes. */
-export function HapticLink({ onPressIn, ...rest }: LinkProps) {
+export function HapticLink({ onPressIn, style, ...rest }: LinkProps) {
   return (
     <Link
       {...rest}
+      style={StyleSheet.flatten([touchArea, style])}
       onPressIn={(event) => {
         softImpact();
         onPressIn?.(event);

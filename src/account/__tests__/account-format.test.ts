@@ -5,21 +5,21 @@ const picture = (file: string) => ({ testUri: `../../../assets/images/order-icon
 
 describe('order status look', () => {
   it.each([
-    ['on-hold', 'ON-HOLD', '#e67e22', 'onhold'],
-    ['On-Hold', 'ON-HOLD', '#e67e22', 'onhold'],
-    ['pending', 'PENDING', '#3498db', 'pending-processing'],
-    ['processing', 'PROCESSING', '#2ecc71', 'pending-processing'],
-    ['confirmed', 'CONFIRMED', '#2ecc71', 'confirmed'],
-    ['completed', 'COMPLETED', '#6A39DB', 'completed'],
-    ['cancelled', 'CANCELLED', '#e74c3c', 'cancelled'],
-    ['failed', 'FAILED', '#e74c3c', 'refund'],
-    ['refunded', 'REFUNDED', '#2c3e50', 'refund'],
+    ['on-hold', 'ON-HOLD', '#e67e22', '#9d5312', 'onhold'],
+    ['On-Hold', 'ON-HOLD', '#e67e22', '#9d5312', 'onhold'],
+    ['pending', 'PENDING', '#3498db', '#1d6ca1', 'pending-processing'],
+    ['processing', 'PROCESSING', '#2ecc71', '#1a7541', 'pending-processing'],
+    ['confirmed', 'CONFIRMED', '#2ecc71', '#1a7541', 'confirmed'],
+    ['completed', 'COMPLETED', '#6A39DB', '#6A39DB', 'completed'],
+    ['cancelled', 'CANCELLED', '#e74c3c', '#c42818', 'cancelled'],
+    ['failed', 'FAILED', '#e74c3c', '#c42818', 'refund'],
+    ['refunded', 'REFUNDED', '#2c3e50', '#2c3e50', 'refund'],
     // Unknown statuses take the default look: the pending-processing picture.
-    ['shipped', 'SHIPPED', '#2c3e50', 'pending-processing'],
-    ['', '', '#2c3e50', 'pending-processing'],
-    [undefined, '', '#2c3e50', 'pending-processing'],
-  ])('%j shows %j in %s with the %s picture', (status, label, color, file) => {
-    expect(statusLook(status)).toEqual({ label, color, icon: picture(file) });
+    ['shipped', 'SHIPPED', '#2c3e50', '#2c3e50', 'pending-processing'],
+    ['', '', '#2c3e50', '#2c3e50', 'pending-processing'],
+    [undefined, '', '#2c3e50', '#2c3e50', 'pending-processing'],
+  ])('%j shows %j in %s (label %s) with the %s picture', (status, label, color, textColor, file) => {
+    expect(statusLook(status)).toEqual({ label, color, textColor, icon: picture(file) });
   });
 });
 

@@ -105,7 +105,7 @@ describe('order history', () => {
   async function openHistory() {
     store.set(userAtom, PHONE_ONLY);
     const router = open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': () => null });
-    await screen.findByRole('button', { name: 'Order #4321' });
+    await screen.findByRole('button', { name: '#4321' });
     return router;
   }
 
@@ -114,7 +114,7 @@ describe('order history', () => {
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen });
     expect(screen.getByLabelText('Loading orders')).toBeTruthy();
-    await screen.findByRole('button', { name: 'Order #4655' });
+    await screen.findByRole('button', { name: '#4655' });
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
     expect(refreshControl().props.refreshing).toBe(false);
     expect(asked[0].searchParams.get('customer_id')).toBe('103');
@@ -130,7 +130,7 @@ describe('order history', () => {
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     expect(asked).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'Order #4321' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '#4321' })).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
   });
 
@@ -168,7 +168,7 @@ describe('order history', () => {
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen });
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(await screen.findByRole('button', { name: 'Order #4321' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: '#4321' })).toBeTruthy();
     expect(asked).toHaveLength(2);
   });
 
@@ -176,7 +176,7 @@ describe('order history', () => {
     answers = [() => [order(4321, 'On-Hold')]];
     const router = await openHistory();
     expect(screen.getByText('ON-HOLD')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Order #4321' }));
+    fireEvent.press(screen.getByRole('button', { name: '#4321' }));
     await waitFor(() => expect(router.getPathname()).toBe('/order-details'));
     expect(JSON.parse(String(router.getSearchParams().order))).toEqual(order(4321, 'On-Hold'));
   });
@@ -191,9 +191,9 @@ describe('order history', () => {
 
 describe('order status', () => {
   it.each([
-    ['on-hold', '#e67e22', 'onhold'],
-    ['shipped', '#2c3e50', 'pending-processing'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it', (status, color, file) => {
+    ['on-hold', '#e67e22', '#9d5312', 'onhold'],
+    ['shipped', '#2c3e50', '#2c3e50', 'pending-processing'],
+  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade', (status, color, textColor, file) => {
     render(<OrderStatus status={status} />);
     const tile = screen.getByTestId('order-status-tile');
     expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
@@ -203,7 +203,7 @@ describe('order status', () => {
       source: { testUri: `../../../assets/images/order-icons/${file}.png` },
       tintColor: color,
     });
-    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color });
+    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color: textColor });
   });
 });
 

@@ -1,14 +1,14 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
-import type { TextInput } from 'react-native';
 
 import { FormButton, FormField, Heading } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
 import { validateEmail, validatePassword } from '@/store/form-rules';
+import type { TextInputRef } from '@/ui';
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);
-  const password = useRef<TextInput>(null);
+  const password = useRef<TextInputRef>(null);
   const { control, handleSubmit } = useForm({ defaultValues: { email: '', password: '' } });
 
   // A ref, not the state: the keyboard's done key can fire again before a redraw.
@@ -48,7 +48,7 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
         inputRef={password}
         placeholder="Password"
         secureTextEntry
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"
         onSubmitEditing={submit}

@@ -1,18 +1,18 @@
 import { forwardRef, type ReactNode, type Ref } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
-import { ActivityIndicator, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, ErrorText, HapticButton, Text } from '@/ui';
+import { Colors, ErrorText, HapticButton, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
 
-export const FormInput = forwardRef<TextInput, TextInputProps>(function FormInput({ style, ...rest }, ref) {
+export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
   return (
     <TextInput
       ref={ref}
-      placeholderTextColor={Colors.darkGrey}
       autoCapitalize="none"
       autoCorrect={false}
       accessibilityLabel={rest.placeholder}
       style={[styles.input, style]}
+      focusStyle={styles.focused}
       {...rest}
     />
   );
@@ -84,7 +84,7 @@ export function FormField<T extends FieldValues>({
   validate?: (value: string) => string | true;
   typed?: (text: string) => string;
   trimOnBlur?: boolean;
-  inputRef?: Ref<TextInput>;
+  inputRef?: Ref<TextInputRef>;
 } & TextInputProps) {
   return (
     <Controller
@@ -118,9 +118,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    fontFamily: 'FontDefault',
-    color: Colors.text,
   },
+  focused: { borderColor: Colors.black },
   heading: { marginBottom: 12 },
   button: {
     backgroundColor: Colors.black,

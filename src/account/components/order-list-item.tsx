@@ -19,8 +19,8 @@ function Row({ label, value }: { label: string; value: string }) {
 export function OrderListItem({ order, onPress }: { order: Order; onPress: (order: Order) => void }) {
   return (
     <HapticButton
+      // Named by its text, so the name holds what the card shows.
       accessibilityRole="button"
-      accessibilityLabel={`Order #${order.id}`}
       style={styles.card}
       onPress={() => onPress(order)}
     >

@@ -24,11 +24,11 @@ export function OrderStatus({ status }: { status: string }) {
   return (
     <View style={styles.status}>
       <View style={[styles.tile, { backgroundColor: `${look.color}2f` }]} testID="order-status-tile">
-        <Image source={look.icon} style={styles.icon} tintColor={look.color} contentFit="contain" />
+        <Image source={look.icon} style={styles.icon} tintColor={look.color} contentFit="contain" accessibilityLabel="" />
       </View>
       <View>
         <Text size={14}>Status</Text>
-        <Text type="bold" color={look.color}>
+        <Text type="bold" color={look.textColor}>
           {look.label}
         </Text>
       </View>

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 import { Carousel } from 'react-native-reanimated-carousel';
 
@@ -10,6 +10,10 @@ import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
 import { Quorvane } from '@/telemetry/quorvane';
+
+// A card is named by its whole text; its title is the text that starts it.
+const cardTitles = () =>
+  screen.getAllByTestId('product-card').map((card) => String(within(card).getByText(/^Product \d+/).props.children).trim());
 
 const LAYOUT_PATH = '/api/layout_config_new';
 const image = (name: string) => `http://localhost:8080/media/banners/${name}.png`;
@@ -209,7 +213,7 @@ describe('product banner blocks', () => {
     const second = store.to(PRODUCTS).at(-1)!;
     expect(second.url.searchParams.get('category')).toBe('26');
     await act(async () => second.answer(page(10, 2)));
-    expect(screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel)).toEqual(['Product 10', 'Product 11']);
+    expect(cardTitles()).toEqual(['Product 10', 'Product 11']);
   });
 
   it('says a failed request under the banner and shows the cards after "Try again"', async () => {
@@ -229,7 +233,7 @@ describe('product banner blocks', () => {
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Kurti' });
     await act(async () => store.to('/api/wp-json/wc/v2/productsnew')[0].answer(page(1, 4)));
-    expect(screen.getAllByTestId('product-card').map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(cardTitles()).toEqual([
       'Product 1', 'Product 2', 'Product 3', 'Product 4',
     ]);
   });

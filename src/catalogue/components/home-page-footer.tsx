@@ -25,6 +25,7 @@ export function HomePageFooter() {
         contentFit="contain"
         style={{ width: width - 20, height: ((width - 20) * 105) / 623 }}
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
       <Text type="bold" size={10} style={styles.notice} numberOfLines={1}>
         {`© ${year} Velmora. All rights reserved.`}
@@ -36,6 +37,7 @@ export function HomePageFooter() {
             onPress={() => router.push(policyHref(link.path))}
             accessibilityRole="link"
             accessibilityLabel={link.text.replace('○ ', '')}
+            style={styles.link}
           >
             <Text type="bold" size={12} color={Colors.white}>
               {link.text}
@@ -57,7 +59,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
-    paddingVertical: 12,
-    rowGap: 8,
+    // The links' touch boxes make the strip's height.
+    paddingVertical: 2,
   },
+  link: { justifyContent: 'center' },
 });

@@ -37,8 +37,8 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
       testID="product-card"
       style={[styles.card, { width: side, minHeight: look.minHeight }, style]}
       onPress={() => router.push(`/product/${product.id}`)}
+      // Named by its text (title, badge, prices), so the name matches what is shown.
       accessibilityRole="link"
-      accessibilityLabel={product.title}
     >
       <Image
         source={product.images?.[0]?.src}
@@ -49,6 +49,8 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
         contentFit={look.fit}
         style={{ width: side, height: side }}
         accessibilityIgnoresInvertColors
+        // Decorative: the card's own text names it (an empty alt on the web).
+        accessibilityLabel=""
       />
       {/* The added line break gives one-line titles two lines, so a row's cards line up. */}
       <Text type="bold" size={look.titleSize} numberOfLines={2} style={styles.title}>

@@ -1,11 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '@/ui';
+import { Colors, TextInput } from '@/ui';
 
 export function SearchTextBox({ keyword, setKeyword }: { keyword: string; setKeyword(text: string): void }) {
+  // The pill, not the bare input inside it, shows the focus.
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <Ionicons name="search" size={20} color={Colors.black} />
       <TextInput
         defaultValue={keyword}
@@ -13,7 +16,7 @@ export function SearchTextBox({ keyword, setKeyword }: { keyword: string; setKey
         // The return key waits for the same pause as typing does.
         onSubmitEditing={(event) => setKeyword(event.nativeEvent.text)}
         placeholder="Search for products..."
-        placeholderTextColor={Colors.text}
+        onFocusChange={setFocused}
         returnKeyType="search"
         enterKeyHint="search"
         autoFocus
@@ -30,12 +33,15 @@ const styles = StyleSheet.create({
     height: 50,
     marginHorizontal: 10,
     marginTop: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: 13,
     gap: 10,
     borderRadius: 10,
     backgroundColor: Colors.lightGrey,
+    borderWidth: 2,
+    borderColor: Colors.transparent,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  input: { flex: 1, height: 50, fontFamily: 'FontDefault', fontSize: 15, color: Colors.text },
+  focused: { borderColor: Colors.black },
+  input: { flex: 1, height: 46, fontSize: 15 },
 });

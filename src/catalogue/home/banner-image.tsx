@@ -32,6 +32,7 @@ export function BannerImage({ block }: { block: LayoutBlock }) {
         contentFit="contain"
         style={[styles.image, { width: side, height: side * aspectOf(block) }]}
         accessibilityIgnoresInvertColors
+        accessibilityLabel=""
       />
     </HapticButton>
   );

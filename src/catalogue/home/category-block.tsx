@@ -31,7 +31,13 @@ export function CategoryBlock({ block }: { block: LayoutBlock }) {
               accessibilityRole="link"
               accessibilityLabel={name || `Category ${id}`}
             >
-              <Image source={textOf(tile.image)} contentFit="cover" style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+              <Image
+                source={textOf(tile.image)}
+                contentFit="cover"
+                style={StyleSheet.absoluteFill}
+                accessibilityIgnoresInvertColors
+                accessibilityLabel=""
+              />
               {name ? (
                 <View style={styles.label}>
                   <Text type="bold" size={10}>

@@ -35,7 +35,13 @@ export function CircleCategory({ items }: { items: CircleItem[] }) {
             accessibilityRole="link"
             accessibilityLabel={nameOf(category)}
           >
-            <Image source={textOf(item.icon)} contentFit="contain" style={styles.fill} accessibilityIgnoresInvertColors />
+            <Image
+              source={textOf(item.icon)}
+              contentFit="contain"
+              style={styles.fill}
+              accessibilityIgnoresInvertColors
+              accessibilityLabel=""
+            />
           </HapticButton>
         );
       })}

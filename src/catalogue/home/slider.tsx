@@ -40,6 +40,7 @@ export function Slider({ block }: { block: LayoutBlock }) {
             contentFit="cover"
             style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
             accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
         </HapticButton>
       </View>

@@ -8,7 +8,7 @@ import { Carousel } from '@/platform/animation';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton } from '@/ui';
 
-export function ImageCarousel({ images }: { images: unknown }) {
+export function ImageCarousel({ images, title }: { images: unknown; title: string }) {
   const { width } = useWindowDimensions();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
@@ -18,14 +18,7 @@ export function ImageCarousel({ images }: { images: unknown }) {
   const square = { width, height: width };
 
   if (pictures.length === 1) {
-    return (
-      <Image
-        source={{ uri: pictures[0]?.src }}
-        style={square}
-        contentFit="contain"
-        accessibilityLabel="Picture 1 of 1"
-      />
-    );
+    return <Image source={{ uri: pictures[0]?.src }} style={square} contentFit="contain" accessibilityLabel={title} />;
   }
 
   const onPressPagination = (index: number) => {
@@ -38,7 +31,7 @@ export function ImageCarousel({ images }: { images: unknown }) {
       source={{ uri: item?.src }}
       style={square}
       contentFit="contain"
-      accessibilityLabel={`Picture ${index + 1} of ${pictures.length}`}
+      accessibilityLabel={`${title}, picture ${index + 1} of ${pictures.length}`}
     />
   );
 
@@ -58,21 +51,18 @@ export function ImageCarousel({ images }: { images: unknown }) {
           renderItem={({ item, index }) => picture(item, index)}
         />
       </Suspense>
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {pictures.map((_, index) => (
           <HapticButton
             key={index}
             onPress={() => onPressPagination(index)}
-            accessibilityRole="button"
+            accessibilityRole="tab"
             accessibilityLabel={`Show picture ${index + 1}`}
-            accessibilityState={{ selected: index === current }}
-            style={[
-              styles.dot,
-              {
-                backgroundColor: index === current ? Colors.black : Colors.darkGrey,
-              },
-            ]}
-          />
+            aria-selected={index === current}
+            style={styles.touch}
+          >
+            <View style={[styles.dot, { backgroundColor: index === current ? Colors.black : Colors.darkGrey }]} />
+          </HapticButton>
         ))}
       </View>
     </View>
@@ -80,11 +70,8 @@ export function ImageCarousel({ images }: { images: unknown }) {
 }
 
 const styles = StyleSheet.create({
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-    marginTop: 10,
-  },
+  // Each dot sits in its own finger-sized box; the boxes' height overlaps the margins around.
+  dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: -7 },
+  touch: { alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -19,7 +19,7 @@ export function PriceContainer({
         {labels.price}
       </Text>
       {labels.regular ? (
-        <Text type="bold" size={14} color={Colors.darkGrey} style={styles.struck}>
+        <Text type="bold" size={14} color={Colors.muted} style={styles.struck}>
           {labels.regular}
         </Text>
       ) : null}

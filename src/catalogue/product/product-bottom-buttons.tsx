@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { bottomButton } from '@/catalogue/product/product-logic';
 import type { SizeRecord } from '@/store/types';
-import { Colors, HapticButton, HapticLink, IconCart, IconCategory, IconHome, Text } from '@/ui';
+import { Colors, HapticButton, HapticLink, IconCart, IconCategory, IconHome, MIN_TOUCH_SIZE, Text } from '@/ui';
 
 const LINKS: { label: string; icon: number; href: Href }[] = [
   { label: 'Home', icon: IconHome, href: '/' },
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
-  link: { alignItems: 'center' },
+  link: { alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   icon: { width: 22, height: 22 },
   action: { flex: 0.4, height: 70 },
   slant: {

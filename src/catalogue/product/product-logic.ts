@@ -52,13 +52,13 @@ export interface BottomButton {
 export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean, purchasable = true): BottomButton {
   // Without a price the product cannot be sold, and the cart never takes it.
   if (!purchasable) return { label: 'Not Available', color: Colors.black, action: 'none' };
-  if (!selectedSize) return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+  if (!selectedSize) return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };
   const stock = selectedSize.stock;
   if (!(typeof stock === 'number' && stock > 0)) {
     return { label: 'Out Of Stock', color: Colors.black, action: 'none' };
   }
   if (isAlreadyOnCart) return { label: 'Checkout', color: Colors.secondary, action: 'cart' };
-  return { label: 'Add To Cart', color: Colors.primary, action: 'add' };
+  return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };
 }
 
 export const cartKey = (product: Product, size: SizeRecord) => `${product.id}-${size.sku}`;

@@ -12,6 +12,7 @@ export function ShareButton() {
       // Until the product has loaded there is no link to share.
       onPress={() => (url ? void shareProductLink(url) : undefined)}
       accessibilityRole="button"
+      style={{ alignItems: 'center', justifyContent: 'center' }}
       accessibilityLabel="Share"
     >
       <Ionicons name="share-social-outline" size={24} color={Colors.black} />

@@ -29,7 +29,7 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
       <Text type="bold" style={styles.heading} color={highlight ? HIGHLIGHT : Colors.text}>
         Select Size
       </Text>
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Select Size">
         {sizes.map((size) => {
           const chosen = selectedSize?.size === size.size;
           const available = typeof size.stock !== 'number' || size.stock > 0;
@@ -39,19 +39,18 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
               onPress={() => onSelect(size)}
               accessibilityRole="radio"
               accessibilityLabel={`Size ${size.size}`}
-              accessibilityState={{ selected: chosen, checked: chosen }}
-              style={[
-                styles.chip,
-                !available ? styles.dimmed : chosen ? styles.chosen : styles.plain,
-              ]}
+              aria-checked={chosen}
+              style={styles.touch}
             >
-              <Text
-                type="bold"
-                size={14}
-                color={available && chosen && (size.stock ?? 0) > 0 ? Colors.white : Colors.text}
-              >
-                {size.size}
-              </Text>
+              <View style={[styles.chip, !available ? styles.dimmed : chosen ? styles.chosen : styles.plain]}>
+                <Text
+                  type="bold"
+                  size={14}
+                  color={available && chosen && (size.stock ?? 0) > 0 ? Colors.white : Colors.text}
+                >
+                  {size.size}
+                </Text>
+              </View>
             </HapticButton>
           );
         })}
@@ -63,10 +62,12 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
   heading: { textAlign: 'center' },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 10 },
+  // The 44-high touch boxes overlap the rows' spacing, so the chips sit where they did.
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, marginVertical: -7 },
+  touch: { alignItems: 'center', justifyContent: 'center' },
   chip: {
     height: 30,
-    minWidth: 30,
+    minWidth: 44,
     paddingHorizontal: 8,
     borderRadius: 4,
     alignItems: 'center',

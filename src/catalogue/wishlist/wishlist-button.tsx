@@ -46,6 +46,7 @@ export function WishlistButton() {
     <HapticButton
       onPress={onPress}
       accessibilityRole="button"
+      style={{ alignItems: 'center', justifyContent: 'center' }}
       accessibilityLabel={inWishlist ? 'Remove from wishlist' : 'Add to wishlist'}
       accessibilityState={{ selected: inWishlist }}
     >

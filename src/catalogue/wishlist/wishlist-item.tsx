@@ -19,6 +19,7 @@ export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () =
           placeholder={{ blurhash: BLURHASH }}
           contentFit="cover"
           style={styles.thumbnail}
+          accessibilityLabel=""
         />
       </HapticLink>
       <View style={[styles.column, { width: width - 150 }]}>

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+// The focus spy sits on the platform's own text field, under the UI kit's.
+// eslint-disable-next-line no-restricted-imports
 import { Alert, BackHandler, TextInput } from 'react-native';
 import { settle } from '../../../jest/settle';
 

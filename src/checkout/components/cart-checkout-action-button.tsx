@@ -12,7 +12,6 @@ export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number 
     <HapticButton
       style={[bar, styles.padded]}
       onPress={() => router.replace('/checkout')}
-      accessibilityLabel="Next"
     >
       <Text type="bold" color={Colors.white}>
         Total - {formatTaka(totalAmount)}

@@ -20,8 +20,9 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
   const openProduct = () => router.push({ pathname: '/product/[pid]', params: { pid: String(product.id) } });
   return (
     <View style={[styles.card, { width: width - 20 }]}>
-      <HapticButton onPress={openProduct} accessibilityRole="imagebutton" accessibilityLabel={`Open ${product.title}`}>
+      <HapticButton onPress={openProduct} accessibilityRole="link" accessibilityLabel={`Open ${product.title}`}>
         <Image
+          accessibilityLabel=""
           source={{ uri: product.images?.[0]?.src }}
           placeholder={{ blurhash: 'BQN1Gvof_NoffkIU' }}
           contentFit="cover"
@@ -35,7 +36,7 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
               {product.title}
             </Text>
           </HapticButton>
-          <HapticButton onPress={onRemove} accessibilityLabel={`Remove ${product.title}`} hitSlop={8}>
+          <HapticButton onPress={onRemove} accessibilityLabel={`Remove ${product.title}`} style={styles.trash}>
             <FontAwesome name="trash" size={20} color={Colors.black} />
           </HapticButton>
         </View>
@@ -43,16 +44,20 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
         <View style={styles.line}>
           <Text size={14}>Variant: {item.selectedSize.size}</Text>
           <View style={styles.quantity}>
-            <HapticButton style={styles.stepper} onPress={onMinus} accessibilityLabel={`Decrease quantity of ${product.title}`}>
-              <FontAwesome name="minus" size={12} color={Colors.black} />
+            <HapticButton style={styles.stepTouch} onPress={onMinus} accessibilityLabel={`Decrease quantity of ${product.title}`}>
+              <View style={styles.stepper}>
+                <FontAwesome name="minus" size={12} color={Colors.black} />
+              </View>
             </HapticButton>
             <View style={[styles.stepper, styles.count]}>
               <Text color={Colors.white} size={14} accessibilityLabel={`Quantity of ${product.title}`}>
                 {item.quantity}
               </Text>
             </View>
-            <HapticButton style={styles.stepper} onPress={onPlus} accessibilityLabel={`Increase quantity of ${product.title}`}>
-              <FontAwesome name="plus" size={12} color={Colors.black} />
+            <HapticButton style={styles.stepTouch} onPress={onPlus} accessibilityLabel={`Increase quantity of ${product.title}`}>
+              <View style={styles.stepper}>
+                <FontAwesome name="plus" size={12} color={Colors.black} />
+              </View>
             </HapticButton>
           </View>
         </View>
@@ -89,4 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.lightGrey,
   },
   count: { backgroundColor: Colors.black },
+  // The small drawings sit in finger-sized boxes; the negative margins keep the row as drawn.
+  trash: { alignItems: 'center', justifyContent: 'center', margin: -12 },
+  stepTouch: { alignItems: 'center', justifyContent: 'center', margin: -9.5 },
 });

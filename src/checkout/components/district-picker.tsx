@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/store/constants';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TextInput } from '@/ui';
 
 export interface DistrictPickerProps {
   value: string;
@@ -27,8 +27,8 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
 
   return (
     <>
-      <HapticButton style={styles.field} onPress={() => setOpen(true)} accessibilityLabel="Select district">
-        <Text color={chosen ? Colors.text : Colors.darkGrey}>{chosen ? chosen.label : 'Select'}</Text>
+      <HapticButton style={styles.field} onPress={() => setOpen(true)} accessibilityLabel={chosen ? `District ${chosen.label}` : 'Select district'}>
+        <Text color={chosen ? Colors.text : Colors.muted}>{chosen ? chosen.label : 'Select'}</Text>
         <Ionicons name="chevron-down" size={18} color={Colors.black} />
       </HapticButton>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
@@ -36,6 +36,7 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
           <View style={styles.sheet}>
             <TextInput
               style={styles.search}
+              focusStyle={styles.focused}
               placeholder="Search District"
               accessibilityLabel="Search District"
               value={search}
@@ -87,9 +88,11 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 10,
     backgroundColor: Colors.lightGrey,
-    paddingHorizontal: 12,
-    fontFamily: 'FontDefault',
+    borderWidth: 2,
+    borderColor: Colors.transparent,
+    paddingHorizontal: 10,
   },
+  focused: { borderColor: Colors.black },
   list: { maxHeight: 400 },
   row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
   close: { alignSelf: 'flex-end', padding: 8 },

@@ -13,14 +13,14 @@ export interface PaymentMethodButtonProps {
 export function PaymentMethodButton({ paymentMethod, isSelected, onSelect }: PaymentMethodButtonProps) {
   const { width } = useWindowDimensions();
   const ink = isSelected ? Colors.white : Colors.black;
-  const mark = isSelected ? Colors.white : Colors.darkGrey;
+  const mark = isSelected ? Colors.white : Colors.muted;
   return (
     <HapticButton
       style={[styles.row, { width: width - 40, backgroundColor: isSelected ? Colors.black : Colors.lightGrey }]}
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={paymentMethod.title}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
     >
       <View style={styles.name}>
         <FontAwesome name={paymentMethod.id === 'cod' ? 'money' : 'credit-card'} size={20} color={ink} />
@@ -28,8 +28,9 @@ export function PaymentMethodButton({ paymentMethod, isSelected, onSelect }: Pay
           {paymentMethod.title}
         </Text>
       </View>
-      <View style={[styles.ring, { borderColor: mark }]}>
-        <View style={[styles.dot, { backgroundColor: mark }]} />
+      {/* Only the chosen method has a dot: a filled mark on every row read as chosen. */}
+      <View style={[styles.ring, { borderColor: mark }]} testID="payment-radio-ring">
+        {isSelected ? <View style={[styles.dot, { backgroundColor: mark }]} testID="payment-radio-dot" /> : null}
       </View>
     </HapticButton>
   );

@@ -6,7 +6,23 @@ import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-nativ
 function kind(edge: string) {
   const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: 10 } as const;
   return function KindToast(props: ToastConfigParams<unknown>) {
-    return <BaseToast {...props} style={style} text1NumberOfLines={4} />;
+    return (
+      <BaseToast
+        {...props}
+        style={style}
+        // The app's own bold face; a bold weight on it would be faked again by the browser.
+        text1Style={{ fontFamily: 'FontBold', fontWeight: 'normal' }}
+        text2Style={{ fontFamily: 'FontDefault', fontWeight: 'normal' }}
+        text1NumberOfLines={4}
+        // The toast is only a message: no tab stop, read out when shown, hidden from assistive
+        // tech while it waits off screen.
+        touchableContainerProps={{
+          focusable: false,
+          'aria-live': 'polite',
+          'aria-hidden': !props.isVisible,
+        }}
+      />
+    );
   };
 }
 

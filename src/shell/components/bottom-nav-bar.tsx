@@ -7,9 +7,7 @@ import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
 import { cartLockedAtom } from '@/store/cart';
-import { Colors, IconCart, IconCategory, IconHome } from '@/ui';
-
-export const BOTTOM_BAR_HEIGHT = 60;
+import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
 
 export function BottomNavBar() {
   const pathname = usePathname();
@@ -22,7 +20,7 @@ export function BottomNavBar() {
 
   if (shouldHideBottomBar(pathname)) return null;
   return (
-    <View style={styles.bar} accessibilityRole="tablist">
+    <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Main sections">
       <NavBarIcon iconSource={IconHome} label="Home" pathname="/" disabled={locked} />
       <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" disabled={locked} />
       <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} />

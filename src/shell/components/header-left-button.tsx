@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router, usePathname } from 'expo-router';
 import { useSetAtom } from 'jotai';
+import { StyleSheet } from 'react-native';
 
 import { sidebarOpenAtom } from '@/store/atoms';
 import { Colors, HapticButton } from '@/ui';
@@ -13,7 +14,7 @@ export function HeaderLeftButton() {
 
   if (showBack) {
     return (
-      <HapticButton onPress={() => router.back()} accessibilityLabel="Go back" style={{ padding: 4 }}>
+      <HapticButton onPress={() => router.back()} accessibilityLabel="Go back" style={styles.button}>
         <Ionicons name="arrow-back-outline" size={30} color={Colors.black} />
       </HapticButton>
     );
@@ -22,9 +23,11 @@ export function HeaderLeftButton() {
     <HapticButton
       onPress={() => setSidebarOpen((open) => !open)}
       accessibilityLabel="Open menu"
-      style={{ padding: 4 }}
+      style={styles.button}
     >
       <Ionicons name="menu-sharp" size={30} color={Colors.black} />
     </HapticButton>
   );
 }
+
+const styles = StyleSheet.create({ button: { alignItems: 'center', justifyContent: 'center' } });

@@ -9,8 +9,10 @@ export function HeaderLogo() {
   const pathname = usePathname();
   if (SIGN_IN_FLOW.includes(pathname)) return null;
   return (
-    <HapticButton onPress={() => router.dismissTo('/')} accessibilityLabel="Velmora home">
-      <Image source={LogoImage} style={{ width: 120, height: 25 }} resizeMode="contain" />
+    <HapticButton onPress={() => router.dismissTo('/')} accessibilityLabel="Velmora home"
+      style={{ justifyContent: 'center' }}
+    >
+      <Image source={LogoImage} style={{ width: 120, height: 25 }} resizeMode="contain" accessible={false} />
     </HapticButton>
   );
 }

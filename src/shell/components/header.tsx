@@ -7,7 +7,8 @@ import { Colors } from '@/ui';
 
 export function Header({ RightItem }: { RightItem?: ComponentType }) {
   return (
-    <View style={styles.bar} accessibilityRole="header">
+    // The bar holds controls: it is the page banner, not a heading.
+    <View style={styles.bar} role="banner">
       <HeaderLeftButton />
       <HeaderLogo />
       <View style={styles.right}>

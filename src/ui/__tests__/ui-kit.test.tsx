@@ -3,7 +3,7 @@ import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { hapticCalls } from '@/platform/haptics';
-import { Colors, EmptyView, ErrorText, HapticButton, HapticLink, Text } from '@/ui';
+import { Colors, EmptyView, ErrorText, HapticButton, HapticLink, Text, TextInput } from '@/ui';
 
 beforeEach(() => hapticCalls.clear());
 
@@ -80,6 +80,49 @@ describe('HapticButton', () => {
     render(<HapticButton accessibilityLabel="Nothing" />);
     fireEvent.press(screen.getByRole('button', { name: 'Nothing' }));
     expect(hapticCalls.calls).toEqual(['soft']);
+  });
+
+  // The flattened style keeps the box at least 44 x 44 unless the caller asks for more.
+  it.each([
+    ['no style', undefined, { minWidth: 44, minHeight: 44 }],
+    ['a smaller drawing', { width: 16, height: 20 }, { width: 16, height: 20, minWidth: 44, minHeight: 44 }],
+    ['larger minimums of its own', { minWidth: 60, minHeight: 50 }, { minWidth: 60, minHeight: 50 }],
+    ['a style by press state', () => ({ padding: 4 }), { padding: 4, minWidth: 44, minHeight: 44 }],
+  ])('with %s keeps a finger-sized box', (_case, style, expected) => {
+    render(<HapticButton accessibilityLabel="Trash" style={style} />);
+    const button = screen.getByRole('button', { name: 'Trash' });
+    expect(StyleSheet.flatten(button.props.style)).toEqual(expected);
+  });
+});
+
+describe('TextInput', () => {
+  it('draws its placeholder lighter than typed text, in the app font', () => {
+    render(<TextInput placeholder="Address" accessibilityLabel="Address" />);
+    const field = screen.getByLabelText('Address');
+    expect(field.props.placeholderTextColor).toBe(Colors.muted);
+    expect(Colors.muted).not.toBe(Colors.text);
+    expect(flat(field)).toMatchObject({ color: Colors.text, fontFamily: 'FontDefault' });
+  });
+
+  it('shows its focus style only while focused, and tells a container', () => {
+    const onFocusChange = jest.fn();
+    const onBlur = jest.fn();
+    render(
+      <TextInput
+        accessibilityLabel="Coupon code"
+        style={{ borderColor: Colors.darkGrey }}
+        focusStyle={{ borderColor: Colors.black }}
+        onFocusChange={onFocusChange}
+        onBlur={onBlur}
+      />,
+    );
+    const field = () => screen.getByLabelText('Coupon code');
+    fireEvent(field(), 'focus');
+    expect(flat(field())).toMatchObject({ borderColor: Colors.black });
+    fireEvent(field(), 'blur');
+    expect(flat(field())).toMatchObject({ borderColor: Colors.darkGrey });
+    expect(onFocusChange.mock.calls).toEqual([[true], [false]]);
+    expect(onBlur).toHaveBeenCalledTimes(1);
   });
 });
 
