@@ -207,9 +207,12 @@ test('a home layout too large to store is shown, and the stored copy before it k
       return text?.includes('Shirts for Him') ? text : null;
     });
 
-    // Bigger than the whole storage of the browser.
-    const huge = { layout: 'singleBanner', name: 'Too Big To Keep', image: `${app.store.url}/media/banners/winter-sale.png`, category: 23, note: 'x'.repeat(6_000_000) };
-    catalogueOf(app.store.ctx).homeLayout = [huge];
+    // Bigger than the whole storage of the browser, in members the feed keeps (others are dropped
+    // on the way in): a slide with thousands of long link parameters.
+    const picture = `${app.store.url}/media/banners/winter-sale.png`;
+    const banner = { layout: 'singleBanner', name: 'Too Big To Keep', image: picture, category: 23 };
+    const params = Object.fromEntries(Array.from({ length: 3_000 }, (_, i) => [`p${i}`, 'x'.repeat(2_000)]));
+    catalogueOf(app.store.ctx).homeLayout = [banner, { layout: 'bannerSlider', imageBanner: [[picture, params]] }];
     await app.open('/');
     await page.getByRole('heading', { name: 'Too Big To Keep' }).waitFor({ timeout: 15_000 });
     await eventually(() => app.logs.some((line) => line.includes('Unable to store KSVnT-home-layout')));

@@ -18,12 +18,10 @@ const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
 const count = v.pipe(v.number(), v.finite());
 const id = v.pipe(v.number(), v.safeInteger());
 
+const notList = (value: unknown) => !Array.isArray(value);
+
 /** A JSON object of any members; a list is no object here, though valibot's object takes one. */
-export const PlainObjectSchema = v.pipe(
-  v.unknown(),
-  v.check((value) => !Array.isArray(value)),
-  v.record(v.string(), v.unknown()),
-);
+export const PlainObjectSchema = v.pipe(v.unknown(), v.check(notList), v.record(v.string(), v.unknown()));
 
 /** Keeps the readable elements of a list; a value that is no list reads as no elements. */
 function listOf<T>(schema: v.GenericSchema<unknown, T>) {
@@ -150,9 +148,94 @@ export const SizeRecordSchema = v.object({
 });
 export type SizeRecord = InferOutput<typeof SizeRecordSchema>;
 
-/** A home feed block: its kind, and members its drawing reads for itself. */
-export const LayoutBlockSchema = v.looseObject({ layout: text });
+// --- home feed -----------------------------------------------------------------------------
+
+/** An object read by its entries; a list is no object here, though valibot's object takes one. */
+const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.unknown(), v.check(notList), v.object(entries));
+
+/** A side of a block's artwork; a missing, zero or unusable side counts as 1. */
+const side = rule((value) => {
+  const amount = readAmount(value);
+  return amount !== null && amount > 0 ? amount : 1;
+}, 1);
+
+const artwork = { width: side, height: side };
+
+// Category ids come as numbers or texts; they go on as route parameters, so they are texts here.
+const bannerEntries = { name: looseText, image: looseText, category: looseText, ...artwork };
+
+/** A slide's link parameters: texts, handed to the shop as its route parameters. */
+const LinkParamsSchema = v.fallback(v.pipe(v.unknown(), v.check(notList), v.record(v.string(), looseText)), {});
+
+/** A slide: [picture address, link parameters]. */
+const SlideSchema = v.tuple([looseText, LinkParamsSchema]);
+export type Slide = InferOutput<typeof SlideSchema>;
+
+const CircleItemSchema = plainObject({ category: looseText, icon: looseText });
+export type CircleItem = InferOutput<typeof CircleItemSchema>;
+
+const CategoryBlockTileSchema = plainObject({ id: looseText, name: looseText, image: looseText });
+export type CategoryBlockTile = InferOutput<typeof CategoryBlockTileSchema>;
+
+// A list member that is missing or no list reads as no elements; a broken element is dropped.
+export const SliderBlockSchema = v.object({
+  layout: v.literal('bannerSlider'),
+  ...artwork,
+  imageBanner: v.optional(listOf(SlideSchema), []),
+});
+export const CircleCategoryBlockSchema = v.object({
+  layout: v.literal('circleCategory'),
+  items: v.optional(listOf(CircleItemSchema), []),
+});
+export const ThreeColumnBannerSchema = v.object({ layout: v.literal('threeColumnBanner'), ...bannerEntries });
+export const TwoColumnBannerSchema = v.object({ layout: v.literal('twoColumnBanner'), ...bannerEntries });
+export const CategoryBlockSchema = v.object({
+  layout: v.literal('categoryBlock'),
+  name: looseText,
+  ...artwork,
+  categories: v.optional(listOf(CategoryBlockTileSchema), []),
+});
+export const SingleBannerSchema = v.object({ layout: v.literal('singleBanner'), ...bannerEntries });
+
+const DRAWN_KINDS = [
+  'bannerSlider',
+  'circleCategory',
+  'threeColumnBanner',
+  'twoColumnBanner',
+  'categoryBlock',
+  'singleBanner',
+] as const;
+
+/** A kind this app cannot draw: kept in its place, so the blocks after it keep theirs. */
+const OtherBlockSchema = v.object({ layout: v.pipe(text, v.notValues(DRAWN_KINDS)) });
+
+/** A home feed block, read by the members its kind has; its other members are dropped. */
+export const LayoutBlockSchema = v.variant('layout', [
+  SliderBlockSchema,
+  CircleCategoryBlockSchema,
+  ThreeColumnBannerSchema,
+  TwoColumnBannerSchema,
+  CategoryBlockSchema,
+  SingleBannerSchema,
+  OtherBlockSchema,
+]);
 export type LayoutBlock = InferOutput<typeof LayoutBlockSchema>;
+
+export type SliderBlock = InferOutput<typeof SliderBlockSchema>;
+export type ProductBannerBlock = InferOutput<typeof ThreeColumnBannerSchema | typeof TwoColumnBannerSchema>;
+export type BannerBlock = ProductBannerBlock | InferOutput<typeof SingleBannerSchema>;
+export type CategoryBlockRecord = InferOutput<typeof CategoryBlockSchema>;
+export type DrawnBlock =
+  | SliderBlock
+  | InferOutput<typeof CircleCategoryBlockSchema>
+  | BannerBlock
+  | CategoryBlockRecord;
+
+/** A block of a kind this app draws; the others draw nothing. */
+export function isDrawnBlock(block: LayoutBlock): block is DrawnBlock {
+  return (DRAWN_KINDS as readonly string[]).includes(block.layout);
+}
 
 /** A tile of the categories screen. */
 export const CategoryTileSchema = v.object({

@@ -9,6 +9,7 @@ import { Marker } from '@/catalogue/__tests__/route-marker';
 import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
+import { LayoutBlockSchema, readList } from '@/store/records';
 import { Quorvane } from '@/telemetry/quorvane';
 
 // A card is named by its whole text; its title is the text that starts it.
@@ -17,7 +18,11 @@ const cardTitles = () =>
 
 const LAYOUT_PATH = '/api/layout_config_new';
 const image = (name: string) => `http://localhost:8080/media/banners/${name}.png`;
-const stored: LayoutBlock[] = [
+// Blocks as the store sends them; the feed cell holds them as its reader gives them.
+type WireBlock = Record<string, unknown>;
+const showLayout = (layout: WireBlock[]) => getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
+
+const stored: WireBlock[] = [
   {
     layout: 'bannerSlider',
     width: 1000,
@@ -44,7 +49,12 @@ describe('fetchHomeLayout', () => {
   const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];
   type Reply = (request: { answer(body: unknown): void; fail(): void }) => void;
   it.each<[string, Reply, unknown[][], string[]]>([
-    ['a non-empty list replaces the layout', (r) => r.answer(fresh), [[fresh]], []],
+    [
+      'a non-empty list replaces the layout, read block by block',
+      (r) => r.answer(fresh),
+      [[[{ layout: 'singleBanner', name: 'Fresh', image: '', category: '', width: 1, height: 1 }]]],
+      [],
+    ],
     ['an empty list leaves it', (r) => r.answer([]), [], []],
     ['an error record leaves it', (r) => r.answer({ status: 'error', message: 'Not found' }), [], []],
     ['a failed request leaves it and warns', (r) => r.fail(), [], ['unable to fetch homeLayout']],
@@ -62,7 +72,7 @@ describe('fetchHomeLayout', () => {
 
 describe('home feed', () => {
   async function openHome(layout = stored) {
-    getDefaultStore().set(homeLayoutAtom, layout);
+    showLayout(layout);
     const router = renderRouter(
       { _layout: () => <Stack />, index: HomeScreen, shop: Marker, webpage: Marker },
       { initialUrl: '/' },
@@ -89,9 +99,9 @@ describe('home feed', () => {
 
   // The carousel draws its first slide only under jest, so each slide case leads with its own.
   const leading = (slide: unknown[]) => [{ ...stored[0], imageBanner: [slide] }, ...stored.slice(1)];
-  const withBlock = (block: LayoutBlock) => [block, ...stored.slice(1)];
+  const withBlock = (block: WireBlock) => [block, ...stored.slice(1)];
 
-  it.each<[string, LayoutBlock[], string, string, Record<string, string>]>([
+  it.each<[string, WireBlock[], string, string, Record<string, string>]>([
     ['a banner', stored, 'Shirts for Him', 'widget-21', { category: '21' }],
     ['a slide with a category', stored, 'Banner 1 of 2', 'widget-22', { category: '22' }],
     ['a slide without a category', leading([image('silk'), { search: 'silk', on_sale: '1' }]), 'Banner 1 of 1', 'widget-', { search: 'silk', on_sale: '1' }],
@@ -158,7 +168,7 @@ describe('home feed', () => {
 describe('home feed with nothing stored', () => {
   it('waits with a spinner, says the request failed, and shows the feed after "Try again"', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    getDefaultStore().set(homeLayoutAtom, []);
+    showLayout([]);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await act(async () => store.to(LAYOUT_PATH)[0].answer({ status: 'error', message: 'Internal server error' }));
@@ -173,7 +183,7 @@ describe('home feed with nothing stored', () => {
 
   it('a failed fresh layout stays quiet while a stored one shows', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    getDefaultStore().set(homeLayoutAtom, stored);
+    showLayout(stored);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Shirts for Him' });
     await act(async () => store.to(LAYOUT_PATH)[0].fail());
@@ -188,7 +198,7 @@ describe('product banner blocks', () => {
     ['twoColumnBanner', 4, 'Unable to get two column banner items'],
   ])('%s asks for %i products of its category and logs a failure', async (layout, count, failure) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
-    getDefaultStore().set(homeLayoutAtom, [{ layout, name: 'Kurti', image: image('kurti'), category: 25 }]);
+    showLayout([{ layout, name: 'Kurti', image: image('kurti'), category: 25 }]);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Kurti' });
     const [request] = store.to(PRODUCTS);
@@ -199,7 +209,7 @@ describe('product banner blocks', () => {
 
   it('never shows the products of the block that stood in its place before', async () => {
     const banner = (category: number) => ({ layout: 'twoColumnBanner', name: `Banner ${category}`, image: image('kurti'), category });
-    getDefaultStore().set(homeLayoutAtom, [banner(25)]);
+    showLayout([banner(25)]);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Banner 25' });
     const [first] = store.to(PRODUCTS);
@@ -207,7 +217,7 @@ describe('product banner blocks', () => {
     expect(screen.getAllByTestId('product-card')).toHaveLength(4);
 
     // A fresh layout puts another banner of the same kind in that place.
-    await act(async () => getDefaultStore().set(homeLayoutAtom, [banner(26)]));
+    await act(async () => showLayout([banner(26)]));
     await screen.findByRole('header', { name: 'Banner 26' });
     expect(screen.queryAllByTestId('product-card')).toHaveLength(0);
     const second = store.to(PRODUCTS).at(-1)!;
@@ -218,7 +228,7 @@ describe('product banner blocks', () => {
 
   it('says a failed request under the banner and shows the cards after "Try again"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
-    getDefaultStore().set(homeLayoutAtom, [{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
+    showLayout([{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Kurti' });
     expect(screen.getByLabelText('Loading products')).toBeTruthy();
@@ -229,7 +239,7 @@ describe('product banner blocks', () => {
   });
 
   it('shows the products of a non-empty answer as cards', async () => {
-    getDefaultStore().set(homeLayoutAtom, [{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
+    showLayout([{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
     renderRouter({ index: HomeScreen }, { initialUrl: '/' });
     await screen.findByRole('header', { name: 'Kurti' });
     await act(async () => store.to('/api/wp-json/wc/v2/productsnew')[0].answer(page(1, 4)));

@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { aspectOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import type { BannerBlock } from '@/store/records';
 import { HapticButton, Text } from '@/ui';
 
-export function BlockTitle({ block }: { block: LayoutBlock }) {
-  const name = textOf(block.name);
+export function BlockTitle({ block: { name } }: { block: { name: string } }) {
   if (!name) return null;
   return (
     <Text type="bold" size={18} style={styles.title} accessibilityRole="header">
@@ -16,19 +16,19 @@ export function BlockTitle({ block }: { block: LayoutBlock }) {
 }
 
 /** The block's artwork at the content width; a press opens the shop for its category. */
-export function BannerImage({ block }: { block: LayoutBlock }) {
+export function BannerImage({ block }: { block: BannerBlock }) {
   const { width } = useWindowDimensions();
   const side = width - 20;
   return (
     <HapticButton
       onPress={() => openShopFromWidget(block.category, { category: block.category })}
       accessibilityRole="link"
-      accessibilityLabel={textOf(block.name) || 'Banner'}
+      accessibilityLabel={block.name || 'Banner'}
     >
       <Image
-        source={textOf(block.image)}
+        source={block.image}
         // Feed blocks are recycled: no earlier block's banner while this one loads.
-        recyclingKey={textOf(block.image)}
+        recyclingKey={block.image}
         contentFit="contain"
         style={[styles.image, { width: side, height: side * aspectOf(block) }]}
         accessibilityIgnoresInvertColors

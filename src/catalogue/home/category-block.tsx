@@ -2,17 +2,12 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { BlockTitle } from '@/catalogue/home/banner-image';
-import { aspectOf, recordsOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import type { CategoryBlockRecord } from '@/store/records';
 import { Colors, HapticButton, Text } from '@/ui';
 
-interface Tile {
-  id?: unknown;
-  name?: unknown;
-  image?: unknown;
-}
-
-export function CategoryBlock({ block }: { block: LayoutBlock }) {
+export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
   const { width } = useWindowDimensions();
   const side = (width - 30) / 2;
   const height = side * aspectOf(block);
@@ -20,9 +15,8 @@ export function CategoryBlock({ block }: { block: LayoutBlock }) {
     <View style={styles.block}>
       <BlockTitle block={block} />
       <View style={styles.row}>
-        {recordsOf<Tile>(block.categories).map((tile, index) => {
-          const id = textOf(tile.id);
-          const name = textOf(tile.name);
+        {block.categories.map((tile, index) => {
+          const { id, name } = tile;
           return (
             <HapticButton
               key={`${id}-${index}`}
@@ -32,7 +26,7 @@ export function CategoryBlock({ block }: { block: LayoutBlock }) {
               accessibilityLabel={name || `Category ${id}`}
             >
               <Image
-                source={textOf(tile.image)}
+                source={tile.image}
                 contentFit="cover"
                 style={StyleSheet.absoluteFill}
                 accessibilityIgnoresInvertColors

@@ -3,15 +3,10 @@ import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { textOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import { categoriesAtom } from '@/store/atoms';
+import type { CircleItem } from '@/store/records';
 import { Colors, HapticButton } from '@/ui';
-
-export interface CircleItem {
-  category?: unknown;
-  icon?: unknown;
-}
 
 // Names only label the icons for screen readers; the feed never waits for them.
 const categoriesLoadable = loadable(categoriesAtom);
@@ -26,7 +21,7 @@ export function CircleCategory({ items }: { items: CircleItem[] }) {
   return (
     <View style={styles.row}>
       {items.map((item, index) => {
-        const category = textOf(item.category);
+        const { category } = item;
         return (
           <HapticButton
             key={`${category}-${index}`}
@@ -36,7 +31,7 @@ export function CircleCategory({ items }: { items: CircleItem[] }) {
             accessibilityLabel={nameOf(category)}
           >
             <Image
-              source={textOf(item.icon)}
+              source={item.icon}
               contentFit="contain"
               style={styles.fill}
               accessibilityIgnoresInvertColors

@@ -6,14 +6,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
 import { CategoryBlock } from '@/catalogue/home/category-block';
-import { CircleCategory, type CircleItem } from '@/catalogue/home/circle-category';
-import { fetchHomeLayout, recordsOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { CircleCategory } from '@/catalogue/home/circle-category';
+import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
 import { homeLayoutAtom } from '@/store/atoms';
 import { loadStatus, type Failure, type Phase } from '@/store/load-state';
+import { isDrawnBlock } from '@/store/records';
 import { Colors, LoadView } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
@@ -21,11 +22,12 @@ const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
 
 /** The drawing of one feed block; a kind this app does not know draws nothing. */
 export function itemRenderer(block: LayoutBlock) {
+  if (!isDrawnBlock(block)) return null;
   switch (block.layout) {
     case 'bannerSlider':
       return <Slider block={block} />;
     case 'circleCategory':
-      return <CircleCategory items={recordsOf<CircleItem>(block.items)} />;
+      return <CircleCategory items={block.items} />;
     case 'threeColumnBanner':
     case 'twoColumnBanner':
       return <ProductBanner block={block} kind={block.layout} />;
@@ -33,8 +35,6 @@ export function itemRenderer(block: LayoutBlock) {
       return <CategoryBlock block={block} />;
     case 'singleBanner':
       return <SingleBanner block={block} />;
-    default:
-      return null;
   }
 }
 

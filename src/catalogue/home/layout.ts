@@ -1,28 +1,14 @@
 import { StoreApi, URLS } from '@/store/api';
 import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
-import { LayoutBlockSchema, PlainObjectSchema, readFilledList, readList, readRecord, type LayoutBlock } from '@/store/records';
+import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
 export type { LayoutBlock };
 
-/** Height ÷ width of a block's artwork; a missing or zero side counts as 1. */
-export function aspectOf(block: Record<string, unknown>): number {
-  const side = (value: unknown) => Number(value) || 1;
-  return side(block.height) / side(block.width);
-}
-
-export const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
-
-/** The records of a list field; the layout is stored, so one broken entry must not stop every start. */
-export const recordsOf = <T extends object>(value: unknown): T[] => (readList(PlainObjectSchema, value) ?? []) as T[];
-
-/** A slide's link parameters: an object of values, or none. */
-export const linkParamsOf = (value: unknown): Record<string, unknown> => readRecord(PlainObjectSchema, value) ?? {};
-
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/** Height ÷ width of a block's artwork; the reader has already made every side usable. */
+export const aspectOf = (block: { width: number; height: number }) => block.height / block.width;
 
 /** The campaign a feed widget reports before it opens the shop. */
-export const widgetCampaign = (category: unknown) => `widget-${textOf(category)}`;
+export const widgetCampaign = (category: string) => `widget-${category}`;
 
 /**
  * Fetches the feed; only a non-empty list replaces the stored one. The write happens even when

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
-import { textOf, type LayoutBlock } from '@/catalogue/home/layout';
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
-import { ProductSchema, readList, type Product } from '@/store/records';
+import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { LoadView } from '@/ui';
 
@@ -28,9 +27,9 @@ async function fetchBannerProducts(params: Params, failure: string): Promise<Pro
 }
 
 /** A banner with a few products of its category under it, fetched once per creation. */
-export function ProductBanner({ block, kind }: { block: LayoutBlock; kind: keyof typeof KINDS }) {
+export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind: keyof typeof KINDS }) {
   const { count, Card, failure } = KINDS[kind];
-  const category = textOf(block.category);
+  const { category } = block;
   // The feed list reuses a block's component for another block of the same kind, state and
   // all: products count only for the request they answered.
   const load = useStoreLoad(

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
-import type { LayoutBlock } from '@/catalogue/home/layout';
+import type { BannerBlock } from '@/store/records';
 
-export function SingleBanner({ block }: { block: LayoutBlock }) {
+export function SingleBanner({ block }: { block: BannerBlock }) {
   return (
     <View style={styles.block}>
       <BlockTitle block={block} />

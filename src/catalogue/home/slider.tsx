@@ -4,39 +4,37 @@ import { Suspense, useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
-import { aspectOf, linkParamsOf, listOf, textOf, type LayoutBlock } from '@/catalogue/home/layout';
+import { aspectOf } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import { Carousel } from '@/platform/animation';
+import type { Slide, SliderBlock } from '@/store/records';
 import { HapticButton } from '@/ui';
-
-type Slide = [unknown, unknown];
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
 
-export function Slider({ block }: { block: LayoutBlock }) {
+export function Slider({ block }: { block: SliderBlock }) {
   const { width } = useWindowDimensions();
   // Turns only while someone can see it: not scrolled away, not under another screen.
   const onScreen = useContext(BlockOnScreen);
   const focused = useIsFocused();
   const playing = onScreen && focused;
   const aspect = aspectOf(block);
-  const slides = listOf<unknown>(block.imageBanner).filter((slide): slide is Slide => Array.isArray(slide));
+  const slides = block.imageBanner;
   const height = width * aspect;
   if (slides.length === 0) return <View style={{ width, height }} />;
 
-  const slide = ([image, link]: Slide, index: number) => {
-    const params = linkParamsOf(link);
+  const slide = ([image, params]: Slide, index: number) => {
     return (
       <View style={[styles.slide, { width, height }]}>
         <HapticButton
-          onPress={() => openShopFromWidget(params.category, params)}
+          onPress={() => openShopFromWidget(params.category ?? '', params)}
           accessibilityRole="link"
           accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
         >
           <Image
-            source={textOf(image)}
+            source={image}
             contentFit="cover"
             style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
             accessibilityIgnoresInvertColors

@@ -56,6 +56,8 @@ const wireProduct = {
   color: 'Blue',
 };
 
+const SANE_LAYOUT = '[{"layout":"bannerSlider","width":1,"height":1,"imageBanner":[["a.png",{"category":"22"}]]}]';
+
 const storedUser = { id: 42, name: 'Rahim', email: '', phone: '01711000000', username: '01711000000', registered: '' };
 
 const cartItem = {
@@ -162,12 +164,75 @@ describe('record readers', () => {
     ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
 
     [
-      'layout block keeps its own members',
+      'slider block, broken slides dropped, link values as texts, extra members dropped',
       LayoutBlockSchema,
-      { layout: 'singleBanner', image: 'a.png' },
-      { layout: 'singleBanner', image: 'a.png' },
+      {
+        layout: 'bannerSlider',
+        width: '1000',
+        height: 500,
+        imageBanner: [null, 'eid.png', ['eid.png', { category: 22, on_sale: '1', sort: {} }], ['silk.png', null]],
+        autoplay: false,
+      },
+      {
+        layout: 'bannerSlider',
+        width: 1000,
+        height: 500,
+        imageBanner: [
+          ['eid.png', { category: '22', on_sale: '1', sort: '' }],
+          ['silk.png', {}],
+        ],
+      },
+    ],
+    [
+      'circle category block, only object items kept',
+      LayoutBlockSchema,
+      { layout: 'circleCategory', items: [null, 7, [21, 'a.png'], { category: 21, icon: 'a.png', label: 'Men' }] },
+      { layout: 'circleCategory', items: [{ category: '21', icon: 'a.png' }] },
+    ],
+    [
+      'category block, a null tile dropped, unusable sides read as 1',
+      LayoutBlockSchema,
+      {
+        layout: 'categoryBlock',
+        name: 'Tiles',
+        width: 0,
+        height: -3,
+        categories: [null, { id: 16, name: 'Women', image: 'w.png', count: 9 }],
+      },
+      {
+        layout: 'categoryBlock',
+        name: 'Tiles',
+        width: 1,
+        height: 1,
+        categories: [{ id: '16', name: 'Women', image: 'w.png' }],
+      },
+    ],
+    [
+      'category block whose tiles are no list',
+      LayoutBlockSchema,
+      { layout: 'categoryBlock', name: 'Tiles', categories: { id: 16 } },
+      { layout: 'categoryBlock', name: 'Tiles', width: 1, height: 1, categories: [] },
+    ],
+    [
+      'product banner, wrong-typed members read as empty, a huge name cut short',
+      LayoutBlockSchema,
+      { layout: 'twoColumnBanner', name: HUGE, image: { src: 'a.png' }, category: [25], width: 'wide', height: null },
+      { layout: 'twoColumnBanner', name: HUGE.slice(0, 2_000), image: '', category: '', width: 1, height: 1 },
+    ],
+    [
+      'single banner with a numeric category',
+      LayoutBlockSchema,
+      { layout: 'singleBanner', name: 'Shirts', image: 'a.png', category: 21, width: 1200, height: 500 },
+      { layout: 'singleBanner', name: 'Shirts', image: 'a.png', category: '21', width: 1200, height: 500 },
+    ],
+    [
+      'layout block of a kind the app does not draw, kept by its kind alone',
+      LayoutBlockSchema,
+      { layout: 'videoBanner', name: 'Behind the Seams', video: 'v.mp4' },
+      { layout: 'videoBanner' },
     ],
     ['layout block without a kind', LayoutBlockSchema, { image: 'a.png' }, null],
+    ['layout block whose kind is no text', LayoutBlockSchema, { layout: ['singleBanner'] }, null],
     [
       'category tile',
       CategoryTileSchema,
@@ -418,6 +483,13 @@ describe('stored values', () => {
     ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
     ['home layout of numbers', homeLayoutAtom as never, '[1,2]', [], '[]'],
     [
+      'home layout with a null slide and extra members',
+      homeLayoutAtom as never,
+      '[null,{"layout":"bannerSlider","imageBanner":[null,["a.png",{"category":22}]],"id":9}]',
+      [{ layout: 'bannerSlider', width: 1, height: 1, imageBanner: [['a.png', { category: '22' }]] }],
+      SANE_LAYOUT,
+    ],
+    [
       'checkout form with a number',
       checkoutFormAtom as never,
       '{"name":5,"phone":"01711000000"}',
@@ -450,12 +522,16 @@ describe('stored values', () => {
     expect(JSON.parse(stored)).toEqual(cart);
   });
 
-  it('leaves a sane stored value alone', async () => {
+  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown]>([
+    ['wishlist', wishlistAtomAsync as never, '[3,4]', [3, 4]],
+    // What the reader made of a layout reads back the same: no rewrite at every start.
+    ['home layout as its reader wrote it', homeLayoutAtom as never, SANE_LAYOUT, JSON.parse(SANE_LAYOUT)],
+  ])('leaves a sane stored %s alone', async (_case, cell, stored, value) => {
     // The storage mock's own jest function: restoring a spy on it would strip its behaviour.
     const setItem = AsyncStorage.setItem as jest.Mock;
-    await AsyncStorage.setItem('KSVnT-wishlist', '[3,4]');
+    await AsyncStorage.setItem(cell.storageKey, stored);
     const writes = setItem.mock.calls.length;
-    expect(await createStore().get(wishlistAtomAsync)).toEqual([3, 4]);
+    expect(await createStore().get(cell)).toEqual(value);
     await flush();
     expect(setItem.mock.calls.length).toBe(writes);
   });
