@@ -174,7 +174,7 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     // Until the carousel's code arrives its first picture stands in alone; the drags are for the
     // carousel itself, which also lays out the next picture.
     const carouselDrawn = (selector: string) => page.locator(selector).first().waitFor({ state: 'attached' });
-    await carouselDrawn('img[alt^="Picture 2 of"]');
+    await carouselDrawn('img[alt*=", picture 2 of "]');
 
     const before = await nameTop();
     // The middle of the square picture, well inside the carousel.
