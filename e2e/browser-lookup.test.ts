@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterEach, test } from 'node:test';
 
+import { chromium } from 'playwright-core';
+
 import { findChromium } from '../scripts/find-chromium.mjs';
 
 const saved = { PATH: process.env.PATH, CHROMIUM_PATH: process.env.CHROMIUM_PATH };
@@ -65,4 +67,48 @@ test('with nothing on PATH the packaged browser is unpacked, with the fonts it b
   assert.ok(fs.readdirSync(packageFonts, { recursive: true }).some((file) => String(file).endsWith('.ttf')));
   // A second lookup takes the unpacked copy as it is.
   assert.deepEqual(await findChromium(), found);
+  // A configuration written by an older checkout, without the Bengali font, is written anew.
+  const older = conf.replace(/^ *<dir>[^<]*noto-sans-bengali<\/dir>\n/m, '');
+  assert.notEqual(older, conf, conf);
+  fs.writeFileSync(found.env.FONTCONFIG_FILE, older);
+  assert.deepEqual(await findChromium(), found);
+  assert.equal(fs.readFileSync(found.env.FONTCONFIG_FILE, 'utf8'), conf);
+});
+
+test("the packaged browser draws Bangla and the taka sign with none of the machine's fonts", async () => {
+  process.env.PATH = folderWith([]);
+  delete process.env.CHROMIUM_PATH;
+  const found = await findChromium();
+  // The same configuration without the machine's own: a clean CI machine has no Bengali font.
+  const conf = fs.readFileSync(found.env.FONTCONFIG_FILE, 'utf8');
+  const bare = conf.replace(/^ *<include[^>]*>\/etc\/fonts\/fonts\.conf<\/include>\n/m, '');
+  assert.notEqual(bare, conf, "the configuration takes in the machine's fonts through /etc/fonts/fonts.conf");
+  const bareFile = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'bare-fonts-')), 'fonts.conf');
+  fs.writeFileSync(bareFile, bare);
+
+  const browser = await chromium.launch({
+    executablePath: found.executablePath,
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+    env: { ...process.env, FONTCONFIG_FILE: bareFile },
+  });
+  try {
+    const page = await browser.newPage();
+    // No spaces or digits, which any face may draw: only the Bengali letters and the taka sign.
+    await page.setContent('<p>ফোন</p><p>৳</p><p style="font-weight: 700">নাম্বার৳</p>');
+    // Chromium's own account of the faces that drew each node: a letter that no face has is
+    // drawn as an empty box of the first face, and that face would show up here instead.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', { nodeId: root.nodeId, selector: 'p' });
+    const faces = [];
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      faces.push(fonts.map((font) => font.postScriptName));
+    }
+    assert.deepEqual(faces, [['NotoSansBengali-Regular'], ['NotoSansBengali-Regular'], ['NotoSansBengali-Bold']]);
+  } finally {
+    await browser.close();
+  }
 });

@@ -30,18 +30,38 @@ function packagedVersion() {
   return JSON.parse(fs.readFileSync(path.join(path.dirname(entry), '..', 'package.json'), 'utf8')).version;
 }
 
-// Fontconfig for the packaged browser: the machine's fonts where it has a configuration (the
-// app ships Montserrat only, so Bangla text needs one of those), and always the Open Sans that
-// comes with the package, so Latin text has a face even on a machine without any fonts.
+// Fontconfig for the packaged browser: the machine's fonts where it has a configuration, the
+// Open Sans that comes with the package, so Latin text has a face even on a machine without any
+// fonts, and Noto Sans Bengali from a devDependency, because the app ships Montserrat only and
+// Bangla labels and the taka sign would otherwise be drawn as empty boxes on such a machine.
 function fontsConf(dir) {
+  const bengali = path.dirname(require.resolve('@expo-google-fonts/noto-sans-bengali/package.json'));
   return `<?xml version="1.0"?>
 <!DOCTYPE fontconfig SYSTEM "fonts.dtd">
 <fontconfig>
   <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
   <dir>${path.join(dir, 'fonts')}</dir>
+  <dir>${bengali}</dir>
   <cachedir>${path.join(dir, 'fontconfig-cache')}</cachedir>
 </fontconfig>
 `;
+}
+
+// Written on every lookup, not only when unpacking: a copy unpacked by an older checkout, or
+// one whose node_modules was copied from elsewhere, would name folders that are not these.
+function writeFontsConf(dir) {
+  const file = path.join(dir, 'fonts.conf');
+  const wanted = fontsConf(dir);
+  try {
+    if (fs.readFileSync(file, 'utf8') === wanted) return file;
+  } catch {
+    // not written yet
+  }
+  // Renamed into place, so that a run beside this one never reads half a file.
+  const partial = `${file}.partial-${process.pid}`;
+  fs.writeFileSync(partial, wanted);
+  fs.renameSync(partial, file);
+  return file;
 }
 
 function alive(pid) {
@@ -69,8 +89,7 @@ async function unpackPackaged() {
   const version = packagedVersion();
   const dir = path.join(root, 'node_modules', '.cache', `packaged-chromium-${version}`);
   const executablePath = path.join(dir, 'chromium');
-  const env = { FONTCONFIG_FILE: path.join(dir, 'fonts.conf') };
-  if (fs.existsSync(executablePath)) return { executablePath, env, version };
+  if (fs.existsSync(executablePath)) return { executablePath, env: { FONTCONFIG_FILE: writeFontsConf(dir) }, version };
 
   // The package unpacks into os.tmpdir() and afterwards trusts whatever file it finds there, so
   // it unpacks into a folder of this run's own that is renamed into place only when whole: a
@@ -87,7 +106,6 @@ async function unpackPackaged() {
     if (savedTmpdir === undefined) delete process.env.TMPDIR;
     else process.env.TMPDIR = savedTmpdir;
   }
-  fs.writeFileSync(path.join(partial, 'fonts.conf'), fontsConf(dir));
   try {
     fs.renameSync(partial, dir);
   } catch (error) {
@@ -95,7 +113,7 @@ async function unpackPackaged() {
     // Another run put its copy in place first.
     if (!fs.existsSync(executablePath)) throw error;
   }
-  return { executablePath, env, version };
+  return { executablePath, env: { FONTCONFIG_FILE: writeFontsConf(dir) }, version };
 }
 
 /** Finds the browser, unpacking the packaged one when nothing else is there. Throws with advice. */

@@ -1,3 +1,4 @@
+import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { endExpiredSession } from '@/store/atoms';
@@ -37,6 +38,8 @@ export async function fetchOrderHistory(user: User, store = appStore): Promise<O
   // The screen follows the signed-out user to sign-in, where the shopper is told why.
   if (isInvalidSession(reply)) {
     endExpiredSession(store);
+    // Signed out like Logout: the next shopper on this phone sees nothing of the last order.
+    store.set(forgetFinishedOrderAtom);
     throw new WrongShapeError('order history: the session has expired');
   }
   if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);

@@ -1,6 +1,6 @@
 import type { createStore } from 'jotai';
 
-import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
@@ -91,6 +91,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
       clear(flow);
       endExpiredSession(flow.store);
+      flow.store.set(forgetFinishedOrderAtom);
       return;
     }
     const refusal = readRecord(OrderRefusalSchema, answer);

@@ -2,8 +2,10 @@ import { createStore } from 'jotai';
 
 import { fetchOrderHistory, parseOrderParam, type Order } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { finishedOrderAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import type { User } from '@/store/types';
 
 const USER: User = {
@@ -87,11 +89,13 @@ describe('an expired session', () => {
     const store = createStore();
     store.set(userAtom, USER);
     store.set(wishlistAtomAsync, [7]);
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
     answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
     await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
     expect(await store.get(userAtom)).toBeNull();
     expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
     expect(await store.get(wishlistAtomAsync)).toEqual([7]);
+    expect(store.get(finishedOrderAtom)).toBeNull();
     expect(toastCalls.calls).toEqual([]);
   });
 });

@@ -8,6 +8,7 @@ import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom } from '@/store/cart';
+import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
@@ -105,6 +106,7 @@ describe('placeOrder', () => {
     const { f, routes, flags } = flow();
     f.store.set(userAtom, { id: 101, name: 'R', email: '', phone: '', username: '', registered: '', cookie: 'token', cookie_name: '' });
     f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
+    f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
     await placeOrder(context('cod'), f);
     expect(await f.store.get(userAtom)).toBeNull();
     expect(f.store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
