@@ -176,7 +176,6 @@ const CircleItemSchema = plainObject({ category: looseText, icon: looseText });
 export type CircleItem = InferOutput<typeof CircleItemSchema>;
 
 const CategoryBlockTileSchema = plainObject({ id: looseText, name: looseText, image: looseText });
-export type CategoryBlockTile = InferOutput<typeof CategoryBlockTileSchema>;
 
 // A list member that is missing or no list reads as no elements; a broken element is dropped.
 export const SliderBlockSchema = v.object({
@@ -232,7 +231,10 @@ export type DrawnBlock =
   | BannerBlock
   | CategoryBlockRecord;
 
-/** A block of a kind this app draws; the others draw nothing. */
+/**
+ * A block of a kind this app draws; the others draw nothing. Their `layout` is any text, so a
+ * switch on it alone cannot narrow a block to a drawn kind.
+ */
 export function isDrawnBlock(block: LayoutBlock): block is DrawnBlock {
   return (DRAWN_KINDS as readonly string[]).includes(block.layout);
 }
