@@ -1,23 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
 
+import { StoreLayout } from '@/account/__tests__/store-layout';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-
-function Layout() {
-  return (
-    <Provider store={appStore}>
-      <Suspense fallback={null}>
-        <Stack />
-      </Suspense>
-    </Provider>
-  );
-}
 
 let posted: Record<string, unknown>[] = [];
 
@@ -33,7 +21,7 @@ beforeEach(async () => {
 
 describe('account forms', () => {
   it('sends the sign-up password as typed, blanks at either end included, after leaving its field', async () => {
-    renderRouter({ _layout: Layout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
+    renderRouter({ _layout: StoreLayout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Rumi');
     fireEvent.changeText(screen.getByPlaceholderText('Phone (01XXXXXXXXX)'), '01712345678');
     fireEvent.changeText(screen.getByPlaceholderText('Email (example@gmail.com)'), 'rumi@example.com');
@@ -47,7 +35,7 @@ describe('account forms', () => {
 
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {
     appStore.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
-    const { unmount } = renderRouter({ _layout: Layout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+    const { unmount } = renderRouter({ _layout: StoreLayout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
     expect(await screen.findByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
     unmount();
     expect(appStore.get(sessionNoticeAtom)).toBeNull();
