@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+// eslint-disable-next-line no-restricted-imports -- the jest mock's focus records which field took the focus
+import { TextInput as MockedTextInput } from 'react-native';
 
 import { StoreLayout } from '@/account/__tests__/store-layout';
 import { SignInScreen } from '@/account/sign-in-screen';
@@ -20,6 +22,43 @@ beforeEach(async () => {
 });
 
 describe('account forms', () => {
+  it.each([
+    {
+      form: 'sign-up',
+      screen: SignUpScreen,
+      fields: [
+        ['First Name', 'Rumi'],
+        ['Last name (Optional)', 'Akter'],
+        ['Phone (01XXXXXXXXX)', '01712345678'],
+        ['Email (example@gmail.com)', 'rumi@example.com'],
+        ['Password', 'secret pass'],
+      ],
+      sent: { firstName: 'Rumi', lastName: 'Akter', phone: '01712345678', password: 'secret pass' },
+    },
+    {
+      form: 'sign-in',
+      screen: SignInScreen,
+      fields: [
+        ['Email Address', 'rumi@example.com'],
+        ['Password', 'secret pass'],
+      ],
+      sent: { email: 'rumi@example.com', password: 'secret pass' },
+    },
+  ])('walks the $form fields in order with the return key and sends the form from the last', async (row) => {
+    const focus = jest.mocked(MockedTextInput.prototype.focus);
+    focus.mockClear();
+    renderRouter({ _layout: StoreLayout, [row.form]: row.screen }, { initialUrl: `/${row.form}` });
+    for (const [placeholder, text] of row.fields) {
+      const input = await screen.findByPlaceholderText(placeholder);
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'submitEditing');
+    }
+    const focused = focus.mock.contexts.map((input) => (input as MockedTextInput).props.placeholder);
+    expect(focused).toEqual(row.fields.slice(1).map(([placeholder]) => placeholder));
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toMatchObject(row.sent);
+  });
+
   it('sends the sign-up password as typed, blanks at either end included, after leaving its field', async () => {
     renderRouter({ _layout: StoreLayout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Rumi');
