@@ -28,11 +28,16 @@ interface CartModule {
   cartAtom: WritableAtom<Cart | Promise<Cart>, [Request], Promise<void>>;
   cartItemsAtom: WritableAtom<Cart | Promise<Cart>, [Cart], void>;
 }
+interface RecordsModule {
+  CartRecordSchema: unknown;
+  readRecord(schema: unknown, value: unknown): Cart | null;
+}
 interface KvStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
 const CART_MODULE = '../src/store/cart.ts';
+const RECORDS_MODULE = '../src/store/records.ts';
 const KV_MODULE = '../src/platform/kv-store/index.ts';
 
 // The toast host and the device store are the only native pieces the cart model reaches;
@@ -55,6 +60,7 @@ async function main() {
   const { applyCartAction, cartAtom, cartItemsAtom, emptyCart, refreshCart } = (await import(
     CART_MODULE
   )) as CartModule;
+  const { CartRecordSchema, readRecord } = (await import(RECORDS_MODULE)) as RecordsModule;
 
   function item(n: number): Item {
     const product = {
@@ -140,7 +146,9 @@ async function main() {
         )[i % 5],
       );
     }
-    const expected = requests.reduce((cart, request) => applyCartAction(cart, request).cart, stored);
+    // The app keeps only the product fields a cart item needs: what it reads back is the start.
+    const start = readRecord(CartRecordSchema, stored)!;
+    const expected = requests.reduce((cart, request) => applyCartAction(cart, request).cart, start);
 
     const started = performance.now();
     // Issued in one go, before the stored cart has been read.
