@@ -5,21 +5,23 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
-import { FormButton, FormField } from '@/account/components/form-parts';
+import {
+  FormButton,
+  FormField,
+  Heading,
+  emailField,
+  type FieldOptions,
+  passwordField,
+  phoneField,
+} from '@/account/components/form-parts';
 import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
 import { userAtom } from '@/store/atoms';
-import {
-  typedName,
-  typedPhone,
-  typedSignUpEmail,
-  validateEmail,
-  validateFirstName,
-  validatePassword,
-  validatePhone,
-} from '@/store/form-rules';
-import { Text, type TextInputRef } from '@/ui';
+import { typedName, typedSignUpEmail, validateFirstName } from '@/store/form-rules';
+import type { TextInputRef } from '@/ui';
+
+const nameField: FieldOptions = { typed: typedName, autoCapitalize: 'words' };
 
 const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };
 
@@ -43,69 +45,41 @@ export function SignUpScreen() {
 
   return (
     <AccountPage>
-      <Text type="bold" size={18} style={styles.heading} accessibilityRole="header">
-        Personal Details
-      </Text>
+      <Heading>Personal Details</Heading>
       <FormField
         control={control}
         name="firstName"
         validate={validateFirstName}
-        typed={typedName}
+        {...nameField}
         placeholder="First Name"
-        autoCapitalize="words"
         autoComplete="given-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => lastName.current?.focus()}
+        next={lastName}
       />
       <FormField
         control={control}
         name="lastName"
-        typed={typedName}
+        {...nameField}
         inputRef={lastName}
         placeholder="Last name (Optional)"
-        autoCapitalize="words"
         autoComplete="family-name"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => phone.current?.focus()}
+        next={phone}
       />
-      <Text type="bold" size={18} style={[styles.heading, styles.gap]} accessibilityRole="header">
-        Account Details
-      </Text>
-      <FormField
-        control={control}
-        name="phone"
-        validate={validatePhone}
-        typed={typedPhone}
-        inputRef={phone}
-        placeholder="Phone (01XXXXXXXXX)"
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => email.current?.focus()}
-      />
+      <Heading style={styles.gap}>Account Details</Heading>
+      <FormField control={control} name="phone" {...phoneField} inputRef={phone} next={email} />
       <FormField
         control={control}
         name="email"
-        validate={validateEmail}
+        {...emailField}
         typed={typedSignUpEmail}
         inputRef={email}
         placeholder="Email (example@gmail.com)"
-        keyboardType="email-address"
-        autoComplete="email"
-        returnKeyType="next"
-        submitBehavior="submit"
-        onSubmitEditing={() => password.current?.focus()}
+        next={password}
       />
       <FormField
         control={control}
         name="password"
-        validate={validatePassword}
+        {...passwordField}
         inputRef={password}
-        placeholder="Password"
-        secureTextEntry
         autoComplete="new-password"
         textContentType="newPassword"
         returnKeyType="done"
@@ -118,6 +92,5 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginBottom: 12 },
   gap: { marginTop: 30 },
 });

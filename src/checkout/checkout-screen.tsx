@@ -19,7 +19,17 @@ import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
 import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
-import { Colors, EmptyView, ErrorText, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
+import {
+  Colors,
+  EmptyView,
+  ErrorText,
+  Text,
+  TextInput,
+  fieldBox,
+  fieldFocused,
+  type TextInputProps,
+  type TextInputRef,
+} from '@/ui';
 
 interface TextFieldLayout {
   name: Exclude<CheckoutField, 'district'>;
@@ -194,15 +204,7 @@ const styles = StyleSheet.create({
   content: { padding: 15 },
   group: { marginBottom: 10 },
   label: { marginBottom: 6 },
-  input: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: Colors.lightGrey,
-    borderWidth: 2,
-    borderColor: Colors.transparent,
-    paddingHorizontal: 10,
-    fontSize: 15,
-  },
-  focused: { borderColor: Colors.black },
+  input: { ...fieldBox, fontSize: 15 },
+  focused: fieldFocused,
   note: { height: 80, paddingTop: 10 },
 });

@@ -2,6 +2,7 @@ export { Colors } from '@/ui/colors';
 export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
+export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
 export { HapticButton, HapticLink, MIN_TOUCH_SIZE, type HapticButtonProps } from '@/ui/haptic-button';
 export { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_ROOM } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';

@@ -1,24 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router as appRouter, Stack } from 'expo-router';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
 import { View } from 'react-native';
 
+import { StoreLayout } from '@/account/__tests__/store-layout';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { Text } from '@/ui';
-
-function Layout() {
-  return (
-    <Provider store={appStore}>
-      <Suspense fallback={null}>
-        <Stack />
-      </Suspense>
-    </Provider>
-  );
-}
 
 const Home = () => (
   <View>
@@ -26,7 +15,7 @@ const Home = () => (
   </View>
 );
 
-const open = () => renderRouter({ _layout: Layout, index: Home, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+const open = () => renderRouter({ _layout: StoreLayout, index: Home, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
 
 let posted: { url: string; body: Record<string, unknown> }[] = [];
 let reply: () => Promise<unknown>;
@@ -94,7 +83,7 @@ describe('sign-in screen', () => {
       cookie: 'session',
       cookie_name: 'velmora_logged_in',
     };
-    const routes = { _layout: Layout, index: Home, product: Home, 'sign-in': SignInScreen };
+    const routes = { _layout: StoreLayout, index: Home, product: Home, 'sign-in': SignInScreen };
     const signIn = async () => {
       fireEvent.changeText(await screen.findByPlaceholderText('Email Address'), 'rumi@example.com');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');

@@ -1,23 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Stack } from 'expo-router';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { Provider } from 'jotai';
-import { Suspense } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the jest mock's focus records which field took the focus
+import { TextInput as MockedTextInput } from 'react-native';
 
+import { StoreLayout } from '@/account/__tests__/store-layout';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-
-function Layout() {
-  return (
-    <Provider store={appStore}>
-      <Suspense fallback={null}>
-        <Stack />
-      </Suspense>
-    </Provider>
-  );
-}
 
 let posted: Record<string, unknown>[] = [];
 
@@ -32,8 +22,45 @@ beforeEach(async () => {
 });
 
 describe('account forms', () => {
+  it.each([
+    {
+      form: 'sign-up',
+      screen: SignUpScreen,
+      fields: [
+        ['First Name', 'Rumi'],
+        ['Last name (Optional)', 'Akter'],
+        ['Phone (01XXXXXXXXX)', '01712345678'],
+        ['Email (example@gmail.com)', 'rumi@example.com'],
+        ['Password', 'secret pass'],
+      ],
+      sent: { firstName: 'Rumi', lastName: 'Akter', phone: '01712345678', password: 'secret pass' },
+    },
+    {
+      form: 'sign-in',
+      screen: SignInScreen,
+      fields: [
+        ['Email Address', 'rumi@example.com'],
+        ['Password', 'secret pass'],
+      ],
+      sent: { email: 'rumi@example.com', password: 'secret pass' },
+    },
+  ])('walks the $form fields in order with the return key and sends the form from the last', async (row) => {
+    const focus = jest.mocked(MockedTextInput.prototype.focus);
+    focus.mockClear();
+    renderRouter({ _layout: StoreLayout, [row.form]: row.screen }, { initialUrl: `/${row.form}` });
+    for (const [placeholder, text] of row.fields) {
+      const input = await screen.findByPlaceholderText(placeholder);
+      fireEvent.changeText(input, text);
+      fireEvent(input, 'submitEditing');
+    }
+    const focused = focus.mock.contexts.map((input) => (input as MockedTextInput).props.placeholder);
+    expect(focused).toEqual(row.fields.slice(1).map(([placeholder]) => placeholder));
+    await waitFor(() => expect(posted).toHaveLength(1));
+    expect(posted[0]).toMatchObject(row.sent);
+  });
+
   it('sends the sign-up password as typed, blanks at either end included, after leaving its field', async () => {
-    renderRouter({ _layout: Layout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
+    renderRouter({ _layout: StoreLayout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Rumi');
     fireEvent.changeText(screen.getByPlaceholderText('Phone (01XXXXXXXXX)'), '01712345678');
     fireEvent.changeText(screen.getByPlaceholderText('Email (example@gmail.com)'), 'rumi@example.com');
@@ -47,7 +74,7 @@ describe('account forms', () => {
 
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {
     appStore.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
-    const { unmount } = renderRouter({ _layout: Layout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+    const { unmount } = renderRouter({ _layout: StoreLayout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
     expect(await screen.findByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
     unmount();
     expect(appStore.get(sessionNoticeAtom)).toBeNull();

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { FormButton, FormField, Heading } from './form-parts';
+import { FormButton, FormField, Heading, emailField, passwordField } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
-import { validateEmail, validatePassword } from '@/store/form-rules';
 import type { TextInputRef } from '@/ui';
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
@@ -30,24 +29,17 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
       <FormField
         control={control}
         name="email"
-        validate={validateEmail}
+        {...emailField}
         typed={(text) => text.trim()}
         placeholder="Email Address"
-        keyboardType="email-address"
-        autoComplete="email"
         textContentType="emailAddress"
-        returnKeyType="next"
-        onSubmitEditing={() => password.current?.focus()}
-        submitBehavior="submit"
+        next={password}
       />
       <FormField
         control={control}
         name="password"
-        validate={validatePassword}
-        trimOnBlur={false}
+        {...passwordField}
         inputRef={password}
-        placeholder="Password"
-        secureTextEntry
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="done"

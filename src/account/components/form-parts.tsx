@@ -1,7 +1,8 @@
-import { forwardRef, type ReactNode, type Ref } from 'react';
+import { forwardRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { typedPhone, validateEmail, validatePassword, validatePhone } from '@/store/form-rules';
 import { Colors, ErrorText, HapticButton, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
 
 export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
@@ -65,27 +66,56 @@ export function Field({ children }: { children: ReactNode }) {
 
 const asTyped = (text: string) => text;
 
+/** What a form field takes besides its place in the form: its rule, its typing and its input. */
+export type FieldOptions = {
+  validate?: (value: string) => string | true;
+  typed?: (text: string) => string;
+} & TextInputProps;
+
+// The kinds of field that more than one form asks for.
+export const phoneField: FieldOptions = {
+  validate: validatePhone,
+  typed: typedPhone,
+  placeholder: 'Phone (01XXXXXXXXX)',
+  keyboardType: 'phone-pad',
+  autoComplete: 'tel',
+};
+
+export const emailField: FieldOptions = {
+  validate: validateEmail,
+  keyboardType: 'email-address',
+  autoComplete: 'email',
+};
+
+export const passwordField: FieldOptions = {
+  validate: validatePassword,
+  placeholder: 'Password',
+  secureTextEntry: true,
+};
+
 /**
  * One text field of a form with its error line. `typed` cleans the text as it is typed;
- * leaving the field trims it, unless `trimOnBlur` is off. A password field is never trimmed:
- * a blank at either end is part of the password.
+ * leaving the field trims it. A password field is never trimmed: a blank at either end is
+ * part of the password. With `next`, the return key moves on to that field and keeps the
+ * keyboard up.
  */
 export function FormField<T extends FieldValues>({
   control,
   name,
   validate,
   typed = asTyped,
-  trimOnBlur = true,
   inputRef,
+  next,
   ...input
 }: {
   control: Control<T>;
   name: FieldPath<T>;
-  validate?: (value: string) => string | true;
-  typed?: (text: string) => string;
-  trimOnBlur?: boolean;
   inputRef?: Ref<TextInputRef>;
-} & TextInputProps) {
+  next?: RefObject<TextInputRef | null>;
+} & FieldOptions) {
+  const returnKey: TextInputProps = next
+    ? { returnKeyType: 'next', submitBehavior: 'submit', onSubmitEditing: () => next.current?.focus() }
+    : {};
   return (
     <Controller
       control={control}
@@ -98,9 +128,10 @@ export function FormField<T extends FieldValues>({
             value={field.value as string}
             onChangeText={(text) => field.onChange(typed(text))}
             onBlur={() => {
-              if (trimOnBlur && !input.secureTextEntry) field.onChange((field.value as string).trim());
+              if (!input.secureTextEntry) field.onChange((field.value as string).trim());
               field.onBlur();
             }}
+            {...returnKey}
             {...input}
           />
           <ErrorText field={fieldState.error} />

@@ -2,12 +2,11 @@ import { useAtom } from 'jotai';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { FormButton, FormField, Heading } from './form-parts';
+import { FormButton, FormField, Heading, phoneField } from './form-parts';
 import { requestForOTP, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { showToast } from '@/platform/toast';
 import { HumanVerification, type HumanVerificationHandle } from '@/platform/verification';
 import { phoneLoginStateAtom } from '@/store/atoms';
-import { typedPhone, validatePhone } from '@/store/form-rules';
 
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);
@@ -30,11 +29,7 @@ export function PhoneLoginForm() {
       <FormField
         control={control}
         name="phone"
-        validate={validatePhone}
-        typed={typedPhone}
-        placeholder="Phone (01XXXXXXXXX)"
-        keyboardType="phone-pad"
-        autoComplete="tel"
+        {...phoneField}
         textContentType="telephoneNumber"
         returnKeyType="done"
         onSubmitEditing={submit}

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, TextInput } from '@/ui';
+import { Colors, TextInput, fieldFocused, fieldFrame } from '@/ui';
 
 export function SearchTextBox({ keyword, setKeyword }: { keyword: string; setKeyword(text: string): void }) {
   // The pill, not the bare input inside it, shows the focus.
@@ -30,18 +30,15 @@ export function SearchTextBox({ keyword, setKeyword }: { keyword: string; setKey
 
 const styles = StyleSheet.create({
   field: {
+    ...fieldFrame,
     height: 50,
     marginHorizontal: 10,
     marginTop: 10,
     paddingHorizontal: 13,
     gap: 10,
-    borderRadius: 10,
-    backgroundColor: Colors.lightGrey,
-    borderWidth: 2,
-    borderColor: Colors.transparent,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  focused: { borderColor: Colors.black },
+  focused: fieldFocused,
   input: { flex: 1, height: 46, fontSize: 15 },
 });

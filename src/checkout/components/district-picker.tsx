@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/store/constants';
-import { Colors, HapticButton, Text, TextInput } from '@/ui';
+import { Colors, HapticButton, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
 
 export interface DistrictPickerProps {
   value: string;
@@ -84,15 +84,8 @@ const styles = StyleSheet.create({
   },
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
   sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, gap: 8 },
-  search: {
-    height: 45,
-    borderRadius: 10,
-    backgroundColor: Colors.lightGrey,
-    borderWidth: 2,
-    borderColor: Colors.transparent,
-    paddingHorizontal: 10,
-  },
-  focused: { borderColor: Colors.black },
+  search: fieldBox,
+  focused: fieldFocused,
   list: { maxHeight: 400 },
   row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
   close: { alignSelf: 'flex-end', padding: 8 },
