@@ -15,7 +15,17 @@ import { cartAtom, cartItemsAtom } from '@/store/cart';
 import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
-import { Colors, EmptyView, ErrorAction, ErrorScreen, HapticButton, HapticLink, Text, TextInput } from '@/ui';
+import {
+  Colors,
+  EmptyView,
+  ErrorAction,
+  ErrorScreen,
+  HapticButton,
+  HapticLink,
+  Text,
+  TextInput,
+  fieldFocused,
+} from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
@@ -142,7 +152,7 @@ export function CartScreen() {
         <View style={styles.couponRow}>
           <TextInput
             style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
-            focusStyle={styles.focused}
+            focusStyle={fieldFocused}
             editable={editable}
             placeholder="Enter coupon code here"
             accessibilityLabel="Coupon code"
@@ -192,7 +202,6 @@ const styles = StyleSheet.create({
     borderColor: Colors.darkGrey,
     paddingHorizontal: 10,
   },
-  focused: { borderColor: Colors.black },
   couponButton: {
     width: 140,
     height: 45,

@@ -120,7 +120,7 @@ export function Checkout() {
               inputs.current[layout.name] = input;
             }}
             style={styles.input}
-            focusStyle={styles.focused}
+            focusStyle={fieldFocused}
             placeholder={layout.placeholder}
             accessibilityLabel={layout.label}
             value={field.value}
@@ -176,7 +176,7 @@ export function Checkout() {
             render={({ field }) => (
               <TextInput
                 style={[styles.input, styles.note]}
-                focusStyle={styles.focused}
+                focusStyle={fieldFocused}
                 placeholder="Note"
                 accessibilityLabel="Note (নোট)"
                 multiline
@@ -205,6 +205,5 @@ const styles = StyleSheet.create({
   group: { marginBottom: 10 },
   label: { marginBottom: 6 },
   input: { ...fieldBox, fontSize: 15 },
-  focused: fieldFocused,
   note: { height: 80, paddingTop: 10 },
 });

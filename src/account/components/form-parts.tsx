@@ -3,7 +3,16 @@ import { Controller, type Control, type FieldPath, type FieldValues } from 'reac
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { typedPhone, validateEmail, validatePassword, validatePhone } from '@/store/form-rules';
-import { Colors, ErrorText, HapticButton, Text, TextInput, type TextInputProps, type TextInputRef } from '@/ui';
+import {
+  Colors,
+  ErrorText,
+  HapticButton,
+  Text,
+  TextInput,
+  fieldFocused,
+  type TextInputProps,
+  type TextInputRef,
+} from '@/ui';
 
 export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
   return (
@@ -13,7 +22,7 @@ export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormI
       autoCorrect={false}
       accessibilityLabel={rest.placeholder}
       style={[styles.input, style]}
-      focusStyle={styles.focused}
+      focusStyle={fieldFocused}
       {...rest}
     />
   );
@@ -150,7 +159,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: 16,
   },
-  focused: { borderColor: Colors.black },
   heading: { marginBottom: 12 },
   button: {
     backgroundColor: Colors.black,

@@ -36,7 +36,7 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
           <View style={styles.sheet}>
             <TextInput
               style={styles.search}
-              focusStyle={styles.focused}
+              focusStyle={fieldFocused}
               placeholder="Search District"
               accessibilityLabel="Search District"
               value={search}
@@ -85,7 +85,6 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
   sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, gap: 8 },
   search: fieldBox,
-  focused: fieldFocused,
   list: { maxHeight: 400 },
   row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
   close: { alignSelf: 'flex-end', padding: 8 },
