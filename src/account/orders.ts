@@ -1,7 +1,6 @@
-import { forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { endSessionAndOrder } from '@/checkout/atoms';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { endExpiredSession } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { WrongShapeError } from '@/store/load-state';
 import {
@@ -37,9 +36,7 @@ export async function fetchOrderHistory(user: User, store = appStore): Promise<O
   if (orders) return orders;
   // The screen follows the signed-out user to sign-in, where the shopper is told why.
   if (isInvalidSession(reply)) {
-    endExpiredSession(store);
-    // Signed out like Logout: the next shopper on this phone sees nothing of the last order.
-    store.set(forgetFinishedOrderAtom);
+    endSessionAndOrder(store);
     throw new WrongShapeError('order history: the session has expired');
   }
   if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);

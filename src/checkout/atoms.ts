@@ -1,5 +1,6 @@
-import { atom } from 'jotai';
+import { atom, type createStore } from 'jotai';
 
+import { endExpiredSession } from '@/store/atoms';
 import type { CreatedOrder } from '@/store/records';
 
 export type { CreatedOrder };
@@ -19,3 +20,9 @@ export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
 });
+
+/** The store no longer knows the session: signed out as by Logout, the last order forgotten too. */
+export function endSessionAndOrder(store: ReturnType<typeof createStore>): void {
+  endExpiredSession(store);
+  store.set(forgetFinishedOrderAtom);
+}

@@ -1,10 +1,9 @@
 import type { createStore } from 'jotai';
 
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { endExpiredSession } from '@/store/atoms';
 import {
   CreatedOrderSchema,
   GatewayPageSchema,
@@ -90,8 +89,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     if (isInvalidSession(answer)) {
       // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
       clear(flow);
-      endExpiredSession(flow.store);
-      flow.store.set(forgetFinishedOrderAtom);
+      endSessionAndOrder(flow.store);
       return;
     }
     const refusal = readRecord(OrderRefusalSchema, answer);
