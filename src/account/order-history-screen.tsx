@@ -5,14 +5,15 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrderListItem } from '@/account/components/order-list-item';
-import { fetchOrderHistory, type Order } from '@/account/orders';
+import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
 import { userAtom } from '@/store/atoms';
+import type { Order } from '@/store/records';
 import type { User } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView } from '@/ui';
 
-export const NO_ORDERS = "You haven't placed any orders yet.";
+const NO_ORDERS = "You haven't placed any orders yet.";
 
 function OrderHistoryList({ user }: { user: User }) {
   const router = useRouter();

@@ -11,11 +11,8 @@ import {
   readRecord,
   replyMessage,
   type Order,
-  type OrderLine,
 } from '@/store/records';
 import type { User } from '@/store/types';
-
-export type { Order, OrderLine };
 
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 

@@ -3,8 +3,6 @@ import { atom, type createStore } from 'jotai';
 import { endExpiredSession } from '@/store/atoms';
 import type { CreatedOrder } from '@/store/records';
 
-export type { CreatedOrder };
-
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
 

@@ -2,8 +2,6 @@ import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
 import { schemeOf } from '@/store/origin';
 import { settings } from '@/store/settings';
 
-export { APP_SCHEME };
-
 export type LinkTarget =
   | { kind: 'route'; path: string }
   | { kind: 'external'; url: string }

@@ -9,7 +9,8 @@ import type { NotificationChannel, NotificationEvent } from '@/platform/notifica
 import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
-import { APP_SCHEME, classifyLink } from '@/telemetry/deep-link';
+import { APP_SCHEME } from '@/store/incoming-link';
+import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui/colors';
 

@@ -8,7 +8,6 @@ import { RefreshControl } from 'react-native';
 
 import { OrderStatus } from '@/account/components/order-parts';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
-import type { Order } from '@/account/orders';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { finishedOrderAtom } from '@/checkout/atoms';
@@ -16,7 +15,7 @@ import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import { userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, readRecord } from '@/store/records';
+import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
 import type { User } from '@/store/types';
 
 const PHONE_ONLY: User = {

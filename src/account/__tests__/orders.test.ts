@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 
-import { fetchOrderHistory, parseOrderParam, type Order } from '@/account/orders';
+import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, readRecord } from '@/store/records';
+import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
 import type { User } from '@/store/types';
 
 const USER: User = {

@@ -9,7 +9,7 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, type CreatedOrder } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { OrderSuccessScreen } from '@/checkout/order-success-screen';
@@ -21,7 +21,7 @@ import { AppWebView } from '@/platform/web-view';
 import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
 import { fetchPaymentGateways } from '@/store/payment-config';
-import { CreatedOrderSchema, readRecord } from '@/store/records';
+import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
 import { settings } from '@/store/settings';
 import type { CartRecord, User } from '@/store/types';
 import { Text } from '@/ui';
