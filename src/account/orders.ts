@@ -41,11 +41,10 @@ export async function fetchOrderHistory(user: User, store = appStore): Promise<O
 }
 
 /** The `order` route parameter; null when it is missing or not an order (a hand-made deep link). */
-export function parseOrderParam(param: unknown): Order | null {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || text === '') return null;
+export function parseOrderParam(param: string | undefined): Order | null {
+  if (!param) return null;
   try {
-    return readRecord(OrderSchema, JSON.parse(text));
+    return readRecord(OrderSchema, JSON.parse(param));
   } catch {
     return null;
   }
