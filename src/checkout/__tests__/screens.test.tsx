@@ -335,17 +335,23 @@ describe('payment screen', () => {
   });
 });
 
+/** The payment screen over the home page (so back has somewhere to go), cash on delivery confirmed. */
+async function confirmCashOnDelivery() {
+  store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+  store.set(shippingMethodsAtom, SHIPPING);
+  store.set(bkashCashbackAtom, offerOn);
+  store.set(checkoutFormAtom, form);
+  const router = open('/', { realPayment: true });
+  act(() => appRouter.push('/payment'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+  return router;
+}
+
 describe('payment screen while an order is out', () => {
   it('locks the cart and refuses back until the answer; a screen no longer on top does not move on', async () => {
     const fetches = installPendingFetch();
-    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
-    store.set(shippingMethodsAtom, SHIPPING);
-    store.set(bkashCashbackAtom, offerOn);
-    store.set(checkoutFormAtom, form);
-    const router = open('/', { realPayment: true });
-    act(() => appRouter.push('/payment'));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    const router = await confirmCashOnDelivery();
     await settle();
     expect(store.get(cartLockedAtom)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -365,14 +371,7 @@ describe('payment screen while an order is out', () => {
 describe('payment screen with an expired session', () => {
   it('sends the shopper to sign-in, signed out, with the cart and the form as they were', async () => {
     fakeStore({ '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
-    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
-    store.set(shippingMethodsAtom, SHIPPING);
-    store.set(bkashCashbackAtom, offerOn);
-    store.set(checkoutFormAtom, form);
-    const router = open('/', { realPayment: true });
-    act(() => appRouter.push('/payment'));
-    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    const router = await confirmCashOnDelivery();
     await screen.findByText('Sign-in page');
     expect(router.getPathname()).toBe('/sign-in');
     expect(await store.get(userAtom)).toBeNull();
