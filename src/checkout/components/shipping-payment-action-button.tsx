@@ -29,7 +29,6 @@ export function ShippingPaymentActionButton({
         onPress={onBack}
         disabled={backDisabled}
         accessibilityLabel="Back"
-        accessibilityState={{ disabled: backDisabled }}
       >
         <Ionicons name="chevron-back" size={20} color={Colors.white} />
         <Text type="bold" color={Colors.white}>
