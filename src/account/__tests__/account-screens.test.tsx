@@ -101,17 +101,21 @@ describe('profile', () => {
 describe('order history', () => {
   const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
 
-  async function openHistory() {
+  /** The phone-only shopper's history, before any answer. */
+  function showHistory() {
     store.set(userAtom, PHONE_ONLY);
-    const router = open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': () => null });
+    return open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': () => null });
+  }
+
+  async function openHistory() {
+    const router = showHistory();
     await screen.findByRole('button', { name: '#4321' });
     return router;
   }
 
   it('asks for the own orders, showing the indicator from the start until the reply', async () => {
     answers = [() => [order(4321), order(4655, 'failed')]];
-    store.set(userAtom, PHONE_ONLY);
-    open('/order-history', { 'order-history': OrderHistoryScreen });
+    showHistory();
     expect(screen.getByLabelText('Loading orders')).toBeTruthy();
     await screen.findByRole('button', { name: '#4655' });
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
@@ -151,8 +155,7 @@ describe('order history', () => {
     ],
   ])('a first reply of %s says so on the screen', async (_name, reply, text, toasts) => {
     answers = [reply];
-    store.set(userAtom, PHONE_ONLY);
-    open('/order-history', { 'order-history': OrderHistoryScreen });
+    showHistory();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
   });
@@ -164,8 +167,7 @@ describe('order history', () => {
       },
       () => [order(4321)],
     ];
-    store.set(userAtom, PHONE_ONLY);
-    open('/order-history', { 'order-history': OrderHistoryScreen });
+    showHistory();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: '#4321' })).toBeTruthy();
     expect(asked).toHaveLength(2);
