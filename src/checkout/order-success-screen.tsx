@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect } from 'expo-router';
-import { useSetAtom, useStore } from 'jotai';
+import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -26,13 +26,12 @@ export function OrderSuccessScreen() {
   // Decided once, on the first showing: an order whose outcome was already shown (or whose
   // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
   const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
-  const sendToCart = useSetAtom(cartAtom);
 
   useEffect(() => {
     if (!order) return;
     store.set(finishedOrderSettledAtom, true);
-    sendToCart({ action: 'reset cart', item: null });
-  }, [order, sendToCart, store]);
+    store.set(cartAtom, { action: 'reset cart', item: null });
+  }, [order, store]);
 
   if (!order) return <Redirect href="/+not-found" />;
 
