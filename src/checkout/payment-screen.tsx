@@ -51,14 +51,14 @@ export function PaymentScreen() {
   useEffect(() => () => store.set(cartLockedAtom, false), [store]);
 
   const shippingMethod = useMemo(
-    () => chooseShippingMethod(cart, form, Array.isArray(shippingMethods) ? shippingMethods : []),
+    () => chooseShippingMethod(cart, form, shippingMethods),
     [cart, form, shippingMethods],
   );
 
   // The order needs the shopper's session; only the cart screen's sign-in leads here.
   if (!user || user.id === null || user.id === undefined || !user.cookie) return <Redirect href="/sign-in" />;
 
-  const listed = listedGateways(Array.isArray(gateways) ? gateways : [], cart.coupon, cashback);
+  const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
   const methodsLoad = {
@@ -81,7 +81,7 @@ export function PaymentScreen() {
       },
     };
     placeOrder(
-      { user, cart, form, method, gateways: Array.isArray(gateways) ? gateways : [], shippingMethod, cashback },
+      { user, cart, form, method, gateways, shippingMethod, cashback },
       flow,
     );
   };
