@@ -51,10 +51,10 @@ export function OrderSuccessScreen() {
         </Text>
         <DetailRow label="Order ID:" value={String(order.id)} />
         <DetailRow label="Date:" value={orderDate(order.created_at)} />
-        <DetailRow label="Payment Method:" value={String(order.payment_method_title ?? '')} half />
+        <DetailRow label="Payment Method:" value={order.payment_method_title} half />
         <DetailRow label="Payment Total:" value={formatTaka(order.total ?? 0, { space: true })} half />
-        <DetailRow label="Name:" value={String(order.name ?? '')} half />
-        <DetailRow label="Phone:" value={String(order.phone ?? '')} half />
+        <DetailRow label="Name:" value={order.name} half />
+        <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
       <EmptyView height={BOTTOM_BAR_ROOM} />
