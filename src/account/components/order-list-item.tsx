@@ -33,7 +33,7 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: (orde
         </Text>
       </View>
       <Row label="Order Date" value={cardDate(order.created_at)} />
-      <Row label="Order Status" value={String(order.status ?? '').toUpperCase()} />
+      <Row label="Order Status" value={order.status.toUpperCase()} />
       <Row label="Payment Method" value={order.payment_method_title} />
       <Row label="Total" value={formatTaka(order.total, { space: true })} />
     </HapticButton>
