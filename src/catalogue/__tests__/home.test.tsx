@@ -6,10 +6,10 @@ import { Carousel } from 'react-native-reanimated-carousel';
 
 import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
 import { Marker } from '@/catalogue/__tests__/route-marker';
-import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
+import { fetchHomeLayout } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
-import { LayoutBlockSchema, readList } from '@/store/records';
+import { LayoutBlockSchema, readList, type LayoutBlock } from '@/store/records';
 import { Quorvane } from '@/telemetry/quorvane';
 
 // A card is named by its whole text; its title is the text that starts it.
