@@ -88,8 +88,9 @@ export function Home() {
           </LoadView>
         )
       }
-      // Until the stored layout is read the footer would stand where the blocks go.
-      ListFooterComponent={stored === PENDING || status !== 'loaded' ? null : <HomePageFooter />}
+      // Only under blocks: without them (the stored layout not read yet, or none) the footer
+      // would stand where they go.
+      ListFooterComponent={status === 'loaded' ? <HomePageFooter /> : null}
       style={styles.list}
       contentContainerStyle={styles.list}
     />
