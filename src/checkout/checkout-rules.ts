@@ -1,4 +1,4 @@
-import { firstFailure, phoneRules, typedPhone, type Rule } from '@/store/form-rules';
+import { firstFailure, phoneRules, typedPhone, typedSignUpEmail, type Rule } from '@/store/form-rules';
 import type { CheckoutForm, User } from '@/store/types';
 
 const EMAIL_PATTERN = /^[A-Za-z0-9._%-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
@@ -37,9 +37,8 @@ export function checkForm(form: CheckoutForm): Partial<Record<CheckoutField, str
 
 export const typedCheckoutPhone = typedPhone;
 
-export function typedCheckoutEmail(text: string): string {
-  return text.trim().toLowerCase();
-}
+// Held as the account forms hold theirs: trimmed, in lower case.
+export const typedCheckoutEmail = typedSignUpEmail;
 
 export function initialCheckoutForm(
   stored: CheckoutForm | null | undefined,
