@@ -5,7 +5,7 @@ import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { closeBrowser, startApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { DELAY_MS, forget, NO_CONNECTION, shoot, STORE_FAILED } from './helpers/loading.ts';
+import { DELAY_MS, NO_CONNECTION, openWithout, shoot, STORE_FAILED } from './helpers/loading.ts';
 
 after(closeBrowser);
 
@@ -61,8 +61,7 @@ test('empty answers show their texts', async () => {
     await shoot(app, 'order-history-empty');
 
     catalogue.homeLayout = [];
-    await forget(app, 'home-layout');
-    await app.open('/');
+    await openWithout(app, 'home-layout', '/');
     await app.page.getByText('Nothing to show here yet. Please check back soon.').waitFor({ timeout: 15_000 });
     await shoot(app, 'home-empty');
   } finally {

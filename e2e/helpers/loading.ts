@@ -41,8 +41,11 @@ export interface Screen {
   wrongShapeIsNotFound?: boolean;
 }
 
-export const forget = (app: AppSession, key: string) =>
-  app.page.evaluate((name) => localStorage.removeItem(`KSVnT-${name}`), key);
+/** Opens `pathname` afresh with the stored `key` gone, as on a first start. */
+export async function openWithout(app: AppSession, key: string, pathname: string) {
+  await app.page.evaluate((name) => localStorage.removeItem(`KSVnT-${name}`), key);
+  await app.open(pathname);
+}
 
 export const SCREENS: Screen[] = [
   {
@@ -50,10 +53,7 @@ export const SCREENS: Screen[] = [
     spinner: 'Loading',
     faultPath: '/api/layout_config_new',
     // Only a first start, with no layout stored, waits on the store.
-    open: async (app) => {
-      await forget(app, 'home-layout');
-      await app.open('/');
-    },
+    open: (app) => openWithout(app, 'home-layout', '/'),
     loaded: (app) => app.page.getByRole('heading', { name: 'Shirts for Him' }),
   },
   {
@@ -107,10 +107,7 @@ export const SCREENS: Screen[] = [
     spinner: 'Loading payment methods',
     faultPath: '/api/wp-json/wc/v2/payment_gateways',
     // The gateways come with start-up; only without a stored list does the screen wait.
-    open: async (app) => {
-      await forget(app, 'payment-gateways');
-      await app.open('/payment');
-    },
+    open: (app) => openWithout(app, 'payment-gateways', '/payment'),
     loaded: (app) => app.page.getByRole('radio', { name: 'Cash on delivery' }),
   },
 ];
