@@ -6,7 +6,7 @@ import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
 import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -28,13 +28,10 @@ function storedCartKeys(app: AppSession): Promise<string[]> {
   });
 }
 
-async function addToCart(app: AppSession) {
+async function fillCart(app: AppSession) {
   const added: string[] = [];
   for (const { id, size, key } of LINES) {
-    await app.open(`/product/${id}`);
-    await app.page.getByRole('radio', { name: `Size ${size}` }).click({ timeout: 15_000 });
-    await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-    await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
+    await addToCart(app, id, size);
     added.push(key);
     // The next page load must find the item stored.
     await eventually(async () => JSON.stringify(await storedCartKeys(app)) === JSON.stringify(added));
@@ -157,7 +154,7 @@ function withCart(run: (app: AppSession) => Promise<void>) {
     const app = await startApp({ settings: { orderClock: () => ORDER_TIME } });
     try {
       await signInWithEmail(app);
-      await addToCart(app);
+      await fillCart(app);
       await openCart(app);
       await run(app);
     } finally {

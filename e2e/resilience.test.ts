@@ -5,7 +5,7 @@ import { catalogueOf } from '../devstore/routes/catalogue.ts';
 import { configArea } from '../devstore/routes/config.ts';
 import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { stockedLines } from './helpers/orders.ts';
+import { addToCart, stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -22,13 +22,6 @@ const store = (app: AppSession, key: string, value: string) =>
 async function startWith(app: AppSession, key: string, value: string, pathname: string) {
   await store(app, key, value);
   await app.open(pathname);
-}
-
-async function addToCart(app: AppSession, productId: number, size: string) {
-  await app.open(`/product/${productId}`);
-  await app.page.getByRole('radio', { name: `Size ${size}`, exact: true }).click({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-  await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
 }
 
 const [FIRST, SECOND] = stockedLines(2);

@@ -5,6 +5,7 @@ import { PRODUCTS_PATH } from '../../devstore/routes/catalogue.ts';
 import type { FaultKind } from '../../devstore/server.ts';
 import { eventually, type AppSession } from '../harness.ts';
 import { signInWithEmail } from './accounts.ts';
+import { addToCart } from './orders.ts';
 
 // Pictures of every screen's states, for a person to look at; git-ignored.
 const SHOTS = path.resolve('e2e/screenshots');
@@ -119,10 +120,7 @@ export const keptState = (app: AppSession) =>
 /** A signed-in shopper with a cart item, a wishlist and a filled-in delivery form. */
 export async function shopper(app: AppSession) {
   await signInWithEmail(app);
-  await app.open(`/product/${PRODUCT.id}`);
-  await app.page.getByRole('radio', { name: 'Size M' }).click({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-  await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
+  await addToCart(app, PRODUCT.id, 'M');
   await app.page.evaluate((id) => {
     localStorage.setItem('KSVnT-wishlist', JSON.stringify([id]));
     const form = { name: 'Rumi Akter', phone: '01712345678', email: '', address: 'House 7, Road 3', district: 'Dhaka', note: '' };
