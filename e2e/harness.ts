@@ -85,6 +85,9 @@ export async function startApp(
   };
 }
 
+/** The path the page is on now. */
+export const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
+
 /** Polls until `check` returns a truthy value or the time runs out. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
   const end = Date.now() + timeoutMs;

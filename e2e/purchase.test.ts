@@ -4,13 +4,11 @@ import { after, test } from 'node:test';
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
-
-const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 
 // Two plain products of the development catalogue (counted for discounts, no free delivery),
 // ৳990 and ৳875: ৳1865 together.
