@@ -148,8 +148,6 @@ module.exports = {
   DEV_GOOGLE_SERVICES_FILE,
   DEV_FACEBOOK_APP_ID,
   DEV_FACEBOOK_CLIENT_TOKEN,
-  SIGNING_SETTINGS,
-  isRelease,
   releaseProblems,
   assertReleaseSettings,
 };

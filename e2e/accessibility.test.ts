@@ -4,14 +4,12 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, startApp, withApp } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { SCREENS, shopper } from './helpers/loading.ts';
 import { stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
-
-const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 
 // Findings a screen-reader user hits head-on; page-structure advice ("region") is left out.
 const BLOCKING = new Set(['critical', 'serious']);

@@ -3,12 +3,10 @@ import { after, test } from 'node:test';
 
 import type { AccountsState } from '../devstore/data/users.ts';
 import { createDevStore } from '../devstore/server.ts';
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
 after(closeBrowser);
-
-const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 
 function liveSessions(app: AppSession): string[] {
   return [...(app.store.ctx.areas.accounts as AccountsState).sessions.keys()];

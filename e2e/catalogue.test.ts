@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, scrollUntil, startApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
@@ -18,15 +18,6 @@ const productPages = (app: AppSession, filter: (query: Record<string, unknown>) 
   app.store.ctx.requests
     .filter((r) => r.path === PRODUCTS_PATH && r.query.page !== undefined && filter(r.query))
     .map((r) => Number(r.query.page));
-
-/** Scrolls the grid under the pointer by wheel steps until `done` holds or the steps run out. */
-async function scrollUntil(app: AppSession, done: () => boolean | Promise<boolean>, steps = 40) {
-  await app.page.mouse.move(195, 450);
-  for (let i = 0; i < steps && !(await done()); i++) {
-    await app.page.mouse.wheel(0, 900);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-}
 
 test('the feed shows the stored layout on a reload before a slow fresh layout, then the fresh one', async () => {
   const app = await startApp();

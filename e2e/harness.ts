@@ -85,6 +85,18 @@ export async function startApp(
   };
 }
 
+/** The path the page is on now. */
+export const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
+
+/** Scrolls the grid under the pointer by wheel steps until `done` holds or the steps run out. */
+export async function scrollUntil(app: AppSession, done: () => boolean | Promise<boolean>, steps = 40) {
+  await app.page.mouse.move(195, 450);
+  for (let i = 0; i < steps && !(await done()); i++) {
+    await app.page.mouse.wheel(0, 900);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
+
 /** Polls until `check` returns a truthy value or the time runs out. */
 export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_000): Promise<T> {
   const end = Date.now() + timeoutMs;

@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, startApp } from './harness.ts';
+import { closeBrowser, scrollUntil, startApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { DELAY_MS, forget, NO_CONNECTION, shoot, STORE_FAILED } from './helpers/loading.ts';
+import { DELAY_MS, NO_CONNECTION, openWithout, shoot, STORE_FAILED } from './helpers/loading.ts';
 
 after(closeBrowser);
 
@@ -61,8 +61,7 @@ test('empty answers show their texts', async () => {
     await shoot(app, 'order-history-empty');
 
     catalogue.homeLayout = [];
-    await forget(app, 'home-layout');
-    await app.open('/');
+    await openWithout(app, 'home-layout', '/');
     await app.page.getByText('Nothing to show here yet. Please check back soon.').waitFor({ timeout: 15_000 });
     await shoot(app, 'home-empty');
   } finally {
@@ -120,11 +119,7 @@ test('a next page that fails shows its failure under the grid, and "Try again" a
     await app.page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
     app.store.ctx.faults.set(PRODUCTS_PATH, { kind: '500' });
     const failure = app.page.getByText(STORE_FAILED);
-    await app.page.mouse.move(195, 450);
-    for (let i = 0; i < 20 && (await failure.count()) === 0; i++) {
-      await app.page.mouse.wheel(0, 900);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
+    await scrollUntil(app, async () => (await failure.count()) > 0, 20);
     await failure.waitFor({ timeout: 5_000 });
     // The first page stays above it.
     assert.ok((await app.page.getByTestId('product-card').count()) >= 10);

@@ -4,13 +4,11 @@ import { after, test } from 'node:test';
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
-
-const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 
 // Two plain products of the development catalogue (counted for discounts, no free delivery),
 // ৳990 and ৳875: ৳1865 together.
@@ -28,13 +26,10 @@ function storedCartKeys(app: AppSession): Promise<string[]> {
   });
 }
 
-async function addToCart(app: AppSession) {
+async function fillCart(app: AppSession) {
   const added: string[] = [];
   for (const { id, size, key } of LINES) {
-    await app.open(`/product/${id}`);
-    await app.page.getByRole('radio', { name: `Size ${size}` }).click({ timeout: 15_000 });
-    await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-    await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
+    await addToCart(app, id, size);
     added.push(key);
     // The next page load must find the item stored.
     await eventually(async () => JSON.stringify(await storedCartKeys(app)) === JSON.stringify(added));
@@ -157,7 +152,7 @@ function withCart(run: (app: AppSession) => Promise<void>) {
     const app = await startApp({ settings: { orderClock: () => ORDER_TIME } });
     try {
       await signInWithEmail(app);
-      await addToCart(app);
+      await fillCart(app);
       await openCart(app);
       await run(app);
     } finally {

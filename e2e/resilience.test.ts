@@ -3,9 +3,9 @@ import { after, test } from 'node:test';
 
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
 import { configArea } from '../devstore/routes/config.ts';
-import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { stockedLines } from './helpers/orders.ts';
+import { addToCart, stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -13,7 +13,6 @@ const EMPTY_CART = '{"items":[],"total":0,"discount":0.05,"coupon":null,"discoun
 const SAVE_FAILED = 'Could not save on this device: your change is kept only until the app closes.';
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
-const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 const stored = (app: AppSession, key: string) => app.page.evaluate((k) => localStorage.getItem(k), key);
 const store = (app: AppSession, key: string, value: string) =>
   app.page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value] as const);
@@ -22,13 +21,6 @@ const store = (app: AppSession, key: string, value: string) =>
 async function startWith(app: AppSession, key: string, value: string, pathname: string) {
   await store(app, key, value);
   await app.open(pathname);
-}
-
-async function addToCart(app: AppSession, productId: number, size: string) {
-  await app.open(`/product/${productId}`);
-  await app.page.getByRole('radio', { name: `Size ${size}`, exact: true }).click({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-  await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
 }
 
 const [FIRST, SECOND] = stockedLines(2);

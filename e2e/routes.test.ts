@@ -4,10 +4,9 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { closeBrowser, eventually, WEB_DIST, withApp } from './harness.ts';
+import { NO_CONNECTION } from './helpers/loading.ts';
 
 after(closeBrowser);
-
-const LOAD_FAILED = "Couldn't reach the store. Check your internet connection and try again.";
 
 /** The served path of one code file of the browser build: a route's, or one split off by the code. */
 function codeFile(route: string): string {
@@ -74,7 +73,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
     app.store.ctx.faults.set(chunk, { kind: '404' });
     await app.page.getByRole('tab', { name: 'Categories' }).click();
-    await app.page.getByText(LOAD_FAILED).waitFor({ timeout: 15_000 });
+    await app.page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
     // The frame stays, so the shopper can go elsewhere instead.
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor();
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
@@ -85,7 +84,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     await app.page.getByRole('link', { name: 'Men', exact: true }).first().waitFor({ timeout: 15_000 });
     assert.equal(new URL(app.page.url()).pathname, '/categories');
     assert.ok(app.store.ctx.requests.some((r) => r.path === chunk && r.at >= retried));
-    assert.equal(await app.page.getByText(LOAD_FAILED).count(), 0);
+    assert.equal(await app.page.getByText(NO_CONNECTION).count(), 0);
   }));
 
 test('a carousel whose code fails to arrive leaves its first slide standing, and the feed works', () =>

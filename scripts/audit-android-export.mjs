@@ -43,7 +43,7 @@ function importsOf(file) {
 }
 
 /** Every cycle among the bundled app modules, as paths relative to the project. */
-export function requireCycles(files) {
+function requireCycles(files) {
   const inBundle = new Set(files);
   const graph = new Map(
     files.map((file) => [

@@ -5,6 +5,8 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { DEV_FACEBOOK_APP_ID } from '../config/release-settings.js';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const android = path.join(root, 'android');
 const main = path.join(android, 'app/src/main');
@@ -65,7 +67,7 @@ function backupProblem(application) {
 }
 
 /** The checks, each a name and a problem text (null when it holds). */
-export function checkProject() {
+function checkProject() {
   const manifest = read('android/app/src/main/AndroidManifest.xml');
   const permissions = elements(manifest, 'uses-permission');
   const metaData = Object.fromEntries(
@@ -80,7 +82,7 @@ export function checkProject() {
   const pkg = JSON.parse(read('package.json'));
   const appJson = JSON.parse(read('app.json')).expo;
   const appVersion = /AppVersion:\s*'android \| ([^ ]+) \| v(\d+)'/.exec(read('src/store/constants.ts'));
-  const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || '000000000000000';
+  const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || DEV_FACEBOOK_APP_ID;
   const splash = path.join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png');
   const template = templateSplash();
 

@@ -89,8 +89,11 @@ async function unpackPackaged() {
   const version = packagedVersion();
   const dir = path.join(root, 'node_modules', '.cache', `packaged-chromium-${version}`);
   const executablePath = path.join(dir, 'chromium');
-  if (fs.existsSync(executablePath)) return { executablePath, env: { FONTCONFIG_FILE: writeFontsConf(dir) }, version };
+  if (!fs.existsSync(executablePath)) await unpackInto(dir, executablePath);
+  return { executablePath, env: { FONTCONFIG_FILE: writeFontsConf(dir) }, version };
+}
 
+async function unpackInto(dir, executablePath) {
   // The package unpacks into os.tmpdir() and afterwards trusts whatever file it finds there, so
   // it unpacks into a folder of this run's own that is renamed into place only when whole: a
   // run stopped half-way, or one beside it, never leaves a broken binary to be taken.
@@ -113,7 +116,6 @@ async function unpackPackaged() {
     // Another run put its copy in place first.
     if (!fs.existsSync(executablePath)) throw error;
   }
-  return { executablePath, env: { FONTCONFIG_FILE: writeFontsConf(dir) }, version };
 }
 
 /** Finds the browser, unpacking the packaged one when nothing else is there. Throws with advice. */

@@ -5,6 +5,7 @@ import { PRODUCTS_PATH } from '../../devstore/routes/catalogue.ts';
 import type { FaultKind } from '../../devstore/server.ts';
 import { eventually, type AppSession } from '../harness.ts';
 import { signInWithEmail } from './accounts.ts';
+import { addToCart } from './orders.ts';
 
 // Pictures of every screen's states, for a person to look at; git-ignored.
 const SHOTS = path.resolve('e2e/screenshots');
@@ -41,8 +42,11 @@ export interface Screen {
   wrongShapeIsNotFound?: boolean;
 }
 
-export const forget = (app: AppSession, key: string) =>
-  app.page.evaluate((name) => localStorage.removeItem(`KSVnT-${name}`), key);
+/** Opens `pathname` afresh with the stored `key` gone, as on a first start. */
+export async function openWithout(app: AppSession, key: string, pathname: string) {
+  await app.page.evaluate((name) => localStorage.removeItem(`KSVnT-${name}`), key);
+  await app.open(pathname);
+}
 
 export const SCREENS: Screen[] = [
   {
@@ -50,10 +54,7 @@ export const SCREENS: Screen[] = [
     spinner: 'Loading',
     faultPath: '/api/layout_config_new',
     // Only a first start, with no layout stored, waits on the store.
-    open: async (app) => {
-      await forget(app, 'home-layout');
-      await app.open('/');
-    },
+    open: (app) => openWithout(app, 'home-layout', '/'),
     loaded: (app) => app.page.getByRole('heading', { name: 'Shirts for Him' }),
   },
   {
@@ -107,10 +108,7 @@ export const SCREENS: Screen[] = [
     spinner: 'Loading payment methods',
     faultPath: '/api/wp-json/wc/v2/payment_gateways',
     // The gateways come with start-up; only without a stored list does the screen wait.
-    open: async (app) => {
-      await forget(app, 'payment-gateways');
-      await app.open('/payment');
-    },
+    open: (app) => openWithout(app, 'payment-gateways', '/payment'),
     loaded: (app) => app.page.getByRole('radio', { name: 'Cash on delivery' }),
   },
 ];
@@ -122,10 +120,7 @@ export const keptState = (app: AppSession) =>
 /** A signed-in shopper with a cart item, a wishlist and a filled-in delivery form. */
 export async function shopper(app: AppSession) {
   await signInWithEmail(app);
-  await app.open(`/product/${PRODUCT.id}`);
-  await app.page.getByRole('radio', { name: 'Size M' }).click({ timeout: 15_000 });
-  await app.page.getByRole('button', { name: 'Add To Cart' }).click();
-  await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
+  await addToCart(app, PRODUCT.id, 'M');
   await app.page.evaluate((id) => {
     localStorage.setItem('KSVnT-wishlist', JSON.stringify([id]));
     const form = { name: 'Rumi Akter', phone: '01712345678', email: '', address: 'House 7, Road 3', district: 'Dhaka', note: '' };

@@ -1,4 +1,5 @@
 import { seededProducts, type DevProduct } from '../../devstore/data/catalogue.ts';
+import type { AppSession } from '../harness.ts';
 
 export const ORDERS_PATH = '/api/wp-json/wc/v2/orders';
 
@@ -27,6 +28,14 @@ export function stockedLines(count: number, accept: (product: DevProduct) => boo
     if (picked.length === count) break;
   }
   return picked;
+}
+
+/** Puts one piece of `size` in the cart from the product's page. */
+export async function addToCart(app: AppSession, productId: number, size: string) {
+  await app.open(`/product/${productId}`);
+  await app.page.getByRole('radio', { name: `Size ${size}`, exact: true }).click({ timeout: 15_000 });
+  await app.page.getByRole('button', { name: 'Add To Cart' }).click();
+  await app.page.getByRole('button', { name: 'Checkout' }).waitFor();
 }
 
 function plainProduct(product: DevProduct): boolean {
