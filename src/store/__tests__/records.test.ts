@@ -540,15 +540,7 @@ describe('stored values', () => {
     ['without its session', null],
     ['with an empty session', ''],
   ])('signs out a stored user %s, and only that', async (_case, cookie) => {
-    const record = {
-      id: 42,
-      name: 'Rahim',
-      email: '',
-      phone: '01711000000',
-      username: '01711000000',
-      registered: '',
-    };
-    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(storedUser));
     await AsyncStorage.setItem('KSVnT-wishlist', '[3]');
     if (cookie !== null) await secureStore.setItem('velmora.user.cookie', cookie);
     const store = createStore();
@@ -559,18 +551,10 @@ describe('stored values', () => {
   });
 
   it('keeps a stored user with its session', async () => {
-    const record = {
-      id: 42,
-      name: 'Rahim',
-      email: '',
-      phone: '01711000000',
-      username: '01711000000',
-      registered: '',
-    };
-    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(storedUser));
     await secureStore.setItem('velmora.user.cookie', 'rahim|secret');
     expect(await createStore().get(userAtom)).toEqual({
-      ...record,
+      ...storedUser,
       cookie: 'rahim|secret',
       cookie_name: '',
     });
