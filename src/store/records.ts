@@ -441,14 +441,19 @@ export interface User extends InferOutput<typeof StoredUserSchema> {
   cookie_name: string;
 }
 
-const OrderLineSchema = v.pipe(
-  v.looseObject({ id: v.optional(v.unknown()) }),
-  v.transform((line) => line as Record<string, unknown>),
-);
+const OrderLineSchema = v.object({
+  id: v.optional(v.unknown()),
+  image: looseText,
+  name: looseText,
+  variant: looseText,
+  quantity: looseNumber,
+  price: looseNumber,
+  subtotal: looseNumber,
+});
 
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
 export const OrderSchema = v.pipe(
-  v.looseObject({
+  v.object({
     id,
     created_at: looseText,
     status: looseText,
@@ -458,22 +463,12 @@ export const OrderSchema = v.pipe(
     phone: looseText,
     line_items: v.optional(listOf(OrderLineSchema), []),
   }),
+  // A line without a numeric id is keyed by its place among the readable lines.
   v.transform((order) => ({
-    id: order.id,
-    created_at: order.created_at,
-    status: order.status,
-    payment_method_title: order.payment_method_title,
-    total: order.total,
-    address: order.address,
-    phone: order.phone,
-    line_items: order.line_items.map((line, index) => ({
-      id: typeof line.id === 'number' ? line.id : index,
-      image: v.parse(looseText, line.image),
-      name: v.parse(looseText, line.name),
-      variant: v.parse(looseText, line.variant),
-      quantity: v.parse(looseNumber, line.quantity),
-      price: v.parse(looseNumber, line.price),
-      subtotal: v.parse(looseNumber, line.subtotal),
+    ...order,
+    line_items: order.line_items.map(({ id: lineId, ...line }, index) => ({
+      id: typeof lineId === 'number' ? lineId : index,
+      ...line,
     })),
   })),
 );
