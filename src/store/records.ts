@@ -401,39 +401,24 @@ export const StoredUserSchema = v.object({
   registered: v.union([count, v.literal('')]),
 });
 
+const SignInUserSchema = v.object({
+  id: v.optional(v.unknown()),
+  displayname: looseText,
+  email: looseText,
+  username: looseText,
+  created_at: v.optional(v.unknown()),
+});
+
+const NO_SIGN_IN_USER = { id: undefined, displayname: '', email: '', username: '', created_at: undefined };
+
 /** A sign-in, code-verification or registration reply: the account and its session. */
 export const SignInReplySchema = v.fallback(
   v.object({
-    user: v.fallback(
-      v.object({
-        id: rule((value) => value),
-        displayname: looseText,
-        email: looseText,
-        username: looseText,
-        created_at: rule((value) => value),
-      }),
-      {
-        id: undefined,
-        displayname: '',
-        email: '',
-        username: '',
-        created_at: undefined,
-      },
-    ),
+    user: v.fallback(SignInUserSchema, NO_SIGN_IN_USER),
     cookie: looseText,
     cookie_name: looseText,
   }),
-  {
-    user: {
-      id: undefined,
-      displayname: '',
-      email: '',
-      username: '',
-      created_at: undefined,
-    },
-    cookie: '',
-    cookie_name: '',
-  },
+  { user: NO_SIGN_IN_USER, cookie: '', cookie_name: '' },
 );
 
 export interface User extends InferOutput<typeof StoredUserSchema> {
