@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
+import { TRY_AGAIN } from '@/ui/load-view';
 import { Text } from '@/ui/text';
 
 export const ERROR_TITLE = 'Something went wrong';
@@ -39,7 +40,7 @@ export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { c
           This screen could not be shown. Try again; if it happens again, please come back later.
         </Text>
         <View style={styles.buttons}>
-          <ErrorAction label="Try again" onPress={() => void retry()} />
+          <ErrorAction label={TRY_AGAIN} onPress={() => void retry()} />
           {children}
         </View>
       </View>
