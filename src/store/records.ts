@@ -516,6 +516,16 @@ export function readList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown
   });
 }
 
+/** A persisted cell's reader of a stored list; no list reads as unreadable (the cell's default). */
+export function storedList<T>(schema: v.GenericSchema<unknown, T>): (value: unknown) => T[] | undefined {
+  return (value) => readList(schema, value) ?? undefined;
+}
+
+/** A persisted cell's reader of a stored record; a record that fails reads as unreadable. */
+export function storedRecord<T>(schema: v.GenericSchema<unknown, T>): (value: unknown) => T | undefined {
+  return (value) => readRecord(schema, value) ?? undefined;
+}
+
 /** A list answer the store counts as accepted: at least one readable element. */
 export function readFilledList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown): T[] | null {
   const list = readList(schema, answer);
