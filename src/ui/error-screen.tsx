@@ -55,7 +55,6 @@ const styles = StyleSheet.create({
   message: { marginTop: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 20 },
   button: {
-    minHeight: 44,
     justifyContent: 'center',
     backgroundColor: Colors.black,
     borderRadius: 12,
