@@ -86,7 +86,7 @@ const userCodec: PersistCodec<User | null> = {
  * A stored user with its session; a record without a readable session is nobody (requests
  * made with an empty session would only be refused), and is rewritten as such.
  */
-export function readStoredUser(value: unknown): User | null | undefined {
+function readStoredUser(value: unknown): User | null | undefined {
   if (value === null) return null;
   const record = readRecord(StoredUserSchema, value);
   const session = value as { cookie?: unknown; cookie_name?: unknown };

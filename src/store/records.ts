@@ -55,14 +55,14 @@ const looseNumber = rule((value) => readAmount(value) ?? 0, 0);
 const NUMERIC_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A finite number, or numeric text read as one; null for anything else. */
-export function readAmount(value: unknown): number | null {
+function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
   return null;
 }
 
 /** A price as the app uses it: a finite number of at least 0, or null (not for sale). */
-export function readPrice(value: unknown): number | null {
+function readPrice(value: unknown): number | null {
   const amount = readAmount(value);
   return amount !== null && amount >= 0 ? amount : null;
 }
@@ -117,7 +117,7 @@ export function isPurchasable(product: Product): product is PricedProduct {
 }
 
 /** What a cart item keeps of its product: what the cart and its readers use, no description. */
-export const CartProductSchema = v.object({
+const CartProductSchema = v.object({
   id,
   name: productEntries.name,
   title: productEntries.title,
@@ -141,7 +141,7 @@ export const CartProductSchema = v.object({
 });
 export type CartProduct = InferOutput<typeof CartProductSchema>;
 
-export const SizeRecordSchema = v.object({
+const SizeRecordSchema = v.object({
   size: text,
   sku: v.union([text, count]),
   stock: v.optional(v.pipe(v.number(), v.integer())),
@@ -178,24 +178,24 @@ export type CircleItem = InferOutput<typeof CircleItemSchema>;
 const CategoryBlockTileSchema = plainObject({ id: looseText, name: looseText, image: looseText });
 
 // A list member that is missing or no list reads as no elements; a broken element is dropped.
-export const SliderBlockSchema = v.object({
+const SliderBlockSchema = v.object({
   layout: v.literal('bannerSlider'),
   ...artwork,
   imageBanner: v.optional(listOf(SlideSchema), []),
 });
-export const CircleCategoryBlockSchema = v.object({
+const CircleCategoryBlockSchema = v.object({
   layout: v.literal('circleCategory'),
   items: v.optional(listOf(CircleItemSchema), []),
 });
-export const ThreeColumnBannerSchema = v.object({ layout: v.literal('threeColumnBanner'), ...bannerEntries });
-export const TwoColumnBannerSchema = v.object({ layout: v.literal('twoColumnBanner'), ...bannerEntries });
-export const CategoryBlockSchema = v.object({
+const ThreeColumnBannerSchema = v.object({ layout: v.literal('threeColumnBanner'), ...bannerEntries });
+const TwoColumnBannerSchema = v.object({ layout: v.literal('twoColumnBanner'), ...bannerEntries });
+const CategoryBlockSchema = v.object({
   layout: v.literal('categoryBlock'),
   name: looseText,
   ...artwork,
   categories: v.optional(listOf(CategoryBlockTileSchema), []),
 });
-export const SingleBannerSchema = v.object({ layout: v.literal('singleBanner'), ...bannerEntries });
+const SingleBannerSchema = v.object({ layout: v.literal('singleBanner'), ...bannerEntries });
 
 const DRAWN_KINDS = [
   'bannerSlider',
