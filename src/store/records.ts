@@ -543,7 +543,7 @@ export function isErrorReply(reply: unknown): boolean {
 
 /** The reply's own message, when it carries a non-empty text. */
 export function replyMessage(reply: unknown): string | undefined {
-  const message = v.is(v.looseObject({ message: v.string() }), reply) ? reply.message : '';
+  const message = textMember(reply, 'message');
   return message !== '' ? message : undefined;
 }
 
