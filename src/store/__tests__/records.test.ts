@@ -457,6 +457,8 @@ describe('list answers the store counts as accepted', () => {
   });
 });
 
+type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
+
 describe('stored values', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -465,7 +467,7 @@ describe('stored values', () => {
   });
 
   // [cell, stored text, value read, stored text afterwards]
-  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown, string]>([
+  it.each<[string, StoredCell, string, unknown, string]>([
     ['cart null', cartItemsAtom as never, 'null', emptyCart, JSON.stringify(emptyCart)],
     ['cart list', cartItemsAtom as never, '[]', emptyCart, JSON.stringify(emptyCart)],
     ['cart object', cartItemsAtom as never, '{}', emptyCart, JSON.stringify(emptyCart)],
@@ -522,7 +524,7 @@ describe('stored values', () => {
     expect(JSON.parse(stored)).toEqual(cart);
   });
 
-  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown]>([
+  it.each<[string, StoredCell, string, unknown]>([
     ['wishlist', wishlistAtomAsync as never, '[3,4]', [3, 4]],
     // What the reader made of a layout reads back the same: no rewrite at every start.
     ['home layout as its reader wrote it', homeLayoutAtom as never, SANE_LAYOUT, JSON.parse(SANE_LAYOUT)],
