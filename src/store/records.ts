@@ -18,6 +18,10 @@ const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
 const count = v.pipe(v.number(), v.finite());
 const id = v.pipe(v.number(), v.safeInteger());
 
+// A member that is missing or unusable reads as empty text, or as absent.
+const textOrEmpty = v.fallback(v.optional(text, ''), '');
+const textOrNone = v.fallback(v.optional(text), undefined);
+
 const notList = (value: unknown) => !Array.isArray(value);
 
 /** A JSON object of any members; a list is no object here, though valibot's object takes one. */
@@ -334,12 +338,12 @@ export const CouponVerdictSchema = v.pipe(
 );
 
 export const CheckoutFormSchema = v.object({
-  name: v.fallback(v.optional(text, ''), ''),
-  phone: v.fallback(v.optional(text, ''), ''),
-  email: v.fallback(v.optional(text, ''), ''),
-  address: v.fallback(v.optional(text, ''), ''),
-  district: v.fallback(v.optional(text, ''), ''),
-  note: v.fallback(v.optional(text, ''), ''),
+  name: textOrEmpty,
+  phone: textOrEmpty,
+  email: textOrEmpty,
+  address: textOrEmpty,
+  district: textOrEmpty,
+  note: textOrEmpty,
 });
 export type CheckoutForm = InferOutput<typeof CheckoutFormSchema>;
 
@@ -381,10 +385,10 @@ export const BkashCashbackSchema = v.pipe(
       v.unknown(),
       v.transform((value) => value === true),
     ),
-    percentage: v.fallback(v.optional(text), undefined),
-    line_1: v.fallback(v.optional(text), undefined),
-    line_2: v.fallback(v.optional(text), undefined),
-    line_3: v.fallback(v.optional(text), undefined),
+    percentage: textOrNone,
+    line_1: textOrNone,
+    line_2: textOrNone,
+    line_3: textOrNone,
   }),
 );
 export type BkashCashback = InferOutput<typeof BkashCashbackSchema>;
@@ -464,7 +468,7 @@ export type OrderLine = Order['line_items'][number];
 export const CreatedOrderSchema = v.looseObject({
   id: v.union([id, v.pipe(text, v.nonEmpty())]),
   original_id: v.optional(v.union([id, text])),
-  payment_method: v.fallback(v.optional(text, ''), ''),
+  payment_method: textOrEmpty,
   payment_method_title: looseText,
   created_at: looseText,
   // Reported to analytics as the store sent it.
