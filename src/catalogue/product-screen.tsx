@@ -100,7 +100,7 @@ function ProductBody({ product }: { product: Product }) {
     <View style={styles.screen}>
       <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
         <SearchButton />
-        <ImageCarousel images={product.images} title={String(product.name ?? '')} />
+        <ImageCarousel images={product.images} title={product.name} />
         <Text type="bold" size={16} style={styles.name}>
           {product.name}
         </Text>

@@ -12,7 +12,7 @@ import { searchEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 
 export const KEYWORD_PAUSE_MS = 1000;
-export const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
+const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
 
 function TopCategories() {
   const categories = useAtomValue(categoriesAtom).filter((category) => category.parent === 0);

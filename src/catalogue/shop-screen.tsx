@@ -6,7 +6,7 @@ import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-prod
 import { Colors } from '@/ui';
 
 export const SHOP_PAGE_SIZE = 10;
-export const SHOP_EMPTY = 'No products here yet.';
+const SHOP_EMPTY = 'No products here yet.';
 
 /** Route parameters as the products filter; a parameter given twice counts once, the first. */
 export function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {

@@ -8,7 +8,7 @@ import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
 import { BOTTOM_BAR_ROOM, Colors, EmptyView, LoadView } from '@/ui';
 
-export const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
+const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
 export function WishlistScreen() {
   const ids = useAtomValue(wishlistIdsAtom);

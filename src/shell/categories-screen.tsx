@@ -10,7 +10,7 @@ import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const FAILED = 'Unable to load selected category items';
-export const NO_CATEGORIES = 'No categories to show yet.';
+const NO_CATEGORIES = 'No categories to show yet.';
 
 async function fetchTiles(): Promise<CategoryTile[]> {
   let answer: unknown;

@@ -4,12 +4,12 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { getDefaultStore } from 'jotai';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, page, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { Marker } from '@/catalogue/__tests__/route-marker';
-import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
+import { fetchHomeLayout } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';
-import { LayoutBlockSchema, readList } from '@/store/records';
+import { LayoutBlockSchema, readList, type LayoutBlock } from '@/store/records';
 import { Quorvane } from '@/telemetry/quorvane';
 
 // A card is named by its whole text; its title is the text that starts it.
@@ -47,7 +47,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('fetchHomeLayout', () => {
   const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];
-  type Reply = (request: { answer(body: unknown): void; fail(): void }) => void;
+  type Reply = (request: PendingRequest) => void;
   it.each<[string, Reply, unknown[][], string[]]>([
     [
       'a non-empty list replaces the layout, read block by block',

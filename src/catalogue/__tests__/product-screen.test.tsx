@@ -177,7 +177,7 @@ describe('SingleProduct', () => {
   });
 
   it.each([
-    ['an answer without id', (r: { answer(b: unknown): void }) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })],
+    ['an answer without id', (r: PendingRequest) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })],
   ])('replaces itself with the not-found page on %s', async (_case, settleRequest) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     const fetches = installPendingFetch();

@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { createStore, Provider } from 'jotai';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, productFixture, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
 import { analyticsCalls } from '@/platform/analytics';
@@ -89,8 +89,8 @@ describe('WishlistScreen', () => {
   });
 
   it.each([
-    ['an empty answer', (r: { answer(b: unknown): void }) => r.answer([]), 0],
-    ['a failed request', (r: { fail(): void }) => r.fail(), 1],
+    ['an empty answer', (r: PendingRequest) => r.answer([]), 0],
+    ['a failed request', (r: PendingRequest) => r.fail(), 1],
   ])('keeps the rows shown on %s', async (_case, finish, logged) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     const fetches = await openWith([5, 6]);

@@ -1,20 +1,21 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory } from '@/catalogue/home/circle-category';
-import { fetchHomeLayout, type LayoutBlock } from '@/catalogue/home/layout';
+import { fetchHomeLayout } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
 import { homeLayoutAtom } from '@/store/atoms';
-import { loadStatus, type Failure, type Phase } from '@/store/load-state';
-import { isDrawnBlock } from '@/store/records';
+import { loadStatus } from '@/store/load-state';
+import { isDrawnBlock, type LayoutBlock } from '@/store/records';
+import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
@@ -55,24 +56,10 @@ export function Home() {
 
   // The stored layout shows at once and the fresh one is fetched quietly behind it; only a
   // first start, with nothing stored, waits on the store and shows how that goes.
-  const [attempt, setAttempt] = useState(0);
-  const [fresh, setFresh] = useState<{ attempt: number; phase: Phase; failure: Failure | null }>({
-    attempt: 0,
-    phase: 'waiting',
-    failure: null,
-  });
-  useEffect(() => {
-    let alive = true;
-    void fetchHomeLayout(setLayout).then((outcome) => {
-      if (alive) setFresh({ attempt, ...outcome });
-    });
-    return () => {
-      alive = false;
-    };
-  }, [setLayout, attempt]);
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  const settled = fresh.attempt === attempt;
-  const status = loadStatus(settled ? fresh.phase : 'waiting', layout.length > 0);
+  const fresh = useStoreLoad('home-layout', () => fetchHomeLayout(setLayout));
+  // The outcome of the newest attempt; none while a retry is under way.
+  const outcome = fresh.pending ? null : fresh.data;
+  const status = loadStatus(outcome?.phase ?? 'waiting', layout.length > 0);
 
   return (
     <FlashList
@@ -93,7 +80,7 @@ export function Home() {
       ListEmptyComponent={
         stored === PENDING ? null : (
           <LoadView
-            load={{ status, failure: settled ? fresh.failure : null, retry }}
+            load={{ status, failure: outcome?.failure ?? null, retry: fresh.retry }}
             emptyText={NOTHING_YET}
             loadingLabel="Loading"
           >
@@ -101,8 +88,9 @@ export function Home() {
           </LoadView>
         )
       }
-      // Until the stored layout is read the footer would stand where the blocks go.
-      ListFooterComponent={stored === PENDING || status !== 'loaded' ? null : <HomePageFooter />}
+      // Only under blocks: without them (the stored layout not read yet, or none) the footer
+      // would stand where they go.
+      ListFooterComponent={status === 'loaded' ? <HomePageFooter /> : null}
       style={styles.list}
       contentContainerStyle={styles.list}
     />

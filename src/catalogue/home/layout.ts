@@ -2,8 +2,6 @@ import { StoreApi, URLS } from '@/store/api';
 import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
 import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
-export type { LayoutBlock };
-
 /** Height ÷ width of a block's artwork; the reader has already made every side usable. */
 export const aspectOf = (block: { width: number; height: number }) => block.height / block.width;
 

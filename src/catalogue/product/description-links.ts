@@ -4,7 +4,7 @@ import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 export type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 /** A description's `href` or `src` as a full address: relative ones are the store's. */
-export function resolveOnStore(reference: string, storeOrigin: string): string {
+function resolveOnStore(reference: string, storeOrigin: string): string {
   const text = reference.trim();
   if (text.startsWith('//')) return `${storeOrigin.split(':')[0]}:${text}`;
   if (schemeOf(text) !== null) return text;

@@ -1,7 +1,7 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
 import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError, type Failure } from '@/store/load-state';
-import { readProduct } from '@/store/records';
+import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
 import type { Product } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
 
@@ -12,9 +12,6 @@ export type ProductLoad =
   | { state: 'failed'; failure: Failure | null; retry(): void };
 
 export const PRODUCT_FETCH_WARNING = 'error while fetching single product';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * The store's word on one product: the record, or null when it says there is none (a record
@@ -34,7 +31,9 @@ async function fetchProduct(segment: string | null): Promise<{ product: Product 
   // Id 0 is no product: the store answers that for one it does not have.
   if (product && product.id) return { product };
   console.warn(PRODUCT_FETCH_WARNING, answer);
-  if (!isRecord(answer) || answer.status === 'error') throw new WrongShapeError('product: not a product record');
+  if (readRecord(PlainObjectSchema, answer) === null || isErrorReply(answer)) {
+    throw new WrongShapeError('product: not a product record');
+  }
   return { product: null };
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { Marker } from '@/catalogue/__tests__/route-marker';
 import { CategoriesScreen } from '@/shell/categories-screen';
 
@@ -44,7 +44,7 @@ describe('categories screen', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
-  it.each<[string, (r: { answer(body: unknown): void; fail(): void }) => void, unknown[]]>([
+  it.each<[string, (r: PendingRequest) => void, unknown[]]>([
     ['an empty list', (r) => r.answer([]), ['Unable to load selected category items']],
     ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), ['Unable to load selected category items']],
     ['a failed request', (r) => r.fail(), ['Unable to load selected category items', expect.any(TypeError)]],
@@ -56,7 +56,7 @@ describe('categories screen', () => {
     expect(error.mock.calls).toEqual([logged]);
   });
 
-  it.each<[string, (r: { answer(body: unknown): void; fail(): void }) => void, string]>([
+  it.each<[string, (r: PendingRequest) => void, string]>([
     ['an empty list', (r) => r.answer([]), 'No categories to show yet.'],
     ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), "The store couldn't answer just now. Please try again."],
     ['a failed request', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again."],

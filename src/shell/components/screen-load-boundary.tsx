@@ -7,7 +7,7 @@ import { Colors, FailedMessage } from '@/ui';
  * The browser build fetches each screen's code the first time the screen opens; this is the
  * error the bundle loader raises when that fetch fails.
  */
-export function isScreenLoadError(error: unknown): boolean {
+function isScreenLoadError(error: unknown): boolean {
   return error instanceof Error && (error.name === 'AsyncRequireError' || /^Loading module .+ failed/.test(error.message));
 }
 
