@@ -8,7 +8,7 @@ import { HapticButton } from '@/ui/haptic-button';
 import { TRY_AGAIN } from '@/ui/load-view';
 import { Text } from '@/ui/text';
 
-export const ERROR_TITLE = 'Something went wrong';
+const ERROR_TITLE = 'Something went wrong';
 
 /** A button of the error screen, in the look of the not-found screen's. */
 export function ErrorAction({ label, onPress }: { label: string; onPress: () => void }) {
