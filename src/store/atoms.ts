@@ -13,6 +13,7 @@ import {
   readList,
   readRecord,
   ShippingMethodSchema,
+  storedList,
   StoredUserSchema,
   type BkashCashback,
   type Category,
@@ -23,7 +24,7 @@ import {
 } from '@/store/records';
 
 export const categoriesStoredAtom = atomWithAsyncStorage<Category[]>('product-categories', [], {
-  read: (value) => readList(CategorySchema, value) ?? undefined,
+  read: storedList(CategorySchema),
 });
 
 /** Reads the stored category list; a write (no value) refreshes it from the store. */
@@ -43,7 +44,7 @@ export const categoriesAtom = atom(
 );
 
 export const homeLayoutAtom = atomWithAsyncStorage<LayoutBlock[]>('home-layout', [], {
-  read: (value) => readList(LayoutBlockSchema, value) ?? undefined,
+  read: storedList(LayoutBlockSchema),
 });
 
 export const sidebarOpenAtom = atom(false);
@@ -85,7 +86,7 @@ const userCodec: PersistCodec<User | null> = {
  * A stored user with its session; a record without a readable session is nobody (requests
  * made with an empty session would only be refused), and is rewritten as such.
  */
-export function readStoredUser(value: unknown): User | null | undefined {
+function readStoredUser(value: unknown): User | null | undefined {
   if (value === null) return null;
   const record = readRecord(StoredUserSchema, value);
   const session = value as { cookie?: unknown; cookie_name?: unknown };
@@ -148,7 +149,7 @@ export const initialBkashCashback: BkashCashback = {
 export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
 
 export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
-  read: (value) => readList(PaymentGatewaySchema, value) ?? undefined,
+  read: storedList(PaymentGatewaySchema),
 });
 
 /** How the newest gateway request went; the payment screen waits on it while it has no list. */
@@ -158,7 +159,7 @@ export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | n
 });
 
 export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {
-  read: (value) => readList(ShippingMethodSchema, value) ?? undefined,
+  read: storedList(ShippingMethodSchema),
 });
 
 export const cartSpecialMessageAtom = atom<string | null>(null);

@@ -10,6 +10,7 @@ import {
   cartTotals,
   CheckoutFormSchema,
   readRecord,
+  storedRecord,
   type CartItem,
   type CartRecord,
   type CheckoutForm,
@@ -35,12 +36,12 @@ export const emptyCheckoutForm: CheckoutForm = {
 };
 
 export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart, {
-  read: (value) => readRecord(CartRecordSchema, value) ?? undefined,
+  read: storedRecord(CartRecordSchema),
   announceSaveFailure: true,
 });
 
 export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
-  read: (value) => readRecord(CheckoutFormSchema, value) ?? undefined,
+  read: storedRecord(CheckoutFormSchema),
   announceSaveFailure: true,
 });
 

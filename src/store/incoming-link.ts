@@ -34,9 +34,8 @@ export function routeOfPath(path: string): string | null {
   if (segments[0] === 'product') return segments.length === 2 && /^\d+(-.*)?$/.test(segments[1]) ? 'product/[pid]' : null;
   if (segments.length !== 1) return null;
   const name = segments[0];
-  return name !== 'index' && name !== '+not-found' && name !== 'product/[pid]' && (ROUTES as readonly string[]).includes(name)
-    ? name
-    : null;
+  // A single segment holds no "/", so it never names the product route.
+  return name !== 'index' && name !== '+not-found' && (ROUTES as readonly string[]).includes(name) ? name : null;
 }
 
 /**

@@ -44,6 +44,6 @@ export const FAILURE_TEXTS: Record<Failure, string> = {
 
 /** The toast of an action whose request failed on the way or came back unreadable. */
 export const ACTION_FAILED: Record<Failure, string> = {
-  connection: "Couldn't reach the store. Check your internet connection and try again.",
+  connection: FAILURE_TEXTS.connection,
   store: 'The store could not handle this just now. Please try again.',
 };

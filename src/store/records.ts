@@ -18,6 +18,10 @@ const text = v.pipe(v.string(), v.maxLength(SHORT_TEXT));
 const count = v.pipe(v.number(), v.finite());
 const id = v.pipe(v.number(), v.safeInteger());
 
+// A member that is missing or unusable reads as empty text, or as absent.
+const textOrEmpty = v.fallback(v.optional(text, ''), '');
+const textOrNone = v.fallback(v.optional(text), undefined);
+
 const notList = (value: unknown) => !Array.isArray(value);
 
 /** A JSON object of any members; a list is no object here, though valibot's object takes one. */
@@ -55,14 +59,14 @@ const looseNumber = rule((value) => readAmount(value) ?? 0, 0);
 const NUMERIC_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A finite number, or numeric text read as one; null for anything else. */
-export function readAmount(value: unknown): number | null {
+function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
   return null;
 }
 
 /** A price as the app uses it: a finite number of at least 0, or null (not for sale). */
-export function readPrice(value: unknown): number | null {
+function readPrice(value: unknown): number | null {
   const amount = readAmount(value);
   return amount !== null && amount >= 0 ? amount : null;
 }
@@ -117,7 +121,7 @@ export function isPurchasable(product: Product): product is PricedProduct {
 }
 
 /** What a cart item keeps of its product: what the cart and its readers use, no description. */
-export const CartProductSchema = v.object({
+const CartProductSchema = v.object({
   id,
   name: productEntries.name,
   title: productEntries.title,
@@ -141,7 +145,7 @@ export const CartProductSchema = v.object({
 });
 export type CartProduct = InferOutput<typeof CartProductSchema>;
 
-export const SizeRecordSchema = v.object({
+const SizeRecordSchema = v.object({
   size: text,
   sku: v.union([text, count]),
   stock: v.optional(v.pipe(v.number(), v.integer())),
@@ -178,24 +182,24 @@ export type CircleItem = InferOutput<typeof CircleItemSchema>;
 const CategoryBlockTileSchema = plainObject({ id: looseText, name: looseText, image: looseText });
 
 // A list member that is missing or no list reads as no elements; a broken element is dropped.
-export const SliderBlockSchema = v.object({
+const SliderBlockSchema = v.object({
   layout: v.literal('bannerSlider'),
   ...artwork,
   imageBanner: v.optional(listOf(SlideSchema), []),
 });
-export const CircleCategoryBlockSchema = v.object({
+const CircleCategoryBlockSchema = v.object({
   layout: v.literal('circleCategory'),
   items: v.optional(listOf(CircleItemSchema), []),
 });
-export const ThreeColumnBannerSchema = v.object({ layout: v.literal('threeColumnBanner'), ...bannerEntries });
-export const TwoColumnBannerSchema = v.object({ layout: v.literal('twoColumnBanner'), ...bannerEntries });
-export const CategoryBlockSchema = v.object({
+const ThreeColumnBannerSchema = v.object({ layout: v.literal('threeColumnBanner'), ...bannerEntries });
+const TwoColumnBannerSchema = v.object({ layout: v.literal('twoColumnBanner'), ...bannerEntries });
+const CategoryBlockSchema = v.object({
   layout: v.literal('categoryBlock'),
   name: looseText,
   ...artwork,
   categories: v.optional(listOf(CategoryBlockTileSchema), []),
 });
-export const SingleBannerSchema = v.object({ layout: v.literal('singleBanner'), ...bannerEntries });
+const SingleBannerSchema = v.object({ layout: v.literal('singleBanner'), ...bannerEntries });
 
 const DRAWN_KINDS = [
   'bannerSlider',
@@ -334,12 +338,12 @@ export const CouponVerdictSchema = v.pipe(
 );
 
 export const CheckoutFormSchema = v.object({
-  name: v.fallback(v.optional(text, ''), ''),
-  phone: v.fallback(v.optional(text, ''), ''),
-  email: v.fallback(v.optional(text, ''), ''),
-  address: v.fallback(v.optional(text, ''), ''),
-  district: v.fallback(v.optional(text, ''), ''),
-  note: v.fallback(v.optional(text, ''), ''),
+  name: textOrEmpty,
+  phone: textOrEmpty,
+  email: textOrEmpty,
+  address: textOrEmpty,
+  district: textOrEmpty,
+  note: textOrEmpty,
 });
 export type CheckoutForm = InferOutput<typeof CheckoutFormSchema>;
 
@@ -381,10 +385,10 @@ export const BkashCashbackSchema = v.pipe(
       v.unknown(),
       v.transform((value) => value === true),
     ),
-    percentage: v.fallback(v.optional(text), undefined),
-    line_1: v.fallback(v.optional(text), undefined),
-    line_2: v.fallback(v.optional(text), undefined),
-    line_3: v.fallback(v.optional(text), undefined),
+    percentage: textOrNone,
+    line_1: textOrNone,
+    line_2: textOrNone,
+    line_3: textOrNone,
   }),
 );
 export type BkashCashback = InferOutput<typeof BkashCashbackSchema>;
@@ -401,39 +405,24 @@ export const StoredUserSchema = v.object({
   registered: v.union([count, v.literal('')]),
 });
 
+const SignInUserSchema = v.object({
+  id: v.optional(v.unknown()),
+  displayname: looseText,
+  email: looseText,
+  username: looseText,
+  created_at: v.optional(v.unknown()),
+});
+
+const NO_SIGN_IN_USER = { id: undefined, displayname: '', email: '', username: '', created_at: undefined };
+
 /** A sign-in, code-verification or registration reply: the account and its session. */
 export const SignInReplySchema = v.fallback(
   v.object({
-    user: v.fallback(
-      v.object({
-        id: rule((value) => value),
-        displayname: looseText,
-        email: looseText,
-        username: looseText,
-        created_at: rule((value) => value),
-      }),
-      {
-        id: undefined,
-        displayname: '',
-        email: '',
-        username: '',
-        created_at: undefined,
-      },
-    ),
+    user: v.fallback(SignInUserSchema, NO_SIGN_IN_USER),
     cookie: looseText,
     cookie_name: looseText,
   }),
-  {
-    user: {
-      id: undefined,
-      displayname: '',
-      email: '',
-      username: '',
-      created_at: undefined,
-    },
-    cookie: '',
-    cookie_name: '',
-  },
+  { user: NO_SIGN_IN_USER, cookie: '', cookie_name: '' },
 );
 
 export interface User extends InferOutput<typeof StoredUserSchema> {
@@ -441,14 +430,19 @@ export interface User extends InferOutput<typeof StoredUserSchema> {
   cookie_name: string;
 }
 
-const OrderLineSchema = v.pipe(
-  v.looseObject({ id: v.optional(v.unknown()) }),
-  v.transform((line) => line as Record<string, unknown>),
-);
+const OrderLineSchema = v.object({
+  id: v.optional(v.unknown()),
+  image: looseText,
+  name: looseText,
+  variant: looseText,
+  quantity: looseNumber,
+  price: looseNumber,
+  subtotal: looseNumber,
+});
 
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
 export const OrderSchema = v.pipe(
-  v.looseObject({
+  v.object({
     id,
     created_at: looseText,
     status: looseText,
@@ -458,22 +452,12 @@ export const OrderSchema = v.pipe(
     phone: looseText,
     line_items: v.optional(listOf(OrderLineSchema), []),
   }),
+  // A line without a numeric id is keyed by its place among the readable lines.
   v.transform((order) => ({
-    id: order.id,
-    created_at: order.created_at,
-    status: order.status,
-    payment_method_title: order.payment_method_title,
-    total: order.total,
-    address: order.address,
-    phone: order.phone,
-    line_items: order.line_items.map((line, index) => ({
-      id: typeof line.id === 'number' ? line.id : index,
-      image: v.parse(looseText, line.image),
-      name: v.parse(looseText, line.name),
-      variant: v.parse(looseText, line.variant),
-      quantity: v.parse(looseNumber, line.quantity),
-      price: v.parse(looseNumber, line.price),
-      subtotal: v.parse(looseNumber, line.subtotal),
+    ...order,
+    line_items: order.line_items.map(({ id: lineId, ...line }, index) => ({
+      id: typeof lineId === 'number' ? lineId : index,
+      ...line,
     })),
   })),
 );
@@ -484,7 +468,7 @@ export type OrderLine = Order['line_items'][number];
 export const CreatedOrderSchema = v.looseObject({
   id: v.union([id, v.pipe(text, v.nonEmpty())]),
   original_id: v.optional(v.union([id, text])),
-  payment_method: v.fallback(v.optional(text, ''), ''),
+  payment_method: textOrEmpty,
   payment_method_title: looseText,
   created_at: looseText,
   // Reported to analytics as the store sent it.
@@ -536,6 +520,16 @@ export function readList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown
   });
 }
 
+/** A persisted cell's reader of a stored list; no list reads as unreadable (the cell's default). */
+export function storedList<T>(schema: v.GenericSchema<unknown, T>): (value: unknown) => T[] | undefined {
+  return (value) => readList(schema, value) ?? undefined;
+}
+
+/** A persisted cell's reader of a stored record; a record that fails reads as unreadable. */
+export function storedRecord<T>(schema: v.GenericSchema<unknown, T>): (value: unknown) => T | undefined {
+  return (value) => readRecord(schema, value) ?? undefined;
+}
+
 /** A list answer the store counts as accepted: at least one readable element. */
 export function readFilledList<T>(schema: v.GenericSchema<unknown, T>, answer: unknown): T[] | null {
   const list = readList(schema, answer);
@@ -553,7 +547,7 @@ export function isErrorReply(reply: unknown): boolean {
 
 /** The reply's own message, when it carries a non-empty text. */
 export function replyMessage(reply: unknown): string | undefined {
-  const message = v.is(v.looseObject({ message: v.string() }), reply) ? reply.message : '';
+  const message = textMember(reply, 'message');
   return message !== '' ? message : undefined;
 }
 

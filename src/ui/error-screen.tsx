@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
+import { TRY_AGAIN } from '@/ui/load-view';
 import { Text } from '@/ui/text';
 
-export const ERROR_TITLE = 'Something went wrong';
+const ERROR_TITLE = 'Something went wrong';
 
 /** A button of the error screen, in the look of the not-found screen's. */
 export function ErrorAction({ label, onPress }: { label: string; onPress: () => void }) {
@@ -39,7 +40,7 @@ export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { c
           This screen could not be shown. Try again; if it happens again, please come back later.
         </Text>
         <View style={styles.buttons}>
-          <ErrorAction label="Try again" onPress={() => void retry()} />
+          <ErrorAction label={TRY_AGAIN} onPress={() => void retry()} />
           {children}
         </View>
       </View>
@@ -54,7 +55,6 @@ const styles = StyleSheet.create({
   message: { marginTop: 10 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 20 },
   button: {
-    minHeight: 44,
     justifyContent: 'center',
     backgroundColor: Colors.black,
     borderRadius: 12,

@@ -76,7 +76,6 @@ const styles = StyleSheet.create({
   button: {
     backgroundColor: Colors.black,
     borderRadius: 4,
-    minHeight: 44,
     minWidth: 140,
     paddingHorizontal: 20,
     alignItems: 'center',

@@ -85,7 +85,7 @@ describe('atomWithAsyncStorage', () => {
     store.set(cell, 'written');
     await pending;
     expect(store.get(cell)).toBe('written');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await AsyncStorage.getItem('KSVnT-race')).toBe('"written"');
   });
 
@@ -94,7 +94,7 @@ describe('atomWithAsyncStorage', () => {
     const cell = atomWithAsyncStorage('count', 0, anything());
     const store = createStore();
     store.set(cell, (n) => n + 1);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await cell.current(store.get)).toBe(6);
   });
 
@@ -105,7 +105,7 @@ describe('atomWithAsyncStorage', () => {
     store.set(cell, (n) => n + 1);
     store.set(cell, 10);
     expect(store.get(cell)).toBe(10);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await cell.current(store.get)).toBe(10);
     expect(await AsyncStorage.getItem('KSVnT-order')).toBe('10');
 
@@ -121,7 +121,7 @@ describe('atomWithAsyncStorage', () => {
     const store = createStore();
     expect(await store.get(cell)).toBe('d');
     store.set(cell, 'x');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(store.get(cell)).toBe('x');
     warn.mockRestore();
   });
@@ -133,12 +133,12 @@ describe('atomWithAsyncStorage', () => {
     const cell = atomWithAsyncStorage('profile', 'none', anything());
     const store = createStore();
     store.set(cell, 'first');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await AsyncStorage.getItem('KSVnT-profile')).toBeNull();
     expect(warn).toHaveBeenCalledWith('Unable to store KSVnT-profile. ', failure);
 
     store.set(cell, 'second');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(await AsyncStorage.getItem('KSVnT-profile')).toBe('"second"');
     warn.mockRestore();
   });
@@ -157,11 +157,11 @@ describe('atomWithAsyncStorage', () => {
     const store = createStore();
     store.set(cell, { id: 7 });
     store.set(cell, null);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}']);
 
     release();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(jest.mocked(AsyncStorage.setItem).mock.calls.map(([, value]) => value)).toEqual(['{"id":7}', 'null']);
     expect(await AsyncStorage.getItem('KSVnT-user')).toBe('null');
   });

@@ -457,6 +457,8 @@ describe('list answers the store counts as accepted', () => {
   });
 });
 
+type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
+
 describe('stored values', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
@@ -465,7 +467,7 @@ describe('stored values', () => {
   });
 
   // [cell, stored text, value read, stored text afterwards]
-  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown, string]>([
+  it.each<[string, StoredCell, string, unknown, string]>([
     ['cart null', cartItemsAtom as never, 'null', emptyCart, JSON.stringify(emptyCart)],
     ['cart list', cartItemsAtom as never, '[]', emptyCart, JSON.stringify(emptyCart)],
     ['cart object', cartItemsAtom as never, '{}', emptyCart, JSON.stringify(emptyCart)],
@@ -522,7 +524,7 @@ describe('stored values', () => {
     expect(JSON.parse(stored)).toEqual(cart);
   });
 
-  it.each<[string, WritableAtom<unknown, never[], unknown> & { storageKey: string }, string, unknown]>([
+  it.each<[string, StoredCell, string, unknown]>([
     ['wishlist', wishlistAtomAsync as never, '[3,4]', [3, 4]],
     // What the reader made of a layout reads back the same: no rewrite at every start.
     ['home layout as its reader wrote it', homeLayoutAtom as never, SANE_LAYOUT, JSON.parse(SANE_LAYOUT)],
@@ -540,15 +542,7 @@ describe('stored values', () => {
     ['without its session', null],
     ['with an empty session', ''],
   ])('signs out a stored user %s, and only that', async (_case, cookie) => {
-    const record = {
-      id: 42,
-      name: 'Rahim',
-      email: '',
-      phone: '01711000000',
-      username: '01711000000',
-      registered: '',
-    };
-    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(storedUser));
     await AsyncStorage.setItem('KSVnT-wishlist', '[3]');
     if (cookie !== null) await secureStore.setItem('velmora.user.cookie', cookie);
     const store = createStore();
@@ -559,18 +553,10 @@ describe('stored values', () => {
   });
 
   it('keeps a stored user with its session', async () => {
-    const record = {
-      id: 42,
-      name: 'Rahim',
-      email: '',
-      phone: '01711000000',
-      username: '01711000000',
-      registered: '',
-    };
-    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(record));
+    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(storedUser));
     await secureStore.setItem('velmora.user.cookie', 'rahim|secret');
     expect(await createStore().get(userAtom)).toEqual({
-      ...record,
+      ...storedUser,
       cookie: 'rahim|secret',
       cookie_name: '',
     });
