@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ProductGrid } from '@/catalogue/components/product-grid';
 import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+import { paramText } from '@/store/route-params';
 import { Colors } from '@/ui';
 
 export const SHOP_PAGE_SIZE = 10;
@@ -12,7 +13,7 @@ const SHOP_EMPTY = 'No products here yet.';
 export function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {
   const filter: ProductFilter = {};
   for (const [name, value] of Object.entries(params)) {
-    const text = Array.isArray(value) ? value[0] : value;
+    const text = paramText(value);
     if (text !== undefined) filter[name] = text;
   }
   return filter;

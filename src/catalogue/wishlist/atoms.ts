@@ -3,11 +3,11 @@ import { unwrap } from 'jotai/utils';
 
 import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { readRecord, WishlistSchema } from '@/store/records';
+import { storedRecord, WishlistSchema } from '@/store/records';
 
 /** Product ids in the order they were hearted, each at most once. */
 export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', [], {
-  read: (value) => readRecord(WishlistSchema, value) ?? undefined,
+  read: storedRecord(WishlistSchema),
   announceSaveFailure: true,
 });
 
