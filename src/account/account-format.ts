@@ -1,7 +1,7 @@
 import { formatDistance } from 'date-fns/formatDistance';
 
+import { settings } from '@/config/settings';
 import { formatOrderDate } from '@/store/order-format';
-import { settings } from '@/store/settings';
 import { Colors, OrderIcons } from '@/ui';
 
 export function avatarUrl(name: string, base = settings.avatarBaseUrl): string {

@@ -1,6 +1,6 @@
+import { settings } from '@/config/settings';
 import { isSameOrigin, webAddress } from '@/store/origin';
 import { paramText, type RouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 
 export type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };
 

@@ -2,10 +2,10 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
+import { settings } from '@/config/settings';
 import { openExternalUrl } from '@/platform/url-opener';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { useRouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Text } from '@/ui';
 

@@ -14,10 +14,10 @@ import {
 } from '@/checkout/checkout-rules';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import { settings } from '@/config/settings';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
-import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
 import {
   Colors,

@@ -10,10 +10,10 @@ import {
   isLoadablePaymentUrl,
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
+import { settings } from '@/config/settings';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, HapticButton, Text } from '@/ui';
 

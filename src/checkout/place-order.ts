@@ -2,6 +2,7 @@ import type { createStore } from 'jotai';
 
 import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
+import { settings } from '@/config/settings';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import {
@@ -13,7 +14,6 @@ import {
   replyMessage,
   type CreatedOrder,
 } from '@/store/records';
-import { settings } from '@/store/settings';
 import { checkoutEvent } from '@/telemetry/events';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };

@@ -1,4 +1,4 @@
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Params = Record<string, string | number | boolean>;

@@ -1,6 +1,6 @@
+import { settings } from '@/config/settings';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 import { ROUTES } from '@/store/routes';
-import { settings } from '@/store/settings';
 
 export const APP_SCHEME = 'velmora';
 

@@ -1,6 +1,6 @@
+import { settings } from '@/config/settings';
 import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
 import { schemeOf } from '@/store/origin';
-import { settings } from '@/store/settings';
 
 export type LinkTarget =
   | { kind: 'route'; path: string }

@@ -2,10 +2,10 @@
 import { randomUUID } from 'expo-crypto';
 import { Socket } from 'phoenix';
 
+import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/config/settings';
 import { kvStore } from '@/platform/kv-store';
 import { AppConstants } from '@/store/constants';
 import { textMember } from '@/store/records';
-import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/store/settings';
 
 export const QUORVANE_TOPIC = 'room:lobby';
 export const USER_KEY_STORAGE_KEY = 'quorvane_user_key';

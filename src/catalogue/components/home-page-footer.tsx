@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 import { Colors, EmptyView, HapticButton, HomeFooter, Text } from '@/ui';
 
 // The page address goes after "url=" as it is: the web page screen reads the whole rest,

@@ -11,8 +11,8 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { descriptionLink, isDescriptionImageAllowed } from '@/catalogue/product/description-links';
 import { descriptionHtml } from '@/catalogue/product/product-logic';
+import { settings } from '@/config/settings';
 import { openExternalUrl } from '@/platform/url-opener';
-import { settings } from '@/store/settings';
 import { Colors } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];

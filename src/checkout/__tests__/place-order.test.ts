@@ -4,12 +4,12 @@ import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
 import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom } from '@/store/cart';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
-import { settings } from '@/store/settings';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });

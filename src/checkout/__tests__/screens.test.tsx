@@ -15,6 +15,7 @@ import { Checkout } from '@/checkout/checkout-screen';
 import { OrderSuccessScreen } from '@/checkout/order-success-screen';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
@@ -22,7 +23,6 @@ import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom }
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
 import { fetchPaymentGateways } from '@/store/payment-config';
 import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
-import { settings } from '@/store/settings';
 import type { CartRecord, User } from '@/store/types';
 import { Text } from '@/ui';
 

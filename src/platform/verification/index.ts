@@ -3,7 +3,7 @@ import { forwardRef, useImperativeHandle } from 'react';
 
 import { DevVerificationDialog } from './dev-verification-dialog';
 import type { HumanVerificationHandle, HumanVerificationProps } from './types';
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 
 export type { HumanVerificationHandle, HumanVerificationProps } from './types';
 

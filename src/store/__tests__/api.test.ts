@@ -1,5 +1,5 @@
+import { settings } from '@/config/settings';
 import { REQUEST_TIME_LIMIT_MS, StoreApi, StoreTimeoutError, URLS } from '@/store/api';
-import { settings } from '@/store/settings';
 
 interface Sent {
   url: string;
