@@ -1,4 +1,5 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
@@ -41,7 +42,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
 
   return async function onSubmit(values: SignUpValues): Promise<boolean> {
     if (submitting) {
-      console.warn('Already trying to submit');
+      logger.warn('Already trying to submit');
       return false;
     }
     setBusy(true);
@@ -59,7 +60,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
       store.set(userAtom, user);
       return true;
     } catch (error) {
-      console.warn('unable to sign-up', error);
+      logger.warn('unable to sign-up', error);
       showToast('error', ACTION_FAILED[failureOf(error)]);
       return false;
     } finally {

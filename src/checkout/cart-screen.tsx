@@ -8,6 +8,7 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
@@ -102,7 +103,7 @@ export function CartScreen() {
       .catch((error) => {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
-        console.error('error getting coupon information.', error);
+        logger.error('error getting coupon information.', error);
         showToast('error', ACTION_FAILED[failureOf(error)]);
       });
   };

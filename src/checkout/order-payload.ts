@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { AppConstants } from '@/store/constants';
 import type {
   BkashCashback,
@@ -31,7 +32,7 @@ export function chooseShippingMethod(
     }
     return chosen ?? FALLBACK_SHIPPING_METHOD;
   } catch (error) {
-    console.error('Error selecting shipping method:', error);
+    logger.error('Error selecting shipping method:', error);
     return FALLBACK_SHIPPING_METHOD;
   }
 }

@@ -3,6 +3,7 @@ import type { createStore } from 'jotai';
 import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { settings } from '@/config/settings';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import {
@@ -40,7 +41,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id));
   } catch (error) {
     clear(flow);
-    console.error(INITIATE_FAILED, error);
+    logger.error(INITIATE_FAILED, error);
     showToast('error', INITIATE_FAILED);
     return;
   }
@@ -104,7 +105,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     await checkoutEvent(cartAtOrder, order);
   } catch (error) {
     clear(flow);
-    console.error('Failed to process order.', error);
+    logger.error('Failed to process order.', error);
     showToast('error', 'Failed to process order. Something went wrong.');
   }
 }

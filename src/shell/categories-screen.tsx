@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
@@ -17,12 +18,12 @@ async function fetchTiles(): Promise<CategoryTile[]> {
   try {
     answer = await StoreApi.get<unknown>(URLS.selectedCategories);
   } catch (error) {
-    console.error(FAILED, error);
+    logger.error(FAILED, error);
     throw error;
   }
   const tiles = readList(CategoryTileSchema, answer);
   if (tiles && tiles.length > 0) return tiles;
-  console.error(FAILED);
+  logger.error(FAILED);
   if (tiles) return [];
   throw new WrongShapeError('selected categories: not a list');
 }

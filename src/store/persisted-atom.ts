@@ -1,6 +1,7 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
 import { kvStore } from '@/platform/kv-store';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
 export const STORAGE_PREFIX = 'KSVnT-';
@@ -67,7 +68,7 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     try {
       stored = await codec.load(storageKey);
     } catch (error) {
-      console.warn(`Unable to read ${storageKey}. `, error);
+      logger.warn(`Unable to read ${storageKey}. `, error);
       return initial;
     }
     if (!stored.found) return initial;
@@ -93,7 +94,7 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     saving = saving
       .then(() => codec.save(storageKey, value))
       .catch((error) => {
-        console.warn(`Unable to store ${storageKey}. `, error);
+        logger.warn(`Unable to store ${storageKey}. `, error);
         if (announce) showToast('error', SAVE_FAILED_TOAST);
       });
   }

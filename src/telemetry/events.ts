@@ -2,6 +2,7 @@
 // Quorvane and (for some) Facebook app events.
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
+import { logger } from '@/platform/logger';
 import type { CartRecord, Product } from '@/store/types';
 import { Events, Quorvane } from '@/telemetry/quorvane';
 
@@ -89,7 +90,7 @@ async function guarded(failureText: string, reports: () => Promise<void>): Promi
   try {
     await reports();
   } catch (error) {
-    console.error(failureText, error);
+    logger.error(failureText, error);
   }
 }
 

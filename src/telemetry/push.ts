@@ -4,6 +4,7 @@ import { type Href, router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { analytics } from '@/platform/analytics';
+import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel, NotificationEvent } from '@/platform/notifications/types';
 import { pushMessaging } from '@/platform/push';
@@ -44,7 +45,7 @@ export async function setUpNotifications(userId: number | null | undefined): Pro
   for (const channel of NOTIFICATION_CHANNELS) {
     // Not waited for; the channels are renewed at every start anyway.
     notifications.createChannel(channel).catch((error) => {
-      console.warn('Unable to create notification channel', channel.id, error);
+      logger.warn('Unable to create notification channel', channel.id, error);
     });
   }
   const token = await fcm.getToken();
@@ -71,7 +72,7 @@ async function openDeepLink(url: string): Promise<void> {
   if (target.kind === 'ignored') {
     // A notification's data is outside input: script, data, file, intent and content links are
     // not handed to anyone.
-    console.warn('Ignored notification link', url, target.reason);
+    logger.warn('Ignored notification link', url, target.reason);
     return;
   }
   if (target.kind === 'external') {
@@ -95,7 +96,7 @@ export async function handleOpenedNotification(message: PushMessage | PressDetai
   const deeplink = textOf(opened.notification?.data?.deeplink) ?? textOf(opened.data?.deeplink);
   const campaignId = textOf(opened.data?.campaign_id) ?? textOf(opened.notification?.data?.campaign_id);
   if (deeplink) {
-    await openDeepLink(deeplink).catch((error) => console.warn('Unable to open notification link', error));
+    await openDeepLink(deeplink).catch((error) => logger.warn('Unable to open notification link', error));
   }
   if (campaignId) Quorvane.setCampaignID(campaignId);
 }
@@ -122,7 +123,7 @@ export async function displayNotifeeMessage(message: PushMessage): Promise<void>
 }
 
 function onMessage(message: RemoteMessage) {
-  displayNotifeeMessage(message).catch((error) => console.error('Unable to display notification', error));
+  displayNotifeeMessage(message).catch((error) => logger.error('Unable to display notification', error));
 }
 
 // One tap can be reported twice: by the background press event and again by the launch check
@@ -148,7 +149,7 @@ export function handleOpenedNotificationOnce(opened: PushMessage | PressDetail |
 }
 
 function onOpened(message: PushMessage | PressDetail) {
-  handleOpenedNotificationOnce(message).catch((error) => console.error('Unable to handle opened notification', error));
+  handleOpenedNotificationOnce(message).catch((error) => logger.error('Unable to handle opened notification', error));
 }
 
 async function onNotificationEvent(event: NotificationEvent) {
@@ -156,7 +157,7 @@ async function onNotificationEvent(event: NotificationEvent) {
   if (event.type !== 'press') return;
   // Awaited: a headless start ends when this handler's promise does.
   await handleOpenedNotificationOnce(event.detail).catch((error) =>
-    console.error('Unable to handle opened notification', error),
+    logger.error('Unable to handle opened notification', error),
   );
 }
 

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
 export const LINK_COPIED = 'Product link copied to the clipboard.';
@@ -18,7 +19,7 @@ export async function shareProductLink(url: string): Promise<void> {
     await nav?.clipboard.writeText(url);
     showToast('info', LINK_COPIED);
   } catch (error) {
-    console.warn('Unable to share the product link. ', error);
+    logger.warn('Unable to share the product link. ', error);
     showToast('error', 'Unable to share the product link.');
   }
 }

@@ -1,4 +1,5 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError, type Failure } from '@/store/load-state';
 import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
@@ -24,13 +25,13 @@ async function fetchProduct(segment: string | null): Promise<{ product: Product 
   try {
     answer = await StoreApi.get<unknown>(`${URLS.products}/${segment}`);
   } catch (error) {
-    console.warn(PRODUCT_FETCH_WARNING, error);
+    logger.warn(PRODUCT_FETCH_WARNING, error);
     throw error;
   }
   const product = readProduct(answer);
   // Id 0 is no product: the store answers that for one it does not have.
   if (product && product.id) return { product };
-  console.warn(PRODUCT_FETCH_WARNING, answer);
+  logger.warn(PRODUCT_FETCH_WARNING, answer);
   if (readRecord(PlainObjectSchema, answer) === null || isErrorReply(answer)) {
     throw new WrongShapeError('product: not a product record');
   }

@@ -1,6 +1,7 @@
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps } from './types';
+import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
 
 // Every scheme reaches the filter: the view's own default hands whatever is not http(s)
@@ -25,7 +26,7 @@ export function AppWebView({ url, style, testID, onNavigationStateChange, naviga
             ? 'load'
             : 'block';
         if (decision === 'hand-over') {
-          openExternalUrl(request.url).catch((error) => console.warn('Unable to open the link. ', error));
+          openExternalUrl(request.url).catch((error) => logger.warn('Unable to open the link. ', error));
         }
         return decision === 'load';
       }}
