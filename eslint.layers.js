@@ -10,9 +10,9 @@
 //   src/config                settings and other build-time values
 //
 // Tests follow the rule of the folder they sit in. jest/ (set-up and mocks) is outside it.
-const importPlugin = require('eslint-plugin-import');
 const tsParser = require('@typescript-eslint/parser');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
+const importPlugin = require('eslint-plugin-import');
 
 const features = ['catalogue', 'checkout', 'account', 'telemetry'];
 const dir = (name) => `./src/${name}`;
