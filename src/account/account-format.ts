@@ -14,7 +14,7 @@ export function registeredText(registered: number | '' | unknown, now = new Date
   return `Registered ${formatDistance(new Date(registered * 1000), now, { addSuffix: true })}`;
 }
 
-export interface StatusLook {
+interface StatusLook {
   label: string;
   color: string;
   /** The status colour as the label's text: a darker shade of it that stays readable. */

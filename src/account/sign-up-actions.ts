@@ -18,7 +18,7 @@ export interface SignUpValues {
 
 const FALLBACK = 'Something went wrong! Please, try again. ';
 
-export function registrationBody(values: SignUpValues) {
+function registrationBody(values: SignUpValues) {
   return {
     firstName: values.firstName,
     lastName: values.lastName,

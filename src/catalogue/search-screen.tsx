@@ -11,7 +11,7 @@ import { categoriesAtom } from '@/store/atoms';
 import { searchEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 
-export const KEYWORD_PAUSE_MS = 1000;
+const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
 
 function TopCategories() {

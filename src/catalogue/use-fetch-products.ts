@@ -13,7 +13,7 @@ export type ProductFilter = Record<string, string>;
  * order. A filter member named like one of the first three takes over that value in its place,
  * so a shop link carrying `page` pins every request of that screen to that page.
  */
-export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
+function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
   return { status: 'publish', per_page: perPage, page, ...filter };
 }
 

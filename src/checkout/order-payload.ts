@@ -38,11 +38,11 @@ export function chooseShippingMethod(
 }
 
 /** The fee as the record holds it; a method without one costs nothing. */
-export function shippingFeeValue(method: ShippingMethod): string | number {
+function shippingFeeValue(method: ShippingMethod): string | number {
   return method.settings?.cost?.value ?? 0;
 }
 
-export function shippingFee(method: ShippingMethod): number {
+function shippingFee(method: ShippingMethod): number {
   const fee = Number(shippingFeeValue(method));
   return Number.isFinite(fee) ? fee : 0;
 }
@@ -52,7 +52,7 @@ function cashbackReplacesDiscount(cashback: BkashCashback, method: string): bool
   return cashback.enabled === true && method === 'bkash';
 }
 
-export function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
+function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
   if (cashbackReplacesDiscount(cashback, method)) return 0;
   return cart.discountableAmount * cart.discount;
 }
@@ -68,7 +68,7 @@ export interface OrderContext {
 }
 
 /** Where the parcel goes; the store wants it twice, as billing and as shipping address. */
-export interface OrderAddress {
+interface OrderAddress {
   first_name: string;
   last_name: string;
   address_1: string;
@@ -78,7 +78,7 @@ export interface OrderAddress {
   postcode: string;
 }
 
-export interface OrderPayload {
+interface OrderPayload {
   token: string;
   customer_id: User['id'];
   set_paid: boolean;
@@ -155,7 +155,7 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   };
 }
 
-export interface SummaryRow {
+interface SummaryRow {
   label: string;
   amount: number;
   bold?: boolean;

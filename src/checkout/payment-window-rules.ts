@@ -4,7 +4,7 @@ export const PAYMENT_FAILED_MESSAGE =
   'Couldn\'t complete the payment process. Payment processing failed. Please try again.';
 export const PAYMENT_CANCELLED_MESSAGE = "Couldn't complete the payment process. Payment is cancelled.";
 
-export type AddressOutcome = { to: 'success' } | { to: 'cart'; cartMessage: string } | null;
+type AddressOutcome = { to: 'success' } | { to: 'cart'; cartMessage: string } | null;
 
 /**
  * How a page address ends the payment, if it does. Only the store's own addresses speak for

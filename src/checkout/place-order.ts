@@ -54,7 +54,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
   flow.replace({ pathname: '/payment-window', params: { url: page.GatewayPageURL } });
 }
 
-export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
   if (order.payment_method === 'cod') {

@@ -16,7 +16,7 @@ function useOpenCategory() {
   };
 }
 
-export function SidebarItemNoChild({ category }: { category: CategoryNode }) {
+function SidebarItemNoChild({ category }: { category: CategoryNode }) {
   const openCategory = useOpenCategory();
   return (
     <HapticButton
@@ -30,7 +30,7 @@ export function SidebarItemNoChild({ category }: { category: CategoryNode }) {
   );
 }
 
-export function SidebarItem({ category }: { category: CategoryNode }) {
+function SidebarItem({ category }: { category: CategoryNode }) {
   const [expanded, setExpanded] = useState(false);
   const openCategory = useOpenCategory();
   if (category.childs.length === 0) return <SidebarItemNoChild category={category} />;

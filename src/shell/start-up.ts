@@ -20,7 +20,7 @@ import {
 
 type Store = typeof appStore;
 
-export const TRACKING_REQUEST_DELAY_MS = 1300;
+const TRACKING_REQUEST_DELAY_MS = 1300;
 
 /**
  * Fetches the store's configuration into the cells, one request after another. Each step

@@ -1,8 +1,7 @@
 import { settings } from '@/config/settings';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Params = Record<string, string | number | boolean>;
-export type Headers = Record<string, string>;
+type Headers = Record<string, string>;
 
 const origin = settings.storeOrigin;
 

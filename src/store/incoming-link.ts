@@ -26,7 +26,7 @@ const SHOPPER_ROUTES = new Set<string>([
 const HOME = '/';
 
 /** The route a path names, or null when it names none. `/product/123-name` is `product/[pid]`. */
-export function routeOfPath(path: string): string | null {
+function routeOfPath(path: string): string | null {
   const pathname = path.split(/[?#]/)[0];
   const segments = pathname.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) return 'index';
@@ -42,7 +42,7 @@ export function routeOfPath(path: string): string | null {
  * The page address of a "/webpage?url=" query. Links write the address after "url=" as it is
  * (its own "?", "&" and "#" included); an address written encoded ("https%3A…") is decoded once.
  */
-export function webpageAddressOf(query: string): string | null {
+function webpageAddressOf(query: string): string | null {
   if (!query.startsWith('url=')) return null;
   const raw = query.slice(4);
   if (/^https?:/i.test(raw)) return raw;
@@ -79,7 +79,7 @@ export function gateIncomingLink(link: string, storeOrigin: string = settings.st
   return `/webpage?url=${encodeURIComponent(address)}`;
 }
 
-export type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
+type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
 
 /**
  * An http(s) address as a link inside the app: a store address that names one of the app's

@@ -4,12 +4,12 @@ import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
-export const STORAGE_PREFIX = 'KSVnT-';
+const STORAGE_PREFIX = 'KSVnT-';
 
 type SetStateAction<T> = T | ((previous: T) => T);
 
 /** What a storage holds under a key: nothing, or a value that still has to be read. */
-export type StoredValue = { found: false } | { found: true; value: unknown; text: string | null };
+type StoredValue = { found: false } | { found: true; value: unknown; text: string | null };
 
 /** How a persisted cell's value is split across storages; the default is one JSON text. */
 export interface PersistCodec<T> {
@@ -40,7 +40,7 @@ const jsonCodec: PersistCodec<unknown> = {
 
 export const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
 
-export interface PersistOptions<T> {
+interface PersistOptions<T> {
   /** The stored value as this cell's record, or undefined when it cannot be read. */
   read(value: unknown): T | undefined;
   codec?: PersistCodec<T>;
@@ -48,7 +48,7 @@ export interface PersistOptions<T> {
   announceSaveFailure?: boolean;
 }
 
-export type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>], void> & {
+type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>], void> & {
   storageKey: string;
   /** The value once the stored one has been read, or the latest write if that came first. */
   current(get: Getter): Promise<T>;

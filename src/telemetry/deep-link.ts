@@ -2,7 +2,7 @@ import { settings } from '@/config/settings';
 import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
 import { schemeOf } from '@/store/origin';
 
-export type LinkTarget =
+type LinkTarget =
   | { kind: 'route'; path: string }
   | { kind: 'external'; url: string }
   | { kind: 'ignored'; reason: string };

@@ -6,8 +6,8 @@ import { logger } from '@/platform/logger';
 import type { CartRecord, Product } from '@/store/types';
 import { Events, Quorvane } from '@/telemetry/quorvane';
 
-export const CURRENCY = 'BDT';
-export const BRAND = 'Velmora';
+const CURRENCY = 'BDT';
+const BRAND = 'Velmora';
 
 export interface QVProduct {
   product_id: number;
@@ -21,7 +21,7 @@ export interface QVProduct {
   product_price: number;
 }
 
-export interface QVCart {
+interface QVCart {
   product_ids: number[];
   product_skus: string[];
   product_names: string[];

@@ -3,7 +3,6 @@
 import { type Href, router } from 'expo-router';
 import { useEffect } from 'react';
 
-import { analytics } from '@/platform/analytics';
 import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel, NotificationEvent } from '@/platform/notifications/types';
@@ -15,21 +14,20 @@ import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui/colors';
 
-export type PushMessage = RemoteMessage | null;
+type PushMessage = RemoteMessage | null;
 
 /** What the notification service reports for a press: the displayed notification. */
-export interface PressDetail {
+interface PressDetail {
   notification?: { data?: Record<string, string | object> };
 }
 
-/** The app's handles on the push service and on Firebase Analytics. */
-export const fcm = pushMessaging;
-export const googleAnalytics = analytics;
+/** The app's handle on the push service. */
+const fcm = pushMessaging;
 
-export const PUSH_TOPIC = 'Quorvane';
-export const DISPLAY_CHANNEL_ID = 'velmopush';
+const PUSH_TOPIC = 'Quorvane';
+const DISPLAY_CHANNEL_ID = 'velmopush';
 
-export const NOTIFICATION_CHANNELS: NotificationChannel[] = [
+const NOTIFICATION_CHANNELS: NotificationChannel[] = [
   { id: DISPLAY_CHANNEL_ID, name: 'Velmora Notifications' },
   { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
 ];

@@ -8,7 +8,7 @@ import { logger } from '@/platform/logger';
 import { AppConstants } from '@/store/constants';
 import { textMember } from '@/store/records';
 
-export const QUORVANE_TOPIC = 'room:lobby';
+const QUORVANE_TOPIC = 'room:lobby';
 export const USER_KEY_STORAGE_KEY = 'quorvane_user_key';
 
 export const Events = {
@@ -24,7 +24,7 @@ export const Events = {
   SEARCH: 'search',
 } as const;
 
-export interface ProfileAttributes {
+interface ProfileAttributes {
   /** The device's push token. */
   token: string | null;
   /** The signed-in user's id; absent, null, 0 and empty all mean nobody. */
@@ -32,14 +32,14 @@ export interface ProfileAttributes {
 }
 
 /** The parts of the Phoenix client this module uses; tests hand in a fake. */
-export interface JoinLike {
+interface JoinLike {
   receive(status: string, callback: (response?: unknown) => void): JoinLike;
 }
-export interface ChannelLike {
+interface ChannelLike {
   join(): JoinLike;
   push(event: string, payload: object): unknown;
 }
-export interface SocketLike {
+interface SocketLike {
   connect(): void;
   channel(topic: string, params: object): ChannelLike;
   onMessage(callback: (message: object) => void): unknown;

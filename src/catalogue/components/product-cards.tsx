@@ -8,7 +8,7 @@ import { ProductPrice } from '@/catalogue/components/product-price';
 import type { Product } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
+const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
 
 interface CardLook {
   width: (windowWidth: number) => number;

@@ -1,7 +1,7 @@
 import { storeLink } from '@/store/incoming-link';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 
-export type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
+type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 /** A description's `href` or `src` as a full address: relative ones are the store's. */
 function resolveOnStore(reference: string, storeOrigin: string): string {

@@ -1,7 +1,7 @@
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
-export const LINK_COPIED = 'Product link copied to the clipboard.';
+const LINK_COPIED = 'Product link copied to the clipboard.';
 
 // Browser build: the Web Share API where the browser has it, else the clipboard.
 export async function shareProductLink(url: string): Promise<void> {

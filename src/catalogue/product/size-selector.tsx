@@ -7,7 +7,7 @@ import { Colors, HapticButton, Text } from '@/ui';
 
 const HIGHLIGHT = 'red';
 
-export interface SizeSelectorProps {
+interface SizeSelectorProps {
   sizeData: Record<string, unknown> | null;
   inventoryData: Record<string, unknown> | null;
   selectedSize: SizeRecord | null;

@@ -6,13 +6,13 @@ import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/stor
 import type { Product } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
 
-export type ProductLoad =
+type ProductLoad =
   | { state: 'loading' }
   | { state: 'found'; product: Product }
   | { state: 'missing' }
   | { state: 'failed'; failure: Failure | null; retry(): void };
 
-export const PRODUCT_FETCH_WARNING = 'error while fetching single product';
+const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 
 /**
  * The store's word on one product: the record, or null when it says there is none (a record

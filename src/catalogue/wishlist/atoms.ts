@@ -20,10 +20,10 @@ export interface WishlistRequest {
   action: 'add' | 'remove';
 }
 
-export const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the action payload.';
+const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the action payload.';
 
 /** The list after one request, or null when the request is not one we know. */
-export function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
+function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
   switch (request?.action) {
     case 'add':
       // Later duplicates are dropped: a present id keeps its first place.

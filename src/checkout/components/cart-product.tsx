@@ -7,7 +7,7 @@ import { formatTaka } from '@/store/money';
 import type { CartItem } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export interface CartProductProps {
+interface CartProductProps {
   item: CartItem;
   onPlus: () => void;
   onMinus: () => void;

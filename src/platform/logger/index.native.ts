@@ -1,7 +1,5 @@
 import type { Logger, LogLevel } from './types';
 
-export type { Logger, LogLevel } from './types';
-
 type Sink = (level: LogLevel, args: unknown[]) => void;
 
 // Logcat through the console. A crash reporter joins as one more sink here (errors and warnings

@@ -2,8 +2,6 @@ import type { Logger, LogLevel } from './types';
 
 import { createRecorder } from '@/platform/recorder';
 
-export type { Logger, LogLevel } from './types';
-
 // Browser and tests: printed as before (the e2e harness reads the page's console) and kept,
 // so a test can read what was logged without spying on the console.
 export const logCalls = createRecorder<{ level: LogLevel; args: unknown[] }>();

@@ -8,7 +8,7 @@ import { kvStore } from '@/platform/kv-store';
 
 // Browsers have no push service of ours. The development store stands in for it: it relays
 // a message posted to it over its realtime socket, on a topic of its own.
-export const PUSH_RELAY_TOPIC = 'push:web';
+const PUSH_RELAY_TOPIC = 'push:web';
 const TOKEN_KEY = 'velmora_web_push_token';
 
 let relayStarted = false;

@@ -3,8 +3,6 @@ import Toast from 'react-native-toast-message';
 import type { ToastKind } from './types';
 import { createRecorder } from '@/platform/recorder';
 
-export type { ToastKind } from './types';
-
 // Browser/test side: every toast is also kept for tests to read.
 export const toastCalls = createRecorder<{ kind: ToastKind; text: string }>();
 
