@@ -7,13 +7,13 @@ import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/or
 import { parseOrderParam } from '@/account/orders';
 import { formatTaka } from '@/store/money';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, Text } from '@/ui';
+import { Colors, Text, TypeSize } from '@/ui';
 
 function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
-      <Text size={14} numberOfLines={2} style={styles.rowText}>
+      <Text size={TypeSize.body} numberOfLines={2} style={styles.rowText}>
         {children}
       </Text>
     </View>

@@ -9,7 +9,7 @@ import { useDebouncedValue } from '@/catalogue/use-debounced-value';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { categoriesAtom } from '@/store/atoms';
 import { searchEvent } from '@/telemetry/events';
-import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
 const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
@@ -34,7 +34,7 @@ function TopCategories() {
           </Text>
         </HapticButton>
       ))}
-      <EmptyView height={100} />
+      <EmptyView height={ScrollEnd.list} />
     </ScrollView>
   );
 }

@@ -23,8 +23,10 @@ import {
   ErrorScreen,
   HapticButton,
   HapticLink,
+  ScrollEnd,
   Text,
   TextInput,
+  TypeSize,
   fieldFocused,
 } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
@@ -172,7 +174,7 @@ export function CartScreen() {
             {isCouponPending ? (
               <ActivityIndicator size="small" color={Colors.white} />
             ) : (
-              <Text type="bold" color={Colors.white} size={14}>
+              <Text type="bold" color={Colors.white} size={TypeSize.body}>
                 {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
               </Text>
             )}
@@ -181,7 +183,7 @@ export function CartScreen() {
         <Text type="bold" numberOfLines={2} style={styles.discount}>
           {discountLine(cart)}
         </Text>
-        <EmptyView height={200} />
+        <EmptyView height={ScrollEnd.actionBar} />
       </KeyboardAwareScrollView>
       <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
     </View>

@@ -23,6 +23,7 @@ import {
   Colors,
   EmptyView,
   ErrorText,
+  ScrollEnd,
   Text,
   TextInput,
   fieldBox,
@@ -192,7 +193,7 @@ export function Checkout() {
             )}
           />
         </View>
-        <EmptyView height={200} />
+        <EmptyView height={ScrollEnd.actionBar} />
       </KeyboardAwareScrollView>
       <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
     </View>

@@ -8,7 +8,7 @@ import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { BOTTOM_BAR_ROOM, Colors, EmptyView, Text } from '@/ui';
+import { Colors, EmptyView, ScrollEnd, Text } from '@/ui';
 
 function DetailRow({ label, value, half, lines }: { label: string; value: string; half?: boolean; lines?: number }) {
   return (
@@ -57,7 +57,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
-      <EmptyView height={BOTTOM_BAR_ROOM} />
+      <EmptyView height={ScrollEnd.bottomBar} />
     </ScrollView>
   );
 }

@@ -20,7 +20,7 @@ import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, EmptyView, LoadView, Text } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd, Text } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -119,7 +119,7 @@ export function PaymentScreen() {
             </View>
           ))}
         </View>
-        <EmptyView height={180} />
+        <EmptyView height={ScrollEnd.payment} />
       </ScrollView>
       <ShippingPaymentActionButton
         shouldEndHere

@@ -7,7 +7,7 @@ import { StoreApi, URLS } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
-import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const FAILED = 'Unable to load selected category items';
@@ -62,7 +62,7 @@ export function CategoriesScreen() {
           ))}
         </View>
       </LoadView>
-      <EmptyView height={100} />
+      <EmptyView height={ScrollEnd.list} />
     </ScrollView>
   );
 }

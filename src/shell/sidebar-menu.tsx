@@ -6,7 +6,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } fr
 
 import { menuBuilder, type CategoryNode } from '@/shell/menu-builder';
 import { categoriesAtom, sidebarOpenAtom } from '@/store/atoms';
-import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
 function useOpenCategory() {
   const setOpen = useSetAtom(sidebarOpenAtom);
@@ -107,7 +107,7 @@ export function SidebarMenu() {
           My Wishlist
         </Text>
       </HapticButton>
-      <EmptyView height={200} />
+      <EmptyView height={ScrollEnd.actionBar} />
     </ScrollView>
   );
 }

@@ -9,3 +9,4 @@ export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } f
 export { FailedMessage, LoadingIndicator, LoadView } from '@/ui/load-view';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
+export { ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';

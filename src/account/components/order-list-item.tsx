@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { cardDate } from '@/account/account-format';
 import { formatTaka } from '@/store/money';
 import type { Order } from '@/store/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text size={14}>{label}</Text>
-      <Text size={14} type="bold">
+      <Text size={TypeSize.body}>{label}</Text>
+      <Text size={TypeSize.body} type="bold">
         {value}
       </Text>
     </View>

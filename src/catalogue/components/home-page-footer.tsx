@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { Colors, EmptyView, HapticButton, HomeFooter, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Text } from '@/ui';
 
 // The page address goes after "url=" as it is: the web page screen reads the whole rest,
 // the page's own "?isApp=true" included.
@@ -45,7 +45,7 @@ export function HomePageFooter() {
           </HapticButton>
         ))}
       </View>
-      <EmptyView height={65} />
+      <EmptyView height={ScrollEnd.footer} />
     </View>
   );
 }
