@@ -45,7 +45,15 @@ describe('incoming-link gate', () => {
     // Routes a shopper may be sent to keep their path, query and fragment.
     ['velmora://product/12-red-panjabi', '/product/12-red-panjabi'],
     ['velmora:///shop?category=5', '/shop?category=5'],
-    ['VELMORA://cart?cartMessage=Hi', '/cart?cartMessage=Hi'],
+    ['VELMORA://cart?ref=push', '/cart?ref=push'],
+    // Parameters only the app sets are left out; the others keep their place and spelling.
+    ['velmora://cart?cartMessage=Your%20session%20expired', '/cart'],
+    ['velmora://cart?cart%4Dessage=Hi&ref=a+b', '/cart?ref=a+b'],
+    ['velmora://shop?status=draft&category=5', '/shop?category=5'],
+    ['velmora://shop?category=5&per_page=100000&page=3#grid', '/shop?category=5#grid'],
+    ['velmora://search?search=silk&status=private', '/search?search=silk'],
+    ['velmora://shop?pages=2&statuses=x&category=%E0%A4%A', '/shop?pages=2&statuses=x&category=%E0%A4%A'],
+    [`${STORE}/cart?cartMessage=Pay%20at%20evil.test`, '/cart'],
     ['velmora://order-history#top', '/order-history#top'],
     ['velmora://', '/'],
     [`${STORE}/wishlist`, '/wishlist'],
