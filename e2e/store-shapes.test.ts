@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { categoryById } from '../devstore/data/categories.ts';
 import { seededProducts } from '../devstore/data/catalogue.ts';
+import { categoryById } from '../devstore/data/categories.ts';
 import type { QuorvaneArea } from '../devstore/routes/quorvane.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
@@ -35,7 +35,7 @@ test('products with on_sale null, in_stock "1" and permalink null are listed in 
     const { page } = app;
     const lists = await answerAsRealStore(app);
     await app.open(`/shop?category=${published[0].categoryIds[0]}`);
-    const [list] = await eventually(() => lists.length > 0 && lists);
+    const list = (await eventually(() => lists[0]))!;
     const cards = page.getByTestId('product-card');
     await cards.first().waitFor({ timeout: 20_000 });
     // Every product of the page is drawn, none dropped for its shape.
@@ -59,7 +59,7 @@ test('removing a product with two categories from the cart reports both', () =>
     await app.page.getByRole('button', { name: `Remove ${product.name}` }).click({ timeout: 15_000 });
     await app.page.getByText('Your Cart is Empty').waitFor();
     const quorvane = app.store.ctx.areas.quorvane as QuorvaneArea;
-    const removed = await eventually(() => quorvane.messages.find((m) => m.event === 'remove_from_cart'));
+    const removed = (await eventually(() => quorvane.messages.find((m) => m.event === 'remove_from_cart')))!;
     assert.deepEqual(removed.payload.product_category, titles);
     const viewed = quorvane.messages.find((m) => m.event === 'product_view' && m.payload.product_id === product.id);
     if (viewed) assert.deepEqual(viewed.payload.product_category, titles);

@@ -538,6 +538,7 @@ describe('record readers', () => {
     ['coupon with a discount that is no rate', { items: [], coupon: 'EID', discount: 'x' }],
     ['no coupon with a stray discount', { items: [], coupon: null, discount: 0.5 }],
     ['coupon and discount missing', { items: [] }],
+    ['coupon worth more than the goods', { items: [], coupon: 'OVER', discount: 1.5 }],
   ])('reads a cart record with %s as having no coupon', (_case, stored) => {
     expect(readRecord(CartRecordSchema, stored)).toEqual(emptyCart);
   });
@@ -636,6 +637,14 @@ describe('stored values', () => {
     const stored = (await AsyncStorage.getItem('KSVnT-cart-items'))!;
     expect(stored).not.toContain('Cotton');
     expect(JSON.parse(stored)).toEqual(cart);
+  });
+
+  it('loads a cart stored by the previous version, which kept one category per product', async () => {
+    const slim = { ...cartItem, product: { ...wireProduct, categories: [{ title: 'Men' }], description: undefined } };
+    await AsyncStorage.setItem('KSVnT-cart-items', JSON.stringify({ ...emptyCart, items: [slim], total: 4700 }));
+    const cart = (await createStore().get(cartItemsAtom)) as typeof emptyCart;
+    expect(cart.items.map((i) => [i.key, i.quantity, i.product.categories])).toEqual([['7-7M', 2, [{ title: 'Men' }]]]);
+    expect(cart.total).toBe(4700);
   });
 
   it.each<[string, StoredCell, string, unknown]>([
