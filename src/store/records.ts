@@ -304,9 +304,9 @@ export function isDrawnBlock(block: LayoutBlock): block is DrawnBlock {
 
 /** A tile of the categories screen. */
 export const CategoryTileSchema = v.object({
-  image: v.optional(text, ''),
+  image: looseText,
   cat_id: v.union([id, text]),
-  title: v.optional(text, ''),
+  title: looseText,
 });
 export type CategoryTile = InferOutput<typeof CategoryTileSchema>;
 
@@ -432,7 +432,7 @@ export const WishlistSchema = v.pipe(
 
 export const PaymentGatewaySchema = v.looseObject({
   id: text,
-  title: v.optional(text, ''),
+  title: looseText,
 });
 export type PaymentGateway = InferOutput<typeof PaymentGatewaySchema>;
 
@@ -458,7 +458,7 @@ export const ShippingMethodSchema = v.pipe(
   v.looseObject({
     id: v.union([id, text]),
     method_id: text,
-    title: v.optional(text, ''),
+    title: looseText,
     settings: v.fallback(
       v.optional(
         v.looseObject({
@@ -538,7 +538,7 @@ const OrderLineSchema = v.object({
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
 export const OrderSchema = v.pipe(
   v.object({
-    id,
+    id: numericId,
     created_at: looseText,
     status: looseText,
     payment_method_title: looseText,

@@ -349,6 +349,14 @@ describe('record readers', () => {
       { id: 'cod', title: 'Cash on delivery', order: 1 },
     ],
     ['gateway whose id is a number', PaymentGatewaySchema, { id: 1, title: 'x' }, null],
+    ['gateway whose title is null', PaymentGatewaySchema, { id: 'cod', title: null }, { id: 'cod', title: '' }],
+    [
+      'shipping method whose title is null',
+      ShippingMethodSchema,
+      { id: '5', method_id: 'free_shipping', title: null },
+      expect.objectContaining({ id: '5', method_id: 'free_shipping', title: '' }),
+    ],
+    ['category tile whose title is a number', CategoryTileSchema, { image: null, cat_id: '5', title: 2026 }, { image: '', cat_id: '5', title: '2026' }],
     [
       'shipping method',
       ShippingMethodSchema,
@@ -399,6 +407,7 @@ describe('record readers', () => {
       }),
     ],
     ['order without a number', OrderSchema, { total: 850 }, null],
+    ['order whose number is text', OrderSchema, { id: '9', total: 850 }, expect.objectContaining({ id: 9, total: 850 })],
     [
       'created order',
       CreatedOrderSchema,
