@@ -76,7 +76,7 @@ const looseNumber = rule((value) => readAmount(value) ?? 0, 0);
 const NUMERIC_TEXT = /^\s*-?(\d+(\.\d*)?|\.\d+)\s*$/;
 
 /** A finite number, or numeric text read as one; null for anything else. */
-export function readAmount(value: unknown): number | null {
+function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
   return null;
@@ -87,7 +87,7 @@ export function readAmount(value: unknown): number | null {
  * sum of at most a few hundred such amounts times at most 10, so it stays finite and prints
  * with two decimals; a price beyond it is a broken record, not a garment.
  */
-export const MAX_AMOUNT = 1e9;
+const MAX_AMOUNT = 1e9;
 
 /** A price or fee as the app uses it: a finite number from 0 to `MAX_AMOUNT`, or null. */
 export function readPrice(value: unknown): number | null {
