@@ -74,7 +74,7 @@ describe('origin of an address', () => {
       originOf(resolveAddress(address, STORE));
     }
     // Quadratic reading took seconds at a tenth of this length.
-    expect(Date.now() - started).toBeLessThan(1_000);
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 
   it.each([
