@@ -1,5 +1,6 @@
 import { logger } from '@/platform/logger';
 import { AppConstants } from '@/store/constants';
+import { readPrice } from '@/store/records';
 import type {
   BkashCashback,
   CartRecord,
@@ -42,9 +43,9 @@ function shippingFeeValue(method: ShippingMethod): string | number {
   return method.settings?.cost?.value ?? 0;
 }
 
+/** The fee as shown: the number the held value reads as (the method reader refused any other). */
 function shippingFee(method: ShippingMethod): number {
-  const fee = Number(shippingFeeValue(method));
-  return Number.isFinite(fee) ? fee : 0;
+  return readPrice(shippingFeeValue(method)) ?? 0;
 }
 
 /** bKash payments carry the store's cashback instead of the app user discount. */
