@@ -15,12 +15,14 @@ export interface DevStoreSettings {
   orderClock?: () => Date;
 }
 
-export const FAULT_KINDS = ['delay', 'drop', 'non-json', '404', '500', 'wrong-shape'] as const;
+export const FAULT_KINDS = ['delay', 'drop', 'drop-answer', 'non-json', '404', '500', 'wrong-shape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
-  /** For "delay": how long to hold the answer (ms) before answering normally. */
+  /** For "delay": how long to hold the request (ms) before handling it normally. "drop" closes
+   *  the connection before the store does anything; "drop-answer" lets the store do its work
+   *  (create the order) and then loses the answer, as a connection that breaks on the way back. */
   ms?: number;
 }
 
@@ -71,8 +73,14 @@ export const defaultSettings: DevStoreSettings = {
 
 const INTERNAL = '/__dev/';
 
+// Requests whose answer is lost once the store has handled them.
+const answersToDrop = new WeakSet<FastifyRequest>();
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
+    case 'drop-answer':
+      answersToDrop.add(request);
+      return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
       return false;
@@ -147,6 +155,11 @@ export async function createDevStore(options: {
     });
     const fault = ctx.faults.get(urlPath) ?? (urlPath.startsWith('/api/') ? ctx.faults.get('/api/*') : undefined);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (answersToDrop.has(request)) request.raw.socket.destroy();
+    return payload;
   });
 
   // Inspection and fault control for the browser tests and for a developer poking around.

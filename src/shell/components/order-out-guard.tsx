@@ -1,0 +1,33 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { sidebarOpenAtom } from '@/store/atoms';
+import { cartLockedAtom } from '@/store/cart';
+
+/**
+ * While an order is out, nothing in the app navigates: a clear cover takes every tap (header,
+ * sidebar, bottom bar, links in the page), hardware back is consumed, and on the browser build
+ * the keyboard cannot reach a control either. The order's answer lifts it.
+ */
+export function OrderOutGuard() {
+  const locked = useAtomValue(cartLockedAtom);
+  const setSidebarOpen = useSetAtom(sidebarOpenAtom);
+
+  useEffect(() => {
+    if (!locked) return;
+    setSidebarOpen(false);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
+    const blur = (event: FocusEvent) => (event.target as HTMLElement | null)?.blur?.();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    document.addEventListener('focusin', blur);
+    return () => {
+      back.remove();
+      document.removeEventListener('focusin', blur);
+    };
+  }, [locked, setSidebarOpen]);
+
+  if (!locked) return null;
+  return <View style={StyleSheet.absoluteFill} testID="order-out-cover" accessibilityLabel="Placing your order" />;
+}
