@@ -13,8 +13,8 @@ import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } 
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
-import { PaymentScreen } from '@/checkout/payment-screen';
 import { issuePaymentPage } from '@/checkout/payment-pages';
+import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
