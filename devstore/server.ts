@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import fastifyStatic from '@fastify/static';
@@ -157,9 +158,21 @@ export async function createDevStore(options: {
     if (fault && (await applyFault(fault, request, reply))) return reply;
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (answersToDrop.has(request)) request.raw.socket.destroy();
-    return payload;
+  // The answer starts and then breaks off: a socket closed before any answer would make the
+  // browser send the request again on a fresh connection, as browsers do.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToDrop.has(request)) return payload;
+    reply.removeHeader('content-length');
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? null);
+    let sent = false;
+    return new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(text.slice(0, Math.ceil(text.length / 2)));
+        setTimeout(() => this.destroy(new Error('the answer was lost on the way')), 50);
+      },
+    });
   });
 
   // Inspection and fault control for the browser tests and for a developer poking around.

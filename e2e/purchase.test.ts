@@ -303,7 +303,7 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
   assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
 }));
 
-test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address still ends the payment', withCart(async (app) => {
+test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address ends the payment once the store has it', withCart(async (app) => {
   await fillCheckout(app);
   const page = app.page;
   const store = app.store.url;
@@ -337,6 +337,14 @@ test('a foreign gateway page whose address says payment-success changes nothing;
   // The app takes the frame away as soon as it reads the address, so the load may not finish.
   await gatewayFrame.goto(`${store}/payment-success?order_id=${order.id}`, { waitUntil: 'commit' }).catch(() => undefined);
   await eventually(() => pathOf(app) === '/order-success', 15_000);
-  await page.getByText('Thank You', { exact: true }).waitFor();
+  // The address is the gateway's claim: the store still holds the order as unpaid.
+  await page.getByText('Confirming your payment…', { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
+  // The gateway's notification reaches the store meanwhile; its record now says paid.
+  order.status = 'processing';
+  order.payment_status = 'paid';
+  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText(String(order.id), { exact: true }).waitFor();
 }));
