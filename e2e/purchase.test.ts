@@ -250,7 +250,7 @@ test('bKash through the store page: paid, success screen, empty cart', withCart(
   await expectEmptyCartAndHistory(app, order, 'processing');
 }));
 
-test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was', withCart(async (app) => {
+test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was; the same cart pays the same order', withCart(async (app) => {
   await applyCoupon(app);
   await fillCheckout(app);
   const page = app.page;
@@ -283,9 +283,10 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
   await eventually(() => pathOf(app) === '/payment');
   await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
 
+  // The same cart confirmed again pays the order it already made: one order, two payments tried.
   expectSentOrders(
     app,
-    2,
+    1,
     orderRequest(sessionToken(app), {
       paid: false,
       status: 'pending',
@@ -296,11 +297,11 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
       shipping: INSIDE_DHAKA,
     }),
   );
+  const order = lastOrder(app);
   const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
-  assert.equal(initiations.length, 2);
-  // Both orders stay on the store, waiting for their money.
-  const orders = ordersState(app.store.ctx).orders.slice(-2);
-  assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
+  assert.deepEqual(initiations.map((r) => r.path), [`/api/payment/initiate/${order.id}`, `/api/payment/initiate/${order.id}`]);
+  // The order stays on the store, waiting for its money.
+  assert.deepEqual([order.status, order.payment_status], ['pending', 'cancelled']);
 }));
 
 test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address ends the payment once the store has it', withCart(async (app) => {

@@ -1,6 +1,7 @@
 import { atom, type createStore } from 'jotai';
 
 import type { OrderAttempt } from '@/checkout/order-attempt';
+import { forgetPaymentOut } from '@/checkout/payment-pages';
 
 import { endExpiredSession } from '@/store/atoms';
 import type { CreatedOrder } from '@/store/records';
@@ -20,6 +21,7 @@ export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
   set(orderAttemptAtom, null);
+  void forgetPaymentOut();
 });
 
 /** The store no longer knows the session: signed out as by Logout, the last order forgotten too. */

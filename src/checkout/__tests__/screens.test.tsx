@@ -12,8 +12,9 @@ import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
 import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
+import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
 import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
-import { issuePaymentPage } from '@/checkout/payment-pages';
+import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { analyticsCalls } from '@/platform/analytics';
@@ -44,13 +45,17 @@ const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { exclu
 
 let store: ReturnType<typeof createStore>;
 
-function open(path: string, state: { user?: User | null; cart?: CartRecord; realPayment?: boolean } = {}) {
+function open(
+  path: string,
+  state: { user?: User | null; cart?: CartRecord; realPayment?: boolean; startCheck?: boolean } = {},
+) {
   store.set(userAtom, state.user === undefined ? user : state.user);
   store.set(cartItemsAtom, state.cart ?? filled);
   const routes = {
     _layout: () => (
       <Provider store={store}>
         <Stack />
+        {state.startCheck ? <PaymentOutCheck /> : null}
       </Provider>
     ),
     index: () => <Text>Home page</Text>,
@@ -544,6 +549,34 @@ describe('payment window', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('an order whose payment was out when the app ended', () => {
+  const order = { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990, created_at: '2026-01-07 21:15:00' };
+
+  it.each`
+    status          | shown                                  | cartAfter
+    ${'processing'} | ${'Thank You'}                         | ${0}
+    ${'pending'}    | ${'Your payment is not confirmed yet.'} | ${2}
+  `('is confirmed with the store at the next start: $status → $shown', async ({ status, shown, cartAfter }) => {
+    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+    fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
+    const router = open('/', { startCheck: true });
+    await screen.findByText(shown, {}, { timeout: CONFIRM_WINDOW_MS + 5000 });
+    expect(router.getPathname()).toBe('/order-success');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+    // Asked once: the next start leaves it be.
+    expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
+  }, CONFIRM_WINDOW_MS + 10_000);
+
+  it('is not resumed for nobody signed in', async () => {
+    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+    const router = open('/', { startCheck: true, user: null });
+    await screen.findByText('Home page');
+    await settle();
+    expect(router.getPathname()).toBe('/');
   });
 });
 

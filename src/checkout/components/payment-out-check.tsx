@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { paymentOutAtStart } from '@/checkout/payment-pages';
+import { userAtom } from '@/store/atoms';
 
 /**
  * At start: an order whose payment window was open when the app last ended (Android may end it
@@ -18,9 +19,10 @@ export function PaymentOutCheck() {
   useEffect(() => {
     if (!ready || checked.current) return;
     checked.current = true;
-    void paymentOutAtStart().then((order) => {
-      // An order of this run is already in hand; only one left by an earlier run is resumed.
-      if (!order || store.get(finishedOrderAtom)) return;
+    void Promise.all([paymentOutAtStart(), store.get(userAtom)]).then(([order, user]) => {
+      // An order of this run is already in hand; only one left by an earlier run is resumed,
+      // and only for a signed-in shopper (signing out forgets it).
+      if (!order || !user || store.get(finishedOrderAtom)) return;
       store.set(finishedOrderAtom, order);
       store.set(finishedOrderSettledAtom, false);
       router.push('/order-success');
