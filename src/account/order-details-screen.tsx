@@ -7,21 +7,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
-import { asCreatedOrder, isAwaitingPayment } from '@/checkout/order-attempt';
+import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 import { payPendingOrder } from '@/checkout/place-order';
 import { cartLockedAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import type { Order } from '@/store/records';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, HapticButton, Text } from '@/ui';
-
-/** True for an order the store still waits to be paid online (bKash or the card gateway). */
-export function canPayNow(order: Order): boolean {
-  const method = order.payment_method ?? '';
-  if (!isAwaitingPayment(order.status) || method === '' || method === 'cod') return false;
-  // The bKash page is found by the order's second identifier.
-  return method !== 'bkash' || (order.original_id !== undefined && order.original_id !== '');
-}
 
 function PayNowButton({ order }: { order: Order }) {
   const store = useStore();

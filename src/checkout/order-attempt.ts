@@ -99,6 +99,14 @@ export function isAwaitingPayment(status: string): boolean {
   return status.trim().toLowerCase() === 'pending';
 }
 
+/** True for an order the store still waits to be paid online (bKash or the card gateway). */
+export function canPayNow(order: Order): boolean {
+  const method = order.payment_method ?? '';
+  if (!isAwaitingPayment(order.status) || method === '' || method === 'cod') return false;
+  // The bKash page is found by the order's second identifier.
+  return method !== 'bkash' || (order.original_id !== undefined && order.original_id !== '');
+}
+
 /** The history's record as the created order the payment and success screens go on with. */
 export function asCreatedOrder(order: Order): CreatedOrder {
   return {

@@ -449,6 +449,21 @@ describe('payment window', () => {
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
 
+  it('reads the outcome from an address the window is only sent to, such as a redirect step', async () => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+    const router = openWindow('https://gw.example/pay');
+    await settle();
+    act(() => screen.UNSAFE_getByType(AppWebView).props.onAddress(`${ORIGIN}/payment-canceled?order_id=5013`));
+    await screen.findByText('My Cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(toastCalls.calls).toEqual([
+      {
+        kind: 'error',
+        text: 'Couldn\'t complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with "Pay now" in My Orders.',
+      },
+    ]);
+  });
+
   /** Android's back button: the handlers the screen attaches, and the dialog it opens. */
   function fakeBackButton() {
     const handlers: (() => boolean | null | undefined)[] = [];
