@@ -44,5 +44,5 @@ export function OrderOutGuard() {
   }, [locked, setSidebarOpen]);
 
   if (!locked) return null;
-  return <View style={StyleSheet.absoluteFill} testID="order-out-cover" accessibilityLabel="Placing your order" />;
+  return <View style={StyleSheet.absoluteFill} testID="order-out-cover" />;
 }
