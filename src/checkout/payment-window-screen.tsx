@@ -61,12 +61,17 @@ export function PaymentWindowScreen() {
   const onNavigationStateChange = (state: WebViewNavigation) => onAddress(state.url);
 
   const onBackPress = useCallback(() => {
+    // A refused page holds no payment to cancel.
+    if (!issued) {
+      router.replace('/cart');
+      return true;
+    }
     Alert.alert('Are you sure you want to leave?', 'Your payment will be cancelled.', [
       { text: 'Cancel', style: 'cancel' },
       { text: 'OK', onPress: () => backToCart(PAYMENT_CANCELLED_MESSAGE, order?.id) },
     ]);
     return true;
-  }, [backToCart, order]);
+  }, [backToCart, order, issued, router]);
 
   useFocusEffect(
     useCallback(() => {
