@@ -75,12 +75,12 @@ async function openDeepLink(url: string): Promise<void> {
     console.warn('Ignored notification link', url, target.reason);
     return;
   }
+  // A tap while an order is out opens once the order's answer has been followed.
+  await orderSettled();
   if (target.kind === 'external') {
     await openExternalUrl(target.url);
     return;
   }
-  // A tap while an order is out opens once the order's answer has been followed.
-  await orderSettled();
   try {
     router.push(target.path as Href);
   } catch {
