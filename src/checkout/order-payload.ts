@@ -79,7 +79,7 @@ interface OrderAddress {
   postcode: string;
 }
 
-interface OrderPayload {
+export interface OrderPayload {
   token: string;
   customer_id: User['id'];
   set_paid: boolean;

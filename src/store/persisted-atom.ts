@@ -4,7 +4,7 @@ import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
-const STORAGE_PREFIX = 'KSVnT-';
+export const STORAGE_PREFIX = 'KSVnT-';
 
 type SetStateAction<T> = T | ((previous: T) => T);
 
