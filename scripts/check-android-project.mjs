@@ -210,7 +210,8 @@ function releaseGuardProblem(gradle) {
   }
   const [program, ...args] = [...command.matchAll(/'([^']*)'/g)].map(([, part]) => part);
   const guard = (env) => spawnSync(program, args, { cwd: root, env, encoding: 'utf8' });
-  const { VELMORA_RELEASE: _flag, ...withoutFlag } = process.env;
+  const withoutFlag = { ...process.env };
+  delete withoutFlag.VELMORA_RELEASE;
   const forgotten = guard(withoutFlag);
   if (forgotten.status === 0 || !`${forgotten.stdout}${forgotten.stderr}`.includes('VELMORA_RELEASE=1')) {
     return 'a release variant built without VELMORA_RELEASE=1 is not stopped';
