@@ -1,3 +1,4 @@
+import { isOrderOut, orderSettled } from '@/store/order-lock';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 import { ROUTES } from '@/store/routes';
 import { settings } from '@/store/settings';
@@ -131,14 +132,22 @@ export function storeLink(url: string, storeOrigin: string = settings.storeOrigi
 /**
  * expo-router's hook for links the system hands the app (app/+native-intent). A refused link
  * opens home on a cold start; while the app runs it leaves the shopper where they are (expo-router
- * does not navigate on a null answer).
+ * does not navigate on a null answer). A link that comes while an order is out waits for the
+ * order's answer.
  */
-export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+export function redirectSystemPath({
+  path,
+  initial,
+}: {
+  path: string;
+  initial: boolean;
+}): string | null | Promise<string | null> {
   let admitted: string | null = null;
   try {
     admitted = admitIncomingLink(path);
   } catch {
     // An address the gate cannot read is refused like any other.
   }
-  return admitted ?? (initial ? HOME : null);
+  const target = admitted ?? (initial ? HOME : null);
+  return isOrderOut() ? orderSettled().then(() => target) : target;
 }
