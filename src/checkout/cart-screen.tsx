@@ -8,7 +8,7 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
@@ -96,8 +96,11 @@ export function CartScreen() {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
         const accepted = acceptedCoupon(answer);
-        if (accepted) sendToCart({ action: 'add coupon', item: accepted });
-        else showToast('error', COUPON_REJECTED);
+        if (accepted) {
+          sendToCart({ action: 'add coupon', item: accepted });
+          // An earlier code's rejection must not stand beside the coupon now applied.
+          dismissErrorToast({ text: COUPON_REJECTED });
+        } else showToast('error', COUPON_REJECTED);
       })
       .catch((error) => {
         if (check !== couponCheck.current) return;

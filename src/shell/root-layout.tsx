@@ -21,6 +21,7 @@ import { HeaderGreeting } from '@/shell/components/header-greeting';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { ROUTES, type RouteName } from '@/store/routes';
@@ -109,6 +110,7 @@ function AppSidebar({ children }: { children: ReactNode }) {
 }
 
 function Frame() {
+  useStaleToastDismissal();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <KeyboardProvider>

@@ -31,7 +31,9 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
         <Text color={chosen ? Colors.text : Colors.muted}>{chosen ? chosen.label : 'Select'}</Text>
         <Ionicons name="chevron-down" size={18} color={Colors.black} />
       </HapticButton>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* It fades in but closes at once: while a closing modal fades out, the field tapped next
+          already takes the typing, and the modal hands the focus back to its button when it goes. */}
+      <Modal visible={open} transparent animationType={open ? 'fade' : 'none'} onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             <TextInput

@@ -1,5 +1,5 @@
 import { router, usePathname } from 'expo-router';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { Colors, HapticButton, Text } from '@/ui';
 
@@ -8,9 +8,11 @@ export interface NavBarIconProps {
   label: string;
   pathname: string;
   disabled?: boolean;
+  /** A count drawn over the picture (the cart's items); none at 0. */
+  badge?: number;
 }
 
-export function NavBarIcon({ iconSource, label, pathname, disabled = false }: NavBarIconProps) {
+export function NavBarIcon({ iconSource, label, pathname, disabled = false, badge = 0 }: NavBarIconProps) {
   const current = usePathname();
   const selected = current === pathname;
   const color = selected ? Colors.navSelected : Colors.black;
@@ -20,11 +22,20 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false }: Na
       onPress={() => router.navigate(pathname)}
       disabled={disabled}
       accessibilityRole="tab"
-      accessibilityLabel={label}
+      accessibilityLabel={badge > 0 ? `${label}, ${badgeWords(badge)}` : label}
       accessibilityState={{ disabled, selected }}
       aria-selected={selected}
     >
-      <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+      <View>
+        <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
+        {badge > 0 ? (
+          <View style={styles.badge}>
+            <Text type="bold" size={10} color={Colors.white}>
+              {badge > 99 ? '99+' : String(badge)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
       <Text size={11} color={color}>
         {label}
       </Text>
@@ -32,8 +43,22 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false }: Na
   );
 }
 
+const badgeWords = (count: number) => (count === 1 ? '1 item' : `${count} items`);
+
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
   disabled: { opacity: 0.4 },
   icon: { width: 22, height: 22, marginBottom: 2 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    left: 14,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.primaryStrong,
+  },
 });
