@@ -5,6 +5,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
@@ -57,6 +58,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
+      <OrderSuccessActions order={order} />
       <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );
