@@ -25,7 +25,14 @@ export function PhotoViewer({ pictures, title, index, onIndex, onClose }: PhotoV
   const current = open ? index : 0;
   const count = pictures.length;
   return (
-    <Modal visible={open} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={open}
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      // The browser build's dialog takes its name from here; Android ignores it.
+      {...({ 'aria-label': `${title}, pictures` } as object)}
+    >
       <ZoomRoot style={styles.root}>
         <SafeAreaView style={styles.root}>
           <View style={styles.top}>

@@ -22,28 +22,27 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false, badg
       onPress={() => router.navigate(pathname)}
       disabled={disabled}
       accessibilityRole="tab"
-      accessibilityLabel={badge > 0 ? `${label}, ${badgeWords(badge)}` : label}
+      accessibilityLabel={badge > 0 ? `${label} ${badgeWords(badge)}` : label}
       accessibilityState={{ disabled, selected }}
       aria-selected={selected}
     >
-      <View>
-        <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
-        {badge > 0 ? (
-          <View style={styles.badge}>
-            <Text type="bold" size={10} color={Colors.white}>
-              {badge > 99 ? '99+' : String(badge)}
-            </Text>
-          </View>
-        ) : null}
-      </View>
+      <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
       <Text size={11} color={color}>
         {label}
       </Text>
+      {/* After the label, where the name read out has it ("Cart 2 items"); drawn on the picture's corner. */}
+      {badge > 0 ? (
+        <View style={styles.badge}>
+          <Text type="bold" size={10} color={Colors.white}>
+            {badge > 99 ? '99+' : String(badge)}
+          </Text>
+        </View>
+      ) : null}
     </HapticButton>
   );
 }
 
-const badgeWords = (count: number) => (count === 1 ? '1 item' : `${count} items`);
+const badgeWords = (count: number) => (count === 1 ? '1 item' : count > 99 ? '99+ items' : `${count} items`);
 
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
@@ -51,8 +50,9 @@ const styles = StyleSheet.create({
   icon: { width: 22, height: 22, marginBottom: 2 },
   badge: {
     position: 'absolute',
-    top: -6,
-    left: 14,
+    top: 2,
+    left: '50%',
+    marginLeft: 4,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
