@@ -28,9 +28,10 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false, badg
     >
       <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
       <Text size={11} color={color}>
-        {label}
+        {/* The space keeps the label and the figure two words where a browser reads the text out. */}
+        {badge > 0 ? `${label} ` : label}
       </Text>
-      {/* After the label, where the name read out has it ("Cart 2 items"); drawn on the picture's corner. */}
+      {/* The name says it in words ("Cart 2 items"); the figure is drawn on the picture's corner. */}
       {badge > 0 ? (
         <View style={styles.badge}>
           <Text type="bold" size={10} color={Colors.white}>
