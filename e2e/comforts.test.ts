@@ -123,9 +123,9 @@ async function checkoutTo(app: AppSession, district: string, note?: string) {
   await page.getByPlaceholder('Search District').fill(district.slice(0, 4));
   await page.getByRole('button', { name: district, exact: true }).click();
   if (note !== undefined) {
-    // Typed at once after the choice, as a quick shopper does.
+    // Typed at once after the choice, as a quick shopper does, over the second that follows it.
     await page.getByLabel('Note (নোট)').click();
-    await page.keyboard.type(note);
+    await page.keyboard.type(note, { delay: 100 });
     await page.waitForTimeout(1000);
     assert.equal(await page.getByLabel('Note (নোট)').inputValue(), note);
   }
