@@ -3,10 +3,10 @@ import { after, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, pendingCode, signInWithEmail, waitUntilStored } from './helpers/accounts.ts';
 import { addToCart } from './helpers/orders.ts';
-import { PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 
 after(closeBrowser);
 
