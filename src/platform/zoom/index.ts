@@ -11,7 +11,7 @@ function Still({ children }: ZoomableProps) {
 }
 
 const LazyZoomable = lazy<ComponentType<ZoomableProps>>(() =>
-  import('@/platform/zoom/library').then(
+  import('@/platform/zoom/zoom-library').then(
     (library) => ({
       default: library.ResumableZoom as unknown as ComponentType<ZoomableProps>,
     }),
