@@ -1,6 +1,6 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
 import { logger } from '@/platform/logger';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
@@ -58,6 +58,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
         return false;
       }
       store.set(userAtom, user);
+      dismissErrorToast();
       return true;
     } catch (error) {
       logger.warn('unable to sign-up', error);

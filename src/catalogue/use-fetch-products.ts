@@ -14,7 +14,7 @@ export type ProductFilter = Record<string, string>;
  * banner carrying `page` pins every request of that screen to that page. A `status` never
  * does: the lists show published products only, whatever brought the parameter.
  */
-function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
+export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
   const { status: _status, ...rest } = filter;
   return { status: 'publish', per_page: perPage, page, ...rest };
 }

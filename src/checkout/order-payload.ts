@@ -44,7 +44,7 @@ function shippingFeeValue(method: ShippingMethod): string | number {
 }
 
 /** The fee as shown: the number the held value reads as (the method reader refused any other). */
-function shippingFee(method: ShippingMethod): number {
+export function shippingFee(method: ShippingMethod): number {
   return readPrice(shippingFeeValue(method)) ?? 0;
 }
 
