@@ -13,6 +13,8 @@ export interface Device {
   launchMessage: Record<string, unknown> | null;
   /** The address the app was started with (the launching intent's data). */
   initialUrl: string | null;
+  /** The app config the build embeds (expo-constants reads it from the APK's assets). */
+  appConfig?: string;
   /** A device event sent to JavaScript (the bridge's RCTDeviceEventEmitter). */
   emit(eventName: string, ...args: unknown[]): void;
   /** The network: carries one request and answers it. */
@@ -22,6 +24,8 @@ export interface Device {
     url: string;
     body: Uint8Array;
   }>;
+  /** expo-modules-core's SharedObject, the base of the native classes Expo modules export. */
+  SharedObject?: new () => object;
   /** A websocket to the given address; the boot relays it, the jest project has none. */
   openSocket?(id: number, url: string, protocols: string[] | null): void;
   sendOverSocket?(id: number, text: string): void;
@@ -67,6 +71,25 @@ const displayMetrics = () => {
   // old Androids; edge-to-edge (the default from API 35) gives the window the whole screen.
   return { windowPhysicalPixels: px, screenPhysicalPixels: px };
 };
+
+/**
+ * React Native's C++ feature flags as a release build on Android answers them: the generated
+ * defaults with the open-source stable overrides, read from the installed headers.
+ */
+function nativeFeatureFlags(fn: MakeFn): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('node:fs') as typeof import('node:fs');
+  const dir = `${require.resolve('react-native/package.json').replace(/package\.json$/, '')}ReactCommon/react/featureflags/`;
+  const flags: Record<string, unknown> = {};
+  for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
+    const header = fs.readFileSync(dir + file, 'utf8');
+    for (const [, name, value] of header.matchAll(/(?:bool|double|int)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g)) {
+      const answer = value === 'true' ? true : value === 'false' ? false : Number(value);
+      flags[name] = fn(() => answer);
+    }
+  }
+  return flags;
+}
 
 export function createNativeFakes(fn: MakeFn, device: Device) {
   const resolved = <T>(value: T) => fn(async (..._args: never[]) => value);
@@ -233,7 +256,306 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     }),
   };
 
+  // ---- react-native core, as its Android modules answer on the phone of PHONE.
+  const dp = (px: number) => px / PHONE.density;
+  const platformConstants = {
+    // AndroidInfoModule.getTypedExportedConstants (a release build has no ServerHost).
+    getConstants: fn(() => ({
+      Version: PHONE.apiLevel,
+      Release: PHONE.release,
+      Serial: 'unknown',
+      Fingerprint: PHONE.fingerprint,
+      Model: PHONE.model,
+      Manufacturer: PHONE.manufacturer,
+      Brand: PHONE.brand,
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+      uiMode: 'normal',
+    })),
+    getAndroidID: fn(() => '0123456789abcdef'),
+  };
+  const core: Record<string, Record<string, unknown>> = {
+    PlatformConstants: platformConstants,
+    // DeviceInfoModule: the display metrics in physical pixels; edge-to-edge from API 35.
+    DeviceInfo: { getConstants: fn(() => ({ Dimensions: displayMetrics(), isEdgeToEdge: true })) },
+    NativeReactNativeFeatureFlagsCxx: nativeFeatureFlags(fn),
+    NativePerformanceCxx: {
+      now: fn(() => performance.now()),
+      reportMark: fn((_name: string, _start: number, _entry: unknown) => {}),
+      reportMeasure: fn((_name: string, _start: number, _duration: number, _entry: unknown) => {}),
+      getMarkTime: fn((_name: string) => undefined),
+      clearMarks: fn((_name?: string) => {}),
+      clearMeasures: fn((_name?: string) => {}),
+      getSimpleMemoryInfo: fn(() => ({})),
+      getReactNativeStartupTiming: fn(() => ({})),
+      getEventCounts: fn(() => []),
+      getSupportedPerformanceEntryTypes: fn(() => [1, 2, 3, 4]),
+    },
+    // Both C++ modules of the runtime: the host's own queues.
+    NativeMicrotasksCxx: { queueMicrotask: fn((callback: () => void) => queueMicrotask(callback)) },
+    NativeIdleCallbacksCxx: (() => {
+      const idle = new Map<number, ReturnType<typeof setTimeout>>();
+      let next = 0;
+      return {
+        requestIdleCallback: fn((callback: (deadline: object) => void, _options?: object) => {
+          const id = ++next;
+          idle.set(id, setTimeout(() => (idle.delete(id), callback({ didTimeout: false, timeRemaining: () => 50 })), 1));
+          return id;
+        }),
+        cancelIdleCallback: fn((id: number) => {
+          clearTimeout(idle.get(id));
+          idle.delete(id);
+        }),
+      };
+    })(),
+    SourceCode: { getConstants: fn(() => ({ scriptURL: 'assets://index.android.bundle' })) },
+    AppState: {
+      ...eventEmitterHost(),
+      getConstants: fn(() => ({ initialAppState: 'active' })),
+      getCurrentAppState: fn((success: (state: { app_state: string }) => void, _error: () => void) => success({ app_state: 'active' })),
+    },
+    Appearance: {
+      ...eventEmitterHost(),
+      getColorScheme: fn(() => 'light'),
+      setColorScheme: fn((_scheme: string) => {}),
+    },
+    I18nManager: {
+      getConstants: fn(() => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' })),
+      allowRTL: fn((_allow: boolean) => {}),
+      forceRTL: fn((_force: boolean) => {}),
+      swapLeftAndRightInRTL: fn((_swap: boolean) => {}),
+    },
+    StatusBarManager: {
+      // StatusBarModule: the height in dp; the background colour of an edge-to-edge window.
+      getConstants: fn(() => ({ HEIGHT: PHONE.statusBarHeightDp, DEFAULT_BACKGROUND_COLOR: 0 })),
+      setColor: fn((_color: number, _animated: boolean) => {}),
+      setTranslucent: fn((_translucent: boolean) => {}),
+      setStyle: fn((_style: string) => {}),
+      setHidden: fn((_hidden: boolean) => {}),
+    },
+    DeviceEventManager: { invokeDefaultBackPressHandler: fn(() => {}) },
+    // IntentModule: the launching intent's data, once the activity is there.
+    IntentAndroid: {
+      getInitialURL: fn(async () => device.initialUrl),
+      canOpenURL: fn(async (_url: string) => true),
+      openURL: fn(async (url: string) => {
+        // The system hands an address in the app's own scheme back to the running activity.
+        if (url.startsWith('velmora:')) setTimeout(() => device.emit('url', { url }), 0);
+      }),
+      openSettings: fn(async () => {}),
+      sendIntent: fn(async (_action: string, _extras: unknown) => {}),
+    },
+    KeyboardObserver: eventEmitterHost(),
+    AccessibilityInfo: {
+      isReduceMotionEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isTouchExplorationEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isAccessibilityServiceEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isHighTextContrastEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isGrayscaleEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isInvertColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isDarkerSystemColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      setAccessibilityFocus: fn((_tag: number) => {}),
+      announceForAccessibility: fn((_text: string) => {}),
+      getRecommendedTimeoutMillis: fn((ms: number, callback: (ms: number) => void) => callback(ms)),
+    },
+    ImageLoader: {
+      getSize: fn(async (_uri: string) => [100, 100]),
+      getSizeWithHeaders: fn(async (_uri: string, _headers: object) => ({ width: 100, height: 100 })),
+      prefetchImage: fn(async (_uri: string, _id: number) => true),
+      queryCache: fn(async (_uris: string[]) => ({})),
+      abortRequest: fn((_id: number) => {}),
+    },
+    SoundManager: { playTouchSound: fn(() => {}) },
+    Vibration: { vibrate: fn((_ms: number) => {}), vibrateByPattern: fn((_pattern: number[], _repeat: number) => {}), cancel: fn(() => {}) },
+    // Animated's native driver: the operations return nothing to JavaScript.
+    NativeAnimatedModule: Object.fromEntries(
+      [
+        'startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig', 'startListeningToAnimatedNodeValue',
+        'stopListeningToAnimatedNodeValue', 'connectAnimatedNodes', 'disconnectAnimatedNodes', 'startAnimatingNode', 'stopAnimation',
+        'setAnimatedNodeValue', 'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset', 'connectAnimatedNodeToView',
+        'disconnectAnimatedNodeFromView', 'restoreDefaultValues', 'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView',
+        'addListener', 'removeListeners', 'queueAndExecuteBatchedOperations',
+      ].map((name) => [name, fn((..._args: never[]) => {})]),
+    ),
+    // The C++ DOM module: the root's shadow node, and a laid-out window for every node (a
+    // guess: no layout engine runs without the phone).
+    NativeDOMCxx: {
+      linkRootNode: fn((rootTag: number, _handle: unknown) => ({ rootTag })),
+      getParentNode: fn((_node: unknown) => null),
+      getChildNodes: fn((_node: unknown) => []),
+      isConnected: fn((_node: unknown) => true),
+      compareDocumentPosition: fn((_a: unknown, _b: unknown) => 0),
+      getBoundingClientRect: fn((_node: unknown, _transform: boolean) => [0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getBorderWidth: fn((_node: unknown) => [0, 0, 0, 0]),
+      getInnerSize: fn((_node: unknown) => [dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getScrollPosition: fn((_node: unknown) => [0, 0]),
+      getScrollSize: fn((_node: unknown) => [dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getOffset: fn((_node: unknown) => [null, 0, 0]),
+      getTagName: fn((_node: unknown) => 'RN:View'),
+      getTextContent: fn((_node: unknown) => ''),
+      measure: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx), 0, 0)),
+      measureInWindow: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx))),
+      measureLayout: fn((_node: unknown, _relative: unknown, _fail: () => void, done: (...n: number[]) => void) =>
+        done(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)),
+      ),
+      setNativeProps: fn((_node: unknown, _props: object) => {}),
+    },
+    ExceptionsManager: {
+      reportException: fn((_data: object) => {}),
+      updateExceptionMessage: fn((_message: string, _stack: object[], _id: number) => {}),
+      dismissRedbox: fn(() => {}),
+    },
+  };
+
+  // ---- Expo modules, as each module's definition() in its Kotlin source answers.
+  const expoModules: [string, string, Record<string, unknown>][] = [
+    [
+      'expo-constants',
+      'ExponentConstants',
+      {
+        // ConstantsService.getConstants; the manifest is the app config the build embedded.
+        sessionId: 'boot-session',
+        executionEnvironment: 'bare',
+        statusBarHeight: PHONE.statusBarHeightDp,
+        deviceName: PHONE.model,
+        systemFonts: ['normal', 'notoserif', 'sans-serif', 'serif', 'monospace'],
+        systemVersion: PHONE.release,
+        manifest: device.appConfig ?? '{}',
+        platform: { android: {} },
+        getWebViewUserAgentAsync: fn(async () => null),
+      },
+    ],
+    [
+      'expo-asset',
+      'ExpoAsset',
+      {
+        // A release build's assets are inside the APK: the module copies one to the cache.
+        downloadAsync: fn(async (uri: string, md5Hash: string | null, type: string) =>
+          uri.startsWith('file:') ? uri : `file:///data/user/0/com.velmora.shop/cache/ExponentAsset-${md5Hash ?? 'x'}.${type}`,
+        ),
+      },
+    ],
+    [
+      'expo-font',
+      'ExpoFontLoader',
+      {
+        getLoadedFonts: fn(() => []),
+        loadAsync: fn(async (_family: string, _uri: string) => null),
+      },
+    ],
+    ['expo-font', 'ExpoFontUtils', { renderToImageAsync: fn(async (_glyphs: string, _options: object) => '') }],
+    [
+      'expo-splash-screen',
+      'ExpoSplashScreen',
+      {
+        preventAutoHideAsync: fn(async () => true),
+        internalPreventAutoHideAsync: fn(async () => null),
+        setOptions: fn((_options: object) => {}),
+        hide: fn(() => {}),
+        hideAsync: fn(async () => null),
+        internalMaybeHideAsync: fn(async () => null),
+      },
+    ],
+    [
+      'expo-linking',
+      'ExpoLinking',
+      {
+        getLinkingURL: fn(() => device.initialUrl),
+        clearInitialURL: fn(() => {}),
+      },
+    ],
+    [
+      'expo-crypto',
+      'ExpoCrypto',
+      {
+        randomUUID: fn(() => crypto.randomUUID()),
+        getRandomValues: fn(<T extends ArrayBufferView>(array: T) => crypto.getRandomValues(array as never) as T),
+      },
+    ],
+    [
+      'expo-haptics',
+      'ExpoHaptics',
+      {
+        notificationAsync: fn(async (_type: string) => null),
+        selectionAsync: fn(async () => null),
+        impactAsync: fn(async (_style: string) => null),
+        performHapticsAsync: fn(async (_type: string) => null),
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      'ExpoTrackingTransparency',
+      {
+        getAdvertisingId: fn(() => '00000000-0000-0000-0000-000000000000'),
+        // Android has no tracking prompt: the module answers granted.
+        requestPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+        getPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+      },
+    ],
+  ];
+
+  // ---- expo (its fetch, the app's global fetch): ExpoFetchModule.kt, NativeRequest.kt and
+  // NativeResponse.kt. A request starts once its headers are in; the body is read whole.
+  if (device.SharedObject) {
+    const Base = device.SharedObject;
+    class NativeResponse extends Base {
+      _answer: { status: number; headers: Record<string, string>; url: string; body: Uint8Array } | null = null;
+      _used = false;
+      get bodyUsed() {
+        return this._used;
+      }
+      get _rawHeaders() {
+        return Object.entries(this._answer?.headers ?? {});
+      }
+      get status() {
+        return this._answer?.status ?? 0;
+      }
+      get statusText() {
+        return '';
+      }
+      get url() {
+        return this._answer?.url ?? '';
+      }
+      get redirected() {
+        return false;
+      }
+      async startStreaming() {
+        return null;
+      }
+      cancelStreaming(_reason: string) {}
+      async arrayBuffer() {
+        this._used = true;
+        const body = this._answer?.body ?? new Uint8Array();
+        return body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
+      }
+      async text() {
+        this._used = true;
+        return new TextDecoder().decode(this._answer?.body ?? new Uint8Array());
+      }
+    }
+    class NativeRequest extends Base {
+      constructor(private readonly response: NativeResponse) {
+        super();
+      }
+      async start(url: string, init: { method: string; headers: [string, string][] }, body: Uint8Array | null) {
+        if (!device.http) throw new Error('No network');
+        const answer = await device.http({
+          method: init.method,
+          url,
+          headers: init.headers,
+          body: body ? new TextDecoder().decode(body) : undefined,
+        });
+        this.response._answer = answer;
+        setTimeout(() => (this.response as unknown as { emit(name: string): void }).emit('didComplete'), 0);
+      }
+      cancel() {}
+    }
+    expoModules.push(['expo', 'ExpoFetchModule', { NativeRequest, NativeResponse }]);
+  }
+
   const list: NativeModuleEntry[] = [
+    ...expoModules.map(([pkg, name, module]): NativeModuleEntry => ({ pkg, name, kind: 'expo', module })),
+    ...Object.entries(core).map(([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module })),
     { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboApp', kind: 'bridge', module: firebaseApp },
     { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboUtils', kind: 'bridge', module: { ...eventEmitterHost(), getConstants: () => ({}) } },
     { pkg: '@react-native-firebase/analytics', name: 'NativeRNFBTurboAnalytics', kind: 'bridge', module: firebaseAnalytics },
@@ -247,6 +569,23 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       kind: 'bridge',
       module: { isFileUploadSupported: resolved(false), shouldStartLoadWithLockIdentifier: fn((_go: boolean, _id: number) => {}) },
     },
+    {
+      pkg: 'react-native-safe-area-context',
+      name: 'RNCSafeAreaContext',
+      kind: 'bridge',
+      // SafeAreaContextModule: the window's insets and frame in dp (edge-to-edge: status bar
+      // above, gesture navigation bar below).
+      module: {
+        getConstants: fn(() => ({
+          initialWindowMetrics: {
+            insets: { top: PHONE.statusBarHeightDp, right: 0, bottom: PHONE.navigationBarHeightDp, left: 0 },
+            frame: { x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx) },
+          },
+        })),
+      },
+    },
+    // Its TurboModule spec is empty: the module only has to exist.
+    { pkg: 'react-native-screens', name: 'RNSModule', kind: 'bridge', module: {} },
     { pkg: 'react-native', name: 'HeadlessJsTaskSupport', kind: 'bridge', module: headlessTasks },
     { pkg: 'react-native', name: 'Networking', kind: 'bridge', module: networking },
     { pkg: 'react-native', name: 'BlobModule', kind: 'bridge', module: blobModule },
@@ -271,4 +610,18 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
 }
 
 /** Asked for by the libraries and not linked in a release build of this app: null on a phone too. */
-export const ABSENT_MODULES = new Set<string>([]);
+export const ABSENT_MODULES = new Set<string>([
+  // expo-modules-core's proxies of the old architecture; globalThis.expo replaces them.
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  // Not installed (updates, Expo Go) or development only (the development launcher).
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  // iOS only: Android's Linking is IntentAndroid.
+  'LinkingManager',
+  // @expo/vector-icons loads its fonts through expo-font; the icon library's own native part
+  // is not linked.
+  'RNVectorIconsManager',
+  'RNVectorIconsModule',
+]);
