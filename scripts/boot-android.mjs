@@ -97,7 +97,11 @@ function bundleFile(dir) {
 const exportStarted = performance.now();
 const bundlePath = bundleFile(exportBundle());
 const exportMs = performance.now() - exportStarted;
-const store = await createDevStore({ port: 0, host: '127.0.0.1' });
+const store = await createDevStore({
+  port: 0,
+  host: '127.0.0.1',
+  settings: { quorvaneAppId: 'velmora-release-check', quorvaneAppKey: 'release-check-key', verbose: false },
+});
 // The app config a release build embeds for expo-constants, as Gradle's bundling step makes it.
 const configRun = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
   cwd: root,
@@ -109,13 +113,13 @@ const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 
 /** Runs one boot of the bundle in a fresh vm: one process start on the phone. */
 async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
+  const phone = {};
   const calls = [];
   const logs = [];
   const unknown = new Set();
   const absentMembers = new Set();
   const errors = [];
   const callables = new Map();
-  const pending = new Set();
   let context;
   let realm;
 
@@ -149,6 +153,43 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     initialUrl,
     appConfig,
     SharedObject: ExpoCore.SharedObject,
+    installGlobal(name, host) {
+      // A JSI host object: its methods answer in this realm, and what they are asked for is kept.
+      context[name] = new Proxy(host, {
+        get(target, member) {
+          if (typeof member === 'symbol') return undefined;
+          if (!(member in target)) {
+            unknown.add(`${name}.${member}`);
+            return undefined;
+          }
+          const method = target[member];
+          if (typeof method !== 'function') return method;
+          return (...args) => {
+            calls.push({ module: name, method: member, args: [] });
+            return method.apply(target, args);
+          };
+        },
+      });
+    },
+    get realms() {
+      const constructors = (ctx) => ({ ...vm.runInContext('({ Object, Array, Map, Set })', ctx), evaluate: (code) => vm.runInContext(code, ctx) });
+      return { ui: constructors(uiContext()), js: constructors(context) };
+    },
+    uiGlobal(name) {
+      return uiContext()[name];
+    },
+    record(module, method, args) {
+      calls.push({ module, method, args });
+    },
+    log(text) {
+      logs.push({ level: 1, text: `[UI] ${text}` });
+    },
+    schedule(callback, ms = 0) {
+      setTimeout(guard('native queue', callback), ms);
+    },
+    reportFatal(error) {
+      errors.push({ what: 'fatal error reported by a native module', error });
+    },
     emitModuleEvent(moduleName, eventName, payload) {
       guard(`${moduleName} event ${eventName}`, () => expoInstances.get(moduleName)?.emit(eventName, intoRealm(payload)))();
     },
@@ -187,6 +228,24 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
   };
 
   const fakes = createNativeFakes((impl) => impl, device);
+  // The UI runtime of worklets: a realm of its own, as on the phone, with the native globals.
+  let ui;
+  const uiContext = () => {
+    if (!ui) {
+      ui = vm.createContext({});
+      Object.assign(ui, fakes.uiGlobals, {
+        global: ui,
+        RN$Bridgeless: true,
+        setTimeout: setTimer(false),
+        clearTimeout: clearTimer,
+        queueMicrotask: (callback) => queueMicrotask(guard('UI microtask', callback)),
+        performance: { now: () => performance.now() },
+        requestAnimationFrame: (callback) => setTimer(false)(() => callback(performance.now()), 16),
+        console: { log: () => {}, info: () => {}, warn: (...a) => logs.push({ level: 2, text: `[UI] ${a.join(' ')}` }), error: (...a) => logs.push({ level: 3, text: `[UI] ${a.join(' ')}` }), debug: () => {} },
+      });
+    }
+    return ui;
+  };
   const expoInstances = new Map();
   const faked = (entry) => {
     let target = entry.module;
@@ -209,7 +268,10 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
         if (/^class\b/.test(Function.prototype.toString.call(value))) return value;
         return (...args) => {
           calls.push({ module: entry.name, method: member, args });
-          return intoRealm(value.apply(target, args));
+          if (entry.name === 'NativeRNFBTurboMessaging' && member === 'getToken') phone.channelsAtToken ??= new Set(fakes.channels);
+          // Callbacks get their answers made in the app's realm too.
+          const bridged = args.map((arg) => (typeof arg === 'function' ? (...answer) => arg(...answer.map(intoRealm)) : arg));
+          return intoRealm(value.apply(target, bridged));
         };
       },
     });
@@ -228,9 +290,35 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
   // Fabric: a recording stand-in. Nodes are plain records; a commit keeps the root's children.
   const commits = [];
   let eventHandler = null;
+  const handles = new Map();
   const node = (tag, viewName, props, children = []) => ({ tag, viewName, props, children });
+  // What native views report on their own once laid out: the safe-area provider sends the
+  // window's insets (SafeAreaProviderView), which its children wait for before they render.
+  const insetsSent = new Set();
+  const laidOut = new Set();
+  const afterCommit = (set) => {
+    const visit = (n) => {
+      // Every view that asks for its layout gets one (a guess at the sizes: the full window
+      // width, and a height that lets a list draw its first rows).
+      if (n.props.onLayout && !laidOut.has(n.tag)) {
+        laidOut.add(n.tag);
+        const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height / 2 };
+        setTimeout(guard('layout event', () => eventHandler?.(handles.get(n.tag), 'topLayout', intoRealm({ layout }))), 0);
+      }
+      if (n.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(n.tag)) {
+        insetsSent.add(n.tag);
+        const metrics = fakes.list.find((e) => e.name === 'RNCSafeAreaContext').module.getConstants().initialWindowMetrics;
+        setTimeout(guard('insets event', () => eventHandler?.(handles.get(n.tag), 'topInsetsChange', intoRealm(metrics))), 0);
+      }
+      n.children.forEach(visit);
+    };
+    set.forEach(visit);
+  };
   const uiManager = {
-    createNode: (tag, viewName, _rootTag, props) => node(tag, viewName, props ?? {}),
+    createNode: (tag, viewName, _rootTag, props, handle) => {
+      handles.set(tag, handle);
+      return node(tag, viewName, props ?? {});
+    },
     cloneNode: (n) => node(n.tag, n.viewName, n.props, n.children),
     cloneNodeWithNewChildren: (n) => node(n.tag, n.viewName, n.props, []),
     cloneNodeWithNewProps: (n, props) => node(n.tag, n.viewName, { ...n.props, ...props }, n.children),
@@ -244,6 +332,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     },
     completeRoot: (rootTag, set) => {
       commits.push({ rootTag, at: performance.now(), children: set });
+      afterCommit(set);
     },
     registerEventHandler: (handler) => {
       eventHandler = handler;
@@ -291,7 +380,10 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
   };
   const clearTimer = (id) => {
     const handle = timers.get(id);
-    if (handle) clearTimeout(handle), clearInterval(handle), timers.delete(id);
+    if (!handle) return;
+    clearTimeout(handle);
+    clearInterval(handle);
+    timers.delete(id);
   };
 
   const expoGlobal = {
@@ -355,6 +447,8 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     // Hermes has these built in.
     TextEncoder,
     TextDecoder,
+    atob,
+    btoa,
   });
   const callableTable = {};
   const callable = (name) => callableTable[name];
@@ -379,7 +473,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     }
     return test();
   };
-  return {
+  Object.assign(phone, {
     context,
     intoRealm,
     device,
@@ -399,13 +493,15 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
       for (const id of [...timers.keys()]) clearTimer(id);
       for (const socket of device.sockets.values()) socket.terminate();
     },
-  };
+  });
+  return phone;
 }
 
 // ---------------------------------------------------------------------------------------------
-const report = (label, value) => console.log(`${label}: ${value}`);
 const screenViews = (phone) =>
-  phone.calls.filter((c) => c.module === 'NativeRNFBTurboAnalytics' && c.method === 'logEvent' && c.args[0] === 'screen_view').map((c) => c.args[1]?.screen_name);
+  phone.calls
+    .filter((c) => c.module === 'NativeRNFBTurboAnalytics' && c.method === 'logEvent' && c.args[0] === 'screen_view')
+    .map((c) => c.args[1]?.screen_name);
 const texts = (nodes, out = []) => {
   for (const n of nodes) {
     if (n.viewName === 'RCTRawText' && typeof n.props.text === 'string') out.push(n.props.text);
@@ -413,19 +509,55 @@ const texts = (nodes, out = []) => {
   }
   return out;
 };
-const lastTexts = (phone) => texts(phone.commits.at(-1)?.children ?? []);
+const shownTexts = (phone) => texts(phone.commits.at(-1)?.children ?? []);
+const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
+const check = (name, ok, detail = '') => (ok ? console.log(`ok   ${name}`) : fail(`${name}${detail ? `: ${detail}` : ''}`));
 
+/** What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged. */
 function judge(phone, name) {
   for (const { what, error } of phone.errors) fail(`${name}: ${what}: ${error?.stack ?? error}`);
   for (const member of phone.unknown) fail(`${name}: native module not in the fakes: ${member}`);
-  for (const log of phone.logs) if (log.level >= 2) fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${log.text.slice(0, 400)}`);
+  for (const log of phone.logs) {
+    if (log.level >= 2) fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${log.text.slice(0, 400)}`);
+  }
 }
 
-const products = await (await fetch(`${store.url}/api/wp-json/wc/v3/products?per_page=1`)).json().catch(() => null);
-const productId = Array.isArray(products) && products[0]?.id ? products[0].id : 101;
+function printPhone(phone) {
+  console.log(`routes reached: ${screenViews(phone).join(' → ')}`);
+  console.log('native calls:');
+  const counted = new Map();
+  for (const c of phone.calls) counted.set(`${c.module}.${c.method}`, (counted.get(`${c.module}.${c.method}`) ?? 0) + 1);
+  for (const [name, count] of counted) console.log(`  ${name} × ${count}`);
+  if (phone.absentMembers.size > 0) console.log(`read, and absent from the fakes (undefined, as on the phone): ${[...phone.absentMembers].join(', ')}`);
+  console.log('log:');
+  for (const l of phone.logs) console.log(`  [${['log', 'info', 'warn', 'error'][l.level] ?? l.level}] ${l.text.slice(0, 300)}`);
+}
+
+// A product the store has, for the notification's link; then the request list starts empty.
+const products = await (await fetch(`${store.url}/api/wp-json/wc/v2/productsnew?per_page=1`)).json();
+const productId = products[0].id;
+store.ctx.requests.length = 0;
 
 try {
-  // 1. Cold start from a tap on a notification the system showed (the app was not running).
+  // 1. A data message with the app not running: the messaging library starts the JavaScript
+  //    headless (no activity, no screen) and runs its background task.
+  {
+    const phone = await bootPhone();
+    check('the entry module registers the messaging background handler', phone.calls.some((c) => c.method === 'signalBackgroundMessageHandlerSet'));
+    const message = phone.intoRealm({ messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 });
+    try {
+      phone.context.RN$AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
+    } catch (error) {
+      phone.errors.push({ what: 'the messaging headless task', error });
+    }
+    const finished = await phone.until(() => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'), 3000);
+    const registered = !phone.logs.some((l) => l.text.startsWith('No task registered'));
+    check('the messaging headless task is registered, runs and finishes', registered && finished);
+    judge(phone, 'headless message');
+    phone.stop();
+  }
+
+  // 2. Cold start from a tap on a notification the system showed (the app was not running).
   const tap = {
     messageId: '0:boot-tap',
     from: '/topics/Quorvane',
@@ -435,48 +567,58 @@ try {
     notification: { title: 'New in', body: 'Tap to see it', android: {} },
   };
   const phone = await bootPhone({ launchMessage: tap });
-  report('bundle', `${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`);
-  if (!phone.context.RN$AppRegistry) fail('the bundle did not register AppRegistry');
-  else {
-    try {
-      phone.context.RN$AppRegistry.runApplication('main', phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }));
-    } catch (error) {
-      phone.errors.push({ what: 'AppRegistry.runApplication', error });
-    }
+  console.log(`bundle: ${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`);
+  const runStarted = performance.now();
+  try {
+    phone.context.RN$AppRegistry.runApplication('main', phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }));
+  } catch (error) {
+    phone.errors.push({ what: 'AppRegistry.runApplication', error });
   }
-  if (process.env.BOOT_DEBUG) for (const e of phone.errors) console.log('early', e.what, e.error), console.log([...phone.unknown]);
-  const home = await phone.until(() => screenViews(phone).includes('/') && phone.commits.length > 0, 10000);
-  if (!home) fail(`cold start: no first commit of the home screen (commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')})`);
-  else report('first commit', `${(phone.commits[0].at - started).toFixed(0)} ms after start`);
-  const landed = await phone.until(() => screenViews(phone).includes(`/product/${productId}`), 6000);
-  if (!landed) fail(`cold-start notification tap: expected /product/${productId}, screen views ${screenViews(phone).join(' → ')}`);
+  const home = await phone.until(() => screenViews(phone).includes('/') && shownTexts(phone).includes('Search for products...'), 10000);
+  check('the root layout and the home screen commit', home, `commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')}`);
+  if (home) console.log(`     first commit ${(phone.commits[0].at - runStarted).toFixed(0)} ms after runApplication`);
+  const askedLayout = await phone.until(() => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'), 3000);
+  check('the home feed asks the store for its layout', askedLayout);
 
-  // 2. A link arriving while the app runs (the activity's new intent).
-  const link = 'velmora://shop?category=12';
+  const tapPath = `/product/${productId}`;
+  const landed = await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
+  check(`the cold-start notification tap lands on ${tapPath}`, landed, `screen views ${screenViews(phone).join(' → ')}`);
+  const campaign = await phone.until(() => quorvane().some((m) => m.event === 'open_campaign' && m.payload.campaign_id === 'boot-campaign'), 8000);
+  check('the tap reports its campaign to Quorvane', campaign, JSON.stringify(quorvane().map((m) => [m.event, m.payload.campaign_id])));
+  check(
+    'the notification channels exist before the push token is handed out',
+    ['velmopush', 'velmora_push'].every((id) => phone.channelsAtToken?.has(id)),
+    `channels when the token was asked for: ${[...(phone.channelsAtToken ?? [])].join(', ') || 'none'}`,
+  );
+
+  // 3. A link arriving while the app runs (the activity's new intent).
+  const link = 'velmora://shop?category=21';
+  const before = store.ctx.requests.length;
   // Android hands a new intent to both: React Native's Linking and expo-linking.
   phone.device.emit('url', { url: link });
   phone.device.emitModuleEvent('ExpoLinking', 'onURLReceived', { url: link });
-  const shop = await phone.until(() => screenViews(phone).at(-1) === '/shop', 4000);
-  if (!shop) fail(`incoming link ${link}: expected /shop, screen views ${screenViews(phone).join(' → ')}`);
+  const shop = await phone.until(
+    () => screenViews(phone).at(-1) === '/shop' && store.ctx.requests.slice(before).some((r) => r.path.endsWith('/productsnew') && r.query.category === '21'),
+    4000,
+  );
+  check(`the incoming link ${link} lands on /shop with its category`, shop, `screen views ${screenViews(phone).join(' → ')}`);
   await phone.wait(1500);
   judge(phone, 'cold start');
 
-  report('routes reached', screenViews(phone).join(' → '));
+  printPhone(phone);
   console.log('store requests:');
   for (const r of store.ctx.requests) console.log(`  ${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
-  console.log('native calls:');
-  const counted = new Map();
-  for (const c of phone.calls) counted.set(`${c.module}.${c.method}`, (counted.get(`${c.module}.${c.method}`) ?? 0) + 1);
-  for (const [name, count] of counted) console.log(`  ${name} × ${count}`);
-  console.log('log:');
-  for (const l of phone.logs) console.log(`  [${l.level}] ${l.text.slice(0, 300)}`);
-  console.log('last screen texts:', lastTexts(phone).slice(0, 30).join(' | '));
+  console.log(`Quorvane events: ${quorvane().map((m) => m.event).join(', ')}`);
+  if (process.env.BOOT_DEBUG) console.log('last screen texts:', shownTexts(phone).slice(0, 40).join(' | '));
   phone.stop();
 } finally {
   await store.close();
   fs.rmSync(work, { recursive: true, force: true });
 }
 console.log(`boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s)`);
+console.log(
+  'Not shown here: the Java/Kotlin side (the fakes answer as its source reads), Gradle and the APK, Hermes-only behaviour (this is V8), layout and drawing.',
+);
 if (failures.length > 0) {
   console.error(`Android boot failed: ${failures.length} problem(s)`);
   process.exit(1);

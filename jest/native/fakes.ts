@@ -26,10 +26,34 @@ export interface Device {
   }>;
   /** expo-modules-core's SharedObject, the base of the native classes Expo modules export. */
   SharedObject?: new () => object;
+  /** Puts a host object on the JavaScript global, as a JSI installer does. */
+  installGlobal?(name: string, value: unknown): void;
+  /** The two runtimes worklets move values between: the app's, and the UI runtime (whose
+   * globals are `uiGlobals` below). */
+  realms?: { ui: Realm; js: Realm };
+  /** A global of the UI runtime, as its own code set it. */
+  uiGlobal?(name: string): unknown;
+  /** Keeps one call of a native side that has no module of its own (the UI runtime's). */
+  record?(module: string, method: string, args: unknown[]): void;
+  /** A line the native side logs. */
+  log?(text: string): void;
+  /** Runs a callback later on the JavaScript thread (a native queue's turn). */
+  schedule?(callback: () => void, ms?: number): void;
+  /** A fatal error a native module reports about JavaScript it ran. */
+  reportFatal?(error: Error): void;
   /** A websocket to the given address; the boot relays it, the jest project has none. */
   openSocket?(id: number, url: string, protocols: string[] | null): void;
   sendOverSocket?(id: number, text: string): void;
   closeSocket?(id: number, code: number, reason: string): void;
+}
+
+/** One JavaScript runtime's constructors, and its eval. */
+export interface Realm {
+  Object: ObjectConstructor;
+  Array: ArrayConstructor;
+  Map: MapConstructor;
+  Set: SetConstructor;
+  evaluate?: (code: string) => unknown;
 }
 
 /** A Pixel-class phone: Android 15 (API 35), 1080 × 2400 px at 2.625 dp per px. */
@@ -140,6 +164,17 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     getIsHeadless: resolved(false),
   };
 
+  const channels = new Set<string>();
+  const channelMade = (ids: string[]) =>
+    new Promise<null>((resolve) => {
+      const made = () => {
+        for (const id of ids) channels.add(id);
+        resolve(null);
+      };
+      // In the jest project the answer comes at once, as the tests' timers expect.
+      if (device.schedule) device.schedule(made);
+      else made();
+    });
   // ---- @notifee/react-native: NotifeeApiModule.java (a legacy module: constants are members).
   const notifee = {
     ...eventEmitterHost(),
@@ -151,8 +186,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       ios: {},
       web: {},
     })),
-    createChannel: fn(async (_channel: object) => null),
-    createChannels: fn(async (_channels: object[]) => null),
+    // Channels are made on the library's executor: they exist once the promise resolves.
+    createChannel: fn((channel: { id: string }) => channelMade([channel.id])),
+    createChannels: fn((list: { id: string }[]) => channelMade(list.map((channel) => channel.id))),
     displayNotification: fn(async (_notification: object) => null),
     // No notification of the app's own started it (the boot's launch tap is the system's).
     getInitialNotification: fn(async () => null),
@@ -400,6 +436,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       ),
       setNativeProps: fn((_node: unknown, _props: object) => {}),
     },
+    FrameRateLogger: {
+      setGlobalOptions: fn((_options: object) => {}),
+      setContext: fn((_context: string) => {}),
+      beginScroll: fn(() => {}),
+      endScroll: fn(() => {}),
+    },
     ExceptionsManager: {
       reportException: fn((_data: object) => {}),
       updateExceptionMessage: fn((_message: string, _stack: object[], _id: number) => {}),
@@ -444,6 +486,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       },
     ],
     ['expo-font', 'ExpoFontUtils', { renderToImageAsync: fn(async (_glyphs: string, _options: object) => '') }],
+    // @expo/ui (linked through expo-router): its Compose views and state classes are used only
+    // where the app draws them, which it does not; the module has to exist at import.
+    ['@expo/ui', 'ExpoUI', {}],
     [
       'expo-splash-screen',
       'ExpoSplashScreen',
@@ -551,9 +596,329 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       cancel() {}
     }
     expoModules.push(['expo', 'ExpoFetchModule', { NativeRequest, NativeResponse }]);
+    // expo-crypto's AesCryptoModule.kt: its classes are subclassed at import; the app encrypts
+    // nothing, so encryptAsync and decryptAsync are left out (a call would fail the boot).
+    class EncryptionKey extends Base {}
+    class SealedData extends Base {}
+    expoModules.push(['expo-crypto', 'ExpoCryptoAES', { EncryptionKey, SealedData }]);
+    // expo-image's ExpoImageModule.kt: the cache functions answer as on a phone with an empty
+    // cache; the view's functions (ViewPrototypes) act on a view that draws nothing here.
+    class Image extends Base {}
+    const viewFunction = () => fn(async () => null);
+    expoModules.push([
+      'expo-image',
+      'ExpoImage',
+      {
+        Image,
+        ViewPrototypes: {
+          ExpoImage: {
+            startAnimating: viewFunction(),
+            stopAnimating: viewFunction(),
+            lockResourceAsync: viewFunction(),
+            unlockResourceAsync: viewFunction(),
+            reloadAsync: viewFunction(),
+          },
+        },
+        prefetch: fn(async (_urls: string[], _policy: string, _headers: object | null) => true),
+        clearMemoryCache: fn(async () => true),
+        clearDiskCache: fn(async () => true),
+        getCachePathAsync: fn(async (_key: string) => null),
+        configureCache: fn((_options: object) => {}),
+      },
+    ]);
   }
 
+  // ---- react-native-worklets and react-native-reanimated: their TurboModules install JSI host
+  // objects. A guess in one respect: the phone runs worklets on a UI runtime of their own;
+  // here the "UI runtime" is this one, a serializable is the value itself, and UI work runs
+  // on a later turn of this thread.
+  const later = (callback: () => void) => (device.schedule ? device.schedule(callback) : setTimeout(callback, 0));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
+  const workletsFlags = staticFlags('react-native-worklets');
+  type Kind = 'plain' | 'object' | 'array' | 'map' | 'set' | 'worklet' | 'initializer' | 'function' | 'custom' | 'shareable' | 'synchronizable';
+  const customSerializables = new Map<number, unknown>();
+  type Ref = { __boot: unknown; kind: Kind };
+  const ref = (v: unknown, kind: Kind = 'plain'): Ref => ({ __boot: v, kind });
+  const worklets = new Map<string, (...args: unknown[]) => unknown>();
+  const initialized = { ui: new WeakMap<object, unknown>(), js: new WeakMap<object, unknown>() };
+  // What the runtime's value unpacker makes of a serializable, in the realm of the runtime
+  // that receives it: a worklet is its code evaluated there and bound to its closure, an
+  // initializer its __init() (once), containers member by member.
+  type Side = 'ui' | 'js';
+  const realmOf = (side: Side): Realm => device.realms?.[side] ?? { Object, Array, Map, Set, evaluate: undefined };
+  const value = (r: unknown, side: Side = 'ui'): unknown => {
+    const { __boot: v, kind } = (r ?? {}) as Partial<Ref>;
+    if (kind === undefined) return r;
+    const realm = realmOf(side);
+    const unpack = (m: unknown) => value(m, side);
+    // The same handle on both sides: its methods go through this module.
+    if (kind === 'synchronizable') return r;
+    if (kind === 'custom') {
+      const { data, typeId } = v as { data: unknown; typeId: number };
+      const unpacker = unpack(customSerializables.get(typeId)) as ((data: unknown) => unknown) | undefined;
+      if (!unpacker) throw new Error(`[Worklets] No custom serializable registered for type ID ${typeId}.`);
+      return unpacker(unpack(data));
+    }
+    if (kind === 'shareable') {
+      // The host lives on the UI runtime, made once from the initial value and decorated there.
+      const state = v as { host?: unknown; initial: unknown; decorateHost: unknown };
+      if (!('host' in state)) {
+        const ui = realmOf('ui');
+        const decorate = value(state.decorateHost, 'ui') as ((host: object) => object) | undefined;
+        const host = Object.assign(new ui.Object(), { isHost: true, __shareableRef: true, value: value(state.initial, 'ui') });
+        state.host = decorate ? decorate(host) : host;
+      }
+      return state.host;
+    }
+    if (kind === 'array') return realm.Array.from(v as unknown[], unpack);
+    if (kind === 'map') return new realm.Map([...(v as Map<unknown, unknown>)].map(([k, m]) => [unpack(k), unpack(m)]));
+    if (kind === 'set') return new realm.Set([...(v as Set<unknown>)].map(unpack));
+    if (kind === 'object' || kind === 'worklet' || kind === 'initializer') {
+      const members = Object.assign(
+        new realm.Object(),
+        Object.fromEntries(Object.entries(v as object).map(([k, m]) => [k, unpack(m)])),
+      ) as Record<string, unknown> & { __workletHash?: number; __initData?: { code: string }; __init?: () => unknown };
+      if (kind === 'initializer' && members.__init) {
+        const cache = initialized[side];
+        if (!cache.has(v as object)) cache.set(v as object, members.__init());
+        return cache.get(v as object);
+      }
+      if (kind === 'worklet' && members.__initData) {
+        const key = `${side}:${members.__workletHash}`;
+        let code = worklets.get(key);
+        if (!code) {
+          if (!realm.evaluate) throw new Error('No runtime to evaluate a worklet in');
+          code = realm.evaluate(`(${members.__initData.code}\n)`) as (...args: unknown[]) => unknown;
+          worklets.set(key, code);
+        }
+        const bound = code.bind(members);
+        members._recur = bound;
+        return bound;
+      }
+      return members;
+    }
+    return v;
+  };
+  const workletsProxy = {
+    createSerializable: fn((v: unknown, _persist: boolean, _source?: object) => ref(v)),
+    createSerializableImport: fn((_source: string, _imported: string) => ref(undefined)),
+    createSerializableString: fn((v: string) => ref(v)),
+    createSerializableNumber: fn((v: number) => ref(v)),
+    createSerializableBoolean: fn((v: boolean) => ref(v)),
+    createSerializableBigInt: fn((v: bigint) => ref(v)),
+    createSerializableUndefined: fn(() => ref(undefined)),
+    createSerializableNull: fn(() => ref(null)),
+    createSerializableTurboModuleLike: fn((props: object, _proto: object) => ref(props)),
+    createSerializableObject: fn((v: object, _retain: boolean, _source?: object) => ref(v, 'object')),
+    createSerializableHostObject: fn((v: object) => ref(v)),
+    createSerializableArray: fn((v: unknown[], _retain: boolean) => ref(v, 'array')),
+    createSerializableMap: fn((keys: unknown[], values: unknown[]) => ref(new Map(keys.map((k, i) => [k, values[i]])), 'map')),
+    createSerializableSet: fn((values: unknown[]) => ref(new Set(values), 'set')),
+    createSerializableInitializer: fn((v: object) => ref(v, 'initializer')),
+    createSerializableFunction: fn((v: () => unknown) => ref(v, 'function')),
+    createSerializableWorklet: fn((v: object, _persist: boolean) => ref(v, 'worklet')),
+    createCustomSerializable: fn((data: unknown, typeId: number) => ref({ data, typeId }, 'custom')),
+    registerCustomSerializable: fn((_determine: unknown, _pack: unknown, unpack: unknown, typeId: number) => {
+      customSerializables.set(typeId, unpack);
+    }),
+    createShareable: fn((_host: number, initial: unknown, sync: boolean, decorateHost: unknown, _decorateGuest: unknown) => {
+      const handle = ref({ initial, decorateHost }, 'shareable');
+      if (sync) value(handle);
+      return handle;
+    }),
+    scheduleOnUI: fn((worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    // The worklet answers with a serializable of its result, made on the UI runtime.
+    runOnUISync: fn((worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    createWorkletRuntime: fn((name: string, initializer: unknown, _queue: boolean, _custom: unknown, _loop: boolean) => {
+      (value(initializer) as (() => void) | undefined)?.();
+      return { name };
+    }),
+    scheduleOnRuntime: fn((_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    scheduleOnRuntimeWithId: fn((_id: number, worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    runOnRuntimeSync: fn((_runtime: unknown, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    runOnRuntimeSyncWithId: fn((_id: number, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    reportFatalErrorOnJS: fn((message: string, stack: string, name: string, _engine: string) => {
+      const error = Object.assign(new Error(message), { stack, name });
+      device.reportFatal?.(error);
+    }),
+    createSynchronizable: fn((v: unknown) => ref(value(v), 'synchronizable')),
+    synchronizableGetDirty: fn((r: unknown) => (r as Ref).__boot),
+    synchronizableGetBlocking: fn((r: unknown) => (r as Ref).__boot),
+    synchronizableSetBlocking: fn((r: unknown, v: unknown) => {
+      (r as Ref).__boot = value(v);
+    }),
+    synchronizableLock: fn((_r: unknown) => {}),
+    synchronizableUnlock: fn((_r: unknown) => {}),
+    getStaticFeatureFlag: fn((name: string) => workletsFlags[name] ?? false),
+    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
+    getUIRuntimeHolder: fn(() => ({})),
+    getUISchedulerHolder: fn(() => ({})),
+  };
+  const reanimatedFlags = staticFlags('react-native-reanimated');
+  let handlerId = 0;
+  const reanimatedProxy = {
+    registerEventHandler: fn((_handler: unknown, _name: string, _tag: number) => ++handlerId),
+    unregisterEventHandler: fn((_id: number) => {}),
+    getViewProp: fn((_tag: number, _prop: string, _component: unknown, callback?: (v: unknown) => void) => callback?.(undefined)),
+    registerSensor: fn((_type: number, _interval: number, _iosRef: number, _handler: unknown) => -1),
+    unregisterSensor: fn((_id: number) => {}),
+    getStaticFeatureFlag: fn((name: string) => reanimatedFlags[name] ?? false),
+    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
+    subscribeForKeyboardEvents: fn((_handler: unknown, _status: boolean, _nav: boolean) => ++handlerId),
+    unsubscribeFromKeyboardEvents: fn((_id: number) => {}),
+    configureLayoutAnimationBatch: fn((_batch: unknown[]) => {}),
+    setShouldAnimateExitingForTag: fn((_tag: number, _animate: boolean) => {}),
+    setViewStyle: fn((_tag: number, _style: object) => {}),
+    markNodeAsRemovable: fn((_node: unknown) => {}),
+    unmarkNodeAsRemovable: fn((_tag: number) => {}),
+    registerCSSKeyframes: fn((_name: string, _view: string, _config: object) => {}),
+    unregisterCSSKeyframes: fn((_name: string, _view: string) => {}),
+    applyCSSAnimations: fn((_node: unknown, _updates: object) => {}),
+    unregisterCSSAnimations: fn((_tag: number) => {}),
+    runCSSTransition: fn((_node: unknown, _config: object) => {}),
+    unregisterCSSTransition: fn((_tag: number) => {}),
+    getSettledUpdates: fn(() => []),
+  };
+  // The globals worklets' and reanimated's C++ install on the UI runtime (their
+  // privateGlobals.d.ts): the serializable makers, the way back to the JavaScript thread, and
+  // reanimated's view updates, which are recorded instead of reaching views.
+  const uiGlobals: Record<string, unknown> = {
+    _WORKLET: true,
+    __RUNTIME_KIND: 2,
+    _WORKLETS_VERSION_CPP: undefined,
+    _toString: (v: unknown) => String(v),
+    _log: (v: unknown) => device.log?.(String(v)),
+    _getAnimationTimestamp: () => performance.now(),
+    _beginSection: () => {},
+    _endSection: () => {},
+    __hasNativeState: () => false,
+    __isHostObject: () => false,
+    _createSerializableSynchronizable: (v: unknown) => v,
+    _scheduleHostFunctionOnJS: (fun: (...args: unknown[]) => void, args?: unknown) =>
+      later(() => fun(...((value(args, 'js') as unknown[] | undefined) ?? []))),
+    _scheduleRemoteFunctionOnJS: (fun: unknown, args?: unknown) =>
+      later(() => (value(fun, 'js') as (...a: unknown[]) => void)(...((value(args, 'js') as unknown[] | undefined) ?? []))),
+    _scheduleOnRuntime: (_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)()),
+    _notifyAboutProgress: (_tag: number, _value: object) => {},
+    _notifyAboutEnd: (_tag: number, _remove: boolean) => {},
+    _setGestureState: (_tag: number, _state: number) => {},
+    _updateProps: (operations: unknown[]) => device.record?.('ReanimatedUI', '_updateProps', [operations.length]),
+    _measure: () => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx), pageX: 0, pageY: 0 }),
+    _dispatchCommand: (_node: unknown, command: string, _args: unknown[]) => device.record?.('ReanimatedUI', command, []),
+    _obtainProp: (_node: unknown, _prop: string) => '',
+  };
+  for (const name of Object.keys(workletsProxy) as (keyof typeof workletsProxy)[]) {
+    if (name.startsWith('createSerializable')) uiGlobals[`_${name}`] = workletsProxy[name];
+  }
+  uiGlobals._scheduleTimeoutCallback = (delay: number, id: number) =>
+    device.schedule?.(() => (device.uiGlobal?.('__runTimeoutCallback') as (id: number) => void)(id), delay);
+
+  // ---- @react-native-async-storage/async-storage: AsyncStorageModule.java, a fresh install
+  // (nothing stored yet). Callbacks come on a later turn, as from its executor.
+  const stored = new Map<string, string>();
+  const asyncStorage = {
+    multiGet: fn((keys: string[], callback: (error: object | null, result: [string, string | null][]) => void) =>
+      later(() => callback(null, keys.map((key) => [key, stored.get(key) ?? null]))),
+    ),
+    multiSet: fn((pairs: [string, string][], callback: (error?: object) => void) => {
+      for (const [key, v] of pairs) stored.set(key, v);
+      later(() => callback());
+    }),
+    multiRemove: fn((keys: string[], callback: (error?: object) => void) => {
+      for (const key of keys) stored.delete(key);
+      later(() => callback());
+    }),
+    multiMerge: fn((pairs: [string, string][], callback: (error?: object) => void) => {
+      for (const [key, v] of pairs) stored.set(key, JSON.stringify({ ...JSON.parse(stored.get(key) ?? '{}'), ...JSON.parse(v) }));
+      later(() => callback());
+    }),
+    getAllKeys: fn((callback: (error: object | null, keys: string[]) => void) => later(() => callback(null, [...stored.keys()]))),
+    clear: fn((callback: (error?: object) => void) => {
+      stored.clear();
+      later(() => callback());
+    }),
+  };
+
+  const installer = (name: string, host: object) => ({
+    installTurboModule: fn((_bundleMode?: boolean) => {
+      device.installGlobal?.(name, host);
+      return true;
+    }),
+  });
+
   const list: NativeModuleEntry[] = [
+    { pkg: 'react-native-worklets', name: 'WorkletsModule', kind: 'bridge', module: installer('__workletsModuleProxy', workletsProxy) },
+    { pkg: 'react-native-reanimated', name: 'ReanimatedModule', kind: 'bridge', module: installer('__reanimatedModuleProxy', reanimatedProxy) },
+    {
+      pkg: 'react-native-gesture-handler',
+      name: 'RNGestureHandlerModule',
+      kind: 'bridge',
+      // RNGestureHandlerModule.kt: handlers live on the native side; nothing comes back.
+      module: {
+        handleSetJSResponder: fn((_tag: number, _block: boolean) => {}),
+        handleClearJSResponder: fn(() => {}),
+        createGestureHandler: fn((_name: string, _tag: number, _config: object) => {}),
+        attachGestureHandler: fn((_tag: number, _view: number, _action: number) => {}),
+        updateGestureHandler: fn((_tag: number, _config: object) => {}),
+        dropGestureHandler: fn((_tag: number) => {}),
+        install: fn(() => true),
+        flushOperations: fn(() => {}),
+      },
+    },
+    {
+      pkg: 'react-native-keyboard-controller',
+      name: 'KeyboardController',
+      kind: 'bridge',
+      module: {
+        ...eventEmitterHost(),
+        // Android has no keyboard corner radius to report.
+        getConstants: fn(() => ({ keyboardBorderRadius: 0 })),
+        setInputMode: fn((_mode: number) => {}),
+        setDefaultMode: fn(() => {}),
+        preload: fn(() => {}),
+        dismiss: fn((_keepFocus: boolean, _animated: boolean) => {}),
+        setFocusTo: fn((_direction: string) => {}),
+        viewPositionInWindow: fn(async (_tag: number) => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx) })),
+      },
+    },
+    {
+      pkg: 'react-native-keyboard-controller',
+      name: 'StatusBarManagerCompat',
+      kind: 'bridge',
+      module: {
+        getConstants: fn(() => ({})),
+        setHidden: fn((_hidden: boolean) => {}),
+        setColor: fn((_color: number, _animated: boolean) => {}),
+        setTranslucent: fn((_translucent: boolean) => {}),
+        setStyle: fn((_style: string) => {}),
+      },
+    },
+    {
+      pkg: 'react-native-fbsdk-next',
+      name: 'FBAccessToken',
+      kind: 'bridge',
+      // FBAccessTokenModule: nobody signs in with Facebook here, so there is no token.
+      module: {
+        ...eventEmitterHost(),
+        getCurrentAccessToken: fn((callback: (token: object | null) => void) => later(() => callback(null))),
+        setCurrentAccessToken: fn((_token: object) => {}),
+        refreshCurrentAccessTokenAsync: fn(async () => {
+          throw new Error('No access token');
+        }),
+      },
+    },
+    // The rest of react-native-fbsdk-next's modules: looked up when the package is imported;
+    // the app calls none of them, so they have no methods here (a call would fail the boot).
+    ...['FBAuthenticationToken', 'FBAppLink', 'FBGameRequestDialog', 'FBGraphRequest', 'FBLoginManager', 'FBMessageDialog', 'FBProfile', 'FBShareDialog'].map(
+      (name): NativeModuleEntry => ({ pkg: 'react-native-fbsdk-next', name, kind: 'bridge', module: {} }),
+    ),
+    {
+      pkg: '@react-native-async-storage/async-storage',
+      name: 'RNCAsyncStorage',
+      kind: 'bridge',
+      module: asyncStorage,
+    },
     ...expoModules.map(([pkg, name, module]): NativeModuleEntry => ({ pkg, name, kind: 'expo', module })),
     ...Object.entries(core).map(([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module })),
     { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboApp', kind: 'bridge', module: firebaseApp },
@@ -596,6 +961,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
 
   return {
     list,
+    uiGlobals,
+    channels,
     firebaseApp,
     firebaseAnalytics,
     firebaseMessaging,
@@ -624,4 +991,9 @@ export const ABSENT_MODULES = new Set<string>([
   // is not linked.
   'RNVectorIconsManager',
   'RNVectorIconsModule',
+  // react-native-is-edge-to-edge looks for react-native-edge-to-edge, which is not installed.
+  'RNEdgeToEdge',
+  // Other platforms' storage behind async-storage's lookup.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
 ]);
