@@ -543,7 +543,6 @@ try {
   //    headless (no activity, no screen) and runs its background task.
   {
     const phone = await bootPhone();
-    check('the entry module registers the messaging background handler', phone.calls.some((c) => c.method === 'signalBackgroundMessageHandlerSet'));
     const message = phone.intoRealm({ messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 });
     try {
       phone.context.RN$AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
@@ -551,6 +550,8 @@ try {
       phone.errors.push({ what: 'the messaging headless task', error });
     }
     const finished = await phone.until(() => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'), 3000);
+    // Without a handler set from the entry module the library warns "No background message
+    // handler has been set" (a failure below); without the library loaded there is no task.
     const registered = !phone.logs.some((l) => l.text.startsWith('No task registered'));
     check('the messaging headless task is registered, runs and finishes', registered && finished);
     judge(phone, 'headless message');
@@ -624,3 +625,5 @@ if (failures.length > 0) {
   process.exit(1);
 }
 console.log('Android boot passed');
+// The app's own timers and the relayed socket would keep this process up.
+process.exit(0);
