@@ -10,7 +10,7 @@
 // module (or a member of one) the fakes do not know, a route other than the expected one.
 //
 //   node scripts/boot-android.mjs                   export the release bundle, then boot it
-//   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode`
+//   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -77,7 +77,7 @@ function exportBundle() {
   const out = path.join(work, 'android');
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'android', '--no-bytecode', '--output-dir', out],
+    ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
     { cwd: root, env: { ...process.env, ...releaseEnv(), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
   if (result.status !== 0) {
@@ -85,6 +85,47 @@ function exportBundle() {
     throw new Error('The release export failed');
   }
   return out;
+}
+
+/** The bundle's modules from the app's own folders, with their ids, read from the source map. */
+function appModules(file) {
+  const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+  // The first source of each generated line: Metro writes one module per line.
+  const digits = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  const lineSource = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let first;
+    for (const segment of line.split(',').filter(Boolean)) {
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = digits.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      if (fields.length > 1) {
+        source += fields[1];
+        first ??= source;
+      }
+    }
+    lineSource.push(first);
+  }
+  const modules = [];
+  fs.readFileSync(file, 'utf8')
+    .split('\n')
+    .forEach((line, index) => {
+      const id = line.startsWith('__d(') ? /,(\d+),\[[\d,]*\]\);?\s*$/.exec(line)?.[1] : undefined;
+      const name = map.sources[lineSource[index]];
+      if (id !== undefined && name && /^\/(src|app)\//.test(name)) modules.push({ id: Number(id), source: name });
+    });
+  return modules;
 }
 
 function bundleFile(dir) {
@@ -604,6 +645,23 @@ try {
   );
   check(`the incoming link ${link} lands on /shop with its category`, shop, `screen views ${screenViews(phone).join(' → ')}`);
   await phone.wait(1500);
+
+  // 4. Every module of the app's own code loads. Inline requires put off a module until its
+  //    first use (a screen not opened, a button not tapped), so the scenarios above do not
+  //    reach them all; the libraries' modules are left to their own first use.
+  const ownModules = appModules(bundlePath);
+  const loadErrors = [];
+  for (const { id, source } of ownModules) {
+    const before = phone.errors.length;
+    try {
+      phone.context.__r(id);
+    } catch (error) {
+      phone.errors.push({ what: `loading ${source}`, error });
+    }
+    if (phone.errors.length > before) loadErrors.push(source);
+  }
+  check(`all ${ownModules.length} modules of the app's own code load`, ownModules.length > 0 && loadErrors.length === 0, loadErrors.join(', '));
+  await phone.wait(300);
   judge(phone, 'cold start');
 
   printPhone(phone);
