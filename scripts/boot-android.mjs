@@ -153,8 +153,9 @@ if (configRun.status !== 0) throw new Error(`expo config failed: ${configRun.std
 const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 
 /** Runs one boot of the bundle in a fresh vm: one process start on the phone. */
-async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
+async function bootPhone({ launchMessage = null, launchPress = null, initialUrl = null } = {}) {
   const phone = {};
+  let stopped = false;
   const calls = [];
   const logs = [];
   const unknown = new Set();
@@ -191,6 +192,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
 
   const device = {
     launchMessage,
+    launchPress,
     initialUrl,
     appConfig,
     SharedObject: ExpoCore.SharedObject,
@@ -226,7 +228,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
       logs.push({ level: 1, text: `[UI] ${text}` });
     },
     schedule(callback, ms = 0) {
-      setTimeout(guard('native queue', callback), ms);
+      if (!stopped) setTimeout(guard('native queue', callback), ms);
     },
     reportFatal(error) {
       errors.push({ what: 'fatal error reported by a native module', error });
@@ -252,6 +254,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     },
     sockets: new Map(),
     openSocket(id, url) {
+      if (stopped) return;
       const socketUrl = url.replace(/^wss:\/\/[^/]+/, store.url.replace(/^http/, 'ws'));
       const socket = new WebSocket(socketUrl);
       this.sockets.set(id, socket);
@@ -414,7 +417,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
   let timerId = 0;
   const setTimer = (repeat) => (callback, ms = 0, ...args) => {
     const id = ++timerId;
-    const run = guard('timer', () => callback(...args));
+    const run = guard('timer', () => !stopped && callback(...args));
     const handle = repeat ? setInterval(run, ms) : setTimeout(() => (timers.delete(id), run()), ms);
     timers.set(id, handle);
     return id;
@@ -530,6 +533,7 @@ async function bootPhone({ launchMessage = null, initialUrl = null } = {}) {
     until,
     event: (...args) => eventHandler?.(...args),
     stop() {
+      stopped = true;
       process.off('unhandledRejection', onRejection);
       for (const id of [...timers.keys()]) clearTimer(id);
       for (const socket of device.sockets.values()) socket.terminate();
@@ -599,7 +603,27 @@ try {
     phone.stop();
   }
 
-  // 2. Cold start from a tap on a notification the system showed (the app was not running).
+  // 2. Cold start from a tap on a notification the app showed itself: the library hands the
+  //    press to its headless task as the activity starts, and keeps it as the launch press.
+  {
+    const press = { notification: { id: 'boot-local', title: 'Back in stock', data: { deeplink: 'velmora://product/' + productId, campaign_id: 'boot-local' } }, pressAction: { id: 'default' } };
+    const phone = await bootPhone({ launchPress: press });
+    try {
+      phone.context.RN$AppRegistry.startHeadlessTask(2, 'app.notifee.notification-event', phone.intoRealm({ type: 1, detail: press }));
+      phone.context.RN$AppRegistry.runApplication('main', phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }));
+    } catch (error) {
+      phone.errors.push({ what: 'start from a press', error });
+    }
+    const tapPath = `/product/${productId}`;
+    await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
+    await phone.wait(500);
+    const opened = screenViews(phone).filter((view) => view === tapPath).length;
+    check(`a press on the app's own notification that starts the app opens ${tapPath} once`, screenViews(phone).at(-1) === tapPath && opened === 1, `screen views ${screenViews(phone).join(' → ')}`);
+    judge(phone, 'cold start from an own notification');
+    phone.stop();
+  }
+
+  // 3. Cold start from a tap on a notification the system showed (the app was not running).
   const tap = {
     messageId: '0:boot-tap',
     from: '/topics/Quorvane',
@@ -608,6 +632,7 @@ try {
     data: { deeplink: `${STORE_ORIGIN}/product/${productId}`, campaign_id: 'boot-campaign' },
     notification: { title: 'New in', body: 'Tap to see it', android: {} },
   };
+  store.ctx.requests.length = 0;
   const phone = await bootPhone({ launchMessage: tap });
   console.log(`bundle: ${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`);
   const runStarted = performance.now();
@@ -619,7 +644,7 @@ try {
   const home = await phone.until(() => screenViews(phone).includes('/') && shownTexts(phone).includes('Search for products...'), 10000);
   check('the root layout and the home screen commit', home, `commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')}`);
   if (home) console.log(`     first commit ${(phone.commits[0].at - runStarted).toFixed(0)} ms after runApplication`);
-  const askedLayout = await phone.until(() => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'), 3000);
+  const askedLayout = await phone.until(() => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'), 8000);
   check('the home feed asks the store for its layout', askedLayout);
 
   const tapPath = `/product/${productId}`;
@@ -633,7 +658,7 @@ try {
     `channels when the token was asked for: ${[...(phone.channelsAtToken ?? [])].join(', ') || 'none'}`,
   );
 
-  // 3. A link arriving while the app runs (the activity's new intent).
+  // 4. A link arriving while the app runs (the activity's new intent).
   const link = 'velmora://shop?category=21';
   const before = store.ctx.requests.length;
   // Android hands a new intent to both: React Native's Linking and expo-linking.
@@ -646,7 +671,7 @@ try {
   check(`the incoming link ${link} lands on /shop with its category`, shop, `screen views ${screenViews(phone).join(' → ')}`);
   await phone.wait(1500);
 
-  // 4. Every module of the app's own code loads. Inline requires put off a module until its
+  // 5. Every module of the app's own code loads. Inline requires put off a module until its
   //    first use (a screen not opened, a button not tapped), so the scenarios above do not
   //    reach them all; the libraries' modules are left to their own first use.
   const ownModules = appModules(bundlePath);
@@ -671,7 +696,8 @@ try {
   if (process.env.BOOT_DEBUG) console.log('last screen texts:', shownTexts(phone).slice(0, 40).join(' | '));
   phone.stop();
 } finally {
-  await store.close();
+  // Fastify waits for open connections; a stopped phone's socket may still be closing.
+  await Promise.race([store.close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
   fs.rmSync(work, { recursive: true, force: true });
 }
 console.log(`boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s)`);

@@ -11,6 +11,8 @@ export type MakeFn = <F extends (...args: never[]) => unknown>(impl: F) => F;
 export interface Device {
   /** The push message whose notification (shown by the system) started the app. */
   launchMessage: Record<string, unknown> | null;
+  /** The press on a notification the app showed itself that started the app. */
+  launchPress?: Record<string, unknown> | null;
   /** The address the app was started with (the launching intent's data). */
   initialUrl: string | null;
   /** The app config the build embeds (expo-constants reads it from the APK's assets). */
@@ -190,8 +192,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     createChannel: fn((channel: { id: string }) => channelMade([channel.id])),
     createChannels: fn((list: { id: string }[]) => channelMade(list.map((channel) => channel.id))),
     displayNotification: fn(async (_notification: object) => null),
-    // No notification of the app's own started it (the boot's launch tap is the system's).
-    getInitialNotification: fn(async () => null),
+    // NotifeeApiModule.getInitialNotification: the press that launched the activity, once.
+    getInitialNotification: fn(async () => {
+      const press = device.launchPress ?? null;
+      device.launchPress = null;
+      return press;
+    }),
   };
 
   // ---- react-native-fbsdk-next: FBAppEventsLoggerModule / FBSettingsModule.
