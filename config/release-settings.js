@@ -186,7 +186,7 @@ function assertReleaseVariant(env, projectRoot) {
 // Run by Gradle before a release variant: `node config/release-settings.js`.
 if (require.main === module) {
   try {
-    assertReleaseVariant(process.env, path.resolve(__dirname, '..'));
+    assertReleaseVariant(process.env, path.resolve(path.dirname(module.filename), '..'));
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { DEV_FACEBOOK_APP_ID } from '../config/release-settings.js';
 
@@ -123,6 +124,34 @@ function filesUnder(dir, test, skip = /^(build|test|androidTest|example|node_mod
   });
 }
 
+/** One file of a zip archive (an .aar), read with Node alone: no unzip on the CI machine. */
+function zipEntry(file, name) {
+  const zip = fs.readFileSync(file);
+  // The end-of-central-directory record sits in the last 64 KiB (the comment is at most that).
+  let end = zip.length - 22;
+  while (end >= Math.max(0, zip.length - 65557) && zip.readUInt32LE(end) !== 0x06054b50) end -= 1;
+  if (end < 0 || zip.readUInt32LE(end) !== 0x06054b50) throw new Error(`${file} is not a zip archive`);
+  const count = zip.readUInt16LE(end + 10);
+  let entry = zip.readUInt32LE(end + 16);
+  for (let i = 0; i < count; i += 1) {
+    const method = zip.readUInt16LE(entry + 10);
+    const size = zip.readUInt32LE(entry + 20);
+    const nameLength = zip.readUInt16LE(entry + 28);
+    const extraLength = zip.readUInt16LE(entry + 30);
+    const commentLength = zip.readUInt16LE(entry + 32);
+    const local = zip.readUInt32LE(entry + 42);
+    if (zip.toString('utf8', entry + 46, entry + 46 + nameLength) === name) {
+      const start = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
+      const data = zip.subarray(start, start + size);
+      if (method === 0) return data.toString('utf8');
+      if (method === 8) return zlib.inflateRawSync(data).toString('utf8');
+      throw new Error(`${file}: ${name} is stored with zip method ${method}`);
+    }
+    entry += 46 + nameLength + extraLength + commentLength;
+  }
+  throw new Error(`${file} has no ${name}`);
+}
+
 /**
  * The Android manifests the installed libraries bring to the merge: their sources' main
  * manifest and the manifest inside each Android archive they ship (Expo's local Maven
@@ -138,9 +167,7 @@ function libraryManifests() {
       filesUnder(base, (file) => file.endsWith('.aar')),
     );
     for (const file of archives) {
-      const result = spawnSync('unzip', ['-p', file, 'AndroidManifest.xml'], { encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
-      if (result.status !== 0) throw new Error(`cannot read the manifest of ${file}: ${result.stderr}`);
-      manifests.push({ source: name, xml: result.stdout });
+      manifests.push({ source: name, xml: zipEntry(file, 'AndroidManifest.xml') });
     }
   }
   return manifests;
@@ -210,7 +237,8 @@ function releaseGuardProblem(gradle) {
   }
   const [program, ...args] = [...command.matchAll(/'([^']*)'/g)].map(([, part]) => part);
   const guard = (env) => spawnSync(program, args, { cwd: root, env, encoding: 'utf8' });
-  const { VELMORA_RELEASE: _flag, ...withoutFlag } = process.env;
+  const withoutFlag = { ...process.env };
+  delete withoutFlag.VELMORA_RELEASE;
   const forgotten = guard(withoutFlag);
   if (forgotten.status === 0 || !`${forgotten.stdout}${forgotten.stderr}`.includes('VELMORA_RELEASE=1')) {
     return 'a release variant built without VELMORA_RELEASE=1 is not stopped';

@@ -10,8 +10,8 @@ import { appStore } from '@/store/jotai-store';
 import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
 import { BkashCashbackSchema, readRecord, textMember } from '@/store/records';
 import {
-  getInitialNotification,
   createNotificationChannels,
+  getInitialNotification,
   getInitialNotificationPress,
   handleOpenedNotificationOnce,
   requestNotificationPermission,

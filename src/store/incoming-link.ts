@@ -1,3 +1,4 @@
+import { isOrderOut, orderSettled } from '@/store/order-lock';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 import { ROUTES } from '@/store/routes';
 import { settings } from '@/store/settings';
@@ -24,6 +25,35 @@ const SHOPPER_ROUTES = new Set<string>([
 ]);
 
 const HOME = '/';
+
+/*
+ * Route parameters only the app itself may set: the cart's message is the payment window's
+ * word (from outside it is a message box for anyone's text), and the product lists ask the
+ * store for published products a page at a time, never for what a link chooses.
+ */
+const APP_ONLY_PARAMS = new Set(['cartMessage', 'status', 'per_page', 'page']);
+
+function parameterName(pair: string): string {
+  const name = pair.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The path with the app-only parameters left out of its query; the rest is kept as written. */
+function withoutAppOnlyParams(path: string): string {
+  const queryStart = path.indexOf('?');
+  if (queryStart === -1) return path;
+  const hashStart = path.indexOf('#', queryStart);
+  const queryEnd = hashStart === -1 ? path.length : hashStart;
+  const kept = path
+    .slice(queryStart + 1, queryEnd)
+    .split('&')
+    .filter((pair) => pair !== '' && !APP_ONLY_PARAMS.has(parameterName(pair)));
+  return `${path.slice(0, queryStart)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${path.slice(queryEnd)}`;
+}
 
 /** The route a path names, or null when it names none. `/product/123-name` is `product/[pid]`. */
 export function routeOfPath(path: string): string | null {
@@ -65,14 +95,15 @@ function appPathOf(link: string, storeOrigin: string): string | null {
 /**
  * The path an outside link may open, or null when it is refused. Routes outside the shopper's
  * set are refused; the web page screen only for the store's own pages, its address handed on
- * encoded, so the page arrives exactly as linked. Query and fragment of other routes are kept.
+ * encoded, so the page arrives exactly as linked. Query and fragment of other routes are kept
+ * as they are, but for the parameters only the app may set.
  */
 export function admitIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string | null {
   const path = appPathOf(link, storeOrigin);
   if (path === null) return null;
   const route = routeOfPath(path);
   if (route === null || !SHOPPER_ROUTES.has(route)) return null;
-  if (route !== 'webpage') return path;
+  if (route !== 'webpage') return withoutAppOnlyParams(path);
   const query = path.slice(path.indexOf('?') + 1);
   const address = path.includes('?') ? webpageAddressOf(query) : null;
   if (address === null || !isSameOrigin(address, storeOrigin)) return null;
@@ -101,14 +132,22 @@ export function storeLink(url: string, storeOrigin: string = settings.storeOrigi
 /**
  * expo-router's hook for links the system hands the app (app/+native-intent). A refused link
  * opens home on a cold start; while the app runs it leaves the shopper where they are (expo-router
- * does not navigate on a null answer).
+ * does not navigate on a null answer). A link that comes while an order is out waits for the
+ * order's answer.
  */
-export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+export function redirectSystemPath({
+  path,
+  initial,
+}: {
+  path: string;
+  initial: boolean;
+}): string | null | Promise<string | null> {
   let admitted: string | null = null;
   try {
     admitted = admitIncomingLink(path);
   } catch {
     // An address the gate cannot read is refused like any other.
   }
-  return admitted ?? (initial ? HOME : null);
+  const target = admitted ?? (initial ? HOME : null);
+  return isOrderOut() ? orderSettled().then(() => target) : target;
 }

@@ -8,6 +8,7 @@ import type { NotificationChannel, NotificationEvent } from '@/platform/notifica
 import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
+import { orderSettled } from '@/store/order-lock';
 import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';
@@ -98,6 +99,8 @@ async function openDeepLink(url: string): Promise<void> {
     console.warn('Ignored notification link', url, target.reason);
     return;
   }
+  // A tap while an order is out opens once the order's answer has been followed.
+  await orderSettled();
   if (target.kind === 'external') {
     await openExternalUrl(target.url);
     return;

@@ -38,7 +38,7 @@ export function useTapNavigator(): void {
     openWaiting();
     // 'ready' comes once the first navigator has mounted; 'state' covers a container that was
     // already ready when this effect ran.
-    const offReady = ref.addListener('ready' as never, openWaiting);
+    const offReady = ref.addListener('ready', openWaiting);
     const offState = ref.addListener('state', openWaiting);
     return () => {
       offReady();

@@ -1,8 +1,8 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { Text } from 'react-native';
 
 import * as nativeIntent from '../../../app/+native-intent';
+import { Text } from '@/ui';
 
 // Links Android hands the running app arrive as expo-linking "url" events.
 const mockUrlListeners: ((event: { url: string }) => unknown)[] = [];
@@ -20,7 +20,10 @@ const incoming = (url: string) => act(async () => {
   await Promise.all(mockUrlListeners.map((listener) => listener({ url })));
 });
 
-const marker = (name: string) => () => <Text>{`screen ${name}`}</Text>;
+const marker = (name: string) =>
+  function Marker() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
 const routes = {
   _layout: () => <Stack />,
   '+native-intent': nativeIntent,

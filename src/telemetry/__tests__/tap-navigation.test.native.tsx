@@ -1,13 +1,14 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useState } from 'react';
-import { AppRegistry, Linking, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { AppRegistry, Linking } from 'react-native';
 
 import * as native from '../../../jest/native/native-modules';
 
 import { handleLaunchNotification } from '@/shell/start-up';
 import { registerBackgroundHandlers, useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
+import { Text } from '@/ui';
 
 // The app's scheme, which expo-linking reads from the app manifest a build embeds.
 jest.mock('expo-linking', () => ({
@@ -40,7 +41,9 @@ let loadFonts: (() => void) | null = null;
 function Layout() {
   useNotificationListeners();
   const [fontsLoaded, setFontsLoaded] = useState(false);
-  loadFonts = () => setFontsLoaded(true);
+  useEffect(() => {
+    loadFonts = () => setFontsLoaded(true);
+  }, []);
   return fontsLoaded ? <Stack /> : null;
 }
 /** Once the root layout is up (the container waited for the launch address), its fonts load. */
@@ -48,7 +51,10 @@ async function mountNavigator() {
   await waitFor(() => expect(loadFonts).not.toBeNull());
   act(() => loadFonts?.());
 }
-const marker = (name: string) => () => <Text>{`screen ${name}`}</Text>;
+const marker = (name: string) =>
+  function Marker() {
+    return <Text>{`screen ${name}`}</Text>;
+  };
 // No initial address: as on a phone, the router asks Android for the launch address, which
 // answers later; until then the navigation container is not there.
 const app = () =>
