@@ -578,6 +578,32 @@ function printPhone(phone) {
   for (const l of phone.logs) console.log(`  [${['log', 'info', 'warn', 'error'][l.level] ?? l.level}] ${l.text.slice(0, 300)}`);
 }
 
+/** The packages autolinking links into the Android app: Expo modules and the others. */
+function autolinkedPackages() {
+  const ask = (args) => {
+    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+    if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed: ${result.stderr}`);
+    return JSON.parse(result.stdout);
+  };
+  const expoModules = ask(['resolve', '--platform', 'android']).modules.map((m) => m.packageName);
+  const others = Object.entries(ask(['react-native-config', '--platform', 'android']).dependencies)
+    .filter(([, dependency]) => dependency.platforms?.android)
+    .map(([name]) => name);
+  return new Set([...expoModules, ...others]);
+}
+
+// The fakes mirror autolinking: a fake for a package the app does not link would hide a module
+// that is missing on the phone.
+{
+  const linked = autolinkedPackages();
+  const faked = new Set(createNativeFakes((impl) => impl, { launchMessage: null, initialUrl: null, emit() {}, SharedObject: ExpoCore.SharedObject }).list.map((entry) => entry.pkg));
+  faked.delete('react-native');
+  const notLinked = [...faked].filter((pkg) => !linked.has(pkg));
+  check('every package with fakes is linked by autolinking', notLinked.length === 0, notLinked.join(', '));
+  const unfaked = [...linked].filter((pkg) => !faked.has(pkg));
+  console.log(`     linked, and never asked for by these runs (no fakes): ${unfaked.join(', ')}`);
+}
+
 // A product the store has, for the notification's link; then the request list starts empty.
 const products = await (await fetch(`${store.url}/api/wp-json/wc/v2/productsnew?per_page=1`)).json();
 const productId = products[0].id;
