@@ -2,9 +2,10 @@
 // export, the release settings inlined, inline requires, Metro's module order), evaluated in a
 // Node vm over the native modules of jest/native/fakes.ts, a recording stand-in for the Fabric
 // UI manager and the constants of a Pixel-class phone. Store requests go to a development
-// store started here. It runs the app to the first commit of the root layout and the home
-// screen, then a cold start from a notification tap, then a link arriving while it runs, and
-// checks where each lands.
+// store started here. Each scenario is a fresh process start: a background data message, a start
+// from a press on the app's own notification, and a start from a system notification's tap (to
+// the first commit of the root layout and the home screen, then the tap's route), then a link
+// arriving while the app runs; last, every module of the app's own code is loaded.
 //
 // Fails on: an error thrown while a module loads or renders, an unhandled rejection, a native
 // module (or a member of one) the fakes do not know, a route other than the expected one.
@@ -478,6 +479,7 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
       return intoRealm({ NativeProps: {}, bubblingEventTypes: {}, directEventTypes: {} });
     },
     RN$LegacyInterop_UIManager_getDefaultEventTypes: () => intoRealm({ bubblingEventTypes: {}, directEventTypes: {} }),
+    // A guess: every component the bundle names is linked (autolinking is checked below).
     __nativeComponentRegistry__hasComponent: () => true,
     nativeLoggingHook: (text, level) => logs.push({ level, text }),
     nativePerformanceNow: () => performance.now(),

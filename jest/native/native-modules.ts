@@ -33,15 +33,23 @@ export const networking: Record<string, Fn> = { clearCookies: mocked(fakes.netwo
 export const secureStoreItems = fakes.secureStoreItems;
 export const secureStoreNative = mocked(fakes.secureStore) as Record<string, Fn>;
 
-// React Native's jest set-up already fakes its own core modules, and jest-expo the Expo ones:
-// only the SDKs' modules come from the list.
-const FROM_JEST_SET_UP = new Set(['react-native', 'expo-secure-store']);
+// React Native's jest set-up already fakes its own core modules, jest-expo the Expo ones, and
+// the UI libraries (gestures, animation, screens, storage) run on their own jest mocks: only
+// the SDKs whose JavaScript these tests exercise come from the list.
+const FROM_THE_LIST = new Set([
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  'react-native-fbsdk-next',
+  'react-native-webview',
+]);
 
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
   for (const entry of fakes.list) {
-    if (entry.kind === 'bridge' && !FROM_JEST_SET_UP.has(entry.pkg)) modules[entry.name] = entry.module;
+    if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) modules[entry.name] = entry.module;
   }
   modules.HeadlessJsTaskSupport = headlessTasks;
   Object.assign(modules.Networking as object, networking);
