@@ -7,8 +7,9 @@
 // the first commit of the root layout and the home screen, then the tap's route), then a link
 // arriving while the app runs; last, every module of the app's own code is loaded.
 //
-// Fails on: an error thrown while a module loads or renders, an unhandled rejection, a native
-// module (or a member of one) the fakes do not know, a route other than the expected one.
+// Fails on: an error thrown while a module loads or renders, an unhandled rejection, a warning
+// or error logged, a native module the fakes do not know (a method they lack throws when
+// called), a package faked that autolinking does not link, a route other than the expected one.
 //
 //   node scripts/boot-android.mjs                   export the release bundle, then boot it
 //   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
