@@ -991,8 +991,10 @@ export const ABSENT_MODULES = new Set<string>([
   'ExpoUpdates',
   'EXDevLauncher',
   'ExpoGo',
-  // iOS only: Android's Linking is IntentAndroid.
+  // iOS only: Android's Linking is IntentAndroid; Modal's event module exists on iOS alone
+  // (Android's modal is a view manager).
   'LinkingManager',
+  'ModalManager',
   // @expo/vector-icons loads its fonts through expo-font; the icon library's own native part
   // is not linked.
   'RNVectorIconsManager',
