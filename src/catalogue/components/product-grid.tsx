@@ -2,11 +2,11 @@ import { FlashList } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
 import type { ProductLoader } from '@/catalogue/use-fetch-products';
-import { EmptyView, FailedMessage, LoadingIndicator, LoadView } from '@/ui';
+import { EmptyView, FailedMessage, LoadingIndicator, LoadView, StaleNotice } from '@/ui';
 
 type GridLoader = Pick<
   ProductLoader,
-  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'retry'
+  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'failedPage' | 'retry'
 >;
 
 interface ProductGridProps {
@@ -24,7 +24,9 @@ interface ProductGridProps {
  * next page on its way or its failure.
  */
 export function ProductGrid({ loader, footerHeight, emptyText, header }: ProductGridProps) {
-  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, retry } = loader;
+  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, failedPage, retry } = loader;
+  // A first page that failed over a kept one: the kept cards stay, with a quiet line above.
+  const staleFirstPage = !isLoading && failure !== null && failedPage === 1;
   const onEndReached = () => {
     // The end may be reported again while the next page is on its way: that page is asked once.
     if (lastPage < 1 || isEnd || isLoading) return;
@@ -44,11 +46,20 @@ export function ProductGrid({ loader, footerHeight, emptyText, header }: Product
           onEndReachedThreshold={0.5}
           refreshing={isLoading}
           onRefresh={refresh}
-          ListHeaderComponent={header}
+          ListHeaderComponent={
+            staleFirstPage ? (
+              <>
+                {header}
+                <StaleNotice retry={retry} />
+              </>
+            ) : (
+              header
+            )
+          }
           ListFooterComponent={
             <>
               {isLoading ? <LoadingIndicator label="Loading more products" /> : null}
-              {!isLoading && failure ? <FailedMessage failure={failure} retry={retry} /> : null}
+              {!isLoading && failure && !staleFirstPage ? <FailedMessage failure={failure} retry={retry} /> : null}
               <EmptyView height={footerHeight} />
             </>
           }
