@@ -1,15 +1,15 @@
-import { Image } from 'expo-image';
-import { useIsFocused } from 'expo-router';
-import { Suspense, useContext } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from "expo-image";
+import { useIsFocused } from "expo-router";
+import { Suspense, useContext } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
-import { aspectOf } from '@/catalogue/home/layout';
-import { BlockOnScreen } from '@/catalogue/home/on-screen';
-import { openShopFromWidget } from '@/catalogue/home/open-shop';
-import { Carousel } from '@/platform/animation';
-import type { Slide, SliderBlock } from '@/store/records';
-import { HapticButton } from '@/ui';
+import { sidewaysDragsOnly } from "@/catalogue/components/carousel-gesture";
+import { aspectOf } from "@/catalogue/home/layout";
+import { BlockOnScreen } from "@/catalogue/home/on-screen";
+import { openShopFromWidget } from "@/catalogue/home/open-shop";
+import { Carousel, useCarouselReady } from "@/platform/animation";
+import type { Slide, SliderBlock } from "@/store/records";
+import { HapticButton } from "@/ui";
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
@@ -20,6 +20,7 @@ export function Slider({ block }: { block: SliderBlock }) {
   const onScreen = useContext(BlockOnScreen);
   const focused = useIsFocused();
   const playing = onScreen && focused;
+  const carouselReady = useCarouselReady();
   const aspect = aspectOf(block);
   const slides = block.imageBanner;
   const height = width * aspect;
@@ -29,14 +30,17 @@ export function Slider({ block }: { block: SliderBlock }) {
     return (
       <View style={[styles.slide, { width, height }]}>
         <HapticButton
-          onPress={() => openShopFromWidget(params.category ?? '', params)}
+          onPress={() => openShopFromWidget(params.category ?? "", params)}
           accessibilityRole="link"
           accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
         >
           <Image
             source={image}
             contentFit="cover"
-            style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
+            style={[
+              styles.image,
+              { width: width - 20, height: (width - 20) * aspect },
+            ]}
             accessibilityIgnoresInvertColors
             accessibilityLabel=""
           />
@@ -45,9 +49,10 @@ export function Slider({ block }: { block: SliderBlock }) {
     );
   };
 
+  // Until the feed has drawn, and while the carousel's code is on its way, the first slide
+  // stands in, so the feed's first block draws at once.
+  if (!carouselReady) return slide(slides[0], 0);
   return (
-    // The carousel's code may still be on its way: the first slide stands in, so the feed's
-    // first block draws at once.
     <Suspense fallback={slide(slides[0], 0)}>
       <Carousel
         data={slides}
@@ -56,7 +61,7 @@ export function Slider({ block }: { block: SliderBlock }) {
         loop
         autoplay={playing}
         autoplayInterval={PAUSE_MS}
-        animation={{ type: 'timing', duration: SLIDE_MS }}
+        animation={{ type: "timing", duration: SLIDE_MS }}
         onConfigurePanGesture={sidewaysDragsOnly}
         renderItem={({ item, index }) => slide(item, index)}
       />
@@ -65,6 +70,6 @@ export function Slider({ block }: { block: SliderBlock }) {
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: 'center', justifyContent: 'center' },
+  slide: { alignItems: "center", justifyContent: "center" },
   image: { borderRadius: 10 },
 });
