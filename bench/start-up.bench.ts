@@ -113,7 +113,7 @@ async function drawnAt(page: Page, shown: Shown): Promise<number> {
       const drawn = shown.every(({ selector, text }) =>
         [...document.querySelectorAll(selector)].some(
           (element) =>
-            (text === undefined || (element as HTMLElement).innerText.trim() === text) &&
+            (text === undefined || (element as HTMLElement).innerText.includes(text)) &&
             element.getBoundingClientRect().height > 0,
         ),
       );

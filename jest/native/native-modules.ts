@@ -74,6 +74,14 @@ export const secureStoreNative: Record<string, Fn> = {
   }),
 };
 
+/** Android's connectivity service behind the netinfo library: a state, and its change events. */
+export const netInfoState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+export const netInfo: Record<string, Fn> = {
+  ...eventEmitterHost(),
+  configure: jest.fn(),
+  getCurrentState: jest.fn(async () => netInfoState),
+};
+
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
@@ -89,6 +97,8 @@ export function installNativeModules(): void {
     RNCWebViewModule: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
   });
   Object.assign(modules.Networking as object, networking);
+  // jest-expo already stands in a connectivity module (behind a getter): give it a state.
+  Object.assign(modules.RNCNetInfo as object, netInfo);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
   Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
 }
