@@ -1,16 +1,12 @@
-import fs from "node:fs";
-import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import fs from 'node:fs';
+import path from 'node:path';
+import { Readable } from 'node:stream';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
-import zlib from "node:zlib";
-
-import fastifyCompress from "@fastify/compress";
-import fastifyStatic from "@fastify/static";
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-} from "fastify";
+import fastifyCompress from '@fastify/compress';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 export interface DevStoreSettings {
   quorvaneAppId: string;
@@ -22,19 +18,14 @@ export interface DevStoreSettings {
   orderClock?: () => Date;
 }
 
-export const FAULT_KINDS = [
-  "delay",
-  "drop",
-  "non-json",
-  "404",
-  "500",
-  "wrong-shape",
-] as const;
+export const FAULT_KINDS = ['delay', 'drop', 'drop-answer', 'non-json', '404', '500', 'wrong-shape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
-  /** For "delay": how long to hold the answer (ms) before answering normally. */
+  /** For "delay": how long to hold the request (ms) before handling it normally. "drop" closes
+   *  the connection before the store does anything; "drop-answer" lets the store do its work
+   *  (create the order) and then loses the answer, as a connection that breaks on the way back. */
   ms?: number;
 }
 
@@ -48,7 +39,7 @@ export interface ServedRequest {
 }
 
 export interface EchoCall {
-  sink: "analytics" | "appEvents" | string;
+  sink: 'analytics' | 'appEvents' | string;
   name: string;
   params?: unknown;
   value?: unknown;
@@ -79,42 +70,40 @@ export interface DevStore {
 }
 
 export const defaultSettings: DevStoreSettings = {
-  quorvaneAppId: process.env.EXPO_PUBLIC_QUORVANE_APP_ID || "velmora-dev",
-  quorvaneAppKey: process.env.EXPO_PUBLIC_QUORVANE_APP_KEY || "dev-app-key",
-  phoneEmailDomain:
-    process.env.EXPO_PUBLIC_PHONE_EMAIL_DOMAIN || "phone.velmora.test",
+  quorvaneAppId: process.env.EXPO_PUBLIC_QUORVANE_APP_ID || 'velmora-dev',
+  quorvaneAppKey: process.env.EXPO_PUBLIC_QUORVANE_APP_KEY || 'dev-app-key',
+  phoneEmailDomain: process.env.EXPO_PUBLIC_PHONE_EMAIL_DOMAIN || 'phone.velmora.test',
   verbose: true,
 };
 
-const INTERNAL = "/__dev/";
+const INTERNAL = '/__dev/';
 
-async function applyFault(
-  fault: Fault,
-  request: FastifyRequest,
-  reply: FastifyReply,
-) {
+// Requests whose answer is lost once the store has handled them.
+const answersToDrop = new WeakSet<FastifyRequest>();
+
+async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
-    case "delay":
+    case 'drop-answer':
+      answersToDrop.add(request);
+      // Sent as it is, so the half that arrives is plain text cut off, not a broken compression.
+      delete request.headers['accept-encoding'];
+      return false;
+    case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
       return false;
-    case "drop":
+    case 'drop':
       request.raw.socket.destroy();
       return true;
-    case "non-json":
-      reply
-        .code(502)
-        .type("text/html")
-        .send("<html><body><h1>502 Bad Gateway</h1></body></html>");
+    case 'non-json':
+      reply.code(502).type('text/html').send('<html><body><h1>502 Bad Gateway</h1></body></html>');
       return true;
-    case "404":
-      reply.code(404).send({ status: "error", message: "Not found" });
+    case '404':
+      reply.code(404).send({ status: 'error', message: 'Not found' });
       return true;
-    case "500":
-      reply
-        .code(500)
-        .send({ status: "error", message: "Internal server error" });
+    case '500':
+      reply.code(500).send({ status: 'error', message: 'Internal server error' });
       return true;
-    case "wrong-shape":
+    case 'wrong-shape':
       reply.send({ unexpected: true });
       return true;
   }
@@ -131,11 +120,7 @@ function fileInside(root: string, urlPath: string): string | null {
   const file = path.join(root, decoded);
   // A bare prefix test would let "/../dist-other/…" through to a sibling folder.
   const relative = path.relative(root, file);
-  return relative &&
-    relative.split(path.sep)[0] !== ".." &&
-    !path.isAbsolute(relative)
-    ? file
-    : null;
+  return relative && relative.split(path.sep)[0] !== '..' && !path.isAbsolute(relative) ? file : null;
 }
 
 export async function createDevStore(options: {
@@ -152,7 +137,7 @@ export async function createDevStore(options: {
     faults: new Map(),
     areas: {},
     log: (...parts) => {
-      if (settings.verbose) console.log("[devstore]", ...parts);
+      if (settings.verbose) console.log('[devstore]', ...parts);
     },
     notice: (text) => {
       if (settings.verbose) console.log(`\n  >>> ${text} <<<\n`);
@@ -165,42 +150,35 @@ export async function createDevStore(options: {
   // it saves on a local link.
   await app.register(fastifyCompress, {
     global: true,
-    encodings: ["br", "gzip"],
+    encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   // The build's code and assets carry a hash of their content in their names, so a browser may
   // keep them for good, as behind the real store's server; the page itself is asked again.
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (
-      reply.statusCode === 200 &&
-      /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.\w+)$/.test(request.url.split("?")[0])
-    ) {
-      reply.header("cache-control", "public, max-age=31536000, immutable");
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode === 200 && /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.\w+)$/.test(request.url.split('?')[0])) {
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
     }
     return payload;
   });
 
   // One short line per request served: method, path, status and time.
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook('onResponse', async (request, reply) => {
     if (!settings.verbose) return;
-    const target =
-      request.url.length > 90 ? `${request.url.slice(0, 89)}…` : request.url;
-    console.log(
-      `[devstore] ${request.method} ${target} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
-    );
+    const target = request.url.length > 90 ? `${request.url.slice(0, 89)}…` : request.url;
+    console.log(`[devstore] ${request.method} ${target} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
   });
 
   // The app always posts JSON, but the payment simulator's forms post urlencoded.
   app.addContentTypeParser(
-    "application/x-www-form-urlencoded",
-    { parseAs: "string" },
-    (_req, body, done) =>
-      done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  app.addHook("preHandler", async (request, reply) => {
-    const urlPath = request.url.split("?")[0];
+  app.addHook('preHandler', async (request, reply) => {
+    const urlPath = request.url.split('?')[0];
     if (urlPath.startsWith(INTERNAL)) return;
     ctx.requests.push({
       method: request.method,
@@ -210,10 +188,25 @@ export async function createDevStore(options: {
       body: request.body,
       at: Date.now(),
     });
-    const fault =
-      ctx.faults.get(urlPath) ??
-      (urlPath.startsWith("/api/") ? ctx.faults.get("/api/*") : undefined);
+    const fault = ctx.faults.get(urlPath) ?? (urlPath.startsWith('/api/') ? ctx.faults.get('/api/*') : undefined);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  // The answer starts and then breaks off: a socket closed before any answer would make the
+  // browser send the request again on a fresh connection, as browsers do.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToDrop.has(request)) return payload;
+    reply.removeHeader('content-length');
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? null);
+    let sent = false;
+    return new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(text.slice(0, Math.ceil(text.length / 2)));
+        setTimeout(() => this.destroy(new Error('the answer was lost on the way')), 50);
+      },
+    });
   });
 
   // Inspection and fault control for the browser tests and for a developer poking around.
@@ -228,17 +221,12 @@ export async function createDevStore(options: {
   });
   app.get(`${INTERNAL}echo`, async () => ctx.echo);
   app.post(`${INTERNAL}faults`, async (request, reply) => {
-    const { path: faultPath, ...fault } = (request.body ??
-      {}) as Partial<Fault> & { path?: unknown };
+    const { path: faultPath, ...fault } = (request.body ?? {}) as Partial<Fault> & { path?: unknown };
     // A typo would otherwise be stored and silently do nothing.
-    if (
-      typeof faultPath !== "string" ||
-      !faultPath.startsWith("/") ||
-      !FAULT_KINDS.includes(fault.kind as FaultKind)
-    ) {
+    if (typeof faultPath !== 'string' || !faultPath.startsWith('/') || !FAULT_KINDS.includes(fault.kind as FaultKind)) {
       return reply.code(400).send({
-        status: "error",
-        message: `Expected {"path": "/api/…", "kind": ${FAULT_KINDS.map((k) => `"${k}"`).join(" | ")}, "ms"?: number}`,
+        status: 'error',
+        message: `Expected {"path": "/api/…", "kind": ${FAULT_KINDS.map((k) => `"${k}"`).join(' | ')}, "ms"?: number}`,
       });
     }
     ctx.faults.set(faultPath, fault as Fault);
@@ -249,53 +237,35 @@ export async function createDevStore(options: {
     return { ok: true };
   });
 
-  const routesDir = path.join(
-    path.dirname(fileURLToPath(import.meta.url)),
-    "routes",
-  );
+  const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
   for (const file of fs.readdirSync(routesDir).sort()) {
-    if (!/\.ts$/.test(file) || file.endsWith(".test.ts")) continue;
-    const mod = (await import(
-      pathToFileURL(path.join(routesDir, file)).href
-    )) as RouteModule;
+    if (!/\.ts$/.test(file) || file.endsWith('.test.ts')) continue;
+    const mod = (await import(pathToFileURL(path.join(routesDir, file)).href)) as RouteModule;
     await mod.register(app, ctx);
   }
 
   const webDir = options.webDir ? path.resolve(options.webDir) : undefined;
-  if (webDir && fs.existsSync(path.join(webDir, "index.html"))) {
-    await app.register(fastifyStatic, {
-      root: webDir,
-      wildcard: false,
-      index: ["index.html"],
-    });
-    const indexHtml = fs.readFileSync(path.join(webDir, "index.html"), "utf8");
+  if (webDir && fs.existsSync(path.join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webDir, wildcard: false, index: ['index.html'] });
+    const indexHtml = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
     // Deep links into the app load the single-page build.
     app.setNotFoundHandler((request, reply) => {
-      if (
-        request.method === "GET" &&
-        !request.url.startsWith("/api/") &&
-        !request.url.startsWith(INTERNAL)
-      ) {
-        const file = fileInside(webDir, request.url.split("?")[0]);
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith(INTERNAL)) {
+        const file = fileInside(webDir, request.url.split('?')[0]);
         if (file && fs.existsSync(file) && fs.statSync(file).isFile()) {
           return reply.sendFile(path.relative(webDir, file));
         }
-        return reply.type("text/html").send(indexHtml);
+        return reply.type('text/html').send(indexHtml);
       }
-      return reply.code(404).send({ status: "error", message: "Not found" });
+      return reply.code(404).send({ status: 'error', message: 'Not found' });
     });
   } else {
-    app.setNotFoundHandler((_request, reply) =>
-      reply.code(404).send({ status: "error", message: "Not found" }),
-    );
+    app.setNotFoundHandler((_request, reply) => reply.code(404).send({ status: 'error', message: 'Not found' }));
   }
 
-  const address = await app.listen({
-    port: options.port ?? 0,
-    host: options.host ?? "127.0.0.1",
-  });
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   return {
-    url: address.replace("[::1]", "127.0.0.1"),
+    url: address.replace('[::1]', '127.0.0.1'),
     ctx,
     app,
     close: () => app.close(),

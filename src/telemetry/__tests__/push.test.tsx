@@ -11,6 +11,8 @@ import {
 } from '@/platform/notifications/recording';
 import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
 import { openedUrls } from '@/platform/url-opener';
+import { cartLockedAtom } from '@/store/cart';
+import { appStore } from '@/store/jotai-store';
 import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
@@ -19,8 +21,13 @@ import {
   useNotificationListeners,
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
+import { useTapNavigator } from '@/telemetry/tap-navigation';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// A root navigator that is mounted and ready.
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useNavigationContainerRef: () => ({ isReady: () => true, addListener: () => () => {} }),
+}));
 
 const STORE = 'https://velmora.example';
 jest.mock('@/store/settings', () => ({
@@ -53,7 +60,9 @@ beforeAll(async () => {
   await Quorvane.init(false);
 });
 
+let navigator: ReturnType<typeof renderHook>;
 beforeEach(() => {
+  navigator = renderHook(() => useTapNavigator());
   FakeNotification.permission = 'default';
   FakeNotification.answer = 'granted';
   FakeNotification.shown = [];
@@ -65,7 +74,10 @@ beforeEach(() => {
   Quorvane.campaign_id = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.mocked(console.warn).mockRestore());
+afterEach(() => {
+  navigator.unmount();
+  jest.mocked(console.warn).mockRestore();
+});
 
 const displays = () => notificationCalls.calls.filter((c) => c.name === 'displayNotification');
 
@@ -120,6 +132,16 @@ describe('handleOpenedNotification', () => {
       notification: { data: { deeplink: 'velmora://wishlist', campaign_id: 'inner' } },
     } as never);
     expect(opened()).toMatchObject({ routes: ['/wishlist'], campaigns: ['top'] });
+  });
+
+  it('opens a tap that comes while an order is out only once the order is answered', async () => {
+    appStore.set(cartLockedAtom, true);
+    const tap = handleOpenedNotification({ data: { deeplink: 'velmora://product/501' } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened().routes).toEqual([]);
+    appStore.set(cartLockedAtom, false);
+    await tap;
+    expect(opened().routes).toEqual(['/product/501']);
   });
 
   it('attaches the campaign to later events of the run', async () => {
