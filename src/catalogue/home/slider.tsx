@@ -1,15 +1,15 @@
-import { Image } from "expo-image";
-import { useIsFocused } from "expo-router";
-import { Suspense, useContext } from "react";
-import { StyleSheet, useWindowDimensions, View } from "react-native";
+import { Image } from 'expo-image';
+import { useIsFocused } from 'expo-router';
+import { Suspense, useContext } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { sidewaysDragsOnly } from "@/catalogue/components/carousel-gesture";
-import { aspectOf } from "@/catalogue/home/layout";
-import { BlockOnScreen } from "@/catalogue/home/on-screen";
-import { openShopFromWidget } from "@/catalogue/home/open-shop";
-import { Carousel, useCarouselReady } from "@/platform/animation";
-import type { Slide, SliderBlock } from "@/store/records";
-import { HapticButton } from "@/ui";
+import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
+import { aspectOf } from '@/catalogue/home/layout';
+import { BlockOnScreen } from '@/catalogue/home/on-screen';
+import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import { Carousel, useCarouselReady } from '@/platform/animation';
+import type { Slide, SliderBlock } from '@/store/records';
+import { HapticButton } from '@/ui';
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
@@ -30,17 +30,14 @@ export function Slider({ block }: { block: SliderBlock }) {
     return (
       <View style={[styles.slide, { width, height }]}>
         <HapticButton
-          onPress={() => openShopFromWidget(params.category ?? "", params)}
+          onPress={() => openShopFromWidget(params.category ?? '', params)}
           accessibilityRole="link"
           accessibilityLabel={`Banner ${index + 1} of ${slides.length}`}
         >
           <Image
             source={image}
             contentFit="cover"
-            style={[
-              styles.image,
-              { width: width - 20, height: (width - 20) * aspect },
-            ]}
+            style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
             accessibilityIgnoresInvertColors
             accessibilityLabel=""
           />
@@ -61,7 +58,7 @@ export function Slider({ block }: { block: SliderBlock }) {
         loop
         autoplay={playing}
         autoplayInterval={PAUSE_MS}
-        animation={{ type: "timing", duration: SLIDE_MS }}
+        animation={{ type: 'timing', duration: SLIDE_MS }}
         onConfigurePanGesture={sidewaysDragsOnly}
         renderItem={({ item, index }) => slide(item, index)}
       />
@@ -70,6 +67,6 @@ export function Slider({ block }: { block: SliderBlock }) {
 }
 
 const styles = StyleSheet.create({
-  slide: { alignItems: "center", justifyContent: "center" },
+  slide: { alignItems: 'center', justifyContent: 'center' },
   image: { borderRadius: 10 },
 });
