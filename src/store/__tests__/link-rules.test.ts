@@ -80,6 +80,8 @@ describe('incoming-link gate', () => {
     // The store's pages, written raw or encoded, arrive encoded: the page exactly as linked.
     [`velmora://webpage?url=${STORE}/terms?isApp=true&lang=bn#refunds`, `${STORE}/terms?isApp=true&lang=bn#refunds`],
     [`velmora://webpage?url=${encodeURIComponent(`${STORE}/terms?k=AB%2BC`)}`, `${STORE}/terms?k=AB%2BC`],
+    // Written raw, an escape inside the page's own query stays an escape: "%2B" is a "+", not a space.
+    [`velmora://webpage?url=${STORE}/search?q=AB%2BC&ref=a%26b`, `${STORE}/search?q=AB%2BC&ref=a%26b`],
     [`${STORE}/webpage?url=${STORE}/privacy-policy?isApp=true`, `${STORE}/privacy-policy?isApp=true`],
   ])('the web page screen opens the store page of %s', (link, page) => {
     expect(gateIncomingLink(link, STORE)).toBe(`/webpage?url=${encodeURIComponent(page)}`);

@@ -168,6 +168,9 @@ describe('classifyLink', () => {
     ['fb://page/123', { kind: 'external', url: 'fb://page/123' }],
     // Unsafe to hand over.
     ['data:text/html,hi', { kind: 'ignored' }],
+    ['blob:https://velmora.example/0b1c2d3e', { kind: 'ignored' }],
+    ['vbscript:msgbox(1)', { kind: 'ignored' }],
+    ['about:blank', { kind: 'ignored' }],
     ['content://com.android.contacts/contacts', { kind: 'ignored' }],
     [' JAVASCRIPT:alert(1)', { kind: 'ignored' }],
   ])('%s', (url, expected) => {
