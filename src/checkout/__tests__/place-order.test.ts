@@ -37,7 +37,7 @@ const context = (method: string): OrderContext => ({
 });
 
 // The purchase as Firebase must receive it for the cart of context().
-const purchase = (transaction_id: number) => ({
+const purchase = (transaction_id: number | string) => ({
   name: 'purchase',
   params: {
     transaction_id,
@@ -61,15 +61,18 @@ describe('placeOrder', () => {
     ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                      | ${{ pathname: '/order-success' }}
     ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                    | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+    ${'sslcommerz'} | ${{ [ORDERS]: [{ ...created(5013, 'sslcommerz'), id: '5013' }], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
   `('$method goes on to $route.pathname with the order kept and the purchase reported', async ({ method, answers, route }) => {
     fakeStore(answers);
     const { f, routes, flags } = flow();
     await placeOrder(context(method), f);
     expect(routes).toEqual([route]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
+    const id = answers[ORDERS][0].id;
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
     expect(flags).toEqual([true, false]);
     expect(toastCalls.calls).toEqual([]);
-    expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+    expect(analyticsCalls.calls).toEqual([purchase(id)]);
   });
 
   it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
@@ -141,6 +144,7 @@ describe('placeOrder', () => {
     ${'error with message'} | ${{ status: 'error', message: 'Gateway is down.' }}   | ${'Gateway is down.'}
     ${'error set'}         | ${{ error: true }}                                     | ${'Unable to initiate payment request. Please try again.'}
     ${'error with a page'} | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
+    ${'error set, with a page'} | ${{ error: 'Store credential is invalid', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Unable to initiate payment request. Please try again.'}
     ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
   `('SSLCommerz initiation $situation keeps the order; confirming again makes another', async ({ initiation, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
