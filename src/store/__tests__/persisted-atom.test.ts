@@ -55,6 +55,21 @@ describe('atomWithAsyncStorage', () => {
     expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('["new"]');
   });
 
+  it('says nothing when rewriting a mended stored value fails: the shopper changed nothing', async () => {
+    toastCalls.clear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('KSVnT-mended', '{oops');
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const cell = atomWithAsyncStorage('mended', ['d'], { ...texts, announceSaveFailure: true });
+    expect(await createStore().get(cell)).toEqual(['d']);
+    await flush();
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toEqual([['KSVnT-mended', '["d"]']]);
+    expect(warn).toHaveBeenCalledWith('Unable to store KSVnT-mended. ', expect.any(Error));
+    expect(toastCalls.calls).toEqual([]);
+    warn.mockRestore();
+  });
+
   it.each([
     ['announces', true, [{ kind: 'error', text: SAVE_FAILED_TOAST }]],
     ['stays silent', false, []],
