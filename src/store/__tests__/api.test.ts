@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, StoreApi, StoreTimeoutError, URLS } from '@/store/api';
+import { StoreApi, StoreTimeoutError, URLS } from '@/store/api';
 import { settings } from '@/store/settings';
 
 interface Sent {
@@ -130,12 +130,12 @@ describe('time limit', () => {
   it.each([
     ['get', () => StoreApi.get(URLS.categories)],
     ['post', () => StoreApi.post(URLS.emailLogin, { email: 'a@b.co' })],
-  ])('%s fails once the limit passes, aborts the request and ignores a late answer', async (_name, call) => {
+  ])('%s fails 30 s after it was sent, aborts the request and ignores a late answer', async (_name, call) => {
     const outcome = call().then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(signals[0].aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     answerLate[0]();
@@ -145,11 +145,11 @@ describe('time limit', () => {
 
   it('counts the limit per request, not from the first of a chain', async () => {
     const first = StoreApi.get(URLS.bkashConfig);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    await jest.advanceTimersByTimeAsync(29_000);
     answerLate[0]();
     await expect(first).resolves.toEqual({ late: true });
     const second = StoreApi.get(URLS.paymentGateways).catch((error: unknown) => error);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(signals[1].aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await second).toBeInstanceOf(StoreTimeoutError);
