@@ -4,7 +4,7 @@ import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
 import type { User } from '@/store/types';
 
@@ -93,7 +93,7 @@ describe('an expired session', () => {
     answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
     await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
     expect(await store.get(userAtom)).toBeNull();
-    expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
     expect(await store.get(wishlistAtomAsync)).toEqual([7]);
     expect(store.get(finishedOrderAtom)).toBeNull();
     expect(toastCalls.calls).toEqual([]);

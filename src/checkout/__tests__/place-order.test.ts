@@ -6,7 +6,7 @@ import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-pa
 import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom } from '@/store/cart';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
@@ -112,7 +112,7 @@ describe('placeOrder', () => {
     f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
     await placeOrder(context('cod'), f);
     expect(await f.store.get(userAtom)).toBeNull();
-    expect(f.store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(f.store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
     expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
     // The screen follows the signed-out user to sign-in by itself; no toast on top.
     expect(routes).toEqual([]);

@@ -10,7 +10,7 @@ import { RootLayout } from '@/shell/root-layout';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import type { User } from '@/store/types';
-import { Colors, Text } from '@/ui';
+import { Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 import { SearchButton } from '@/ui/search-button';
 

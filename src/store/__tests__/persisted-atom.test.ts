@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { toastCalls } from '@/platform/toast';
-import { atomWithAsyncStorage, SAVE_FAILED_TOAST } from '@/store/persisted-atom';
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -71,7 +71,7 @@ describe('atomWithAsyncStorage', () => {
   });
 
   it.each([
-    ['announces', true, [{ kind: 'error', text: SAVE_FAILED_TOAST }]],
+    ['announces', true, [{ kind: 'error', text: 'Could not save on this device: your change is kept only until the app closes.' }]],
     ['stays silent', false, []],
   ])('%s a save that fails, keeping the value for the session', async (_case, announceSaveFailure, toasts) => {
     toastCalls.clear();

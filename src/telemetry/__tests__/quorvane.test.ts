@@ -219,8 +219,9 @@ describe('registerNotificationToken', () => {
   });
 
   it('yields false and logs when the request fails', async () => {
-    const { client } = makeClient({ fetch: jest.fn().mockRejectedValue(new TypeError('offline')) });
+    const offline = new TypeError('offline');
+    const { client } = makeClient({ fetch: jest.fn().mockRejectedValue(offline) });
     await expect(client.registerNotificationToken('tok', 'fcm')).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalled();
+    expect(jest.mocked(console.warn).mock.calls).toEqual([['Quorvane token registration failed', offline]]);
   });
 });
