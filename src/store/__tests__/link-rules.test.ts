@@ -15,11 +15,14 @@ describe('origin of an address', () => {
     ['https://velmora.example@evil.test/payment-success', 'https://evil.test'],
     ['https://evil.test\\@velmora.example/', 'https://evil.test'],
     ['https://evil.test#@velmora.example/', 'https://evil.test'],
+    ['https://a@b@velmora.example/cart', 'https://velmora.example'],
     ['https:\\\\velmora.example\\cart', 'https://velmora.example'],
     ['  https://velmora.example/\n', 'https://velmora.example'],
     ['https://[::1]:8080/', 'https://[::1]:8080'],
     ['https://velmora.example:99999/', null],
     ['https://ve%6cmora.example/', null],
+    ['https://velmora..example/', null],
+    ['https://.velmora.example/', null],
     ['https://', null],
     ['velmora://cart', null],
     ['javascript:alert(1)', null],
@@ -36,6 +39,15 @@ describe('origin of an address', () => {
     ['https://velmora.example.evil.test/a', false],
   ])('%s is on the store: %s', (address, same) => {
     expect(isSameOrigin(address, STORE)).toBe(same);
+  });
+
+  // Two addresses without an origin never share one.
+  it.each([
+    ['velmora://payment-success', 'velmora://payment-success'],
+    ['javascript:alert(1)', 'not an origin'],
+    ['/cart', ''],
+  ])('%s is not on the origin %j', (address, origin) => {
+    expect(isSameOrigin(address, origin)).toBe(false);
   });
 });
 
@@ -62,6 +74,7 @@ describe('incoming-link gate', () => {
     // So do unknown paths and product ids the page cannot read.
     ['velmora://product/red-panjabi', '/'],
     ['velmora://product/12/reviews', '/'],
+    ['velmora://product/12abc', '/'],
     ['velmora://+not-found', '/'],
     ['velmora://admin', '/'],
     // Links of other sites and schemes are not the app's.
@@ -136,6 +149,8 @@ describe('web view navigation filters', () => {
     ['file:///data/data/com.velmora.shop/shared_prefs/x.xml', 'block', 'block'],
     ['intent://pay#Intent;scheme=bkash;end', 'block', 'block'],
     ['content://com.velmora.shop/files', 'block', 'block'],
+    ['blob:https://velmora.example/0b1c2d3e', 'block', 'block'],
+    ['vbscript:msgbox(1)', 'block', 'block'],
     ['about:srcdoc', 'block', 'block'],
     ['no scheme at all', 'block', 'block'],
   ])('%s: payment window %s, web page %s', (url, payment, webpage) => {

@@ -15,6 +15,7 @@ import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
   handleOpenedNotification,
+  handleOpenedNotificationOnce,
   registerBackgroundHandlers,
   useNotificationListeners,
 } from '@/telemetry/push';
@@ -120,6 +121,15 @@ describe('handleOpenedNotification', () => {
       notification: { data: { deeplink: 'velmora://wishlist', campaign_id: 'inner' } },
     } as never);
     expect(opened()).toMatchObject({ routes: ['/wishlist'], campaigns: ['top'] });
+  });
+
+  // The background press event and the launch check can both report one tap.
+  it('follows one tap once, however often it is reported', async () => {
+    const tap = (id: string) => ({ notification: { id, data: { deeplink: 'velmora://cart', campaign_id: `c-${id}` } } });
+    await handleOpenedNotificationOnce(tap('n-41'));
+    await handleOpenedNotificationOnce(tap('n-41'));
+    await handleOpenedNotificationOnce(tap('n-42'));
+    expect(opened()).toEqual({ routes: ['/cart', '/cart'], external: [], campaigns: ['c-n-41', 'c-n-42'] });
   });
 
   it('attaches the campaign to later events of the run', async () => {

@@ -71,10 +71,12 @@ describe('init', () => {
     await Promise.resolve();
     expect(storage.items.get(USER_KEY_STORAGE_KEY)).toBe('install');
 
+    storage.setItem.mockClear();
     const second = makeClient({ storage, uuid: jest.fn().mockReturnValue('s2') });
     await second.client.init(false);
     expect(second.channel().params).toMatchObject({ user_key: 'install', session_key: 's2' });
-    expect(storage.setItem).toHaveBeenLastCalledWith(USER_KEY_STORAGE_KEY, 'install');
+    // Written back every run, found or not.
+    expect(storage.setItem.mock.calls).toEqual([[USER_KEY_STORAGE_KEY, 'install']]);
   });
 
   it.each([
