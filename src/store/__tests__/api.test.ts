@@ -79,7 +79,7 @@ describe('StoreApi.post', () => {
     ['a body, is_app last', { phone: '01711000000', otp: '123456' }, { phone: '01711000000', otp: '123456', is_app: 1 }],
   ])('sends %s as JSON to the address unchanged', async (_case, body, expected) => {
     await StoreApi.post(URLS.phoneLoginVerify, body);
-    expect(sent[0].url).toBe(URLS.phoneLoginVerify);
+    expect(sent[0].url).toBe(`${origin}/api/wp-json/wc/v2/user/phone-login-verify-v2`);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].body).toBe(JSON.stringify(expected));
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
