@@ -9,11 +9,13 @@ export type ProductFilter = Record<string, string>;
 
 /**
  * The query of one page: status, per_page and page first, then the screen's filter in its own
- * order. A filter member named like one of the first three takes over that value in its place,
- * so a shop link carrying `page` pins every request of that screen to that page.
+ * order. A filter member named `per_page` or `page` takes over that value in its place, so a
+ * banner carrying `page` pins every request of that screen to that page. A `status` never
+ * does: the lists show published products only, whatever brought the parameter.
  */
 export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
-  return { status: 'publish', per_page: perPage, page, ...filter };
+  const { status: _status, ...rest } = filter;
+  return { status: 'publish', per_page: perPage, page, ...rest };
 }
 
 // A pinned page is the only page there is: asking for "the next" one would bring the same

@@ -11,7 +11,8 @@ export const COUPON_REJECTED =
 
 /** The store's verdict on a coupon, or null when it may not be applied. */
 export function acceptedCoupon(answer: unknown): AcceptedCoupon | null {
-  return readRecord(CouponVerdictSchema, answer);
+  const verdict = readRecord(CouponVerdictSchema, answer);
+  return verdict && verdict.discount !== null ? { coupon: verdict.coupon, discount: verdict.discount } : null;
 }
 
 /** What the shopper pays before shipping. */

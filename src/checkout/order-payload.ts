@@ -1,4 +1,5 @@
 import { AppConstants } from '@/store/constants';
+import { readPrice } from '@/store/records';
 import type {
   BkashCashback,
   CartRecord,
@@ -41,9 +42,9 @@ export function shippingFeeValue(method: ShippingMethod): string | number {
   return method.settings?.cost?.value ?? 0;
 }
 
+/** The fee as shown: the number the held value reads as (the method reader refused any other). */
 export function shippingFee(method: ShippingMethod): number {
-  const fee = Number(shippingFeeValue(method));
-  return Number.isFinite(fee) ? fee : 0;
+  return readPrice(shippingFeeValue(method)) ?? 0;
 }
 
 /** bKash payments carry the store's cashback instead of the app user discount. */

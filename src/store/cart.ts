@@ -9,6 +9,8 @@ import {
   CartRecordSchema,
   cartTotals,
   CheckoutFormSchema,
+  quantityLimit,
+  readDiscountRate,
   readRecord,
   storedRecord,
   type CartItem,
@@ -61,13 +63,6 @@ export type CartRequest =
   | { action: 'reset coupon' | 'reset cart'; item?: null };
 
 export const UNKNOWN_ACTION_WARNING = 'cart not updated. check payload data and action';
-
-/** The most a size's quantity may reach; a stock that is not a number allows nothing more. */
-export function quantityLimit(item: CartItem): number {
-  const stock = item.selectedSize?.stock;
-  if (typeof stock !== 'number' || !Number.isFinite(stock)) return 0;
-  return Math.min(stock, 10);
-}
 
 export function cartHasItem(key: string, cart: CartRecord): boolean {
   return cart.items.some((item) => item.key === key);
@@ -145,9 +140,9 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
       return { cart: refreshCart(items, cart), notices };
     }
     case 'add coupon': {
-      const discount = Number(item?.discount);
-      // A discount that is not a number would turn every amount into NaN.
-      if (!item || typeof item.coupon !== 'string' || !Number.isFinite(discount)) return unchanged();
+      const discount = readDiscountRate(item?.discount);
+      // A rate outside 0 to 1 would make amounts negative or NaN, on screen and in the order.
+      if (!item || typeof item.coupon !== 'string' || discount === null) return unchanged();
       return { cart: { ...cart, coupon: item.coupon, discount }, notices };
     }
     case 'reset coupon':

@@ -25,6 +25,35 @@ const SHOPPER_ROUTES = new Set<string>([
 
 const HOME = '/';
 
+/*
+ * Route parameters only the app itself may set: the cart's message is the payment window's
+ * word (from outside it is a message box for anyone's text), and the product lists ask the
+ * store for published products a page at a time, never for what a link chooses.
+ */
+const APP_ONLY_PARAMS = new Set(['cartMessage', 'status', 'per_page', 'page']);
+
+function parameterName(pair: string): string {
+  const name = pair.split('=')[0].replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}
+
+/** The path with the app-only parameters left out of its query; the rest is kept as written. */
+function withoutAppOnlyParams(path: string): string {
+  const queryStart = path.indexOf('?');
+  if (queryStart === -1) return path;
+  const hashStart = path.indexOf('#', queryStart);
+  const queryEnd = hashStart === -1 ? path.length : hashStart;
+  const kept = path
+    .slice(queryStart + 1, queryEnd)
+    .split('&')
+    .filter((pair) => pair !== '' && !APP_ONLY_PARAMS.has(parameterName(pair)));
+  return `${path.slice(0, queryStart)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${path.slice(queryEnd)}`;
+}
+
 /** The route a path names, or null when it names none. `/product/123-name` is `product/[pid]`. */
 export function routeOfPath(path: string): string | null {
   const pathname = path.split(/[?#]/)[0];
@@ -65,14 +94,15 @@ function appPathOf(link: string, storeOrigin: string): string | null {
 /**
  * The path an outside link may open, or home. Routes outside the shopper's set go home; the
  * web page screen only for the store's own pages, its address handed on encoded, so the page
- * arrives exactly as linked. Query and fragment of other routes are kept as they are.
+ * arrives exactly as linked. Query and fragment of other routes are kept as they are, but for
+ * the parameters only the app may set.
  */
 export function gateIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string {
   const path = appPathOf(link, storeOrigin);
   if (path === null) return HOME;
   const route = routeOfPath(path);
   if (route === null || !SHOPPER_ROUTES.has(route)) return HOME;
-  if (route !== 'webpage') return path;
+  if (route !== 'webpage') return withoutAppOnlyParams(path);
   const query = path.slice(path.indexOf('?') + 1);
   const address = path.includes('?') ? webpageAddressOf(query) : null;
   if (address === null || !isSameOrigin(address, storeOrigin)) return HOME;

@@ -6,9 +6,27 @@
 
 const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443' };
 
-/** The address as a browser sees it: outer spaces and controls gone, tabs and line breaks dropped. */
+const isBlankOrControl = (code: number) => code <= 0x20;
+const isTabOrLineBreak = (code: number) => code === 0x09 || code === 0x0a || code === 0x0d;
+
+/**
+ * The address as a browser sees it: outer spaces and controls gone, tabs and line breaks
+ * dropped wherever they are. One pass over the text: an address is outside input, and a
+ * pattern that backtracks over a long run of blanks takes quadratic time.
+ */
 function clean(address: string): string {
-  return address.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '');
+  let start = 0;
+  let end = address.length;
+  while (start < end && isBlankOrControl(address.charCodeAt(start))) start += 1;
+  while (end > start && isBlankOrControl(address.charCodeAt(end - 1))) end -= 1;
+  let kept = '';
+  let runStart = start;
+  for (let i = start; i < end; i += 1) {
+    if (!isTabOrLineBreak(address.charCodeAt(i))) continue;
+    kept += address.slice(runStart, i);
+    runStart = i + 1;
+  }
+  return kept + address.slice(runStart, end);
 }
 
 /** The lower-cased scheme of an address ("https", "velmora", "javascript"), or null without one. */
@@ -32,7 +50,7 @@ export function webAddress(address: string): WebAddress | null {
   const afterScheme = text.slice(scheme.length + 1).replace(/^[/\\]+/, '');
   const end = afterScheme.search(/[/\\?#]/);
   const authority = end === -1 ? afterScheme : afterScheme.slice(0, end);
-  const rest = (end === -1 ? '' : afterScheme.slice(end)).replace(/\\/g, '/');
+  const rest = (end === -1 ? '' : afterScheme.slice(end)).split('\\').join('/');
   const hostPort = authority.slice(authority.lastIndexOf('@') + 1).toLowerCase();
   const parts = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d*))?$/.exec(hostPort);
   if (!parts) return null;
@@ -43,6 +61,18 @@ export function webAddress(address: string): WebAddress | null {
   const shownPort = port === '' || port === DEFAULT_PORTS[scheme] ? '' : `:${port}`;
   const path = rest === '' || /^[?#]/.test(rest) ? `/${rest}` : rest;
   return { origin: `${scheme}://${host}${shownPort}`, rest: path };
+}
+
+/**
+ * A reference as the browser resolves it against a page of `base` (an origin): one with a
+ * scheme stands alone; one that starts with two slashes, backslashes in any mix, names a host
+ * of its own; any other is a path on the base's origin.
+ */
+export function resolveAddress(reference: string, base: string): string {
+  const text = clean(reference);
+  if (schemeOf(text) !== null) return text;
+  if (/^[/\\]{2}/.test(text)) return `${schemeOf(base) ?? 'https'}:${text}`;
+  return `${base}${/^[/\\]/.test(text) ? '' : '/'}${text}`;
 }
 
 /** The origin of an http(s) address, or null. */

@@ -27,6 +27,10 @@ const notList = (value: unknown) => !Array.isArray(value);
 /** A JSON object of any members; a list is no object here, though valibot's object takes one. */
 export const PlainObjectSchema = v.pipe(v.unknown(), v.check(notList), v.record(v.string(), v.unknown()));
 
+/** An object read by its entries; a list is no object here, though valibot's object takes one. */
+const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
+  v.pipe(v.unknown(), v.check(notList), v.object(entries));
+
 /** Keeps the readable elements of a list; a value that is no list reads as no elements. */
 function listOf<T>(schema: v.GenericSchema<unknown, T>) {
   return v.pipe(
@@ -42,6 +46,10 @@ function listOf<T>(schema: v.GenericSchema<unknown, T>) {
 const rule = <T>(read: (value: unknown) => T, absent: unknown = undefined) =>
   v.optional(v.pipe(v.unknown(), v.transform(read)), absent as never);
 
+/** A member read by its own rule that may be absent from the record it makes. */
+const optionalRule = <T>(read: (value: unknown) => T | undefined) =>
+  v.optional(v.pipe(v.unknown(), v.transform(read)));
+
 /** A text the store sometimes sends as a number; anything else reads as empty. */
 const looseText = rule(
   (value) =>
@@ -51,6 +59,15 @@ const looseText = rule(
         ? String(value)
         : '',
   '',
+);
+
+/** Like `looseText`, but a member that is no text nor number reads as absent. */
+const looseTextOrNone = optionalRule((value) =>
+  typeof value === 'string'
+    ? value.slice(0, SHORT_TEXT)
+    : typeof value === 'number' && Number.isFinite(value)
+      ? String(value)
+      : undefined,
 );
 
 /** A number the store sometimes sends as numeric text; anything else reads as 0. */
@@ -65,43 +82,87 @@ function readAmount(value: unknown): number | null {
   return null;
 }
 
-/** A price as the app uses it: a finite number of at least 0, or null (not for sale). */
-function readPrice(value: unknown): number | null {
+/*
+ * The largest amount the app takes for one price or fee. Every amount it shows or sends is a
+ * sum of at most a few hundred such amounts times at most 10, so it stays finite and prints
+ * with two decimals; a price beyond it is a broken record, not a garment.
+ */
+const MAX_AMOUNT = 1e9;
+
+/** A price or fee as the app uses it: a finite number from 0 to `MAX_AMOUNT`, or null. */
+export function readPrice(value: unknown): number | null {
   const amount = readAmount(value);
-  return amount !== null && amount >= 0 ? amount : null;
+  return amount !== null && amount >= 0 && amount <= MAX_AMOUNT ? amount : null;
 }
 
 const price = rule(readPrice, null);
 
+/** An id: a whole number, or numeric text holding one; anything else fails the record. */
+const numericId = v.pipe(
+  v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]),
+  v.safeInteger(),
+);
+
+/** A whole number read leniently: numeric text counts, anything else reads as `absent`. */
+const looseInteger = (absent: number) =>
+  rule((value) => {
+    const amount = readAmount(value);
+    return amount !== null && Number.isSafeInteger(amount) ? amount : absent;
+  }, absent);
+
+/*
+ * A yes-or-no member as the store writes it: true and false, 1 and 0, or the same as text.
+ * Anything else reads as absent, which every reader takes as the member's default.
+ */
+function readBoolean(value: unknown): boolean | undefined {
+  if (value === true || value === 1 || value === '1' || value === 'true') return true;
+  if (value === false || value === 0 || value === '0' || value === 'false') return false;
+  return undefined;
+}
+
+const looseBoolean = optionalRule(readBoolean);
+
 // --- catalogue -----------------------------------------------------------------------------
 
-export const CategorySchema = v.object({ id, name: text, parent: id, count });
+/** A category: only its id is needed; a name, parent or count that cannot be read has its default. */
+export const CategorySchema = v.object({
+  id: numericId,
+  name: looseText,
+  parent: looseInteger(0),
+  count: looseInteger(0),
+});
 export type Category = InferOutput<typeof CategorySchema>;
 
 const ImageSchema = v.object({ src: text });
 export type ProductImage = InferOutput<typeof ImageSchema>;
 
-const ProductCategorySchema = v.object({ title: v.optional(text) });
+// A category without a readable title keeps its place, so the titles reported stay in step.
+const ProductCategorySchema = plainObject({ title: looseText });
 
-/** A flag: false, 0 and absent (and other empty values) mean "not set", anything else "set". */
-const flag = rule((value) => !!value, false);
+/**
+ * A flag: false, 0, "0", "false", empty and absent mean "not set"; anything else, "set". A
+ * store that writes its booleans as text means "0" as no.
+ */
+const flag = rule((value) => readBoolean(value) ?? !!value, false);
 
 /** The product fields the app reads; others are dropped. */
 const productEntries = {
-  id,
-  name: v.optional(text, ''),
-  title: v.optional(text, ''),
-  permalink: v.optional(text),
+  id: numericId,
+  name: looseText,
+  title: looseText,
+  permalink: looseTextOrNone,
   images: v.optional(listOf(ImageSchema), []),
   // Numeric text counts as the number; anything else makes the product not purchasable.
   price,
   regular_price: price,
-  on_sale: v.optional(v.boolean()),
-  in_stock: v.optional(v.boolean()),
+  on_sale: looseBoolean,
+  in_stock: looseBoolean,
   // Only the number 1 means free delivery: the store sometimes sends "1" for products without it.
   free_delivery: rule((value) => (value === 1 ? 1 : 0), 0),
   categories: v.optional(listOf(ProductCategorySchema), []),
-  description: v.fallback(v.optional(v.string()), undefined),
+  description: optionalRule((value) =>
+    typeof value === 'string' ? value : typeof value === 'number' ? String(value) : undefined,
+  ),
   // Texts holding JSON, parsed where they are used; anything else means no sizes.
   product_skus: v.fallback(v.optional(v.string()), undefined),
   product_inventory: v.fallback(v.optional(v.string()), undefined),
@@ -122,7 +183,7 @@ export function isPurchasable(product: Product): product is PricedProduct {
 
 /** What a cart item keeps of its product: what the cart and its readers use, no description. */
 const CartProductSchema = v.object({
-  id,
+  id: productEntries.id,
   name: productEntries.name,
   title: productEntries.title,
   permalink: productEntries.permalink,
@@ -136,10 +197,8 @@ const CartProductSchema = v.object({
   on_sale: productEntries.on_sale,
   in_stock: productEntries.in_stock,
   free_delivery: productEntries.free_delivery,
-  categories: v.pipe(
-    productEntries.categories,
-    v.transform((categories) => categories.slice(0, 1)),
-  ),
+  // Every title: the cart's events report them all, as the product page's do.
+  categories: productEntries.categories,
   excluded_from_offers: productEntries.excluded_from_offers,
   color: productEntries.color,
 });
@@ -148,15 +207,15 @@ export type CartProduct = InferOutput<typeof CartProductSchema>;
 const SizeRecordSchema = v.object({
   size: text,
   sku: v.union([text, count]),
-  stock: v.optional(v.pipe(v.number(), v.integer())),
+  // No stock, or one that cannot be read, means the size may not go above what it has.
+  stock: optionalRule((value) => {
+    const amount = readAmount(value);
+    return amount !== null && Number.isSafeInteger(amount) ? amount : undefined;
+  }),
 });
 export type SizeRecord = InferOutput<typeof SizeRecordSchema>;
 
 // --- home feed -----------------------------------------------------------------------------
-
-/** An object read by its entries; a list is no object here, though valibot's object takes one. */
-const plainObject = <const E extends v.ObjectEntries>(entries: E) =>
-  v.pipe(v.unknown(), v.check(notList), v.object(entries));
 
 /** A side of a block's artwork; a missing, zero or unusable side counts as 1. */
 const side = rule((value) => {
@@ -245,15 +304,22 @@ export function isDrawnBlock(block: LayoutBlock): block is DrawnBlock {
 
 /** A tile of the categories screen. */
 export const CategoryTileSchema = v.object({
-  image: v.optional(text, ''),
+  image: looseText,
   cat_id: v.union([id, text]),
-  title: v.optional(text, ''),
+  title: looseText,
 });
 export type CategoryTile = InferOutput<typeof CategoryTileSchema>;
 
 // --- cart ----------------------------------------------------------------------------------
 
-const quantity = v.pipe(v.number(), v.integer(), v.minValue(1));
+const quantity = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+
+/** The most a size's quantity may reach: its stock when added, and never above 10. */
+export function quantityLimit(item: { selectedSize: { stock?: number } }): number {
+  const stock = item.selectedSize?.stock;
+  if (typeof stock !== 'number' || !Number.isFinite(stock)) return 0;
+  return Math.min(stock, 10);
+}
 
 export const CartItemSchema = v.pipe(
   v.object({
@@ -264,8 +330,13 @@ export const CartItemSchema = v.pipe(
     quantity,
     totalPrice: v.optional(v.unknown()),
   }),
-  // The line amount always agrees with its price and quantity, whatever was stored.
-  v.transform((item) => ({ ...item, totalPrice: item.price * item.quantity })),
+  v.transform((item) => {
+    // A stored quantity beyond the cart's own limit is brought back to it; a new item starts
+    // at 1 whatever its stock.
+    const kept = Math.max(1, Math.min(item.quantity, quantityLimit(item)));
+    // The line amount always agrees with its price and quantity, whatever was stored.
+    return { ...item, quantity: kept, totalPrice: item.price * kept };
+  }),
 );
 export type CartItem = InferOutput<typeof CartItemSchema>;
 
@@ -291,7 +362,11 @@ export function cartTotals(items: CartItem[]) {
   return { total, discountableAmount, freeShippingAvailable };
 }
 
-const discountRate = v.pipe(v.number(), v.finite(), v.minValue(0));
+/** A discount rate: a fraction from 0 to 1, numeric text included; null for anything else. */
+export function readDiscountRate(value: unknown): number | null {
+  const rate = readAmount(value);
+  return rate !== null && rate >= 0 && rate <= 1 ? rate : null;
+}
 
 export const CartRecordSchema = v.pipe(
   v.object({
@@ -306,14 +381,14 @@ export const CartRecordSchema = v.pipe(
     // A key seen twice keeps its first item: the cart never holds two lines of one size.
     const seen = new Set<string>();
     const unique = items.filter((item) => !seen.has(item.key) && !!seen.add(item.key));
-    const rate = v.safeParse(discountRate, discount);
-    const couponInForce = coupon !== null && rate.success ? coupon : null;
+    const rate = readDiscountRate(discount);
+    const couponInForce = coupon !== null && rate !== null ? coupon : null;
     const { total, discountableAmount, freeShippingAvailable } = cartTotals(unique);
     // Members in the order the cart writes them, so a sane stored cart reads back unchanged.
     return {
       items: unique,
       total,
-      discount: couponInForce !== null && rate.success ? rate.output : AppConstants.AppDiscount,
+      discount: couponInForce !== null && rate !== null ? rate : AppConstants.AppDiscount,
       coupon: couponInForce,
       discountableAmount,
       freeShippingAvailable,
@@ -323,7 +398,8 @@ export const CartRecordSchema = v.pipe(
 
 /**
  * The store's verdict on a coupon: accepted only when `invalid` is exactly false, with a code
- * and a rate that is neither 0 nor empty. The rate may come as text; it is kept as a number.
+ * and a rate that is neither 0 nor empty. The rate may come as text; it is kept as a number,
+ * and only as a fraction from 0 to 1: "1.5" would make the order total negative.
  */
 export const CouponVerdictSchema = v.pipe(
   v.looseObject({
@@ -332,9 +408,8 @@ export const CouponVerdictSchema = v.pipe(
     value: v.union([v.number(), v.string()]),
   }),
   v.check(({ value }) => value !== 0 && value !== ''),
-  v.transform(({ coupon, value }) => ({ coupon, discount: Number(value) })),
-  // A rate that is not a number would turn every amount on the way to the order into NaN.
-  v.check(({ discount }) => Number.isFinite(discount) && discount >= 0),
+  v.transform(({ coupon, value }) => ({ coupon, discount: readDiscountRate(value) })),
+  v.check(({ discount }) => discount !== null),
 );
 
 export const CheckoutFormSchema = v.object({
@@ -357,23 +432,43 @@ export const WishlistSchema = v.pipe(
 
 export const PaymentGatewaySchema = v.looseObject({
   id: text,
-  title: v.optional(text, ''),
+  title: looseText,
 });
 export type PaymentGateway = InferOutput<typeof PaymentGatewaySchema>;
 
-export const ShippingMethodSchema = v.looseObject({
-  id: v.union([id, text]),
-  method_id: text,
-  title: v.optional(text, ''),
-  settings: v.fallback(
-    v.optional(
-      v.looseObject({
-        cost: v.optional(v.looseObject({ value: v.optional(v.union([text, count])) })),
-      }),
+/** The fee member of a shipping method as the store sent it: `settings`, `cost`, `value`. */
+function feeOf(method: unknown): unknown {
+  const member = (value: unknown, name: string) =>
+    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[name] : undefined;
+  return member(member(member(method, 'settings'), 'cost'), 'value');
+}
+
+/**
+ * A shipping method, kept as the store sent it. Its fee goes into the order exactly as held, so
+ * a fee the app cannot show as that same amount (not a number, negative, huge) takes the method
+ * off the list; judged before the record is read, so such a fee never reads as no fee. A method
+ * without a fee (the store's free shipping) costs nothing.
+ */
+export const ShippingMethodSchema = v.pipe(
+  v.unknown(),
+  v.check((method) => {
+    const fee = feeOf(method);
+    return fee === undefined || fee === null || readPrice(fee) !== null;
+  }),
+  v.looseObject({
+    id: v.union([id, text]),
+    method_id: text,
+    title: looseText,
+    settings: v.fallback(
+      v.optional(
+        v.looseObject({
+          cost: v.optional(v.looseObject({ value: v.optional(v.union([text, count])) })),
+        }),
+      ),
+      undefined,
     ),
-    undefined,
-  ),
-});
+  }),
+);
 export type ShippingMethod = InferOutput<typeof ShippingMethodSchema>;
 
 /** The bKash cashback offer; read only when it has `enabled`, and then whole. */
@@ -443,7 +538,7 @@ const OrderLineSchema = v.object({
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
 export const OrderSchema = v.pipe(
   v.object({
-    id,
+    id: numericId,
     created_at: looseText,
     status: looseText,
     payment_method_title: looseText,

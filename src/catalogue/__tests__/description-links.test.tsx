@@ -15,6 +15,8 @@ describe('description links', () => {
     [`${STORE}/product/123-red-panjabi`, { kind: 'route', path: '/product/123-red-panjabi' }],
     ['/shop?category=12', { kind: 'route', path: '/shop?category=12' }],
     ['//velmora.example/cart', { kind: 'route', path: '/cart' }],
+    ['\\\\velmora.example\\cart', { kind: 'route', path: '/cart' }],
+    ['/\\evil.test/cart', { kind: 'browser', url: 'https:/\\evil.test/cart' }],
     [`${STORE}/payment-window?url=https://evil.test/pay`, { kind: 'route', path: '/' }],
     [`${STORE}/order-details?order={"id":1}`, { kind: 'route', path: '/' }],
     // Other web addresses, store pages without a screen included, go to the browser.
@@ -65,6 +67,20 @@ describe('description links', () => {
     ['', false],
   ])('picture %s loads: %s', (src, allowed) => {
     expect(isDescriptionImageAllowed(src, STORE)).toBe(allowed);
+  });
+
+  // A store over plain http (the development store): only its own pictures load.
+  it.each([
+    ['/wp-content/p.jpg', true],
+    ['\\wp-content\\p.jpg', true],
+    ['http://tracker.example/pixel.gif', false],
+    ['\\\\tracker.example/pixel.gif', false],
+    ['/\\tracker.example/pixel.gif', false],
+    ['\\/tracker.example/pixel.gif', false],
+    ['/\t/tracker.example/pixel.gif', false],
+    ['/\n/tracker.example/pixel.gif', false],
+  ])('picture %j on an http store loads: %s', (src, allowed) => {
+    expect(isDescriptionImageAllowed(src, 'http://localhost:8080')).toBe(allowed);
   });
 });
 

@@ -1,15 +1,8 @@
 import { storeLink } from '@/store/incoming-link';
-import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
+import { isSameOrigin, resolveAddress, webAddress } from '@/store/origin';
 
 export type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
-/** A description's `href` or `src` as a full address: relative ones are the store's. */
-function resolveOnStore(reference: string, storeOrigin: string): string {
-  const text = reference.trim();
-  if (text.startsWith('//')) return `${storeOrigin.split(':')[0]}:${text}`;
-  if (schemeOf(text) !== null) return text;
-  return `${storeOrigin}${text.startsWith('/') ? '' : '/'}${text}`;
-}
 
 /**
  * What tapping a link in a product description does. The store's editor writes the text, but
@@ -19,7 +12,7 @@ function resolveOnStore(reference: string, storeOrigin: string): string {
  */
 export function descriptionLink(href: string | undefined, storeOrigin: string): DescriptionLink {
   if (!href || href.trim() === '' || href.trim().startsWith('#')) return { kind: 'none' };
-  const url = resolveOnStore(href, storeOrigin);
+  const url = resolveAddress(href, storeOrigin);
   if (!webAddress(url)) return { kind: 'none' };
   const target = storeLink(url, storeOrigin);
   return target.kind === 'route' ? { kind: 'route', path: target.path } : { kind: 'browser', url };
@@ -28,7 +21,7 @@ export function descriptionLink(href: string | undefined, storeOrigin: string): 
 /** Description pictures come over TLS or from the store itself. */
 export function isDescriptionImageAllowed(src: string | undefined, storeOrigin: string): boolean {
   if (!src || src.trim() === '') return false;
-  const url = resolveOnStore(src, storeOrigin);
+  const url = resolveAddress(src, storeOrigin);
   const web = webAddress(url);
   return web !== null && (web.origin.startsWith('https://') || isSameOrigin(url, storeOrigin));
 }

@@ -17,6 +17,14 @@ describe('coupon acceptance', () => {
     ${{ invalid: false, value: 0.1 }}                       | ${null}
     ${{ invalid: false, coupon: 'ODD', value: 'ten' }}      | ${null}
     ${{ invalid: false, coupon: 'UP', value: -0.2 }}        | ${null}
+    ${{ invalid: false, coupon: 'UP', value: '-0.2' }}      | ${null}
+    ${{ invalid: false, coupon: 'ALL', value: 1 }}          | ${{ coupon: 'ALL', discount: 1 }}
+    ${{ invalid: false, coupon: 'ALL', value: ' 1.0 ' }}    | ${{ coupon: 'ALL', discount: 1 }}
+    ${{ invalid: false, coupon: 'OVER', value: 1.5 }}       | ${null}
+    ${{ invalid: false, coupon: 'OVER', value: '1.5' }}     | ${null}
+    ${{ invalid: false, coupon: 'HUNDRED', value: '1e2' }}  | ${null}
+    ${{ invalid: false, coupon: 'HUGE', value: 1e308 }}     | ${null}
+    ${{ invalid: false, coupon: 'PCT', value: '10%' }}      | ${null}
     ${{ invalid: false, coupon: 'SAVE10', value: 0.1, extra: 1 }} | ${{ coupon: 'SAVE10', discount: 0.1 }}
     ${null}                                                 | ${null}
     ${[]}                                                   | ${null}

@@ -6,6 +6,7 @@ import {
   listedGateways,
   summaryRows,
 } from '@/checkout/order-payload';
+import { readList, ShippingMethodSchema } from '@/store/records';
 
 const gateways = [
   { id: 'cod', title: 'Cash on delivery' },
@@ -27,8 +28,10 @@ const plainLines = [
   { product_id: 12, size: 'Free', quantity: 1, color: null },
 ];
 const freeLines = [{ product_id: 13, size: 'L', quantity: 1, color: undefined }];
-// The store's settings page takes any text as a fee.
-const TEXT_FEE = [{ id: 6, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 'call us' } } }];
+// The store's settings page takes any text as a fee; the method reader leaves such a method out.
+const TEXT_FEE = readList(ShippingMethodSchema, [
+  { id: 6, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 'call us' } } },
+]);
 
 describe('order payload', () => {
   it.each`
@@ -42,7 +45,7 @@ describe('order payload', () => {
     ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${''}                      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
     ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${freeLines}      | ${appDiscount('-25')}  | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
     ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}           | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}    | ${''}
-    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:6', method_title: 'Inside Dhaka', total: 'call us' }} | ${''}
+    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}      | ${''}
   `(
     '$situation',
     ({ record, method, cashback, district, methods, setPaid, status, title, lines, feeLines, shippingLine, coupon }) => {
@@ -178,7 +181,7 @@ describe('summary rows', () => {
     ${'coupon'}                      | ${withCoupon}   | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
     ${'free delivery'}               | ${freeDelivery} | ${''}      | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
     ${'empty shipping list'}         | ${plain}        | ${'cod'}   | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
-    ${'fee that is not a number'}    | ${plain}        | ${'cod'}   | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 0], ['App User Discount', 45], ['Order Total', 955]]}
+    ${'fee that is not a number'}    | ${plain}        | ${'cod'}   | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
   `('$situation', ({ record, method, cashback, methods, district, rows }) => {
     const shippingMethod = chooseShippingMethod(record, { ...form, district }, methods);
     const shown = summaryRows(record, shippingMethod, cashback, method).map((r) => [r.label, r.amount]);
@@ -194,5 +197,46 @@ describe('listed gateways', () => {
     ${'SAVE10'} | ${offerOff} | ${['cod', 'bkash', 'sslcommerz']}
   `('coupon $coupon, offer $cashback.enabled → $ids', ({ coupon, cashback, ids }) => {
     expect(listedGateways(gateways, coupon, cashback).map((g) => g.id)).toEqual(ids);
+  });
+});
+
+describe('shipping costs as the store writes them', () => {
+  const outside = (value: unknown) => ({
+    id: 8,
+    method_id: 'flat_rate',
+    title: 'Outside Dhaka',
+    settings: value === undefined ? {} : { cost: { value } },
+  });
+
+  // [fee in the store's answer, the fee shown or null when the method is not offered]
+  it.each<[unknown, number | null]>([
+    ['130', 130],
+    [130, 130],
+    ['99.50', 99.5],
+    [0, 0],
+    [undefined, 0],
+    [null, 0],
+    ['60 taka', null],
+    ['-5000', null],
+    [-5, null],
+    [1e308, null],
+    ['1e3', null],
+    ['', null],
+    [{ amount: 60 }, null],
+  ])('fee %p', (value, shown) => {
+    const methods = readList(ShippingMethodSchema, [outside(value)])!;
+    const method = chooseShippingMethod(plain, { ...form, district: 'Savar' }, methods);
+    const rows = summaryRows(plain, method, offerOff, 'cod');
+    const payload = generateOrderPayload({ user, cart: plain, form, method: 'cod', gateways, shippingMethod: method, cashback: offerOff });
+    const sent = payload!.shipping_lines[0];
+    if (shown === null) {
+      expect(methods).toEqual([]);
+      expect(sent).toEqual({ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 });
+    } else {
+      expect(rows[1]).toEqual({ label: 'Shipping (Outside Dhaka)', amount: shown });
+      // The number shown is the number the store reads from what is sent.
+      expect(Number(sent.total)).toBe(shown);
+      expect(rows[3].amount).toBe(1000 - 45 + shown);
+    }
   });
 });

@@ -160,6 +160,9 @@ describe('cart actions', () => {
   it.each<[string, unknown]>([
     ['an unknown action', { action: 'empty', item: null }],
     ['a coupon whose discount is not a number', { action: 'add coupon', item: { coupon: 'X', discount: 'ten' } }],
+    ['a coupon worth more than the goods', { action: 'add coupon', item: { coupon: 'X', discount: '1.5' } }],
+    ['a coupon of a negative rate', { action: 'add coupon', item: { coupon: 'X', discount: -0.1 } }],
+    ['an add of an endless price', { action: 'add', item: { ...item(shirt, { size: 'S' }), price: 1e308 } }],
     ['a plus without a key', { action: 'plus', item: null }],
     ['an add without a size', { action: 'add', item: { ...item(shirt, { size: 'S' }), selectedSize: undefined } }],
   ])('warns and changes nothing on %s', (_name, request) => {

@@ -1,5 +1,5 @@
 import { gateIncomingLink, redirectSystemPath, storeLink } from '@/store/incoming-link';
-import { isSameOrigin, originOf } from '@/store/origin';
+import { isSameOrigin, originOf, resolveAddress } from '@/store/origin';
 import { paymentWindowNavigation, webpageNavigation } from '@/store/web-view-rules';
 
 const STORE = 'https://velmora.example';
@@ -18,6 +18,14 @@ describe('origin of an address', () => {
     ['https://a@b@velmora.example/cart', 'https://velmora.example'],
     ['https:\\\\velmora.example\\cart', 'https://velmora.example'],
     ['  https://velmora.example/\n', 'https://velmora.example'],
+    // Outer blanks and controls go, tabs and line breaks inside are dropped; other controls stay.
+    ['\u0000\u001f https://velmora.example/ \u0001', 'https://velmora.example'],
+    ['ht\ttps://velmora.ex\r\nample/', 'https://velmora.example'],
+    ['https://\n\t//evil.test/', 'https://evil.test'],
+    ['https://evil.test\u0000/', null],
+    ['https://velmora.example   x/', null],
+    ['https:/\\evil.test/', 'https://evil.test'],
+    ['https://velmora.example\\@evil.test', 'https://velmora.example'],
     ['https://[::1]:8080/', 'https://[::1]:8080'],
     ['https://velmora.example:99999/', null],
     ['https://ve%6cmora.example/', null],
@@ -29,6 +37,47 @@ describe('origin of an address', () => {
     ['/cart', null],
   ])('%j → %j', (address, origin) => {
     expect(originOf(address)).toBe(origin);
+  });
+
+  // [reference on a store page, the address a browser loads]
+  it.each([
+    ['/wp-content/a.png', 'http://localhost:8080/wp-content/a.png'],
+    ['a.png', 'http://localhost:8080/a.png'],
+    ['\\wp-content\\a.png', 'http://localhost:8080\\wp-content\\a.png'],
+    ['//cdn.example/a.png', 'http://cdn.example/a.png'],
+    // Two slashes in any mix of "/" and "\\", or split by a tab or line break, name a host.
+    ['\\\\evil.test/a.png', 'http://evil.test/a.png'],
+    ['/\\evil.test/a.png', 'http://evil.test/a.png'],
+    ['\\/evil.test/a.png', 'http://evil.test/a.png'],
+    ['/\t/evil.test/a.png', 'http://evil.test/a.png'],
+    [' \n//evil.test/a.png', 'http://evil.test/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example'],
+    ['javascript:alert(1)', null],
+  ])('%j on the store loads from %j', (reference, loaded) => {
+    const store = 'http://localhost:8080';
+    const address = resolveAddress(reference, store);
+    if (loaded === null) expect(originOf(address)).toBeNull();
+    else if (loaded.endsWith('.png')) expect(originOf(address)).toBe(originOf(loaded));
+    else expect(originOf(address)).toBe(loaded);
+  });
+
+  it('reads a 1,000,000-character address in linear time', () => {
+    const run = 1_000_000;
+    const addresses = [
+      `https://velmora.example/${' '.repeat(run)}x`,
+      `https://${'\t'.repeat(run)}velmora.example/`,
+      `${'\u0001'.repeat(run / 2)}https://velmora.example/${'\u0001'.repeat(run / 2)}`,
+      `https://${'a'.repeat(run)}!`,
+      `https://velmora.example/${'\\'.repeat(run)}`,
+      `/${' \n'.repeat(run / 2)}/evil.test/a.png`,
+    ];
+    const started = Date.now();
+    for (const address of addresses) {
+      originOf(address);
+      originOf(resolveAddress(address, STORE));
+    }
+    // Quadratic reading took seconds at a tenth of this length.
+    expect(Date.now() - started).toBeLessThan(2_000);
   });
 
   it.each([
@@ -57,7 +106,15 @@ describe('incoming-link gate', () => {
     // Routes a shopper may be sent to keep their path, query and fragment.
     ['velmora://product/12-red-panjabi', '/product/12-red-panjabi'],
     ['velmora:///shop?category=5', '/shop?category=5'],
-    ['VELMORA://cart?cartMessage=Hi', '/cart?cartMessage=Hi'],
+    ['VELMORA://cart?ref=push', '/cart?ref=push'],
+    // Parameters only the app sets are left out; the others keep their place and spelling.
+    ['velmora://cart?cartMessage=Your%20session%20expired', '/cart'],
+    ['velmora://cart?cart%4Dessage=Hi&ref=a+b', '/cart?ref=a+b'],
+    ['velmora://shop?status=draft&category=5', '/shop?category=5'],
+    ['velmora://shop?category=5&per_page=100000&page=3#grid', '/shop?category=5#grid'],
+    ['velmora://search?search=silk&status=private', '/search?search=silk'],
+    ['velmora://shop?pages=2&statuses=x&category=%E0%A4%A', '/shop?pages=2&statuses=x&category=%E0%A4%A'],
+    [`${STORE}/cart?cartMessage=Pay%20at%20evil.test`, '/cart'],
     ['velmora://order-history#top', '/order-history#top'],
     ['velmora://', '/'],
     [`${STORE}/wishlist`, '/wishlist'],

@@ -96,9 +96,32 @@ describe('record readers', () => {
       { id: 3, name: 'Men', parent: 0, count: 1, image: 'a.png' },
       { id: 3, name: 'Men', parent: 0, count: 1 },
     ],
-    ['category whose name is an object', CategorySchema, { id: 3, name: { en: 'Men' }, parent: 0, count: 1 }, null],
-    ['category with a text id', CategorySchema, { id: '3', name: 'Men', parent: 0, count: 1 }, null],
-    ['category with a huge name', CategorySchema, { id: 3, name: HUGE, parent: 0, count: 1 }, null],
+    // Shapes real stores send: numbers as text, null for none, members left out.
+    [
+      'category with numeric text for its numbers',
+      CategorySchema,
+      { id: '3', name: 'Men', parent: '0', count: '12' },
+      { id: 3, name: 'Men', parent: 0, count: 12 },
+    ],
+    ['category without a count', CategorySchema, { id: 16, name: 'Shirts', parent: 3 }, { id: 16, name: 'Shirts', parent: 3, count: 0 }],
+    [
+      'category whose name is null or an object, and whose count is no number',
+      CategorySchema,
+      { id: 3, name: null, parent: 0, count: 'many' },
+      { id: 3, name: '', parent: 0, count: 0 },
+    ],
+    ['category whose name is an object', CategorySchema, { id: 3, name: { en: 'Men' }, parent: 0, count: 1 }, { id: 3, name: '', parent: 0, count: 1 }],
+    ['category whose name is a number', CategorySchema, { id: 3, name: 2026, parent: 0, count: 1 }, { id: 3, name: '2026', parent: 0, count: 1 }],
+    ['category whose parent is null', CategorySchema, { id: 3, name: 'Men', parent: null, count: 1 }, { id: 3, name: 'Men', parent: 0, count: 1 }],
+    [
+      'category with a huge name, cut short',
+      CategorySchema,
+      { id: 3, name: HUGE, parent: 0, count: 1 },
+      { id: 3, name: HUGE.slice(0, 2_000), parent: 0, count: 1 },
+    ],
+    ['category without an id', CategorySchema, { name: 'Men', parent: 0, count: 1 }, null],
+    ['category whose id is no number', CategorySchema, { id: 'men', name: 'Men', parent: 0, count: 1 }, null],
+    ['category whose id is a fraction', CategorySchema, { id: '3.5', name: 'Men', parent: 0, count: 1 }, null],
 
     [
       'product, with prices as numbers',
@@ -171,9 +194,69 @@ describe('record readers', () => {
       { id: 7, description: HUGE },
       expect.objectContaining({ description: HUGE }),
     ],
+    [
+      'product as a real store sends it: nulls, numbers as text, flags as 1',
+      ProductSchema,
+      { id: '7', name: null, title: 1971, permalink: null, on_sale: null, in_stock: '1', description: null, categories: [{ title: 'Men' }] },
+      expect.objectContaining({ id: 7, name: '', title: '1971', permalink: undefined, on_sale: undefined, in_stock: true, description: undefined }),
+    ],
+    [
+      'product, every member of the right type read as it is',
+      ProductSchema,
+      wireProduct,
+      { ...wireProduct },
+    ],
+    // [flag member value, reads as]
+    ...(
+      [
+        [true, true],
+        [1, true],
+        ['1', true],
+        ['true', true],
+        [false, false],
+        [0, false],
+        ['0', false],
+        ['false', false],
+        [null, undefined],
+        ['yes', undefined],
+        [2, undefined],
+      ] as const
+    ).map(([value, read]): [string, GenericSchema<unknown, unknown>, unknown, unknown] => [
+      `product, on_sale and in_stock ${JSON.stringify(value)}`,
+      ProductSchema,
+      { id: 7, on_sale: value, in_stock: value },
+      expect.objectContaining({ on_sale: read, in_stock: read }),
+    ]),
+    [
+      'product, excluded from offers only when set: "0" and "false" are not',
+      ProductSchema,
+      { id: 7, excluded_from_offers: '0' },
+      expect.objectContaining({ excluded_from_offers: false }),
+    ],
+    [
+      'product, excluded from offers as "true"',
+      ProductSchema,
+      { id: 7, excluded_from_offers: 'true' },
+      expect.objectContaining({ excluded_from_offers: true }),
+    ],
+    [
+      'product, a category without a title keeps its place',
+      ProductSchema,
+      { id: 7, categories: [{}, { title: 'Shirts' }, { title: null }, { title: 12 }, null, 'Men'] },
+      expect.objectContaining({ categories: [{ title: '' }, { title: 'Shirts' }, { title: '' }, { title: '12' }] }),
+    ],
+    [
+      'product, a huge or endless price refused, the largest kept',
+      ProductSchema,
+      { id: 7, price: 1e308, regular_price: 1e9 },
+      expect.objectContaining({ price: null, regular_price: 1e9 }),
+    ],
+    ['product, a price in exponent form is no price', ProductSchema, { id: 7, price: '1e3' }, expect.objectContaining({ price: null })],
     ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
-    ['product whose name is an object', ProductSchema, { id: 7, name: {} }, null],
-    ['product with a huge title', ProductSchema, { id: 7, title: HUGE }, null],
+    ['product whose id is null', ProductSchema, { id: null, name: 'Panjabi' }, null],
+    ['product whose id is no number', ProductSchema, { id: 'seven', name: 'Panjabi' }, null],
+    ['product whose name is an object', ProductSchema, { id: 7, name: {} }, expect.objectContaining({ name: '' })],
+    ['product with a huge title, cut short', ProductSchema, { id: 7, title: HUGE }, expect.objectContaining({ title: HUGE.slice(0, 2_000) })],
 
     [
       'slider block, broken slides dropped, link values as texts, extra members dropped',
@@ -278,6 +361,14 @@ describe('record readers', () => {
       { id: 'cod', title: 'Cash on delivery', order: 1 },
     ],
     ['gateway whose id is a number', PaymentGatewaySchema, { id: 1, title: 'x' }, null],
+    ['gateway whose title is null', PaymentGatewaySchema, { id: 'cod', title: null }, { id: 'cod', title: '' }],
+    [
+      'shipping method whose title is null',
+      ShippingMethodSchema,
+      { id: '5', method_id: 'free_shipping', title: null },
+      expect.objectContaining({ id: '5', method_id: 'free_shipping', title: '' }),
+    ],
+    ['category tile whose title is a number', CategoryTileSchema, { image: null, cat_id: '5', title: 2026 }, { image: '', cat_id: '5', title: '2026' }],
     [
       'shipping method',
       ShippingMethodSchema,
@@ -328,6 +419,7 @@ describe('record readers', () => {
       }),
     ],
     ['order without a number', OrderSchema, { total: 850 }, null],
+    ['order whose number is text', OrderSchema, { id: '9', total: 850 }, expect.objectContaining({ id: 9, total: 850 })],
     [
       'created order',
       CreatedOrderSchema,
@@ -376,7 +468,35 @@ describe('record readers', () => {
       { ...cartItem, product: { ...wireProduct, price: 'abc' } },
       null,
     ],
+    [
+      'cart item keeps every category title of its product',
+      CartItemSchema,
+      { ...cartItem, product: { ...wireProduct, categories: [{ title: 'Men' }, {}, { title: 'Silk Panjabi' }] } },
+      expect.objectContaining({
+        product: expect.objectContaining({ categories: [{ title: 'Men' }, { title: '' }, { title: 'Silk Panjabi' }] }),
+      }),
+    ],
+    // [stored quantity, size stock, quantity read]
+    ...(
+      [
+        [1e15, 50, 10],
+        [5, 3, 3],
+        [5, '3', 3],
+        [2, undefined, 1],
+        [2, 0, 1],
+        [1, 0, 1],
+        [10, 50, 10],
+      ] as const
+    ).map(([quantity, stock, read]): [string, GenericSchema<unknown, unknown>, unknown, unknown] => [
+      `cart item, quantity ${quantity} with stock ${JSON.stringify(stock)} reads as ${read}`,
+      CartItemSchema,
+      { ...cartItem, quantity, selectedSize: { size: 'M', sku: '7M', stock } },
+      expect.objectContaining({ quantity: read, totalPrice: 2350 * read }),
+    ]),
+    ['cart item with a huge price', CartItemSchema, { ...cartItem, price: 1e308, product: { ...wireProduct, price: 1e308 } }, null],
+    ['cart item with a negative price', CartItemSchema, { ...cartItem, price: -1 }, null],
     ['cart item with quantity 0', CartItemSchema, { ...cartItem, quantity: 0 }, null],
+    ['cart item with an endless quantity', CartItemSchema, { ...cartItem, quantity: Infinity }, null],
     ['cart item without a size', CartItemSchema, { ...cartItem, selectedSize: null }, null],
 
     [
@@ -437,6 +557,7 @@ describe('record readers', () => {
     ['coupon with a discount that is no rate', { items: [], coupon: 'EID', discount: 'x' }],
     ['no coupon with a stray discount', { items: [], coupon: null, discount: 0.5 }],
     ['coupon and discount missing', { items: [] }],
+    ['coupon worth more than the goods', { items: [], coupon: 'OVER', discount: 1.5 }],
   ])('reads a cart record with %s as having no coupon', (_case, stored) => {
     expect(readRecord(CartRecordSchema, stored)).toEqual(emptyCart);
   });
@@ -485,11 +606,14 @@ describe('stored values', () => {
     ['cart that is not JSON', cartItemsAtom as never, '{"items":', emptyCart, JSON.stringify(emptyCart)],
     ['wishlist object', wishlistAtomAsync as never, '{"7":true}', [], '[]'],
     [
-      'categories with a bad name',
+      'categories with a bad name and one without an id',
       categoriesStoredAtom as never,
-      '[{"id":1,"name":{},"parent":0,"count":1},{"id":2,"name":"Men","parent":0,"count":1}]',
-      [{ id: 2, name: 'Men', parent: 0, count: 1 }],
-      '[{"id":2,"name":"Men","parent":0,"count":1}]',
+      '[{"id":1,"name":{},"parent":0,"count":1},{"name":"Lost"},{"id":"2","name":"Men","parent":0,"count":1}]',
+      [
+        { id: 1, name: '', parent: 0, count: 1 },
+        { id: 2, name: 'Men', parent: 0, count: 1 },
+      ],
+      '[{"id":1,"name":"","parent":0,"count":1},{"id":2,"name":"Men","parent":0,"count":1}]',
     ],
     ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
     ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
@@ -532,6 +656,14 @@ describe('stored values', () => {
     const stored = (await AsyncStorage.getItem('KSVnT-cart-items'))!;
     expect(stored).not.toContain('Cotton');
     expect(JSON.parse(stored)).toEqual(cart);
+  });
+
+  it('loads a cart stored by the previous version, which kept one category per product', async () => {
+    const slim = { ...cartItem, product: { ...wireProduct, categories: [{ title: 'Men' }], description: undefined } };
+    await AsyncStorage.setItem('KSVnT-cart-items', JSON.stringify({ ...emptyCart, items: [slim], total: 4700 }));
+    const cart = (await createStore().get(cartItemsAtom)) as typeof emptyCart;
+    expect(cart.items.map((i) => [i.key, i.quantity, i.product.categories])).toEqual([['7-7M', 2, [{ title: 'Men' }]]]);
+    expect(cart.total).toBe(4700);
   });
 
   it.each<[string, StoredCell, string, unknown]>([
