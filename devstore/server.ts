@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import fastifyStatic from '@fastify/static';
@@ -15,12 +16,14 @@ export interface DevStoreSettings {
   orderClock?: () => Date;
 }
 
-export const FAULT_KINDS = ['delay', 'drop', 'non-json', '404', '500', 'wrong-shape'] as const;
+export const FAULT_KINDS = ['delay', 'drop', 'drop-answer', 'non-json', '404', '500', 'wrong-shape'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
-  /** For "delay": how long to hold the answer (ms) before answering normally. */
+  /** For "delay": how long to hold the request (ms) before handling it normally. "drop" closes
+   *  the connection before the store does anything; "drop-answer" lets the store do its work
+   *  (create the order) and then loses the answer, as a connection that breaks on the way back. */
   ms?: number;
 }
 
@@ -71,8 +74,14 @@ export const defaultSettings: DevStoreSettings = {
 
 const INTERNAL = '/__dev/';
 
+// Requests whose answer is lost once the store has handled them.
+const answersToDrop = new WeakSet<FastifyRequest>();
+
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
+    case 'drop-answer':
+      answersToDrop.add(request);
+      return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
       return false;
@@ -147,6 +156,23 @@ export async function createDevStore(options: {
     });
     const fault = ctx.faults.get(urlPath) ?? (urlPath.startsWith('/api/') ? ctx.faults.get('/api/*') : undefined);
     if (fault && (await applyFault(fault, request, reply))) return reply;
+  });
+
+  // The answer starts and then breaks off: a socket closed before any answer would make the
+  // browser send the request again on a fresh connection, as browsers do.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answersToDrop.has(request)) return payload;
+    reply.removeHeader('content-length');
+    const text = typeof payload === 'string' ? payload : JSON.stringify(payload ?? null);
+    let sent = false;
+    return new Readable({
+      read() {
+        if (sent) return;
+        sent = true;
+        this.push(text.slice(0, Math.ceil(text.length / 2)));
+        setTimeout(() => this.destroy(new Error('the answer was lost on the way')), 50);
+      },
+    });
   });
 
   // Inspection and fault control for the browser tests and for a developer poking around.

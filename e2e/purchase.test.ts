@@ -250,7 +250,7 @@ test('bKash through the store page: paid, success screen, empty cart', withCart(
   await expectEmptyCartAndHistory(app, order, 'processing');
 }));
 
-test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was', withCart(async (app) => {
+test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was; the same cart pays the same order', withCart(async (app) => {
   await applyCoupon(app);
   await fillCheckout(app);
   const page = app.page;
@@ -283,9 +283,10 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
   await eventually(() => pathOf(app) === '/payment');
   await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
 
+  // The same cart confirmed again pays the order it already made: one order, two payments tried.
   expectSentOrders(
     app,
-    2,
+    1,
     orderRequest(sessionToken(app), {
       paid: false,
       status: 'pending',
@@ -296,14 +297,14 @@ test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which 
       shipping: INSIDE_DHAKA,
     }),
   );
+  const order = lastOrder(app);
   const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
-  assert.equal(initiations.length, 2);
-  // Both orders stay on the store, waiting for their money.
-  const orders = ordersState(app.store.ctx).orders.slice(-2);
-  assert.deepEqual(orders.map((o) => [o.status, o.payment_status]), [['pending', 'failed'], ['pending', 'cancelled']]);
+  assert.deepEqual(initiations.map((r) => r.path), [`/api/payment/initiate/${order.id}`, `/api/payment/initiate/${order.id}`]);
+  // The order stays on the store, waiting for its money.
+  assert.deepEqual([order.status, order.payment_status], ['pending', 'cancelled']);
 }));
 
-test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address still ends the payment', withCart(async (app) => {
+test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address ends the payment once the store has it', withCart(async (app) => {
   await fillCheckout(app);
   const page = app.page;
   const store = app.store.url;
@@ -337,6 +338,14 @@ test('a foreign gateway page whose address says payment-success changes nothing;
   // The app takes the frame away as soon as it reads the address, so the load may not finish.
   await gatewayFrame.goto(`${store}/payment-success?order_id=${order.id}`, { waitUntil: 'commit' }).catch(() => undefined);
   await eventually(() => pathOf(app) === '/order-success', 15_000);
-  await page.getByText('Thank You', { exact: true }).waitFor();
+  // The address is the gateway's claim: the store still holds the order as unpaid.
+  await page.getByText('Confirming your payment…', { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
+  // The gateway's notification reaches the store meanwhile; its record now says paid.
+  order.status = 'processing';
+  order.payment_status = 'paid';
+  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 15_000 });
   await page.getByText(String(order.id), { exact: true }).waitFor();
 }));

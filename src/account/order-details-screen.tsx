@@ -1,13 +1,42 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
+import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
+import { payPendingOrder } from '@/checkout/place-order';
+import { cartLockedAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
+import type { Order } from '@/store/records';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, Text } from '@/ui';
+import { Colors, HapticButton, Text } from '@/ui';
+
+function PayNowButton({ order }: { order: Order }) {
+  const store = useStore();
+  const busy = useAtomValue(cartLockedAtom);
+  return (
+    <HapticButton
+      style={[styles.payNow, busy && styles.payNowBusy]}
+      disabled={busy}
+      accessibilityLabel="Pay now"
+      onPress={() =>
+        void payPendingOrder(asCreatedOrder(order), {
+          store,
+          setPlacing: () => {},
+          replace: (href) => router.push(href),
+        })
+      }
+    >
+      <Text type="bold" color={Colors.white}>
+        {busy ? 'Opening payment…' : 'Pay now'}
+      </Text>
+    </HapticButton>
+  );
+}
 
 function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
   return (
@@ -38,6 +67,7 @@ export function OrderDetails() {
     <ScrollView style={styles.page}>
       <OrderHeader order={order} />
       <OrderStatus status={order.status} />
+      {canPayNow(order) ? <PayNowButton order={order} /> : null}
       <Text type="bold" size={18} style={styles.heading}>
         Order Details
       </Text>
@@ -77,4 +107,13 @@ const styles = StyleSheet.create({
   footer: { height: 100 },
   missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
   missingText: { textAlign: 'center' },
+  payNow: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    alignItems: 'center',
+    backgroundColor: Colors.black,
+    borderRadius: 10,
+    paddingVertical: 12,
+  },
+  payNowBusy: { opacity: 0.6 },
 });

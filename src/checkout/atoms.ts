@@ -1,5 +1,8 @@
 import { atom, type createStore } from 'jotai';
 
+import type { OrderAttempt } from '@/checkout/order-attempt';
+import { forgetPaymentOut } from '@/checkout/payment-pages';
+
 import { endExpiredSession } from '@/store/atoms';
 import type { CreatedOrder } from '@/store/records';
 
@@ -17,6 +20,8 @@ export const finishedOrderSettledAtom = atom(false);
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
+  set(orderAttemptAtom, null);
+  void forgetPaymentOut();
 });
 
 /** The store no longer knows the session: signed out as by Logout, the last order forgotten too. */
@@ -24,3 +29,6 @@ export function endSessionAndOrder(store: ReturnType<typeof createStore>): void 
   endExpiredSession(store);
   store.set(forgetFinishedOrderAtom);
 }
+
+/** The last order sent from the payment screen in this run (see `OrderAttempt`). */
+export const orderAttemptAtom = atom<OrderAttempt | null>(null);

@@ -1,14 +1,101 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Redirect } from 'expo-router';
-import { useStore } from 'jotai';
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Redirect, router } from 'expo-router';
+import { useAtomValue, useStore } from 'jotai';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
+import { forgetPaymentOut } from '@/checkout/payment-pages';
+import { fetchHistoryQuietly } from '@/checkout/place-order';
+import { userAtom } from '@/store/atoms';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { BOTTOM_BAR_ROOM, Colors, EmptyView, Text } from '@/ui';
+import type { CreatedOrder, Order } from '@/store/records';
+import { BOTTOM_BAR_ROOM, Colors, EmptyView, HapticButton, Text } from '@/ui';
+
+/** How long the store has to confirm a payment before the screen says it has not yet. */
+export const CONFIRM_WINDOW_MS = 20_000;
+const CONFIRM_EVERY_MS = 2_000;
+
+type Confirmation = { state: 'confirming' | 'paid' } | { state: 'unconfirmed'; record: Order | null };
+
+/**
+ * An online payment counts once the store's record of the order says so: the address the
+ * payment window ended on is only a claim. Asks the history until it does, or the time is up.
+ */
+function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () => void] {
+  const user = useAtomValue(userAtom);
+  const cod = order?.payment_method === 'cod';
+  const [confirmation, setConfirmation] = useState<Confirmation>({ state: cod ? 'paid' : 'confirming' });
+  const round = useRef(0);
+
+  const confirm = useCallback(() => {
+    if (!order || cod) return;
+    const mine = ++round.current;
+    const deadline = Date.now() + CONFIRM_WINDOW_MS;
+    let record: Order | null = null;
+    const ask = async () => {
+      if (mine !== round.current) return;
+      const history = user ? await fetchHistoryQuietly(user) : null;
+      if (mine !== round.current) return;
+      record = history?.find((o) => o.id === order.id) ?? record;
+      if (record && isPaidStatus(record.status)) {
+        setConfirmation({ state: 'paid' });
+      } else if (Date.now() + CONFIRM_EVERY_MS > deadline) {
+        setConfirmation({ state: 'unconfirmed', record });
+      } else {
+        setTimeout(() => void ask(), CONFIRM_EVERY_MS);
+      }
+    };
+    void ask();
+  }, [order, cod, user]);
+
+  useEffect(() => {
+    confirm();
+    return () => {
+      round.current += 1;
+    };
+  }, [confirm]);
+
+  const checkAgain = useCallback(() => {
+    setConfirmation({ state: 'confirming' });
+    confirm();
+  }, [confirm]);
+
+  return [confirmation, checkAgain];
+}
+
+function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckAgain: () => void }) {
+  return (
+    <View style={styles.waiting}>
+      <Text type="bold" size={20} style={styles.centred}>
+        Your payment is not confirmed yet.
+      </Text>
+      <Text style={styles.centred}>
+        The store has not confirmed the payment of this order so far. Your cart is kept. If you paid, check
+        again in a moment.
+      </Text>
+      <HapticButton style={styles.button} onPress={onCheckAgain} accessibilityLabel="Check again">
+        <Text type="bold" color={Colors.white}>
+          Check again
+        </Text>
+      </HapticButton>
+      <HapticButton
+        style={[styles.button, styles.secondButton]}
+        onPress={() =>
+          record
+            ? router.push({ pathname: '/order-details', params: { order: JSON.stringify(record) } })
+            : router.push('/order-history')
+        }
+        accessibilityLabel="View order"
+      >
+        <Text type="bold">View order</Text>
+      </HapticButton>
+    </View>
+  );
+}
 
 function DetailRow({ label, value, half, lines }: { label: string; value: string; half?: boolean; lines?: number }) {
   return (
@@ -26,14 +113,34 @@ export function OrderSuccessScreen() {
   // Decided once, on the first showing: an order whose outcome was already shown (or whose
   // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
   const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
+  const [confirmation, checkAgain] = usePaymentConfirmation(order);
+  const paid = confirmation.state === 'paid';
+  const verdict = confirmation.state !== 'confirming';
 
   useEffect(() => {
-    if (!order) return;
+    if (!order || !paid) return;
     store.set(finishedOrderSettledAtom, true);
+    store.set(orderAttemptAtom, null);
     store.set(cartAtom, { action: 'reset cart', item: null });
-  }, [order, store]);
+  }, [order, paid, store]);
+
+  // Asked once at the next start at most: a payment never made is not asked about for ever.
+  useEffect(() => {
+    if (order && verdict) void forgetPaymentOut();
+  }, [order, verdict]);
 
   if (!order) return <Redirect href="/+not-found" />;
+  if (confirmation.state === 'confirming') {
+    return (
+      <View style={styles.waiting} accessibilityRole="progressbar" accessibilityLabel="Confirming your payment…">
+        <ActivityIndicator size="large" color={Colors.black} />
+        <Text type="bold">Confirming your payment…</Text>
+      </View>
+    );
+  }
+  if (confirmation.state === 'unconfirmed') {
+    return <NotConfirmed record={confirmation.record} onCheckAgain={checkAgain} />;
+  }
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -79,4 +186,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   value: { textAlign: 'right' },
   half: { width: '50%' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24, backgroundColor: Colors.background },
+  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: 12 },
+  secondButton: { backgroundColor: Colors.lightGrey },
 });

@@ -1,14 +1,15 @@
-import { Redirect, useNavigation, useRouter } from 'expo-router';
+import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { orderAttemptAtom } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
-import { placeOrder, type OrderFlow } from '@/checkout/place-order';
+import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
 import {
   bkashCashbackAtom,
   paymentGatewaysAtom,
@@ -20,7 +21,7 @@ import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, EmptyView, LoadView, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -35,20 +36,20 @@ export function PaymentScreen() {
   const form = useAtomValue(checkoutFormAtom);
   const user = useAtomValue(userAtom);
   const [method, setMethod] = useState('');
-  const [isPlacing, setPlacing] = useState(false);
-  const placing = useRef(false);
+  // The flag lives in the store: it outlasts this screen, as the order's answer does.
+  const isPlacing = useAtomValue(cartLockedAtom);
+  const attempt = useAtomValue(orderAttemptAtom);
   const navigation = useNavigation();
 
-  // While the order is out, leaving (header or hardware back) is refused: the order goes with
-  // the cart as it was, and its answer decides where the shopper goes.
+  // While the order is out, leaving (header, hardware or browser back) is refused: the order
+  // goes with the cart as it was, and its answer decides where the shopper goes.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (placing.current) event.preventDefault();
+        if (store.get(cartLockedAtom)) event.preventDefault();
       }),
-    [navigation],
+    [navigation, store],
   );
-  useEffect(() => () => store.set(cartLockedAtom, false), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),
@@ -70,15 +71,9 @@ export function PaymentScreen() {
   const onConfirm = () => {
     const flow: OrderFlow = {
       store,
-      placing,
-      setPlacing: (value) => {
-        setPlacing(value);
-        store.set(cartLockedAtom, value);
-      },
-      // Only a screen still on top moves on: one the shopper has left is not the one to replace.
-      replace: (href) => {
-        if (navigation.isFocused()) router.replace(href);
-      },
+      setPlacing: () => {},
+      // A created order settles whatever screen is on top by the time its answer comes.
+      replace: (href) => appRouter.replace(href),
     };
     placeOrder(
       { user, cart, form, method, gateways, shippingMethod, cashback },
@@ -104,6 +99,22 @@ export function PaymentScreen() {
             ))}
           </View>
         </LoadView>
+        {attempt?.unknown && !isPlacing ? (
+          <View style={styles.unknown} accessibilityRole="alert">
+            <Text type="bold" size={14}>
+              {ORDER_UNKNOWN_MESSAGE}
+            </Text>
+            <HapticButton
+              style={styles.unknownButton}
+              onPress={() => router.push('/order-history')}
+              accessibilityLabel="My Orders"
+            >
+              <Text type="bold" color={Colors.white}>
+                My Orders
+              </Text>
+            </HapticButton>
+          </View>
+        ) : null}
         <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
         <OrderAgreementInfo />
         <Text type="bold" size={18} style={styles.heading}>
@@ -126,7 +137,7 @@ export function PaymentScreen() {
         isLoading={isPlacing}
         backDisabled={isPlacing}
         onBack={() => {
-          if (!placing.current) router.replace('/checkout');
+          if (!store.get(cartLockedAtom)) router.replace('/checkout');
         }}
         onNext={onConfirm}
       />
@@ -153,4 +164,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
+  unknown: { marginHorizontal: 20, padding: 12, gap: 10, borderRadius: 10, backgroundColor: Colors.white },
+  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
 });

@@ -1,4 +1,4 @@
-import { isSameOrigin, webAddress } from '@/store/origin';
+import { isSameOrigin, originOf, webAddress } from '@/store/origin';
 
 export const PAYMENT_FAILED_MESSAGE =
   'Couldn\'t complete the payment process. Payment processing failed. Please try again.';
@@ -12,14 +12,36 @@ export type AddressOutcome = { to: 'success' } | { to: 'cart'; cartMessage: stri
  * in a return parameter long before anything is paid.
  */
 export function addressOutcome(address: string, storeOrigin: string): AddressOutcome {
-  if (!isSameOrigin(address, storeOrigin)) return null;
+  const origin = [storeOrigin, wwwTwin(storeOrigin)].find(
+    (candidate): candidate is string => candidate !== null && isSameOrigin(address, candidate),
+  );
+  if (origin === undefined) return null;
   if (address.includes('payment-success')) return { to: 'success' };
   if (address.includes('payment-failed')) return { to: 'cart', cartMessage: PAYMENT_FAILED_MESSAGE };
-  const origin = storeOrigin.replace(/\/$/, '');
-  if (address.includes('payment-canceled') || address === origin || address === `${origin}/`) {
+  const home = origin.replace(/\/$/, '');
+  if (address.includes('payment-canceled') || address === home || address === `${home}/`) {
     return { to: 'cart', cartMessage: PAYMENT_CANCELLED_MESSAGE };
   }
   return null;
+}
+
+/**
+ * The same store under the other name a gateway may send the shopper back to: "www." added
+ * or taken away, over https only (a plain-http twin could be anyone's on the way).
+ */
+export function wwwTwin(storeOrigin: string): string | null {
+  const origin = originOf(storeOrigin);
+  if (origin === null || !origin.startsWith('https://')) return null;
+  const host = origin.slice('https://'.length);
+  if (host.startsWith('[') || /^[\d.]+(:\d+)?$/.test(host)) return null;
+  return host.startsWith('www.') ? `https://${host.slice(4)}` : `https://www.${host}`;
+}
+
+/** The cart message of a failed or cancelled payment: the order is kept, and can be paid. */
+export function cartMessageFor(message: string, orderId: number | string | undefined): string {
+  return orderId === undefined
+    ? message
+    : `${message} Your order #${String(orderId)} is kept: pay it with "Pay now" in My Orders.`;
 }
 
 const sameAddress = (a: string, b: string) => {

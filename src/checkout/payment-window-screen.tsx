@@ -1,15 +1,18 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useSetAtom } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
 import { Alert, BackHandler, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { finishedOrderSettledAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { forgetPaymentOut, isIssuedPaymentPage } from '@/checkout/payment-pages';
 import {
   PAYMENT_CANCELLED_MESSAGE,
+  cartMessageFor,
   isLoadablePaymentUrl,
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
+import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
@@ -17,42 +20,58 @@ import { settings } from '@/store/settings';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, HapticButton, Text } from '@/ui';
 
+export const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
+
 export function PaymentWindowScreen() {
   const router = useRouter();
   const url = paramText(useRouteParams().url);
   const settle = useSetAtom(finishedOrderSettledAtom);
+  const order = useAtomValue(finishedOrderAtom);
   // The first outcome ends the window; later reports of the leaving page change nothing.
   const finished = useRef(false);
   const outcomeOf = useMemo(() => outcomeWatcher(url ?? '', settings.storeOrigin), [url]);
 
+  // Only a page this app's own order placement produced is opened.
+  const issued = isIssuedPaymentPage(url);
+
   const backToCart = useCallback(
-    (cartMessage: string) => {
+    (message: string, orderId?: number | string) => {
       finished.current = true;
       settle(true);
-      router.replace({ pathname: '/cart', params: { cartMessage } });
+      void forgetPaymentOut();
+      router.replace({ pathname: '/cart', params: { cartMessage: cartMessageFor(message, orderId) } });
     },
     [router, settle],
   );
 
-  const onNavigationStateChange = (state: WebViewNavigation) => {
+  // Every address the window is sent to counts, redirect steps included: a success address
+  // passed through on the way to another page still ends the payment.
+  const onAddress = (address: string) => {
     if (finished.current) return;
-    const outcome = outcomeOf(state.url);
+    const outcome = outcomeOf(address);
     if (!outcome) return;
     if (outcome.to === 'success') {
       finished.current = true;
+      // The success screen asks the store whether the order is paid before it says so.
       router.replace('/order-success');
     } else {
-      backToCart(outcome.cartMessage);
+      backToCart(outcome.cartMessage, order?.id);
     }
   };
+  const onNavigationStateChange = (state: WebViewNavigation) => onAddress(state.url);
 
   const onBackPress = useCallback(() => {
+    // A refused page holds no payment to cancel.
+    if (!issued) {
+      router.replace('/cart');
+      return true;
+    }
     Alert.alert('Are you sure you want to leave?', 'Your payment will be cancelled.', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => backToCart(PAYMENT_CANCELLED_MESSAGE) },
+      { text: 'OK', onPress: () => backToCart(PAYMENT_CANCELLED_MESSAGE, order?.id) },
     ]);
     return true;
-  }, [backToCart]);
+  }, [backToCart, order, issued, router]);
 
   useFocusEffect(
     useCallback(() => {
@@ -61,7 +80,7 @@ export function PaymentWindowScreen() {
     }, [onBackPress]),
   );
 
-  if (!isLoadablePaymentUrl(url, settings.storeOrigin)) {
+  if (!issued || !isLoadablePaymentUrl(url, settings.storeOrigin)) {
     return (
       <SafeAreaView style={styles.refused}>
         <Text type="bold" style={styles.centred}>
@@ -69,7 +88,8 @@ export function PaymentWindowScreen() {
         </Text>
         <HapticButton
           style={styles.button}
-          onPress={() => backToCart(PAYMENT_CANCELLED_MESSAGE)}
+          // Nothing was paid or cancelled here: the order placed last is left as it is.
+          onPress={() => router.replace('/cart')}
           accessibilityLabel="Back to Cart"
         >
           <Text type="bold" color={Colors.white}>
@@ -87,6 +107,8 @@ export function PaymentWindowScreen() {
         style={styles.screen}
         coverLabel="Loading payment page"
         onNavigationStateChange={onNavigationStateChange}
+        onAddress={onAddress}
+        onLinkUnopened={() => showToast('error', NO_APP_FOR_LINK)}
         navigationFilter={paymentWindowNavigation}
       />
     </SafeAreaView>

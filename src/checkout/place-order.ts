@@ -1,43 +1,91 @@
 import type { createStore } from 'jotai';
 
-import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import {
+  endSessionAndOrder,
+  finishedOrderAtom,
+  finishedOrderSettledAtom,
+  orderAttemptAtom,
+} from '@/checkout/atoms';
+import {
+  asCreatedOrder,
+  attemptKey,
+  attemptLines,
+  findAttemptOrder,
+  isAwaitingPayment,
+  isPaidStatus,
+  type OrderAttempt,
+} from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
+import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
+import { cartLockedAtom } from '@/store/cart';
 import {
   CreatedOrderSchema,
   GatewayPageSchema,
   isInvalidSession,
   OrderRefusalSchema,
+  OrderSchema,
+  readList,
   readRecord,
   replyMessage,
   type CreatedOrder,
+  type Order,
 } from '@/store/records';
 import { settings } from '@/store/settings';
+import type { User } from '@/store/types';
 import { checkoutEvent } from '@/telemetry/events';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
 
-/** What order placement needs from the screen it runs for. */
+/** What order placement needs from the app: its state, the placing flag's mirror, the router. */
 export interface OrderFlow {
   store: ReturnType<typeof createStore>;
-  /** Shared across presses so a second press while placing is ignored. */
-  placing: { current: boolean };
+  /** The screen's spinner; the flag itself is the store's `cartLockedAtom`. */
   setPlacing(placing: boolean): void;
+  /** Goes to the outcome from whatever screen is on top. */
   replace(href: Href): void;
 }
 
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
+export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please check My Orders before ordering again.';
+
+function lock(flow: OrderFlow) {
+  flow.store.set(cartLockedAtom, true);
+  flow.setPlacing(true);
+}
 
 function clear(flow: OrderFlow) {
-  flow.placing.current = false;
+  flow.store.set(cartLockedAtom, false);
   flow.setPlacing(false);
+}
+
+/** The shopper's whole history; null when the store could not be asked or answered no list. */
+export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Promise<Order[] | null> {
+  try {
+    const reply = await StoreApi.get<unknown>(
+      URLS.orderHistory,
+      { customer_id: user.id ?? '' },
+      { 'auth-token': user.cookie },
+    );
+    return readList(OrderSchema, reply);
+  } catch (error) {
+    console.log('Unable to fetch order history. ', error);
+    return null;
+  }
+}
+
+function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
+  issuePaymentPage(url);
+  void rememberPaymentOut(order);
+  flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
 async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   let answer: unknown;
   try {
-    answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id));
+    // It starts a payment at the store: no time limit, whatever the network does.
+    answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id), undefined, undefined, { timeLimit: false });
   } catch (error) {
     clear(flow);
     console.error(INITIATE_FAILED, error);
@@ -50,9 +98,10 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     showToast('error', replyMessage(answer) ?? INITIATE_FAILED);
     return;
   }
-  flow.replace({ pathname: '/payment-window', params: { url: page.GatewayPageURL } });
+  openPaymentWindow(order, page.GatewayPageURL, flow);
 }
 
+/** Keeps the created order and goes on by its payment method; the flag is cleared on every way. */
 export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
@@ -61,20 +110,55 @@ export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Prom
     flow.replace({ pathname: '/order-success' });
   } else if (order.payment_method === 'bkash') {
     clear(flow);
-    flow.replace({
-      pathname: '/payment-window',
-      params: { url: `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}` },
-    });
+    openPaymentWindow(order, `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}`, flow);
   } else {
     await initiateSSLCommerz(order, flow);
   }
 }
 
-/** Creates the order on the store, one per press, and goes on by payment method. */
+/**
+ * "Pay now" of an order the store still holds as pending: the payment window for that same
+ * order, no new one.
+ */
+export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+  if (flow.store.get(cartLockedAtom)) return;
+  lock(flow);
+  await taskAfterOrder(order, flow);
+}
+
+type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
+
+/**
+ * Before the same order goes out again: an earlier attempt whose answer never came may have
+ * created it, and an earlier order may still wait for its payment. The history decides.
+ */
+async function earlierOrder(attempt: OrderAttempt, context: OrderContext, flow: OrderFlow): Promise<Earlier> {
+  const history = await fetchHistoryQuietly(context.user);
+  if (attempt.unknown) {
+    if (history === null) return { kind: 'stop' };
+    const finished = flow.store.get(finishedOrderAtom);
+    const found = findAttemptOrder(history, attempt, finished ? [finished.id] : []);
+    if (!found) return { kind: 'send' };
+    return { kind: 'resume', order: asCreatedOrder(found), paid: isPaidStatus(found.status) };
+  }
+  const order = attempt.order;
+  if (!order) return { kind: 'send' };
+  // Without an answer, the order is paid for again: its page says when it can no longer be.
+  if (history === null) return { kind: 'resume', order, paid: false };
+  const record = history.find((o) => o.id === order.id);
+  if (!record) return { kind: 'send' };
+  if (isPaidStatus(record.status)) return { kind: 'resume', order, paid: true };
+  return isAwaitingPayment(record.status) ? { kind: 'resume', order, paid: false } : { kind: 'send' };
+}
+
+function reportPurchase(cart: OrderContext['cart'], order: CreatedOrder): Promise<void> {
+  return checkoutEvent(cart, order).catch((error: unknown) => console.warn('Unable to report the purchase. ', error));
+}
+
+/** Creates the order on the store, one per cart, and goes on by payment method. */
 export async function placeOrder(context: OrderContext, flow: OrderFlow): Promise<void> {
-  if (flow.placing.current) return;
-  flow.placing.current = true;
-  flow.setPlacing(true);
+  if (flow.store.get(cartLockedAtom)) return;
+  lock(flow);
 
   const payload = generateOrderPayload(context);
   if (!payload) {
@@ -84,27 +168,79 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   }
   // The event describes the cart the order was made from, whatever happens to it meanwhile.
   const cartAtOrder = context.cart;
+  const key = attemptKey(payload);
+
+  const earlier = flow.store.get(orderAttemptAtom);
+  if (earlier?.key === key && (earlier.unknown || earlier.order)) {
+    const found = await earlierOrder(earlier, context, flow);
+    if (found.kind === 'stop') {
+      clear(flow);
+      showToast('error', ORDER_UNKNOWN_MESSAGE);
+      return;
+    }
+    if (found.kind === 'resume') {
+      flow.store.set(orderAttemptAtom, { ...earlier, unknown: false, order: found.order });
+      if (earlier.unknown) await reportPurchase(cartAtOrder, found.order);
+      if (found.paid || found.order.payment_method === 'cod') {
+        flow.store.set(finishedOrderAtom, found.order);
+        flow.store.set(finishedOrderSettledAtom, false);
+        clear(flow);
+        flow.replace({ pathname: '/order-success' });
+        return;
+      }
+      await taskAfterOrder(found.order, flow);
+      return;
+    }
+  }
+
+  const attempt: OrderAttempt = {
+    key,
+    since: Date.now(),
+    lines: attemptLines(context.cart),
+    title: payload.payment_method_title,
+    unknown: true,
+    order: null,
+  };
+  flow.store.set(orderAttemptAtom, attempt);
+  let answer: unknown;
   try {
-    const answer = await StoreApi.post<unknown>(URLS.createOrder, payload);
-    if (isInvalidSession(answer)) {
-      // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
-      clear(flow);
-      endSessionAndOrder(flow.store);
-      return;
-    }
-    const refusal = readRecord(OrderRefusalSchema, answer);
-    if (refusal) {
-      clear(flow);
-      showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
-      return;
-    }
-    const order = readRecord(CreatedOrderSchema, answer);
-    if (!order) throw new Error('The order answer has no id');
+    // It creates an order: no time limit, as the store may go on to create it anyway.
+    answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
+  } catch (error) {
+    clear(flow);
+    console.error('Failed to process order.', error);
+    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    return;
+  }
+  if (isInvalidSession(answer)) {
+    // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
+    flow.store.set(orderAttemptAtom, null);
+    clear(flow);
+    endSessionAndOrder(flow.store);
+    return;
+  }
+  const refusal = readRecord(OrderRefusalSchema, answer);
+  if (refusal) {
+    flow.store.set(orderAttemptAtom, null);
+    clear(flow);
+    showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
+    return;
+  }
+  const order = readRecord(CreatedOrderSchema, answer);
+  if (!order) {
+    // An answer that is neither an order nor a refusal says nothing of what the store did.
+    clear(flow);
+    console.error('Failed to process order.', new Error('The order answer has no id'));
+    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    return;
+  }
+  flow.store.set(orderAttemptAtom, { ...attempt, unknown: false, order });
+  try {
     await taskAfterOrder(order, flow);
-    await checkoutEvent(cartAtOrder, order);
   } catch (error) {
     clear(flow);
     console.error('Failed to process order.', error);
     showToast('error', 'Failed to process order. Something went wrong.');
   }
+  await reportPurchase(cartAtOrder, order);
 }

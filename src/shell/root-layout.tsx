@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
+import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
@@ -18,10 +19,12 @@ import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
+import { OrderOutGuard } from '@/shell/components/order-out-guard';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
+import { cartLockedAtom } from '@/store/cart';
 import { appStore } from '@/store/jotai-store';
 import { ROUTES, type RouteName } from '@/store/routes';
 import { useNotificationListeners } from '@/telemetry/push';
@@ -101,8 +104,9 @@ function screenLayout({ children }: { children: ReactNode }) {
 // Only this part follows the open flag, so a drawer toggle does not redraw the stack.
 function AppSidebar({ children }: { children: ReactNode }) {
   const [open, setOpen] = useAtom(sidebarOpenAtom);
+  const orderOut = useAtomValue(cartLockedAtom);
   return (
-    <Sidebar open={open} onOpen={() => setOpen(true)} onClose={() => setOpen(false)}>
+    <Sidebar open={open} onOpen={() => setOpen(!orderOut)} onClose={() => setOpen(false)}>
       {children}
     </Sidebar>
   );
@@ -129,6 +133,8 @@ function Frame() {
               <BottomNavBar />
             </AppSidebar>
           </ThemeProvider>
+          <OrderOutGuard />
+          <PaymentOutCheck />
           {/* The toast kinds keep their light look whatever the system's dark mode. */}
           <Toast config={toastConfig} />
         </SafeAreaView>

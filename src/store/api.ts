@@ -3,6 +3,10 @@ import { settings } from '@/store/settings';
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Params = Record<string, string | number | boolean>;
 export type Headers = Record<string, string>;
+/** `timeLimit: false` for a request that creates something: its outcome must not be guessed. */
+export interface RequestOptions {
+  timeLimit?: boolean;
+}
 
 const origin = settings.storeOrigin;
 
@@ -68,7 +72,10 @@ export class StoreTimeoutError extends Error {
 
 // A connection on mobile data can hang without ever failing: the request is abandoned and a
 // late answer goes nowhere. The race also covers fetch stand-ins that ignore the signal.
-async function send(address: string, init: RequestInit): Promise<unknown> {
+// A request that creates something (an order, a payment) is never abandoned: the store may go
+// on to create it, and only its answer says so.
+async function send(address: string, init: RequestInit, options?: RequestOptions): Promise<unknown> {
+  if (options?.timeLimit === false) return parse(await fetch(address, init));
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_resolve, reject) => {
@@ -85,16 +92,20 @@ async function send(address: string, init: RequestInit): Promise<unknown> {
 }
 
 export const StoreApi = {
-  async get<T = unknown>(url: string, params?: Params, headers?: Headers): Promise<T> {
+  async get<T = unknown>(url: string, params?: Params, headers?: Headers, options?: RequestOptions): Promise<T> {
     const address = `${url}?${query(params ?? {})}`;
-    return (await send(address, { method: 'GET', headers: requestHeaders(headers) })) as T;
+    return (await send(address, { method: 'GET', headers: requestHeaders(headers) }, options)) as T;
   },
 
-  async post<T = unknown>(url: string, body?: object | null, headers?: Headers): Promise<T> {
-    return (await send(url, {
-      method: 'POST',
-      headers: requestHeaders(headers),
-      body: JSON.stringify({ ...(body ?? {}), is_app: 1 }),
-    })) as T;
+  async post<T = unknown>(url: string, body?: object | null, headers?: Headers, options?: RequestOptions): Promise<T> {
+    return (await send(
+      url,
+      {
+        method: 'POST',
+        headers: requestHeaders(headers),
+        body: JSON.stringify({ ...(body ?? {}), is_app: 1 }),
+      },
+      options,
+    )) as T;
   },
 };

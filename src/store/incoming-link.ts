@@ -1,3 +1,4 @@
+import { isOrderOut, orderSettled } from '@/store/order-lock';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 import { ROUTES } from '@/store/routes';
 import { settings } from '@/store/settings';
@@ -123,11 +124,16 @@ export function storeLink(url: string, storeOrigin: string = settings.storeOrigi
   return { kind: 'route', path: gateIncomingLink(url, storeOrigin) };
 }
 
-/** expo-router's hook for links the system hands the app (app/+native-intent). */
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
+/**
+ * expo-router's hook for links the system hands the app (app/+native-intent). A link that
+ * comes while an order is out waits for the order's answer.
+ */
+export function redirectSystemPath({ path }: { path: string; initial: boolean }): string | Promise<string> {
+  let gated: string;
   try {
-    return gateIncomingLink(path);
+    gated = gateIncomingLink(path);
   } catch {
     return HOME;
   }
+  return isOrderOut() ? orderSettled().then(() => gated) : gated;
 }

@@ -527,6 +527,7 @@ export interface User extends InferOutput<typeof StoredUserSchema> {
 
 const OrderLineSchema = v.object({
   id: v.optional(v.unknown()),
+  product_id: v.fallback(v.optional(id), undefined),
   image: looseText,
   name: looseText,
   variant: looseText,
@@ -546,6 +547,10 @@ export const OrderSchema = v.pipe(
     address: looseText,
     phone: looseText,
     line_items: v.optional(listOf(OrderLineSchema), []),
+    // What paying a pending order again needs: its gateway, and bKash's second identifier.
+    payment_method: textOrNone,
+    original_id: v.fallback(v.optional(v.union([id, text])), undefined),
+    name: textOrNone,
   }),
   // A line without a numeric id is keyed by its place among the readable lines.
   v.transform((order) => ({

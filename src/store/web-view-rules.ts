@@ -15,9 +15,11 @@ function common(url: string): NavigationDecision | 'web' | 'other' {
 
 /**
  * The payment window: a gateway moves between its own pages, the bank's and the store's, so
- * every web page loads; a bank's app (its own scheme) is the platform's to open.
+ * every web page loads; a bank's app (its own scheme, or an `intent:` link) is the platform's.
  */
 export function paymentWindowNavigation(url: string): NavigationDecision {
+  // A bank's `intent:` link names its app: the web view reads it and hands it to the platform.
+  if (schemeOf(url) === 'intent') return 'hand-over';
   const kind = common(url);
   if (kind === 'web') return 'load';
   return kind === 'other' ? 'hand-over' : kind;

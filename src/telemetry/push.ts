@@ -10,6 +10,7 @@ import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
 import { APP_SCHEME } from '@/store/incoming-link';
+import { orderSettled } from '@/store/order-lock';
 import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui/colors';
@@ -74,6 +75,8 @@ async function openDeepLink(url: string): Promise<void> {
     console.warn('Ignored notification link', url, target.reason);
     return;
   }
+  // A tap while an order is out opens once the order's answer has been followed.
+  await orderSettled();
   if (target.kind === 'external') {
     await openExternalUrl(target.url);
     return;

@@ -3,9 +3,10 @@ import { createStore } from 'jotai';
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { finishedOrderAtom } from '@/checkout/atoms';
+import { canPayNow } from '@/checkout/order-attempt';
 import { toastCalls } from '@/platform/toast';
 import { sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
+import { CreatedOrderSchema, OrderSchema, readRecord, type Order } from '@/store/records';
 import type { User } from '@/store/types';
 
 const USER: User = {
@@ -111,5 +112,22 @@ describe('parseOrderParam', () => {
 
   it('tolerates missing line items', () => {
     expect(parseOrderParam(JSON.stringify({ id: 9 }))).toMatchObject({ id: 9, line_items: [], total: 0 });
+  });
+});
+
+describe('"Pay now"', () => {
+  const order = (changes: Record<string, unknown>) =>
+    readRecord(OrderSchema, { id: 5013, status: 'pending', payment_method: 'sslcommerz', original_id: 885013, ...changes })!;
+
+  it.each([
+    ['a pending card payment', {}, true],
+    ['a pending bKash payment', { payment_method: 'bkash' }, true],
+    ['bKash without its second identifier', { payment_method: 'bkash', original_id: undefined }, false],
+    ['cash on delivery', { payment_method: 'cod' }, false],
+    ['a paid order', { status: 'processing' }, false],
+    ['an order on hold', { status: 'on-hold' }, false],
+    ['a record that names no gateway', { payment_method: undefined }, false],
+  ])('%s: offered %p', (_case, changes, offered) => {
+    expect(canPayNow(order(changes))).toBe(offered);
   });
 });

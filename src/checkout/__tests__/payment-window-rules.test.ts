@@ -2,7 +2,9 @@ import {
   PAYMENT_CANCELLED_MESSAGE,
   PAYMENT_FAILED_MESSAGE,
   addressOutcome,
+  cartMessageFor,
   isLoadablePaymentUrl,
+  wwwTwin,
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
 
@@ -35,6 +37,12 @@ describe('payment window address rules', () => {
     ${'velmora://shop.velmora.test/payment-success'}                 | ${null}
     ${'https://gw.example/payment-failed'}                           | ${null}
     ${'https://gw.example/payment-canceled'}                         | ${null}
+    ${'https://www.shop.velmora.test/payment-success?order=5013'}    | ${success}
+    ${'https://www.shop.velmora.test/payment-failed'}                | ${failed}
+    ${'https://www.shop.velmora.test/'}                              | ${cancelled}
+    ${'http://www.shop.velmora.test/payment-success'}                | ${null}
+    ${'https://www.www.shop.velmora.test/payment-success'}           | ${null}
+    ${'https://wwwshop.velmora.test/payment-success'}                | ${null}
   `('$address', ({ address, outcome }) => {
     expect(addressOutcome(address, ORIGIN)).toEqual(outcome);
   });
@@ -71,4 +79,30 @@ describe('payment window loads', () => {
   `('$url from $origin → $loads', ({ url, origin, loads }) => {
     expect(isLoadablePaymentUrl(url, origin)).toBe(loads);
   });
+});
+
+describe('the store\'s www. twin', () => {
+  it.each([
+    ['https://velmora.example', 'https://www.velmora.example'],
+    ['https://www.velmora.example', 'https://velmora.example'],
+    ['https://WWW.Velmora.example:8443', 'https://velmora.example:8443'],
+    // Plain http and bare addresses have no twin: nothing vouches for the other name.
+    ['http://velmora.example', null],
+    ['https://127.0.0.1:8443', null],
+    ['https://[::1]', null],
+  ])('%s ↔ %s', (origin, twin) => {
+    expect(wwwTwin(origin)).toBe(twin);
+  });
+
+  it('a store reached as www. ends the payment on its bare name, and the other way round', () => {
+    expect(addressOutcome('https://velmora.example/payment-success', 'https://www.velmora.example')).toEqual(success);
+    expect(addressOutcome('https://velmora.example', 'https://www.velmora.example')).toEqual(cancelled);
+  });
+});
+
+it('a failed or cancelled payment points to the order it kept', () => {
+  expect(cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 5013)).toBe(
+    `${PAYMENT_CANCELLED_MESSAGE} Your order #5013 is kept: pay it with "Pay now" in My Orders.`,
+  );
+  expect(cartMessageFor(PAYMENT_FAILED_MESSAGE, undefined)).toBe(PAYMENT_FAILED_MESSAGE);
 });

@@ -3,15 +3,32 @@ import { createStore } from 'jotai';
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
-import { placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
+const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
+
+/** The store's time now, as it writes it (Dhaka, UTC+6). */
+const storeNow = () => new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+/** A history record for the cart of context(): one line of product 1, size M, two pieces. */
+const historyOrder = (id: number, status: string, createdAt = storeNow()) => ({
+  id,
+  created_at: createdAt,
+  status,
+  payment_method: 'cod',
+  payment_method_title: 'cod',
+  total: 1000,
+  address: 'Road 1-0000',
+  phone: '01712345678',
+  line_items: [{ id: 1, product_id: 1, name: 'P1', variant: 'M', quantity: 2, price: 500, subtotal: 1000 }],
+});
 const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });
 
 function flow() {
@@ -19,7 +36,6 @@ function flow() {
   const flags: boolean[] = [];
   const f: OrderFlow = {
     store: createStore(),
-    placing: { current: false },
     setPlacing: (placing) => flags.push(placing),
     replace: (href) => routes.push(href),
   };
@@ -100,7 +116,7 @@ describe('placeOrder', () => {
     await placeOrder(context(''), f);
     expect(requests).toEqual([]);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a payment method' }]);
-    expect(f.placing.current).toBe(false);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
     expect(flags).toEqual([true, false]);
   });
 
@@ -124,9 +140,9 @@ describe('placeOrder', () => {
   it.each`
     situation               | answer                                       | toast
     ${'store refuses'}      | ${{ code: 'x', message: 'Out of stock.' }}   | ${'Failed to process order. Error Message: Out of stock.'}
-    ${'request fails'}      | ${new TypeError('Network request failed')}   | ${'Failed to process order. Something went wrong.'}
-    ${'answer not a record'} | ${'<html>'}                                 | ${'Failed to process order. Something went wrong.'}
-    ${'answer without id'}  | ${{ unexpected: true }}                      | ${'Failed to process order. Something went wrong.'}
+    ${'request fails'}      | ${new TypeError('Network request failed')}   | ${ORDER_UNKNOWN_MESSAGE}
+    ${'answer not a record'} | ${'<html>'}                                 | ${ORDER_UNKNOWN_MESSAGE}
+    ${'answer without id'}  | ${{ unexpected: true }}                      | ${ORDER_UNKNOWN_MESSAGE}
   `('$situation: toast, no order, flag clear', async ({ answer, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore({ [ORDERS]: [answer] });
@@ -135,7 +151,7 @@ describe('placeOrder', () => {
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
     expect(routes).toEqual([]);
     expect(f.store.get(finishedOrderAtom)).toBeNull();
-    expect(f.placing.current).toBe(false);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
     expect(analyticsCalls.calls).toEqual([]);
   });
 
@@ -146,22 +162,94 @@ describe('placeOrder', () => {
     ${'error with a page'} | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
     ${'error set, with a page'} | ${{ error: 'Store credential is invalid', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Unable to initiate payment request. Please try again.'}
     ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
-  `('SSLCommerz initiation $situation keeps the order; confirming again makes another', async ({ initiation, toast }) => {
+  `('SSLCommerz initiation $situation keeps the order; confirming the same cart again pays that order', async ({ initiation, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const requests = fakeStore({
       [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
-      '/api/payment/initiate/5013': [initiation],
-      '/api/payment/initiate/5014': [initiation],
+      [HISTORY]: [[historyOrder(5013, 'pending')]],
+      '/api/payment/initiate/5013': [initiation, { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }],
     });
     const { f, routes } = flow();
     await placeOrder(context('sslcommerz'), f);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
-    expect(f.placing.current).toBe(false);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
 
     await placeOrder(context('sslcommerz'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(requests.filter((r) => r.path === '/api/payment/initiate/5013')).toHaveLength(2);
+    expect(routes).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
+  });
+
+  it('a changed cart after a failed initiation is a new order', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+      '/api/payment/initiate/5013': [{ status: 'error', message: 'Try later.' }],
+      '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/3' }],
+    });
+    const { f } = flow();
+    await placeOrder(context('sslcommerz'), f);
+    await placeOrder({ ...context('sslcommerz'), form: { ...form, note: 'Leave at the door' } }, f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
+    expect(requests.filter((r) => r.path === HISTORY)).toHaveLength(0);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+  });
+});
+
+describe('placeOrder after an answer that never came', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+
+  it.each`
+    situation                                  | history                                                       | route                             | orders
+    ${'the order is in the history'}           | ${[[historyOrder(5020, 'processing'), historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]} | ${{ pathname: '/order-success' }} | ${1}
+    ${'only an older identical order is there'} | ${[[historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]} | ${{ pathname: '/order-success' }} | ${2}
+    ${'an order of other lines is there'}      | ${[[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]]} | ${{ pathname: '/order-success' }} | ${2}
+  `('the second press: $situation → $orders order(s) sent', async ({ history, route, orders }) => {
+    const requests = fakeStore({
+      [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
+      [HISTORY]: history,
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     expect(routes).toEqual([]);
+
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
+    expect(routes).toEqual([route]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+    // The purchase is reported once, whichever way the order was learnt of.
+    expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(1);
+  });
+
+  it('sends nothing while the history cannot be read either', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const requests = fakeStore({
+      [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
+      [HISTORY]: [new TypeError('Network request failed')],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(toastCalls.calls).toEqual([
+      { kind: 'error', text: ORDER_UNKNOWN_MESSAGE },
+      { kind: 'error', text: ORDER_UNKNOWN_MESSAGE },
+    ]);
+    expect(routes).toEqual([]);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+  });
+
+  it('an online order found in the history, still pending, is paid rather than sent again', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [new TypeError('Network request failed')],
+      [HISTORY]: [[{ ...historyOrder(5020, 'pending'), payment_method: 'bkash', payment_method_title: 'bkash', original_id: 885020 }]],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('bkash'), f);
+    await placeOrder(context('bkash'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(routes).toEqual([{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885020` } }]);
   });
 });

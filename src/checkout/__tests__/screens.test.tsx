@@ -12,7 +12,9 @@ import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
 import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
-import { OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
+import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { analyticsCalls } from '@/platform/analytics';
@@ -28,6 +30,12 @@ import { Text } from '@/ui';
 
 
 const COUPON = '/api/coupon-verify';
+const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
+/** The store's record of an order as the history lists it. */
+const storeRecord = (id: number, status: string) => ({
+  id, status, created_at: '2026-01-07 21:15:00', payment_method: 'bkash', payment_method_title: 'bKash',
+  total: 990, address: 'Road 5-0000', phone: '01712345678', line_items: [],
+});
 const user: User = {
   id: 101, name: 'Rumi Akter', email: 'rumi@example.com', phone: '01712345678',
   username: '01712345678', cookie: 'token', cookie_name: 'velmora_logged_in', registered: '',
@@ -37,13 +45,17 @@ const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { exclu
 
 let store: ReturnType<typeof createStore>;
 
-function open(path: string, state: { user?: User | null; cart?: CartRecord; realPayment?: boolean } = {}) {
+function open(
+  path: string,
+  state: { user?: User | null; cart?: CartRecord; realPayment?: boolean; startCheck?: boolean } = {},
+) {
   store.set(userAtom, state.user === undefined ? user : state.user);
   store.set(cartItemsAtom, state.cart ?? filled);
   const routes = {
     _layout: () => (
       <Provider store={store}>
         <Stack />
+        {state.startCheck ? <PaymentOutCheck /> : null}
       </Provider>
     ),
     index: () => <Text>Home page</Text>,
@@ -56,6 +68,12 @@ function open(path: string, state: { user?: User | null; cart?: CartRecord; real
     '+not-found': () => <Text>Lost</Text>,
   };
   return renderRouter(routes, { initialUrl: path });
+}
+
+/** The payment window with a page this app's order placement handed out. */
+function openWindow(url: string) {
+  issuePaymentPage(url);
+  return open(`/payment-window?url=${encodeURIComponent(url)}`);
 }
 
 beforeEach(async () => {
@@ -349,7 +367,7 @@ async function confirmCashOnDelivery() {
 }
 
 describe('payment screen while an order is out', () => {
-  it('locks the cart and refuses back until the answer; a screen no longer on top does not move on', async () => {
+  it('locks the cart and refuses back until the answer; the created order settles whatever screen is on top', async () => {
     const fetches = installPendingFetch();
     const router = await confirmCashOnDelivery();
     await settle();
@@ -358,13 +376,15 @@ describe('payment screen while an order is out', () => {
     act(() => appRouter.back());
     expect(router.getPathname()).toBe('/payment');
 
-    // Something else (a notification's link) puts a screen on top meanwhile.
+    // Something else still puts a screen on top meanwhile (the app's cover stops taps, not this).
     act(() => appRouter.push('/sign-in'));
     await act(async () => fetches.to('/api/wp-json/wc/v2/orders')[0].answer({ id: 5013, payment_method: 'cod' }));
-    await settle();
-    expect(router.getPathname()).toBe('/sign-in');
+    await screen.findByText('Thank You');
+    expect(router.getPathname()).toBe('/order-success');
     expect(store.get(cartLockedAtom)).toBe(false);
-    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+    expect(store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
   });
 });
 
@@ -395,12 +415,16 @@ describe('payment window', () => {
       total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5, Block B-0000 Dhaka',
     };
     store.set(finishedOrderAtom, order);
-    const router = open(`/payment-window?url=${encodeURIComponent(`${ORIGIN}/bkash-pay/885013`)}`);
+    fakeStore({ [HISTORY]: [[{ ...storeRecord(5013, 'pending') }], [storeRecord(5013, 'processing')]] });
+    const router = openWindow(`${ORIGIN}/bkash-pay/885013`);
     await settle();
     report(`${ORIGIN}/bkash-pay/885013`, true);
     expect(screen.getByLabelText('Loading payment page')).toBeTruthy();
     report(`${ORIGIN}/payment-success?order_id=5013`);
-    await screen.findByText('Thank You');
+    // The address is a claim: the store's record must say paid first.
+    await screen.findByText('Confirming your payment…');
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
     expect(router.getPathname()).toBe('/order-success');
     for (const shown of ['5013', 'January 07 2026', 'bKash', '৳ 990.00', 'Road 5, Block B']) {
       expect(screen.getByText(shown)).toBeTruthy();
@@ -415,7 +439,7 @@ describe('payment window', () => {
     ${`${ORIGIN}/payment-canceled`}           | ${"Couldn't complete the payment process. Payment is cancelled."}
     ${`${ORIGIN}/`}                           | ${"Couldn't complete the payment process. Payment is cancelled."}
   `('goes back to the cart for $address', async ({ address, message }) => {
-    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    const router = openWindow('https://gw.example/pay');
     await settle();
     report(`${ORIGIN}/bkash-pay/1`);
     expect(router.getPathname()).toBe('/payment-window');
@@ -423,6 +447,21 @@ describe('payment window', () => {
     await screen.findByText('My Cart');
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: message }]);
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+
+  it('reads the outcome from an address the window is only sent to, such as a redirect step', async () => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+    const router = openWindow('https://gw.example/pay');
+    await settle();
+    act(() => screen.UNSAFE_getByType(AppWebView).props.onAddress(`${ORIGIN}/payment-canceled?order_id=5013`));
+    await screen.findByText('My Cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(toastCalls.calls).toEqual([
+      {
+        kind: 'error',
+        text: 'Couldn\'t complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with "Pay now" in My Orders.',
+      },
+    ]);
   });
 
   /** Android's back button: the handlers the screen attaches, and the dialog it opens. */
@@ -440,7 +479,7 @@ describe('payment window', () => {
 
   it('asks before leaving on the back button; "Cancel" keeps the page working', async () => {
     const { pressBack, alert } = fakeBackButton();
-    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    const router = openWindow('https://gw.example/pay');
     await settle();
     expect(pressBack()).toBe(true);
     expect(router.getPathname()).toBe('/payment-window');
@@ -463,7 +502,7 @@ describe('payment window', () => {
 
   it('"OK" in the back dialog returns to the cart as a cancelled payment', async () => {
     const { pressBack, alert } = fakeBackButton();
-    const router = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+    const router = openWindow('https://gw.example/pay');
     await settle();
     pressBack();
     await act(async () => alert.mock.calls[0][2]![1].onPress?.());
@@ -480,7 +519,7 @@ describe('payment window', () => {
     ["the store's success address as the first address", `${ORIGIN}/payment-success?order_id=5013`, [`${ORIGIN}/payment-success?order_id=5013`]],
   ])('stays on the payment window for %s, the cart and the order as they were', async (_case, first, reported) => {
     store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash' }));
-    const router = open(`/payment-window?url=${encodeURIComponent(first)}`);
+    const router = openWindow(first);
     await settle();
     for (const url of reported) report(url);
     await settle();
@@ -490,10 +529,69 @@ describe('payment window', () => {
     expect(store.get(finishedOrderSettledAtom)).toBe(false);
   });
 
-  it('refuses to load an address that is neither https nor the store', async () => {
-    open(`/payment-window?url=${encodeURIComponent('http://evil.example/pay')}`);
+  it.each([
+    ['neither https nor the store', (url: string) => openWindow(url), 'http://evil.example/pay'],
+    ['not one the order placement produced', (url: string) => open(`/payment-window?url=${encodeURIComponent(url)}`), 'https://gw.example/other'],
+  ])('refuses to load an address that is %s', async (_case, opening, url) => {
+    opening(url);
     await screen.findByText('The payment page could not be opened.');
     expect(screen.UNSAFE_queryByType(AppWebView)).toBeNull();
+  });
+
+  it('keeps the cart and says so when the store does not confirm the payment in time', async () => {
+    jest.useFakeTimers();
+    try {
+      store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
+      openWindow('https://gw.example/pay');
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      report('https://gw.example/next');
+      report(`${ORIGIN}/payment-success?order_id=5013`);
+      await act(async () => jest.advanceTimersByTimeAsync(CONFIRM_WINDOW_MS + 2000));
+      expect(screen.getByText('Your payment is not confirmed yet.')).toBeTruthy();
+      expect(screen.queryByText('Thank You')).toBeNull();
+      const asked = requests.filter((r) => r.path === HISTORY).length;
+      expect(asked).toBeGreaterThan(3);
+      expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+
+      // Paid meanwhile: "Check again" finds it.
+      fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+      fireEvent.press(screen.getByRole('button', { name: 'Check again' }));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText('Thank You')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect((await store.get(cartItemsAtom)).items).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('an order whose payment was out when the app ended', () => {
+  const order = { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990, created_at: '2026-01-07 21:15:00' };
+
+  it.each`
+    status          | shown                                  | cartAfter
+    ${'processing'} | ${'Thank You'}                         | ${0}
+    ${'pending'}    | ${'Your payment is not confirmed yet.'} | ${2}
+  `('is confirmed with the store at the next start: $status → $shown', async ({ status, shown, cartAfter }) => {
+    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+    fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
+    const router = open('/', { startCheck: true });
+    await screen.findByText(shown, {}, { timeout: CONFIRM_WINDOW_MS + 5000 });
+    expect(router.getPathname()).toBe('/order-success');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+    // Asked once: the next start leaves it be.
+    expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
+  }, CONFIRM_WINDOW_MS + 10_000);
+
+  it('is not resumed for nobody signed in', async () => {
+    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+    const router = open('/', { startCheck: true, user: null });
+    await screen.findByText('Home page');
+    await settle();
+    expect(router.getPathname()).toBe('/');
   });
 });
 
@@ -502,12 +600,13 @@ describe('order success', () => {
 
   it.each([
     ['its success screen was shown', async () => {
+      fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
       const first = open('/order-success');
       await screen.findByText('Thank You');
       first.unmount();
     }],
     ['its payment was cancelled', async () => {
-      const first = open(`/payment-window?url=${encodeURIComponent('https://gw.example/pay')}`);
+      const first = openWindow('https://gw.example/pay');
       await settle();
       act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: 'https://gw.example/next', loading: false }));
       act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: `${settings.storeOrigin}/payment-canceled`, loading: false }));

@@ -17,4 +17,9 @@ export interface AppWebViewProps {
   /** Android: asked for every navigation the page starts; without it only web pages load. The
    *  browser build cannot ask per navigation: its frame is sandboxed instead. */
   navigationFilter?: (url: string, topFrame: boolean) => NavigationDecision;
+  /** Android: every address the page's top frame is sent to, before it loads (redirect steps
+   *  and new windows included), whether or not the filter lets it load. */
+  onAddress?: (url: string) => void;
+  /** A link handed to the platform that nothing on the phone could open. */
+  onLinkUnopened?: (url: string) => void;
 }

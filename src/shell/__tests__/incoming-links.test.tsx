@@ -5,6 +5,7 @@ import { createStore, Provider } from 'jotai';
 import * as nativeIntent from '../../../app/+native-intent';
 import { OrderDetails } from '@/account/order-details-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
+import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { AppWebView } from '@/platform/web-view';
 import { ROUTES } from '@/store/routes';
@@ -79,6 +80,7 @@ describe('route parameters arrive as sent', () => {
 
   it.each(ADDRESSES)('payment window url %s', async (rest) => {
     const url = `https://gateway.example${rest}`;
+    issuePaymentPage(url);
     await openWith('payment-window', { 'payment-window': PaymentWindowScreen }, { url });
     await waitFor(() => expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url));
   });

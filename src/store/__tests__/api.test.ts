@@ -143,6 +143,17 @@ describe('time limit', () => {
     expect(signals[0].aborted).toBe(true);
   });
 
+  it.each([
+    ['an order', () => StoreApi.post(URLS.createOrder, { line_items: [] }, undefined, { timeLimit: false })],
+    ['a payment initiation', () => StoreApi.get(URLS.initiateSSLCommerz(7), undefined, undefined, { timeLimit: false })],
+  ])('%s has no limit: it waits for the answer however late, and is never aborted', async (_name, call) => {
+    const outcome = call();
+    await jest.advanceTimersByTimeAsync(10 * REQUEST_TIME_LIMIT_MS);
+    expect(signals[0]).toBeUndefined();
+    answerLate[0]();
+    await expect(outcome).resolves.toEqual({ late: true });
+  });
+
   it('counts the limit per request, not from the first of a chain', async () => {
     const first = StoreApi.get(URLS.bkashConfig);
     await jest.advanceTimersByTimeAsync(29_000);

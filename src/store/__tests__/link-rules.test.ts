@@ -204,7 +204,8 @@ describe('web view navigation filters', () => {
     [' JavaScript:alert(1)', 'block', 'block'],
     ['data:text/html,<script>alert(1)</script>', 'block', 'block'],
     ['file:///data/data/com.velmora.shop/shared_prefs/x.xml', 'block', 'block'],
-    ['intent://pay#Intent;scheme=bkash;end', 'block', 'block'],
+    // The web view reads the intent itself before anything is handed on (see its own tests).
+    ['intent://pay#Intent;scheme=bkash;end', 'hand-over', 'block'],
     ['content://com.velmora.shop/files', 'block', 'block'],
     ['blob:https://velmora.example/0b1c2d3e', 'block', 'block'],
     ['vbscript:msgbox(1)', 'block', 'block'],

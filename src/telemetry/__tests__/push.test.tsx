@@ -11,6 +11,8 @@ import {
 } from '@/platform/notifications/recording';
 import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
 import { openedUrls } from '@/platform/url-opener';
+import { cartLockedAtom } from '@/store/cart';
+import { appStore } from '@/store/jotai-store';
 import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
@@ -130,6 +132,16 @@ describe('handleOpenedNotification', () => {
     await handleOpenedNotificationOnce(tap('n-41'));
     await handleOpenedNotificationOnce(tap('n-42'));
     expect(opened()).toEqual({ routes: ['/cart', '/cart'], external: [], campaigns: ['c-n-41', 'c-n-42'] });
+  });
+
+  it('opens a tap that comes while an order is out only once the order is answered', async () => {
+    appStore.set(cartLockedAtom, true);
+    const tap = handleOpenedNotification({ data: { deeplink: 'velmora://product/501' } });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened().routes).toEqual([]);
+    appStore.set(cartLockedAtom, false);
+    await tap;
+    expect(opened().routes).toEqual(['/product/501']);
   });
 
   it('attaches the campaign to later events of the run', async () => {

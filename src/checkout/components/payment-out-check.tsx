@@ -1,0 +1,33 @@
+import { router, useRootNavigationState } from 'expo-router';
+import { useStore } from 'jotai';
+import { useEffect, useRef } from 'react';
+
+import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { paymentOutAtStart } from '@/checkout/payment-pages';
+import { userAtom } from '@/store/atoms';
+
+/**
+ * At start: an order whose payment window was open when the app last ended (Android may end it
+ * while the bank's app is in front) is confirmed with the store on the success screen, which
+ * shows "Thank You" only once the store has the payment.
+ */
+export function PaymentOutCheck() {
+  const store = useStore();
+  const ready = useRootNavigationState()?.key !== undefined;
+  const checked = useRef(false);
+
+  useEffect(() => {
+    if (!ready || checked.current) return;
+    checked.current = true;
+    void Promise.all([paymentOutAtStart(), store.get(userAtom)]).then(([order, user]) => {
+      // An order of this run is already in hand; only one left by an earlier run is resumed,
+      // and only for a signed-in shopper (signing out forgets it).
+      if (!order || !user || store.get(finishedOrderAtom)) return;
+      store.set(finishedOrderAtom, order);
+      store.set(finishedOrderSettledAtom, false);
+      router.push('/order-success');
+    });
+  }, [ready, store]);
+
+  return null;
+}

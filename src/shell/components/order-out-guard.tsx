@@ -1,0 +1,48 @@
+import { useAtomValue, useSetAtom } from 'jotai';
+import { useEffect } from 'react';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
+
+import { sidebarOpenAtom } from '@/store/atoms';
+import { cartLockedAtom } from '@/store/cart';
+
+/**
+ * While an order is out, nothing in the app navigates: a clear cover takes every tap (header,
+ * sidebar, bottom bar, links in the page), hardware back is consumed, and on the browser build
+ * neither the keyboard nor the browser's back button moves anything either. The order's
+ * answer lifts it.
+ */
+export function OrderOutGuard() {
+  const locked = useAtomValue(cartLockedAtom);
+  const setSidebarOpen = useSetAtom(sidebarOpenAtom);
+
+  useEffect(() => {
+    if (!locked) return;
+    setSidebarOpen(false);
+    const back = BackHandler.addEventListener('hardwareBackPress', () => true);
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return () => back.remove();
+    const blur = (event: FocusEvent) => (event.target as HTMLElement | null)?.blur?.();
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    document.addEventListener('focusin', blur);
+    // The browser's back button: the router resets its state on "popstate", past any screen's
+    // refusal. Caught first (capture runs before the router's listener), the step is undone.
+    let restoring = false;
+    const onPopState = (event: PopStateEvent) => {
+      event.stopImmediatePropagation();
+      if (restoring) {
+        restoring = false;
+        return;
+      }
+      restoring = true;
+      window.history.go(1);
+    };
+    window.addEventListener('popstate', onPopState, true);
+    return () => {
+      back.remove();
+      document.removeEventListener('focusin', blur);
+      window.removeEventListener('popstate', onPopState, true);
+    };
+  }, [locked, setSidebarOpen]);
+
+  if (!locked) return null;
+  return <View style={StyleSheet.absoluteFill} testID="order-out-cover" />;
+}

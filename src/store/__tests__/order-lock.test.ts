@@ -1,0 +1,41 @@
+import { createStore } from 'jotai';
+
+import { cartLockedAtom } from '@/store/cart';
+import { redirectSystemPath } from '@/store/incoming-link';
+import { appStore } from '@/store/jotai-store';
+import { orderSettled } from '@/store/order-lock';
+
+afterEach(() => appStore.set(cartLockedAtom, false));
+
+describe('while an order is out', () => {
+  it('holds what waits for it until the answer, and lets it go at once otherwise', async () => {
+    const store = createStore();
+    let done = false;
+    await orderSettled(store);
+    store.set(cartLockedAtom, true);
+    const waiting = orderSettled(store).then(() => {
+      done = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(done).toBe(false);
+    store.set(cartLockedAtom, false);
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  it('defers a link the system hands the app until the order is answered, then opens it gated', async () => {
+    expect(redirectSystemPath({ path: 'velmora://wishlist', initial: false })).toBe('/wishlist');
+    appStore.set(cartLockedAtom, true);
+    const later = redirectSystemPath({ path: 'velmora://order-success', initial: false });
+    expect(later).toBeInstanceOf(Promise);
+    let opened: string | undefined;
+    void (later as Promise<string>).then((path) => {
+      opened = path;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(opened).toBeUndefined();
+    appStore.set(cartLockedAtom, false);
+    await later;
+    expect(opened).toBe('/');
+  });
+});
