@@ -148,7 +148,7 @@ describe('time limit', () => {
     ['a payment initiation', () => StoreApi.get(URLS.initiateSSLCommerz(7), undefined, undefined, { timeLimit: false })],
   ])('%s has no limit: it waits for the answer however late, and is never aborted', async (_name, call) => {
     const outcome = call();
-    await jest.advanceTimersByTimeAsync(10 * REQUEST_TIME_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(300_000);
     expect(signals[0]).toBeUndefined();
     answerLate[0]();
     await expect(outcome).resolves.toEqual({ late: true });
