@@ -106,8 +106,10 @@ describe('placeOrder', () => {
     const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
     const { f, routes } = flow();
     await Promise.all([placeOrder(context('cod'), f), placeOrder(context('cod'), f)]);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    // The second press asks nothing at all, not even where the first order went.
+    expect(requests.map((r) => r.path)).toEqual([ORDERS]);
     expect(routes).toHaveLength(1);
+    expect(toastCalls.calls).toEqual([]);
   });
 
   it('sends nothing without a chosen gateway', async () => {
