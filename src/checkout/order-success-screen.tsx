@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
@@ -164,6 +165,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
+      <OrderSuccessActions order={order} />
       <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );
