@@ -45,6 +45,14 @@ const FROM_THE_LIST = new Set([
   'react-native-webview',
 ]);
 
+/** Android's connectivity service behind the netinfo library: a state, and its change events. */
+export const netInfoState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+export const netInfo: Record<string, Fn> = {
+  ...eventEmitterHost(),
+  configure: jest.fn(),
+  getCurrentState: jest.fn(async () => netInfoState),
+};
+
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
@@ -53,6 +61,8 @@ export function installNativeModules(): void {
   }
   modules.HeadlessJsTaskSupport = headlessTasks;
   Object.assign(modules.Networking as object, networking);
+  // jest-expo already stands in a connectivity module (behind a getter): give it a state.
+  Object.assign(modules.RNCNetInfo as object, netInfo);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
   Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
 }

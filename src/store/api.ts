@@ -59,7 +59,7 @@ async function parse(response: Response): Promise<unknown> {
 }
 
 /** How long one request may go unanswered before it counts as failed. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The failure of a request the store left unanswered for too long. */
 export class StoreTimeoutError extends Error {

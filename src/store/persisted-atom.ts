@@ -38,7 +38,7 @@ const jsonCodec: PersistCodec<unknown> = {
   },
 };
 
-export const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
+const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
 
 interface PersistOptions<T> {
   /** The stored value as this cell's record, or undefined when it cannot be read. */

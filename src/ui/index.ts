@@ -6,7 +6,7 @@ export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
 export { HapticButton, HapticLink, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
 export { BOTTOM_BAR_HEIGHT } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
-export { FailedMessage, LoadingIndicator, LoadView } from '@/ui/load-view';
+export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
 export { ScrollEnd, TypeSize } from '@/ui/tokens';
