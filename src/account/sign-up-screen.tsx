@@ -5,23 +5,15 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
-import {
-  FormButton,
-  FormField,
-  Heading,
-  emailField,
-  type FieldOptions,
-  passwordField,
-  phoneField,
-} from '@/account/components/form-parts';
+import { FormButton, Heading, emailField, exactText, passwordField, phoneField } from '@/account/components/form-parts';
+import { firstNameRules, typedName, typedSignUpEmail } from '@/account/form-rules';
 import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
 import { userAtom } from '@/store/atoms';
-import { typedName, typedSignUpEmail, validateFirstName } from '@/store/form-rules';
-import type { TextInputRef } from '@/ui';
+import { FormField, type FieldOptions, type TextInputRef } from '@/ui';
 
-const nameField: FieldOptions = { typed: typedName, autoCapitalize: 'words' };
+const nameField: FieldOptions = { ...exactText, typed: typedName, autoCapitalize: 'words' };
 
 const EMPTY: SignUpValues = { firstName: '', lastName: '', phone: '', email: '', password: '' };
 
@@ -49,7 +41,7 @@ export function SignUpScreen() {
       <FormField
         control={control}
         name="firstName"
-        validate={validateFirstName}
+        rules={firstNameRules}
         {...nameField}
         placeholder="First Name"
         autoComplete="given-name"

@@ -1,19 +1,20 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { DistrictPicker } from '@/checkout/components/district-picker';
+import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import {
   TEXT_FIELDS,
   checkField,
+  checkoutRules,
   initialCheckoutForm,
   typedCheckoutEmail,
   typedCheckoutPhone,
-  type CheckoutField,
-} from '@/checkout/checkout-rules';
-import { DistrictPicker } from '@/checkout/components/district-picker';
-import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+  type CheckoutTextField,
+} from '@/checkout/form-rules';
 import { settings } from '@/config/settings';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/atoms';
@@ -22,21 +23,19 @@ import type { CheckoutForm } from '@/store/types';
 import {
   Colors,
   EmptyView,
-  ErrorText,
+  FieldGroup,
+  FormField,
   ScrollEnd,
-  Text,
-  TextInput,
   fieldBox,
-  fieldFocused,
   type TextInputProps,
   type TextInputRef,
 } from '@/ui';
 
 interface TextFieldLayout {
-  name: Exclude<CheckoutField, 'district'>;
+  name: CheckoutTextField;
   label: string;
   placeholder: string;
-  next?: CheckoutField;
+  next?: CheckoutTextField;
   typed?: (text: string) => string;
   input: TextInputProps;
 }
@@ -74,8 +73,13 @@ const FIELDS: TextFieldLayout[] = [
     name: 'address',
     label: 'Address (ঠিকানা)',
     placeholder: 'Address',
-    next: 'district',
-    input: { autoComplete: 'address-line1', textContentType: 'streetAddressLine1' },
+    input: {
+      autoComplete: 'address-line1',
+      textContentType: 'streetAddressLine1',
+      // The district picker takes no focus: leaving the address simply closes the keyboard.
+      returnKeyType: 'next',
+      submitBehavior: 'blurAndSubmit',
+    },
   },
 ];
 
@@ -85,7 +89,12 @@ export function Checkout() {
   const user = useAtomValue(userAtom);
   const setStored = useSetAtom(checkoutFormAtom);
   const [defaultValues] = useState(() => initialCheckoutForm(stored, user, settings.phoneEmailDomain));
-  const inputs = useRef<Partial<Record<CheckoutField, TextInputRef | null>>>({});
+  const inputs: Record<CheckoutTextField, RefObject<TextInputRef | null>> = {
+    name: useRef(null),
+    phone: useRef(null),
+    email: useRef(null),
+    address: useRef(null),
+  };
   const { control, handleSubmit, formState } = useForm<CheckoutForm>({
     defaultValues,
     mode: 'onSubmit',
@@ -96,7 +105,7 @@ export function Checkout() {
 
   const onInvalid = (failed: FieldErrors<CheckoutForm>) => {
     const first = TEXT_FIELDS.find((field) => failed[field]);
-    if (first) inputs.current[first]?.focus();
+    if (first) inputs[first].current?.focus();
   };
 
   const onNext = () => {
@@ -106,42 +115,20 @@ export function Checkout() {
     }, onInvalid)();
   };
 
-  const textField = (layout: TextFieldLayout) => (
-    <View key={layout.name} style={styles.group}>
-      <Text type="bold" style={styles.label}>
-        {layout.label}
-      </Text>
-      <Controller
-        control={control}
-        name={layout.name}
-        rules={{ validate: (value) => checkField(layout.name, value) }}
-        render={({ field }) => (
-          <TextInput
-            ref={(input) => {
-              inputs.current[layout.name] = input;
-            }}
-            style={styles.input}
-            focusStyle={fieldFocused}
-            placeholder={layout.placeholder}
-            accessibilityLabel={layout.label}
-            value={field.value}
-            onChangeText={(text) => field.onChange(layout.typed ? layout.typed(text) : text)}
-            onBlur={() => {
-              field.onChange(field.value.trim());
-              field.onBlur();
-            }}
-            returnKeyType="next"
-            // The district picker takes no focus: leaving the address simply closes the keyboard.
-            submitBehavior={layout.next === 'district' ? 'blurAndSubmit' : 'submit'}
-            onSubmitEditing={() => {
-              if (layout.next) inputs.current[layout.next]?.focus();
-            }}
-            {...layout.input}
-          />
-        )}
-      />
-      <ErrorText field={errors[layout.name]} />
-    </View>
+  const textField = ({ name, label, placeholder, next, typed, input }: TextFieldLayout) => (
+    <FormField
+      key={name}
+      control={control}
+      name={name}
+      label={label}
+      placeholder={placeholder}
+      rules={checkoutRules[name]}
+      typed={typed}
+      inputRef={inputs[name]}
+      next={next ? inputs[next] : undefined}
+      style={styles.input}
+      {...input}
+    />
   );
 
   return (
@@ -154,45 +141,25 @@ export function Checkout() {
         {FIELDS.slice(0, 3).map(textField)}
         <View style={{ height: 20 }} />
         {textField(FIELDS[3])}
-        <View style={styles.group}>
-          <Text type="bold" style={styles.label}>
-            District (জেলা)
-          </Text>
+        <FieldGroup label="District (জেলা)" error={errors.district}>
           <Controller
             control={control}
             name="district"
             rules={{ validate: (value) => checkField('district', value) }}
             render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
           />
-          <ErrorText field={errors.district} />
-        </View>
+        </FieldGroup>
         <View style={{ height: 20 }} />
-        <View style={styles.group}>
-          <Text type="bold" style={styles.label}>
-            Note (নোট)
-          </Text>
-          <Controller
-            control={control}
-            name="note"
-            render={({ field }) => (
-              <TextInput
-                style={[styles.input, styles.note]}
-                focusStyle={fieldFocused}
-                placeholder="Note"
-                accessibilityLabel="Note (নোট)"
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={() => {
-                  field.onChange(field.value.trim());
-                  field.onBlur();
-                }}
-              />
-            )}
-          />
-        </View>
+        <FormField
+          control={control}
+          name="note"
+          label="Note (নোট)"
+          placeholder="Note"
+          style={[styles.input, styles.note]}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+        />
         <EmptyView height={ScrollEnd.actionBar} />
       </KeyboardAwareScrollView>
       <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
@@ -203,8 +170,6 @@ export function Checkout() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 15 },
-  group: { marginBottom: 10 },
-  label: { marginBottom: 6 },
   input: { ...fieldBox, fontSize: 15 },
   note: { height: 80, paddingTop: 10 },
 });

@@ -3,6 +3,7 @@ export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
 export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
+export { FieldGroup, FormField, firstIssue, type FieldOptions, type FieldRules } from '@/ui/form-field';
 export { HapticButton, HapticLink, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
 export { BOTTOM_BAR_HEIGHT } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';

@@ -2,10 +2,10 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { FormButton, FormField, Heading, emailField, passwordField } from './form-parts';
+import { FormButton, Heading, emailField, passwordField } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
 import { settings } from '@/config/settings';
-import { HapticLink, Text, type TextInputRef } from '@/ui';
+import { FormField, HapticLink, Text, type TextInputRef } from '@/ui';
 
 // The store's own reset page, in its in-app rendering; the address goes into the link as it is.
 const LOST_PASSWORD_HREF = `/webpage?url=${settings.storeOrigin}/my-account/lost-password/?isApp=true`;

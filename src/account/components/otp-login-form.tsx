@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
 
-import { FormButton, FormField, Heading } from './form-parts';
+import { FormButton, Heading, exactText } from './form-parts';
+import { otpRules } from '@/account/form-rules';
 import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { phoneLoginStateAtom } from '@/store/atoms';
-import { validateOtp } from '@/store/form-rules';
+import { FormField } from '@/ui';
 
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const state = useAtomValue(phoneLoginStateAtom);
@@ -21,7 +22,8 @@ export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
       <FormField
         control={control}
         name="otp"
-        validate={validateOtp}
+        {...exactText}
+        rules={otpRules}
         typed={(text) => text.trim()}
         placeholder="OTP Code (XXXXXX)"
         keyboardType="phone-pad"

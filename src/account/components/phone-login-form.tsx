@@ -2,11 +2,12 @@ import { useAtom } from 'jotai';
 import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { FormButton, FormField, Heading, phoneField } from './form-parts';
+import { FormButton, Heading, phoneField } from './form-parts';
 import { requestForOTP, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { showToast } from '@/platform/toast';
 import { HumanVerification, type HumanVerificationHandle } from '@/platform/verification';
 import { phoneLoginStateAtom } from '@/store/atoms';
+import { FormField } from '@/ui';
 
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);

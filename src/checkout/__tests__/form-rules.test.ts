@@ -1,19 +1,16 @@
 import { form } from './fixtures';
-import {
-  checkField,
-  checkForm,
-  initialCheckoutForm,
-  typedCheckoutEmail,
-} from '@/checkout/checkout-rules';
+import { checkField, initialCheckoutForm, typedCheckoutEmail, type CheckoutField } from '@/checkout/form-rules';
 import type { User } from '@/store/types';
 
 // The phone rules are the account forms' own, tested with them; here only that checkout uses them.
 describe('checkout rules', () => {
   it.each`
     field         | value                      | result
+    ${'name'}     | ${''}                      | ${'Name is required'}
     ${'name'}     | ${'   '}                   | ${'Name is required'}
     ${'name'}     | ${'Rumi'}                  | ${true}
     ${'phone'}    | ${'0171234567'}            | ${'Phone number should be 11 digits long'}
+    ${'phone'}    | ${'0171'}                  | ${'Phone number should be 11 digits long'}
     ${'email'}    | ${''}                      | ${true}
     ${'email'}    | ${'rumi@mail.example.org'} | ${true}
     ${'email'}    | ${'rumi@mail'}             | ${'E-mail is not valid. Enter a valid e-mail address or skip this field.'}
@@ -26,13 +23,8 @@ describe('checkout rules', () => {
     expect(checkField(field, value)).toBe(result);
   });
 
-  it('reports every failing field of a form at once', () => {
-    expect(checkForm({ ...form, name: '', phone: '0171', district: '' })).toEqual({
-      name: 'Name is required',
-      phone: 'Phone number should be 11 digits long',
-      district: 'District is a required field.',
-    });
-    expect(checkForm(form)).toEqual({});
+  it.each(Object.keys(form) as CheckoutField[])('a filled form passes its %s', (field) => {
+    expect(checkField(field, form[field])).toBe(true);
   });
 
   it('holds the e-mail in lower case', () => {

@@ -1,13 +1,14 @@
 import {
+  emailRules,
+  firstNameRules,
   fullName,
+  otpRules,
+  passwordRules,
+  phoneRules,
   typedPhone,
   typedSignUpEmail,
-  validateEmail,
-  validateFirstName,
-  validateOtp,
-  validatePassword,
-  validatePhone,
-} from '@/store/form-rules';
+} from '@/account/form-rules';
+import { firstIssue } from '@/ui';
 
 const PHONE_PATTERN_MESSAGE =
   "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
@@ -36,33 +37,35 @@ describe('phone field', () => {
     ['01712345678', true],
     ['01912345678', true],
   ])('%j → %j', (value, expected) => {
-    expect(validatePhone(value)).toBe(expected);
+    expect(firstIssue(phoneRules, value)).toBe(expected);
   });
 
   it('pasted with the country digits, the number passes', () => {
-    expect(validatePhone(typedPhone('8801712345678'))).toBe(true);
+    expect(firstIssue(phoneRules, typedPhone('8801712345678'))).toBe(true);
   });
 });
 
 describe('code, e-mail, password and name fields', () => {
+  const rules = { otp: otpRules, email: emailRules, password: passwordRules, firstName: firstNameRules };
+
   it.each([
-    [validateOtp, '', 'OTP should should be 6 digits long'],
-    [validateOtp, '12345', 'OTP should should be 6 digits long'],
-    [validateOtp, '1234567', 'OTP should should be 6 digits long'],
-    [validateOtp, '123456', true],
-    [validateEmail, '', 'Email is required'],
-    [validateEmail, '  ', 'Email is required'],
-    [validateEmail, 'rumi@example', 'Email is not valid. Please check the email input for any error.'],
-    [validateEmail, 'rumi@example.c', 'Email is not valid. Please check the email input for any error.'],
-    [validateEmail, 'ru mi@example.com', 'Email is not valid. Please check the email input for any error.'],
-    [validateEmail, 'rumi.a+shop@mail.example.com', true],
-    [validatePassword, '', 'Password is required'],
-    [validatePassword, '12345', 'Password should be at-least 6 character long.'],
-    [validatePassword, '123456', true],
-    [validateFirstName, ' ', 'First Name is required'],
-    [validateFirstName, 'Rumi', true],
-  ])('%p(%j) → %j', (validate, value, expected) => {
-    expect(validate(value)).toBe(expected);
+    ['otp', '', 'OTP should should be 6 digits long'],
+    ['otp', '12345', 'OTP should should be 6 digits long'],
+    ['otp', '1234567', 'OTP should should be 6 digits long'],
+    ['otp', '123456', true],
+    ['email', '', 'Email is required'],
+    ['email', '  ', 'Email is required'],
+    ['email', 'rumi@example', 'Email is not valid. Please check the email input for any error.'],
+    ['email', 'rumi@example.c', 'Email is not valid. Please check the email input for any error.'],
+    ['email', 'ru mi@example.com', 'Email is not valid. Please check the email input for any error.'],
+    ['email', 'rumi.a+shop@mail.example.com', true],
+    ['password', '', 'Password is required'],
+    ['password', '12345', 'Password should be at-least 6 character long.'],
+    ['password', '123456', true],
+    ['firstName', ' ', 'First Name is required'],
+    ['firstName', 'Rumi', true],
+  ] as const)('%s %j → %j', (field, value, expected) => {
+    expect(firstIssue(rules[field], value)).toBe(expected);
   });
 });
 

@@ -1,38 +1,40 @@
-import { firstFailure, phoneRules, typedPhone, typedSignUpEmail, type Rule } from '@/store/form-rules';
-import type { CheckoutForm, User } from '@/store/types';
+import * as v from 'valibot';
 
+import { phoneRules, typedPhone, typedSignUpEmail } from '@/account/public';
+import type { CheckoutForm, User } from '@/store/types';
+import { firstIssue, type FieldRules } from '@/ui';
+
+// The delivery e-mail is optional (a blank passes) and only receives the order's mails, so it
+// keeps the checkout's own pattern, which takes no "+"; the sign-up e-mail is the account's
+// login and has its own rule beside the account forms.
 const EMAIL_PATTERN = /^[A-Za-z0-9._%-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 export type CheckoutField = keyof CheckoutForm;
 
-const checkoutRules: Record<CheckoutField, Rule[]> = {
-  name: [[(v) => v.trim() !== '', 'Name is required']],
+const filled = (text: string) => text.trim() !== '';
+
+export const checkoutRules: Record<CheckoutField, FieldRules> = {
+  name: v.pipe(v.string(), v.check(filled, 'Name is required')),
   phone: phoneRules,
-  email: [
-    [
-      (v) => v.trim() === '' || EMAIL_PATTERN.test(v),
+  email: v.pipe(
+    v.string(),
+    v.check(
+      (text) => !filled(text) || EMAIL_PATTERN.test(text),
       'E-mail is not valid. Enter a valid e-mail address or skip this field.',
-    ],
-  ],
-  address: [[(v) => v.trim() !== '', 'Address is a required field.']],
-  district: [[(v) => v.trim() !== '', 'District is a required field.']],
-  note: [],
+    ),
+  ),
+  address: v.pipe(v.string(), v.check(filled, 'Address is a required field.')),
+  district: v.pipe(v.string(), v.check(filled, 'District is a required field.')),
+  note: v.string(),
 };
 
 /** Text fields in the order the form shows them; the first failing one takes the focus. */
-export const TEXT_FIELDS: CheckoutField[] = ['name', 'phone', 'email', 'address'];
+export const TEXT_FIELDS = ['name', 'phone', 'email', 'address'] as const satisfies readonly CheckoutField[];
+
+export type CheckoutTextField = (typeof TEXT_FIELDS)[number];
 
 export function checkField(field: CheckoutField, value: string): string | true {
-  return firstFailure(checkoutRules[field], value);
-}
-
-export function checkForm(form: CheckoutForm): Partial<Record<CheckoutField, string>> {
-  const failures: Partial<Record<CheckoutField, string>> = {};
-  for (const field of Object.keys(checkoutRules) as CheckoutField[]) {
-    const result = checkField(field, form[field]);
-    if (result !== true) failures[field] = result;
-  }
-  return failures;
+  return firstIssue(checkoutRules[field], value);
 }
 
 export const typedCheckoutPhone = typedPhone;
