@@ -1,9 +1,11 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
+import * as v from 'valibot';
 
 import { hapticCalls } from '@/platform/haptics';
-import { Colors, EmptyView, ErrorText, HapticButton, HapticLink, Text, TextInput } from '@/ui';
+import { Colors, EmptyView, ErrorText, FormField, HapticButton, HapticLink, Text, TextInput } from '@/ui';
 
 beforeEach(() => hapticCalls.clear());
 
@@ -122,6 +124,53 @@ describe('TextInput', () => {
     expect(flat(field())).toMatchObject({ borderColor: Colors.darkGrey });
     expect(onFocusChange.mock.calls).toEqual([[true], [false]]);
     expect(onBlur).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('FormField', () => {
+  const codeRules = v.pipe(
+    v.string(),
+    v.nonEmpty('Code is required'),
+    v.regex(/^\d+$/, 'Digits only'),
+    v.length(4, 'Four digits'),
+  );
+  let submit: () => Promise<void>;
+  function CodeForm({ label }: { label?: string }) {
+    const { control, handleSubmit } = useForm({ defaultValues: { code: '' } });
+    submit = handleSubmit(() => {});
+    return <FormField control={control} name="code" label={label} placeholder="Code" rules={codeRules} typed={(text) => text.toUpperCase()} />;
+  }
+
+  it('is named by its label above it, or by its placeholder without one', () => {
+    const { unmount } = render(<CodeForm label="Shop code" />);
+    expect(screen.getByText('Shop code')).toBeTruthy();
+    expect(screen.getByLabelText('Shop code').props.placeholder).toBe('Code');
+    unmount();
+    render(<CodeForm />);
+    expect(screen.getByLabelText('Code')).toBeTruthy();
+  });
+
+  it.each([
+    ['', 'Code is required'],
+    ['12a', 'Digits only'],
+    ['123', 'Four digits'],
+  ])('%j shows only the first rule it breaks under the field', async (typed, message) => {
+    render(<CodeForm />);
+    fireEvent.changeText(screen.getByLabelText('Code'), typed);
+    await act(() => submit());
+    expect(screen.getAllByRole('alert').map((line) => line.props.children)).toEqual([message]);
+  });
+
+  it('keeps the text as typed cleans it, trims it when left, and then passes', async () => {
+    render(<CodeForm />);
+    const field = () => screen.getByLabelText('Code');
+    fireEvent.changeText(field(), ' 12ab ');
+    expect(field().props.value).toBe(' 12AB ');
+    fireEvent.changeText(field(), ' 1234 ');
+    fireEvent(field(), 'blur');
+    expect(field().props.value).toBe('1234');
+    await act(() => submit());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
