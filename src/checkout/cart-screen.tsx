@@ -7,12 +7,14 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
+import { appCartMessage } from '@/checkout/payment-window-rules';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom } from '@/store/cart';
 import { ACTION_FAILED, failureOf } from '@/store/load-state';
+import { paramText } from '@/store/route-params';
 import type { CartItem } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
@@ -60,7 +62,8 @@ export function CartErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 export function CartScreen() {
-  const { cartMessage } = useLocalSearchParams<{ cartMessage?: string }>();
+  // Only the payment window's own texts are shown: the parameter is also open to any link.
+  const cartMessage = appCartMessage(paramText(useLocalSearchParams().cartMessage));
   const cart = useAtomValue(cartItemsAtom);
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);
