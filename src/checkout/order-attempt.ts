@@ -115,7 +115,7 @@ export function asCreatedOrder(order: Order): CreatedOrder {
     payment_method: order.payment_method ?? '',
     payment_method_title: order.payment_method_title,
     created_at: order.created_at,
-    total: order.total,
+    total: order.total ?? undefined,
     name: order.name ?? '',
     phone: order.phone,
     address: order.address,

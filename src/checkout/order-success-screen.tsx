@@ -11,8 +11,8 @@ import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
 import { userAtom } from '@/store/atoms';
 import { cartAtom } from '@/store/cart';
-import { formatTaka } from '@/store/money';
-import type { CreatedOrder, Order } from '@/store/records';
+import { formatRecordTaka } from '@/store/money';
+import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records';
 import { BOTTOM_BAR_ROOM, Colors, EmptyView, HapticButton, Text } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
@@ -159,7 +159,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Order ID:" value={String(order.id)} />
         <DetailRow label="Date:" value={orderDate(order.created_at)} />
         <DetailRow label="Payment Method:" value={order.payment_method_title} half />
-        <DetailRow label="Payment Total:" value={formatTaka(order.total ?? 0, { space: true })} half />
+        <DetailRow label="Payment Total:" value={formatRecordTaka(readRecordAmount(order.total), { space: true })} half />
         <DetailRow label="Name:" value={order.name} half />
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />

@@ -639,4 +639,17 @@ describe('order success', () => {
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
+  it.each<[string, unknown, string]>([
+    ['a number', 990, '৳ 990.00'],
+    ['numeric text', '990.50', '৳ 990.50'],
+    ['no amount', undefined, 'Amount unavailable'],
+    ['unreadable text', '990 taka', 'Amount unavailable'],
+    ['a negative amount', -5, 'Amount unavailable'],
+  ])('shows a total of %s as the store has it, never a made-up ৳ 0.00', async (_case, total, shown) => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', total })!);
+    open('/order-success');
+    await screen.findByText('Thank You');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('৳ 0.00')).toBeNull();
+  });
 });
