@@ -10,6 +10,12 @@ import type { CreatedOrder } from '@/store/records';
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
 
 /**
+ * True when the finished order was made from the cart as it is: its "Thank You" empties the
+ * cart. "Pay now" of an older order leaves a cart filled since alone.
+ */
+export const finishedOrderEmptiesCartAtom = atom(true);
+
+/**
  * True once the finished order's outcome has been shown: its success screen, or a failed or
  * cancelled payment. The success route, opened again (a link, the history), then shows
  * nothing: the cart was emptied once, and a cancelled order was never paid.
@@ -20,6 +26,7 @@ export const finishedOrderSettledAtom = atom(false);
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
+  set(finishedOrderEmptiesCartAtom, true);
   set(orderAttemptAtom, null);
   void forgetPaymentOut();
 });

@@ -4,7 +4,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
+  finishedOrderSettledAtom,
+  orderAttemptAtom,
+} from '@/checkout/atoms';
 import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
@@ -113,6 +118,7 @@ export function OrderSuccessScreen() {
   // Decided once, on the first showing: an order whose outcome was already shown (or whose
   // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
   const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
+  const [emptiesCart] = useState(() => store.get(finishedOrderEmptiesCartAtom));
   const [confirmation, checkAgain] = usePaymentConfirmation(order);
   const paid = confirmation.state === 'paid';
   const verdict = confirmation.state !== 'confirming';
@@ -120,9 +126,10 @@ export function OrderSuccessScreen() {
   useEffect(() => {
     if (!order || !paid) return;
     store.set(finishedOrderSettledAtom, true);
+    if (!emptiesCart) return;
     store.set(orderAttemptAtom, null);
     store.set(cartAtom, { action: 'reset cart', item: null });
-  }, [order, paid, store]);
+  }, [order, paid, emptiesCart, store]);
 
   // Asked once at the next start at most: a payment never made is not asked about for ever.
   useEffect(() => {

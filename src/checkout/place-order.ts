@@ -3,6 +3,7 @@ import type { createStore } from 'jotai';
 import {
   endSessionAndOrder,
   finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
   orderAttemptAtom,
 } from '@/checkout/atoms';
@@ -77,7 +78,7 @@ export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Pr
 
 function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order);
+  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom));
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
@@ -101,10 +102,14 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
   openPaymentWindow(order, page.GatewayPageURL, flow);
 }
 
-/** Keeps the created order and goes on by its payment method; the flag is cleared on every way. */
-export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+/**
+ * Keeps the created order and goes on by its payment method; the flag is cleared on every way.
+ * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
+ */
+export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = true): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
+  flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });
@@ -123,7 +128,9 @@ export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Prom
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
-  await taskAfterOrder(order, flow);
+  // Only the order this cart made is paid for with it; any other leaves the cart as it is.
+  const cartOrder = flow.store.get(orderAttemptAtom)?.order;
+  await taskAfterOrder(order, flow, cartOrder !== null && cartOrder !== undefined && String(cartOrder.id) === String(order.id));
 }
 
 type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
@@ -184,6 +191,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       if (found.paid || found.order.payment_method === 'cod') {
         flow.store.set(finishedOrderAtom, found.order);
         flow.store.set(finishedOrderSettledAtom, false);
+        flow.store.set(finishedOrderEmptiesCartAtom, true);
         clear(flow);
         flow.replace({ pathname: '/order-success' });
         return;

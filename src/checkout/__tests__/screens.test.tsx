@@ -9,7 +9,7 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
@@ -18,6 +18,7 @@ import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { payPendingOrder } from '@/checkout/place-order';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
@@ -600,6 +601,40 @@ describe('an order whose payment was out when the app ended', () => {
     await screen.findByText('Home page');
     await settle();
     expect(router.getPathname()).toBe('/');
+  });
+});
+
+describe('"Pay now" of an order', () => {
+  const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each`
+    whose                       | attemptOrder | cartAfter
+    ${'this cart made'}         | ${5013}      | ${0}
+    ${'made from an older cart'} | ${4001}      | ${2}
+    ${'of an earlier run'}      | ${null}      | ${2}
+  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, cartAfter }) => {
+    store.set(orderAttemptAtom, attemptOrder === null ? null : {
+      key: 'k', since: 0, lines: [], title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
+    });
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/order-success');
+    await screen.findByText('Thank You');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+  });
+
+  it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await settle();
+    const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
+    expect(stored).not.toBeNull();
+    store = createStore();
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/', { startCheck: true });
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
 });
 
