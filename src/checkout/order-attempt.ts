@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import type { OrderPayload } from '@/checkout/order-payload';
-import type { CreatedOrder, Order } from '@/store/records';
+import { CreatedOrderSchema, readRecord, type CreatedOrder, type Order } from '@/store/records';
 import type { CartRecord } from '@/store/types';
 
 /** The last order sent from this cart: what it was, and what is known of its outcome. */
@@ -21,6 +23,27 @@ export interface AttemptLine {
   name: string;
   size: string;
   quantity: number;
+}
+
+const StoredAttemptSchema = v.object({
+  key: v.string(),
+  since: v.pipe(v.number(), v.finite()),
+  lines: v.array(
+    v.object({
+      productId: v.number(),
+      name: v.string(),
+      size: v.string(),
+      quantity: v.number(),
+    }),
+  ),
+  title: v.string(),
+  unknown: v.boolean(),
+  order: v.nullable(CreatedOrderSchema),
+});
+
+/** An attempt as kept on the device; null for anything else. */
+export function readStoredAttempt(value: unknown): OrderAttempt | null {
+  return readRecord(StoredAttemptSchema, value);
 }
 
 export function attemptKey(payload: OrderPayload): string {

@@ -5,6 +5,7 @@ import {
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
+  loadOrderAttempt,
   orderAttemptAtom,
 } from '@/checkout/atoms';
 import {
@@ -128,6 +129,7 @@ export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromC
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
+  await loadOrderAttempt(flow.store);
   // Only the order this cart made is paid for with it; any other leaves the cart as it is.
   const cartOrder = flow.store.get(orderAttemptAtom)?.order;
   await taskAfterOrder(order, flow, cartOrder !== null && cartOrder !== undefined && String(cartOrder.id) === String(order.id));
@@ -177,6 +179,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   const cartAtOrder = context.cart;
   const key = attemptKey(payload);
 
+  await loadOrderAttempt(flow.store);
   const earlier = flow.store.get(orderAttemptAtom);
   if (earlier?.key === key && (earlier.unknown || earlier.order)) {
     const found = await earlierOrder(earlier, context, flow);
@@ -209,7 +212,8 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     unknown: true,
     order: null,
   };
-  flow.store.set(orderAttemptAtom, attempt);
+  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
+  await flow.store.set(orderAttemptAtom, attempt);
   let answer: unknown;
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.
