@@ -94,6 +94,23 @@ const withNoBackup: ConfigPlugin = (config) => {
   });
 };
 
+const RELEASE_GUARD_TASK = 'velmoraReleaseGuard';
+// Release signing is written whatever the flag says, so the guard cannot be opt-in: a release
+// variant runs the settings check first, and it stops without VELMORA_RELEASE=1 too.
+const RELEASE_GUARD_GRADLE = `
+// A release variant is a release build: the release settings check runs before it (and before
+// its JavaScript bundle) and stops it without VELMORA_RELEASE=1 or with development settings.
+def ${RELEASE_GUARD_TASK} = tasks.register('${RELEASE_GUARD_TASK}', Exec) {
+    workingDir rootDir.parentFile
+    commandLine 'node', 'config/release-settings.js'
+}
+tasks.configureEach { task ->
+    if (task.name == 'preReleaseBuild' || task.name == 'createBundleReleaseJsAndAssets') {
+        task.dependsOn ${RELEASE_GUARD_TASK}
+    }
+}
+`;
+
 /**
  * The release build type is signed with the store's own upload key, read from the environment
  * when Gradle runs; the template signs it with the debug key that every Android SDK ships.
@@ -119,6 +136,7 @@ const withReleaseSigning: ConfigPlugin = (config) =>
         '$1signingConfig signingConfigs.release',
       );
     }
+    if (!gradle.includes(RELEASE_GUARD_TASK)) gradle += RELEASE_GUARD_GRADLE;
     modConfig.modResults.contents = gradle;
     return modConfig;
   });
@@ -145,6 +163,8 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           clientToken: facebookClientToken,
           displayName: 'Velmora',
           scheme: `fb${facebookAppId}`,
+          // App events are sent without the advertising id (the README's permissions say why).
+          advertiserIDCollectionEnabled: false,
         },
       ],
       [

@@ -22,6 +22,27 @@ const SIGNING_SETTINGS = [
   'VELMORA_UPLOAD_KEY_PASSWORD',
 ];
 
+/** Every setting a release build must be given; the guard names each one that is missing. */
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_STORE_ORIGIN',
+  'EXPO_PUBLIC_QUORVANE_APP_ID',
+  'EXPO_PUBLIC_QUORVANE_APP_KEY',
+  'EXPO_PUBLIC_RECAPTCHA_SITE_KEY',
+  'VELMORA_GOOGLE_SERVICES_FILE',
+  'VELMORA_FACEBOOK_APP_ID',
+  'VELMORA_FACEBOOK_CLIENT_TOKEN',
+  ...SIGNING_SETTINGS,
+];
+
+/** The settings a release may leave unset, and why. Every other setting the build reads is above. */
+const RELEASE_OPTIONAL_SETTINGS = {
+  VELMORA_RELEASE: 'the release flag itself',
+  EXPO_PUBLIC_QUORVANE_HOST: "unset, it is the store origin's host; a loopback host is refused",
+  EXPO_PUBLIC_AVATAR_BASE_URL: 'unset, it is the store origin followed by /avatar',
+  EXPO_PUBLIC_PHONE_EMAIL_DOMAIN: "the placeholder domain of the store's phone-only accounts; set it where the store's differs",
+  EXPO_PUBLIC_ANALYTICS_ECHO_URL: 'a development aid: unset, no analytics call is echoed',
+};
+
 /** @param {Env} env */
 function isRelease(env) {
   return env.VELMORA_RELEASE === '1';
@@ -144,7 +165,38 @@ function assertReleaseSettings(env, projectRoot) {
   );
 }
 
+/**
+ * Gradle runs this before a release variant (bundleRelease, assembleRelease): a release variant
+ * is a release build, so it stops without the flag as well as with development settings.
+ */
+/** @param {Env} env @param {string} projectRoot */
+function assertReleaseVariant(env, projectRoot) {
+  if (isRelease(env)) {
+    assertReleaseSettings(env, projectRoot);
+    return;
+  }
+  const problems = releaseProblems(env, projectRoot);
+  throw new Error(
+    `This is a release variant, but VELMORA_RELEASE=1 is not set: its bundle would be made with the development settings.${
+      problems.length > 0 ? `\nA release build also needs:\n${problems.map((problem) => `  - ${problem}`).join('\n')}` : ''
+    }\nSet VELMORA_RELEASE=1 and the settings as the README's Android release steps say, or build the debug variant.`,
+  );
+}
+
+// Run by Gradle before a release variant: `node config/release-settings.js`.
+if (require.main === module) {
+  try {
+    assertReleaseVariant(process.env, path.resolve(path.dirname(module.filename), '..'));
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
+
 module.exports = {
+  RELEASE_SETTINGS,
+  RELEASE_OPTIONAL_SETTINGS,
+  assertReleaseVariant,
   DEV_GOOGLE_SERVICES_FILE,
   DEV_FACEBOOK_APP_ID,
   DEV_FACEBOOK_CLIENT_TOKEN,

@@ -189,7 +189,8 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectFingerSized(page, '/cart');
     const coupon = page.getByLabel('Coupon code');
     assert.deepEqual([await placeholderColour(coupon), await textColour(coupon)], [MUTED, TYPED]);
-    await expectLastRowClear(page, page.getByText('5% discount applied for app user.'), '/cart');
+    await page.getByText('5% discount applied for app user.').waitFor();
+    await expectLastRowClear(page, page.getByText(/^Delivery fee/), '/cart');
 
     await page.getByRole('button', { name: /Next/ }).click();
     await eventually(() => pathOf(app) === '/checkout');
@@ -235,6 +236,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectFingerSized(page, '/order-success');
 
     await expectLastRowClear(page, addressLabel.locator('..'), '/order-success');
+    await expectLastRowClear(page, page.getByRole('button', { name: 'View order' }).locator('..'), '/order-success');
 
     await app.open('/order-history');
     const card = page.getByRole('button', { name: /Order ID/ }).first();
@@ -256,6 +258,52 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await app.close();
   }
 });
+
+/** Each check, in the tests' window and in a shorter one; every `inView` control lies wholly in the window. */
+async function expectAccessibleAtBothHeights(page: Page, where: string, inView: Locator[] = []) {
+  for (const height of [844, 600]) {
+    await page.setViewportSize({ width: 390, height });
+    await page.waitForTimeout(300);
+    await expectAccessible(page, `${where} at 390 × ${height}`);
+    await expectFingerSized(page, `${where} at 390 × ${height}`);
+    for (const control of inView) {
+      const box = await control.boundingBox();
+      assert.ok(box && box.y >= 0 && box.y + box.height <= height, `${where} at 390 × ${height}: ${String(control)} is out of view`);
+    }
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+test('the sort chips, the search history, the full-screen picture and the reset link pass the check at both heights', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await app.open('/search');
+    const field = page.getByLabel('Search for products');
+    await field.fill('shirt', { timeout: 15_000 });
+    await settle(page, page.getByTestId('product-card').first());
+    await expectAccessibleAtBothHeights(page, 'search results with their sort', [
+      page.getByRole('radio', { name: 'Sort by Newest' }),
+      page.getByRole('button', { name: 'Clear search' }),
+    ]);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await settle(page, page.getByRole('button', { name: 'Search again for shirt' }));
+    await expectAccessibleAtBothHeights(page, 'search history', [
+      page.getByRole('button', { name: 'Search again for shirt' }),
+      page.getByRole('button', { name: 'Clear recent searches' }),
+    ]);
+
+    await app.open('/product/1001');
+    await page.getByRole('button', { name: 'View picture full screen' }).click({ timeout: 15_000 });
+    await settle(page, page.getByTestId('zoomed-picture'));
+    await expectAccessibleAtBothHeights(page, 'full-screen picture', [
+      page.getByRole('button', { name: 'Close full screen picture' }),
+      page.getByRole('button', { name: 'Next picture' }),
+    ]);
+
+    await app.open('/sign-in');
+    await settle(page, page.getByRole('link', { name: 'Forgot password?' }));
+    await expectAccessibleAtBothHeights(page, '/sign-in');
+  }));
 
 test('keyboard use: every tab stop has a name, the search pill shows its own focus mark', () =>
   withApp(async (app) => {

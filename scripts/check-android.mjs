@@ -7,6 +7,7 @@
 //  4. the native jest project.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -60,6 +61,14 @@ const release = {
   VELMORA_UPLOAD_KEY_PASSWORD: 'release-check',
 };
 
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
+    return /\.(ts|tsx|js)$/.test(entry.name) ? [full] : [];
+  });
+}
+
 function bundleOf(dir) {
   const bundles = path.join(dir, '_expo/static/js/android');
   const name = fs.readdirSync(bundles).find((file) => file.endsWith('.hbc'));
@@ -69,12 +78,20 @@ function bundleOf(dir) {
 try {
   // 1. The guard.
   const refused = run('npx', ['expo', 'config', '--json'], { ...development, VELMORA_RELEASE: '1', EXPO_PUBLIC_STORE_ORIGIN: 'http://localhost:8080' }, { quiet: true });
-  const named = ['EXPO_PUBLIC_STORE_ORIGIN', 'EXPO_PUBLIC_QUORVANE_APP_ID', 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY', 'VELMORA_GOOGLE_SERVICES_FILE', 'VELMORA_FACEBOOK_APP_ID', 'VELMORA_UPLOAD_STORE_FILE'];
+  // The guard's own list, not a copy of it.
+  const guard = createRequire(import.meta.url)('../config/release-settings.js');
+  const unnamed = guard.RELEASE_SETTINGS.filter((name) => !refused.output.includes(name));
   check(
-    'a release build with development settings stops, naming them',
-    refused.status !== 0 && named.every((name) => refused.output.includes(name)),
-    refused.output.slice(0, 400),
+    'a release build with development settings stops, naming each setting',
+    refused.status !== 0 && unnamed.length === 0,
+    refused.status === 0 ? 'it went ahead' : `not named: ${unnamed.join(', ')}`,
   );
+  // Every setting the build reads (the app config and the Gradle code it writes, the app's
+  // sources) is either checked by the guard or one it lists as optional, with its reason.
+  const readers = ['app.config.ts', ...sourceFiles(path.join(root, 'src')).map((file) => path.relative(root, file))];
+  const read = new Set(readers.flatMap((file) => fs.readFileSync(path.join(root, file), 'utf8').match(/\b(?:EXPO_PUBLIC|VELMORA)_[A-Z0-9_]+/g) ?? []));
+  const unguarded = [...read].filter((name) => !guard.RELEASE_SETTINGS.includes(name) && !(name in guard.RELEASE_OPTIONAL_SETTINGS));
+  check('the release guard covers every setting the build reads', unguarded.length === 0, `not in the guard's lists: ${unguarded.join(', ')}`);
 
   // 2. Two exports in a row, different settings, same files.
   const releaseDir = path.join(work, 'release');

@@ -5,8 +5,10 @@ import path from 'node:path';
 type Env = Record<string, string | undefined>;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const guard = require('../release-settings') as {
+  RELEASE_SETTINGS: string[];
   releaseProblems(env: Env, projectRoot: string): string[];
   assertReleaseSettings(env: Env, projectRoot: string): void;
+  assertReleaseVariant(env: Env, projectRoot: string): void;
 };
 
 const root = path.resolve(__dirname, '../..');
@@ -76,8 +78,31 @@ describe('the settings a release build must have', () => {
     } catch (error) {
       message = (error as Error).message;
     }
-    for (const name of ['EXPO_PUBLIC_STORE_ORIGIN', 'EXPO_PUBLIC_QUORVANE_APP_ID', 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY', 'VELMORA_GOOGLE_SERVICES_FILE', 'VELMORA_FACEBOOK_CLIENT_TOKEN', 'VELMORA_UPLOAD_STORE_FILE']) {
-      expect(message).toContain(name);
+    // Every setting of the guard's own list (the one the Android checks read).
+    for (const name of guard.RELEASE_SETTINGS) expect(message).toContain(name);
+  });
+});
+
+describe('a release variant (what Gradle runs before bundleRelease or assembleRelease)', () => {
+  const message = (env: Env) => {
+    try {
+      guard.assertReleaseVariant(env, root);
+      return null;
+    } catch (error) {
+      return (error as Error).message;
     }
+  };
+
+  it.each([
+    ['the flag forgotten, every other setting given', { ...complete, VELMORA_RELEASE: undefined }, ['VELMORA_RELEASE=1 is not set']],
+    ['the flag forgotten with development settings', { VELMORA_UPLOAD_STORE_FILE: keystore }, ['VELMORA_RELEASE=1 is not set', 'EXPO_PUBLIC_STORE_ORIGIN is not set']],
+    ['the flag set with a development setting', { ...complete, EXPO_PUBLIC_QUORVANE_APP_KEY: 'dev-app-key' }, ['EXPO_PUBLIC_QUORVANE_APP_KEY is the development value']],
+  ])('stops with %s', (_case, env: Env, expected) => {
+    const text = message(env);
+    for (const part of expected) expect(text).toContain(part);
+  });
+
+  it('goes ahead as a release with the flag and every setting', () => {
+    expect(message(complete)).toBeNull();
   });
 });

@@ -34,6 +34,24 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
+export const LOST_PASSWORD_PATH = '/my-account/lost-password/';
+
+/** The store's password-reset page, in its in-app rendering: a form, then word that the mail went. */
+function lostPasswordPage(sent: boolean): string {
+  const body = sent
+    ? `<p role="status"><strong>Password reset email has been sent.</strong></p>
+<p>A password reset email has been sent to the email address on file for your account, but may take several minutes to show up in your inbox.</p>`
+    : `<p>Lost your password? Please enter your username or email address. You will receive a link to create a new password via email.</p>
+<form method="post" action="${LOST_PASSWORD_PATH}?isApp=true">
+<label for="user_login" style="display:block;margin-bottom:6px">Username or email</label>
+<input id="user_login" name="user_login" type="text" autocomplete="username" required style="width:100%;box-sizing:border-box;font-size:16px;padding:12px;margin-bottom:12px">
+<button type="submit" style="font-size:16px;padding:12px 20px;min-height:48px">Reset password</button>
+</form>`;
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Lost password | Velmora</title></head>
+<body style="font-family:sans-serif;padding:16px;max-width:640px;margin:auto"><h1 style="font-size:20px">Lost password</h1>
+${body}</body></html>`;
+}
+
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const state = () => accountsOf(ctx);
   const byPhone = (phone: string) => state().users.find((u) => u.username === phone);
@@ -169,6 +187,15 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   });
 
   // For the browser tests and a developer without a phone: the code last sent to a number.
+  app.get(LOST_PASSWORD_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(lostPasswordPage(false)));
+  // The same answer whether or not the account exists: the page tells no one which addresses are known.
+  app.post(LOST_PASSWORD_PATH, async (request, reply) => {
+    const login = str(body(request).user_login);
+    const user = login ? (byEmail(login) ?? state().users.find((u) => u.username === login)) : undefined;
+    if (user) ctx.log(`password reset link for ${user.email || user.username}`);
+    return reply.type('text/html; charset=utf-8').send(lostPasswordPage(true));
+  });
+
   app.get('/__dev/otp', async (request, reply) => {
     const phone = str((request.query as Record<string, unknown>).phone);
     const pending = state().codes.get(phone);

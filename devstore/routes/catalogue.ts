@@ -27,6 +27,22 @@ export function catalogueOf(ctx: DevStoreContext): CatalogueArea {
 
 export const PRODUCTS_PATH = '/api/wp-json/wc/v2/productsnew';
 const STATUSES = new Set(['publish', 'draft', 'any']);
+// The orderings the store's products endpoint takes; this store keeps no sales or ratings, so
+// those two list newest first, as the store does among equals.
+const ORDERBY = new Set(['date', 'modified', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order']);
+const ORDERS = new Set(['asc', 'desc']);
+
+type Compare = (a: DevProduct, b: DevProduct) => number;
+const byDate: Compare = (a, b) => a.date_created.localeCompare(b.date_created) || a.id - b.id;
+const COMPARE: Record<string, Compare> = {
+  date: byDate,
+  modified: byDate,
+  id: (a, b) => a.id - b.id,
+  title: (a, b) => a.name.localeCompare(b.name) || a.id - b.id,
+  slug: (a, b) => a.slug.localeCompare(b.slug) || a.id - b.id,
+  // Equal prices keep newest first whichever way the prices go.
+  price: (a, b) => a.price - b.price,
+};
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
@@ -81,6 +97,13 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     if (q.ids !== undefined && q.ids !== '' && !idList.test(q.ids)) {
       return invalid(reply, 'ids', 'ids must be a list of product ids');
     }
+    if (q.orderby !== undefined && !ORDERBY.has(q.orderby)) {
+      return invalid(reply, 'orderby', `orderby is not one of ${[...ORDERBY].join(', ')}`);
+    }
+    if (q.order !== undefined && !ORDERS.has(q.order)) {
+      return invalid(reply, 'order', 'order is not one of asc, desc');
+    }
+    const direction = q.order === 'asc' ? 1 : -1;
 
     let found = area().products.filter((p) => status === 'any' || p.status === status);
     if (q.category) {
@@ -95,7 +118,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
         ),
       );
     }
-    if (q.ids) {
+    if (q.ids && (q.orderby === undefined || q.orderby === 'include')) {
       // In the order asked for, as the wishlist keeps it.
       const byId = new Map(found.map((p) => [p.id, p]));
       found = q.ids
@@ -104,7 +127,13 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
         .filter((id, i, all) => all.indexOf(id) === i)
         .flatMap((id) => byId.get(id) ?? []);
     } else {
-      found = [...found].sort((a, b) => b.date_created.localeCompare(a.date_created));
+      if (q.ids) {
+        const wanted = new Set(q.ids.split(',').map(Number));
+        found = found.filter((p) => wanted.has(p.id));
+      }
+      const compare = COMPARE[q.orderby ?? 'date'];
+      // Newest first (the default) breaks ties, so a page never shuffles between requests.
+      found = [...found].sort((a, b) => (compare ? direction * compare(a, b) : 0) || -byDate(a, b));
     }
 
     const perPage = Number(perPageText);

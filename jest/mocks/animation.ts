@@ -7,3 +7,15 @@ jest.mock('@/platform/animation', () => {
     relaxAnimationLogger: () => library.configureReanimatedLogger({ strict: false }),
   };
 });
+
+// The same for the picture zoom: the library in place of its dynamic import.
+jest.mock('@/platform/zoom', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const { ResumableZoom } = jest.requireActual('react-native-zoom-toolkit');
+  return {
+    Zoomable: ({ children, maxScale }: { children: unknown; maxScale: number }) =>
+      createElement(ResumableZoom, { maxScale }, children),
+    ZoomRoot: ({ children, style }: { children: unknown; style?: unknown }) => createElement(View, { style }, children),
+  };
+});

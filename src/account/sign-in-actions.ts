@@ -1,5 +1,5 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
@@ -68,6 +68,8 @@ export async function requestToLogin(otp: string, store: Store = appStore): Prom
     }
     store.set(userAtom, user);
     resetPhoneLoginForm(store);
+    // An earlier wrong code's complaint is over.
+    dismissErrorToast();
     return true;
   } catch (error) {
     console.log('Unable to verify the OTP. ', error);
@@ -89,6 +91,7 @@ export async function loginWithEmail(email: string, password: string, store: Sto
       return false;
     }
     store.set(userAtom, user);
+    dismissErrorToast();
     return true;
   } catch (error) {
     console.log('Unable to sign in with email. ', error);

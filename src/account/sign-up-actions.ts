@@ -1,5 +1,5 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
@@ -57,6 +57,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
         return false;
       }
       store.set(userAtom, user);
+      dismissErrorToast();
       return true;
     } catch (error) {
       console.warn('unable to sign-up', error);

@@ -11,7 +11,7 @@ import { ProductDescription } from '@/catalogue/product/product-description';
 import { cartKey, newCartItem } from '@/catalogue/product/product-logic';
 import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
 import { parseJsonObject } from '@/store/product';
 import { isPurchasable } from '@/store/records';
@@ -23,6 +23,8 @@ import { SearchButton } from '@/ui/search-button';
 // The button draws from the empty cart until the stored one is read; an add pressed
 // meanwhile still waits for it inside the cart model.
 const cartForButtonAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
+
+const SELECT_SIZE = 'Please select a size first';
 
 export function SingleProduct() {
   const { pid, product_url, qv_product } = useLocalSearchParams<{
@@ -87,10 +89,11 @@ function ProductBody({ product }: { product: Product }) {
   const onSelect = (size: SizeRecord) => {
     setSelectedSize(size);
     setHighlight(false);
+    dismissErrorToast({ text: SELECT_SIZE });
   };
 
   const focusOnSizeSelector = () => {
-    showToast('error', 'Please select a size first');
+    showToast('error', SELECT_SIZE);
     // Just below the square picture, where the name, price and sizes begin.
     scroll.current?.scrollTo({ y: width, animated: true });
     setHighlight(true);
@@ -148,7 +151,9 @@ function BottomButtons({
     }
     // Reported only when the cart took it: a second quick tap is refused as a duplicate.
     void setCart({ action: 'add', item: newCartItem(product, selectedSize) }).then((added) => {
-      if (added) void addToCartEvent(product);
+      if (!added) return;
+      dismissErrorToast({ text: SELECT_SIZE });
+      void addToCartEvent(product);
     });
   };
 

@@ -1,12 +1,18 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { useAtomValue } from 'jotai';
-import { Suspense, useEffect } from 'react';
+import { useAtomValue, useSetAtom } from 'jotai';
+import { Suspense, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { searchHistoryAtom, searchHistoryShownAtom } from '@/catalogue/atoms';
 import { ProductGrid } from '@/catalogue/components/product-grid';
 import { SearchTextBox } from '@/catalogue/components/search-text-box';
+import { SortBar } from '@/catalogue/components/sort-bar';
+import { withSort, type SortChoice } from '@/catalogue/product-sort';
+import { rememberSearch } from '@/catalogue/search-history';
 import { useDebouncedValue } from '@/catalogue/use-debounced-value';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/atoms';
 import { searchEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, Text } from '@/ui';
@@ -14,10 +20,11 @@ import { Colors, EmptyView, HapticButton, Text } from '@/ui';
 export const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
 
-function TopCategories() {
+function TopCategories({ header }: { header?: React.ReactNode }) {
   const categories = useAtomValue(categoriesAtom).filter((category) => category.parent === 0);
   return (
-    <ScrollView contentContainerStyle={styles.categories}>
+    <ScrollView contentContainerStyle={styles.categories} keyboardShouldPersistTaps="handled">
+      {header}
       <Text type="bold" size={16} style={styles.heading} accessibilityRole="header">
         SHOP BY CATEGORY
       </Text>
@@ -39,34 +46,88 @@ function TopCategories() {
   );
 }
 
+/** The last searches, newest first: one tap searches again. */
+function RecentSearches({ onPick }: { onPick(keyword: string): void }) {
+  const history = useAtomValue(searchHistoryShownAtom);
+  const setHistory = useSetAtom(searchHistoryAtom);
+  if (history.length === 0) return null;
+  return (
+    <View style={styles.recent}>
+      <View style={styles.recentHead}>
+        <Text type="bold" size={16} accessibilityRole="header">
+          Recent searches
+        </Text>
+        <HapticButton style={styles.clearAll} onPress={() => setHistory([])} accessibilityLabel="Clear recent searches">
+          <Text type="bold" size={13} style={styles.underline}>
+            Clear
+          </Text>
+        </HapticButton>
+      </View>
+      {history.map((past) => (
+        <HapticButton
+          key={past}
+          style={styles.past}
+          onPress={() => onPick(past)}
+          accessibilityLabel={`Search again for ${past}`}
+        >
+          <Ionicons name="time-outline" size={18} color={Colors.muted} />
+          <Text size={15} color={Colors.black} numberOfLines={1} style={styles.pastText}>
+            {past}
+          </Text>
+        </HapticButton>
+      ))}
+    </View>
+  );
+}
+
 export function SearchScreen() {
-  const [keyword, setKeyword] = useDebouncedValue('', KEYWORD_PAUSE_MS);
-  const loader = useFetchProducts(10, { search: keyword });
+  const [keyword, setKeyword, setKeywordNow] = useDebouncedValue('', KEYWORD_PAUSE_MS);
+  const [text, setText] = useState('');
+  const [sort, setSort] = useState<SortChoice>('newest');
+  const setHistory = useSetAtom(searchHistoryAtom);
+  const filter = withSort({ search: keyword }, sort);
+  const loader = useFetchProducts(10, filter);
   const { refresh } = loader;
 
   useEffect(() => {
     refresh();
     // Counted untrimmed: three blanks are reported, and trimmed to nothing by the report.
     if (keyword.length >= 3) searchEvent(keyword);
-  }, [keyword, refresh]);
+    if (keyword.trim().length >= 3) setHistory((history) => rememberSearch(history, keyword));
+  }, [keyword, refresh, setHistory]);
+  useReloadOnSort(sort, refresh);
+
+  const searchNow = (next: string) => {
+    setText(next);
+    setKeywordNow(next);
+  };
 
   // The empty keyword offers the categories, whatever its request brings. A list of another
   // keyword never shows: until this keyword's own page is asked for, it is loading.
   const body =
     keyword === '' ? (
       <Suspense fallback={null}>
-        <TopCategories />
+        <TopCategories header={<RecentSearches onPick={searchNow} />} />
       </Suspense>
     ) : (
-      <ProductGrid
-        loader={loader.isListOf({ search: keyword }) ? loader : { ...loader, status: 'loading' }}
-        footerHeight={100}
-        emptyText={NOTHING_FOUND}
-      />
+      <>
+        <SortBar value={sort} onChange={setSort} />
+        <ProductGrid
+          loader={loader.isListOf(filter) ? loader : { ...loader, status: 'loading' }}
+          footerHeight={100}
+          emptyText={NOTHING_FOUND}
+        />
+      </>
     );
   return (
     <View style={styles.screen}>
-      <SearchTextBox keyword={keyword} setKeyword={setKeyword} />
+      <SearchTextBox
+        keyword={keyword}
+        setKeyword={setKeyword}
+        text={text}
+        onTextChange={setText}
+        onClear={() => searchNow('')}
+      />
       <View style={styles.body}>{body}</View>
     </View>
   );
@@ -77,5 +138,11 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   categories: { padding: 10, gap: 8 },
   heading: { marginVertical: 8 },
+  recent: { gap: 8, marginBottom: 8 },
+  recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  clearAll: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  underline: { textDecorationLine: 'underline' },
+  past: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingHorizontal: 15, borderRadius: 8, backgroundColor: Colors.white },
+  pastText: { flex: 1 },
   category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 15 },
 });

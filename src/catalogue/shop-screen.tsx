@@ -1,8 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ProductGrid } from '@/catalogue/components/product-grid';
+import { SortBar } from '@/catalogue/components/sort-bar';
+import { sortOf, withSort, type SortChoice } from '@/catalogue/product-sort';
 import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { paramText } from '@/store/route-params';
 import { Colors } from '@/ui';
 
@@ -21,9 +25,14 @@ export function routeFilter(params: Record<string, string | string[] | undefined
 
 export function ShopScreen() {
   const params = useLocalSearchParams();
-  const loader = useFetchProducts(SHOP_PAGE_SIZE, routeFilter(params));
+  const filter = routeFilter(params);
+  // Starts from the order the route asks for (the store's own when it names none).
+  const [sort, setSort] = useState<SortChoice | null>(() => sortOf(filter));
+  const loader = useFetchProducts(SHOP_PAGE_SIZE, withSort(filter, sort));
+  useReloadOnSort(sort, loader.refresh);
   return (
     <View style={styles.screen}>
+      <SortBar value={sort} onChange={setSort} />
       <ProductGrid loader={loader} footerHeight={200} emptyText={SHOP_EMPTY} />
     </View>
   );

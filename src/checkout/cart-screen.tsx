@@ -1,21 +1,23 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, useLocalSearchParams, type ErrorBoundaryProps } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
+import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
 import { appCartMessage } from '@/checkout/payment-window-rules';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { showToast } from '@/platform/toast';
+import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartSpecialMessageAtom, userAtom } from '@/store/atoms';
-import { cartAtom, cartItemsAtom } from '@/store/cart';
+import { cartSpecialMessageAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
+import { cartAtom, cartItemsAtom, checkoutFormAtom } from '@/store/cart';
 import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { paramText } from '@/store/route-params';
-import type { CartItem } from '@/store/types';
+import type { CartItem, CartRecord } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
   Colors,
@@ -45,6 +47,18 @@ function EmptyCart() {
       </HapticLink>
     </View>
   );
+}
+
+// Read beside the cart, not before it: the line waits for the stored form and methods on its own.
+const storedFormAtom = unwrap(checkoutFormAtom, (previous) => previous ?? null);
+const storedShippingMethodsAtom = unwrap(shippingMethodsAtom, (previous) => previous ?? null);
+
+/** The fee the payment screen will add, for the district last given. */
+function DeliveryFeeLine({ cart }: { cart: CartRecord }) {
+  const form = useAtomValue(storedFormAtom);
+  const shippingMethods = useAtomValue(storedShippingMethodsAtom);
+  if (!form || !shippingMethods) return null;
+  return <Text style={styles.discount}>{deliveryFeeLine(deliveryFee(cart, form, shippingMethods))}</Text>;
 }
 
 /** The cart's error screen: a stored cart that cannot be drawn can also be emptied from here. */
@@ -99,8 +113,11 @@ export function CartScreen() {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
         const accepted = acceptedCoupon(answer);
-        if (accepted) sendToCart({ action: 'add coupon', item: accepted });
-        else showToast('error', COUPON_REJECTED);
+        if (accepted) {
+          sendToCart({ action: 'add coupon', item: accepted });
+          // An earlier code's rejection must not stand beside the coupon now applied.
+          dismissErrorToast({ text: COUPON_REJECTED });
+        } else showToast('error', COUPON_REJECTED);
       })
       .catch((error) => {
         if (check !== couponCheck.current) return;
@@ -183,6 +200,7 @@ export function CartScreen() {
         <Text type="bold" numberOfLines={2} style={styles.discount}>
           {discountLine(cart)}
         </Text>
+        <DeliveryFeeLine cart={cart} />
         <EmptyView height={200} />
       </KeyboardAwareScrollView>
       <CartCheckoutActionButton totalAmount={amountPayable(cart)} />

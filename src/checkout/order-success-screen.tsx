@@ -10,6 +10,7 @@ import {
   finishedOrderSettledAtom,
   orderAttemptAtom,
 } from '@/checkout/atoms';
+import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
@@ -171,6 +172,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
       </View>
+      <OrderSuccessActions order={order} />
       <EmptyView height={BOTTOM_BAR_ROOM} />
     </ScrollView>
   );

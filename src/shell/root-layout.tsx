@@ -23,6 +23,7 @@ import { OrderOutGuard } from '@/shell/components/order-out-guard';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { cartLockedAtom } from '@/store/cart';
 import { appStore } from '@/store/jotai-store';
@@ -113,6 +114,7 @@ function AppSidebar({ children }: { children: ReactNode }) {
 }
 
 function Frame() {
+  useStaleToastDismissal();
   return (
     <GestureRoot style={{ flex: 1 }}>
       <KeyboardProvider>

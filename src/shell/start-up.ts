@@ -10,6 +10,7 @@ import { appStore } from '@/store/jotai-store';
 import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
 import { BkashCashbackSchema, readRecord, textMember } from '@/store/records';
 import {
+  createNotificationChannels,
   getInitialNotification,
   getInitialNotificationPress,
   handleOpenedNotificationOnce,
@@ -61,6 +62,9 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
 export async function toAskForPermissions(store: Store = appStore): Promise<void> {
   // The user as it stands now, not as it may be after the prompt.
   const user = userAtom.current(store.get);
+  // Before anything can be shown, whatever the permission answer: a message that arrives
+  // before its channel exists is dropped by Android. Failures are logged, never fatal.
+  await createNotificationChannels();
   if (await requestNotificationPermission()) {
     await setUpNotifications((await user)?.id);
   }

@@ -93,21 +93,26 @@ function appPathOf(link: string, storeOrigin: string): string | null {
 }
 
 /**
- * The path an outside link may open, or home. Routes outside the shopper's set go home; the
- * web page screen only for the store's own pages, its address handed on encoded, so the page
- * arrives exactly as linked. Query and fragment of other routes are kept as they are, but for
- * the parameters only the app may set.
+ * The path an outside link may open, or null when it is refused. Routes outside the shopper's
+ * set are refused; the web page screen only for the store's own pages, its address handed on
+ * encoded, so the page arrives exactly as linked. Query and fragment of other routes are kept
+ * as they are, but for the parameters only the app may set.
  */
-export function gateIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string {
+export function admitIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string | null {
   const path = appPathOf(link, storeOrigin);
-  if (path === null) return HOME;
+  if (path === null) return null;
   const route = routeOfPath(path);
-  if (route === null || !SHOPPER_ROUTES.has(route)) return HOME;
+  if (route === null || !SHOPPER_ROUTES.has(route)) return null;
   if (route !== 'webpage') return withoutAppOnlyParams(path);
   const query = path.slice(path.indexOf('?') + 1);
   const address = path.includes('?') ? webpageAddressOf(query) : null;
-  if (address === null || !isSameOrigin(address, storeOrigin)) return HOME;
+  if (address === null || !isSameOrigin(address, storeOrigin)) return null;
   return `/webpage?url=${encodeURIComponent(address)}`;
+}
+
+/** The path an outside link may open, or home when it is refused. */
+export function gateIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string {
+  return admitIncomingLink(link, storeOrigin) ?? HOME;
 }
 
 export type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
@@ -125,15 +130,24 @@ export function storeLink(url: string, storeOrigin: string = settings.storeOrigi
 }
 
 /**
- * expo-router's hook for links the system hands the app (app/+native-intent). A link that
- * comes while an order is out waits for the order's answer.
+ * expo-router's hook for links the system hands the app (app/+native-intent). A refused link
+ * opens home on a cold start; while the app runs it leaves the shopper where they are (expo-router
+ * does not navigate on a null answer). A link that comes while an order is out waits for the
+ * order's answer.
  */
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string | Promise<string> {
-  let gated: string;
+export function redirectSystemPath({
+  path,
+  initial,
+}: {
+  path: string;
+  initial: boolean;
+}): string | null | Promise<string | null> {
+  let admitted: string | null = null;
   try {
-    gated = gateIncomingLink(path);
+    admitted = admitIncomingLink(path);
   } catch {
-    return HOME;
+    // An address the gate cannot read is refused like any other.
   }
-  return isOrderOut() ? orderSettled().then(() => gated) : gated;
+  const target = admitted ?? (initial ? HOME : null);
+  return isOrderOut() ? orderSettled().then(() => target) : target;
 }

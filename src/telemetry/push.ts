@@ -1,6 +1,5 @@
 // Push notifications: permission, channels, token and topic; foreground messages shown as
 // local notifications; opened notifications followed to their deep link and campaign.
-import { type Href, router } from 'expo-router';
 import { useEffect } from 'react';
 
 import { analytics } from '@/platform/analytics';
@@ -9,10 +8,10 @@ import type { NotificationChannel, NotificationEvent } from '@/platform/notifica
 import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
-import { APP_SCHEME } from '@/store/incoming-link';
 import { orderSettled } from '@/store/order-lock';
 import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
+import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';
 import { Colors } from '@/ui/colors';
 
 export type PushMessage = RemoteMessage | null;
@@ -40,14 +39,39 @@ export async function requestNotificationPermission(): Promise<boolean> {
   return status === 'authorized' || status === 'provisional';
 }
 
-/** Channels, token, topic and the profile attributes, for a granted permission. */
+let channelsCreated: Promise<void> | null = null;
+
+/**
+ * Creates (or renews) the app's channels and resolves when they exist. Start-up runs it
+ * whatever the permission answer, and every display waits for it: Android drops a
+ * notification posted to a channel that does not exist yet. Failures are logged; a display
+ * after a failed creation tries again.
+ */
+export function createNotificationChannels(): Promise<void> {
+  const created = Promise.all(
+    NOTIFICATION_CHANNELS.map((channel) =>
+      notifications.createChannel(channel).then(
+        () => true,
+        (error) => {
+          console.warn('Unable to create notification channel', channel.id, error);
+          return false;
+        },
+      ),
+    ),
+  ).then((results) => {
+    if (results.includes(false) && channelsCreated === created) channelsCreated = null;
+  });
+  channelsCreated = created;
+  return created;
+}
+
+function notificationChannelsReady(): Promise<void> {
+  return channelsCreated ?? createNotificationChannels();
+}
+
+/** Token, topic and the profile attributes, for a granted permission. */
 export async function setUpNotifications(userId: number | null | undefined): Promise<void> {
-  for (const channel of NOTIFICATION_CHANNELS) {
-    // Not waited for; the channels are renewed at every start anyway.
-    notifications.createChannel(channel).catch((error) => {
-      console.warn('Unable to create notification channel', channel.id, error);
-    });
-  }
+  // The channels exist already: start-up creates them before asking.
   const token = await fcm.getToken();
   await fcm.subscribeToTopic(PUSH_TOPIC);
   Quorvane.setProfileAttribute({ token, userId: userId ?? null });
@@ -81,13 +105,8 @@ async function openDeepLink(url: string): Promise<void> {
     await openExternalUrl(target.url);
     return;
   }
-  try {
-    router.push(target.path as Href);
-  } catch {
-    // The navigator is not mounted yet (a press handled in the background): let the system
-    // hand the link back to the app, which opens it as its launch address.
-    await openExternalUrl(`${APP_SCHEME}://${target.path.replace(/^\//, '')}`);
-  }
+  // Pushed now, or once the root navigator is ready (a press that started the app).
+  openAppPath(target.path);
 }
 
 /** Follows an opened notification's deep link and records its campaign. */
@@ -106,6 +125,7 @@ export async function handleOpenedNotification(message: PushMessage | PressDetai
 /** Shows a message that arrived in the foreground as a local notification. */
 export async function displayNotifeeMessage(message: PushMessage): Promise<void> {
   if (!message) return;
+  await notificationChannelsReady();
   const imageUrl = message.notification?.android?.imageUrl;
   await notifications.displayNotification({
     // The push SDK leaves messageId out when it has none, and the notification library
@@ -129,7 +149,8 @@ function onMessage(message: RemoteMessage) {
 }
 
 // One tap can be reported twice: by the background press event and again by the launch check
-// (a notification the app showed itself, tapped after the app was killed).
+// (a notification the app showed itself, tapped after the app was killed). A tap is taken once;
+// its route is pushed to a ready navigator, or waits for one (see tap-navigation).
 const handledTaps = new Set<string>();
 
 function tapKey(opened: PushMessage | PressDetail): string | undefined {
@@ -163,17 +184,26 @@ async function onNotificationEvent(event: NotificationEvent) {
   );
 }
 
+async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
+  // The system shows a message that has a notification part by itself (on "velmopush", from
+  // firebase.json); a data message is shown only if the app shows it.
+  if (message.notification) return;
+  await displayNotifeeMessage(message).catch((error) => console.error('Unable to display notification', error));
+}
+
 /**
- * The handlers that must exist before any screen: a tap on a notification can start the app
- * headless. Called from the entry module, before the app registers.
+ * The handlers that must exist before any screen: a tap on a notification or a push message
+ * can start the app headless. Called from the entry module, before the app registers.
  */
 export function registerBackgroundHandlers(): void {
-  // The service keeps a single background handler; it is replaced, never removed.
+  // Each service keeps a single background handler; it is replaced, never removed.
   notifications.onBackgroundEvent(onNotificationEvent);
+  fcm.setBackgroundMessageHandler(onBackgroundMessage);
 }
 
 /** Installs the foreground and opened-app listeners; call on every render of the root. */
 export function useNotificationListeners(): void {
+  useTapNavigator();
   // No dependency list: removed and installed again after every render, one of each at a time.
   useEffect(() => {
     const offMessage = fcm.onMessage(onMessage);

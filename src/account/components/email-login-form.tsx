@@ -1,9 +1,14 @@
 import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
+import { StyleSheet } from 'react-native';
 
 import { FormButton, FormField, Heading, emailField, passwordField } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
-import type { TextInputRef } from '@/ui';
+import { settings } from '@/store/settings';
+import { HapticLink, Text, type TextInputRef } from '@/ui';
+
+// The store's own reset page, in its in-app rendering; the address goes into the link as it is.
+export const LOST_PASSWORD_HREF = `/webpage?url=${settings.storeOrigin}/my-account/lost-password/?isApp=true`;
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);
@@ -46,6 +51,16 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
         onSubmitEditing={submit}
       />
       <FormButton label="Login With Email" busy={waiting} disabled={waiting} onPress={submit} />
+      <HapticLink href={LOST_PASSWORD_HREF as never} accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.forgot}>
+        <Text type="bold" style={styles.forgotText}>
+          Forgot password?
+        </Text>
+      </HapticLink>
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'center', marginTop: 12 },
+  forgotText: { textDecorationLine: 'underline' },
+});

@@ -1,9 +1,11 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Suspense, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
+import { PhotoViewer } from '@/catalogue/product/photo-viewer';
 import { Carousel } from '@/platform/animation';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton } from '@/ui';
@@ -12,13 +14,39 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
   const { width } = useWindowDimensions();
   const carousel = useRef<CarouselRef>(null);
   const [current, setCurrent] = useState(0);
+  const [viewing, setViewing] = useState<number | null>(null);
 
   if (!Array.isArray(images) || images.length === 0) return null;
   const pictures = images as ProductImage[];
   const square = { width, height: width };
 
+  // The picture on show opens full screen, to zoom; the swipes stay the carousel's.
+  const fullScreen = (
+    <>
+      <HapticButton
+        style={styles.expand}
+        onPress={() => setViewing(current)}
+        accessibilityLabel="View picture full screen"
+      >
+        <Ionicons name="expand" size={22} color={Colors.black} />
+      </HapticButton>
+      <PhotoViewer
+        pictures={pictures}
+        title={title}
+        index={viewing}
+        onIndex={setViewing}
+        onClose={() => setViewing(null)}
+      />
+    </>
+  );
+
   if (pictures.length === 1) {
-    return <Image source={{ uri: pictures[0]?.src }} style={square} contentFit="contain" accessibilityLabel={title} />;
+    return (
+      <View>
+        <Image source={{ uri: pictures[0]?.src }} style={square} contentFit="contain" accessibilityLabel={title} />
+        {fullScreen}
+      </View>
+    );
   }
 
   const onPressPagination = (index: number) => {
@@ -37,20 +65,23 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
 
   return (
     <View>
-      {/* The carousel's code may still be on its way: the first picture stands in meanwhile. */}
-      <Suspense fallback={picture(pictures[0], 0)}>
-        <Carousel
-          ref={carousel}
-          data={pictures}
-          loop
-          autoplay={false}
-          animation={{ type: 'timing', duration: 1500 }}
-          style={square}
-          onSnapToItem={setCurrent}
-          onConfigurePanGesture={sidewaysDragsOnly}
-          renderItem={({ item, index }) => picture(item, index)}
-        />
-      </Suspense>
+      <View style={square}>
+        {/* The carousel's code may still be on its way: the first picture stands in meanwhile. */}
+        <Suspense fallback={picture(pictures[0], 0)}>
+          <Carousel
+            ref={carousel}
+            data={pictures}
+            loop
+            autoplay={false}
+            animation={{ type: 'timing', duration: 1500 }}
+            style={square}
+            onSnapToItem={setCurrent}
+            onConfigurePanGesture={sidewaysDragsOnly}
+            renderItem={({ item, index }) => picture(item, index)}
+          />
+        </Suspense>
+        {fullScreen}
+      </View>
       <View style={styles.dots} accessibilityRole="tablist">
         {pictures.map((_, index) => (
           <HapticButton
@@ -61,7 +92,14 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
             aria-selected={index === current}
             style={styles.touch}
           >
-            <View style={[styles.dot, { backgroundColor: index === current ? Colors.black : Colors.darkGrey }]} />
+            <View
+              style={[
+                styles.dot,
+                {
+                  backgroundColor: index === current ? Colors.black : Colors.darkGrey,
+                },
+              ]}
+            />
           </HapticButton>
         ))}
       </View>
@@ -70,6 +108,17 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
 }
 
 const styles = StyleSheet.create({
+  expand: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.85)',
+  },
   // Each dot sits in its own finger-sized box; the boxes' height overlaps the margins around.
   dots: { flexDirection: 'row', justifyContent: 'center', marginVertical: -7 },
   touch: { alignItems: 'center', justifyContent: 'center' },

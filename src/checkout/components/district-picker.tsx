@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
-import { FlatList, Modal, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/store/constants';
 import { Colors, HapticButton, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
@@ -27,11 +27,20 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
 
   return (
     <>
-      <HapticButton style={styles.field} onPress={() => setOpen(true)} accessibilityLabel={chosen ? `District ${chosen.label}` : 'Select district'}>
+      <HapticButton
+        style={styles.field}
+        onPress={() => {
+          // Android gives the focus back, as the picker's window goes, to the field that had it
+          // when it opened: with none, the field tapped next keeps what is typed into it.
+          Keyboard.dismiss();
+          setOpen(true);
+        }} accessibilityLabel={chosen ? `District ${chosen.label}` : 'Select district'}>
         <Text color={chosen ? Colors.text : Colors.muted}>{chosen ? chosen.label : 'Select'}</Text>
         <Ionicons name="chevron-down" size={18} color={Colors.black} />
       </HapticButton>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
+      {/* It fades in but closes at once: while a closing modal fades out, the field tapped next
+          already takes the typing, and the modal hands the focus back to its button when it goes. */}
+      <Modal visible={open} transparent animationType={open ? 'fade' : 'none'} onRequestClose={close}>
         <View style={styles.backdrop}>
           <View style={styles.sheet}>
             <TextInput

@@ -4,6 +4,7 @@ import {
   getToken,
   onMessage,
   onNotificationOpenedApp,
+  setBackgroundMessageHandler,
   subscribeToTopic,
 } from '@react-native-firebase/messaging';
 
@@ -22,4 +23,8 @@ export const pushMessaging: PushMessaging = {
     const message = await getInitialNotification(getMessaging());
     return message ? asMessage(message) : null;
   },
+  // Building the messaging module is what registers its headless task with React Native, so
+  // this must run in the entry module, before a background start delivers its message.
+  setBackgroundMessageHandler: (handler) =>
+    setBackgroundMessageHandler(getMessaging(), (message) => handler(asMessage(message))),
 };

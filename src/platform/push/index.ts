@@ -1,7 +1,7 @@
 import { randomUUID } from 'expo-crypto';
 import { Socket } from 'phoenix';
 
-import { deliverPushMessage, messageListeners, openedListeners, pushCalls } from './recording';
+import { backgroundMessageHandler, deliverPushMessage, messageListeners, openedListeners, pushCalls } from './recording';
 import type { PushMessaging, RemoteMessage } from './types';
 import { kvStore } from '@/platform/kv-store';
 import { quorvaneSocketUrl, settings } from '@/store/settings';
@@ -57,6 +57,10 @@ export const pushMessaging: PushMessaging = {
   // A browser tab is never launched by a notification of ours.
   async getInitialNotification() {
     return null;
+  },
+  // A browser has no background delivery; tests hand messages to the handler themselves.
+  setBackgroundMessageHandler(handler) {
+    backgroundMessageHandler.current = handler;
   },
 };
 

@@ -20,4 +20,9 @@ export interface PushMessaging {
   onNotificationOpenedApp(listener: (message: RemoteMessage) => void): Unsubscribe;
   /** The message whose notification launched the app, if any. */
   getInitialNotification(): Promise<RemoteMessage | null>;
+  /**
+   * The one handler of messages that arrive while the app is in the background or not running;
+   * Android may start the JavaScript for it with no screen at all. Replaced, never removed.
+   */
+  setBackgroundMessageHandler(handler: (message: RemoteMessage) => Promise<void>): void;
 }

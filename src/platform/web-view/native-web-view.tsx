@@ -1,10 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, NavigationDecision } from './types';
 import { openExternalUrl } from '@/platform/url-opener';
 import { parseIntentLink } from '@/store/intent-link';
 import { schemeOf } from '@/store/origin';
+import { Colors } from '@/ui/colors';
+import { FailedMessage } from '@/ui/load-view';
 
 // Every scheme reaches the filter: the view's own default hands whatever is not http(s)
 // (javascript:, intent:, the app's scheme) to the system unasked.
@@ -45,6 +48,7 @@ export function AppWebView({
 }: AppWebViewProps) {
   // What the view shows: the page it was given, or a page it was sent to without a request of
   // its own (a new window, an intent's fallback).
+  const view = useRef<WebView>(null);
   const [sent, setSent] = useState<{ from: string; to: string } | null>(null);
   const target = sent?.from === url ? sent.to : url;
   const setTarget = (to: string) => setSent({ from: url, to });
@@ -67,6 +71,7 @@ export function AppWebView({
 
   return (
     <WebView
+      ref={view}
       testID={testID}
       source={{ uri: target }}
       style={style}
@@ -98,6 +103,14 @@ export function AppWebView({
       // A page that fails to load never reports its end: without this, a loading cover
       // over the view would hide the error page for good.
       onError={(event) => onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false })}
+      // The library's own error page shows the raw domain and error code to the shopper.
+      renderError={() => (
+        <FailedMessage failure="connection" retry={() => view.current?.reload()} style={styles.failed} />
+      )}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
+});

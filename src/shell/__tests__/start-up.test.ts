@@ -191,7 +191,7 @@ describe('toAskForPermissions', () => {
     situation                           | prompt       | user     | tokenFails | channels    | steps                               | uid     | failure
     ${'granted, nobody signed in'}      | ${'granted'} | ${null}  | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${null} | ${null}
     ${'granted, signed in'}             | ${'granted'} | ${RAHIM} | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${'42'} | ${null}
-    ${'refused'}                        | ${'denied'}  | ${RAHIM} | ${false}   | ${[]}       | ${[]}                               | ${null} | ${null}
+    ${'refused'}                        | ${'denied'}  | ${RAHIM} | ${false}   | ${CHANNELS} | ${[]}                               | ${null} | ${null}
     ${'granted, but the token fails'}   | ${'granted'} | ${RAHIM} | ${true}    | ${CHANNELS} | ${[]}                               | ${null} | ${'SERVICE_NOT_AVAILABLE'}
   `('$situation', async ({ prompt, user, tokenFails, channels, steps, uid, failure }) => {
     answer = prompt;

@@ -1,17 +1,25 @@
 import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
-import { cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, emptyCart } from '@/store/cart';
 import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
+
+// The bar stands outside the screens' wait for stored cells: it counts nothing until the cart is read.
+const cartForBadgeAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
+
+/** Pieces in the cart: a line of two counts twice. */
+export const cartCount = (items: { quantity: number }[]) => items.reduce((sum, item) => sum + item.quantity, 0);
 
 export function BottomNavBar() {
   const pathname = usePathname();
   const locked = useAtomValue(cartLockedAtom);
+  const cart = useAtomValue(cartForBadgeAtom);
 
   // Every route change is a screen view, hidden routes included.
   useEffect(() => {
@@ -23,7 +31,13 @@ export function BottomNavBar() {
     <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Main sections">
       <NavBarIcon iconSource={IconHome} label="Home" pathname="/" disabled={locked} />
       <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" disabled={locked} />
-      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} />
+      <NavBarIcon
+        iconSource={IconCart}
+        label="Cart"
+        pathname="/cart"
+        disabled={locked}
+        badge={cartCount(cart.items)}
+      />
     </View>
   );
 }

@@ -28,14 +28,15 @@ describe('while an order is out', () => {
     appStore.set(cartLockedAtom, true);
     const later = redirectSystemPath({ path: 'velmora://order-success', initial: false });
     expect(later).toBeInstanceOf(Promise);
-    let opened: string | undefined;
-    void (later as Promise<string>).then((path) => {
+    let opened: string | null | undefined;
+    void (later as Promise<string | null>).then((path) => {
       opened = path;
     });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(opened).toBeUndefined();
     appStore.set(cartLockedAtom, false);
     await later;
-    expect(opened).toBe('/');
+    // Refused while the app runs: the shopper stays where the order left them.
+    expect(opened).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { createStore } from 'jotai';
 
 import * as native from '../../../jest/native/native-modules';
 
+import { COOKIE_CLEAR_TIMEOUT_MS } from '@/platform/cookies/index.native';
 import { userAtom } from '@/store/atoms';
 import type { User } from '@/store/types';
 
@@ -45,5 +46,27 @@ describe('the session on an Android phone', () => {
     expect(native.secureStoreItems.size).toBe(0);
     expect(native.networking.clearCookies).toHaveBeenCalledTimes(1);
     expect(await createStore().get(userAtom)).toBeNull();
+  });
+
+  it('does not let a cookie jar that never answers hold up the next sign-in', async () => {
+    // No WebView on the phone, or one being updated: the native call never calls back.
+    native.networking.clearCookies.mockImplementationOnce(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const store = createStore();
+      store.set(userAtom, user);
+      await jest.advanceTimersByTimeAsync(0);
+      store.set(userAtom, null);
+      await jest.advanceTimersByTimeAsync(0);
+      store.set(userAtom, { ...user, cookie: 'wordpress_logged_in_abc=next' });
+      await jest.advanceTimersByTimeAsync(COOKIE_CLEAR_TIMEOUT_MS + 10);
+    } finally {
+      jest.useRealTimers();
+    }
+    await flush();
+    expect(native.secureStoreItems.get('velmora.user.cookie')).toBe('wordpress_logged_in_abc=next');
+    expect(await createStore().get(userAtom)).toEqual({ ...user, cookie: 'wordpress_logged_in_abc=next' });
+    expect(console.warn).toHaveBeenCalledWith('Unable to clear the session cookies in time');
   });
 });

@@ -5,6 +5,7 @@ import * as native from '../../../jest/native/native-modules';
 import type { RemoteMessage } from '@/platform/push/types';
 import { handleLaunchNotification } from '@/shell/start-up';
 import {
+  createNotificationChannels,
   displayNotifeeMessage,
   registerBackgroundHandlers,
   requestNotificationPermission,
@@ -37,9 +38,9 @@ const tap = (id: string, data: Record<string, string>) => ({
 describe('the notification set-up at start', () => {
   it('creates both channels, gets the token and joins the topic through the SDKs', async () => {
     const profile = jest.spyOn(Quorvane, 'setProfileAttribute').mockImplementation(() => {});
+    await createNotificationChannels();
     expect(await requestNotificationPermission()).toBe(true);
     await setUpNotifications(42);
-    await Promise.resolve();
     expect(native.notifee.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
       expect.objectContaining({ id: 'velmopush', name: 'Velmora Notifications' }),
       expect.objectContaining({ id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 4, lightColor: 'green' }),

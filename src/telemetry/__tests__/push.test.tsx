@@ -21,8 +21,13 @@ import {
   useNotificationListeners,
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
+import { useTapNavigator } from '@/telemetry/tap-navigation';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+// A root navigator that is mounted and ready.
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useNavigationContainerRef: () => ({ isReady: () => true, addListener: () => () => {} }),
+}));
 
 const STORE = 'https://velmora.example';
 jest.mock('@/store/settings', () => ({
@@ -55,7 +60,9 @@ beforeAll(async () => {
   await Quorvane.init(false);
 });
 
+let navigator: ReturnType<typeof renderHook>;
 beforeEach(() => {
+  navigator = renderHook(() => useTapNavigator());
   FakeNotification.permission = 'default';
   FakeNotification.answer = 'granted';
   FakeNotification.shown = [];
@@ -67,7 +74,10 @@ beforeEach(() => {
   Quorvane.campaign_id = null;
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.mocked(console.warn).mockRestore());
+afterEach(() => {
+  navigator.unmount();
+  jest.mocked(console.warn).mockRestore();
+});
 
 const displays = () => notificationCalls.calls.filter((c) => c.name === 'displayNotification');
 

@@ -1,0 +1,37 @@
+import { SHIPPING, cart, form, item, product } from './fixtures';
+import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { chooseShippingMethod, summaryRows } from '@/checkout/order-payload';
+import type { ShippingMethod } from '@/store/types';
+
+const plain = cart([item(product(1, 500), 'M', 1)]);
+const freeDelivery = cart([item(product(2, 500, { free_delivery: 1 }), 'M', 1)]);
+const cheapOutside: ShippingMethod[] = [
+  { id: 1, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 90 } } },
+  { id: 2, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '45' } } },
+];
+
+describe('the delivery fee the cart shows', () => {
+  it.each([
+    ['a Dhaka address', plain, 'Dhaka', SHIPPING, 'Delivery fee (Inside Dhaka): ৳70.00'],
+    ['a district outside Dhaka', plain, 'Savar', SHIPPING, 'Delivery fee (Outside Dhaka): ৳130.00'],
+    ['a free-delivery cart, whatever the district', freeDelivery, 'Savar', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
+    ['a free-delivery cart before any district', freeDelivery, '', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
+    ['no district yet: the cheaper of the two kinds', plain, '', SHIPPING, 'Delivery fee: from ৳70.00'],
+    ['no district yet, outside the cheaper', plain, '', cheapOutside, 'Delivery fee: from ৳45.00'],
+    ['no shipping methods: the fallback', plain, 'Savar', [], 'Delivery fee (Inside Dhaka): ৳60.00'],
+    ['no methods and no district', plain, '', [], 'Delivery fee: from ৳60.00'],
+  ])('%s', (_case, theCart, district, methods, line) => {
+    expect(deliveryFeeLine(deliveryFee(theCart, { ...form, district }, methods))).toBe(line);
+  });
+
+  it.each([
+    ['Dhaka', plain],
+    ['Savar', plain],
+    ['Savar', freeDelivery],
+  ])('for %s it is the shipping row of the payment summary', (district, theCart) => {
+    const shown = deliveryFee(theCart, { ...form, district }, SHIPPING);
+    const [, shippingRow] = summaryRows(theCart, chooseShippingMethod(theCart, { ...form, district }, SHIPPING), { enabled: false }, 'cod');
+    expect(shown).toEqual({ kind: 'exact', title: expect.any(String), fee: shippingRow?.amount });
+    expect(shippingRow?.label).toBe(`Shipping (${shown.kind === 'exact' ? shown.title : ''})`);
+  });
+});
