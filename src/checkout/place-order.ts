@@ -21,7 +21,7 @@ import { generateOrderPayload, type OrderContext } from '@/checkout/order-payloa
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import {
   CreatedOrderSchema,
   GatewayPageSchema,
@@ -130,9 +130,16 @@ export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Pro
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
   await loadOrderAttempt(flow.store);
-  // Only the order this cart made is paid for with it; any other leaves the cart as it is.
-  const cartOrder = flow.store.get(orderAttemptAtom)?.order;
-  await taskAfterOrder(order, flow, cartOrder !== null && cartOrder !== undefined && String(cartOrder.id) === String(order.id));
+  // Only the order this cart made, the cart unchanged since, is paid for with it; any other
+  // leaves the cart as it is.
+  const attempt = flow.store.get(orderAttemptAtom);
+  const cart = await flow.store.get(cartItemsAtom);
+  const fromCart =
+    attempt !== null &&
+    attempt.order !== null &&
+    String(attempt.order.id) === String(order.id) &&
+    JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
+  await taskAfterOrder(order, flow, fromCart);
 }
 
 type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };

@@ -13,6 +13,7 @@ import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, o
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
+import { attemptLines } from '@/checkout/order-attempt';
 import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
@@ -608,13 +609,16 @@ describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
 
   it.each`
-    whose                       | attemptOrder | cartAfter
-    ${'this cart made'}         | ${5013}      | ${0}
-    ${'made from an older cart'} | ${4001}      | ${2}
-    ${'of an earlier run'}      | ${null}      | ${2}
-  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, cartAfter }) => {
+    whose                                | attemptOrder | changedSince | cartAfter
+    ${'this cart made'}                  | ${5013}      | ${false}     | ${0}
+    ${'this cart made, changed since'}   | ${5013}      | ${true}      | ${2}
+    ${'made from an older cart'}         | ${4001}      | ${false}     | ${2}
+    ${'of an earlier run'}               | ${null}      | ${false}     | ${2}
+  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
+    store.set(cartItemsAtom, filled);
+    const lines = attemptLines(filled);
     store.set(orderAttemptAtom, attemptOrder === null ? null : {
-      key: 'k', since: 0, lines: [], title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
+      key: 'k', since: 0, lines: changedSince ? lines.slice(1) : lines, title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
     });
     await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
