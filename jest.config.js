@@ -30,6 +30,7 @@ const transformIgnorePatterns = [`node_modules/(?!(${esm.join('|')}))`];
 const shared = {
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
   moduleNameMapper: {
     // Tests use the recording browser/test side of every platform adapter.
     '^@/platform/(recorder|echo)$': '<rootDir>/src/platform/$1.ts',

@@ -1,18 +1,33 @@
 // Start-up figures in the browser build, side by side with a bare expo-router frame built here
 // from the project's own installed packages and export settings: how much JavaScript arrives
-// before "/" draws its header, and how long that takes (fresh profile each time, so nothing
-// comes from the cache). Then the size of the Android bundle.
+// before "/" draws its header, and how long that takes, then how long until the greeting and
+// the feed's first block are drawn (fresh profile each time, so nothing comes from the cache).
+// Then the first product card of "/" on a slow 3G profile with a warm cache, and the size of
+// the Android bundle.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
 import { createDevStore, type DevStore } from '../devstore/server.ts';
+
 import { browser, closeBrowser, VIEWPORT, WEB_DIST } from '../e2e/harness.ts';
 
 const ROOT = path.join(__dirname, '..');
 const LOADS = 5;
 const HEADER = '[role="heading"]';
+/** What "/" shows once it has drawn: the app's greeting and its first feed block; the bare frame's text. */
+const APP_CONTENT = [
+  { selector: '[role="button"]', text: 'Hi, Guest' },
+  { selector: '[aria-label^="Banner 1 of"]' },
+];
+const BARE_CONTENT = [{ selector: 'div', text: 'Home' }];
+const CARD = '[data-testid="product-card"]';
+// About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
+const SLOW_3G = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+
+type Shown = { selector: string; text?: string }[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
@@ -81,13 +96,36 @@ export default function Index() {
 
 interface Load {
   headerAt: number;
+  /** The screen's own content drawn (greeting and first feed block, or the bare frame's text). */
+  contentAt: number;
+  /** Bytes of script that came over the wire (compressed), once the page settled. */
+  scriptWireSettled: number;
   /** Scripts finished before the header showed. */
   scriptBytesBefore: number;
   /** Every script the page had fetched once it settled. */
   scriptBytesSettled: number;
 }
 
-async function loadOnce(store: DevStore, pathname: string): Promise<Load> {
+/** Time since navigation at which every one of `shown` has a size. */
+async function drawnAt(page: Page, shown: Shown): Promise<number> {
+  const handle = await page.waitForFunction(
+    (shown) => {
+      const drawn = shown.every(({ selector, text }) =>
+        [...document.querySelectorAll(selector)].some(
+          (element) =>
+            (text === undefined || (element as HTMLElement).innerText.includes(text)) &&
+            element.getBoundingClientRect().height > 0,
+        ),
+      );
+      return drawn ? performance.now() : null;
+    },
+    shown,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+async function loadOnce(store: DevStore, pathname: string, shown: Shown): Promise<Load> {
   const context = await (await browser()).newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
@@ -103,18 +141,42 @@ async function loadOnce(store: DevStore, pathname: string): Promise<Load> {
       { timeout: 30_000, polling: 'raf' },
     );
     const headerAt = (await handle.jsonValue()) as number;
+    const contentAt = await drawnAt(page, shown);
     await page.waitForLoadState('networkidle');
     // No named helpers inside: tsx would wrap them in a naming helper the page does not have.
-    return await page.evaluate((headerAt) => {
+    const bytes = await page.evaluate((headerAt) => {
       let scriptBytesBefore = 0;
       let scriptBytesSettled = 0;
+      let scriptWireSettled = 0;
       for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
         if (!new URL(entry.name).pathname.endsWith('.js')) continue;
         scriptBytesSettled += entry.decodedBodySize;
+        scriptWireSettled += entry.encodedBodySize;
         if (entry.responseEnd <= headerAt) scriptBytesBefore += entry.decodedBodySize;
       }
-      return { headerAt, scriptBytesBefore, scriptBytesSettled };
+      return { scriptBytesBefore, scriptBytesSettled, scriptWireSettled };
     }, headerAt);
+    return { headerAt, contentAt, ...bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+/** "/" loaded once to warm the cache (and store the feed), then again on a slow 3G profile. */
+async function slowWarmFirstCard(store: DevStore): Promise<number> {
+  const context = await (await browser()).newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    await page.goto(store.url + '/');
+    await drawnAt(page, [{ selector: CARD }]);
+    await page.waitForLoadState('networkidle');
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_3G);
+    await page.goto(store.url + '/', { waitUntil: 'commit' });
+    const at = await drawnAt(page, [{ selector: CARD }]);
+    await cdp.detach();
+    return at;
   } finally {
     await context.close();
   }
@@ -147,13 +209,13 @@ async function main() {
 
     // Warm both servers and the browser once, then alternate so drift on a shared machine
     // falls on both sides alike.
-    await loadOnce(app, '/');
-    await loadOnce(bare, '/');
+    await loadOnce(app, '/', APP_CONTENT);
+    await loadOnce(bare, '/', BARE_CONTENT);
     const appLoads: Load[] = [];
     const bareLoads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
-      appLoads.push(await loadOnce(app, '/'));
-      bareLoads.push(await loadOnce(bare, '/'));
+      appLoads.push(await loadOnce(app, '/', APP_CONTENT));
+      bareLoads.push(await loadOnce(bare, '/', BARE_CONTENT));
     }
     const appBefore = median(appLoads.map((l) => l.scriptBytesBefore));
     const bareBefore = median(bareLoads.map((l) => l.scriptBytesBefore));
@@ -161,11 +223,24 @@ async function main() {
     const bareSettled = median(bareLoads.map((l) => l.scriptBytesSettled));
     const appHeader = median(appLoads.map((l) => l.headerAt));
     const bareHeader = median(bareLoads.map((l) => l.headerAt));
+    const appContent = median(appLoads.map((l) => l.contentAt));
+    const bareContent = median(bareLoads.map((l) => l.contentAt));
+    const appWire = median(appLoads.map((l) => l.scriptWireSettled));
+    const bareWire = median(bareLoads.map((l) => l.scriptWireSettled));
 
     console.log(`"/" in a fresh profile, app against the bare expo-router frame (median of ${LOADS}, interleaved)`);
     console.log(`  JS before the header            ${kb(appBefore)} vs ${kb(bareBefore)}  ${ratio(appBefore, bareBefore)}`);
     console.log(`  JS once the page settles        ${kb(appSettled)} vs ${kb(bareSettled)}  ${ratio(appSettled, bareSettled)}`);
+    console.log(`  JS over the wire once settled   ${kb(appWire)} vs ${kb(bareWire)}  ${ratio(appWire, bareWire)} (compressed)`);
     console.log(`  load to the header              ${ms(appHeader)} vs ${ms(bareHeader)}  ${ratio(appHeader, bareHeader)}`);
+    console.log(
+      `  load to greeting + first block  ${ms(appContent)} vs ${ms(bareContent)}  ${ratio(appContent, bareContent)} (the bare frame: its text)`,
+    );
+
+    const slowCards: number[] = [];
+    for (let i = 0; i < 3; i++) slowCards.push(await slowWarmFirstCard(app));
+    console.log('"/" on a slow 3G profile (400 ms, 400 kbit/s) with a warm cache (median of 3)');
+    console.log(`  load to the first product card  ${ms(median(slowCards))}`);
   } finally {
     for (const store of stores) await store.close();
     await closeBrowser();

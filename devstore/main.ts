@@ -7,8 +7,7 @@ const webDir = process.env.WEB_DIST || 'dist';
 // No top-level await: tsx runs this file as CommonJS (the package is not "type": "module").
 createDevStore({ port, host, webDir }).then(
   (store) => {
-    console.log(`Velmora development store on ${store.url}`);
-    console.log(`Open ${store.url}/ in a browser (a phone-sized window suits the app best).`);
+    console.log(`Velmora is at ${store.url}/ (a phone-sized window suits it best; Ctrl-C stops it)`);
   },
   (error: unknown) => {
     console.error('The development store could not start:', error);

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Readable } from 'node:stream';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import zlib from 'node:zlib';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -50,6 +52,8 @@ export interface DevStoreContext {
   echo: EchoCall[];
   faults: Map<string, Fault>;
   log(...parts: unknown[]): void;
+  /** A line meant to be found in the output at a glance (the one-time code). */
+  notice(text: string): void;
   /** Per-area state that route modules keep and the inspection endpoints read. */
   areas: Record<string, unknown>;
 }
@@ -81,6 +85,8 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
   switch (fault.kind) {
     case 'drop-answer':
       answersToDrop.add(request);
+      // Sent as it is, so the half that arrives is plain text cut off, not a broken compression.
+      delete request.headers['accept-encoding'];
       return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
@@ -133,8 +139,36 @@ export async function createDevStore(options: {
     log: (...parts) => {
       if (settings.verbose) console.log('[devstore]', ...parts);
     },
+    notice: (text) => {
+      if (settings.verbose) console.log(`\n  >>> ${text} <<<\n`);
+    },
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+
+  // The real store's server compresses what it sends, so the browser build's figures here
+  // mean what a phone would see. A middling brotli level: the top one costs more time than
+  // it saves on a local link.
+  await app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+
+  // The build's code and assets carry a hash of their content in their names, so a browser may
+  // keep them for good, as behind the real store's server; the page itself is asked again.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (reply.statusCode === 200 && /(-[0-9a-f]{32}\.js|\.[0-9a-f]{32}\.\w+)$/.test(request.url.split('?')[0])) {
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
+    }
+    return payload;
+  });
+
+  // One short line per request served: method, path, status and time.
+  app.addHook('onResponse', async (request, reply) => {
+    if (!settings.verbose) return;
+    const target = request.url.length > 90 ? `${request.url.slice(0, 89)}…` : request.url;
+    console.log(`[devstore] ${request.method} ${target} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
 
   // The app always posts JSON, but the payment simulator's forms post urlencoded.
   app.addContentTypeParser(

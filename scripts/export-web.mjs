@@ -1,5 +1,7 @@
 // Exports the browser build with the development settings into $WEB_DIST (default dist).
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 
 const outDir = process.env.WEB_DIST || 'dist';
 const env = {
@@ -14,4 +16,22 @@ const env = {
   EXPO_PUBLIC_ANALYTICS_ECHO_URL: process.env.EXPO_PUBLIC_ANALYTICS_ECHO_URL ?? '/__dev/echo',
 };
 const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], { stdio: 'inherit', env });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+
+// With routes split into files of their own, the page would fetch the entry, then the root
+// layout's file once the entry runs, then the home route's once the layout runs: three trips
+// one after another. Named in the page's head, the first screen's own files come side by side
+// with the entry, and the router finds them in the cache.
+const FIRST_SCREEN = [/^_layout-[0-9a-f]+\.js$/, /^index-[0-9a-f]+\.js$/];
+const scriptsDir = path.join(outDir, '_expo/static/js/web');
+const indexFile = path.join(outDir, 'index.html');
+if (fs.existsSync(scriptsDir) && fs.existsSync(indexFile)) {
+  const links = fs
+    .readdirSync(scriptsDir)
+    .filter((file) => FIRST_SCREEN.some((pattern) => pattern.test(file)))
+    .sort()
+    .map((file) => `<link rel="preload" as="script" href="/_expo/static/js/web/${file}" />`)
+    .join('');
+  const html = fs.readFileSync(indexFile, 'utf8');
+  if (links && !html.includes('rel="preload"')) fs.writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
+}

@@ -93,7 +93,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     if (!PHONE.test(phone)) return error('Please give a valid phone number.');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     state().codes.set(phone, { code, expiresAt: Date.now() + CODE_LIFETIME_MS, attempts: 0 });
-    ctx.log(`OTP for ${phone}: ${code}`);
+    ctx.notice(`OTP for ${phone}: ${code}`);
     return { status: 'success', message: 'OTP has been sent to your phone.' };
   });
 

@@ -71,7 +71,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     const message = toPushMessage(request.body);
     sent.push(message);
     const delivered = quorvaneArea(ctx).broadcast(PUSH_TOPIC, 'push_message', message);
-    ctx.log('push', message, 'delivered to', delivered);
+    ctx.log(`push delivered to ${delivered}`);
     return { status: 'ok', delivered, message };
   });
 }

@@ -117,7 +117,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
         return reply(frame, 'error', { reason: 'unmatched topic' });
       }
       area.messages.push({ topic, event, payload: isRecord(payload) ? payload : {}, at: Date.now() });
-      ctx.log('quorvane', event, payload);
+      ctx.log('quorvane', event);
       reply(frame, 'ok');
     });
 

@@ -1,94 +1,68 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The Android side's native modules, faked at the bridge: the SDKs' own JavaScript (argument
-// checks, event plumbing, headless tasks) runs on top of these as it would on a phone.
+// checks, event plumbing, headless tasks) runs on top of these as it would on a phone. The
+// fakes themselves are the one list in ./fakes, shared with the headless boot of the release
+// bundle; here each method is a jest.fn that tests read and override.
 import type { NativeModules as NativeModulesType } from 'react-native';
+
+import { createNativeFakes, type MakeFn } from './fakes';
 
 type Fn = jest.Mock;
 
-const eventEmitterHost = () => ({ addListener: jest.fn(), removeListeners: jest.fn() });
+const fakes = createNativeFakes(((impl) => jest.fn(impl)) as MakeFn, {
+  launchMessage: null,
+  initialUrl: null,
+  emit: () => {},
+});
 
-export const firebaseApp = {
-  ...eventEmitterHost(),
-  getConstants: () => ({
-    NATIVE_FIREBASE_APPS: [
-      {
-        appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
-        options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'velmora-dev', messagingSenderId: '1' },
-      },
-    ],
-    FIREBASE_RAW_JSON: '{}',
-  }),
-  eventsNotifyReady: jest.fn(),
-  eventsAddListener: jest.fn(),
-  eventsRemoveListener: jest.fn(),
-  metaGetAll: jest.fn(async () => ({})),
-  jsonGetAll: jest.fn(async () => ({})),
-  preferencesGetAll: jest.fn(async () => ({})),
-};
+// Typed as mocks: the tests read their calls and override their answers.
+type Mocked<T> = { [K in keyof T]: T[K] extends (...args: never[]) => unknown ? Fn : T[K] };
+const mocked = <T>(module: T) => module as Mocked<T>;
 
-export const firebaseAnalytics: Record<string, Fn> = {
-  logEvent: jest.fn(async () => null),
-  setAnalyticsCollectionEnabled: jest.fn(async () => null),
-};
-
-export const firebaseMessaging: Record<string, Fn> & { isAutoInitEnabled?: boolean } = {
-  getToken: jest.fn(async () => 'device-token'),
-  subscribeToTopic: jest.fn(async () => null),
-  getInitialNotification: jest.fn(async () => null),
-  signalBackgroundMessageHandlerSet: jest.fn(),
-  getIsHeadless: jest.fn(async () => false),
-};
-
-export const notifee: Record<string, Fn> = {
-  ...eventEmitterHost(),
-  requestPermission: jest.fn(async () => ({ authorizationStatus: 1, android: { alarm: 1 } })),
-  createChannel: jest.fn(async () => null),
-  displayNotification: jest.fn(async () => null),
-  getInitialNotification: jest.fn(async () => null),
-};
-
-export const facebookAppEvents: Record<string, Fn> = {
-  getConstants: jest.fn(() => ({ AppEvents: {}, AppEventParams: {} })),
-  logEvent: jest.fn(),
-  setFlushBehavior: jest.fn(),
-};
-export const facebookSettings: Record<string, Fn> = { initializeSDK: jest.fn() };
-
+export const firebaseApp = mocked(fakes.firebaseApp);
+export const firebaseAnalytics = mocked(fakes.firebaseAnalytics) as Record<string, Fn>;
+export const firebaseMessaging = mocked(fakes.firebaseMessaging) as unknown as Record<string, Fn>;
+export const notifee = mocked(fakes.notifee) as unknown as Record<string, Fn>;
+export const facebookAppEvents = mocked(fakes.facebookAppEvents) as Record<string, Fn>;
+export const facebookSettings = mocked(fakes.facebookSettings) as Record<string, Fn>;
 /** Android's side of a headless JavaScript task: told when the task's promise settles. */
-export const headlessTasks: Record<string, Fn> = {
-  notifyTaskFinished: jest.fn(),
-  notifyTaskRetry: jest.fn(async () => false),
-};
-
-export const networking: Record<string, Fn> = { clearCookies: jest.fn((callback: (done: boolean) => void) => callback(true)) };
+export const headlessTasks = mocked(fakes.headlessTasks) as Record<string, Fn>;
+export const networking: Record<string, Fn> = { clearCookies: mocked(fakes.networking).clearCookies };
 
 /** The keystore behind expo-secure-store: its JavaScript (key checks, options) runs on top. */
-export const secureStoreItems = new Map<string, string>();
-export const secureStoreNative: Record<string, Fn> = {
-  getValueWithKeyAsync: jest.fn(async (key: string) => secureStoreItems.get(key) ?? null),
-  setValueWithKeyAsync: jest.fn(async (value: string, key: string) => {
-    secureStoreItems.set(key, value);
-  }),
-  deleteValueWithKeyAsync: jest.fn(async (key: string) => {
-    secureStoreItems.delete(key);
-  }),
+export const secureStoreItems = fakes.secureStoreItems;
+export const secureStoreNative = mocked(fakes.secureStore) as Record<string, Fn>;
+
+// React Native's jest set-up already fakes its own core modules, jest-expo the Expo ones, and
+// the UI libraries (gestures, animation, screens, storage) run on their own jest mocks: only
+// the SDKs whose JavaScript these tests exercise come from the list.
+const FROM_THE_LIST = new Set([
+  '@react-native-firebase/app',
+  '@react-native-firebase/analytics',
+  '@react-native-firebase/messaging',
+  '@notifee/react-native',
+  'react-native-fbsdk-next',
+  'react-native-webview',
+]);
+
+/** Android's connectivity service behind the netinfo library: a state, and its change events. */
+export const netInfoState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
+export const netInfo: Record<string, Fn> = {
+  ...eventEmitterHost(),
+  configure: jest.fn(),
+  getCurrentState: jest.fn(async () => netInfoState),
 };
 
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
-  Object.assign(modules, {
-    NativeRNFBTurboApp: firebaseApp,
-    NativeRNFBTurboUtils: { ...eventEmitterHost(), getConstants: () => ({}) },
-    NativeRNFBTurboAnalytics: firebaseAnalytics,
-    NativeRNFBTurboMessaging: firebaseMessaging,
-    NotifeeApiModule: notifee,
-    HeadlessJsTaskSupport: headlessTasks,
-    FBAppEventsLogger: facebookAppEvents,
-    FBSettings: facebookSettings,
-    RNCWebViewModule: { isFileUploadSupported: jest.fn(async () => false), shouldStartLoadWithLockIdentifier: jest.fn() },
-  });
+  for (const entry of fakes.list) {
+    if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) modules[entry.name] = entry.module;
+  }
+  modules.HeadlessJsTaskSupport = headlessTasks;
   Object.assign(modules.Networking as object, networking);
+  // jest-expo already stands in a connectivity module (behind a getter): give it a state.
+  Object.assign(modules.RNCNetInfo as object, netInfo);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
   Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
 }

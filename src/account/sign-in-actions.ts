@@ -11,6 +11,14 @@ type Store = typeof appStore;
 const OTP_FALLBACK = 'Something went wrong. Please try again.';
 const LOGIN_FALLBACK = 'Something went wrong. Please try again';
 
+/**
+ * The toast of a sign-in reply that signs nobody in. Only an error reply's message says what
+ * went wrong; a reply without a session may still carry the store's "Login successful.".
+ */
+function failureText(reply: unknown): string {
+  return (isErrorReply(reply) ? replyMessage(reply) : undefined) ?? LOGIN_FALLBACK;
+}
+
 // "Try Again" starts a new attempt; answers to an abandoned one are dropped.
 const attempts = new WeakMap<Store, number>();
 const attemptOf = (store: Store) => attempts.get(store) ?? 0;
@@ -63,7 +71,7 @@ export async function requestToLogin(otp: string, store: Store = appStore): Prom
     const user = isErrorReply(reply) ? null : parseUser(reply);
     if (!isUsableUser(user)) {
       patch(store, { isLoginRequestPending: false });
-      showToast('error', replyMessage(reply) ?? LOGIN_FALLBACK);
+      showToast('error', failureText(reply));
       return false;
     }
     store.set(userAtom, user);
@@ -87,7 +95,7 @@ export async function loginWithEmail(email: string, password: string, store: Sto
     const reply = await StoreApi.post(URLS.emailLogin, { email, password });
     const user = isErrorReply(reply) ? null : parseUser(reply);
     if (!isUsableUser(user)) {
-      showToast('error', replyMessage(reply) ?? LOGIN_FALLBACK);
+      showToast('error', failureText(reply));
       return false;
     }
     store.set(userAtom, user);

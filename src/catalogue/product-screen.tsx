@@ -1,7 +1,7 @@
 import { router, useIsFocused, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { unwrap } from 'jotai/utils';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ImageCarousel } from '@/catalogue/product/image-carousel';
@@ -17,7 +17,7 @@ import { parseJsonObject } from '@/store/product';
 import { isPurchasable } from '@/store/records';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
-import { Colors, FailedMessage, LoadingIndicator, Text } from '@/ui';
+import { Colors, FailedMessage, LoadingIndicator, StaleNotice, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 // The button draws from the empty cart until the stored one is read; an add pressed
@@ -75,10 +75,16 @@ export function SingleProduct() {
     );
   }
   // A fresh body per loaded product: no size or prompt carries over to another product.
-  return <ProductBody key={`${pid}:${product.id}`} product={product} />;
+  return (
+    <ProductBody
+      key={`${pid}:${product.id}`}
+      product={product}
+      notice={load.state === 'found' && load.stale ? <StaleNotice retry={load.retry} /> : null}
+    />
+  );
 }
 
-function ProductBody({ product }: { product: Product }) {
+function ProductBody({ product, notice }: { product: Product; notice: ReactNode }) {
   const { width } = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const [selectedSize, setSelectedSize] = useState<SizeRecord | null>(null);
@@ -103,6 +109,7 @@ function ProductBody({ product }: { product: Product }) {
     <View style={styles.screen}>
       <ScrollView ref={scroll} style={styles.screen} contentContainerStyle={styles.content}>
         <SearchButton />
+        {notice}
         <ImageCarousel images={product.images} title={product.name} />
         <Text type="bold" size={16} style={styles.name}>
           {product.name}

@@ -3,7 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
 import { readProducts } from '@/store/records';
+import { runCache } from '@/store/run-cache';
 import type { Product } from '@/store/types';
+import { useRetryOnReconnect } from '@/store/use-reconnect';
 
 export type ProductFilter = Record<string, string>;
 
@@ -23,6 +25,13 @@ export function productListParams(perPage: number, page: number, filter: Product
 const pinsPage = (filter: ProductFilter) => Object.hasOwn(filter, 'page');
 
 const filterKey = (filter: ProductFilter) => JSON.stringify(Object.entries(filter));
+
+/** The first page of a list seen earlier in this run, shown at once while it is asked again. */
+interface KeptPage {
+  productList: Product[];
+  isEnd: boolean;
+}
+const keptName = (perPage: number, listKey: string) => `products:${perPage}:${listKey}`;
 
 interface LoaderState {
   productList: Product[];
@@ -49,7 +58,11 @@ const initialState: LoaderState = {
 
 /** One paged product list: page 1 on creation, `refresh` from page 1 again, `loadMore` appends. */
 export function useFetchProducts(per_page: number, filter: ProductFilter) {
-  const [state, setState] = useState<LoaderState>(initialState);
+  const [state, setState] = useState<LoaderState>(() => {
+    const listKey = filterKey(filter);
+    const kept = runCache.get<KeptPage>(keptName(per_page, listKey));
+    return kept ? { ...initialState, ...kept, lastPage: 1, listKey } : initialState;
+  });
   // The operations always use the filter and the list of the moment they are called.
   const filterRef = useRef(filter);
   // Layout effects run before any effect of the screen that might call refresh.
@@ -101,18 +114,25 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     const id = ++latestRequest.current;
     const wanted = () => mounted.current && latestRequest.current === id;
     const listKey = filterKey(filterRef.current);
-    // Another filter's products are not this one's: a new keyword starts from an empty list.
-    const kept = stateRef.current.listKey === listKey ? stateRef.current.productList : [];
+    // Another filter's products are not this one's: a new keyword starts from its own kept
+    // first page, or from an empty list.
+    const name = keptName(per_page, listKey);
+    const kept =
+      stateRef.current.listKey === listKey
+        ? stateRef.current.productList
+        : (runCache.get<KeptPage>(name)?.productList ?? []);
     apply({ ...stateRef.current, productList: kept, listKey, failure: null, failedPage: null });
     request(
       1,
       wanted,
-      (list, isEnd) =>
-        apply({ productList: list, lastPage: 1, isEnd, isLoading: false, listKey, failure: null, failedPage: null }),
+      (list, isEnd) => {
+        runCache.set(name, { productList: list, isEnd } satisfies KeptPage);
+        apply({ productList: list, lastPage: 1, isEnd, isLoading: false, listKey, failure: null, failedPage: null });
+      },
       (failure) =>
         apply({ ...stateRef.current, lastPage: 1, isEnd: true, isLoading: false, failure, failedPage: failure && 1 }),
     );
-  }, [apply, request]);
+  }, [apply, request, per_page]);
 
   const refresh = useCallback(() => {
     apply({ ...stateRef.current, isLoading: true });
@@ -159,6 +179,8 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
     if (failedPage !== null && failedPage > 1) fetchPage(failedPage);
     else refresh();
   }, [fetchPage, refresh]);
+
+  useRetryOnReconnect(state.failure === 'connection', retry);
 
   useEffect(() => {
     mounted.current = true;

@@ -19,6 +19,7 @@ import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
+import { OfflineBanner } from '@/shell/components/offline-banner';
 import { OrderOutGuard } from '@/shell/components/order-out-guard';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
@@ -31,8 +32,11 @@ import { ROUTES, type RouteName } from '@/store/routes';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
+import { FontsReady } from '@/ui/font-state';
 
 export const SPLASH_HOLD_MS = 2500;
+/** How long the fonts may take before the app goes on with the system font. */
+export const FONT_LIMIT_MS = 3000;
 
 
 const FONTS = {
@@ -123,6 +127,7 @@ function Frame() {
           style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
         >
           <ThemeProvider value={DefaultTheme}>
+            <OfflineBanner />
             <AppSidebar>
               <Suspense fallback={null}>
                 <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
@@ -147,17 +152,21 @@ function Frame() {
 
 export function RootLayout() {
   startUp();
-  const fontsLoaded = useFontFamilies(FONTS);
+  const fonts = useFontFamilies(FONTS, FONT_LIMIT_MS);
   useNotificationListeners();
 
+  // The first draw never waits on a font: texts use the system font until the families are
+  // there. The start-up chain and the splash's timer wait for the fonts, or for giving up on them.
+  const fontsSettled = fonts !== 'loading';
   useEffect(() => {
-    if (fontsLoaded) afterFontsLoaded();
-  }, [fontsLoaded]);
+    if (fontsSettled) afterFontsLoaded();
+  }, [fontsSettled]);
 
-  if (!fontsLoaded) return null;
   return (
     <Provider store={appStore}>
-      <Frame />
+      <FontsReady.Provider value={fonts === 'loaded'}>
+        <Frame />
+      </FontsReady.Provider>
     </Provider>
   );
 }

@@ -6,7 +6,7 @@ export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
 export { HapticButton, HapticLink, MIN_TOUCH_SIZE, type HapticButtonProps } from '@/ui/haptic-button';
 export { BOTTOM_BAR_HEIGHT, BOTTOM_BAR_ROOM } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
-export { FailedMessage, LoadingIndicator, LoadView, TRY_AGAIN } from '@/ui/load-view';
+export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
 export { NotFoundScreen } from '@/ui/not-found-screen';
 export { Text, fontFamilyFor, type TextProps } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';

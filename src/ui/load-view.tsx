@@ -35,6 +35,26 @@ export function FailedMessage({ failure, retry, style }: Omit<LoadProps, 'status
   );
 }
 
+export const STALE_TEXT = "Couldn't refresh. Showing what was loaded earlier.";
+
+/**
+ * A refresh that failed over content already shown: one quiet line, the content stays.
+ */
+export function StaleNotice({ retry, style }: { retry: () => void; style?: StyleProp<ViewStyle> }) {
+  return (
+    <View style={[styles.stale, style]} accessibilityRole="alert">
+      <Text size={12} color={Colors.text} style={styles.staleText}>
+        {STALE_TEXT}
+      </Text>
+      <HapticButton onPress={retry} accessibilityRole="button" accessibilityLabel={TRY_AGAIN} hitSlop={8}>
+        <Text size={12} type="bold" color={Colors.webLink}>
+          {TRY_AGAIN}
+        </Text>
+      </HapticButton>
+    </View>
+  );
+}
+
 /**
  * The four states of anything that waits on the store: a spinner, the content, the empty text,
  * or the failure with "Try again".
@@ -73,6 +93,16 @@ export function LoadView({
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 16 },
   message: { textAlign: 'center' },
+  stale: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+  },
+  staleText: { flexShrink: 1 },
   button: {
     backgroundColor: Colors.black,
     borderRadius: 4,

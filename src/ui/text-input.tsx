@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { useFontsReady } from '@/ui/font-state';
 
 /** What a ref to a TextInput holds (focus, blur). */
 export type TextInputRef = RNTextInput;
@@ -31,6 +32,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
   ref,
 ) {
   const [focused, setFocused] = useState(false);
+  const fontsReady = useFontsReady();
   const changeFocus = (value: boolean) => {
     setFocused(value);
     onFocusChange?.(value);
@@ -48,7 +50,7 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
         changeFocus(false);
         onBlur?.(event);
       }}
-      style={[{ fontFamily: 'FontDefault', color: Colors.text }, style, noBrowserOutline, focused && focusStyle]}
+      style={[{ fontFamily: fontsReady ? 'FontDefault' : undefined, color: Colors.text }, style, noBrowserOutline, focused && focusStyle]}
     />
   );
 });

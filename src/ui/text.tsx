@@ -1,6 +1,7 @@
 import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { useFontsReady } from '@/ui/font-state';
 
 export interface TextProps extends RNTextProps {
   size?: number;
@@ -14,13 +15,21 @@ export function fontFamilyFor(type?: string): string {
   return 'FontDefault';
 }
 
+/** The system font's stand-in for a family that is not there: its weight or slant. */
+function systemFontFor(type?: string) {
+  if (type === 'bold') return { fontWeight: 'bold' } as const;
+  if (type === 'italic') return { fontStyle: 'italic' } as const;
+  return null;
+}
+
 export function Text({ size, type, color, numberOfLines, style, children, ...rest }: TextProps) {
   const limited = numberOfLines ? numberOfLines : undefined;
+  const font = useFontsReady() ? { fontFamily: fontFamilyFor(type) } : systemFontFor(type);
   return (
     <RNText
       {...rest}
       // Only a missing size becomes 16: size 0 is a real (invisible) size.
-      style={[{ fontSize: size ?? 16, fontFamily: fontFamilyFor(type), color: color ?? Colors.text }, style]}
+      style={[{ fontSize: size ?? 16, color: color ?? Colors.text }, font, style]}
       numberOfLines={limited}
       ellipsizeMode={limited ? 'tail' : undefined}
     >

@@ -5,7 +5,7 @@ import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { canPayNow } from '@/checkout/order-attempt';
 import { toastCalls } from '@/platform/toast';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { CreatedOrderSchema, OrderSchema, readRecord, type Order } from '@/store/records';
 import type { User } from '@/store/types';
 
@@ -94,7 +94,7 @@ describe('an expired session', () => {
     answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
     await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
     expect(await store.get(userAtom)).toBeNull();
-    expect(store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
     expect(await store.get(wishlistAtomAsync)).toEqual([7]);
     expect(store.get(finishedOrderAtom)).toBeNull();
     expect(toastCalls.calls).toEqual([]);

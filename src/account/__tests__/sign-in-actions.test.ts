@@ -69,11 +69,12 @@ describe('requesting the code', () => {
 
   it('a transport failure keeps the phone and says the store could not be reached', async () => {
     const store = storeWithPhone();
-    answers = [new TypeError('Network request failed')];
+    const offline = new TypeError('Network request failed');
+    answers = [offline];
     await requestForOTP('tok', store);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ phone: '01712345678', isOTPRequestPending: false, isOTPSent: false });
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
-    expect(console.log).toHaveBeenCalled();
+    expect(jest.mocked(console.log).mock.calls).toEqual([['Unable to request the OTP. ', offline]]);
   });
 
   it('"Try Again" while waiting drops the late reply', async () => {
@@ -102,7 +103,8 @@ describe('verifying the code', () => {
   it.each([
     ['an error reply', { status: 'error', message: 'Invalid OTP.' }, 'Invalid OTP.'],
     ['an error reply without a message', { status: 'error' }, 'Something went wrong. Please try again'],
-    ['a reply without a cookie', { ...SIGN_IN_REPLY, cookie: '' }, 'Login successful.'],
+    // Its message is the store's success text: shown as an error it would contradict itself.
+    ['a reply without a cookie', { ...SIGN_IN_REPLY, cookie: '' }, 'Something went wrong. Please try again'],
     ['a reply without a user', { cookie: 'x' }, 'Something went wrong. Please try again'],
   ])('%s stays on the code form with a toast', async (_name, reply, text) => {
     const store = storeWithPhone({ isOTPSent: true });
@@ -150,6 +152,7 @@ describe('e-mail sign-in', () => {
   it.each([
     [{ status: 'error', message: 'Invalid email or password.' }, [{ kind: 'error', text: 'Invalid email or password.' }]],
     [{ user: { id: 1 } }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
+    [{ ...SIGN_IN_REPLY, cookie: '' }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
     [new TypeError('offline'), [{ kind: 'error', text: NO_CONNECTION }]],
     [new SyntaxError('Unexpected token <'), [{ kind: 'error', text: STORE_FAILED }]],
   ])('%p is a failure', async (answer, toasts) => {

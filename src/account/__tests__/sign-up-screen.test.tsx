@@ -75,7 +75,7 @@ describe('account forms', () => {
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {
     appStore.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
     const { unmount } = renderRouter({ _layout: StoreLayout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
-    expect(await screen.findByText(SESSION_EXPIRED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
     unmount();
     expect(appStore.get(sessionNoticeAtom)).toBeNull();
   });

@@ -39,6 +39,22 @@ describe('description links', () => {
     expect(descriptionLink(href, STORE)).toEqual(expected);
   });
 
+  // A scheme-relative address takes the store's own scheme, which is plain http in development.
+  it.each([
+    ['//localhost:8080/cart', { kind: 'route', path: '/cart' }],
+    ['//localhost:8080/size-guide', { kind: 'browser', url: 'http://localhost:8080/size-guide' }],
+    ['//fabric.example/cotton', { kind: 'browser', url: 'http://fabric.example/cotton' }],
+  ])('on an http store: %s', (href, expected) => {
+    expect(descriptionLink(href, 'http://localhost:8080')).toEqual(expected);
+  });
+
+  it.each([
+    ['//localhost:8080/p.jpg', true],
+    ['//tracker.example/pixel.gif', false],
+  ])('on an http store, picture %s loads: %s', (src, allowed) => {
+    expect(isDescriptionImageAllowed(src, 'http://localhost:8080')).toBe(allowed);
+  });
+
   it.each([
     ['https://cdn.example/p.jpg', true],
     [`${STORE}/wp-content/p.jpg`, true],

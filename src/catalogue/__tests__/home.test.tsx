@@ -160,8 +160,13 @@ describe('home feed', () => {
   });
 
   it('shows the current year in the footer', async () => {
-    await openHome();
-    expect(await screen.findByText(`© ${new Date().getFullYear()} Velmora. All rights reserved.`)).toBeTruthy();
+    jest.useFakeTimers({ now: new Date(2031, 2, 5, 10, 0, 0), advanceTimers: true });
+    try {
+      await openHome();
+      expect(await screen.findByText('© 2031 Velmora. All rights reserved.')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -125,12 +125,16 @@ describe('paging', () => {
 
 describe('late answers', () => {
   // The keyword changes from "sh" to "shirt" while a page for "sh" is still on its way.
-  it.each<[string, boolean, 'first' | 'last']>([
-    ['first page, answered after the newer one', false, 'last'],
-    ['first page, answered before the newer one', false, 'first'],
-    ['next page, answered after the newer one', true, 'last'],
-    ['next page, answered before the newer one', true, 'first'],
-  ])('never shows an overtaken %s', async (_name, isNextPage, olderArrives) => {
+  it.each<[string, boolean, 'first' | 'last', 'answer' | 'fail']>([
+    ['first page, answered after the newer one', false, 'last', 'answer'],
+    ['first page, answered before the newer one', false, 'first', 'answer'],
+    ['next page, answered after the newer one', true, 'last', 'answer'],
+    ['next page, answered before the newer one', true, 'first', 'answer'],
+    ['first page, failing after the newer one', false, 'last', 'fail'],
+    ['first page, failing before the newer one', false, 'first', 'fail'],
+    ['next page, failing after the newer one', true, 'last', 'fail'],
+    ['next page, failing before the newer one', true, 'first', 'fail'],
+  ])('never shows an overtaken %s', async (_name, isNextPage, olderArrives, olderOutcome) => {
     const { result, rerender } = loader({ search: 'sh' });
     if (isNextPage) {
       await answerLast(page(1, 10));
@@ -142,15 +146,16 @@ describe('late answers', () => {
     const newer = store.to(PRODUCTS).at(-1)!;
     expect(newer.url.searchParams.get('search')).toBe('shirt');
 
+    const settleOlder = () => act(async () => (olderOutcome === 'answer' ? older.answer(page(11, 10)) : older.fail()));
     if (olderArrives === 'first') {
-      await act(async () => older.answer(page(11, 10)));
+      await settleOlder();
       expect(ids(result.current.productList)).not.toContain(11);
-      expect(result.current.isLoading).toBe(true);
+      expect(result.current).toMatchObject({ isLoading: true, failure: null });
     }
     await act(async () => newer.answer(page(500, 3)));
-    if (olderArrives === 'last') await act(async () => older.answer(page(11, 10)));
+    if (olderArrives === 'last') await settleOlder();
     expect(ids(result.current.productList)).toEqual([500, 501, 502]);
-    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true });
+    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true, failure: null, status: 'loaded' });
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {

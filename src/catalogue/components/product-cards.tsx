@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ProductBadge } from '@/catalogue/components/product-badge';
 import { hasFreeDelivery } from '@/catalogue/components/product-labels';
+import { PRODUCT_BLURHASH, productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
 import type { Product } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
+export { PRODUCT_BLURHASH };
 
 interface CardLook {
   width: (windowWidth: number) => number;
@@ -28,14 +30,15 @@ interface CardProps {
   style?: StyleProp<ViewStyle>;
 }
 
-function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
+// Memoised: a grid's redraw (a page arriving) leaves the cards it already shows alone.
+const ProductCard = memo(function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
   const { width: windowWidth } = useWindowDimensions();
   const side = look.width(windowWidth);
   const free = hasFreeDelivery(product);
   return (
     <HapticButton
       testID="product-card"
-      style={[styles.card, { width: side, minHeight: look.minHeight }, style]}
+      style={[styles.card, CONTAINED, { width: side, minHeight: look.minHeight }, style]}
       onPress={() => router.push(`/product/${product.id}`)}
       // Named by its text (title, badge, prices), so the name matches what is shown.
       accessibilityRole="link"
@@ -44,7 +47,7 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
         source={product.images?.[0]?.src}
         // A recycled grid cell would otherwise show its last product's picture until the new one loads.
         recyclingKey={String(product.id)}
-        placeholder={{ blurhash: PRODUCT_BLURHASH }}
+        placeholder={productPlaceholder()}
         transition={500}
         contentFit={look.fit}
         style={{ width: side, height: side }}
@@ -65,7 +68,7 @@ function ProductCard({ product, style, look }: CardProps & { look: CardLook }) {
       <ProductPrice product={product} fontSize={look.priceSize} />
     </HapticButton>
   );
-}
+});
 
 export function ThreeColumnProduct(props: CardProps) {
   return <ProductCard {...props} look={THREE} />;
@@ -74,6 +77,10 @@ export function ThreeColumnProduct(props: CardProps) {
 export function TwoColumnProduct(props: CardProps) {
   return <ProductCard {...props} look={TWO} />;
 }
+
+// In the browser a card's layout and paint stay inside it: a flung grid mounts and moves dozens
+// of cards a second, and the page then re-lays only the cards that changed.
+const CONTAINED = (Platform.OS === 'web' ? { contain: 'layout paint' } : null) as ViewStyle | null;
 
 const styles = StyleSheet.create({
   card: {

@@ -1,13 +1,21 @@
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
 import type { ProductLoader } from '@/catalogue/use-fetch-products';
-import { EmptyView, FailedMessage, LoadingIndicator, LoadView } from '@/ui';
+import type { Product } from '@/store/types';
+import { EmptyView, FailedMessage, LoadingIndicator, LoadView, StaleNotice } from '@/ui';
 
 type GridLoader = Pick<
   ProductLoader,
-  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'retry'
+  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'failedPage' | 'retry'
 >;
+
+// One margin pair per column, made once: with the same item and look a mounted card skips its
+// redraw when the grid redraws (a next page arriving, the spinner under the last row).
+const CARD_MARGINS = [{ marginTop: 12, marginLeft: 10 }, { marginTop: 12, marginLeft: 6 }] as const;
+const renderCard: ListRenderItem<Product> = ({ item, index }) => (
+  <TwoColumnProduct product={item} style={CARD_MARGINS[index % 2]} />
+);
 
 interface ProductGridProps {
   loader: GridLoader;
@@ -24,7 +32,9 @@ interface ProductGridProps {
  * next page on its way or its failure.
  */
 export function ProductGrid({ loader, footerHeight, emptyText, header }: ProductGridProps) {
-  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, retry } = loader;
+  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, failedPage, retry } = loader;
+  // A first page that failed over a kept one: the kept cards stay, with a quiet line above.
+  const staleFirstPage = !isLoading && failure !== null && failedPage === 1;
   const onEndReached = () => {
     // The end may be reported again while the next page is on its way: that page is asked once.
     if (lastPage < 1 || isEnd || isLoading) return;
@@ -37,18 +47,25 @@ export function ProductGrid({ loader, footerHeight, emptyText, header }: Product
           data={productList}
           numColumns={2}
           keyExtractor={(product, index) => `${product.id}-${index}`}
-          renderItem={({ item, index }) => (
-            <TwoColumnProduct product={item} style={{ marginTop: 12, marginLeft: index % 2 === 0 ? 10 : 6 }} />
-          )}
+          renderItem={renderCard}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
           refreshing={isLoading}
           onRefresh={refresh}
-          ListHeaderComponent={header}
+          ListHeaderComponent={
+            staleFirstPage ? (
+              <>
+                {header}
+                <StaleNotice retry={retry} />
+              </>
+            ) : (
+              header
+            )
+          }
           ListFooterComponent={
             <>
               {isLoading ? <LoadingIndicator label="Loading more products" /> : null}
-              {!isLoading && failure ? <FailedMessage failure={failure} retry={retry} /> : null}
+              {!isLoading && failure && !staleFirstPage ? <FailedMessage failure={failure} retry={retry} /> : null}
               <EmptyView height={footerHeight} />
             </>
           }

@@ -15,6 +15,7 @@ import { Slider } from '@/catalogue/home/slider';
 import { homeLayoutAtom } from '@/store/atoms';
 import { loadStatus } from '@/store/load-state';
 import { isDrawnBlock, type LayoutBlock } from '@/store/records';
+import { useRetryOnReconnect } from '@/store/use-reconnect';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
@@ -60,6 +61,7 @@ export function Home() {
   // The outcome of the newest attempt; none while a retry is under way.
   const outcome = fresh.pending ? null : fresh.data;
   const status = loadStatus(outcome?.phase ?? 'waiting', layout.length > 0);
+  useRetryOnReconnect(outcome?.failure === 'connection', fresh.retry);
 
   return (
     <FlashList

@@ -6,7 +6,7 @@ import { StoreApi, URLS, type Params } from '@/store/api';
 import { WrongShapeError } from '@/store/load-state';
 import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
-import { LoadView } from '@/ui';
+import { LoadView, StaleNotice } from '@/ui';
 
 const KINDS = {
   threeColumnBanner: { count: 6, Card: ThreeColumnProduct, failure: 'Unable to get three column banner items' },
@@ -36,6 +36,8 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
     `${kind}:${category}`,
     () => fetchBannerProducts({ per_page: count, status: 'publish', category }, failure),
     (products) => products.length === 0,
+    // The row seen earlier in this run comes back at once when the block is made again.
+    `banner:${count}:${category}`,
   );
   const products = load.status === 'loaded' ? (load.data ?? []) : [];
 
@@ -50,6 +52,7 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
           ))}
         </LoadView>
       </View>
+      {load.status === 'loaded' && load.failure ? <StaleNotice retry={load.retry} /> : null}
     </View>
   );
 }

@@ -7,7 +7,7 @@ import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { aspectOf } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
-import { Carousel } from '@/platform/animation';
+import { Carousel, useCarouselReady } from '@/platform/animation';
 import type { Slide, SliderBlock } from '@/store/records';
 import { HapticButton } from '@/ui';
 
@@ -20,6 +20,7 @@ export function Slider({ block }: { block: SliderBlock }) {
   const onScreen = useContext(BlockOnScreen);
   const focused = useIsFocused();
   const playing = onScreen && focused;
+  const carouselReady = useCarouselReady();
   const aspect = aspectOf(block);
   const slides = block.imageBanner;
   const height = width * aspect;
@@ -45,9 +46,10 @@ export function Slider({ block }: { block: SliderBlock }) {
     );
   };
 
+  // Until the feed has drawn, and while the carousel's code is on its way, the first slide
+  // stands in, so the feed's first block draws at once.
+  if (!carouselReady) return slide(slides[0], 0);
   return (
-    // The carousel's code may still be on its way: the first slide stands in, so the feed's
-    // first block draws at once.
     <Suspense fallback={slide(slides[0], 0)}>
       <Carousel
         data={slides}

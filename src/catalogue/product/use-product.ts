@@ -7,7 +7,8 @@ import { useStoreLoad } from '@/store/use-store-load';
 
 export type ProductLoad =
   | { state: 'loading' }
-  | { state: 'found'; product: Product }
+  /** `stale`: a kept copy whose refresh failed; `retry` asks again. */
+  | { state: 'found'; product: Product; stale: Failure | null; retry(): void }
   | { state: 'missing' }
   | { state: 'failed'; failure: Failure | null; retry(): void };
 
@@ -42,7 +43,14 @@ export function useProduct(pid: string | string[] | undefined): ProductLoad {
   const segment = productPathSegment(getProductId(pid));
   // The route's own text keys the load: a pid that changes to the same segment loads again.
   const key = JSON.stringify([pid ?? null]);
-  const load = useStoreLoad(key, () => fetchProduct(segment));
+  // A page opened before in this run shows its kept product at once while it is asked again.
+  const load = useStoreLoad(
+    key,
+    () => fetchProduct(segment),
+    undefined,
+    segment === null ? undefined : `product:${segment}`,
+    (answer) => answer.product !== null,
+  );
   switch (load.status) {
     case 'loading':
     case 'empty':
@@ -50,6 +58,7 @@ export function useProduct(pid: string | string[] | undefined): ProductLoad {
     case 'failed':
       return { state: 'failed', failure: load.failure, retry: load.retry };
     case 'loaded':
-      return load.data?.product ? { state: 'found', product: load.data.product } : { state: 'missing' };
+      if (!load.data?.product) return load.failure ? { state: 'failed', failure: load.failure, retry: load.retry } : { state: 'missing' };
+      return { state: 'found', product: load.data.product, stale: load.failure, retry: load.retry };
   }
 }

@@ -41,6 +41,8 @@ describe('cart amounts', () => {
     coupon                                   | line                                             | payable
     ${null}                                  | ${'5% discount applied for app user.'}           | ${860}
     ${{ coupon: 'SAVE10', discount: 0.1 }}   | ${'10% discount applied for coupon (SAVE10).'}   | ${820}
+    ${{ coupon: 'SAVE7', discount: 0.07 }}   | ${'7% discount applied for coupon (SAVE7).'}     | ${844}
+    ${{ coupon: '', discount: 0.05 }}        | ${'5% discount applied for app user.'}           | ${860}
   `('coupon $coupon', ({ coupon, line, payable }) => {
     const record = cart(items, coupon);
     expect(discountLine(record)).toBe(line);

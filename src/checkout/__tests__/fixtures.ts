@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { applyCartAction, emptyCart } from '@/store/cart';
 import { ProductSchema } from '@/store/records';
 import type { BkashCashback, CartItem, CartRecord, CheckoutForm, PricedProduct, ShippingMethod } from '@/store/types';
 
@@ -20,16 +21,13 @@ export function item(p: PricedProduct, size: string, quantity: number): CartItem
   };
 }
 
+/** A cart as the app's own actions build it: each item added in turn, then the coupon. */
 export function cart(items: CartItem[], coupon: { coupon: string; discount: number } | null = null): CartRecord {
-  const counted = items.filter((i) => !i.product.excluded_from_offers);
-  return {
-    items,
-    total: items.reduce((sum, i) => sum + i.totalPrice, 0),
-    discount: coupon ? coupon.discount : 0.05,
-    coupon: coupon ? coupon.coupon : null,
-    discountableAmount: counted.reduce((sum, i) => sum + i.totalPrice, 0),
-    freeShippingAvailable: items.some((i) => i.product.free_delivery === 1),
-  };
+  let record = emptyCart;
+  for (const added of items) record = applyCartAction(record, { action: 'add', item: added }).cart;
+  if (coupon) record = applyCartAction(record, { action: 'add coupon', item: coupon }).cart;
+  if (record.items.length !== items.length) throw new Error('the cart refused one of the fixture items');
+  return record;
 }
 
 export const form: CheckoutForm = {

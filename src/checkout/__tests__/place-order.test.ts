@@ -7,7 +7,7 @@ import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-pa
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 import { settings } from '@/store/settings';
@@ -54,7 +54,7 @@ const context = (method: string): OrderContext => ({
 });
 
 // The purchase as Firebase must receive it for the cart of context().
-const purchase = (transaction_id: number) => ({
+const purchase = (transaction_id: number | string) => ({
   name: 'purchase',
   params: {
     transaction_id,
@@ -79,15 +79,18 @@ describe('placeOrder', () => {
     ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                      | ${{ pathname: '/order-success' }}
     ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                    | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+    ${'sslcommerz'} | ${{ [ORDERS]: [{ ...created(5013, 'sslcommerz'), id: '5013' }], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
   `('$method goes on to $route.pathname with the order kept and the purchase reported', async ({ method, answers, route }) => {
     fakeStore(answers);
     const { f, routes, flags } = flow();
     await placeOrder(context(method), f);
     expect(routes).toEqual([route]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
+    const id = answers[ORDERS][0].id;
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
     expect(flags).toEqual([true, false]);
     expect(toastCalls.calls).toEqual([]);
-    expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+    expect(analyticsCalls.calls).toEqual([purchase(id)]);
   });
 
   it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
@@ -105,8 +108,10 @@ describe('placeOrder', () => {
     const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
     const { f, routes } = flow();
     await Promise.all([placeOrder(context('cod'), f), placeOrder(context('cod'), f)]);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    // The second press asks nothing at all, not even where the first order went.
+    expect(requests.map((r) => r.path)).toEqual([ORDERS]);
     expect(routes).toHaveLength(1);
+    expect(toastCalls.calls).toEqual([]);
   });
 
   it('sends nothing without a chosen gateway', async () => {
@@ -127,7 +132,7 @@ describe('placeOrder', () => {
     f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
     await placeOrder(context('cod'), f);
     expect(await f.store.get(userAtom)).toBeNull();
-    expect(f.store.get(sessionNoticeAtom)).toBe(SESSION_EXPIRED_MESSAGE);
+    expect(f.store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
     expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
     // The screen follows the signed-out user to sign-in by itself; no toast on top.
     expect(routes).toEqual([]);
@@ -159,6 +164,7 @@ describe('placeOrder', () => {
     ${'error with message'} | ${{ status: 'error', message: 'Gateway is down.' }}   | ${'Gateway is down.'}
     ${'error set'}         | ${{ error: true }}                                     | ${'Unable to initiate payment request. Please try again.'}
     ${'error with a page'} | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
+    ${'error set, with a page'} | ${{ error: 'Store credential is invalid', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Unable to initiate payment request. Please try again.'}
     ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
   `('SSLCommerz initiation $situation keeps the order; confirming the same cart again pays that order', async ({ initiation, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});

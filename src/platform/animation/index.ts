@@ -1,4 +1,4 @@
-import { createElement, lazy, type ReactNode } from 'react';
+import { createElement, lazy, useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Carousel as LibraryCarousel } from 'react-native-reanimated-carousel';
 
@@ -34,3 +34,25 @@ export const Carousel = lazy(() =>
     },
   ),
 ) as unknown as typeof LibraryCarousel;
+
+let firstDrawn = false;
+
+/**
+ * False until the screen that first shows a carousel has been painted: the carousel's file is
+ * asked for only then, so it never holds back the first screen (its first picture stands in).
+ */
+export function useCarouselReady(): boolean {
+  const [ready, setReady] = useState(firstDrawn);
+  useEffect(() => {
+    if (ready) return;
+    // The first frame callback runs before the coming paint, the second after it.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        firstDrawn = true;
+        setReady(true);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [ready]);
+  return ready;
+}

@@ -10,7 +10,7 @@ import { RootLayout } from '@/shell/root-layout';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import type { User } from '@/store/types';
-import { Colors, Text } from '@/ui';
+import { Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 import { SearchButton } from '@/ui/search-button';
 
@@ -210,13 +210,18 @@ describe('SearchButton', () => {
     search: () => <Text>search screen</Text>,
   });
 
+  // A phone 390 wide, as the browser tests use.
+  const window = Dimensions.get('window');
+  beforeEach(() => Dimensions.set({ window: { ...window, width: 390, height: 844 } }));
+  afterEach(() => Dimensions.set({ window }));
+
   it.each([
-    ['its own look', undefined, { height: 50, borderRadius: 10, backgroundColor: Colors.lightGrey }],
+    ['its own look', undefined, { height: 50, borderRadius: 10, backgroundColor: '#e5e5ea' }],
     ['the caller style over it', { height: 40, marginTop: 8 }, { height: 40, marginTop: 8, borderRadius: 10 }],
   ])('draws %s, as wide as the window less 20', (_case, style, expected) => {
     renderRouter(searchRoutes(style), { initialUrl: '/' });
     const button = screen.getByRole('button', { name: 'Search for products' });
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: Dimensions.get('window').width - 20, ...expected });
+    expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 370, ...expected });
     expect(screen.getByText('Search for products...')).toBeTruthy();
   });
 

@@ -50,8 +50,11 @@ describe('links from outside, through +native-intent', () => {
     expect(app.getPathname()).toBe(pathname);
   });
 
-  it('hands the store page to the web page screen exactly as linked', async () => {
-    const page = `${STORE}/terms?isApp=true&lang=bn#refunds`;
+  it.each([
+    `${STORE}/terms?isApp=true&lang=bn#refunds`,
+    // An escaped "+" in the page's query must reach the page as an escape, not as a space.
+    `${STORE}/search?q=AB%2BC&isApp=true`,
+  ])('hands the store page %s to the web page screen exactly as linked', async (page) => {
     renderRouter(routes({ webpage: WebpageScreen }), { initialUrl: `/webpage?url=${page}` });
     await screen.findByLabelText('Loading page');
     expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(page);

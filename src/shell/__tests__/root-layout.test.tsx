@@ -6,7 +6,7 @@ import * as reanimated from 'react-native-reanimated';
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
 import * as splash from '@/platform/splash-screen';
-import { RootLayout, SPLASH_HOLD_MS } from '@/shell/root-layout';
+import { RootLayout } from '@/shell/root-layout';
 import * as push from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Text } from '@/ui';
@@ -49,7 +49,7 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
 
   // The router's test renderer runs on jest's fake timers.
   await act(async () => {
-    jest.advanceTimersByTime(SPLASH_HOLD_MS - 1);
+    jest.advanceTimersByTime(2499);
   });
   expect(steps).not.toContain('hide splash');
   await act(async () => {

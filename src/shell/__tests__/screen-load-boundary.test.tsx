@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
-import { FAILURE_TEXTS } from '@/store/load-state';
 import { Text } from '@/ui';
 
 // The error the bundle loader raises when a screen's file does not arrive.
@@ -39,7 +38,7 @@ it.each([
       </ScreenLoadBoundary>
     </Outer>,
   );
-  expect(screen.queryByText(FAILURE_TEXTS.connection) !== null).toBe(shownHere);
+  expect(screen.queryByText("Couldn't reach the store. Check your internet connection and try again.") !== null).toBe(shownHere);
   expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shownHere);
   // Anything but a load failure is left to the boundaries above.
   expect(screen.queryByText(`outer caught ${error.message}`) !== null).toBe(!shownHere);

@@ -244,19 +244,27 @@ describe('handleLaunchNotification', () => {
     ['no launch message', null],
   ])('hands over %s', async (_case, message) => {
     jest.spyOn(push, 'getInitialNotification').mockResolvedValue(message);
+    jest.spyOn(push, 'getInitialNotificationPress').mockResolvedValue(null);
     const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
     await handleLaunchNotification();
-    expect(opened).toHaveBeenCalledWith(message);
+    expect(opened.mock.calls).toEqual([[message], [null]]);
     expect(logged).not.toHaveBeenCalled();
   });
 
-  it('logs a failed lookup and opens nothing', async () => {
+  // One lookup failing must not keep the other service's launch message from being followed.
+  const press = { notification: { data: { deeplink: 'velmora://wishlist' } } };
+  const pushMessage = { data: { deeplink: 'velmora://cart' } };
+  it.each([
+    ['the push lookup', 'getInitialNotification', [[press]]],
+    ['the press lookup', 'getInitialNotificationPress', [[pushMessage]]],
+  ] as const)('logs a failure of %s and still hands over the other', async (_case, failing, handed) => {
     const failure = new Error('messaging unavailable');
-    jest.spyOn(push, 'getInitialNotification').mockRejectedValue(failure);
+    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(pushMessage);
+    jest.spyOn(push, 'getInitialNotificationPress').mockResolvedValue(press);
+    jest.spyOn(push, failing).mockRejectedValue(failure);
     const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
-    await handleLaunchNotification();
-    // Only the other service's empty answer (null) is handed on.
-    expect(opened).not.toHaveBeenCalledWith(expect.anything());
-    expect(logged).toHaveBeenCalledWith('Unable to handle opened notification', failure);
+    await expect(handleLaunchNotification()).resolves.toBeUndefined();
+    expect(opened.mock.calls).toEqual(handed);
+    expect(logged.mock.calls).toEqual([['Unable to handle opened notification', failure]]);
   });
 });

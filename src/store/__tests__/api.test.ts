@@ -1,4 +1,4 @@
-import { REQUEST_TIME_LIMIT_MS, StoreApi, StoreTimeoutError, URLS } from '@/store/api';
+import { StoreApi, StoreTimeoutError, URLS } from '@/store/api';
 import { settings } from '@/store/settings';
 
 interface Sent {
@@ -79,7 +79,7 @@ describe('StoreApi.post', () => {
     ['a body, is_app last', { phone: '01711000000', otp: '123456' }, { phone: '01711000000', otp: '123456', is_app: 1 }],
   ])('sends %s as JSON to the address unchanged', async (_case, body, expected) => {
     await StoreApi.post(URLS.phoneLoginVerify, body);
-    expect(sent[0].url).toBe(URLS.phoneLoginVerify);
+    expect(sent[0].url).toBe(`${origin}/api/wp-json/wc/v2/user/phone-login-verify-v2`);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].body).toBe(JSON.stringify(expected));
     expect(sent[0].headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
@@ -130,12 +130,12 @@ describe('time limit', () => {
   it.each([
     ['get', () => StoreApi.get(URLS.categories)],
     ['post', () => StoreApi.post(URLS.emailLogin, { email: 'a@b.co' })],
-  ])('%s fails once the limit passes, aborts the request and ignores a late answer', async (_name, call) => {
+  ])('%s fails 30 s after it was sent, aborts the request and ignores a late answer', async (_name, call) => {
     const outcome = call().then(
       (value) => ({ value }),
       (error: unknown) => ({ error }),
     );
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(signals[0].aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     answerLate[0]();
@@ -148,7 +148,7 @@ describe('time limit', () => {
     ['a payment initiation', () => StoreApi.get(URLS.initiateSSLCommerz(7), undefined, undefined, { timeLimit: false })],
   ])('%s has no limit: it waits for the answer however late, and is never aborted', async (_name, call) => {
     const outcome = call();
-    await jest.advanceTimersByTimeAsync(10 * REQUEST_TIME_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(300_000);
     expect(signals[0]).toBeUndefined();
     answerLate[0]();
     await expect(outcome).resolves.toEqual({ late: true });
@@ -156,11 +156,11 @@ describe('time limit', () => {
 
   it('counts the limit per request, not from the first of a chain', async () => {
     const first = StoreApi.get(URLS.bkashConfig);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1000);
+    await jest.advanceTimersByTimeAsync(29_000);
     answerLate[0]();
     await expect(first).resolves.toEqual({ late: true });
     const second = StoreApi.get(URLS.paymentGateways).catch((error: unknown) => error);
-    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+    await jest.advanceTimersByTimeAsync(29_999);
     expect(signals[1].aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(await second).toBeInstanceOf(StoreTimeoutError);

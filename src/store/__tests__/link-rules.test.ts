@@ -15,6 +15,7 @@ describe('origin of an address', () => {
     ['https://velmora.example@evil.test/payment-success', 'https://evil.test'],
     ['https://evil.test\\@velmora.example/', 'https://evil.test'],
     ['https://evil.test#@velmora.example/', 'https://evil.test'],
+    ['https://a@b@velmora.example/cart', 'https://velmora.example'],
     ['https:\\\\velmora.example\\cart', 'https://velmora.example'],
     ['  https://velmora.example/\n', 'https://velmora.example'],
     // Outer blanks and controls go, tabs and line breaks inside are dropped; other controls stay.
@@ -28,6 +29,8 @@ describe('origin of an address', () => {
     ['https://[::1]:8080/', 'https://[::1]:8080'],
     ['https://velmora.example:99999/', null],
     ['https://ve%6cmora.example/', null],
+    ['https://velmora..example/', null],
+    ['https://.velmora.example/', null],
     ['https://', null],
     ['velmora://cart', null],
     ['javascript:alert(1)', null],
@@ -86,6 +89,15 @@ describe('origin of an address', () => {
   ])('%s is on the store: %s', (address, same) => {
     expect(isSameOrigin(address, STORE)).toBe(same);
   });
+
+  // Two addresses without an origin never share one.
+  it.each([
+    ['velmora://payment-success', 'velmora://payment-success'],
+    ['javascript:alert(1)', 'not an origin'],
+    ['/cart', ''],
+  ])('%s is not on the origin %j', (address, origin) => {
+    expect(isSameOrigin(address, origin)).toBe(false);
+  });
 });
 
 describe('incoming-link gate', () => {
@@ -119,6 +131,7 @@ describe('incoming-link gate', () => {
     // So do unknown paths and product ids the page cannot read.
     ['velmora://product/red-panjabi', '/'],
     ['velmora://product/12/reviews', '/'],
+    ['velmora://product/12abc', '/'],
     ['velmora://+not-found', '/'],
     ['velmora://admin', '/'],
     // Links of other sites and schemes are not the app's.
@@ -137,6 +150,8 @@ describe('incoming-link gate', () => {
     // The store's pages, written raw or encoded, arrive encoded: the page exactly as linked.
     [`velmora://webpage?url=${STORE}/terms?isApp=true&lang=bn#refunds`, `${STORE}/terms?isApp=true&lang=bn#refunds`],
     [`velmora://webpage?url=${encodeURIComponent(`${STORE}/terms?k=AB%2BC`)}`, `${STORE}/terms?k=AB%2BC`],
+    // Written raw, an escape inside the page's own query stays an escape: "%2B" is a "+", not a space.
+    [`velmora://webpage?url=${STORE}/search?q=AB%2BC&ref=a%26b`, `${STORE}/search?q=AB%2BC&ref=a%26b`],
     [`${STORE}/webpage?url=${STORE}/privacy-policy?isApp=true`, `${STORE}/privacy-policy?isApp=true`],
   ])('the web page screen opens the store page of %s', (link, page) => {
     expect(gateIncomingLink(link, STORE)).toBe(`/webpage?url=${encodeURIComponent(page)}`);
@@ -192,6 +207,8 @@ describe('web view navigation filters', () => {
     // The web view reads the intent itself before anything is handed on (see its own tests).
     ['intent://pay#Intent;scheme=bkash;end', 'hand-over', 'block'],
     ['content://com.velmora.shop/files', 'block', 'block'],
+    ['blob:https://velmora.example/0b1c2d3e', 'block', 'block'],
+    ['vbscript:msgbox(1)', 'block', 'block'],
     ['about:srcdoc', 'block', 'block'],
     ['no scheme at all', 'block', 'block'],
   ])('%s: payment window %s, web page %s', (url, payment, webpage) => {

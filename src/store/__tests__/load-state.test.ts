@@ -80,21 +80,23 @@ describe('useStoreLoad', () => {
   });
 
   it.each([
-    ['before the newer one', 'older-first'],
-    ['after the newer one', 'newer-first'],
-  ])('never shows an older key’s answer arriving %s', async (_name, order) => {
+    ['answer', 'before the newer one', 'older-first', ['sh 1']],
+    ['answer', 'after the newer one', 'newer-first', ['sh 1']],
+    ['failure', 'before the newer one', 'older-first', new TypeError('Network request failed')],
+    ['failure', 'after the newer one', 'newer-first', new TypeError('Network request failed')],
+  ])('never shows an older key’s %s arriving %s', async (_kind, _name, order, older) => {
     const { result, rerender } = mount('sh');
     rerender({ k: 'shirt' });
     expect(pending.map((p) => p.key)).toEqual(['sh', 'shirt']);
     if (order === 'older-first') {
-      await settle(0, ['sh 1']);
-      expect(result.current).toMatchObject({ status: 'loading', data: null });
+      await settle(0, older);
+      expect(result.current).toMatchObject({ status: 'loading', data: null, failure: null });
       await settle(1, ['shirt 1']);
     } else {
       await settle(1, ['shirt 1']);
-      await settle(0, ['sh 1']);
+      await settle(0, older);
     }
-    expect(result.current).toMatchObject({ status: 'loaded', data: ['shirt 1'] });
+    expect(result.current).toMatchObject({ status: 'loaded', data: ['shirt 1'], failure: null, pending: false });
   });
 
   it('shows nothing of the previous key in the render that switches to a new one', async () => {

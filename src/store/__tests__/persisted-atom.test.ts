@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { toastCalls } from '@/platform/toast';
-import { atomWithAsyncStorage, SAVE_FAILED_TOAST } from '@/store/persisted-atom';
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -55,8 +55,23 @@ describe('atomWithAsyncStorage', () => {
     expect(await AsyncStorage.getItem('KSVnT-bad')).toBe('["new"]');
   });
 
+  it('says nothing when rewriting a mended stored value fails: the shopper changed nothing', async () => {
+    toastCalls.clear();
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.setItem('KSVnT-mended', '{oops');
+    jest.mocked(AsyncStorage.setItem).mockClear();
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const cell = atomWithAsyncStorage('mended', ['d'], { ...texts, announceSaveFailure: true });
+    expect(await createStore().get(cell)).toEqual(['d']);
+    await flush();
+    expect(jest.mocked(AsyncStorage.setItem).mock.calls).toEqual([['KSVnT-mended', '["d"]']]);
+    expect(warn).toHaveBeenCalledWith('Unable to store KSVnT-mended. ', expect.any(Error));
+    expect(toastCalls.calls).toEqual([]);
+    warn.mockRestore();
+  });
+
   it.each([
-    ['announces', true, [{ kind: 'error', text: SAVE_FAILED_TOAST }]],
+    ['announces', true, [{ kind: 'error', text: 'Could not save on this device: your change is kept only until the app closes.' }]],
     ['stays silent', false, []],
   ])('%s a save that fails, keeping the value for the session', async (_case, announceSaveFailure, toasts) => {
     toastCalls.clear();

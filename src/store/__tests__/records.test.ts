@@ -60,6 +60,18 @@ const SANE_LAYOUT = '[{"layout":"bannerSlider","width":1,"height":1,"imageBanner
 
 const storedUser = { id: 42, name: 'Rahim', email: '', phone: '01711000000', username: '01711000000', registered: '' };
 
+/** A record (never null) holding these members and none of the named ones. */
+function recordWithout(present: Record<string, unknown>, ...absent: string[]) {
+  return {
+    asymmetricMatch: (value: unknown) =>
+      typeof value === 'object' &&
+      value !== null &&
+      expect.objectContaining(present).asymmetricMatch(value) &&
+      absent.every((name) => !Object.hasOwn(value, name)),
+    toString: () => `a record with ${JSON.stringify(present)} and without ${absent.join(', ')}`,
+  };
+}
+
 const cartItem = {
   key: '7-7M',
   product: wireProduct,
@@ -168,7 +180,7 @@ describe('record readers', () => {
       'product, unknown members dropped',
       ProductSchema,
       { id: 7, secret: 1 },
-      expect.not.objectContaining({ secret: 1 }),
+      recordWithout({ id: 7 }, 'secret'),
     ],
     [
       'product, size maps that are not text read as none',
@@ -426,9 +438,7 @@ describe('record readers', () => {
       CartItemSchema,
       cartItem,
       expect.objectContaining({
-        product: expect.not.objectContaining({
-          description: expect.anything(),
-        }),
+        product: recordWithout({ id: cartItem.product.id }, 'description'),
       }),
     ],
     [

@@ -283,6 +283,19 @@ describe('a failing report', () => {
     spy.mockRestore();
   });
 
+  it.each([
+    ['viewItemEvent', viewItemEvent, 'view_item', 'ItemViewEvent Failed'],
+    ['addToCartEvent', addToCartEvent, 'add_to_cart', 'AddToCartEvent Failed'],
+  ])('%s logs a failing Facebook report after the other sinks have it', async (_name, report, event, text) => {
+    const failure = new Error('fb sdk not initialised');
+    const spy = jest.spyOn(appEventsAdapterObject, 'logEvent').mockRejectedValueOnce(failure);
+    await expect(report(product())).resolves.toBeUndefined();
+    expect(analyticsCalls.calls.map((c) => c.name)).toEqual([event]);
+    expect(lobbyPushes().map((p) => p.event)).toEqual([event === 'view_item' ? 'product_view' : 'add_to_cart']);
+    expect(jest.mocked(console.error).mock.calls).toEqual([[text, failure]]);
+    spy.mockRestore();
+  });
+
   it('stops before Firebase when the search text is not text', async () => {
     await searchEvent(undefined as unknown as string);
     expect(lobbyPushes()).toEqual([]);

@@ -36,6 +36,10 @@ it('follows the notification that launched the app to its route, once the splash
     .mockResolvedValue({ data: { deeplink: 'velmora://wishlist', campaign_id: 'launch-1' } });
   renderRouter({ _layout: RootLayout, index: marker('home'), wishlist: marker('wishlist') }, { initialUrl: '/' });
   await screen.findByText('screen home');
+  // The screen draws before the fonts are in; the splash time counts from when they are.
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
   await act(async () => {
     jest.advanceTimersByTime(2499);
   });

@@ -17,6 +17,7 @@ import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
   handleOpenedNotification,
+  handleOpenedNotificationOnce,
   registerBackgroundHandlers,
   useNotificationListeners,
 } from '@/telemetry/push';
@@ -134,6 +135,15 @@ describe('handleOpenedNotification', () => {
     expect(opened()).toMatchObject({ routes: ['/wishlist'], campaigns: ['top'] });
   });
 
+  // The background press event and the launch check can both report one tap.
+  it('follows one tap once, however often it is reported', async () => {
+    const tap = (id: string) => ({ notification: { id, data: { deeplink: 'velmora://cart', campaign_id: `c-${id}` } } });
+    await handleOpenedNotificationOnce(tap('n-41'));
+    await handleOpenedNotificationOnce(tap('n-41'));
+    await handleOpenedNotificationOnce(tap('n-42'));
+    expect(opened()).toEqual({ routes: ['/cart', '/cart'], external: [], campaigns: ['c-n-41', 'c-n-42'] });
+  });
+
   it('opens a tap that comes while an order is out only once the order is answered', async () => {
     appStore.set(cartLockedAtom, true);
     const tap = handleOpenedNotification({ data: { deeplink: 'velmora://product/501' } });
@@ -190,6 +200,9 @@ describe('classifyLink', () => {
     ['fb://page/123', { kind: 'external', url: 'fb://page/123' }],
     // Unsafe to hand over.
     ['data:text/html,hi', { kind: 'ignored' }],
+    ['blob:https://velmora.example/0b1c2d3e', { kind: 'ignored' }],
+    ['vbscript:msgbox(1)', { kind: 'ignored' }],
+    ['about:blank', { kind: 'ignored' }],
     ['content://com.android.contacts/contacts', { kind: 'ignored' }],
     [' JAVASCRIPT:alert(1)', { kind: 'ignored' }],
   ])('%s', (url, expected) => {

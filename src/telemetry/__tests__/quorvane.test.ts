@@ -1,4 +1,4 @@
-import { Socket, type FakeChannel } from '../../../jest/fake-phoenix';
+import { FakeQuorvaneServer, Socket, type FakeChannel } from '../../../jest/fake-phoenix';
 
 import { QuorvaneClient, type QuorvaneDeps, USER_KEY_STORAGE_KEY } from '@/telemetry/quorvane';
 
@@ -71,10 +71,12 @@ describe('init', () => {
     await Promise.resolve();
     expect(storage.items.get(USER_KEY_STORAGE_KEY)).toBe('install');
 
+    storage.setItem.mockClear();
     const second = makeClient({ storage, uuid: jest.fn().mockReturnValue('s2') });
     await second.client.init(false);
     expect(second.channel().params).toMatchObject({ user_key: 'install', session_key: 's2' });
-    expect(storage.setItem).toHaveBeenLastCalledWith(USER_KEY_STORAGE_KEY, 'install');
+    // Written back every run, found or not.
+    expect(storage.setItem.mock.calls).toEqual([[USER_KEY_STORAGE_KEY, 'install']]);
   });
 
   it.each([
@@ -219,8 +221,92 @@ describe('registerNotificationToken', () => {
   });
 
   it('yields false and logs when the request fails', async () => {
-    const { client } = makeClient({ fetch: jest.fn().mockRejectedValue(new TypeError('offline')) });
+    const offline = new TypeError('offline');
+    const { client } = makeClient({ fetch: jest.fn().mockRejectedValue(offline) });
     await expect(client.registerNotificationToken('tok', 'fcm')).resolves.toBe(false);
-    expect(console.warn).toHaveBeenCalled();
+    expect(jest.mocked(console.warn).mock.calls).toEqual([['Quorvane token registration failed', offline]]);
+  });
+});
+
+// The real Phoenix client over a connection the test controls: what it does when the network
+// drops or a join fails is the library's, and the client must leave it to it.
+describe('over the Phoenix client, on a bad connection', () => {
+  const { Socket: PhoenixSocket } = jest.requireActual<typeof import('phoenix')>('phoenix');
+  const TOPIC = 'room:lobby';
+  const JOIN = { app_id: APP_ID, app_key: APP_KEY, session_key: 'uuid-2', user_key: 'uuid-1' };
+  let server: FakeQuorvaneServer;
+
+  async function connected(joinAnswers: FakeQuorvaneServer['joinAnswers'] = []) {
+    server = new FakeQuorvaneServer();
+    server.joinAnswers = joinAnswers;
+    const made = makeClient({ createSocket: (endpoint) => new PhoenixSocket(endpoint, { transport: server.transport as never }) });
+    await made.client.init(false);
+    server.accept();
+    await jest.advanceTimersByTimeAsync(0);
+    return made.client;
+  }
+  const keywords = () => server.events(TOPIC).map((f) => f.payload.keyword ?? f.payload.campaign_id);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends what was pushed while the connection was down once, after rejoining as the same install and run', async () => {
+    const client = await connected();
+    client.pushEvent('search', { keyword: 'before' });
+    expect(keywords()).toEqual(['before']);
+
+    server.drop();
+    client.pushEvent('search', { keyword: 'while down' });
+    client.setCampaignID('eid-25');
+    // The library reconnects by itself, 10 ms after the first drop.
+    await jest.advanceTimersByTimeAsync(10);
+    expect(server.connections).toHaveLength(2);
+    expect(keywords()).toEqual(['before']);
+
+    server.accept();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(server.joins(TOPIC).map((f) => f.payload)).toEqual([JOIN, JOIN]);
+    expect(keywords()).toEqual(['before', 'while down', 'eid-25']);
+    expect(server.events(TOPIC)[1].payload).toMatchObject({ user_id: 'uuid-1', session_id: 'uuid-2', campaign_id: null });
+
+    // Nothing is sent twice later on, heartbeats and all.
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(keywords()).toEqual(['before', 'while down', 'eid-25']);
+    expect(server.joins(TOPIC)).toHaveLength(2);
+  });
+
+  it('retries a refused join after 1 s and then 2 s, with the same keys, and sends what waited once', async () => {
+    const client = await connected(['error', 'error']);
+    expect(console.warn).toHaveBeenCalledWith('Quorvane Connection Error', { reason: 'unauthorized' });
+    client.pushEvent('search', { keyword: 'waiting' });
+
+    await jest.advanceTimersByTimeAsync(999);
+    expect(server.joins(TOPIC)).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(server.joins(TOPIC)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(server.joins(TOPIC)).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(server.joins(TOPIC).map((f) => f.payload)).toEqual([JOIN, JOIN, JOIN]);
+    expect(keywords()).toEqual(['waiting']);
+    expect(console.log).toHaveBeenCalledWith('Quorvane Connection OK', {});
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(server.joins(TOPIC)).toHaveLength(3);
+    expect(keywords()).toEqual(['waiting']);
+  });
+
+  it('leaves a join that is not answered within 10 s and joins again 1 s later', async () => {
+    const client = await connected(['no answer']);
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(server.leaves(TOPIC)).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(server.leaves(TOPIC)).toHaveLength(1);
+    client.pushEvent('search', { keyword: 'after the timeout' });
+
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(server.joins(TOPIC).map((f) => f.payload)).toEqual([JOIN, JOIN]);
+    expect(keywords()).toEqual(['after the timeout']);
+    expect(server.connections).toHaveLength(1);
   });
 });

@@ -11,7 +11,7 @@ const flat = (element: { props: Record<string, unknown> }) => StyleSheet.flatten
 
 describe('Text', () => {
   it.each([
-    ['no type', {}, { fontFamily: 'FontDefault', fontSize: 16, color: Colors.text }],
+    ['no type', {}, { fontFamily: 'FontDefault', fontSize: 16, color: '#11181C' }],
     ['type regular', { type: 'regular' }, { fontFamily: 'FontDefault' }],
     ['an unknown type', { type: 'semibold' }, { fontFamily: 'FontDefault' }],
     ['type bold', { type: 'bold' }, { fontFamily: 'FontBold' }],
@@ -99,9 +99,8 @@ describe('TextInput', () => {
   it('draws its placeholder lighter than typed text, in the app font', () => {
     render(<TextInput placeholder="Address" accessibilityLabel="Address" />);
     const field = screen.getByLabelText('Address');
-    expect(field.props.placeholderTextColor).toBe(Colors.muted);
-    expect(Colors.muted).not.toBe(Colors.text);
-    expect(flat(field)).toMatchObject({ color: Colors.text, fontFamily: 'FontDefault' });
+    expect(field.props.placeholderTextColor).toBe('#636366');
+    expect(flat(field)).toMatchObject({ color: '#11181C', fontFamily: 'FontDefault' });
   });
 
   it('shows its focus style only while focused, and tells a container', () => {

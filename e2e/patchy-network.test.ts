@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+
+after(closeBrowser);
+
+const OFFLINE = "You're offline";
+const STALE = "Couldn't refresh. Showing what was loaded earlier.";
+const UNREACHABLE = "Couldn't reach the store. Check your internet connection and try again.";
+const CARD = '[data-testid="product-card"]';
+
+const requestsTo = (app: AppSession, path: string) => app.store.ctx.requests.filter((r) => r.path === path).length;
+
+test('offline after browsing: the home rows and the product page stay, the banner shows, and loads come back online', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    await app.open('/');
+    const firstCard = page.locator(CARD).first();
+    await firstCard.waitFor({ timeout: 30_000 });
+    const cardsBefore = await page.locator(CARD).count();
+
+    await firstCard.click();
+    await page.getByText('Select Size').waitFor({ timeout: 15_000 });
+    const productPath = pathOf(app);
+    const apiPath = `/api/wp-json/wc/v2/productsnew/${productPath.split('/').pop()}`;
+    const productName = await page.getByRole('heading').last().innerText().catch(() => null);
+    await page.goBack();
+    await page.locator(CARD).first().waitFor();
+
+    await app.context.setOffline(true);
+    await page.getByText(OFFLINE).waitFor({ timeout: 5_000 });
+
+    // The page seen before comes back at once from the kept copy; its refresh fails quietly.
+    await page.locator(CARD).first().click();
+    await page.getByText('Select Size').waitFor({ timeout: 5_000 });
+    await page.getByText(STALE).waitFor({ timeout: 15_000 });
+    if (productName) assert.ok(await page.getByText(productName).first().isVisible());
+    assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+
+    // Back online: the banner goes and the failed refresh is asked again by itself.
+    const asked = requestsTo(app, apiPath);
+    await app.context.setOffline(false);
+    await eventually(async () => (await page.getByText(OFFLINE).count()) === 0);
+    await eventually(() => requestsTo(app, apiPath) > asked);
+    await eventually(async () => (await page.getByText(STALE).count()) === 0);
+
+    // Home, offline again: its rows are still the ones shown before.
+    await app.context.setOffline(true);
+    await page.goBack();
+    await page.getByText(OFFLINE).waitFor();
+    await page.locator(CARD).first().waitFor();
+    assert.equal(await page.locator(CARD).count(), cardsBefore);
+    assert.equal(await page.getByText(UNREACHABLE).count(), 0);
+    await app.context.setOffline(false);
+  });
+});
+
+test('a slow-3G first visit whose fonts never arrive draws the header in the system font', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    // The font files are asked for and never answered.
+    await page.route('**/*.ttf', () => {});
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    // About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (400 * 1024) / 8,
+      uploadThroughput: (400 * 1024) / 8,
+    });
+    await page.goto(`${app.store.url}/`, { waitUntil: 'commit' });
+    const greeting = page.getByRole('button', { name: 'Hi, Guest' });
+    await greeting.waitFor({ timeout: 120_000 });
+    const family = await greeting.evaluate((element) => {
+      const text = [...element.querySelectorAll('*')].find((child) => child.textContent === 'Hi, Guest') ?? element;
+      return getComputedStyle(text).fontFamily;
+    });
+    assert.doesNotMatch(family, /Font(Default|Bold|Italic)/, family);
+    await cdp.detach();
+  });
+});

@@ -1,0 +1,4 @@
+import { runCache } from '@/store/run-cache';
+
+// The store answers kept for the run are one run's: each test starts a run of its own.
+beforeEach(() => runCache.clear());

@@ -1,0 +1,1007 @@
+// The Android app's native modules, faked below the JavaScript bridge: one list, grouped by the
+// package that registers each module as autolinking links it, for the jest project `native`
+// and for the headless boot of the release bundle (scripts/boot-android.mjs). Each fake answers
+// as the package's Java/Kotlin side (and its TypeScript spec) says; a fake that is a guess says
+// so. `fn` wraps every method: jest.fn in the tests, a call recorder in the boot.
+
+/** Makes one faked native method from its behaviour. */
+export type MakeFn = <F extends (...args: never[]) => unknown>(impl: F) => F;
+
+/** What the phone has to say: the boot sets these before it starts the app. */
+export interface Device {
+  /** The push message whose notification (shown by the system) started the app. */
+  launchMessage: Record<string, unknown> | null;
+  /** The press on a notification the app showed itself that started the app. */
+  launchPress?: Record<string, unknown> | null;
+  /** The address the app was started with (the launching intent's data). */
+  initialUrl: string | null;
+  /** The app config the build embeds (expo-constants reads it from the APK's assets). */
+  appConfig?: string;
+  /** A device event sent to JavaScript (the bridge's RCTDeviceEventEmitter). */
+  emit(eventName: string, ...args: unknown[]): void;
+  /** The network: carries one request and answers it. */
+  http?(request: { method: string; url: string; headers: [string, string][]; body?: string }): Promise<{
+    status: number;
+    headers: Record<string, string>;
+    url: string;
+    body: Uint8Array;
+  }>;
+  /** expo-modules-core's SharedObject, the base of the native classes Expo modules export. */
+  SharedObject?: new () => object;
+  /** Puts a host object on the JavaScript global, as a JSI installer does. */
+  installGlobal?(name: string, value: unknown): void;
+  /** The two runtimes worklets move values between: the app's, and the UI runtime (whose
+   * globals are `uiGlobals` below). */
+  realms?: { ui: Realm; js: Realm };
+  /** A global of the UI runtime, as its own code set it. */
+  uiGlobal?(name: string): unknown;
+  /** Keeps one call of a native side that has no module of its own (the UI runtime's). */
+  record?(module: string, method: string, args: unknown[]): void;
+  /** A line the native side logs. */
+  log?(text: string): void;
+  /** Runs a callback later on the JavaScript thread (a native queue's turn). */
+  schedule?(callback: () => void, ms?: number): void;
+  /** A fatal error a native module reports about JavaScript it ran. */
+  reportFatal?(error: Error): void;
+  /** A websocket to the given address; the boot relays it, the jest project has none. */
+  openSocket?(id: number, url: string, protocols: string[] | null): void;
+  sendOverSocket?(id: number, text: string): void;
+  closeSocket?(id: number, code: number, reason: string): void;
+}
+
+/** One JavaScript runtime's constructors, and its eval. */
+export interface Realm {
+  Object: ObjectConstructor;
+  Array: ArrayConstructor;
+  Map: MapConstructor;
+  Set: SetConstructor;
+  evaluate?: (code: string) => unknown;
+}
+
+/** A Pixel-class phone: Android 15 (API 35), 1080 × 2400 px at 2.625 dp per px. */
+export const PHONE = {
+  apiLevel: 35,
+  release: '15',
+  model: 'Pixel 8',
+  brand: 'google',
+  manufacturer: 'Google',
+  fingerprint: 'google/shiba/shiba:15/AP4A.250205.002/12821496:user/release-keys',
+  widthPx: 1080,
+  heightPx: 2400,
+  density: 2.625,
+  densityDpi: 420,
+  fontScale: 1,
+  statusBarHeightDp: 24,
+  navigationBarHeightDp: 48,
+} as const;
+
+export interface NativeModuleEntry {
+  /** The package autolinking links (react-native itself for the core modules). */
+  pkg: string;
+  /** The name JavaScript asks the bridge for. */
+  name: string;
+  /** TurboModule/legacy module through the bridge, or an Expo module (globalThis.expo.modules). */
+  kind: 'bridge' | 'expo';
+  module: Record<string, unknown>;
+}
+
+const displayMetrics = () => {
+  const px = {
+    width: PHONE.widthPx,
+    height: PHONE.heightPx,
+    scale: PHONE.density,
+    fontScale: PHONE.fontScale,
+    densityDpi: PHONE.densityDpi,
+  };
+  // DisplayMetricsHolder: the window leaves out the status and navigation bars' heights only on
+  // old Androids; edge-to-edge (the default from API 35) gives the window the whole screen.
+  return { windowPhysicalPixels: px, screenPhysicalPixels: px };
+};
+
+/**
+ * React Native's C++ feature flags as a release build on Android answers them: the generated
+ * defaults with the open-source stable overrides, read from the installed headers.
+ */
+function nativeFeatureFlags(fn: MakeFn): Record<string, unknown> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const fs = require('node:fs') as typeof import('node:fs');
+  const dir = `${require.resolve('react-native/package.json').replace(/package\.json$/, '')}ReactCommon/react/featureflags/`;
+  const flags: Record<string, unknown> = {};
+  for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
+    const header = fs.readFileSync(dir + file, 'utf8');
+    for (const [, name, value] of header.matchAll(/(?:bool|double|int)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g)) {
+      const answer = value === 'true' ? true : value === 'false' ? false : Number(value);
+      flags[name] = fn(() => answer);
+    }
+  }
+  return flags;
+}
+
+export function createNativeFakes(fn: MakeFn, device: Device) {
+  const resolved = <T>(value: T) => fn(async (..._args: never[]) => value);
+  const eventEmitterHost = () => ({ addListener: fn((_name: string) => {}), removeListeners: fn((_count: number) => {}) });
+
+  // ---- @react-native-firebase/app: NativeRNFBTurboApp.getTypedExportedConstants.
+  const firebaseApp = {
+    ...eventEmitterHost(),
+    getConstants: () => ({
+      NATIVE_FIREBASE_APPS: [
+        {
+          appConfig: { name: '[DEFAULT]', automaticDataCollectionEnabled: true },
+          options: { apiKey: 'k', appId: '1:1:android:1', projectId: 'velmora-dev', messagingSenderId: '1' },
+        },
+      ],
+      FIREBASE_RAW_JSON: '{}',
+    }),
+    eventsNotifyReady: fn((_ready: boolean) => {}),
+    eventsAddListener: fn((_name: string) => {}),
+    eventsRemoveListener: fn((_name: string, _all: boolean) => {}),
+    metaGetAll: resolved({}),
+    jsonGetAll: resolved({}),
+    preferencesGetAll: resolved({}),
+  };
+
+  // ---- @react-native-firebase/analytics: every method resolves null once the SDK took it.
+  const firebaseAnalytics = {
+    logEvent: fn(async (_name: string, _params: object) => null),
+    setAnalyticsCollectionEnabled: fn(async (_enabled: boolean) => null),
+  };
+
+  // ---- @react-native-firebase/messaging: NativeRNFBTurboMessaging.java.
+  let launchMessage: Record<string, unknown> | null | undefined;
+  const firebaseMessaging = {
+    ...eventEmitterHost(),
+    getConstants: () => ({ isAutoInitEnabled: true }),
+    // No Google Play services token here: any well-formed text stands for it.
+    getToken: fn(async (_appName: string, _senderId: string) => 'device-token'),
+    subscribeToTopic: fn(async (_topic: string) => null),
+    // The launching intent's message is handed out once; later calls answer null.
+    getInitialNotification: fn(async () => {
+      if (launchMessage === undefined) launchMessage = device.launchMessage;
+      const message = launchMessage;
+      launchMessage = null;
+      return message;
+    }),
+    signalBackgroundMessageHandlerSet: fn(() => {}),
+    getIsHeadless: resolved(false),
+  };
+
+  const channels = new Set<string>();
+  const channelMade = (ids: string[]) =>
+    new Promise<null>((resolve) => {
+      const made = () => {
+        for (const id of ids) channels.add(id);
+        resolve(null);
+      };
+      // In the jest project the answer comes at once, as the tests' timers expect.
+      if (device.schedule) device.schedule(made);
+      else made();
+    });
+  // ---- @notifee/react-native: NotifeeApiModule.java (a legacy module: constants are members).
+  const notifee = {
+    ...eventEmitterHost(),
+    ANDROID_API_LEVEL: PHONE.apiLevel,
+    // Android 13+: the runtime prompt's answer as NotificationSettings; 1 is AUTHORIZED.
+    requestPermission: fn(async () => ({
+      authorizationStatus: 1,
+      android: { alarm: 1 },
+      ios: {},
+      web: {},
+    })),
+    // Channels are made on the library's executor: they exist once the promise resolves.
+    createChannel: fn((channel: { id: string }) => channelMade([channel.id])),
+    createChannels: fn((list: { id: string }[]) => channelMade(list.map((channel) => channel.id))),
+    displayNotification: fn(async (_notification: object) => null),
+    // NotifeeApiModule.getInitialNotification: the press that launched the activity, once.
+    getInitialNotification: fn(async () => {
+      const press = device.launchPress ?? null;
+      device.launchPress = null;
+      return press;
+    }),
+  };
+
+  // ---- react-native-fbsdk-next: FBAppEventsLoggerModule / FBSettingsModule.
+  const facebookAppEvents = {
+    getConstants: fn(() => ({ AppEvents: {}, AppEventParams: {} })),
+    logEvent: fn((_name: string, _value: number | null, _params: object) => {}),
+    setFlushBehavior: fn((_behavior: string) => {}),
+  };
+  const facebookSettings = { initializeSDK: fn(() => {}) };
+
+  /** Android's side of a headless JavaScript task: told when the task's promise settles. */
+  const headlessTasks = {
+    notifyTaskFinished: fn((_taskId: number) => {}),
+    notifyTaskRetry: fn(async (_taskId: number) => false),
+  };
+
+  // ---- react-native core: NetworkingModule.kt and NetworkEventUtil.kt.
+  const blobs = new Map<string, Uint8Array>();
+  let blobCount = 0;
+  const networking = {
+    ...eventEmitterHost(),
+    clearCookies: fn((callback: (done: boolean) => void) => callback(true)),
+    sendRequest: fn(
+      (
+        method: string,
+        url: string,
+        requestId: number,
+        headers: [string, string][],
+        data: { string?: string } | null,
+        responseType: string,
+        _incremental: boolean,
+        _timeout: number,
+        _withCredentials: boolean,
+      ) => {
+        if (!device.http) return;
+        device.http({ method, url, headers, body: data?.string }).then(
+          (response) => {
+            device.emit('didReceiveNetworkResponse', [requestId, response.status, response.headers, response.url]);
+            if (responseType === 'blob') {
+              // BlobModule's networking handler keeps the bytes and hands JavaScript a reference.
+              const blobId = `boot-blob-${++blobCount}`;
+              blobs.set(blobId, response.body);
+              device.emit('didReceiveNetworkData', [
+                requestId,
+                { blobId, offset: 0, size: response.body.length, type: response.headers['content-type'] ?? '' },
+              ]);
+            } else {
+              device.emit('didReceiveNetworkData', [requestId, new TextDecoder().decode(response.body)]);
+            }
+            device.emit('didCompleteNetworkResponse', [requestId, null]);
+          },
+          (error: Error) => device.emit('didCompleteNetworkResponse', [requestId, error.message]),
+        );
+      },
+    ),
+    abortRequest: fn((_requestId: number) => {}),
+  };
+  const blobModule = {
+    // BLOB_URI_HOST is the app's blob_provider_authority string resource.
+    getConstants: fn(() => ({ BLOB_URI_SCHEME: 'content', BLOB_URI_HOST: 'com.velmora.shop.blobs' })),
+    addNetworkingHandler: fn(() => {}),
+    addWebSocketHandler: fn((_id: number) => {}),
+    removeWebSocketHandler: fn((_id: number) => {}),
+    sendOverSocket: fn((_blob: object, _id: number) => {}),
+    createFromParts: fn((_parts: object[], _id: string) => {}),
+    release: fn((blobId: string) => {
+      blobs.delete(blobId);
+    }),
+  };
+  const fileReader = {
+    readAsText: fn(async (blob: { blobId: string; offset: number; size: number }, _encoding: string) => {
+      const bytes = blobs.get(blob.blobId);
+      if (!bytes) throw new Error('The specified blob is invalid');
+      return new TextDecoder().decode(bytes.subarray(blob.offset, blob.offset + blob.size));
+    }),
+    readAsDataURL: fn(async (_blob: object) => {
+      throw new Error('readAsDataURL is not faked');
+    }),
+  };
+  const webSocket = {
+    ...eventEmitterHost(),
+    connect: fn((url: string, protocols: string[] | null, _options: object, id: number) => device.openSocket?.(id, url, protocols)),
+    send: fn((text: string, id: number) => device.sendOverSocket?.(id, text)),
+    sendBinary: fn((_base64: string, _id: number) => {}),
+    ping: fn((_id: number) => {}),
+    close: fn((code: number, reason: string, id: number) => device.closeSocket?.(id, code, reason)),
+  };
+
+  const secureStoreItems = new Map<string, string>();
+  // ---- expo-secure-store: SecureStoreModule.kt (the keystore behind its key checks).
+  const secureStore = {
+    getValueWithKeyAsync: fn(async (key: string, _options: object) => secureStoreItems.get(key) ?? null),
+    setValueWithKeyAsync: fn(async (value: string, key: string, _options: object) => {
+      secureStoreItems.set(key, value);
+    }),
+    deleteValueWithKeyAsync: fn(async (key: string, _options: object) => {
+      secureStoreItems.delete(key);
+    }),
+  };
+
+  // ---- react-native core, as its Android modules answer on the phone of PHONE.
+  const dp = (px: number) => px / PHONE.density;
+  const platformConstants = {
+    // AndroidInfoModule.getTypedExportedConstants (a release build has no ServerHost).
+    getConstants: fn(() => ({
+      Version: PHONE.apiLevel,
+      Release: PHONE.release,
+      Serial: 'unknown',
+      Fingerprint: PHONE.fingerprint,
+      Model: PHONE.model,
+      Manufacturer: PHONE.manufacturer,
+      Brand: PHONE.brand,
+      isTesting: false,
+      reactNativeVersion: { major: 0, minor: 85, patch: 3, prerelease: null },
+      uiMode: 'normal',
+    })),
+    getAndroidID: fn(() => '0123456789abcdef'),
+  };
+  const core: Record<string, Record<string, unknown>> = {
+    PlatformConstants: platformConstants,
+    // DeviceInfoModule: the display metrics in physical pixels; edge-to-edge from API 35.
+    DeviceInfo: { getConstants: fn(() => ({ Dimensions: displayMetrics(), isEdgeToEdge: true })) },
+    NativeReactNativeFeatureFlagsCxx: nativeFeatureFlags(fn),
+    NativePerformanceCxx: {
+      now: fn(() => performance.now()),
+      reportMark: fn((_name: string, _start: number, _entry: unknown) => {}),
+      reportMeasure: fn((_name: string, _start: number, _duration: number, _entry: unknown) => {}),
+      getMarkTime: fn((_name: string) => undefined),
+      clearMarks: fn((_name?: string) => {}),
+      clearMeasures: fn((_name?: string) => {}),
+      getSimpleMemoryInfo: fn(() => ({})),
+      getReactNativeStartupTiming: fn(() => ({})),
+      getEventCounts: fn(() => []),
+      getSupportedPerformanceEntryTypes: fn(() => [1, 2, 3, 4]),
+    },
+    // Both C++ modules of the runtime: the host's own queues.
+    NativeMicrotasksCxx: { queueMicrotask: fn((callback: () => void) => queueMicrotask(callback)) },
+    NativeIdleCallbacksCxx: (() => {
+      const idle = new Map<number, ReturnType<typeof setTimeout>>();
+      let next = 0;
+      return {
+        requestIdleCallback: fn((callback: (deadline: object) => void, _options?: object) => {
+          const id = ++next;
+          idle.set(id, setTimeout(() => (idle.delete(id), callback({ didTimeout: false, timeRemaining: () => 50 })), 1));
+          return id;
+        }),
+        cancelIdleCallback: fn((id: number) => {
+          clearTimeout(idle.get(id));
+          idle.delete(id);
+        }),
+      };
+    })(),
+    SourceCode: { getConstants: fn(() => ({ scriptURL: 'assets://index.android.bundle' })) },
+    AppState: {
+      ...eventEmitterHost(),
+      getConstants: fn(() => ({ initialAppState: 'active' })),
+      getCurrentAppState: fn((success: (state: { app_state: string }) => void, _error: () => void) => success({ app_state: 'active' })),
+    },
+    Appearance: {
+      ...eventEmitterHost(),
+      getColorScheme: fn(() => 'light'),
+      setColorScheme: fn((_scheme: string) => {}),
+    },
+    I18nManager: {
+      getConstants: fn(() => ({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' })),
+      allowRTL: fn((_allow: boolean) => {}),
+      forceRTL: fn((_force: boolean) => {}),
+      swapLeftAndRightInRTL: fn((_swap: boolean) => {}),
+    },
+    StatusBarManager: {
+      // StatusBarModule: the height in dp; the background colour of an edge-to-edge window.
+      getConstants: fn(() => ({ HEIGHT: PHONE.statusBarHeightDp, DEFAULT_BACKGROUND_COLOR: 0 })),
+      setColor: fn((_color: number, _animated: boolean) => {}),
+      setTranslucent: fn((_translucent: boolean) => {}),
+      setStyle: fn((_style: string) => {}),
+      setHidden: fn((_hidden: boolean) => {}),
+    },
+    DeviceEventManager: { invokeDefaultBackPressHandler: fn(() => {}) },
+    // IntentModule: the launching intent's data, once the activity is there.
+    IntentAndroid: {
+      getInitialURL: fn(async () => device.initialUrl),
+      canOpenURL: fn(async (_url: string) => true),
+      openURL: fn(async (url: string) => {
+        // The system hands an address in the app's own scheme back to the running activity.
+        if (url.startsWith('velmora:')) setTimeout(() => device.emit('url', { url }), 0);
+      }),
+      openSettings: fn(async () => {}),
+      sendIntent: fn(async (_action: string, _extras: unknown) => {}),
+    },
+    KeyboardObserver: eventEmitterHost(),
+    AccessibilityInfo: {
+      isReduceMotionEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isTouchExplorationEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isAccessibilityServiceEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isHighTextContrastEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isGrayscaleEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isInvertColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      isDarkerSystemColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
+      setAccessibilityFocus: fn((_tag: number) => {}),
+      announceForAccessibility: fn((_text: string) => {}),
+      getRecommendedTimeoutMillis: fn((ms: number, callback: (ms: number) => void) => callback(ms)),
+    },
+    ImageLoader: {
+      getSize: fn(async (_uri: string) => [100, 100]),
+      getSizeWithHeaders: fn(async (_uri: string, _headers: object) => ({ width: 100, height: 100 })),
+      prefetchImage: fn(async (_uri: string, _id: number) => true),
+      queryCache: fn(async (_uris: string[]) => ({})),
+      abortRequest: fn((_id: number) => {}),
+    },
+    SoundManager: { playTouchSound: fn(() => {}) },
+    Vibration: { vibrate: fn((_ms: number) => {}), vibrateByPattern: fn((_pattern: number[], _repeat: number) => {}), cancel: fn(() => {}) },
+    // Animated's native driver: the operations return nothing to JavaScript.
+    NativeAnimatedModule: Object.fromEntries(
+      [
+        'startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig', 'startListeningToAnimatedNodeValue',
+        'stopListeningToAnimatedNodeValue', 'connectAnimatedNodes', 'disconnectAnimatedNodes', 'startAnimatingNode', 'stopAnimation',
+        'setAnimatedNodeValue', 'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset', 'connectAnimatedNodeToView',
+        'disconnectAnimatedNodeFromView', 'restoreDefaultValues', 'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView',
+        'addListener', 'removeListeners', 'queueAndExecuteBatchedOperations',
+      ].map((name) => [name, fn((..._args: never[]) => {})]),
+    ),
+    // The C++ DOM module: the root's shadow node, and a laid-out window for every node (a
+    // guess: no layout engine runs without the phone).
+    NativeDOMCxx: {
+      linkRootNode: fn((rootTag: number, _handle: unknown) => ({ rootTag })),
+      getParentNode: fn((_node: unknown) => null),
+      getChildNodes: fn((_node: unknown) => []),
+      isConnected: fn((_node: unknown) => true),
+      compareDocumentPosition: fn((_a: unknown, _b: unknown) => 0),
+      getBoundingClientRect: fn((_node: unknown, _transform: boolean) => [0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getBorderWidth: fn((_node: unknown) => [0, 0, 0, 0]),
+      getInnerSize: fn((_node: unknown) => [dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getScrollPosition: fn((_node: unknown) => [0, 0]),
+      getScrollSize: fn((_node: unknown) => [dp(PHONE.widthPx), dp(PHONE.heightPx)]),
+      getOffset: fn((_node: unknown) => [null, 0, 0]),
+      getTagName: fn((_node: unknown) => 'RN:View'),
+      getTextContent: fn((_node: unknown) => ''),
+      measure: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx), 0, 0)),
+      measureInWindow: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx))),
+      measureLayout: fn((_node: unknown, _relative: unknown, _fail: () => void, done: (...n: number[]) => void) =>
+        done(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)),
+      ),
+      setNativeProps: fn((_node: unknown, _props: object) => {}),
+    },
+    FrameRateLogger: {
+      setGlobalOptions: fn((_options: object) => {}),
+      setContext: fn((_context: string) => {}),
+      beginScroll: fn(() => {}),
+      endScroll: fn(() => {}),
+    },
+    ExceptionsManager: {
+      reportException: fn((_data: object) => {}),
+      updateExceptionMessage: fn((_message: string, _stack: object[], _id: number) => {}),
+      dismissRedbox: fn(() => {}),
+    },
+  };
+
+  // ---- Expo modules, as each module's definition() in its Kotlin source answers.
+  const expoModules: [string, string, Record<string, unknown>][] = [
+    [
+      'expo-constants',
+      'ExponentConstants',
+      {
+        // ConstantsService.getConstants; the manifest is the app config the build embedded.
+        sessionId: 'boot-session',
+        executionEnvironment: 'bare',
+        statusBarHeight: PHONE.statusBarHeightDp,
+        deviceName: PHONE.model,
+        systemFonts: ['normal', 'notoserif', 'sans-serif', 'serif', 'monospace'],
+        systemVersion: PHONE.release,
+        manifest: device.appConfig ?? '{}',
+        platform: { android: {} },
+        getWebViewUserAgentAsync: fn(async () => null),
+      },
+    ],
+    [
+      'expo-asset',
+      'ExpoAsset',
+      {
+        // A release build's assets are inside the APK: the module copies one to the cache.
+        downloadAsync: fn(async (uri: string, md5Hash: string | null, type: string) =>
+          uri.startsWith('file:') ? uri : `file:///data/user/0/com.velmora.shop/cache/ExponentAsset-${md5Hash ?? 'x'}.${type}`,
+        ),
+      },
+    ],
+    [
+      'expo-font',
+      'ExpoFontLoader',
+      {
+        getLoadedFonts: fn(() => []),
+        loadAsync: fn(async (_family: string, _uri: string) => null),
+      },
+    ],
+    ['expo-font', 'ExpoFontUtils', { renderToImageAsync: fn(async (_glyphs: string, _options: object) => '') }],
+    // @expo/ui (linked through expo-router): its Compose views and state classes are used only
+    // where the app draws them, which it does not; the module has to exist at import.
+    ['@expo/ui', 'ExpoUI', {}],
+    [
+      'expo-splash-screen',
+      'ExpoSplashScreen',
+      {
+        preventAutoHideAsync: fn(async () => true),
+        internalPreventAutoHideAsync: fn(async () => null),
+        setOptions: fn((_options: object) => {}),
+        hide: fn(() => {}),
+        hideAsync: fn(async () => null),
+        internalMaybeHideAsync: fn(async () => null),
+      },
+    ],
+    [
+      'expo-linking',
+      'ExpoLinking',
+      {
+        getLinkingURL: fn(() => device.initialUrl),
+        clearInitialURL: fn(() => {}),
+      },
+    ],
+    [
+      'expo-crypto',
+      'ExpoCrypto',
+      {
+        randomUUID: fn(() => crypto.randomUUID()),
+        getRandomValues: fn(<T extends ArrayBufferView>(array: T) => crypto.getRandomValues(array as never) as T),
+      },
+    ],
+    [
+      'expo-haptics',
+      'ExpoHaptics',
+      {
+        notificationAsync: fn(async (_type: string) => null),
+        selectionAsync: fn(async () => null),
+        impactAsync: fn(async (_style: string) => null),
+        performHapticsAsync: fn(async (_type: string) => null),
+      },
+    ],
+    [
+      'expo-tracking-transparency',
+      'ExpoTrackingTransparency',
+      {
+        getAdvertisingId: fn(() => '00000000-0000-0000-0000-000000000000'),
+        // Android has no tracking prompt: the module answers granted.
+        requestPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+        getPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+      },
+    ],
+  ];
+
+  // ---- expo (its fetch, the app's global fetch): ExpoFetchModule.kt, NativeRequest.kt and
+  // NativeResponse.kt. A request starts once its headers are in; the body is read whole.
+  if (device.SharedObject) {
+    const Base = device.SharedObject;
+    class NativeResponse extends Base {
+      _answer: { status: number; headers: Record<string, string>; url: string; body: Uint8Array } | null = null;
+      _used = false;
+      get bodyUsed() {
+        return this._used;
+      }
+      get _rawHeaders() {
+        return Object.entries(this._answer?.headers ?? {});
+      }
+      get status() {
+        return this._answer?.status ?? 0;
+      }
+      get statusText() {
+        return '';
+      }
+      get url() {
+        return this._answer?.url ?? '';
+      }
+      get redirected() {
+        return false;
+      }
+      async startStreaming() {
+        return null;
+      }
+      cancelStreaming(_reason: string) {}
+      async arrayBuffer() {
+        this._used = true;
+        const body = this._answer?.body ?? new Uint8Array();
+        return body.buffer.slice(body.byteOffset, body.byteOffset + body.byteLength);
+      }
+      async text() {
+        this._used = true;
+        return new TextDecoder().decode(this._answer?.body ?? new Uint8Array());
+      }
+    }
+    class NativeRequest extends Base {
+      constructor(private readonly response: NativeResponse) {
+        super();
+      }
+      async start(url: string, init: { method: string; headers: [string, string][] }, body: Uint8Array | null) {
+        if (!device.http) throw new Error('No network');
+        const answer = await device.http({
+          method: init.method,
+          url,
+          headers: init.headers,
+          body: body ? new TextDecoder().decode(body) : undefined,
+        });
+        this.response._answer = answer;
+        setTimeout(() => (this.response as unknown as { emit(name: string): void }).emit('didComplete'), 0);
+      }
+      cancel() {}
+    }
+    expoModules.push(['expo', 'ExpoFetchModule', { NativeRequest, NativeResponse }]);
+    // expo-crypto's AesCryptoModule.kt: its classes are subclassed at import; the app encrypts
+    // nothing, so encryptAsync and decryptAsync are left out (a call would fail the boot).
+    class EncryptionKey extends Base {}
+    class SealedData extends Base {}
+    expoModules.push(['expo-crypto', 'ExpoCryptoAES', { EncryptionKey, SealedData }]);
+    // expo-image's ExpoImageModule.kt: the cache functions answer as on a phone with an empty
+    // cache; the view's functions (ViewPrototypes) act on a view that draws nothing here.
+    class Image extends Base {}
+    const viewFunction = () => fn(async () => null);
+    expoModules.push([
+      'expo-image',
+      'ExpoImage',
+      {
+        Image,
+        ViewPrototypes: {
+          ExpoImage: {
+            startAnimating: viewFunction(),
+            stopAnimating: viewFunction(),
+            lockResourceAsync: viewFunction(),
+            unlockResourceAsync: viewFunction(),
+            reloadAsync: viewFunction(),
+          },
+        },
+        prefetch: fn(async (_urls: string[], _policy: string, _headers: object | null) => true),
+        clearMemoryCache: fn(async () => true),
+        clearDiskCache: fn(async () => true),
+        getCachePathAsync: fn(async (_key: string) => null),
+        configureCache: fn((_options: object) => {}),
+      },
+    ]);
+  }
+
+  // ---- react-native-worklets and react-native-reanimated: their TurboModules install JSI host
+  // objects. A guess in one respect: the phone runs worklets on a UI runtime of their own;
+  // here the "UI runtime" is this one, a serializable is the value itself, and UI work runs
+  // on a later turn of this thread.
+  const later = (callback: () => void) => (device.schedule ? device.schedule(callback) : setTimeout(callback, 0));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
+  const workletsFlags = staticFlags('react-native-worklets');
+  type Kind = 'plain' | 'object' | 'array' | 'map' | 'set' | 'worklet' | 'initializer' | 'function' | 'custom' | 'shareable' | 'synchronizable';
+  const customSerializables = new Map<number, unknown>();
+  type Ref = { __boot: unknown; kind: Kind };
+  const ref = (v: unknown, kind: Kind = 'plain'): Ref => ({ __boot: v, kind });
+  const worklets = new Map<string, (...args: unknown[]) => unknown>();
+  const initialized = { ui: new WeakMap<object, unknown>(), js: new WeakMap<object, unknown>() };
+  // What the runtime's value unpacker makes of a serializable, in the realm of the runtime
+  // that receives it: a worklet is its code evaluated there and bound to its closure, an
+  // initializer its __init() (once), containers member by member.
+  type Side = 'ui' | 'js';
+  const realmOf = (side: Side): Realm => device.realms?.[side] ?? { Object, Array, Map, Set, evaluate: undefined };
+  const value = (r: unknown, side: Side = 'ui'): unknown => {
+    const { __boot: v, kind } = (r ?? {}) as Partial<Ref>;
+    if (kind === undefined) return r;
+    const realm = realmOf(side);
+    const unpack = (m: unknown) => value(m, side);
+    // The same handle on both sides: its methods go through this module.
+    if (kind === 'synchronizable') return r;
+    if (kind === 'custom') {
+      const { data, typeId } = v as { data: unknown; typeId: number };
+      const unpacker = unpack(customSerializables.get(typeId)) as ((data: unknown) => unknown) | undefined;
+      if (!unpacker) throw new Error(`[Worklets] No custom serializable registered for type ID ${typeId}.`);
+      return unpacker(unpack(data));
+    }
+    if (kind === 'shareable') {
+      // The host lives on the UI runtime, made once from the initial value and decorated there.
+      const state = v as { host?: unknown; initial: unknown; decorateHost: unknown };
+      if (!('host' in state)) {
+        const ui = realmOf('ui');
+        const decorate = value(state.decorateHost, 'ui') as ((host: object) => object) | undefined;
+        const host = Object.assign(new ui.Object(), { isHost: true, __shareableRef: true, value: value(state.initial, 'ui') });
+        state.host = decorate ? decorate(host) : host;
+      }
+      return state.host;
+    }
+    if (kind === 'array') return realm.Array.from(v as unknown[], unpack);
+    if (kind === 'map') return new realm.Map([...(v as Map<unknown, unknown>)].map(([k, m]) => [unpack(k), unpack(m)]));
+    if (kind === 'set') return new realm.Set([...(v as Set<unknown>)].map(unpack));
+    if (kind === 'object' || kind === 'worklet' || kind === 'initializer') {
+      const members = Object.assign(
+        new realm.Object(),
+        Object.fromEntries(Object.entries(v as object).map(([k, m]) => [k, unpack(m)])),
+      ) as Record<string, unknown> & { __workletHash?: number; __initData?: { code: string }; __init?: () => unknown };
+      if (kind === 'initializer' && members.__init) {
+        const cache = initialized[side];
+        if (!cache.has(v as object)) cache.set(v as object, members.__init());
+        return cache.get(v as object);
+      }
+      if (kind === 'worklet' && members.__initData) {
+        const key = `${side}:${members.__workletHash}`;
+        let code = worklets.get(key);
+        if (!code) {
+          if (!realm.evaluate) throw new Error('No runtime to evaluate a worklet in');
+          code = realm.evaluate(`(${members.__initData.code}\n)`) as (...args: unknown[]) => unknown;
+          worklets.set(key, code);
+        }
+        const bound = code.bind(members);
+        members._recur = bound;
+        return bound;
+      }
+      return members;
+    }
+    return v;
+  };
+  const workletsProxy = {
+    createSerializable: fn((v: unknown, _persist: boolean, _source?: object) => ref(v)),
+    createSerializableImport: fn((_source: string, _imported: string) => ref(undefined)),
+    createSerializableString: fn((v: string) => ref(v)),
+    createSerializableNumber: fn((v: number) => ref(v)),
+    createSerializableBoolean: fn((v: boolean) => ref(v)),
+    createSerializableBigInt: fn((v: bigint) => ref(v)),
+    createSerializableUndefined: fn(() => ref(undefined)),
+    createSerializableNull: fn(() => ref(null)),
+    createSerializableTurboModuleLike: fn((props: object, _proto: object) => ref(props)),
+    createSerializableObject: fn((v: object, _retain: boolean, _source?: object) => ref(v, 'object')),
+    createSerializableHostObject: fn((v: object) => ref(v)),
+    createSerializableArray: fn((v: unknown[], _retain: boolean) => ref(v, 'array')),
+    createSerializableMap: fn((keys: unknown[], values: unknown[]) => ref(new Map(keys.map((k, i) => [k, values[i]])), 'map')),
+    createSerializableSet: fn((values: unknown[]) => ref(new Set(values), 'set')),
+    createSerializableInitializer: fn((v: object) => ref(v, 'initializer')),
+    createSerializableFunction: fn((v: () => unknown) => ref(v, 'function')),
+    createSerializableWorklet: fn((v: object, _persist: boolean) => ref(v, 'worklet')),
+    createCustomSerializable: fn((data: unknown, typeId: number) => ref({ data, typeId }, 'custom')),
+    registerCustomSerializable: fn((_determine: unknown, _pack: unknown, unpack: unknown, typeId: number) => {
+      customSerializables.set(typeId, unpack);
+    }),
+    createShareable: fn((_host: number, initial: unknown, sync: boolean, decorateHost: unknown, _decorateGuest: unknown) => {
+      const handle = ref({ initial, decorateHost }, 'shareable');
+      if (sync) value(handle);
+      return handle;
+    }),
+    scheduleOnUI: fn((worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    // The worklet answers with a serializable of its result, made on the UI runtime.
+    runOnUISync: fn((worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    createWorkletRuntime: fn((name: string, initializer: unknown, _queue: boolean, _custom: unknown, _loop: boolean) => {
+      (value(initializer) as (() => void) | undefined)?.();
+      return { name };
+    }),
+    scheduleOnRuntime: fn((_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    scheduleOnRuntimeWithId: fn((_id: number, worklet: unknown) => later(() => (value(worklet) as () => void)())),
+    runOnRuntimeSync: fn((_runtime: unknown, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    runOnRuntimeSyncWithId: fn((_id: number, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
+    reportFatalErrorOnJS: fn((message: string, stack: string, name: string, _engine: string) => {
+      const error = Object.assign(new Error(message), { stack, name });
+      device.reportFatal?.(error);
+    }),
+    createSynchronizable: fn((v: unknown) => ref(value(v), 'synchronizable')),
+    synchronizableGetDirty: fn((r: unknown) => (r as Ref).__boot),
+    synchronizableGetBlocking: fn((r: unknown) => (r as Ref).__boot),
+    synchronizableSetBlocking: fn((r: unknown, v: unknown) => {
+      (r as Ref).__boot = value(v);
+    }),
+    synchronizableLock: fn((_r: unknown) => {}),
+    synchronizableUnlock: fn((_r: unknown) => {}),
+    getStaticFeatureFlag: fn((name: string) => workletsFlags[name] ?? false),
+    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
+    getUIRuntimeHolder: fn(() => ({})),
+    getUISchedulerHolder: fn(() => ({})),
+  };
+  const reanimatedFlags = staticFlags('react-native-reanimated');
+  let handlerId = 0;
+  const reanimatedProxy = {
+    registerEventHandler: fn((_handler: unknown, _name: string, _tag: number) => ++handlerId),
+    unregisterEventHandler: fn((_id: number) => {}),
+    getViewProp: fn((_tag: number, _prop: string, _component: unknown, callback?: (v: unknown) => void) => callback?.(undefined)),
+    registerSensor: fn((_type: number, _interval: number, _iosRef: number, _handler: unknown) => -1),
+    unregisterSensor: fn((_id: number) => {}),
+    getStaticFeatureFlag: fn((name: string) => reanimatedFlags[name] ?? false),
+    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
+    subscribeForKeyboardEvents: fn((_handler: unknown, _status: boolean, _nav: boolean) => ++handlerId),
+    unsubscribeFromKeyboardEvents: fn((_id: number) => {}),
+    configureLayoutAnimationBatch: fn((_batch: unknown[]) => {}),
+    setShouldAnimateExitingForTag: fn((_tag: number, _animate: boolean) => {}),
+    setViewStyle: fn((_tag: number, _style: object) => {}),
+    markNodeAsRemovable: fn((_node: unknown) => {}),
+    unmarkNodeAsRemovable: fn((_tag: number) => {}),
+    registerCSSKeyframes: fn((_name: string, _view: string, _config: object) => {}),
+    unregisterCSSKeyframes: fn((_name: string, _view: string) => {}),
+    applyCSSAnimations: fn((_node: unknown, _updates: object) => {}),
+    unregisterCSSAnimations: fn((_tag: number) => {}),
+    runCSSTransition: fn((_node: unknown, _config: object) => {}),
+    unregisterCSSTransition: fn((_tag: number) => {}),
+    getSettledUpdates: fn(() => []),
+  };
+  // The globals worklets' and reanimated's C++ install on the UI runtime (their
+  // privateGlobals.d.ts): the serializable makers, the way back to the JavaScript thread, and
+  // reanimated's view updates, which are recorded instead of reaching views.
+  const uiGlobals: Record<string, unknown> = {
+    _WORKLET: true,
+    __RUNTIME_KIND: 2,
+    _WORKLETS_VERSION_CPP: undefined,
+    _toString: (v: unknown) => String(v),
+    _log: (v: unknown) => device.log?.(String(v)),
+    _getAnimationTimestamp: () => performance.now(),
+    _beginSection: () => {},
+    _endSection: () => {},
+    __hasNativeState: () => false,
+    __isHostObject: () => false,
+    _createSerializableSynchronizable: (v: unknown) => v,
+    _scheduleHostFunctionOnJS: (fun: (...args: unknown[]) => void, args?: unknown) =>
+      later(() => fun(...((value(args, 'js') as unknown[] | undefined) ?? []))),
+    _scheduleRemoteFunctionOnJS: (fun: unknown, args?: unknown) =>
+      later(() => (value(fun, 'js') as (...a: unknown[]) => void)(...((value(args, 'js') as unknown[] | undefined) ?? []))),
+    _scheduleOnRuntime: (_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)()),
+    _notifyAboutProgress: (_tag: number, _value: object) => {},
+    _notifyAboutEnd: (_tag: number, _remove: boolean) => {},
+    _setGestureState: (_tag: number, _state: number) => {},
+    _updateProps: (operations: unknown[]) => device.record?.('ReanimatedUI', '_updateProps', [operations.length]),
+    _measure: () => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx), pageX: 0, pageY: 0 }),
+    _dispatchCommand: (_node: unknown, command: string, _args: unknown[]) => device.record?.('ReanimatedUI', command, []),
+    _obtainProp: (_node: unknown, _prop: string) => '',
+  };
+  for (const name of Object.keys(workletsProxy) as (keyof typeof workletsProxy)[]) {
+    if (name.startsWith('createSerializable')) uiGlobals[`_${name}`] = workletsProxy[name];
+  }
+  uiGlobals._scheduleTimeoutCallback = (delay: number, id: number) =>
+    device.schedule?.(() => (device.uiGlobal?.('__runTimeoutCallback') as (id: number) => void)(id), delay);
+
+  // ---- @react-native-async-storage/async-storage: AsyncStorageModule.java, a fresh install
+  // (nothing stored yet). Callbacks come on a later turn, as from its executor.
+  const stored = new Map<string, string>();
+  const asyncStorage = {
+    multiGet: fn((keys: string[], callback: (error: object | null, result: [string, string | null][]) => void) =>
+      later(() => callback(null, keys.map((key) => [key, stored.get(key) ?? null]))),
+    ),
+    multiSet: fn((pairs: [string, string][], callback: (error?: object) => void) => {
+      for (const [key, v] of pairs) stored.set(key, v);
+      later(() => callback());
+    }),
+    multiRemove: fn((keys: string[], callback: (error?: object) => void) => {
+      for (const key of keys) stored.delete(key);
+      later(() => callback());
+    }),
+    multiMerge: fn((pairs: [string, string][], callback: (error?: object) => void) => {
+      for (const [key, v] of pairs) stored.set(key, JSON.stringify({ ...JSON.parse(stored.get(key) ?? '{}'), ...JSON.parse(v) }));
+      later(() => callback());
+    }),
+    getAllKeys: fn((callback: (error: object | null, keys: string[]) => void) => later(() => callback(null, [...stored.keys()]))),
+    clear: fn((callback: (error?: object) => void) => {
+      stored.clear();
+      later(() => callback());
+    }),
+  };
+
+  const installer = (name: string, host: object) => ({
+    installTurboModule: fn((_bundleMode?: boolean) => {
+      device.installGlobal?.(name, host);
+      return true;
+    }),
+  });
+
+  const list: NativeModuleEntry[] = [
+    { pkg: 'react-native-worklets', name: 'WorkletsModule', kind: 'bridge', module: installer('__workletsModuleProxy', workletsProxy) },
+    { pkg: 'react-native-reanimated', name: 'ReanimatedModule', kind: 'bridge', module: installer('__reanimatedModuleProxy', reanimatedProxy) },
+    {
+      pkg: 'react-native-gesture-handler',
+      name: 'RNGestureHandlerModule',
+      kind: 'bridge',
+      // RNGestureHandlerModule.kt: handlers live on the native side; nothing comes back.
+      module: {
+        handleSetJSResponder: fn((_tag: number, _block: boolean) => {}),
+        handleClearJSResponder: fn(() => {}),
+        createGestureHandler: fn((_name: string, _tag: number, _config: object) => {}),
+        attachGestureHandler: fn((_tag: number, _view: number, _action: number) => {}),
+        updateGestureHandler: fn((_tag: number, _config: object) => {}),
+        dropGestureHandler: fn((_tag: number) => {}),
+        install: fn(() => true),
+        flushOperations: fn(() => {}),
+      },
+    },
+    {
+      pkg: 'react-native-keyboard-controller',
+      name: 'KeyboardController',
+      kind: 'bridge',
+      module: {
+        ...eventEmitterHost(),
+        // Android has no keyboard corner radius to report.
+        getConstants: fn(() => ({ keyboardBorderRadius: 0 })),
+        setInputMode: fn((_mode: number) => {}),
+        setDefaultMode: fn(() => {}),
+        preload: fn(() => {}),
+        dismiss: fn((_keepFocus: boolean, _animated: boolean) => {}),
+        setFocusTo: fn((_direction: string) => {}),
+        viewPositionInWindow: fn(async (_tag: number) => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx) })),
+      },
+    },
+    {
+      pkg: 'react-native-keyboard-controller',
+      name: 'StatusBarManagerCompat',
+      kind: 'bridge',
+      module: {
+        getConstants: fn(() => ({})),
+        setHidden: fn((_hidden: boolean) => {}),
+        setColor: fn((_color: number, _animated: boolean) => {}),
+        setTranslucent: fn((_translucent: boolean) => {}),
+        setStyle: fn((_style: string) => {}),
+      },
+    },
+    {
+      pkg: 'react-native-fbsdk-next',
+      name: 'FBAccessToken',
+      kind: 'bridge',
+      // FBAccessTokenModule: nobody signs in with Facebook here, so there is no token.
+      module: {
+        ...eventEmitterHost(),
+        getCurrentAccessToken: fn((callback: (token: object | null) => void) => later(() => callback(null))),
+        setCurrentAccessToken: fn((_token: object) => {}),
+        refreshCurrentAccessTokenAsync: fn(async () => {
+          throw new Error('No access token');
+        }),
+      },
+    },
+    // The rest of react-native-fbsdk-next's modules: looked up when the package is imported;
+    // the app calls none of them, so they have no methods here (a call would fail the boot).
+    ...['FBAuthenticationToken', 'FBAppLink', 'FBGameRequestDialog', 'FBGraphRequest', 'FBLoginManager', 'FBMessageDialog', 'FBProfile', 'FBShareDialog'].map(
+      (name): NativeModuleEntry => ({ pkg: 'react-native-fbsdk-next', name, kind: 'bridge', module: {} }),
+    ),
+    {
+      pkg: '@react-native-async-storage/async-storage',
+      name: 'RNCAsyncStorage',
+      kind: 'bridge',
+      module: asyncStorage,
+    },
+    ...expoModules.map(([pkg, name, module]): NativeModuleEntry => ({ pkg, name, kind: 'expo', module })),
+    ...Object.entries(core).map(([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module })),
+    { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboApp', kind: 'bridge', module: firebaseApp },
+    { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboUtils', kind: 'bridge', module: { ...eventEmitterHost(), getConstants: () => ({}) } },
+    { pkg: '@react-native-firebase/analytics', name: 'NativeRNFBTurboAnalytics', kind: 'bridge', module: firebaseAnalytics },
+    { pkg: '@react-native-firebase/messaging', name: 'NativeRNFBTurboMessaging', kind: 'bridge', module: firebaseMessaging },
+    { pkg: '@notifee/react-native', name: 'NotifeeApiModule', kind: 'bridge', module: notifee },
+    { pkg: 'react-native-fbsdk-next', name: 'FBAppEventsLogger', kind: 'bridge', module: facebookAppEvents },
+    { pkg: 'react-native-fbsdk-next', name: 'FBSettings', kind: 'bridge', module: facebookSettings },
+    {
+      pkg: 'react-native-webview',
+      name: 'RNCWebViewModule',
+      kind: 'bridge',
+      module: { isFileUploadSupported: resolved(false), shouldStartLoadWithLockIdentifier: fn((_go: boolean, _id: number) => {}) },
+    },
+    {
+      pkg: 'react-native-safe-area-context',
+      name: 'RNCSafeAreaContext',
+      kind: 'bridge',
+      // SafeAreaContextModule: the window's insets and frame in dp (edge-to-edge: status bar
+      // above, gesture navigation bar below).
+      module: {
+        getConstants: fn(() => ({
+          initialWindowMetrics: {
+            insets: { top: PHONE.statusBarHeightDp, right: 0, bottom: PHONE.navigationBarHeightDp, left: 0 },
+            frame: { x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx) },
+          },
+        })),
+      },
+    },
+    // Its TurboModule spec is empty: the module only has to exist.
+    { pkg: 'react-native-screens', name: 'RNSModule', kind: 'bridge', module: {} },
+    { pkg: 'react-native', name: 'HeadlessJsTaskSupport', kind: 'bridge', module: headlessTasks },
+    { pkg: 'react-native', name: 'Networking', kind: 'bridge', module: networking },
+    { pkg: 'react-native', name: 'BlobModule', kind: 'bridge', module: blobModule },
+    { pkg: 'react-native', name: 'FileReaderModule', kind: 'bridge', module: fileReader },
+    { pkg: 'react-native', name: 'WebSocketModule', kind: 'bridge', module: webSocket },
+    { pkg: 'expo-secure-store', name: 'ExpoSecureStore', kind: 'expo', module: secureStore },
+  ];
+
+  return {
+    list,
+    uiGlobals,
+    channels,
+    firebaseApp,
+    firebaseAnalytics,
+    firebaseMessaging,
+    notifee,
+    facebookAppEvents,
+    facebookSettings,
+    headlessTasks,
+    networking,
+    secureStore,
+    secureStoreItems,
+  };
+}
+
+/** Asked for by the libraries and not linked in a release build of this app: null on a phone too. */
+export const ABSENT_MODULES = new Set<string>([
+  // expo-modules-core's proxies of the old architecture; globalThis.expo replaces them.
+  'NativeUnimoduleProxy',
+  'NativeModulesProxy',
+  // Not installed (updates, Expo Go) or development only (the development launcher).
+  'ExpoUpdates',
+  'EXDevLauncher',
+  'ExpoGo',
+  // iOS only: Android's Linking is IntentAndroid; Modal's event module exists on iOS alone
+  // (Android's modal is a view manager).
+  'LinkingManager',
+  'ModalManager',
+  // @expo/vector-icons loads its fonts through expo-font; the icon library's own native part
+  // is not linked.
+  'RNVectorIconsManager',
+  'RNVectorIconsModule',
+  // react-native-is-edge-to-edge looks for react-native-edge-to-edge, which is not installed.
+  'RNEdgeToEdge',
+  // Other platforms' storage behind async-storage's lookup.
+  'PlatformLocalStorage',
+  'RNC_AsyncSQLiteDBStorage',
+]);
