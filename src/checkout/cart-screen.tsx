@@ -9,13 +9,13 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom, checkoutFormAtom } from '@/store/cart';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import type { CartItem, CartRecord } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
