@@ -266,7 +266,7 @@ function checkProject() {
   const pkg = appPackage;
   const sets = sourceSetManifests();
   const appJson = JSON.parse(read('app.json')).expo;
-  const appVersion = /AppVersion:\s*'android \| ([^ ]+) \| v(\d+)'/.exec(read('src/store/constants.ts'));
+  const appVersion = /AppVersion:\s*'android \| ([^ ]+) \| v(\d+)'/.exec(read('src/config/constants.ts'));
   const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || DEV_FACEBOOK_APP_ID;
   const splash = path.join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png');
   const template = templateSplash();
