@@ -3,7 +3,7 @@ import { AppConstants } from '@/store/constants';
 import { formatTaka } from '@/store/money';
 import type { CartRecord, CheckoutForm, ShippingMethod } from '@/store/types';
 
-export type DeliveryFee =
+type DeliveryFee =
   /** The method the payment screen will charge, and its fee. */
   | { kind: 'exact'; title: string; fee: number }
   /** No district yet: the least of what a district could cost. */

@@ -14,6 +14,7 @@ import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
@@ -72,7 +73,7 @@ function afterFontsLoaded() {
   todoAfterLoading();
   toAskForPermissions().catch((error) => {
     // The tracking prompt is skipped, as on a phone whose notification set-up broke.
-    console.warn('Unable to set up notifications. ', error);
+    logger.warn('Unable to set up notifications. ', error);
   });
 }
 

@@ -118,7 +118,7 @@ export function endExpiredSession(store: ReturnType<typeof createStore>): void {
   store.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
 }
 
-export interface PhoneLoginState {
+interface PhoneLoginState {
   phone: string;
   recaptcha: string;
   otp: string;

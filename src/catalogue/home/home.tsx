@@ -23,7 +23,7 @@ import { SearchButton } from '@/ui/search-button';
 const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
 
 /** The drawing of one feed block; a kind this app does not know draws nothing. */
-export function itemRenderer(block: LayoutBlock) {
+function itemRenderer(block: LayoutBlock) {
   if (!isDrawnBlock(block)) return null;
   switch (block.layout) {
     case 'bannerSlider':

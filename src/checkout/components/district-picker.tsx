@@ -5,7 +5,7 @@ import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 import { AppConstants } from '@/store/constants';
 import { Colors, HapticButton, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
 
-export interface DistrictPickerProps {
+interface DistrictPickerProps {
   value: string;
   onChange: (key: string) => void;
 }
