@@ -59,7 +59,7 @@ export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please ch
  * (the store may still create the order); past this the shopper may move on, and the answer,
  * whenever it comes, still settles the order.
  */
-export const ORDER_WAIT_MS = 60_000;
+const ORDER_WAIT_MS = 60_000;
 
 type Store = OrderFlow['store'];
 const waits = new WeakMap<Store, ReturnType<typeof setTimeout>>();
