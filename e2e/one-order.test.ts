@@ -188,7 +188,7 @@ test('"Pay now" pays a pending bKash order with no second order; the genuine gat
   assert.equal(order.status, 'processing');
 }));
 
-test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', withApp(async (app) => {
+test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', inFreshApp(async (app) => {
   await toPayment(app, 'bKash');
   const page = app.page;
   await page.getByRole('button', { name: 'Confirm Order' }).click();
