@@ -846,6 +846,34 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     }),
   };
 
+  // ---- @react-native-community/netinfo: NetInfoModule.java over ConnectivityReceiver.java. The
+  // phone is on validated Wi-Fi; the library's manifest brings ACCESS_WIFI_STATE (granted at
+  // install), but without a location permission Android hides the network's name.
+  const network = { type: 'wifi', isConnected: true, isInternetReachable: true, isWifiEnabled: true };
+  const connectivityEvent = (requestedInterface?: string | null) => {
+    const type = requestedInterface ?? network.type;
+    const details: Record<string, unknown> =
+      type === 'wifi'
+        ? { bssid: '02:00:00:00:00:00', strength: 99, frequency: 5180, ipAddress: '192.168.1.23', subnet: '255.255.255.0', linkSpeed: 866, rxLinkSpeed: 866, txLinkSpeed: 866 }
+        : {};
+    if (network.isConnected) details.isConnectionExpensive = network.type === 'cellular';
+    return {
+      isWifiEnabled: network.isWifiEnabled,
+      type,
+      isConnected: network.isConnected,
+      isInternetReachable: network.isInternetReachable && (requestedInterface == null || requestedInterface === network.type),
+      details,
+    };
+  };
+  const netInfo = {
+    // iOS only: Android ignores the configuration.
+    configure: fn((_config: object) => {}),
+    getCurrentState: fn(async (requestedInterface?: string | null) => connectivityEvent(requestedInterface)),
+    // Change events ("netInfo.networkStatusDidChange") come only when the network changes:
+    // never here.
+    ...eventEmitterHost(),
+  };
+
   const installer = (name: string, host: object) => ({
     installTurboModule: fn((_bundleMode?: boolean) => {
       device.installGlobal?.(name, host);
@@ -925,6 +953,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       kind: 'bridge',
       module: asyncStorage,
     },
+    { pkg: '@react-native-community/netinfo', name: 'RNCNetInfo', kind: 'bridge', module: netInfo },
     ...expoModules.map(([pkg, name, module]): NativeModuleEntry => ({ pkg, name, kind: 'expo', module })),
     ...Object.entries(core).map(([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module })),
     { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboApp', kind: 'bridge', module: firebaseApp },
@@ -979,6 +1008,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     networking,
     secureStore,
     secureStoreItems,
+    netInfo,
   };
 }
 

@@ -43,26 +43,23 @@ const FROM_THE_LIST = new Set([
   '@notifee/react-native',
   'react-native-fbsdk-next',
   'react-native-webview',
+  '@react-native-community/netinfo',
 ]);
 
-/** Android's connectivity service behind the netinfo library: a state, and its change events. */
-export const netInfoState = { type: 'wifi', isConnected: true, isInternetReachable: true, details: {} };
-export const netInfo: Record<string, Fn> = {
-  ...eventEmitterHost(),
-  configure: jest.fn(),
-  getCurrentState: jest.fn(async () => netInfoState),
-};
+/** Android's connectivity service behind the netinfo library. */
+export const netInfo = mocked(fakes.netInfo) as Record<string, Fn>;
 
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
   for (const entry of fakes.list) {
-    if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) modules[entry.name] = entry.module;
+    // Defined rather than set: jest-expo stands some of these in behind a getter.
+    if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) {
+      Object.defineProperty(modules, entry.name, { value: entry.module, configurable: true, enumerable: true, writable: true });
+    }
   }
   modules.HeadlessJsTaskSupport = headlessTasks;
   Object.assign(modules.Networking as object, networking);
-  // jest-expo already stands in a connectivity module (behind a getter): give it a state.
-  Object.assign(modules.RNCNetInfo as object, netInfo);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
   Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
 }
