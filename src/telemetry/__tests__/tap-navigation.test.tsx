@@ -38,8 +38,8 @@ it('holds a tap until the root navigator is ready, then opens it once', () => {
   expect(waitingAppPaths()).toEqual(['/cart']);
 
   mockContainer.ready = true;
+  // The first navigator mounted: the container says so once.
   act(() => mockContainer.emit('ready'));
-  act(() => mockContainer.emit('state'));
   expect(pushed()).toEqual(['/cart']);
   expect(waitingAppPaths()).toEqual([]);
 
