@@ -25,6 +25,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // Logs go through @/platform/logger, whose native side is where crash reporting hooks in.
+    files: ['src/**'],
+    ignores: ['src/platform/logger/**', 'src/**/__tests__/**'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['scripts/**', 'devstore/**', 'e2e/**', 'bench/**', '*.js'],
     languageOptions: { globals: { ...require('globals').node } },
   },

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, pathOf, startApp, withApp } from './harness.ts';
+import { closeBrowser, eventually, pathOf, withApp } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { SCREENS, shopper } from './helpers/loading.ts';
 import { stockedLines } from './helpers/orders.ts';
@@ -79,8 +79,7 @@ for (const [route, ready, lastRow] of GUEST_SCREENS) {
 }
 
 test('the loading and failed states of every screen that waits on the store pass the check', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await shopper(app);
     for (const screen of SCREENS) {
       app.store.ctx.faults.clear();
@@ -95,9 +94,7 @@ test('the loading and failed states of every screen that waits on the store pass
       await expectAccessible(app.page, `${screen.name} failed`);
       await expectFingerSized(app.page, `${screen.name} failed`);
     }
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 const placeholderColour = (field: Locator) =>
@@ -159,9 +156,8 @@ async function expectLastRowClear(page: Page, row: Locator, where: string) {
 }
 
 test('a signed-in purchase: every screen passes the check, the last row clears the bottom bar', async () => {
-  const app = await startApp();
-  const { page } = app;
-  try {
+  await withApp(async (app) => {
+    const { page } = app;
     await signInWithEmail(app);
     const [{ product, size }] = stockedLines(1);
     await app.open(`/product/${product.id}`);
@@ -254,9 +250,7 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectAccessible(page, '/profile');
     await expectFingerSized(page, '/profile');
     await expectLastRowClear(page, page.getByRole('button', { name: 'Logout' }), '/profile');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 /** Each check, in the tests' window and in a shorter one; every `inView` control lies wholly in the window. */

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { AccountsState } from '../devstore/data/users.ts';
 import { createDevStore } from '../devstore/server.ts';
-import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
 after(closeBrowser);
@@ -13,8 +13,7 @@ function liveSessions(app: AppSession): string[] {
 }
 
 test('phone sign-in through the development verification lands on "/" greeting by first name', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await signInWithPhone(app);
     await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
     const login = app.store.ctx.requests.find((r) => r.path.endsWith('/phone-login-v2'));
@@ -22,14 +21,11 @@ test('phone sign-in through the development verification lands on "/" greeting b
     // Signed in, the sign-in screen sends the shopper on.
     await app.open('/sign-in');
     await eventually(() => pathOf(app) === '/');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('"Expire" in the verification dialog sends nothing and says so', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/sign-in');
     await app.page.getByPlaceholder('Phone (01XXXXXXXXX)').fill('8801712345678', { timeout: 15_000 });
     assert.equal(await app.page.getByPlaceholder('Phone (01XXXXXXXXX)').inputValue(), '01712345678');
@@ -37,14 +33,11 @@ test('"Expire" in the verification dialog sends nothing and says so', async () =
     await app.page.getByRole('button', { name: 'Expire' }).click();
     await app.page.getByText("Something went't wrong. Please try once again.").waitFor();
     assert.ok(!app.store.ctx.requests.some((r) => r.path.endsWith('/phone-login-v2')));
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('e-mail sign-in, the profile, and signing out', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await signInWithEmail(app);
     await app.page.getByRole('button', { name: `Hi, ${SHOPPER.firstName}` }).click();
     await eventually(() => pathOf(app) === '/profile');
@@ -60,14 +53,11 @@ test('e-mail sign-in, the profile, and signing out', async () => {
     await eventually(() => pathOf(app) === '/sign-in');
     await app.open('/');
     await app.page.getByText('Hi, Guest').waitFor({ timeout: 10_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a new account is registered and signed in at once', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/sign-in');
     await app.page.getByRole('link', { name: 'Create a new account' }).click({ timeout: 15_000 });
     await eventually(() => pathOf(app) === '/sign-up');
@@ -96,14 +86,11 @@ test('a new account is registered and signed in at once', async () => {
       name: 'Mitu',
       is_app: 1,
     });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the order history lists the orders and opens one', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await signInWithEmail(app);
     await app.open('/order-history');
     const page = app.page;
@@ -126,24 +113,18 @@ test('the order history lists the orders and opens one', async () => {
     await shown('Total: ৳850.00 Taka');
     await shown('Cotton Panjabi ( M )');
     await shown('Subtotal: ৳850.00');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('order details without a usable order say so', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/order-details?order=%7Bbroken');
     await app.page.getByText(/This order could not be shown/).waitFor({ timeout: 15_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a policy link of the home page opens the page with the spinner cover until it has loaded', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     app.store.ctx.faults.set('/privacy-policy', { kind: 'delay', ms: 1500 });
     await app.open('/');
     // The footer is the list's last row: scroll until it is drawn.
@@ -174,25 +155,22 @@ test('a policy link of the home page opens the page with the spinner cover until
     await cover.waitFor({ timeout: 5_000 });
     await cover.waitFor({ state: 'detached', timeout: 10_000 });
     assert.ok(inner.url().endsWith('/terms?isApp=true'));
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the session cookie is in no persisted key, no log line, and goes only to the store', async () => {
-  const app = await startApp();
-  // Every request and websocket frame the page sends, to find where the cookie goes.
-  const sentOut: { origin: string; text: string }[] = [];
-  app.page.on('request', (request) => {
-    sentOut.push({
-      origin: new URL(request.url()).origin,
-      text: `${request.url()} ${JSON.stringify(request.headers())} ${request.postData() ?? ''}`,
+  await withApp(async (app) => {
+    // Every request and websocket frame the page sends, to find where the cookie goes.
+    const sentOut: { origin: string; text: string }[] = [];
+    app.page.on('request', (request) => {
+      sentOut.push({
+        origin: new URL(request.url()).origin,
+        text: `${request.url()} ${JSON.stringify(request.headers())} ${request.postData() ?? ''}`,
+      });
     });
-  });
-  app.page.on('websocket', (socket) => {
-    socket.on('framesent', (frame) => sentOut.push({ origin: `socket ${socket.url()}`, text: String(frame.payload) }));
-  });
-  try {
+    app.page.on('websocket', (socket) => {
+      socket.on('framesent', (frame) => sentOut.push({ origin: `socket ${socket.url()}`, text: String(frame.payload) }));
+    });
     await signInWithPhone(app);
     await app.open('/order-history');
     await app.page.getByRole('button', { name: /^Order ID\s*#5012(?!\d)/ }).waitFor({ timeout: 15_000 });
@@ -220,9 +198,7 @@ test('the session cookie is in no persisted key, no log line, and goes only to t
     // Still signed in after a reload: the cookie comes back from its own storage.
     await app.open('/profile');
     await app.page.getByText(SHOPPER.name).waitFor({ timeout: 15_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the development store guards codes, sessions and accounts', async () => {

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, scrollUntil, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, scrollUntil, withApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
@@ -20,8 +20,7 @@ const productPages = (app: AppSession, filter: (query: Record<string, unknown>) 
     .map((r) => Number(r.query.page));
 
 test('the feed shows the stored layout on a reload before a slow fresh layout, then the fresh one', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/');
     await app.page.getByRole('heading', { name: 'Shirts for Him' }).waitFor({ timeout: 15_000 });
     await eventually(() => app.page.evaluate(() => localStorage.getItem('KSVnT-home-layout')?.includes('Shirts for Him')));
@@ -39,14 +38,11 @@ test('the feed shows the stored layout on a reload before a slow fresh layout, t
     assert.equal(await app.page.getByRole('heading', { name: 'Shirts for Him' }).count(), 0);
     // The unknown "videoBanner" block of the seeded layout broke nothing on the way.
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a banner opens the shop for its category and reports the campaign first', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/');
     await app.page.getByRole('link', { name: 'Shirts for Him' }).click({ timeout: 15_000 });
     await eventually(() => pathOf(app) === '/shop?category=21');
@@ -58,14 +54,11 @@ test('a banner opens the shop for its category and reports the campaign first', 
     await app.page.getByTestId('product-card').filter({ hasText: /Shirt\b/, visible: true }).first().waitFor();
     const shopRequest = app.store.ctx.requests.find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
     assert.deepEqual(shopRequest?.query, { status: 'publish', per_page: '10', page: '1', category: '21', is_app: '1' });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the shop grid pages to the end of a category and stops', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     // Pants has 24 products: two full pages and a short third.
     const expected = catalogueOf(app.store.ctx)
       .products.filter((p) => p.categoryIds.includes(24))
@@ -86,14 +79,11 @@ test('the shop grid pages to the end of a category and stops', async () => {
     await scrollUntil(app, () => productPages(app, (q) => q.category === '34').length >= 2, 10);
     await scrollUntil(app, () => false, 5);
     assert.deepEqual(productPages(app, (q) => q.category === '34'), [1, 2]);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('search shows the top categories for no keyword and the grid for a keyword', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/search');
     await app.page.getByRole('heading', { name: 'SHOP BY CATEGORY' }).waitFor({ timeout: 15_000 });
     for (const name of ['Men', 'Women', 'Kids', 'Accessories']) {
@@ -108,14 +98,11 @@ test('search shows the top categories for no keyword and the grid for a keyword'
     assert.deepEqual(searches, ['', '', 'silk']);
     const reported = await eventually(() => quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'search'));
     assert.equal(reported?.payload.keyword, 'silk');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the sidebar opens from the menu button, expands a branch and opens a category', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/');
     await app.page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
     await app.page.getByRole('heading', { name: 'Categories' }).waitFor();
@@ -134,7 +121,5 @@ test('the sidebar opens from the menu button, expands a branch and opens a categ
       return box === null || box.x + box.width <= 0 || box.x >= 390;
     });
     await app.page.getByRole('button', { name: 'My Orders' }).waitFor({ state: 'detached' });
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -3,15 +3,14 @@ import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, scrollUntil, startApp } from './harness.ts';
+import { closeBrowser, scrollUntil, withApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { DELAY_MS, NO_CONNECTION, openWithout, shoot, STORE_FAILED } from './helpers/loading.ts';
 
 after(closeBrowser);
 
 test('search: no matches shows the empty text, and a new keyword never shows the old one’s products', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/search');
     const field = app.page.getByLabel('Search for products');
     await field.fill('shirt', { timeout: 15_000 });
@@ -31,14 +30,11 @@ test('search: no matches shows the empty text, and a new keyword never shows the
     await field.fill('');
     await app.page.getByText('SHOP BY CATEGORY').waitFor({ timeout: 5_000 });
     assert.equal(await app.page.getByTestId('product-card').count(), 0);
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('empty answers show their texts', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await signInWithEmail(app);
     const catalogue = catalogueOf(app.store.ctx);
 
@@ -64,14 +60,11 @@ test('empty answers show their texts', async () => {
     await openWithout(app, 'home-layout', '/');
     await app.page.getByText('Nothing to show here yet. Please check back soon.').waitFor({ timeout: 15_000 });
     await shoot(app, 'home-empty');
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a request the store leaves unanswered for 30 s counts as failed, and its late answer is ignored', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     app.store.ctx.faults.set('/api/wp-json/wc/v2/categoryscreen', { kind: 'delay', ms: 33_000 });
     await app.open('/categories');
     await app.page.getByLabel('Loading categories').waitFor({ timeout: 15_000 });
@@ -87,14 +80,11 @@ test('a request the store leaves unanswered for 30 s counts as failed, and its l
     app.store.ctx.faults.clear();
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 15_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('signing in with the store unreachable says so, and works once it is back', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     app.store.ctx.faults.set('/api/wp-json/wc/v2/user/login-by-email', { kind: 'drop' });
     await app.open('/sign-in');
     await app.page.getByPlaceholder('Email Address').fill(SHOPPER.email, { timeout: 15_000 });
@@ -106,14 +96,11 @@ test('signing in with the store unreachable says so, and works once it is back',
     app.store.ctx.faults.clear();
     await app.page.getByRole('button', { name: 'Login With Email' }).click();
     await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('a next page that fails shows its failure under the grid, and "Try again" appends it', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     // Pants: two full pages and a short third.
     await app.open('/shop?category=24');
     await app.page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
@@ -132,7 +119,5 @@ test('a next page that fails shows its failure under the grid, and "Try again" a
       .filter((r) => r.path === PRODUCTS_PATH && r.query.category === '24')
       .map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2', '2']);
-  } finally {
-    await app.close();
-  }
+  });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, startApp } from './harness.ts';
+import { closeBrowser, withApp } from './harness.ts';
 import { DELAY_MS, FAULTS, keptState, SCREENS, shoot, shopper } from './helpers/loading.ts';
 
 after(closeBrowser);
@@ -9,8 +9,7 @@ after(closeBrowser);
 // Each screen that waits on the store, under each of the development store's faults.
 for (const screen of SCREENS) {
   test(`${screen.name}: loading while the store is slow, the failure with "Try again" for each fault, recovery, nothing lost`, async () => {
-    const app = await startApp();
-    try {
+    await withApp(async (app) => {
       const before = await shopper(app);
       for (const { kind, shows } of FAULTS) {
         const label = `${screen.name} × ${kind}`;
@@ -41,8 +40,6 @@ for (const screen of SCREENS) {
       app.store.ctx.faults.clear();
       assert.deepEqual(await keptState(app), before);
       assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
-    } finally {
-      await app.close();
-    }
+    });
   });
 }

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { seededProducts } from '../devstore/data/catalogue.ts';
 import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -73,18 +74,12 @@ async function expectThankYouAndEmptyCart(app: AppSession, order: DevOrder) {
   await eventually(async () => (await storedCartKeys(app)).length === 0);
 }
 
-function withApp(run: (app: AppSession) => Promise<void>) {
-  return async () => {
-    const app = await startApp();
-    try {
-      await run(app);
-    } finally {
-      await app.close();
-    }
-  };
+/** A test body run against a fresh app session. */
+function inFreshApp(run: (app: AppSession) => Promise<void>) {
+  return () => withApp(run);
 }
 
-test('while the order is out, the greeting, a policy link, the bottom bar and back lead nowhere; the order then settles', withApp(async (app) => {
+test('while the order is out, the greeting, a policy link, the bottom bar and back lead nowhere; the order then settles', inFreshApp(async (app) => {
   await toPayment(app, 'Cash on delivery');
   const page = app.page;
   await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 5000 });
@@ -110,7 +105,7 @@ test('while the order is out, the greeting, a policy link, the bottom bar and ba
   assert.equal(pathOf(app), '/order-success');
 }));
 
-test('an answer that takes longer than 40 s is waited for: one order, the success screen, an empty cart', withApp(async (app) => {
+test('an answer that takes longer than 40 s is waited for: one order, the success screen, an empty cart', inFreshApp(async (app) => {
   await toPayment(app, 'Cash on delivery');
   await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 42_000 });
   const before = storeOrders(app).length;
@@ -123,7 +118,7 @@ test('an answer that takes longer than 40 s is waited for: one order, the succes
   assert.equal(sentOrders(app).length, 1);
 }));
 
-test('an answer lost after the store created the order: the shopper is told, and a second press shows that order and sends nothing', withApp(async (app) => {
+test('an answer lost after the store created the order: the shopper is told, and a second press shows that order and sends nothing', inFreshApp(async (app) => {
   await toPayment(app, 'Cash on delivery');
   const page = app.page;
   await fault(app, { path: ORDERS_PATH, kind: 'drop-answer' });
@@ -144,7 +139,7 @@ test('an answer lost after the store created the order: the shopper is told, and
   assert.equal(storeOrders(app).length, before + 1);
 }));
 
-test('a payment window sent to a store address with "payment-success" in its query, unpaid: no Thank You, the cart kept', withApp(async (app) => {
+test('a payment window sent to a store address with "payment-success" in its query, unpaid: no Thank You, the cart kept', inFreshApp(async (app) => {
   await toPayment(app, 'Card / Mobile Banking');
   const page = app.page;
   await page.getByRole('button', { name: 'Confirm Order' }).click();
@@ -169,7 +164,7 @@ test('a payment window sent to a store address with "payment-success" in its que
   await page.getByRole('button', { name: 'Pay now' }).waitFor();
 }));
 
-test('"Pay now" pays a pending bKash order with no second order; the genuine gateway flow ends in Thank You', withApp(async (app) => {
+test('"Pay now" pays a pending bKash order with no second order; the genuine gateway flow ends in Thank You', inFreshApp(async (app) => {
   await toPayment(app, 'bKash');
   const page = app.page;
   await page.getByRole('button', { name: 'Confirm Order' }).click();
@@ -191,4 +186,31 @@ test('"Pay now" pays a pending bKash order with no second order; the genuine gat
   await expectThankYouAndEmptyCart(app, order);
   assert.equal(sentOrders(app).length, 1);
   assert.equal(order.status, 'processing');
+}));
+
+test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', withApp(async (app) => {
+  await toPayment(app, 'bKash');
+  const page = app.page;
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+  const gateway = page.frameLocator('iframe');
+  await gateway.getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+  await eventually(() => pathOf(app) === '/cart', 15_000);
+  const order = storeOrders(app).at(-1)!;
+
+  // The shopper goes on shopping before paying the kept order.
+  const other = seededProducts.find((p) => p.status === 'publish' && p.id !== LINE.id && parseInt(String(p.inventory.M), 10) > 0)!;
+  await addToCart(app, other.id, 'M');
+  const cartBefore = await storedCartKeys(app);
+  assert.equal(cartBefore.length, 2);
+
+  await app.open('/order-history');
+  await page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pay now' }).click({ timeout: 15_000 });
+  await gateway.getByRole('button', { name: 'Pay' }).click({ timeout: 15_000 });
+  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.deepEqual(await storedCartKeys(app), cartBefore);
+  assert.equal(sentOrders(app).length, 1);
 }));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
@@ -107,8 +107,7 @@ test('a product id of letters ends on the not-found page', () =>
   }));
 
 test('the picture dots move the carousel, and share copies the product link where the browser has no share sheet', async () => {
-  const app = await startApp({ permissions: ['clipboard-read', 'clipboard-write'] });
-  try {
+  await withApp(async (app) => {
     const { page } = app;
     const [product] = products(app);
     await app.open(`/product/${product.id}`);
@@ -146,9 +145,7 @@ test('the picture dots move the carousel, and share copies the product link wher
       async () => (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)) === 1,
     );
     assert.deepEqual(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), [{ url: link }]);
-  } finally {
-    await app.close();
-  }
+  }, { permissions: ['clipboard-read', 'clipboard-write'] });
 });
 
 test('a finger dragged up over a carousel scrolls the page, and one dragged sideways turns the pictures', () =>

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { DevOrder } from '../devstore/data/orders.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
-import { closeBrowser, eventually, pathOf, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
@@ -149,15 +149,12 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
 /** A fresh app whose shopper is signed in with the two products in the cart, on the cart screen. */
 function withCart(run: (app: AppSession) => Promise<void>) {
   return async () => {
-    const app = await startApp({ settings: { orderClock: () => ORDER_TIME } });
-    try {
+    await withApp(async (app) => {
       await signInWithEmail(app);
       await fillCart(app);
       await openCart(app);
       await run(app);
-    } finally {
-      await app.close();
-    }
+    }, { settings: { orderClock: () => ORDER_TIME } });
   };
 }
 

@@ -5,13 +5,12 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { createDevStore } from '../devstore/server.ts';
-import { closeBrowser, eventually, startApp } from './harness.ts';
+import { closeBrowser, eventually, withApp } from './harness.ts';
 
 after(closeBrowser);
 
 test('the app opens on the home route with the header and the bottom bar', async () => {
-  const app = await startApp();
-  try {
+  await withApp(async (app) => {
     await app.open('/');
     const { page } = app;
     await page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
@@ -25,9 +24,7 @@ test('the app opens on the home route with the header and the bottom bar', async
     await eventually(() => paths().includes('/api/wp-json/wc/v2/cart-message'));
     assert.ok(paths().includes('/api/wp-json/wc/v2/products/categoriesnew'));
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
-  } finally {
-    await app.close();
-  }
+  });
 });
 
 test('the store serves the app for unknown paths and never a file outside the build', async () => {

@@ -2,22 +2,19 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import type { QuorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, startApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, startApp, withApp, type AppSession } from './harness.ts';
 
 after(closeBrowser);
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-async function withApp(
+async function withQuorvane(
   options: Parameters<typeof startApp>[0],
   run: (app: AppSession, quorvane: QuorvaneArea) => Promise<void>,
 ) {
-  const app = await startApp(options);
-  try {
+  await withApp(async (app) => {
     await run(app, app.store.ctx.areas.quorvane as QuorvaneArea);
-  } finally {
-    await app.close();
-  }
+  }, options);
 }
 
 const pushed = (quorvane: QuorvaneArea, event: string) => quorvane.messages.filter((m) => m.event === event);
@@ -71,7 +68,7 @@ async function found<T>(check: () => T | undefined | false | Promise<T | undefin
 }
 
 test('the app joins the lobby with the configured id and key, and reports the push token once per run', () =>
-  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+  withQuorvane({ permissions: ['notifications'] }, async (app, quorvane) => {
     await app.open('/');
     const join = await found(() => quorvane.joins.find((j) => j.topic === 'room:lobby'));
     assert.equal(join.status, 'ok');
@@ -103,7 +100,7 @@ test('the app joins the lobby with the configured id and key, and reports the pu
   }));
 
 test('without notification permission no token is reported', () =>
-  withApp({}, async (app, quorvane) => {
+  withQuorvane({}, async (app, quorvane) => {
     await app.page.addInitScript(() => {
       Object.defineProperty(Notification, 'permission', { get: () => 'denied' });
     });
@@ -114,7 +111,7 @@ test('without notification permission no token is reported', () =>
   }));
 
 test('a wrong app key is refused and logged as a connection error', () =>
-  withApp({ settings: { quorvaneAppKey: 'another-key' } }, async (app, quorvane) => {
+  withQuorvane({ settings: { quorvaneAppKey: 'another-key' } }, async (app, quorvane) => {
     await app.open('/');
     const join = await found(() => quorvane.joins.find((j) => j.topic === 'room:lobby'));
     assert.equal(join.status, 'error');
@@ -122,7 +119,7 @@ test('a wrong app key is refused and logged as a connection error', () =>
   }));
 
 test('an opened product page pushes product_view', () =>
-  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+  withQuorvane({ permissions: ['notifications'] }, async (app, quorvane) => {
     const products = (app.store.ctx.areas.catalogue as { products: { id: number; name: string; status: string }[] })
       .products;
     const product = products.find((p) => p.status === 'publish');
@@ -141,7 +138,7 @@ test('an opened product page pushes product_view', () =>
   }));
 
 test('a push message relayed by the store is shown, and a click follows its link and campaign', () =>
-  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+  withQuorvane({ permissions: ['notifications'] }, async (app, quorvane) => {
     const { page } = app;
     await page.addInitScript({ content: RECORD_NOTIFICATIONS });
     await app.open('/');
@@ -181,7 +178,7 @@ test('a push message relayed by the store is shown, and a click follows its link
   }));
 
 test('a notification link with another scheme is not followed', () =>
-  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+  withQuorvane({ permissions: ['notifications'] }, async (app, quorvane) => {
     const { page } = app;
     await page.addInitScript({ content: RECORD_NOTIFICATIONS });
     await app.open('/');
@@ -195,7 +192,7 @@ test('a notification link with another scheme is not followed', () =>
   }));
 
 test('a notification link to the payment window, the success screen or order details lands on home', () =>
-  withApp({ permissions: ['notifications'] }, async (app, quorvane) => {
+  withQuorvane({ permissions: ['notifications'] }, async (app, quorvane) => {
     const { page } = app;
     await page.addInitScript({ content: RECORD_NOTIFICATIONS });
     const order = encodeURIComponent(JSON.stringify({ id: 1, status: 'refunded', line_items: [] }));

@@ -1,7 +1,7 @@
 import { formatDistance } from 'date-fns/formatDistance';
 
+import { settings } from '@/config/settings';
 import { formatOrderDate } from '@/store/order-format';
-import { settings } from '@/store/settings';
 import { Colors, OrderIcons } from '@/ui';
 
 export function avatarUrl(name: string, base = settings.avatarBaseUrl): string {
@@ -14,7 +14,7 @@ export function registeredText(registered: number | '' | unknown, now = new Date
   return `Registered ${formatDistance(new Date(registered * 1000), now, { addSuffix: true })}`;
 }
 
-export interface StatusLook {
+interface StatusLook {
   label: string;
   color: string;
   /** The status colour as the label's text: a darker shade of it that stays readable. */

@@ -10,10 +10,10 @@ import { parseOrderParam } from '@/account/orders';
 import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 import { payPendingOrder } from '@/checkout/place-order';
 import { cartLockedAtom } from '@/store/cart';
-import { formatTaka } from '@/store/money';
+import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/records';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
   const store = useStore();
@@ -42,7 +42,7 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
   return (
     <View style={styles.row}>
       <View style={styles.rowIcon}>{icon}</View>
-      <Text size={14} numberOfLines={2} style={styles.rowText}>
+      <Text size={TypeSize.body} numberOfLines={2} style={styles.rowText}>
         {children}
       </Text>
     </View>
@@ -76,7 +76,7 @@ export function OrderDetails() {
       </DetailRow>
       <DetailRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>{order.phone}</DetailRow>
       <DetailRow icon={<FontAwesome name="credit-card" size={16} color={Colors.text} />}>
-        {`Total: ${formatTaka(order.total)} Taka`}
+        {order.total === null ? `Total: ${AMOUNT_UNAVAILABLE}` : `Total: ${formatTaka(order.total)} Taka`}
       </DetailRow>
       <Text type="bold" size={18} style={styles.heading}>
         Order Details

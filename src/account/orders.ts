@@ -1,8 +1,9 @@
 import { endSessionAndOrder } from '@/checkout/atoms';
+import { WrongShapeError } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { appStore } from '@/store/jotai-store';
-import { WrongShapeError } from '@/store/load-state';
 import {
   isErrorReply,
   isInvalidSession,
@@ -25,7 +26,7 @@ export async function fetchOrderHistory(user: User, store = appStore): Promise<O
   try {
     reply = await StoreApi.get<unknown>(URLS.orderHistory, { customer_id: user.id ?? '' }, { 'auth-token': user.cookie });
   } catch (error) {
-    console.log('Unable to fetch order history. ', error);
+    logger.log('Unable to fetch order history. ', error);
     showToast('error', HISTORY_FALLBACK);
     throw error;
   }

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
+import { settings } from '@/config/settings';
 import { SignInReplySchema } from '@/store/records';
-import { settings } from '@/store/settings';
 import type { User } from '@/store/types';
 
 function numeric(value: unknown): number | null {

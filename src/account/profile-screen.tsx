@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { userAtom } from '@/store/atoms';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -43,8 +43,8 @@ export function ProfileScreen() {
           </Text>
           {registered !== null && (
             <View style={styles.registered}>
-              <FontAwesome name="clock-o" size={14} color={Colors.text} />
-              <Text size={14} style={styles.registeredText}>
+              <FontAwesome name="clock-o" size={TypeSize.body} color={Colors.text} />
+              <Text size={TypeSize.body} style={styles.registeredText}>
                 {registered}
               </Text>
             </View>

@@ -1,9 +1,10 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 type Store = typeof appStore;
@@ -53,7 +54,7 @@ export async function requestForOTP(token: string, store: Store = appStore): Pro
   } catch (error) {
     if (attemptOf(store) !== attempt) return;
     patch(store, { isOTPRequestPending: false });
-    console.log('Unable to request the OTP. ', error);
+    logger.log('Unable to request the OTP. ', error);
     showToast('error', ACTION_FAILED[failureOf(error)]);
   }
 }
@@ -80,7 +81,7 @@ export async function requestToLogin(otp: string, store: Store = appStore): Prom
     dismissErrorToast();
     return true;
   } catch (error) {
-    console.log('Unable to verify the OTP. ', error);
+    logger.log('Unable to verify the OTP. ', error);
     // An abandoned attempt's failure is no news to the shopper.
     if (attemptOf(store) !== attempt) return false;
     patch(store, { isLoginRequestPending: false });
@@ -102,7 +103,7 @@ export async function loginWithEmail(email: string, password: string, store: Sto
     dismissErrorToast();
     return true;
   } catch (error) {
-    console.log('Unable to sign in with email. ', error);
+    logger.log('Unable to sign in with email. ', error);
     showToast('error', ACTION_FAILED[failureOf(error)]);
     return false;
   }

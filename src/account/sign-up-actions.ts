@@ -1,10 +1,11 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
 import { appStore } from '@/store/jotai-store';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 export interface SignUpValues {
@@ -17,7 +18,7 @@ export interface SignUpValues {
 
 const FALLBACK = 'Something went wrong! Please, try again. ';
 
-export function registrationBody(values: SignUpValues) {
+function registrationBody(values: SignUpValues) {
   return {
     firstName: values.firstName,
     lastName: values.lastName,
@@ -41,7 +42,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
 
   return async function onSubmit(values: SignUpValues): Promise<boolean> {
     if (submitting) {
-      console.warn('Already trying to submit');
+      logger.warn('Already trying to submit');
       return false;
     }
     setBusy(true);
@@ -60,7 +61,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
       dismissErrorToast();
       return true;
     } catch (error) {
-      console.warn('unable to sign-up', error);
+      logger.warn('unable to sign-up', error);
       showToast('error', ACTION_FAILED[failureOf(error)]);
       return false;
     } finally {

@@ -1,8 +1,8 @@
+import { settings } from '@/config/settings';
 import { isSameOrigin, webAddress } from '@/store/origin';
 import { paramText, type RouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 
-export type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };
+type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };
 
 /**
  * Links put the page address after "url=" as it is, so the router splits a page query of

@@ -2,10 +2,11 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
+import { settings } from '@/config/settings';
+import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { useRouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Text } from '@/ui';
 
@@ -15,7 +16,7 @@ export function WebpageScreen() {
 
   useEffect(() => {
     if (target.kind === 'browser') {
-      openExternalUrl(target.url).catch((error) => console.warn('Unable to open the page. ', error));
+      openExternalUrl(target.url).catch((error) => logger.warn('Unable to open the page. ', error));
     }
   }, [target]);
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 /** How many past searches the search screen keeps and offers. */
-export const SEARCH_HISTORY_SIZE = 5;
+const SEARCH_HISTORY_SIZE = 5;
 
 const same = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 

@@ -15,9 +15,9 @@ import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/atoms';
 import { searchEvent } from '@/telemetry/events';
-import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
-export const KEYWORD_PAUSE_MS = 1000;
+const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
 
 function TopCategories({ header }: { header?: React.ReactNode }) {
@@ -41,7 +41,7 @@ function TopCategories({ header }: { header?: React.ReactNode }) {
           </Text>
         </HapticButton>
       ))}
-      <EmptyView height={100} />
+      <EmptyView height={ScrollEnd.list} />
     </ScrollView>
   );
 }

@@ -10,11 +10,11 @@ import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { paramText } from '@/store/route-params';
 import { Colors } from '@/ui';
 
-export const SHOP_PAGE_SIZE = 10;
+const SHOP_PAGE_SIZE = 10;
 const SHOP_EMPTY = 'No products here yet.';
 
 /** Route parameters as the products filter; a parameter given twice counts once, the first. */
-export function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {
+function routeFilter(params: Record<string, string | string[] | undefined>): ProductFilter {
   const filter: ProductFilter = {};
   for (const [name, value] of Object.entries(params)) {
     const text = paramText(value);

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import { runCache } from '@/store/run-cache';
 import type { Product } from '@/store/types';
@@ -96,14 +97,14 @@ export function useFetchProducts(per_page: number, filter: ProductFilter) {
             // The page's length counts what the store sent: a dropped element is no sign of the end.
             onList(list, (answer as unknown[]).length < per_page || pinsPage(filter));
           } else {
-            console.warn('error loading products', answer);
+            logger.warn('error loading products', answer);
             // An empty list is the store's "no more"; anything else is a failed answer.
             onNothing(Array.isArray(answer) ? null : failureOf(new WrongShapeError('not a list')));
           }
         })
         .catch((error: unknown) => {
           if (!isStillWanted()) return;
-          console.error('error loading products', error);
+          logger.error('error loading products', error);
           onNothing(failureOf(error));
         });
     },

@@ -6,7 +6,7 @@ import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products'
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
-import { BOTTOM_BAR_ROOM, Colors, EmptyView, LoadView } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
@@ -27,7 +27,7 @@ export function WishlistScreen() {
           <WishlistItem key={product.id} item={product} onRemove={() => remove(product)} />
         ))}
       </LoadView>
-      <EmptyView height={BOTTOM_BAR_ROOM} />
+      <EmptyView height={ScrollEnd.bottomBar} />
     </ScrollView>
   );
 }

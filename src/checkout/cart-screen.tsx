@@ -9,12 +9,15 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { appCartMessage } from '@/checkout/payment-window-rules';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom, checkoutFormAtom } from '@/store/cart';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
+import { paramText } from '@/store/route-params';
 import type { CartItem, CartRecord } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
@@ -24,8 +27,10 @@ import {
   ErrorScreen,
   HapticButton,
   HapticLink,
+  ScrollEnd,
   Text,
   TextInput,
+  TypeSize,
   fieldFocused,
 } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
@@ -74,7 +79,8 @@ export function CartErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 export function CartScreen() {
-  const { cartMessage } = useLocalSearchParams<{ cartMessage?: string }>();
+  // Only the payment window's own texts are shown: the parameter is also open to any link.
+  const cartMessage = appCartMessage(paramText(useLocalSearchParams().cartMessage));
   const cart = useAtomValue(cartItemsAtom);
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);
@@ -119,7 +125,7 @@ export function CartScreen() {
       .catch((error) => {
         if (check !== couponCheck.current) return;
         setCouponPending(false);
-        console.error('error getting coupon information.', error);
+        logger.error('error getting coupon information.', error);
         showToast('error', ACTION_FAILED[failureOf(error)]);
       });
   };
@@ -188,7 +194,7 @@ export function CartScreen() {
             {isCouponPending ? (
               <ActivityIndicator size="small" color={Colors.white} />
             ) : (
-              <Text type="bold" color={Colors.white} size={14}>
+              <Text type="bold" color={Colors.white} size={TypeSize.body}>
                 {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
               </Text>
             )}
@@ -198,7 +204,7 @@ export function CartScreen() {
           {discountLine(cart)}
         </Text>
         <DeliveryFeeLine cart={cart} />
-        <EmptyView height={200} />
+        <EmptyView height={ScrollEnd.actionBar} />
       </KeyboardAwareScrollView>
       <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
     </View>

@@ -5,7 +5,7 @@ const EMAIL_PATTERN = /^[A-Za-z0-9._%-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 
 export type CheckoutField = keyof CheckoutForm;
 
-export const checkoutRules: Record<CheckoutField, Rule[]> = {
+const checkoutRules: Record<CheckoutField, Rule[]> = {
   name: [[(v) => v.trim() !== '', 'Name is required']],
   phone: phoneRules,
   email: [

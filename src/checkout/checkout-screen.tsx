@@ -14,15 +14,16 @@ import {
 } from '@/checkout/checkout-rules';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import { settings } from '@/config/settings';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
-import { settings } from '@/store/settings';
 import type { CheckoutForm } from '@/store/types';
 import {
   Colors,
   EmptyView,
   ErrorText,
+  ScrollEnd,
   Text,
   TextInput,
   fieldBox,
@@ -192,7 +193,7 @@ export function Checkout() {
             )}
           />
         </View>
-        <EmptyView height={200} />
+        <EmptyView height={ScrollEnd.actionBar} />
       </KeyboardAwareScrollView>
       <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
     </View>

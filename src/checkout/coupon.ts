@@ -1,7 +1,7 @@
 import { CouponVerdictSchema, readRecord } from '@/store/records';
 import type { CartRecord } from '@/store/types';
 
-export interface AcceptedCoupon {
+interface AcceptedCoupon {
   coupon: string;
   discount: number;
 }

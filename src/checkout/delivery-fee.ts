@@ -1,9 +1,9 @@
 import { chooseShippingMethod, shippingFee } from '@/checkout/order-payload';
-import { AppConstants } from '@/store/constants';
+import { AppConstants } from '@/config/constants';
 import { formatTaka } from '@/store/money';
 import type { CartRecord, CheckoutForm, ShippingMethod } from '@/store/types';
 
-export type DeliveryFee =
+type DeliveryFee =
   /** The method the payment screen will charge, and its fee. */
   | { kind: 'exact'; title: string; fee: number }
   /** No district yet: the least of what a district could cost. */

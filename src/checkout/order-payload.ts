@@ -1,4 +1,5 @@
-import { AppConstants } from '@/store/constants';
+import { AppConstants } from '@/config/constants';
+import { logger } from '@/platform/logger';
 import { readPrice } from '@/store/records';
 import type {
   BkashCashback,
@@ -32,13 +33,13 @@ export function chooseShippingMethod(
     }
     return chosen ?? FALLBACK_SHIPPING_METHOD;
   } catch (error) {
-    console.error('Error selecting shipping method:', error);
+    logger.error('Error selecting shipping method:', error);
     return FALLBACK_SHIPPING_METHOD;
   }
 }
 
 /** The fee as the record holds it; a method without one costs nothing. */
-export function shippingFeeValue(method: ShippingMethod): string | number {
+function shippingFeeValue(method: ShippingMethod): string | number {
   return method.settings?.cost?.value ?? 0;
 }
 
@@ -52,7 +53,7 @@ function cashbackReplacesDiscount(cashback: BkashCashback, method: string): bool
   return cashback.enabled === true && method === 'bkash';
 }
 
-export function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
+function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
   if (cashbackReplacesDiscount(cashback, method)) return 0;
   return cart.discountableAmount * cart.discount;
 }
@@ -68,7 +69,7 @@ export interface OrderContext {
 }
 
 /** Where the parcel goes; the store wants it twice, as billing and as shipping address. */
-export interface OrderAddress {
+interface OrderAddress {
   first_name: string;
   last_name: string;
   address_1: string;
@@ -155,7 +156,7 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   };
 }
 
-export interface SummaryRow {
+interface SummaryRow {
   label: string;
   amount: number;
   bold?: boolean;

@@ -3,13 +3,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { orderAttemptAtom } from '@/checkout/atoms';
+import { loadOrderAttempt, orderAttemptAtom } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
+import { loadStatus } from '@/config/load-state';
 import {
   bkashCashbackAtom,
   paymentGatewaysAtom,
@@ -18,10 +19,9 @@ import {
   userAtom,
 } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
-import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -50,6 +50,9 @@ export function PaymentScreen() {
       }),
     [navigation, store],
   );
+
+  // An order whose answer an earlier run never had is named here before the shopper presses.
+  useEffect(() => void loadOrderAttempt(store), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),
@@ -101,7 +104,7 @@ export function PaymentScreen() {
         </LoadView>
         {attempt?.unknown && !isPlacing ? (
           <View style={styles.unknown} accessibilityRole="alert">
-            <Text type="bold" size={14}>
+            <Text type="bold" size={TypeSize.body}>
               {ORDER_UNKNOWN_MESSAGE}
             </Text>
             <HapticButton
@@ -130,7 +133,7 @@ export function PaymentScreen() {
             </View>
           ))}
         </View>
-        <EmptyView height={180} />
+        <EmptyView height={ScrollEnd.payment} />
       </ScrollView>
       <ShippingPaymentActionButton
         shouldEndHere

@@ -12,15 +12,15 @@ import {
   isLoadablePaymentUrl,
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
+import { settings } from '@/config/settings';
 import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { settings } from '@/store/settings';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
+const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
 
 export function PaymentWindowScreen() {
   const router = useRouter();

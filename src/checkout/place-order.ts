@@ -3,7 +3,9 @@ import type { createStore } from 'jotai';
 import {
   endSessionAndOrder,
   finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
+  loadOrderAttempt,
   orderAttemptAtom,
 } from '@/checkout/atoms';
 import {
@@ -17,9 +19,11 @@ import {
 } from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
+import { settings } from '@/config/settings';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import {
   CreatedOrderSchema,
   GatewayPageSchema,
@@ -32,7 +36,6 @@ import {
   type CreatedOrder,
   type Order,
 } from '@/store/records';
-import { settings } from '@/store/settings';
 import type { User } from '@/store/types';
 import { checkoutEvent } from '@/telemetry/events';
 
@@ -70,14 +73,14 @@ export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Pr
     );
     return readList(OrderSchema, reply);
   } catch (error) {
-    console.log('Unable to fetch order history. ', error);
+    logger.log('Unable to fetch order history. ', error);
     return null;
   }
 }
 
 function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order);
+  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom));
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
@@ -88,7 +91,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id), undefined, undefined, { timeLimit: false });
   } catch (error) {
     clear(flow);
-    console.error(INITIATE_FAILED, error);
+    logger.error(INITIATE_FAILED, error);
     showToast('error', INITIATE_FAILED);
     return;
   }
@@ -101,10 +104,14 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
   openPaymentWindow(order, page.GatewayPageURL, flow);
 }
 
-/** Keeps the created order and goes on by its payment method; the flag is cleared on every way. */
-export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+/**
+ * Keeps the created order and goes on by its payment method; the flag is cleared on every way.
+ * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
+ */
+async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = true): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
+  flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });
@@ -123,7 +130,17 @@ export async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Prom
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
-  await taskAfterOrder(order, flow);
+  await loadOrderAttempt(flow.store);
+  // Only the order this cart made, the cart unchanged since, is paid for with it; any other
+  // leaves the cart as it is.
+  const attempt = flow.store.get(orderAttemptAtom);
+  const cart = await flow.store.get(cartItemsAtom);
+  const fromCart =
+    attempt !== null &&
+    attempt.order !== null &&
+    String(attempt.order.id) === String(order.id) &&
+    JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
+  await taskAfterOrder(order, flow, fromCart);
 }
 
 type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
@@ -152,7 +169,7 @@ async function earlierOrder(attempt: OrderAttempt, context: OrderContext, flow: 
 }
 
 function reportPurchase(cart: OrderContext['cart'], order: CreatedOrder): Promise<void> {
-  return checkoutEvent(cart, order).catch((error: unknown) => console.warn('Unable to report the purchase. ', error));
+  return checkoutEvent(cart, order).catch((error: unknown) => logger.warn('Unable to report the purchase. ', error));
 }
 
 /** Creates the order on the store, one per cart, and goes on by payment method. */
@@ -170,6 +187,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   const cartAtOrder = context.cart;
   const key = attemptKey(payload);
 
+  await loadOrderAttempt(flow.store);
   const earlier = flow.store.get(orderAttemptAtom);
   if (earlier?.key === key && (earlier.unknown || earlier.order)) {
     const found = await earlierOrder(earlier, context, flow);
@@ -184,6 +202,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       if (found.paid || found.order.payment_method === 'cod') {
         flow.store.set(finishedOrderAtom, found.order);
         flow.store.set(finishedOrderSettledAtom, false);
+        flow.store.set(finishedOrderEmptiesCartAtom, true);
         clear(flow);
         flow.replace({ pathname: '/order-success' });
         return;
@@ -201,14 +220,15 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     unknown: true,
     order: null,
   };
-  flow.store.set(orderAttemptAtom, attempt);
+  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
+  await flow.store.set(orderAttemptAtom, attempt);
   let answer: unknown;
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.
     answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
   } catch (error) {
     clear(flow);
-    console.error('Failed to process order.', error);
+    logger.error('Failed to process order.', error);
     showToast('error', ORDER_UNKNOWN_MESSAGE);
     return;
   }
@@ -230,7 +250,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   if (!order) {
     // An answer that is neither an order nor a refusal says nothing of what the store did.
     clear(flow);
-    console.error('Failed to process order.', new Error('The order answer has no id'));
+    logger.error('Failed to process order.', new Error('The order answer has no id'));
     showToast('error', ORDER_UNKNOWN_MESSAGE);
     return;
   }
@@ -239,7 +259,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     await taskAfterOrder(order, flow);
   } catch (error) {
     clear(flow);
-    console.error('Failed to process order.', error);
+    logger.error('Failed to process order.', error);
     showToast('error', 'Failed to process order. Something went wrong.');
   }
   await reportPurchase(cartAtOrder, order);

@@ -1,4 +1,4 @@
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 
 /**
  * The development build mirrors analytics and app-event calls to the development store, so a

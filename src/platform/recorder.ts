@@ -1,5 +1,5 @@
 /** Browser/test adapters keep every call here so tests and the e2e harness can read them. */
-export interface Recorder<T> {
+interface Recorder<T> {
   readonly calls: T[];
   record(call: T): void;
   clear(): void;

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { WrongShapeError } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { WrongShapeError } from '@/store/load-state';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
-import { Colors, EmptyView, HapticButton, LoadView, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const FAILED = 'Unable to load selected category items';
@@ -17,12 +18,12 @@ async function fetchTiles(): Promise<CategoryTile[]> {
   try {
     answer = await StoreApi.get<unknown>(URLS.selectedCategories);
   } catch (error) {
-    console.error(FAILED, error);
+    logger.error(FAILED, error);
     throw error;
   }
   const tiles = readList(CategoryTileSchema, answer);
   if (tiles && tiles.length > 0) return tiles;
-  console.error(FAILED);
+  logger.error(FAILED);
   if (tiles) return [];
   throw new WrongShapeError('selected categories: not a list');
 }
@@ -61,7 +62,7 @@ export function CategoriesScreen() {
           ))}
         </View>
       </LoadView>
-      <EmptyView height={100} />
+      <EmptyView height={ScrollEnd.list} />
     </ScrollView>
   );
 }

@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import type { Category } from '@/store/types';
 
 export interface CategoryNode extends Category {
@@ -24,7 +25,7 @@ export function menuBuilder(list: readonly Category[]): CategoryNode[] {
     }
     const parent = index.get(String(node.parent));
     if (parent) parent.childs.push(node);
-    else console.warn(`Orphaned item with id ${node.id} and parent ${node.parent}`);
+    else logger.warn(`Orphaned item with id ${node.id} and parent ${node.parent}`);
   }
   return [...topLevel.values()].sort((a, b) => a.id - b.id);
 }

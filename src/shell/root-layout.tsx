@@ -8,12 +8,14 @@ import Toast from 'react-native-toast-message';
 
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
+import { ROUTES, type RouteName } from '@/config/routes';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { logger } from '@/platform/logger';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { toastConfig } from '@/platform/toast/toast-config';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
@@ -28,7 +30,6 @@ import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { cartLockedAtom } from '@/store/cart';
 import { appStore } from '@/store/jotai-store';
-import { ROUTES, type RouteName } from '@/store/routes';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
@@ -72,7 +73,7 @@ function afterFontsLoaded() {
   todoAfterLoading();
   toAskForPermissions().catch((error) => {
     // The tracking prompt is skipped, as on a phone whose notification set-up broke.
-    console.warn('Unable to set up notifications. ', error);
+    logger.warn('Unable to set up notifications. ', error);
   });
 }
 

@@ -6,7 +6,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } fr
 
 import { menuBuilder, type CategoryNode } from '@/shell/menu-builder';
 import { categoriesAtom, sidebarOpenAtom } from '@/store/atoms';
-import { Colors, EmptyView, HapticButton, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
 function useOpenCategory() {
   const setOpen = useSetAtom(sidebarOpenAtom);
@@ -16,7 +16,7 @@ function useOpenCategory() {
   };
 }
 
-export function SidebarItemNoChild({ category }: { category: CategoryNode }) {
+function SidebarItemNoChild({ category }: { category: CategoryNode }) {
   const openCategory = useOpenCategory();
   return (
     <HapticButton
@@ -30,7 +30,7 @@ export function SidebarItemNoChild({ category }: { category: CategoryNode }) {
   );
 }
 
-export function SidebarItem({ category }: { category: CategoryNode }) {
+function SidebarItem({ category }: { category: CategoryNode }) {
   const [expanded, setExpanded] = useState(false);
   const openCategory = useOpenCategory();
   if (category.childs.length === 0) return <SidebarItemNoChild category={category} />;
@@ -107,7 +107,7 @@ export function SidebarMenu() {
           My Wishlist
         </Text>
       </HapticButton>
-      <EmptyView height={200} />
+      <EmptyView height={ScrollEnd.actionBar} />
     </ScrollView>
   );
 }

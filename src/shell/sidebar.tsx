@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SidebarMenu } from '@/shell/sidebar-menu';
 import { Colors } from '@/ui';
 
-export interface SidebarProps {
+interface SidebarProps {
   open: boolean;
   /** Called when the drawer opens or closes by gesture. */
   onOpen: () => void;

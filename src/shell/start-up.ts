@@ -1,3 +1,4 @@
+import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { StoreApi, URLS } from '@/store/api';
 import {
@@ -20,7 +21,7 @@ import {
 
 type Store = typeof appStore;
 
-export const TRACKING_REQUEST_DELAY_MS = 1300;
+const TRACKING_REQUEST_DELAY_MS = 1300;
 
 /**
  * Fetches the store's configuration into the cells, one request after another. Each step
@@ -40,7 +41,7 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
     const cashback = readRecord(BkashCashbackSchema, answer);
     if (cashback) store.set(bkashCashbackAtom, cashback);
   } catch (error) {
-    console.error('Unable to get bkash Config data. ', error);
+    logger.error('Unable to get bkash Config data. ', error);
   }
 
   await fetchPaymentGateways(store);
@@ -51,7 +52,7 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
     const message = textMember(answer, 'message');
     store.set(cartSpecialMessageAtom, message ? message : null);
   } catch (error) {
-    console.error('Unable to get cart special message. ', error);
+    logger.error('Unable to get cart special message. ', error);
   }
 }
 
@@ -86,7 +87,7 @@ export async function handleLaunchNotification(): Promise<void> {
     try {
       await handleOpenedNotificationOnce(await ask());
     } catch (error) {
-      console.error('Unable to handle opened notification', error);
+      logger.error('Unable to handle opened notification', error);
     }
   }
 }

@@ -7,7 +7,7 @@ import { dismissErrorToast } from '@/platform/toast';
 const SAME_SCREEN = new Set(['SET_PARAMS', 'REPLACE_PARAMS']);
 
 /** Whether a dispatched navigation action leads to another screen. */
-export function leavesScreen(action: { type?: unknown } | undefined, noop: boolean): boolean {
+function leavesScreen(action: { type?: unknown } | undefined, noop: boolean): boolean {
   return !noop && typeof action?.type === 'string' && !SAME_SCREEN.has(action.type);
 }
 

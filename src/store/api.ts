@@ -1,10 +1,9 @@
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type Params = Record<string, string | number | boolean>;
-export type Headers = Record<string, string>;
+type Headers = Record<string, string>;
 /** `timeLimit: false` for a request that creates something: its outcome must not be guessed. */
-export interface RequestOptions {
+interface RequestOptions {
   timeLimit?: boolean;
 }
 
@@ -60,7 +59,7 @@ async function parse(response: Response): Promise<unknown> {
 }
 
 /** How long one request may go unanswered before it counts as failed. */
-export const REQUEST_TIME_LIMIT_MS = 30_000;
+const REQUEST_TIME_LIMIT_MS = 30_000;
 
 /** The failure of a request the store left unanswered for too long. */
 export class StoreTimeoutError extends Error {

@@ -1,10 +1,10 @@
 import { atom, type createStore } from 'jotai';
 
+import type { Failure, Phase } from '@/config/load-state';
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
-import type { Failure, Phase } from '@/store/load-state';
 import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
 import {
   CategorySchema,
@@ -118,7 +118,7 @@ export function endExpiredSession(store: ReturnType<typeof createStore>): void {
   store.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
 }
 
-export interface PhoneLoginState {
+interface PhoneLoginState {
   phone: string;
   recaptcha: string;
   otp: string;

@@ -1,8 +1,9 @@
 import { atom } from 'jotai';
 
+import { AppConstants } from '@/config/constants';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { actionQueue } from '@/store/action-queue';
-import { AppConstants } from '@/store/constants';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
 import {
   CartItemSchema,
@@ -154,7 +155,7 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
   }
 }
 
-const enqueue = actionQueue((error) => console.warn(UNKNOWN_ACTION_WARNING, error));
+const enqueue = actionQueue((error) => logger.warn(UNKNOWN_ACTION_WARNING, error));
 
 /**
  * Reads the cart; every change to it is written here as `{ action, item }`. The write ends
@@ -169,7 +170,7 @@ export const cartAtom = atom(
       const { cart: next, notices } = applyCartAction(cart, request);
       for (const notice of notices) {
         if (notice.kind === 'toast') showToast('info', notice.text);
-        else console.warn(notice.text);
+        else logger.warn(notice.text);
       }
       if (next !== cart) {
         set(cartItemsAtom, next);

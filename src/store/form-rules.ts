@@ -21,19 +21,19 @@ export const phoneRules: Rule[] = [
   ],
 ];
 
-export const otpRules: Rule[] = [[(v) => v.length === 6, 'OTP should should be 6 digits long']];
+const otpRules: Rule[] = [[(v) => v.length === 6, 'OTP should should be 6 digits long']];
 
-export const emailRules: Rule[] = [
+const emailRules: Rule[] = [
   [(v) => v.trim() !== '', 'Email is required'],
   [(v) => EMAIL_PATTERN.test(v), 'Email is not valid. Please check the email input for any error.'],
 ];
 
-export const passwordRules: Rule[] = [
+const passwordRules: Rule[] = [
   [(v) => v !== '', 'Password is required'],
   [(v) => v.length >= 6, 'Password should be at-least 6 character long.'],
 ];
 
-export const firstNameRules: Rule[] = [[(v) => v.trim() !== '', 'First Name is required']];
+const firstNameRules: Rule[] = [[(v) => v.trim() !== '', 'First Name is required']];
 
 export const validatePhone = (v: string) => firstFailure(phoneRules, v);
 export const validateOtp = (v: string) => firstFailure(otpRules, v);

@@ -1,7 +1,7 @@
+import { ROUTES } from '@/config/routes';
+import { settings } from '@/config/settings';
 import { isOrderOut, orderSettled } from '@/store/order-lock';
 import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
-import { ROUTES } from '@/store/routes';
-import { settings } from '@/store/settings';
 
 export const APP_SCHEME = 'velmora';
 
@@ -56,7 +56,7 @@ function withoutAppOnlyParams(path: string): string {
 }
 
 /** The route a path names, or null when it names none. `/product/123-name` is `product/[pid]`. */
-export function routeOfPath(path: string): string | null {
+function routeOfPath(path: string): string | null {
   const pathname = path.split(/[?#]/)[0];
   const segments = pathname.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) return 'index';
@@ -72,7 +72,7 @@ export function routeOfPath(path: string): string | null {
  * The page address of a "/webpage?url=" query. Links write the address after "url=" as it is
  * (its own "?", "&" and "#" included); an address written encoded ("https%3A…") is decoded once.
  */
-export function webpageAddressOf(query: string): string | null {
+function webpageAddressOf(query: string): string | null {
   if (!query.startsWith('url=')) return null;
   const raw = query.slice(4);
   if (/^https?:/i.test(raw)) return raw;
@@ -98,7 +98,7 @@ function appPathOf(link: string, storeOrigin: string): string | null {
  * encoded, so the page arrives exactly as linked. Query and fragment of other routes are kept
  * as they are, but for the parameters only the app may set.
  */
-export function admitIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string | null {
+function admitIncomingLink(link: string, storeOrigin: string = settings.storeOrigin): string | null {
   const path = appPathOf(link, storeOrigin);
   if (path === null) return null;
   const route = routeOfPath(path);
@@ -115,7 +115,7 @@ export function gateIncomingLink(link: string, storeOrigin: string = settings.st
   return admitIncomingLink(link, storeOrigin) ?? HOME;
 }
 
-export type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
+type StoreLink = { kind: 'route'; path: string } | { kind: 'page' } | { kind: 'foreign' };
 
 /**
  * An http(s) address as a link inside the app: a store address that names one of the app's

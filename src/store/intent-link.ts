@@ -1,7 +1,7 @@
 import { schemeOf, webAddress } from '@/store/origin';
 
 /** What an Android `intent:` link asks for, as the platform reads it. */
-export interface IntentLink {
+interface IntentLink {
   /** The address to view: the link's own part under the intent's `scheme`; null without one. */
   data: string | null;
   /** The app meant to open it. */

@@ -34,7 +34,7 @@ export function schemeOf(address: string): string | null {
   return /^([a-z][a-z0-9+.-]*):/i.exec(clean(address))?.[1]?.toLowerCase() ?? null;
 }
 
-export interface WebAddress {
+interface WebAddress {
   /** "scheme://host" with the port only when it is not the scheme's default. */
   origin: string;
   /** Everything after the host and port: path (at least "/"), query and fragment. */

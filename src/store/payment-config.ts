@@ -1,7 +1,8 @@
+import { failureOf, WrongShapeError } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { failureOf, WrongShapeError } from '@/store/load-state';
 import { PaymentGatewaySchema, readFilledList, ShippingMethodSchema } from '@/store/records';
 
 type Store = typeof appStore;
@@ -20,7 +21,7 @@ export async function fetchPaymentGateways(store: Store = appStore): Promise<voi
         : { phase: 'failed', failure: failureOf(new WrongShapeError('payment gateways: not a list')) },
     );
   } catch (error) {
-    console.error('Unable to get payment gateway list. ', error);
+    logger.error('Unable to get payment gateway list. ', error);
     store.set(paymentGatewaysLoadAtom, { phase: 'failed', failure: failureOf(error) });
   }
 }
@@ -31,7 +32,7 @@ export async function fetchShippingMethods(store: Store = appStore): Promise<voi
     const methods = readFilledList(ShippingMethodSchema, answer);
     if (methods) store.set(shippingMethodsAtom, methods);
   } catch (error) {
-    console.error('Unable to get shipping methods list. ', error);
+    logger.error('Unable to get shipping methods list. ', error);
   }
 }
 

@@ -1,6 +1,7 @@
 import { atom, type Getter, type WritableAtom } from 'jotai';
 
 import { kvStore } from '@/platform/kv-store';
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
 export const STORAGE_PREFIX = 'KSVnT-';
@@ -8,7 +9,7 @@ export const STORAGE_PREFIX = 'KSVnT-';
 type SetStateAction<T> = T | ((previous: T) => T);
 
 /** What a storage holds under a key: nothing, or a value that still has to be read. */
-export type StoredValue = { found: false } | { found: true; value: unknown; text: string | null };
+type StoredValue = { found: false } | { found: true; value: unknown; text: string | null };
 
 /** How a persisted cell's value is split across storages; the default is one JSON text. */
 export interface PersistCodec<T> {
@@ -37,9 +38,9 @@ const jsonCodec: PersistCodec<unknown> = {
   },
 };
 
-export const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
+const SAVE_FAILED_TOAST = 'Could not save on this device: your change is kept only until the app closes.';
 
-export interface PersistOptions<T> {
+interface PersistOptions<T> {
   /** The stored value as this cell's record, or undefined when it cannot be read. */
   read(value: unknown): T | undefined;
   codec?: PersistCodec<T>;
@@ -47,7 +48,7 @@ export interface PersistOptions<T> {
   announceSaveFailure?: boolean;
 }
 
-export type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>], void> & {
+type PersistedAtom<T> = WritableAtom<T | Promise<T>, [SetStateAction<T>], void> & {
   storageKey: string;
   /** The value once the stored one has been read, or the latest write if that came first. */
   current(get: Getter): Promise<T>;
@@ -67,7 +68,7 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     try {
       stored = await codec.load(storageKey);
     } catch (error) {
-      console.warn(`Unable to read ${storageKey}. `, error);
+      logger.warn(`Unable to read ${storageKey}. `, error);
       return initial;
     }
     if (!stored.found) return initial;
@@ -93,7 +94,7 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     saving = saving
       .then(() => codec.save(storageKey, value))
       .catch((error) => {
-        console.warn(`Unable to store ${storageKey}. `, error);
+        logger.warn(`Unable to store ${storageKey}. `, error);
         if (announce) showToast('error', SAVE_FAILED_TOAST);
       });
   }

@@ -14,7 +14,7 @@ export function parseJsonObject(text: unknown): JsonObject | null {
 }
 
 /** The leading integer of a stock entry's text ("12abc" is 12); none when it does not start with one. */
-export function parseStock(entry: unknown): number | undefined {
+function parseStock(entry: unknown): number | undefined {
   if (entry === undefined || entry === null) return undefined;
   const stock = parseInt(String(entry), 10);
   return Number.isNaN(stock) ? undefined : stock;

@@ -2,7 +2,6 @@
 export type {
   BkashCashback,
   CartItem,
-  CartProduct,
   CartRecord,
   Category,
   CheckoutForm,

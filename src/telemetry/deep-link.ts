@@ -1,8 +1,8 @@
+import { settings } from '@/config/settings';
 import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
 import { schemeOf } from '@/store/origin';
-import { settings } from '@/store/settings';
 
-export type LinkTarget =
+type LinkTarget =
   | { kind: 'route'; path: string }
   | { kind: 'external'; url: string }
   | { kind: 'ignored'; reason: string };

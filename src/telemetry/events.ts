@@ -2,11 +2,12 @@
 // Quorvane and (for some) Facebook app events.
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
+import { logger } from '@/platform/logger';
 import type { CartRecord, Product } from '@/store/types';
 import { Events, Quorvane } from '@/telemetry/quorvane';
 
-export const CURRENCY = 'BDT';
-export const BRAND = 'Velmora';
+const CURRENCY = 'BDT';
+const BRAND = 'Velmora';
 
 export interface QVProduct {
   product_id: number;
@@ -20,7 +21,7 @@ export interface QVProduct {
   product_price: number;
 }
 
-export interface QVCart {
+interface QVCart {
   product_ids: number[];
   product_skus: string[];
   product_names: string[];
@@ -89,7 +90,7 @@ async function guarded(failureText: string, reports: () => Promise<void>): Promi
   try {
     await reports();
   } catch (error) {
-    console.error(failureText, error);
+    logger.error(failureText, error);
   }
 }
 

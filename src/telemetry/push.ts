@@ -2,7 +2,7 @@
 // local notifications; opened notifications followed to their deep link and campaign.
 import { useEffect } from 'react';
 
-import { analytics } from '@/platform/analytics';
+import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel, NotificationEvent } from '@/platform/notifications/types';
 import { pushMessaging } from '@/platform/push';
@@ -14,21 +14,20 @@ import { Quorvane } from '@/telemetry/quorvane';
 import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';
 import { Colors } from '@/ui/colors';
 
-export type PushMessage = RemoteMessage | null;
+type PushMessage = RemoteMessage | null;
 
 /** What the notification service reports for a press: the displayed notification. */
-export interface PressDetail {
+interface PressDetail {
   notification?: { data?: Record<string, string | object> };
 }
 
-/** The app's handles on the push service and on Firebase Analytics. */
-export const fcm = pushMessaging;
-export const googleAnalytics = analytics;
+/** The app's handle on the push service. */
+const fcm = pushMessaging;
 
-export const PUSH_TOPIC = 'Quorvane';
-export const DISPLAY_CHANNEL_ID = 'velmopush';
+const PUSH_TOPIC = 'Quorvane';
+const DISPLAY_CHANNEL_ID = 'velmopush';
 
-export const NOTIFICATION_CHANNELS: NotificationChannel[] = [
+const NOTIFICATION_CHANNELS: NotificationChannel[] = [
   { id: DISPLAY_CHANNEL_ID, name: 'Velmora Notifications' },
   { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
 ];
@@ -53,7 +52,7 @@ export function createNotificationChannels(): Promise<void> {
       notifications.createChannel(channel).then(
         () => true,
         (error) => {
-          console.warn('Unable to create notification channel', channel.id, error);
+          logger.warn('Unable to create notification channel', channel.id, error);
           return false;
         },
       ),
@@ -96,7 +95,7 @@ async function openDeepLink(url: string): Promise<void> {
   if (target.kind === 'ignored') {
     // A notification's data is outside input: script, data, file, intent and content links are
     // not handed to anyone.
-    console.warn('Ignored notification link', url, target.reason);
+    logger.warn('Ignored notification link', url, target.reason);
     return;
   }
   // A tap while an order is out opens once the order's answer has been followed.
@@ -117,7 +116,7 @@ export async function handleOpenedNotification(message: PushMessage | PressDetai
   const deeplink = textOf(opened.notification?.data?.deeplink) ?? textOf(opened.data?.deeplink);
   const campaignId = textOf(opened.data?.campaign_id) ?? textOf(opened.notification?.data?.campaign_id);
   if (deeplink) {
-    await openDeepLink(deeplink).catch((error) => console.warn('Unable to open notification link', error));
+    await openDeepLink(deeplink).catch((error) => logger.warn('Unable to open notification link', error));
   }
   if (campaignId) Quorvane.setCampaignID(campaignId);
 }
@@ -145,7 +144,7 @@ export async function displayNotifeeMessage(message: PushMessage): Promise<void>
 }
 
 function onMessage(message: RemoteMessage) {
-  displayNotifeeMessage(message).catch((error) => console.error('Unable to display notification', error));
+  displayNotifeeMessage(message).catch((error) => logger.error('Unable to display notification', error));
 }
 
 // One tap can be reported twice: by the background press event and again by the launch check
@@ -172,7 +171,7 @@ export function handleOpenedNotificationOnce(opened: PushMessage | PressDetail |
 }
 
 function onOpened(message: PushMessage | PressDetail) {
-  handleOpenedNotificationOnce(message).catch((error) => console.error('Unable to handle opened notification', error));
+  handleOpenedNotificationOnce(message).catch((error) => logger.error('Unable to handle opened notification', error));
 }
 
 async function onNotificationEvent(event: NotificationEvent) {
@@ -180,7 +179,7 @@ async function onNotificationEvent(event: NotificationEvent) {
   if (event.type !== 'press') return;
   // Awaited: a headless start ends when this handler's promise does.
   await handleOpenedNotificationOnce(event.detail).catch((error) =>
-    console.error('Unable to handle opened notification', error),
+    logger.error('Unable to handle opened notification', error),
   );
 }
 
@@ -188,7 +187,7 @@ async function onBackgroundMessage(message: RemoteMessage): Promise<void> {
   // The system shows a message that has a notification part by itself (on "velmopush", from
   // firebase.json); a data message is shown only if the app shows it.
   if (message.notification) return;
-  await displayNotifeeMessage(message).catch((error) => console.error('Unable to display notification', error));
+  await displayNotifeeMessage(message).catch((error) => logger.error('Unable to display notification', error));
 }
 
 /**

@@ -2,12 +2,13 @@
 import { randomUUID } from 'expo-crypto';
 import { Socket } from 'phoenix';
 
+import { AppConstants } from '@/config/constants';
+import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/config/settings';
 import { kvStore } from '@/platform/kv-store';
-import { AppConstants } from '@/store/constants';
+import { logger } from '@/platform/logger';
 import { textMember } from '@/store/records';
-import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/store/settings';
 
-export const QUORVANE_TOPIC = 'room:lobby';
+const QUORVANE_TOPIC = 'room:lobby';
 export const USER_KEY_STORAGE_KEY = 'quorvane_user_key';
 
 export const Events = {
@@ -23,7 +24,7 @@ export const Events = {
   SEARCH: 'search',
 } as const;
 
-export interface ProfileAttributes {
+interface ProfileAttributes {
   /** The device's push token. */
   token: string | null;
   /** The signed-in user's id; absent, null, 0 and empty all mean nobody. */
@@ -31,14 +32,14 @@ export interface ProfileAttributes {
 }
 
 /** The parts of the Phoenix client this module uses; tests hand in a fake. */
-export interface JoinLike {
+interface JoinLike {
   receive(status: string, callback: (response?: unknown) => void): JoinLike;
 }
-export interface ChannelLike {
+interface ChannelLike {
   join(): JoinLike;
   push(event: string, payload: object): unknown;
 }
-export interface SocketLike {
+interface SocketLike {
   connect(): void;
   channel(topic: string, params: object): ChannelLike;
   onMessage(callback: (message: object) => void): unknown;
@@ -79,20 +80,20 @@ export class QuorvaneClient {
   }
 
   async init(debug = false): Promise<void> {
-    console.log('Init');
+    logger.log('Init');
     this.socket.connect();
     let stored: string | null;
     try {
       stored = await this.deps.storage.getItem(USER_KEY_STORAGE_KEY);
     } catch (error) {
       // Without the install key there is no channel this run; every push is dropped.
-      console.warn('Quorvane Init Failed', error);
+      logger.warn('Quorvane Init Failed', error);
       return;
     }
     this.user_key = typeof stored === 'string' && stored !== '' ? stored : this.deps.uuid();
     this.session_key = this.deps.uuid();
     this.deps.storage.setItem(USER_KEY_STORAGE_KEY, this.user_key).catch((error) => {
-      console.warn('Quorvane Init Failed', error);
+      logger.warn('Quorvane Init Failed', error);
     });
 
     // One payload object: every rejoin of this run sends the same keys.
@@ -105,10 +106,10 @@ export class QuorvaneClient {
     this.channel = channel;
     channel
       .join()
-      .receive('ok', (response) => console.log('Quorvane Connection OK', response))
-      .receive('error', (response) => console.warn('Quorvane Connection Error', response));
+      .receive('ok', (response) => logger.log('Quorvane Connection OK', response))
+      .receive('error', (response) => logger.warn('Quorvane Connection Error', response));
 
-    if (debug) this.socket.onMessage((message) => console.log('Message from server ', message));
+    if (debug) this.socket.onMessage((message) => logger.log('Message from server ', message));
   }
 
   private push(event: string, payload: object): void {
@@ -164,7 +165,7 @@ export class QuorvaneClient {
       const status = textMember(answer, 'status');
       return status === 'ok' || status === 'exists';
     } catch (error) {
-      console.warn('Quorvane token registration failed', error);
+      logger.warn('Quorvane token registration failed', error);
       return false;
     }
   }

@@ -22,11 +22,6 @@ export function openAppPath(path: string): void {
   openWaiting();
 }
 
-/** Routes still waiting for the root navigator (for tests and diagnostics). */
-export function waitingAppPaths(): readonly string[] {
-  return waiting;
-}
-
 /**
  * Lets waiting taps through once the root navigator is ready. Call from the root layout: it
  * renders inside the navigation container, before and after the navigator is mounted.

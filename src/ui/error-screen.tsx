@@ -3,6 +3,7 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { logger } from '@/platform/logger';
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { TRY_AGAIN } from '@/ui/load-view';
@@ -27,7 +28,7 @@ export function ErrorAction({ label, onPress }: { label: string; onPress: () => 
  */
 export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { children?: ReactNode }) {
   useEffect(() => {
-    console.error('Unable to show this screen. ', error);
+    logger.error('Unable to show this screen. ', error);
   }, [error]);
   return (
     <View style={styles.screen}>

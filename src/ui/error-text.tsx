@@ -1,9 +1,16 @@
 import { Text } from '@/ui/text';
+import { Spacing, TypeSize } from '@/ui/tokens';
 
 export function ErrorText({ field }: { field?: { message?: string } | null }) {
   if (!field?.message) return null;
   return (
-    <Text size={13} type="bold" color="red" style={{ marginTop: 4, marginHorizontal: 4 }} accessibilityRole="alert">
+    <Text
+      size={TypeSize.small}
+      type="bold"
+      color="red"
+      style={{ marginTop: Spacing.xs, marginHorizontal: Spacing.xs }}
+      accessibilityRole="alert"
+    >
       {field.message}
     </Text>
   );

@@ -1,6 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { Spacing } from '@/ui/tokens';
 
 /**
  * The grey rounded box of the shop's text fields, for a field or the row that holds one. Its
@@ -14,7 +15,7 @@ export const fieldFrame = {
 } satisfies ViewStyle;
 
 /** A text field drawn as the box itself. */
-export const fieldBox = { ...fieldFrame, height: 45, paddingHorizontal: 10 } satisfies TextStyle;
+export const fieldBox = { ...fieldFrame, height: 45, paddingHorizontal: Spacing.m } satisfies TextStyle;
 
 /** The box's focus mark. */
 export const fieldFocused = { borderColor: Colors.black } satisfies ViewStyle;

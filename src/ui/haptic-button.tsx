@@ -14,7 +14,7 @@ import { softImpact } from '@/platform/haptics';
 /** The smallest box a finger can hit reliably. */
 export const MIN_TOUCH_SIZE = 44;
 
-export type HapticButtonProps = PressableProps;
+type HapticButtonProps = PressableProps;
 
 // A caller's own size wins where it is larger; a smaller drawing sits inside this box, so the
 // touch area is measurable on the browser build too (which ignores hitSlop).

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { Text } from '@/ui/text';
+import { Spacing } from '@/ui/tokens';
 
 export function SearchButton({ style }: { style?: StyleProp<ViewStyle> }) {
   const { width } = useWindowDimensions();
@@ -27,8 +28,8 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 15,
+    gap: Spacing.m,
+    paddingHorizontal: Spacing.l,
     alignSelf: 'center',
   },
 });

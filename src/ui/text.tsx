@@ -3,13 +3,13 @@ import { Text as RNText, type TextProps as RNTextProps } from 'react-native';
 import { Colors } from '@/ui/colors';
 import { useFontsReady } from '@/ui/font-state';
 
-export interface TextProps extends RNTextProps {
+interface TextProps extends RNTextProps {
   size?: number;
   type?: 'bold' | 'italic' | 'regular' | string;
   color?: string;
 }
 
-export function fontFamilyFor(type?: string): string {
+function fontFamilyFor(type?: string): string {
   if (type === 'bold') return 'FontBold';
   if (type === 'italic') return 'FontItalic';
   return 'FontDefault';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
-import { StoreLayout } from '@/account/__tests__/store-layout';
+import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
@@ -15,7 +15,7 @@ const Home = () => (
   </View>
 );
 
-const open = () => renderRouter({ _layout: StoreLayout, index: Home, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+const open = () => renderApp('/sign-in', { index: Home, 'sign-in': SignInScreen });
 
 let posted: { url: string; body: Record<string, unknown> }[] = [];
 let reply: () => Promise<unknown>;
@@ -83,14 +83,14 @@ describe('sign-in screen', () => {
       cookie: 'session',
       cookie_name: 'velmora_logged_in',
     };
-    const routes = { _layout: StoreLayout, index: Home, product: Home, 'sign-in': SignInScreen };
+    const routes = { index: Home, product: Home, 'sign-in': SignInScreen };
     const signIn = async () => {
       fireEvent.changeText(await screen.findByPlaceholderText('Email Address'), 'rumi@example.com');
       fireEvent.changeText(screen.getByPlaceholderText('Password'), 'secret1');
       fireEvent.press(screen.getByRole('button', { name: 'Login With Email' }));
     };
 
-    const router = renderRouter(routes, { initialUrl: '/' });
+    const router = renderApp('/', routes);
     act(() => appRouter.push('/product'));
     act(() => appRouter.push('/sign-in'));
     let release: () => void = () => undefined;

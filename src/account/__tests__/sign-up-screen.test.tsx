@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports -- the jest mock's focus records which field took the focus
 import { TextInput as MockedTextInput } from 'react-native';
 
-import { StoreLayout } from '@/account/__tests__/store-layout';
+import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
 import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
@@ -47,7 +47,7 @@ describe('account forms', () => {
   ])('walks the $form fields in order with the return key and sends the form from the last', async (row) => {
     const focus = jest.mocked(MockedTextInput.prototype.focus);
     focus.mockClear();
-    renderRouter({ _layout: StoreLayout, [row.form]: row.screen }, { initialUrl: `/${row.form}` });
+    renderApp(`/${row.form}`, { [row.form]: row.screen });
     for (const [placeholder, text] of row.fields) {
       const input = await screen.findByPlaceholderText(placeholder);
       fireEvent.changeText(input, text);
@@ -60,7 +60,7 @@ describe('account forms', () => {
   });
 
   it('sends the sign-up password as typed, blanks at either end included, after leaving its field', async () => {
-    renderRouter({ _layout: StoreLayout, 'sign-up': SignUpScreen }, { initialUrl: '/sign-up' });
+    renderApp('/sign-up', { 'sign-up': SignUpScreen });
     fireEvent.changeText(await screen.findByPlaceholderText('First Name'), 'Rumi');
     fireEvent.changeText(screen.getByPlaceholderText('Phone (01XXXXXXXXX)'), '01712345678');
     fireEvent.changeText(screen.getByPlaceholderText('Email (example@gmail.com)'), 'rumi@example.com');
@@ -74,7 +74,7 @@ describe('account forms', () => {
 
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {
     appStore.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
-    const { unmount } = renderRouter({ _layout: StoreLayout, 'sign-in': SignInScreen }, { initialUrl: '/sign-in' });
+    const { unmount } = renderApp('/sign-in', { 'sign-in': SignInScreen });
     expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
     unmount();
     expect(appStore.get(sessionNoticeAtom)).toBeNull();

@@ -4,11 +4,11 @@ import { StyleSheet } from 'react-native';
 
 import { FormButton, FormField, Heading, emailField, passwordField } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 import { HapticLink, Text, type TextInputRef } from '@/ui';
 
 // The store's own reset page, in its in-app rendering; the address goes into the link as it is.
-export const LOST_PASSWORD_HREF = `/webpage?url=${settings.storeOrigin}/my-account/lost-password/?isApp=true`;
+const LOST_PASSWORD_HREF = `/webpage?url=${settings.storeOrigin}/my-account/lost-password/?isApp=true`;
 
 export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
   const [waiting, setWaiting] = useState(false);

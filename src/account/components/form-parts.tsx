@@ -14,7 +14,7 @@ import {
   type TextInputRef,
 } from '@/ui';
 
-export const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
+const FormInput = forwardRef<TextInputRef, TextInputProps>(function FormInput({ style, ...rest }, ref) {
   return (
     <TextInput
       ref={ref}
@@ -69,7 +69,7 @@ export function FormButton({
   );
 }
 
-export function Field({ children }: { children: ReactNode }) {
+function Field({ children }: { children: ReactNode }) {
   return <View style={styles.field}>{children}</View>;
 }
 

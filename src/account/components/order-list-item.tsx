@@ -1,15 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardDate } from '@/account/account-format';
-import { formatTaka } from '@/store/money';
+import { formatRecordTaka } from '@/store/money';
 import type { Order } from '@/store/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.row}>
-      <Text size={14}>{label}</Text>
-      <Text size={14} type="bold">
+      <Text size={TypeSize.body}>{label}</Text>
+      <Text size={TypeSize.body} type="bold">
         {value}
       </Text>
     </View>
@@ -35,7 +35,7 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: (orde
       <Row label="Order Date" value={cardDate(order.created_at)} />
       <Row label="Order Status" value={order.status.toUpperCase()} />
       <Row label="Payment Method" value={order.payment_method_title} />
-      <Row label="Total" value={formatTaka(order.total, { space: true })} />
+      <Row label="Total" value={formatRecordTaka(order.total, { space: true })} />
     </HapticButton>
   );
 }

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
-import { formatTaka } from '@/store/money';
+import { formatRecordTaka } from '@/store/money';
 import type { Order, OrderLine } from '@/store/records';
-import { Colors, Text } from '@/ui';
+import { Colors, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {
   return (
@@ -12,7 +12,7 @@ export function OrderHeader({ order }: { order: Order }) {
       <Text type="bold" size={18} color={Colors.white}>
         Order ID: #{order.id}
       </Text>
-      <Text size={14} color={Colors.white}>
+      <Text size={TypeSize.body} color={Colors.white}>
         {headerDate(order.created_at)}
       </Text>
     </View>
@@ -27,7 +27,7 @@ export function OrderStatus({ status }: { status: string }) {
         <Image source={look.icon} style={styles.icon} tintColor={look.color} contentFit="contain" accessibilityLabel="" />
       </View>
       <View>
-        <Text size={14}>Status</Text>
+        <Text size={TypeSize.body}>Status</Text>
         <Text type="bold" color={look.textColor}>
           {look.label}
         </Text>
@@ -57,8 +57,8 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
           </View>
         </View>
         <View style={styles.lineBottom}>
-          <Text size={14}>Price: {formatTaka(item.price)}</Text>
-          <Text size={14}>Subtotal: {formatTaka(item.subtotal)}</Text>
+          <Text size={TypeSize.body}>Price: {formatRecordTaka(item.price)}</Text>
+          <Text size={TypeSize.body}>Subtotal: {formatRecordTaka(item.subtotal)}</Text>
         </View>
       </View>
     </View>

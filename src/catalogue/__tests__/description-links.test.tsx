@@ -4,8 +4,8 @@ import { Image } from 'react-native';
 
 import { descriptionLink, isDescriptionImageAllowed } from '@/catalogue/product/description-links';
 import { ProductDescription } from '@/catalogue/product/product-description';
+import { settings } from '@/config/settings';
 import { openedUrls } from '@/platform/url-opener';
-import { settings } from '@/store/settings';
 
 const STORE = 'https://velmora.example';
 

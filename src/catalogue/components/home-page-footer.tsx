@@ -2,18 +2,18 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { settings } from '@/store/settings';
-import { Colors, EmptyView, HapticButton, HomeFooter, Text } from '@/ui';
+import { settings } from '@/config/settings';
+import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Text } from '@/ui';
 
 // The page address goes after "url=" as it is: the web page screen reads the whole rest,
 // the page's own "?isApp=true" included.
-export const POLICY_LINKS = [
+const POLICY_LINKS = [
   { text: '○ Privacy Policy', path: '/privacy-policy?isApp=true' },
   { text: '○ Terms & Conditions', path: '/terms?isApp=true' },
   { text: '○ Refund Policy', path: '/refund-policy?isApp=true' },
 ] as const;
 
-export const policyHref = (path: string) => `/webpage?url=${settings.storeOrigin}${path}`;
+const policyHref = (path: string) => `/webpage?url=${settings.storeOrigin}${path}`;
 
 export function HomePageFooter() {
   const { width } = useWindowDimensions();
@@ -45,7 +45,7 @@ export function HomePageFooter() {
           </HapticButton>
         ))}
       </View>
-      <EmptyView height={65} />
+      <EmptyView height={ScrollEnd.footer} />
     </View>
   );
 }

@@ -5,12 +5,10 @@ import { Platform, StyleSheet, useWindowDimensions, View, type StyleProp, type V
 
 import { ProductBadge } from '@/catalogue/components/product-badge';
 import { hasFreeDelivery } from '@/catalogue/components/product-labels';
-import { PRODUCT_BLURHASH, productPlaceholder } from '@/catalogue/components/product-placeholder';
+import { productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
 import type { Product } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
-
-export { PRODUCT_BLURHASH };
 
 interface CardLook {
   width: (windowWidth: number) => number;

@@ -1,6 +1,6 @@
 import type { ImageProps } from 'expo-image';
 
-export const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
+const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
 
 /** What a product picture shows while it loads; Android decodes the BlurHash natively. */
 export function productPlaceholder(): ImageProps['placeholder'] {

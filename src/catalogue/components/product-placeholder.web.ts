@@ -1,7 +1,7 @@
 import type { ImageProps } from 'expo-image';
 import decode from 'expo-image/src/utils/blurhash/decode';
 
-export const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
+const PRODUCT_BLURHASH = 'BQN1Gvof_NoffkIU';
 
 // The image library decodes a BlurHash for every picture it shows, and in the browser each
 // decode ends in a 320 × 320 PNG encoding on the main thread: a flung grid mounts dozens of

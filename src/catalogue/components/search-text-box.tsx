@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Colors, HapticButton, TextInput, fieldFocused, fieldFrame } from '@/ui';
 
-export interface SearchTextBoxProps {
+interface SearchTextBoxProps {
   keyword: string;
   setKeyword(text: string): void;
   /** The field's text, when the screen also sets it (a past search chosen). */

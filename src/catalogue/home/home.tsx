@@ -12,8 +12,8 @@ import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
+import { loadStatus } from '@/config/load-state';
 import { homeLayoutAtom } from '@/store/atoms';
-import { loadStatus } from '@/store/load-state';
 import { isDrawnBlock, type LayoutBlock } from '@/store/records';
 import { useRetryOnReconnect } from '@/store/use-reconnect';
 import { useStoreLoad } from '@/store/use-store-load';
@@ -23,7 +23,7 @@ import { SearchButton } from '@/ui/search-button';
 const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
 
 /** The drawing of one feed block; a kind this app does not know draws nothing. */
-export function itemRenderer(block: LayoutBlock) {
+function itemRenderer(block: LayoutBlock) {
   if (!isDrawnBlock(block)) return null;
   switch (block.layout) {
     case 'bannerSlider':

@@ -1,5 +1,6 @@
+import { failureOf, WrongShapeError, type Failure, type Phase } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
 import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
 /** Height ÷ width of a block's artwork; the reader has already made every side usable. */
@@ -22,7 +23,7 @@ export async function fetchHomeLayout(
     if (Array.isArray(answer)) return { phase: 'answered', failure: null };
     return { phase: 'failed', failure: failureOf(new WrongShapeError('home layout: not a list')) };
   } catch (error) {
-    console.warn('unable to fetch homeLayout', error);
+    logger.warn('unable to fetch homeLayout', error);
     return { phase: 'failed', failure: failureOf(error) };
   }
 }

@@ -2,8 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
+import { WrongShapeError } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { WrongShapeError } from '@/store/load-state';
 import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { LoadView, StaleNotice } from '@/ui';
@@ -18,7 +19,7 @@ async function fetchBannerProducts(params: Params, failure: string): Promise<Pro
   try {
     answer = await StoreApi.get<unknown>(URLS.products, params);
   } catch (error) {
-    console.error(failure, error);
+    logger.error(failure, error);
     throw error;
   }
   const products = readList(ProductSchema, answer);

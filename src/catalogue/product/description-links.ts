@@ -1,7 +1,7 @@
 import { storeLink } from '@/store/incoming-link';
 import { isSameOrigin, resolveAddress, webAddress } from '@/store/origin';
 
-export type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
+type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 
 /**

@@ -7,9 +7,9 @@ import { Zoomable, ZoomRoot } from '@/platform/zoom';
 import type { ProductImage } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export const MAX_ZOOM = 4;
+const MAX_ZOOM = 4;
 
-export interface PhotoViewerProps {
+interface PhotoViewerProps {
   pictures: ProductImage[];
   title: string;
   /** The picture shown, or null while the viewer is closed. */

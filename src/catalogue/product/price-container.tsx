@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { priceLabels } from '@/catalogue/product/product-logic';
-import { Colors, Text } from '@/ui';
+import { Colors, Text, TypeSize } from '@/ui';
 
 export function PriceContainer({
   price,
@@ -15,21 +15,21 @@ export function PriceContainer({
   const labels = priceLabels(price, regular_price, on_sale);
   return (
     <View style={styles.row}>
-      <Text type="bold" size={14}>
+      <Text type="bold" size={TypeSize.body}>
         {labels.price}
       </Text>
       {labels.regular ? (
-        <Text type="bold" size={14} color={Colors.muted} style={styles.struck}>
+        <Text type="bold" size={TypeSize.body} color={Colors.muted} style={styles.struck}>
           {labels.regular}
         </Text>
       ) : null}
       {labels.saving ? (
-        <Text type="bold" size={14}>
+        <Text type="bold" size={TypeSize.body}>
           {labels.saving}
         </Text>
       ) : null}
       {labels.percentage ? (
-        <Text type="bold" size={14}>
+        <Text type="bold" size={TypeSize.body}>
           {labels.percentage}
         </Text>
       ) : null}

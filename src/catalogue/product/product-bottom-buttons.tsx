@@ -11,7 +11,7 @@ const LINKS: { label: string; icon: number; href: Href }[] = [
   { label: 'Cart', icon: IconCart, href: '/cart' },
 ];
 
-export interface ProductBottomButtonsProps {
+interface ProductBottomButtonsProps {
   onAddCart: () => void;
   selectedSize: SizeRecord | null;
   isAlreadyOnCart: boolean;

@@ -11,8 +11,9 @@ import { useWindowDimensions, View } from 'react-native';
 
 import { descriptionLink, isDescriptionImageAllowed } from '@/catalogue/product/description-links';
 import { descriptionHtml } from '@/catalogue/product/product-logic';
+import { settings } from '@/config/settings';
+import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
-import { settings } from '@/store/settings';
 import { Colors } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];
@@ -59,7 +60,7 @@ const renderersProps: Partial<RenderersProps> = {
       const target = descriptionLink(attributes.href, settings.storeOrigin);
       if (target.kind === 'route') router.push(target.path as Href);
       else if (target.kind === 'browser') {
-        openExternalUrl(target.url).catch((error) => console.warn('Unable to open the link. ', error));
+        openExternalUrl(target.url).catch((error) => logger.warn('Unable to open the link. ', error));
       }
     },
   },

@@ -21,7 +21,7 @@ export function productPathSegment(id: string): string | null {
   return encodeURIComponent(id);
 }
 
-export interface PriceLabels {
+interface PriceLabels {
   price: string;
   regular: string | null;
   saving: string | null;
@@ -40,9 +40,9 @@ export function priceLabels(price: number | null, regularPrice: number | null, o
   };
 }
 
-export type BottomAction = 'add' | 'none' | 'cart';
+type BottomAction = 'add' | 'none' | 'cart';
 
-export interface BottomButton {
+interface BottomButton {
   label: 'Add To Cart' | 'Out Of Stock' | 'Checkout' | 'Not Available';
   color: string;
   action: BottomAction;

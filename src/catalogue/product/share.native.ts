@@ -1,9 +1,11 @@
 import { Share } from 'react-native';
 
+import { logger } from '@/platform/logger';
+
 export async function shareProductLink(url: string): Promise<void> {
   try {
     await Share.share({ message: url });
   } catch (error) {
-    console.warn('Unable to share the product link. ', error);
+    logger.warn('Unable to share the product link. ', error);
   }
 }

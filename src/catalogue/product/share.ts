@@ -1,6 +1,7 @@
+import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 
-export const LINK_COPIED = 'Product link copied to the clipboard.';
+const LINK_COPIED = 'Product link copied to the clipboard.';
 
 // Browser build: the Web Share API where the browser has it, else the clipboard.
 export async function shareProductLink(url: string): Promise<void> {
@@ -18,7 +19,7 @@ export async function shareProductLink(url: string): Promise<void> {
     await nav?.clipboard.writeText(url);
     showToast('info', LINK_COPIED);
   } catch (error) {
-    console.warn('Unable to share the product link. ', error);
+    logger.warn('Unable to share the product link. ', error);
     showToast('error', 'Unable to share the product link.');
   }
 }

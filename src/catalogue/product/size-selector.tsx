@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { sizeRecordsFrom } from '@/store/product';
 import type { SizeRecord } from '@/store/types';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 const HIGHLIGHT = 'red';
 
-export interface SizeSelectorProps {
+interface SizeSelectorProps {
   sizeData: Record<string, unknown> | null;
   inventoryData: Record<string, unknown> | null;
   selectedSize: SizeRecord | null;
@@ -45,7 +45,7 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
               <View style={[styles.chip, !available ? styles.dimmed : chosen ? styles.chosen : styles.plain]}>
                 <Text
                   type="bold"
-                  size={14}
+                  size={TypeSize.body}
                   color={available && chosen && (size.stock ?? 0) > 0 ? Colors.white : Colors.text}
                 >
                   {size.size}

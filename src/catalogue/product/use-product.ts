@@ -1,18 +1,19 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
+import { WrongShapeError, type Failure } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { WrongShapeError, type Failure } from '@/store/load-state';
 import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
 import type { Product } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
 
-export type ProductLoad =
+type ProductLoad =
   | { state: 'loading' }
   /** `stale`: a kept copy whose refresh failed; `retry` asks again. */
   | { state: 'found'; product: Product; stale: Failure | null; retry(): void }
   | { state: 'missing' }
   | { state: 'failed'; failure: Failure | null; retry(): void };
 
-export const PRODUCT_FETCH_WARNING = 'error while fetching single product';
+const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 
 /**
  * The store's word on one product: the record, or null when it says there is none (a record
@@ -25,13 +26,13 @@ async function fetchProduct(segment: string | null): Promise<{ product: Product 
   try {
     answer = await StoreApi.get<unknown>(`${URLS.products}/${segment}`);
   } catch (error) {
-    console.warn(PRODUCT_FETCH_WARNING, error);
+    logger.warn(PRODUCT_FETCH_WARNING, error);
     throw error;
   }
   const product = readProduct(answer);
   // Id 0 is no product: the store answers that for one it does not have.
   if (product && product.id) return { product };
-  console.warn(PRODUCT_FETCH_WARNING, answer);
+  logger.warn(PRODUCT_FETCH_WARNING, answer);
   if (readRecord(PlainObjectSchema, answer) === null || isErrorReply(answer)) {
     throw new WrongShapeError('product: not a product record');
   }

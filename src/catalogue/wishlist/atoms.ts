@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import { logger } from '@/platform/logger';
 import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
 import { storedRecord, WishlistSchema } from '@/store/records';
@@ -19,10 +20,10 @@ export interface WishlistRequest {
   action: 'add' | 'remove';
 }
 
-export const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the action payload.';
+const WISHLIST_WARNING = 'unable to add/remove wishlist items. check the action payload.';
 
 /** The list after one request, or null when the request is not one we know. */
-export function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
+function applyWishlistAction(list: number[], request: WishlistRequest): number[] | null {
   switch (request?.action) {
     case 'add':
       // Later duplicates are dropped: a present id keeps its first place.
@@ -35,14 +36,14 @@ export function applyWishlistAction(list: number[], request: WishlistRequest): n
 }
 
 // Presses apply in order even before the stored list has been read.
-const enqueue = actionQueue((error) => console.warn(WISHLIST_WARNING, error));
+const enqueue = actionQueue((error) => logger.warn(WISHLIST_WARNING, error));
 
 export const wishlistAtom = atom(
   (get) => get(wishlistAtomAsync),
   (get, set, request: WishlistRequest): Promise<void> =>
     enqueue(get, set, async () => {
       const next = applyWishlistAction(await wishlistAtomAsync.current(get), request);
-      if (next === null) console.warn(WISHLIST_WARNING);
+      if (next === null) logger.warn(WISHLIST_WARNING);
       else set(wishlistAtomAsync, next);
     }),
 );

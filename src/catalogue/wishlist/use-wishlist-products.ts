@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/config/load-state';
+import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 
@@ -42,7 +43,7 @@ export function useWishlistProducts(ids: number[]): Loadable<Product[]> {
       })
       .catch((error: unknown) => {
         if (!current) return;
-        console.error('Unable to fetch wishlist items', error);
+        logger.error('Unable to fetch wishlist items', error);
         settle('failed', failureOf(error));
       });
     return () => {

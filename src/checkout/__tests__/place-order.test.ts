@@ -6,12 +6,12 @@ import { finishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
 import { forgetIssuedPaymentPages, isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
 import { ORDER_UNKNOWN_MESSAGE, payPendingOrder, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
-import { settings } from '@/store/settings';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
@@ -309,6 +309,28 @@ describe('placeOrder after an answer that never came', () => {
   });
 
   it.each`
+    situation                            | history                                   | orders
+    ${'the store made the order'}        | ${[[historyOrder(5020, 'processing')]]}   | ${1}
+    ${'the store never had the order'}   | ${[[]]}                                   | ${2}
+  `('an app ended while the order was out, started again: $situation → $orders order(s) sent', async ({ history, orders }) => {
+    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: history });
+    const answering = global.fetch;
+    let unanswered = 0;
+    // The first run's order goes out and is never answered: the app ends meanwhile.
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === ORDERS && unanswered++ === 0 ? new Promise<Response>(() => {}) : answering(input, init),
+    ) as typeof fetch;
+    void placeOrder(context('cod'), flow().f);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(unanswered).toBe(1);
+
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+  });
+
     first
     ${new TypeError('Network request failed')}
     ${{ unexpected: true }}

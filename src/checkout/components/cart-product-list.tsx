@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { CartProduct } from '@/checkout/components/cart-product';
 import type { CartItem } from '@/store/types';
 
-export interface CartProductListProps {
+interface CartProductListProps {
   items: CartItem[];
   cartPlus: (item: CartItem) => void;
   cartMinus: (item: CartItem) => void;

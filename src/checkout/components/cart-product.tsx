@@ -5,9 +5,9 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatTaka } from '@/store/money';
 import type { CartItem } from '@/store/types';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
-export interface CartProductProps {
+interface CartProductProps {
   item: CartItem;
   onPlus: () => void;
   onMinus: () => void;
@@ -42,7 +42,7 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
         </View>
         <Text>{formatTaka(item.price)}</Text>
         <View style={styles.line}>
-          <Text size={14}>Variant: {item.selectedSize.size}</Text>
+          <Text size={TypeSize.body}>Variant: {item.selectedSize.size}</Text>
           <View style={styles.quantity}>
             <HapticButton style={styles.stepTouch} onPress={onMinus} accessibilityLabel={`Decrease quantity of ${product.title}`}>
               <View style={styles.stepper}>
@@ -50,7 +50,7 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
               </View>
             </HapticButton>
             <View style={[styles.stepper, styles.count]}>
-              <Text color={Colors.white} size={14} accessibilityLabel={`Quantity of ${product.title}`}>
+              <Text color={Colors.white} size={TypeSize.body} accessibilityLabel={`Quantity of ${product.title}`}>
                 {item.quantity}
               </Text>
             </View>

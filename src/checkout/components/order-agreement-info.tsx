@@ -1,8 +1,8 @@
 import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { settings } from '@/config/settings';
 import { softImpact } from '@/platform/haptics';
-import { settings } from '@/store/settings';
 import { Colors, Text } from '@/ui';
 
 const LINKS = [

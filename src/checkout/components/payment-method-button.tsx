@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { PaymentGateway } from '@/store/types';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export interface PaymentMethodButtonProps {
+interface PaymentMethodButtonProps {
   paymentMethod: PaymentGateway;
   isSelected: boolean;
   onSelect: () => void;

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
 import { Colors, HapticButton, Text } from '@/ui';
 
-export interface ShippingPaymentActionButtonProps {
+interface ShippingPaymentActionButtonProps {
   onNext: () => void;
   onBack: () => void;
   shouldEndHere?: boolean;

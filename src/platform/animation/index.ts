@@ -2,6 +2,8 @@ import { createElement, lazy, useEffect, useState, type ReactNode } from 'react'
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import type { Carousel as LibraryCarousel } from 'react-native-reanimated-carousel';
 
+import { logger } from '@/platform/logger';
+
 // In the browser build the animation library and the carousel on it are a third of the code,
 // and only the carousels use them: both arrive with the first carousel drawn, in a file of
 // their own, and the logger setting asked for at start-up is applied as they load.
@@ -29,7 +31,7 @@ export const Carousel = lazy(() =>
       return { default: library.Carousel as unknown as typeof StillCarousel };
     },
     (error: unknown) => {
-      console.warn('Unable to load the carousel. ', error);
+      logger.warn('Unable to load the carousel. ', error);
       return { default: StillCarousel };
     },
   ),

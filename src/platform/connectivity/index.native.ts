@@ -2,8 +2,6 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import type { Connectivity } from './types';
 
-export type { Connectivity } from './types';
-
 // Android reports reachability from the system's own check of the network (no polling of an
 // outside address); `null` means not known yet and counts as online.
 const isOnlineState = (state: NetInfoState) => state.isConnected !== false && state.isInternetReachable !== false;

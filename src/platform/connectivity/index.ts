@@ -1,7 +1,5 @@
 import type { Connectivity } from './types';
 
-export type { Connectivity } from './types';
-
 // Browser/test side: `navigator.onLine` and the window's online/offline events. Off a browser
 // (the jest projects) the state only changes through `announceOnline`.
 let online = typeof navigator !== 'undefined' && navigator.onLine === false ? false : true;

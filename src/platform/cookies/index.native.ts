@@ -2,6 +2,8 @@ import RCTNetworking from 'react-native/Libraries/Network/RCTNetworking';
 
 import type { SessionCookies } from './types';
 
+import { logger } from '@/platform/logger';
+
 /** How long a sign-out waits for the cookie jar before it goes on without it. */
 export const COOKIE_CLEAR_TIMEOUT_MS = 3000;
 
@@ -13,7 +15,7 @@ export const sessionCookies: SessionCookies = {
   clear: () =>
     new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
-        console.warn('Unable to clear the session cookies in time');
+        logger.warn('Unable to clear the session cookies in time');
         resolve();
       }, COOKIE_CLEAR_TIMEOUT_MS);
       RCTNetworking.clearCookies(() => {

@@ -1,12 +1,6 @@
 import type { SessionCookies } from './types';
-import { createRecorder } from '@/platform/recorder';
 
-// A page cannot empty its own cookie jar (the session cookie is HttpOnly); the browser build
-// records the request for tests.
-export const cookieClears = createRecorder<{ name: 'clear' }>();
-
+// A page cannot empty its own cookie jar (the session cookie is HttpOnly): nothing to do here.
 export const sessionCookies: SessionCookies = {
-  async clear() {
-    cookieClears.record({ name: 'clear' });
-  },
+  async clear() {},
 };

@@ -2,7 +2,7 @@ import { useFonts, type FontSource } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 /** Where the app's fonts stand: still on their way, drawn, or given up for the system font. */
-export type FontPhase = 'loading' | 'loaded' | 'given-up';
+type FontPhase = 'loading' | 'loaded' | 'given-up';
 
 /**
  * Loads the families (expo-font serves Android and the browser alike; on the web it adds

@@ -1,6 +1,8 @@
 import { background, emitNotificationEvent, foregroundListeners, notificationCalls } from './recording';
 import type { AuthorizationStatus, LocalNotifications } from './types';
 
+import { logger } from '@/platform/logger';
+
 // Browsers have no channels; where the page's Notification API exists it shows the
 // notification, and a click on it is reported as a press in the foreground.
 
@@ -41,7 +43,7 @@ export const notifications: LocalNotifications = {
       if (typeof window !== 'undefined' && typeof window.focus === 'function') window.focus();
       shown.close();
       emitNotificationEvent({ type: 'press', detail: { notification } }).catch((error) => {
-        console.error('Unable to handle opened notification', error);
+        logger.error('Unable to handle opened notification', error);
       });
     };
   },

@@ -3,12 +3,12 @@ import { Socket } from 'phoenix';
 
 import { backgroundMessageHandler, deliverPushMessage, messageListeners, openedListeners, pushCalls } from './recording';
 import type { PushMessaging, RemoteMessage } from './types';
+import { quorvaneSocketUrl, settings } from '@/config/settings';
 import { kvStore } from '@/platform/kv-store';
-import { quorvaneSocketUrl, settings } from '@/store/settings';
 
 // Browsers have no push service of ours. The development store stands in for it: it relays
 // a message posted to it over its realtime socket, on a topic of its own.
-export const PUSH_RELAY_TOPIC = 'push:web';
+const PUSH_RELAY_TOPIC = 'push:web';
 const TOKEN_KEY = 'velmora_web_push_token';
 
 let relayStarted = false;

@@ -9,7 +9,7 @@ export interface RemoteMessage {
   data?: Record<string, string | object>;
 }
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface PushMessaging {
   getToken(): Promise<string>;

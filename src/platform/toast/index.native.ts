@@ -3,8 +3,6 @@ import Toast from 'react-native-toast-message';
 import { noteShown, takeErrorToast } from './shown';
 import type { ToastKind } from './types';
 
-export type { ToastKind } from './types';
-
 // No recording on the phone: a run's toasts would pile up in memory for nobody to read.
 
 /** The three toast kinds of the app: neutral ("info"), success and error. */

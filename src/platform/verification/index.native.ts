@@ -2,7 +2,7 @@ import { createElement, forwardRef } from 'react';
 import Recaptcha from 'react-native-recaptcha-that-works';
 
 import type { HumanVerificationHandle, HumanVerificationProps } from './types';
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
 
 export type { HumanVerificationHandle, HumanVerificationProps } from './types';
 

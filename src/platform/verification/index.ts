@@ -3,7 +3,8 @@ import { forwardRef, useImperativeHandle } from 'react';
 
 import { DevVerificationDialog } from './dev-verification-dialog';
 import type { HumanVerificationHandle, HumanVerificationProps } from './types';
-import { settings } from '@/store/settings';
+import { settings } from '@/config/settings';
+import { logger } from '@/platform/logger';
 
 export type { HumanVerificationHandle, HumanVerificationProps } from './types';
 
@@ -15,7 +16,7 @@ const NoVerification = forwardRef<HumanVerificationHandle, HumanVerificationProp
       ref,
       () => ({
         open: () => {
-          console.warn('Human verification is not available in the browser build.');
+          logger.warn('Human verification is not available in the browser build.');
           onExpire();
         },
         close: () => undefined,

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, NavigationDecision } from './types';
+import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
 import { parseIntentLink } from '@/store/intent-link';
 import { schemeOf } from '@/store/origin';
@@ -20,7 +21,7 @@ async function opened(url: string): Promise<boolean> {
     await openExternalUrl(url);
     return true;
   } catch (error) {
-    console.warn('Unable to open the link. ', error);
+    logger.warn('Unable to open the link. ', error);
     return false;
   }
 }

@@ -3,6 +3,8 @@ import { View } from 'react-native';
 
 import type { ZoomableProps, ZoomRootProps } from './types';
 
+import { logger } from '@/platform/logger';
+
 // In the browser build the zoom rides on the animation and gesture libraries, which load apart
 // from the first screen (see ../animation): the full-screen picture fetches them when it opens,
 // showing the picture unzoomed meanwhile, and for good if they fail to arrive.
@@ -16,7 +18,7 @@ const LazyZoomable = lazy<ComponentType<ZoomableProps>>(() =>
       default: library.ResumableZoom as unknown as ComponentType<ZoomableProps>,
     }),
     (error: unknown) => {
-      console.warn('Unable to load the picture zoom. ', error);
+      logger.warn('Unable to load the picture zoom. ', error);
       return { default: Still };
     },
   ),

@@ -14,7 +14,7 @@ import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/u
 const cartForBadgeAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
 
 /** Pieces in the cart: a line of two counts twice. */
-export const cartCount = (items: { quantity: number }[]) => items.reduce((sum, item) => sum + item.quantity, 0);
+const cartCount = (items: { quantity: number }[]) => items.reduce((sum, item) => sum + item.quantity, 0);
 
 export function BottomNavBar() {
   const pathname = usePathname();

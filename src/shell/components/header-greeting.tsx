@@ -7,7 +7,7 @@ import { Colors, HapticButton, Text } from '@/ui';
 
 const SIGN_IN_FLOW = ['/sign-in', '/sign-up'];
 
-export function greetingFor(user: Pick<User, 'name'> | null | undefined): string {
+function greetingFor(user: Pick<User, 'name'> | null | undefined): string {
   if (!user) return 'Hi, Guest';
   const first = (user.name ?? '').split(' ')[0];
   return first ? `Hi, ${first}` : 'View Profile';

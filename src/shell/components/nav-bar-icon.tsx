@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 
 import { Colors, HapticButton, Text } from '@/ui';
 
-export interface NavBarIconProps {
+interface NavBarIconProps {
   iconSource: ImageSourcePropType;
   label: string;
   pathname: string;

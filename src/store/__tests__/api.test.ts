@@ -1,5 +1,5 @@
+import { settings } from '@/config/settings';
 import { StoreApi, StoreTimeoutError, URLS } from '@/store/api';
-import { settings } from '@/store/settings';
 
 interface Sent {
   url: string;

@@ -31,9 +31,9 @@ jest.mock('expo-router', () => ({
 }));
 
 const STORE = 'https://velmora.example';
-jest.mock('@/store/settings', () => ({
-  ...jest.requireActual('@/store/settings'),
-  settings: { ...jest.requireActual('@/store/settings').settings, storeOrigin: 'https://velmora.example' },
+jest.mock('@/config/settings', () => ({
+  ...jest.requireActual('@/config/settings'),
+  settings: { ...jest.requireActual('@/config/settings').settings, storeOrigin: 'https://velmora.example' },
 }));
 
 // The browser's Notification API, with the answer the shopper gives.

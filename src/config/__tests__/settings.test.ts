@@ -1,4 +1,4 @@
-import { quorvaneHttpUrl, quorvaneSocketUrl } from '@/store/settings';
+import { quorvaneHttpUrl, quorvaneSocketUrl } from '@/config/settings';
 
 describe('Quorvane addresses', () => {
   it.each([

@@ -1,0 +1,36 @@
+import { Slot, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { createStore, Provider } from 'jotai';
+import { type ComponentType, Suspense } from 'react';
+
+import { appStore } from '@/store/jotai-store';
+
+type Screens = Record<string, ComponentType>;
+type Store = ReturnType<typeof createStore>;
+
+/**
+ * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
+ * brings a fresh one), Suspense for the persisted cells, and a stack (with its headers) or a
+ * bare slot. `screens` are route files by name: the screen under test and stand-ins for where
+ * it may go.
+ */
+export function renderApp(
+  initialUrl: string,
+  screens: Screens,
+  { store = appStore, frame = 'stack' }: { store?: Store; frame?: 'stack' | 'slot' } = {},
+) {
+  const Frame = frame === 'stack' ? Stack : Slot;
+  return renderRouter(
+    {
+      _layout: () => (
+        <Provider store={store}>
+          <Suspense fallback={null}>
+            <Frame />
+          </Suspense>
+        </Provider>
+      ),
+      ...screens,
+    },
+    { initialUrl },
+  );
+}

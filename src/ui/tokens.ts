@@ -1,0 +1,50 @@
+import { BOTTOM_BAR_ROOM } from '@/ui/layout';
+
+// Named steps of the sizes the screens already use, beside Colors. The values are the ones the
+// screens were drawn with: naming them must not move a pixel.
+
+/** Font sizes for Text's `size` (Text's own default is `body16`'s 16). */
+export const TypeSize = {
+  micro: 10,
+  tiny: 11,
+  caption: 12,
+  small: 13,
+  body: 14,
+  label: 15,
+  body16: 16,
+  large: 18,
+  title: 20,
+  headline: 22,
+  heading: 24,
+  display: 28,
+  hero: 30,
+} as const;
+
+/** Paddings, margins and gaps. */
+export const Spacing = {
+  xxs: 2,
+  xs: 4,
+  sm: 6,
+  s: 8,
+  m: 10,
+  ml: 12,
+  l: 15,
+  lx: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 30,
+} as const;
+
+/** The blank end of a scrolling screen (EmptyView), so its last row scrolls clear of what lies over it. */
+export const ScrollEnd = {
+  /** Only the bottom bar lies over the screen. */
+  bottomBar: BOTTOM_BAR_ROOM,
+  /** Cart and checkout (their floating action bar and the bottom bar), and the sidebar's end. */
+  actionBar: 200,
+  /** The payment screen, over its back / confirm buttons. */
+  payment: 180,
+  /** Short lists under the bottom bar (categories, search). */
+  list: 100,
+  /** Under the home feed's footer links. */
+  footer: 65,
+} as const;
