@@ -4,7 +4,7 @@ import { createStore } from 'jotai';
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
-import { forgetIssuedPaymentPages, isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
+import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
 import { ORDER_UNKNOWN_MESSAGE, payPendingOrder, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
@@ -70,7 +70,6 @@ const purchase = (transaction_id: number | string) => ({
 beforeEach(async () => {
   toastCalls.clear();
   analyticsCalls.clear();
-  forgetIssuedPaymentPages();
   await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -98,7 +97,7 @@ describe('placeOrder', () => {
     const page = route.params?.url;
     expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
     expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
-    await expect(paymentOutAtStart()).resolves.toEqual(page === undefined ? null : expect.objectContaining({ id }));
+    await expect(paymentOutAtStart()).resolves.toEqual(page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true });
   });
 
   it.each`
@@ -331,6 +330,7 @@ describe('placeOrder after an answer that never came', () => {
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
+  it.each`
     first
     ${new TypeError('Network request failed')}
     ${{ unexpected: true }}

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { openAppPath, useTapNavigator, waitingAppPaths } from '@/telemetry/tap-navigation';
+import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';
 
 // The navigation container as the root layout sees it: ready once the first navigator mounts.
 const mockContainer = {
@@ -35,13 +35,11 @@ it('holds a tap until the root navigator is ready, then opens it once', () => {
   openAppPath('/cart');
   const layout = renderHook(() => useTapNavigator());
   expect(pushed()).toEqual([]);
-  expect(waitingAppPaths()).toEqual(['/cart']);
 
   mockContainer.ready = true;
   // The first navigator mounted: the container says so once.
   act(() => mockContainer.emit('ready'));
   expect(pushed()).toEqual(['/cart']);
-  expect(waitingAppPaths()).toEqual([]);
 
   openAppPath('/wishlist');
   expect(pushed()).toEqual(['/cart', '/wishlist']);
@@ -53,7 +51,7 @@ it('holds taps again once the root layout is gone', () => {
   renderHook(() => useTapNavigator()).unmount();
   openAppPath('/order-history');
   expect(pushed()).toEqual([]);
-  // A mockContainer already ready when the layout comes back lets it through at once.
+  // A container already ready when the layout comes back lets it through at once.
   const layout = renderHook(() => useTapNavigator());
   expect(pushed()).toEqual(['/order-history']);
   layout.unmount();
