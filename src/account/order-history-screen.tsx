@@ -7,9 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
-import { userAtom } from '@/store/atoms';
-import type { Order } from '@/store/records';
-import type { User } from '@/store/types';
+import type { Order } from '@/account/records';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView } from '@/ui';
 

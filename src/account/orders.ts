@@ -1,19 +1,12 @@
+import { OrderSchema, type Order } from '@/account/records';
 import { endSessionAndOrder } from '@/checkout/atoms';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { appStore } from '@/store/jotai-store';
-import {
-  isErrorReply,
-  isInvalidSession,
-  OrderSchema,
-  readList,
-  readRecord,
-  replyMessage,
-  type Order,
-} from '@/store/records';
-import type { User } from '@/store/types';
+import { isErrorReply, isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
+import type { User } from '@/store/session';
 
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/atoms';
-import { userAtom } from '@/store/atoms';
+import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {

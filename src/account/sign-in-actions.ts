@@ -1,11 +1,12 @@
+import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { isUsableUser, parseUser } from '@/account/parse-user';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
 import { isErrorReply, replyMessage } from '@/store/records';
+import { userAtom } from '@/store/session';
 
 type Store = typeof appStore;
 

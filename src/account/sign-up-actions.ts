@@ -3,10 +3,10 @@ import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
 import { appStore } from '@/store/jotai-store';
 import { isErrorReply, replyMessage } from '@/store/records';
+import { userAtom } from '@/store/session';
 
 export interface SignUpValues {
   firstName: string;

@@ -13,7 +13,7 @@ import { rememberSearch } from '@/catalogue/search-history';
 import { useDebouncedValue } from '@/catalogue/use-debounced-value';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
-import { categoriesAtom } from '@/store/atoms';
+import { categoriesAtom } from '@/store/categories';
 import { searchEvent } from '@/telemetry/events';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { readProducts } from '@/store/records';
+import { readProducts } from '@/store/product';
+import type { Product } from '@/store/product';
 import { runCache } from '@/store/run-cache';
-import type { Product } from '@/store/types';
 import { useRetryOnReconnect } from '@/store/use-reconnect';
 
 export type ProductFilter = Record<string, string>;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products';
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 

@@ -2,9 +2,20 @@ import { atom, type createStore } from 'jotai';
 
 import type { OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
-
-import { endExpiredSession } from '@/store/atoms';
-import type { CreatedOrder } from '@/store/records';
+import {
+  CheckoutFormSchema,
+  type CheckoutForm,
+  type CreatedOrder,
+  PaymentGatewaySchema,
+  ShippingMethodSchema,
+  type BkashCashback,
+  type PaymentGateway,
+  type ShippingMethod,
+} from '@/checkout/records';
+import type { Failure, Phase } from '@/config/load-state';
+import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import { storedList, storedRecord } from '@/store/records';
+import { endExpiredSession } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
@@ -32,3 +43,43 @@ export function endSessionAndOrder(store: ReturnType<typeof createStore>): void 
 
 /** The last order sent from the payment screen in this run (see `OrderAttempt`). */
 export const orderAttemptAtom = atom<OrderAttempt | null>(null);
+
+export const initialBkashCashback: BkashCashback = {
+  enabled: false,
+  percentage: '0%',
+  line_1: '',
+  line_2: '',
+  line_3: '',
+};
+
+export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
+
+export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
+  read: storedList(PaymentGatewaySchema),
+});
+
+/** How the newest gateway request went; the payment screen waits on it while it has no list. */
+export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
+  phase: 'waiting',
+  failure: null,
+});
+
+export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {
+  read: storedList(ShippingMethodSchema),
+});
+
+export const cartSpecialMessageAtom = atom<string | null>(null);
+
+export const emptyCheckoutForm: CheckoutForm = {
+  name: '',
+  phone: '',
+  email: '',
+  address: '',
+  district: '',
+  note: '',
+};
+
+export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
+  read: storedRecord(CheckoutFormSchema),
+  announceSaveFailure: true,
+});

@@ -4,16 +4,17 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { Order } from '@/account/records';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
-import { userAtom } from '@/store/atoms';
+import type { CreatedOrder } from '@/checkout/records';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import type { CreatedOrder, Order } from '@/store/records';
+import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */

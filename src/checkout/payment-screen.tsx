@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { orderAttemptAtom } from '@/checkout/atoms';
+import { orderAttemptAtom , bkashCashbackAtom, paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom , checkoutFormAtom } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
@@ -11,16 +11,10 @@ import { ShippingPaymentActionButton } from '@/checkout/components/shipping-paym
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
 import { loadStatus } from '@/config/load-state';
-import {
-  bkashCashbackAtom,
-  paymentGatewaysAtom,
-  paymentGatewaysLoadAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
+import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';

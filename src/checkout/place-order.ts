@@ -1,5 +1,6 @@
 import type { createStore } from 'jotai';
 
+import { OrderSchema, type Order } from '@/account/records';
 import {
   endSessionAndOrder,
   finishedOrderAtom,
@@ -17,24 +18,14 @@ import {
 } from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
+import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartLockedAtom } from '@/store/cart';
-import {
-  CreatedOrderSchema,
-  GatewayPageSchema,
-  isInvalidSession,
-  OrderRefusalSchema,
-  OrderSchema,
-  readList,
-  readRecord,
-  replyMessage,
-  type CreatedOrder,
-  type Order,
-} from '@/store/records';
-import type { User } from '@/store/types';
+import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
+import type { User } from '@/store/session';
 import { checkoutEvent } from '@/telemetry/events';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };

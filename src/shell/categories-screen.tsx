@@ -4,8 +4,9 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
+import { CategoryTileSchema, type CategoryTile } from '@/shell/records';
 import { StoreApi, URLS } from '@/store/api';
-import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
+import { readList } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';

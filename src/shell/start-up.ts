@@ -1,15 +1,13 @@
+import { bkashCashbackAtom, cartSpecialMessageAtom } from '@/checkout/atoms';
+import { BkashCashbackSchema } from '@/checkout/records';
 import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { StoreApi, URLS } from '@/store/api';
-import {
-  bkashCashbackAtom,
-  cartSpecialMessageAtom,
-  categoriesAtom,
-  userAtom,
-} from '@/store/atoms';
+import { categoriesAtom } from '@/store/categories';
 import { appStore } from '@/store/jotai-store';
 import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
-import { BkashCashbackSchema, readRecord, textMember } from '@/store/records';
+import { readRecord, textMember } from '@/store/records';
+import { userAtom } from '@/store/session';
 import {
   createNotificationChannels,
   getInitialNotification,

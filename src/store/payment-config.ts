@@ -1,9 +1,10 @@
+import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/checkout/atoms';
+import { PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
 import { failureOf, WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { PaymentGatewaySchema, readFilledList, ShippingMethodSchema } from '@/store/records';
+import { readFilledList } from '@/store/records';
 
 type Store = typeof appStore;
 

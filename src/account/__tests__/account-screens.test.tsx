@@ -9,14 +9,16 @@ import { RefreshControl } from 'react-native';
 import { OrderStatus } from '@/account/components/order-parts';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
+import type { Order } from '@/account/records';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { finishedOrderAtom } from '@/checkout/atoms';
+import { CreatedOrderSchema } from '@/checkout/records';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
-import { userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
-import type { User } from '@/store/types';
+import { readRecord } from '@/store/records';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 
 const PHONE_ONLY: User = {
   id: 103,

@@ -1,13 +1,15 @@
 import { createStore } from 'jotai';
 
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
+import { OrderSchema, type Order } from '@/account/records';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { finishedOrderAtom } from '@/checkout/atoms';
 import { canPayNow } from '@/checkout/order-attempt';
+import { CreatedOrderSchema } from '@/checkout/records';
 import { toastCalls } from '@/platform/toast';
-import { sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, OrderSchema, readRecord, type Order } from '@/store/records';
-import type { User } from '@/store/types';
+import { readRecord } from '@/store/records';
+import { sessionNoticeAtom, userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 
 const USER: User = {
   id: 101,

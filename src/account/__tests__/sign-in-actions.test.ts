@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { loginWithEmail, requestForOTP, requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { toastCalls } from '@/platform/toast';
-import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import { userAtom } from '@/store/session';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 

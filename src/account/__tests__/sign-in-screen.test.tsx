@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../jest/render-app';
+import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { SignInScreen } from '@/account/sign-in-screen';
-import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { userAtom } from '@/store/session';
 import { Text } from '@/ui';
 
 const Home = () => (

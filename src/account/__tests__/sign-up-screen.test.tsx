@@ -6,8 +6,8 @@ import { TextInput as MockedTextInput } from 'react-native';
 import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/session';
 
 let posted: Record<string, unknown>[] = [];
 

@@ -2,7 +2,7 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
 import type { ProductLoader } from '@/catalogue/use-fetch-products';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 import { EmptyView, FailedMessage, LoadingIndicator, LoadView, StaleNotice } from '@/ui';
 
 type GridLoader = Pick<

@@ -2,8 +2,9 @@ import { getProductId, productPathSegment } from '@/catalogue/product/product-lo
 import { WrongShapeError, type Failure } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
-import type { Product } from '@/store/types';
+import { readProduct } from '@/store/product';
+import type { Product } from '@/store/product';
+import { isErrorReply, PlainObjectSchema, readRecord } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 
 type ProductLoad =

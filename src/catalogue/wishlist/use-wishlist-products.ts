@@ -3,8 +3,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { readProducts } from '@/store/records';
-import type { Product } from '@/store/types';
+import { readProducts } from '@/store/product';
+import type { Product } from '@/store/product';
 
 interface Rows {
   key: string;

@@ -9,7 +9,7 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom , bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom , checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
@@ -17,15 +17,17 @@ import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
-import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, emptyCart } from '@/store/cart';
+import type { CartRecord } from '@/store/cart';
 import { fetchPaymentGateways } from '@/store/payment-config';
-import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
-import type { CartRecord, User } from '@/store/types';
+import { readRecord } from '@/store/records';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 import { Text } from '@/ui';
 
 

@@ -5,11 +5,12 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { RootLayout } from '@/shell/root-layout';
-import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import type { User } from '@/store/types';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 import { Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 import { SearchButton } from '@/ui/search-button';

@@ -2,9 +2,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { getDefaultStore } from 'jotai';
 
 import { Marker } from '@/catalogue/__tests__/route-marker';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { SidebarMenu } from '@/shell/sidebar-menu';
-import { categoriesStoredAtom, sidebarOpenAtom } from '@/store/atoms';
-import type { Category } from '@/store/types';
+import { categoriesStoredAtom } from '@/store/categories';
+import type { Category } from '@/store/categories';
 
 const tree: Category[] = [
   { id: 18, name: 'Accessories', parent: 0, count: 35 },

@@ -1,15 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type Atom } from 'jotai';
 
+import { homeLayoutAtom } from '@/catalogue/home/atoms';
+import { paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
 import { secureStore } from '@/platform/secure-store';
-import {
-  categoriesAtom,
-  homeLayoutAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import type { User } from '@/store/types';
+import { categoriesAtom } from '@/store/categories';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,18 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 import * as v from 'valibot';
 
+import { checkoutFormAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
-import {
-  applyCartAction,
-  cartAtom,
-  cartHasItem,
-  checkoutFormAtom,
-  emptyCart,
-  refreshCart,
-  type CartRequest,
-} from '@/store/cart';
-import { ProductSchema } from '@/store/records';
-import type { CartItem, CartRecord, PricedProduct, SizeRecord } from '@/store/types';
+import { applyCartAction, cartAtom, cartHasItem, emptyCart, refreshCart, type CartRequest , CartItem, CartRecord } from '@/store/cart';
+import { ProductSchema } from '@/store/product';
+import type { PricedProduct, SizeRecord } from '@/store/product';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

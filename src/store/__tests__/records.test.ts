@@ -2,35 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type WritableAtom } from 'jotai';
 import type { GenericSchema } from 'valibot';
 
+import { OrderSchema } from '@/account/records';
+import { homeLayoutAtom } from '@/catalogue/home/atoms';
+import { LayoutBlockSchema, WishlistSchema } from '@/catalogue/records';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { paymentGatewaysAtom, shippingMethodsAtom , checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
+import { BkashCashbackSchema, CheckoutFormSchema, CreatedOrderSchema, PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
 import { secureStore } from '@/platform/secure-store';
-import {
-  categoriesStoredAtom,
-  homeLayoutAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
-import {
-  BkashCashbackSchema,
-  CartItemSchema,
-  CartRecordSchema,
-  CategorySchema,
-  CategoryTileSchema,
-  CheckoutFormSchema,
-  CreatedOrderSchema,
-  LayoutBlockSchema,
-  OrderSchema,
-  PaymentGatewaySchema,
-  ProductSchema,
-  readFilledList,
-  readList,
-  readRecord,
-  ShippingMethodSchema,
-  StoredUserSchema,
-  WishlistSchema,
-} from '@/store/records';
+import { CategoryTileSchema } from '@/shell/records';
+import { CartItemSchema, CartRecordSchema , cartItemsAtom, emptyCart } from '@/store/cart';
+import { categoriesStoredAtom , CategorySchema } from '@/store/categories';
+import { ProductSchema } from '@/store/product';
+import { readFilledList, readList, readRecord } from '@/store/records';
+import { userAtom , StoredUserSchema } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

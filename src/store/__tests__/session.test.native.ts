@@ -3,8 +3,8 @@ import { createStore } from 'jotai';
 import * as native from '../../../jest/native/native-modules';
 
 import { COOKIE_CLEAR_TIMEOUT_MS } from '@/platform/cookies/index.native';
-import { userAtom } from '@/store/atoms';
-import type { User } from '@/store/types';
+import { userAtom } from '@/store/session';
+import type { User } from '@/store/session';
 
 const user = {
   id: 42,

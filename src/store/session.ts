@@ -1,53 +1,27 @@
 import { atom, type createStore } from 'jotai';
+import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
-import type { Failure, Phase } from '@/config/load-state';
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
-import { StoreApi, URLS } from '@/store/api';
-import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
-import {
-  CategorySchema,
-  LayoutBlockSchema,
-  PaymentGatewaySchema,
-  readList,
-  readRecord,
-  ShippingMethodSchema,
-  storedList,
-  StoredUserSchema,
-  type BkashCashback,
-  type Category,
-  type LayoutBlock,
-  type PaymentGateway,
-  type ShippingMethod,
-  type User,
-} from '@/store/records';
+import { parseStored, atomWithAsyncStorage, type PersistCodec } from '@/store/persisted-atom';
+import { count, id, readRecord, text } from '@/store/records';
 
-export const categoriesStoredAtom = atomWithAsyncStorage<Category[]>('product-categories', [], {
-  read: storedList(CategorySchema),
+/** The user record as stored; the session members live in secure storage. */
+export const StoredUserSchema = v.object({
+  id: v.nullable(id),
+  name: text,
+  email: text,
+  phone: text,
+  username: text,
+  registered: v.union([count, v.literal('')]),
 });
 
-/** Reads the stored category list; a write (no value) refreshes it from the store. */
-export const categoriesAtom = atom(
-  (get) => get(categoriesStoredAtom),
-  async (get, set) => {
-    const previous = await categoriesStoredAtom.current(get);
-    StoreApi.get<unknown>(URLS.categories)
-      .then((answer) => {
-        // An empty list is an answer too: the store has no categories now.
-        set(categoriesStoredAtom, readList(CategorySchema, answer) ?? previous);
-      })
-      .catch(() => {
-        // A failed refresh keeps the stored list, silently.
-      });
-  },
-);
-
-export const homeLayoutAtom = atomWithAsyncStorage<LayoutBlock[]>('home-layout', [], {
-  read: storedList(LayoutBlockSchema),
-});
-
-export const sidebarOpenAtom = atom(false);
+export interface User extends InferOutput<typeof StoredUserSchema> {
+  cookie: string;
+  cookie_name: string;
+}
 
 const COOKIE_KEY = 'velmora.user.cookie';
 const COOKIE_NAME_KEY = 'velmora.user.cookie_name';
@@ -117,49 +91,3 @@ export function endExpiredSession(store: ReturnType<typeof createStore>): void {
   store.set(userAtom, null);
   store.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
 }
-
-interface PhoneLoginState {
-  phone: string;
-  recaptcha: string;
-  otp: string;
-  isOTPSent: boolean;
-  isOTPRequestPending: boolean;
-  isLoginRequestPending: boolean;
-}
-
-export const initialPhoneLoginState: PhoneLoginState = {
-  phone: '',
-  recaptcha: '',
-  otp: '',
-  isOTPSent: false,
-  isOTPRequestPending: false,
-  isLoginRequestPending: false,
-};
-
-export const phoneLoginStateAtom = atom<PhoneLoginState>(initialPhoneLoginState);
-
-export const initialBkashCashback: BkashCashback = {
-  enabled: false,
-  percentage: '0%',
-  line_1: '',
-  line_2: '',
-  line_3: '',
-};
-
-export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
-
-export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
-  read: storedList(PaymentGatewaySchema),
-});
-
-/** How the newest gateway request went; the payment screen waits on it while it has no list. */
-export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
-  phase: 'waiting',
-  failure: null,
-});
-
-export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {
-  read: storedList(ShippingMethodSchema),
-});
-
-export const cartSpecialMessageAtom = atom<string | null>(null);
