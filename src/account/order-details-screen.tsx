@@ -7,11 +7,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
-import type { Order } from '@/account/records';
 import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 import { payPendingOrder } from '@/checkout/place-order';
 import { cartLockedAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
+import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 

@@ -1,10 +1,10 @@
-import { OrderSchema, type Order } from '@/account/records';
 import { endSessionAndOrder } from '@/checkout/atoms';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { appStore } from '@/store/jotai-store';
+import { OrderSchema, type Order } from '@/store/order';
 import { isErrorReply, isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
 import type { User } from '@/store/session';
 

@@ -1,7 +1,7 @@
-import type { Order } from '@/account/records';
 import type { OrderPayload } from '@/checkout/order-payload';
 import type { CreatedOrder } from '@/checkout/records';
 import type { CartRecord } from '@/store/cart';
+import type { Order } from '@/store/order';
 
 /** The last order sent from this cart: what it was, and what is known of its outcome. */
 export interface OrderAttempt {

@@ -4,7 +4,6 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Order } from '@/account/records';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isPaidStatus } from '@/checkout/order-attempt';
@@ -14,6 +13,7 @@ import { fetchHistoryQuietly } from '@/checkout/place-order';
 import type { CreatedOrder } from '@/checkout/records';
 import { cartAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
+import type { Order } from '@/store/order';
 import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 

@@ -9,11 +9,11 @@ import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { retryPaymentConfig } from '@/checkout/payment-config';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
 import { loadStatus } from '@/config/load-state';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { retryPaymentConfig } from '@/store/payment-config';
 import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
 

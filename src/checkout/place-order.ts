@@ -1,6 +1,5 @@
 import type { createStore } from 'jotai';
 
-import { OrderSchema, type Order } from '@/account/records';
 import {
   endSessionAndOrder,
   finishedOrderAtom,
@@ -24,6 +23,7 @@ import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartLockedAtom } from '@/store/cart';
+import { OrderSchema, type Order } from '@/store/order';
 import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
 import type { User } from '@/store/session';
 import { checkoutEvent } from '@/telemetry/events';

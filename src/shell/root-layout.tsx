@@ -17,7 +17,6 @@ import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
-import { toastConfig } from '@/platform/toast/toast-config';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
@@ -35,6 +34,7 @@ import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
 import { FontsReady } from '@/ui/font-state';
+import { toastConfig } from '@/ui/toast-config';
 
 export const SPLASH_HOLD_MS = 2500;
 /** How long the fonts may take before the app goes on with the system font. */

@@ -1,11 +1,11 @@
 import { bkashCashbackAtom, cartSpecialMessageAtom } from '@/checkout/atoms';
+import { fetchPaymentGateways, fetchShippingMethods } from '@/checkout/payment-config';
 import { BkashCashbackSchema } from '@/checkout/records';
 import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { StoreApi, URLS } from '@/store/api';
 import { categoriesAtom } from '@/store/categories';
 import { appStore } from '@/store/jotai-store';
-import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
 import { readRecord, textMember } from '@/store/records';
 import { userAtom } from '@/store/session';
 import {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardDate } from '@/account/account-format';
-import type { Order } from '@/account/records';
 import { formatTaka } from '@/store/money';
+import type { Order } from '@/store/order';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
-import type { Order, OrderLine } from '@/account/records';
 import { formatTaka } from '@/store/money';
+import type { Order, OrderLine } from '@/store/order';
 import { Colors, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {

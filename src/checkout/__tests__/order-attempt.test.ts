@@ -1,5 +1,5 @@
-import type { Order } from '@/account/records';
 import { findAttemptOrder, isPaidStatus, storeTimeOf, type OrderAttempt } from '@/checkout/order-attempt';
+import type { Order } from '@/store/order';
 
 describe('what the store\'s status says of the money', () => {
   it.each([

@@ -5,15 +5,16 @@ import { createStore, Provider } from 'jotai';
 // The focus spy sits on the platform's own text field, under the UI kit's.
 // eslint-disable-next-line no-restricted-imports
 import { Alert, BackHandler, TextInput } from 'react-native';
+import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
 import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom , bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom , checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
 import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
@@ -24,7 +25,6 @@ import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { cartItemsAtom, cartLockedAtom, emptyCart } from '@/store/cart';
 import type { CartRecord } from '@/store/cart';
-import { fetchPaymentGateways } from '@/store/payment-config';
 import { readRecord } from '@/store/records';
 import { userAtom } from '@/store/session';
 import type { User } from '@/store/session';

@@ -4,9 +4,9 @@ import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, NavigationDecision } from './types';
 import { logger } from '@/platform/logger';
+import { parseIntentLink } from '@/platform/url/intent-link';
+import { schemeOf } from '@/platform/url/origin';
 import { openExternalUrl } from '@/platform/url-opener';
-import { parseIntentLink } from '@/store/intent-link';
-import { schemeOf } from '@/store/origin';
 import { Colors } from '@/ui/colors';
 import { FailedMessage } from '@/ui/load-view';
 

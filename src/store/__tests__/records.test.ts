@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type WritableAtom } from 'jotai';
 import type { GenericSchema } from 'valibot';
 
-import { OrderSchema } from '@/account/records';
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { LayoutBlockSchema, WishlistSchema } from '@/catalogue/records';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
@@ -12,6 +11,7 @@ import { secureStore } from '@/platform/secure-store';
 import { CategoryTileSchema } from '@/shell/records';
 import { CartItemSchema, CartRecordSchema , cartItemsAtom, emptyCart } from '@/store/cart';
 import { categoriesStoredAtom , CategorySchema } from '@/store/categories';
+import { OrderSchema } from '@/store/order';
 import { ProductSchema } from '@/store/product';
 import { readFilledList, readList, readRecord } from '@/store/records';
 import { userAtom , StoredUserSchema } from '@/store/session';
