@@ -8,8 +8,7 @@ import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
 import type { Order } from '@/store/order';
-import { userAtom } from '@/store/session';
-import type { User } from '@/store/session';
+import { userAtom, type User } from '@/store/session';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView } from '@/ui';
 

@@ -1,4 +1,4 @@
-import { endSessionAndOrder } from '@/checkout/atoms';
+import { endSessionAndOrder } from '@/checkout/public';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';

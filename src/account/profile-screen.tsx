@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
-import { forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { forgetFinishedOrderAtom } from '@/checkout/public';
 import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 

@@ -13,9 +13,8 @@ import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
-import { parseJsonObject , isPurchasable } from '@/store/product';
-import type { Product, SizeRecord } from '@/store/product';
-import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
+import { parseJsonObject, isPurchasable, type Product, type SizeRecord } from '@/store/product';
+import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/public';
 import { Colors, FailedMessage, LoadingIndicator, StaleNotice, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

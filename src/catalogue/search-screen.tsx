@@ -13,7 +13,7 @@ import { rememberSearch } from '@/catalogue/search-history';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/categories';
-import { searchEvent } from '@/telemetry/events';
+import { searchEvent } from '@/telemetry/public';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 import { useDebouncedValue } from '@/ui/use-debounced-value';
 

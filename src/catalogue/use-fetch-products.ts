@@ -3,8 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { readProducts } from '@/store/product';
-import type { Product } from '@/store/product';
+import { readProducts, type Product } from '@/store/product';
 import { runCache } from '@/store/run-cache';
 import { useRetryOnReconnect } from '@/store/use-reconnect';
 

@@ -5,7 +5,7 @@ import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products';
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/product';
-import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
+import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/public';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';

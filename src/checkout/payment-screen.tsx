@@ -3,7 +3,14 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { orderAttemptAtom , bkashCashbackAtom, paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom , checkoutFormAtom } from '@/checkout/atoms';
+import {
+  orderAttemptAtom,
+  paymentGatewaysAtom,
+  paymentGatewaysLoadAtom,
+  shippingMethodsAtom,
+  checkoutFormAtom,
+  bkashCashbackAtom,
+} from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';

@@ -1,11 +1,6 @@
 import type { createStore } from 'jotai';
 
-import {
-  endSessionAndOrder,
-  finishedOrderAtom,
-  finishedOrderSettledAtom,
-  orderAttemptAtom,
-} from '@/checkout/atoms';
+import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import {
   asCreatedOrder,
   attemptKey,
@@ -26,7 +21,7 @@ import { cartLockedAtom } from '@/store/cart';
 import { OrderSchema, type Order } from '@/store/order';
 import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
 import type { User } from '@/store/session';
-import { checkoutEvent } from '@/telemetry/events';
+import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
 

@@ -1,6 +1,10 @@
-import { bkashCashbackAtom, cartSpecialMessageAtom } from '@/checkout/atoms';
-import { fetchPaymentGateways, fetchShippingMethods } from '@/checkout/payment-config';
-import { BkashCashbackSchema } from '@/checkout/records';
+import {
+  bkashCashbackAtom,
+  cartSpecialMessageAtom,
+  fetchPaymentGateways,
+  fetchShippingMethods,
+  BkashCashbackSchema,
+} from '@/checkout/public';
 import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
 import { StoreApi, URLS } from '@/store/api';

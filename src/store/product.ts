@@ -1,7 +1,24 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { count, flag, listOf, looseBoolean, looseText, looseTextOrNone, numericId, optionalRule, PlainObjectSchema, plainObject, price, readAmount, readFilledList, readRecord, rule, text } from '@/store/records';
+import {
+  count,
+  flag,
+  listOf,
+  looseBoolean,
+  looseText,
+  looseTextOrNone,
+  numericId,
+  optionalRule,
+  PlainObjectSchema,
+  plainObject,
+  price,
+  readAmount,
+  readFilledList,
+  readRecord,
+  rule,
+  text,
+} from '@/store/records';
 
 const ImageSchema = v.object({ src: text });
 export type ProductImage = InferOutput<typeof ImageSchema>;

@@ -10,15 +10,13 @@ import { OrderStatus } from '@/account/components/order-parts';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
-import { finishedOrderAtom } from '@/checkout/atoms';
-import { CreatedOrderSchema } from '@/checkout/records';
+import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
 import type { Order } from '@/store/order';
 import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
-import type { User } from '@/store/session';
+import { userAtom, type User } from '@/store/session';
 
 const PHONE_ONLY: User = {
   id: 103,

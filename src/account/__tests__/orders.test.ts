@@ -1,15 +1,12 @@
 import { createStore } from 'jotai';
 
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
-import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
-import { finishedOrderAtom } from '@/checkout/atoms';
-import { canPayNow } from '@/checkout/order-attempt';
-import { CreatedOrderSchema } from '@/checkout/records';
+import { wishlistAtomAsync } from '@/catalogue/public';
+import { finishedOrderAtom, canPayNow, CreatedOrderSchema } from '@/checkout/public';
 import { toastCalls } from '@/platform/toast';
 import { OrderSchema, type Order } from '@/store/order';
 import { readRecord } from '@/store/records';
-import { sessionNoticeAtom, userAtom } from '@/store/session';
-import type { User } from '@/store/session';
+import { sessionNoticeAtom, userAtom, type User } from '@/store/session';
 
 const USER: User = {
   id: 101,

@@ -2,8 +2,7 @@ import { getProductId, productPathSegment } from '@/catalogue/product/product-lo
 import { WrongShapeError, type Failure } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { readProduct } from '@/store/product';
-import type { Product } from '@/store/product';
+import { readProduct, type Product } from '@/store/product';
 import { isErrorReply, PlainObjectSchema, readRecord } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 

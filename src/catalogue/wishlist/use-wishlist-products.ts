@@ -3,8 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { readProducts } from '@/store/product';
-import type { Product } from '@/store/product';
+import { readProducts, type Product } from '@/store/product';
 
 interface Rows {
   key: string;

@@ -9,7 +9,16 @@ import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom , bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom , checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
+import {
+  finishedOrderAtom,
+  forgetFinishedOrderAtom,
+  bkashCashbackAtom,
+  finishedOrderSettledAtom,
+  paymentGatewaysAtom,
+  shippingMethodsAtom,
+  checkoutFormAtom,
+  emptyCheckoutForm,
+} from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
@@ -23,11 +32,9 @@ import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
-import { cartItemsAtom, cartLockedAtom, emptyCart } from '@/store/cart';
-import type { CartRecord } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, emptyCart, type CartRecord } from '@/store/cart';
 import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
-import type { User } from '@/store/session';
+import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 
 

@@ -4,8 +4,7 @@ import { getDefaultStore } from 'jotai';
 import { Marker } from '../../../jest/route-marker';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { SidebarMenu } from '@/shell/sidebar-menu';
-import { categoriesStoredAtom } from '@/store/categories';
-import type { Category } from '@/store/categories';
+import { categoriesStoredAtom, type Category } from '@/store/categories';
 
 const tree: Category[] = [
   { id: 18, name: 'Accessories', parent: 0, count: 35 },

@@ -5,8 +5,7 @@ import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
 import { secureStore } from '@/platform/secure-store';
 import { categoriesAtom } from '@/store/categories';
-import { userAtom } from '@/store/session';
-import type { User } from '@/store/session';
+import { userAtom, type User } from '@/store/session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -4,9 +4,17 @@ import * as v from 'valibot';
 
 import { checkoutFormAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
-import { applyCartAction, cartAtom, cartHasItem, emptyCart, refreshCart, type CartRequest , CartItem, CartRecord } from '@/store/cart';
-import { ProductSchema } from '@/store/product';
-import type { PricedProduct, SizeRecord } from '@/store/product';
+import {
+  applyCartAction,
+  cartAtom,
+  cartHasItem,
+  emptyCart,
+  refreshCart,
+  type CartRequest,
+  CartItem,
+  CartRecord,
+} from '@/store/cart';
+import { ProductSchema, type PricedProduct, type SizeRecord } from '@/store/product';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

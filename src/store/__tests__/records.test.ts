@@ -5,16 +5,22 @@ import type { GenericSchema } from 'valibot';
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { LayoutBlockSchema, WishlistSchema } from '@/catalogue/records';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
-import { paymentGatewaysAtom, shippingMethodsAtom , checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
-import { BkashCashbackSchema, CheckoutFormSchema, CreatedOrderSchema, PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
+import { paymentGatewaysAtom, shippingMethodsAtom, checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
+import {
+  BkashCashbackSchema,
+  CheckoutFormSchema,
+  CreatedOrderSchema,
+  PaymentGatewaySchema,
+  ShippingMethodSchema,
+} from '@/checkout/records';
 import { secureStore } from '@/platform/secure-store';
 import { CategoryTileSchema } from '@/shell/records';
-import { CartItemSchema, CartRecordSchema , cartItemsAtom, emptyCart } from '@/store/cart';
-import { categoriesStoredAtom , CategorySchema } from '@/store/categories';
+import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/store/cart';
+import { categoriesStoredAtom, CategorySchema } from '@/store/categories';
 import { OrderSchema } from '@/store/order';
 import { ProductSchema } from '@/store/product';
 import { readFilledList, readList, readRecord } from '@/store/records';
-import { userAtom , StoredUserSchema } from '@/store/session';
+import { userAtom, StoredUserSchema } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -4,8 +4,7 @@ import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapter
 
 
 import type { CartItem, CartRecord } from '@/store/cart';
-import { ProductSchema } from '@/store/product';
-import type { PricedProduct } from '@/store/product';
+import { ProductSchema, type PricedProduct } from '@/store/product';
 import {
   addToCartEvent,
   addToWishlistEvent,
