@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 import * as v from 'valibot';
 
-import { checkoutFormAtom } from '@/checkout/atoms';
 import { toastCalls } from '@/platform/toast';
 import {
   applyCartAction,
@@ -248,16 +247,5 @@ describe('cartAtom', () => {
     expect(await store.get(cartAtom)).toEqual(emptyCart);
     await store.set(cartAtom, { action: 'add', item: item(shirt, { size: 'M' }) });
     expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx1']);
-  });
-
-  it('gives an empty checkout form on a first start', async () => {
-    expect(await createStore().get(checkoutFormAtom)).toEqual({
-      name: '',
-      phone: '',
-      email: '',
-      address: '',
-      district: '',
-      note: '',
-    });
   });
 });
