@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { seededProducts } from '../devstore/data/catalogue.ts';
 import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -117,6 +118,29 @@ test('an answer that takes longer than 40 s is waited for: one order, the succes
   assert.equal(sentOrders(app).length, 1);
 }));
 
+test('an answer later than a minute: the shopper is let go and told, a second press sends nothing, and the late order still settles', inFreshApp(async (app) => {
+  await toPayment(app, 'Cash on delivery');
+  const page = app.page;
+  // Past the app's one-minute wait, with a few seconds to spare for what the shopper does.
+  await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 68_000 });
+  const before = storeOrders(app).length;
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await page.getByRole('button', { name: 'My Orders' }).waitFor({ timeout: 65_000 });
+  await page.getByText("We couldn't confirm your order. Please check My Orders before ordering again.").first().waitFor();
+  assert.equal(storeOrders(app).length, before);
+
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(sentOrders(app).length, 1);
+  // Free again: the greeting leads to the profile, where the answer finds the shopper.
+  await tap(app, page.getByRole('button', { name: 'Hi, Rumi' }));
+  await eventually(() => pathOf(app) === '/profile', 5_000);
+
+  await eventually(() => storeOrders(app).length === before + 1, 15_000);
+  await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
+  assert.equal(sentOrders(app).length, 1);
+}));
+
 test('an answer lost after the store created the order: the shopper is told, and a second press shows that order and sends nothing', inFreshApp(async (app) => {
   await toPayment(app, 'Cash on delivery');
   const page = app.page;
@@ -185,4 +209,31 @@ test('"Pay now" pays a pending bKash order with no second order; the genuine gat
   await expectThankYouAndEmptyCart(app, order);
   assert.equal(sentOrders(app).length, 1);
   assert.equal(order.status, 'processing');
+}));
+
+test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', inFreshApp(async (app) => {
+  await toPayment(app, 'bKash');
+  const page = app.page;
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+  const gateway = page.frameLocator('iframe');
+  await gateway.getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+  await eventually(() => pathOf(app) === '/cart', 15_000);
+  const order = storeOrders(app).at(-1)!;
+
+  // The shopper goes on shopping before paying the kept order.
+  const other = seededProducts.find((p) => p.status === 'publish' && p.id !== LINE.id && parseInt(String(p.inventory.M), 10) > 0)!;
+  await addToCart(app, other.id, 'M');
+  const cartBefore = await storedCartKeys(app);
+  assert.equal(cartBefore.length, 2);
+
+  await app.open('/order-history');
+  await page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pay now' }).click({ timeout: 15_000 });
+  await gateway.getByRole('button', { name: 'Pay' }).click({ timeout: 15_000 });
+  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.deepEqual(await storedCartKeys(app), cartBefore);
+  assert.equal(sentOrders(app).length, 1);
 }));

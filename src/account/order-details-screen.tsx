@@ -9,7 +9,7 @@ import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/or
 import { parseOrderParam } from '@/account/orders';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
 import { cartLockedAtom } from '@/store/cart';
-import { formatTaka } from '@/store/money';
+import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
@@ -75,7 +75,7 @@ export function OrderDetails() {
       </DetailRow>
       <DetailRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>{order.phone}</DetailRow>
       <DetailRow icon={<FontAwesome name="credit-card" size={16} color={Colors.text} />}>
-        {`Total: ${formatTaka(order.total)} Taka`}
+        {order.total === null ? `Total: ${AMOUNT_UNAVAILABLE}` : `Total: ${formatTaka(order.total)} Taka`}
       </DetailRow>
       <Text type="bold" size={18} style={styles.heading}>
         Order Details

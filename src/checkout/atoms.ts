@@ -1,24 +1,32 @@
 import { atom, type createStore } from 'jotai';
 
-import type { OrderAttempt } from '@/checkout/order-attempt';
+import { readStoredAttempt, type OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import {
   CheckoutFormSchema,
-  type CheckoutForm,
-  type CreatedOrder,
   PaymentGatewaySchema,
   ShippingMethodSchema,
   type BkashCashback,
+  type CheckoutForm,
+  type CreatedOrder,
   type PaymentGateway,
   type ShippingMethod,
 } from '@/checkout/records';
 import type { Failure, Phase } from '@/config/load-state';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import { kvStore } from '@/platform/kv-store';
+import { logger } from '@/platform/logger';
+import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
 import { storedList, storedRecord } from '@/store/records';
 import { endExpiredSession } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
+
+/**
+ * True when the finished order was made from the cart as it is: its "Thank You" empties the
+ * cart. "Pay now" of an older order leaves a cart filled since alone.
+ */
+export const finishedOrderEmptiesCartAtom = atom(true);
 
 /**
  * True once the finished order's outcome has been shown: its success screen, or a failed or
@@ -27,10 +35,18 @@ export const finishedOrderAtom = atom<CreatedOrder | null>(null);
  */
 export const finishedOrderSettledAtom = atom(false);
 
+/**
+ * True while an order request is out at the store, unanswered. The app stops holding the
+ * shopper after a while, but this stays on until the answer comes: another press of
+ * "Confirm Order" meanwhile could make a second order.
+ */
+export const orderRequestOutAtom = atom(false);
+
 /** Sign-out: the next shopper on this phone sees nothing of the last order. */
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
+  set(finishedOrderEmptiesCartAtom, true);
   set(orderAttemptAtom, null);
   void forgetPaymentOut();
 });
@@ -41,8 +57,37 @@ export function endSessionAndOrder(store: ReturnType<typeof createStore>): void 
   store.set(forgetFinishedOrderAtom);
 }
 
-/** The last order sent from the payment screen in this run (see `OrderAttempt`). */
-export const orderAttemptAtom = atom<OrderAttempt | null>(null);
+const ORDER_ATTEMPT_KEY = `${STORAGE_PREFIX}order-attempt`;
+const attemptValueAtom = atom<OrderAttempt | null>(null);
+
+/**
+ * The last order sent from the payment screen (see `OrderAttempt`). Kept on the device too: an
+ * app ended while the order was out comes back knowing it may exist. Setting it resolves once
+ * it is stored.
+ */
+export const orderAttemptAtom = atom(
+  (get) => get(attemptValueAtom),
+  (_get, set, attempt: OrderAttempt | null): Promise<void> => {
+    set(attemptValueAtom, attempt);
+    const saved = attempt
+      ? kvStore.setItem(ORDER_ATTEMPT_KEY, JSON.stringify(attempt))
+      : kvStore.removeItem(ORDER_ATTEMPT_KEY);
+    return saved.catch((error: unknown) => logger.warn('Unable to keep the order attempt. ', error));
+  },
+);
+
+/** The attempt an earlier run left, unless this run has one of its own. */
+export async function loadOrderAttempt(store: ReturnType<typeof createStore>): Promise<void> {
+  if (store.get(attemptValueAtom) !== null) return;
+  let stored: OrderAttempt | null = null;
+  try {
+    const text = await kvStore.getItem(ORDER_ATTEMPT_KEY);
+    stored = text === null ? null : readStoredAttempt(JSON.parse(text));
+  } catch {
+    stored = null;
+  }
+  if (stored && store.get(attemptValueAtom) === null) store.set(attemptValueAtom, stored);
+}
 
 export const initialBkashCashback: BkashCashback = {
   enabled: false,

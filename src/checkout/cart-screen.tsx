@@ -10,12 +10,14 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { appCartMessage } from '@/checkout/payment-window-rules';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/store/cart';
+import { paramText } from '@/store/route-params';
 import { userAtom } from '@/store/session';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
 import {
@@ -77,7 +79,8 @@ export function CartErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 export function CartScreen() {
-  const { cartMessage } = useLocalSearchParams<{ cartMessage?: string }>();
+  // Only the payment window's own texts are shown: the parameter is also open to any link.
+  const cartMessage = appCartMessage(paramText(useLocalSearchParams().cartMessage));
   const cart = useAtomValue(cartItemsAtom);
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);

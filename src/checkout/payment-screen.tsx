@@ -4,12 +4,13 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  bkashCashbackAtom,
+  checkoutFormAtom,
+  loadOrderAttempt,
   orderAttemptAtom,
   paymentGatewaysAtom,
   paymentGatewaysLoadAtom,
   shippingMethodsAtom,
-  checkoutFormAtom,
-  bkashCashbackAtom,
 } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
@@ -51,6 +52,9 @@ export function PaymentScreen() {
       }),
     [navigation, store],
   );
+
+  // An order whose answer an earlier run never had is named here before the shopper presses.
+  useEffect(() => void loadOrderAttempt(store), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),

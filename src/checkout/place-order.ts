@@ -1,6 +1,14 @@
 import type { createStore } from 'jotai';
 
-import { endSessionAndOrder, finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  endSessionAndOrder,
+  finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
+  finishedOrderSettledAtom,
+  loadOrderAttempt,
+  orderAttemptAtom,
+  orderRequestOutAtom,
+} from '@/checkout/atoms';
 import {
   asCreatedOrder,
   attemptKey,
@@ -17,7 +25,7 @@ import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { OrderSchema, type Order } from '@/store/order';
 import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
 import type { User } from '@/store/session';
@@ -37,14 +45,49 @@ export interface OrderFlow {
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
 export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please check My Orders before ordering again.';
 
-function lock(flow: OrderFlow) {
-  flow.store.set(cartLockedAtom, true);
-  flow.setPlacing(true);
+/**
+ * How long the app holds the shopper for an answer. The requests themselves have no time limit
+ * (the store may still create the order); past this the shopper may move on, and the answer,
+ * whenever it comes, still settles the order.
+ */
+const ORDER_WAIT_MS = 60_000;
+
+type Store = OrderFlow['store'];
+const waits = new WeakMap<Store, ReturnType<typeof setTimeout>>();
+const initiating = new WeakSet<Store>();
+
+function stopWait(store: Store) {
+  clearTimeout(waits.get(store));
+  waits.delete(store);
 }
 
 function clear(flow: OrderFlow) {
+  stopWait(flow.store);
   flow.store.set(cartLockedAtom, false);
   flow.setPlacing(false);
+}
+
+function lock(flow: OrderFlow) {
+  flow.store.set(cartLockedAtom, true);
+  flow.setPlacing(true);
+  holdShopper(flow);
+}
+
+/** (Re)starts the wait after which the shopper is let go while the request runs on. */
+function holdShopper(flow: OrderFlow) {
+  stopWait(flow.store);
+  const wait = setTimeout(() => {
+    if (waits.get(flow.store) !== wait) return;
+    clear(flow);
+    const stillInitiating = initiating.has(flow.store) && !flow.store.get(orderRequestOutAtom);
+    showToast('error', stillInitiating ? INITIATE_FAILED : ORDER_UNKNOWN_MESSAGE);
+  }, ORDER_WAIT_MS);
+  waits.set(flow.store, wait);
+}
+
+/** True while the cart holds just what the attempt ordered. */
+function isCartOf(attempt: OrderAttempt, cart: OrderContext['cart']): boolean {
+  return JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
 }
 
 /** The shopper's whole history; null when the store could not be asked or answered no list. */
@@ -64,12 +107,15 @@ export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Pr
 
 function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order);
+  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom));
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
 async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   let answer: unknown;
+  // The initiation is a request of its own: the shopper is held for it as long as for the order.
+  holdShopper(flow);
+  initiating.add(flow.store);
   try {
     // It starts a payment at the store: no time limit, whatever the network does.
     answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id), undefined, undefined, { timeLimit: false });
@@ -78,6 +124,8 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     logger.error(INITIATE_FAILED, error);
     showToast('error', INITIATE_FAILED);
     return;
+  } finally {
+    initiating.delete(flow.store);
   }
   clear(flow);
   const page = readRecord(GatewayPageSchema, answer);
@@ -88,10 +136,14 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
   openPaymentWindow(order, page.GatewayPageURL, flow);
 }
 
-/** Keeps the created order and goes on by its payment method; the flag is cleared on every way. */
-async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+/**
+ * Keeps the created order and goes on by its payment method; the flag is cleared on every way.
+ * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
+ */
+async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = true): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
+  flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });
@@ -110,7 +162,14 @@ async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<voi
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
-  await taskAfterOrder(order, flow);
+  await loadOrderAttempt(flow.store);
+  // Only the order this cart made, the cart unchanged since, is paid for with it; any other
+  // leaves the cart as it is.
+  const attempt = flow.store.get(orderAttemptAtom);
+  const cart = await flow.store.get(cartItemsAtom);
+  const fromCart =
+    attempt !== null && attempt.order !== null && String(attempt.order.id) === String(order.id) && isCartOf(attempt, cart);
+  await taskAfterOrder(order, flow, fromCart);
 }
 
 type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
@@ -145,6 +204,11 @@ function reportPurchase(cart: OrderContext['cart'], order: CreatedOrder): Promis
 /** Creates the order on the store, one per cart, and goes on by payment method. */
 export async function placeOrder(context: OrderContext, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
+  // The shopper was let go before the first order's answer came: it may still create the order.
+  if (flow.store.get(orderRequestOutAtom)) {
+    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    return;
+  }
   lock(flow);
 
   const payload = generateOrderPayload(context);
@@ -157,6 +221,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   const cartAtOrder = context.cart;
   const key = attemptKey(payload);
 
+  await loadOrderAttempt(flow.store);
   const earlier = flow.store.get(orderAttemptAtom);
   if (earlier?.key === key && (earlier.unknown || earlier.order)) {
     const found = await earlierOrder(earlier, context, flow);
@@ -171,6 +236,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       if (found.paid || found.order.payment_method === 'cod') {
         flow.store.set(finishedOrderAtom, found.order);
         flow.store.set(finishedOrderSettledAtom, false);
+        flow.store.set(finishedOrderEmptiesCartAtom, true);
         clear(flow);
         flow.replace({ pathname: '/order-success' });
         return;
@@ -188,8 +254,10 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     unknown: true,
     order: null,
   };
-  flow.store.set(orderAttemptAtom, attempt);
+  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
+  await flow.store.set(orderAttemptAtom, attempt);
   let answer: unknown;
+  flow.store.set(orderRequestOutAtom, true);
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.
     answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
@@ -198,6 +266,8 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     logger.error('Failed to process order.', error);
     showToast('error', ORDER_UNKNOWN_MESSAGE);
     return;
+  } finally {
+    flow.store.set(orderRequestOutAtom, false);
   }
   if (isInvalidSession(answer)) {
     // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
@@ -222,8 +292,13 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     return;
   }
   flow.store.set(orderAttemptAtom, { ...attempt, unknown: false, order });
+  // An answer after the wait finds the shopper let go, maybe with a cart changed since: the
+  // order settles all the same (its payment initiation held again), emptying only its own cart.
+  const lateAnswer = !flow.store.get(cartLockedAtom);
+  if (lateAnswer) lock(flow);
   try {
-    await taskAfterOrder(order, flow);
+    const fromCart = !lateAnswer || isCartOf(attempt, await flow.store.get(cartItemsAtom));
+    await taskAfterOrder(order, flow, fromCart);
   } catch (error) {
     clear(flow);
     logger.error('Failed to process order.', error);

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { id, listOf, looseNumber, looseText, numericId, text, textOrNone } from '@/store/records';
+import { id, listOf, looseNumber, looseText, numericId, recordAmount, text, textOrNone } from '@/store/records';
 
 // An order as the store keeps it: the history draws it, and checkout looks a sent order up in it.
 
@@ -12,8 +12,8 @@ const OrderLineSchema = v.object({
   name: looseText,
   variant: looseText,
   quantity: looseNumber,
-  price: looseNumber,
-  subtotal: looseNumber,
+  price: recordAmount,
+  subtotal: recordAmount,
 });
 
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
@@ -23,7 +23,7 @@ export const OrderSchema = v.pipe(
     created_at: looseText,
     status: looseText,
     payment_method_title: looseText,
-    total: looseNumber,
+    total: recordAmount,
     address: looseText,
     phone: looseText,
     line_items: v.optional(listOf(OrderLineSchema), []),

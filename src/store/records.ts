@@ -94,6 +94,15 @@ export function readPrice(value: unknown): number | null {
 
 export const price = rule(readPrice, null);
 
+/** An amount of an order the store holds: a finite number ≥ 0 (numeric text too), or null. */
+export function readRecordAmount(value: unknown): number | null {
+  const amount = readAmount(value);
+  return amount !== null && amount >= 0 ? amount : null;
+}
+
+// An unreadable amount of a record that exists stays unknown: it is not shown as ৳0.00.
+export const recordAmount = rule(readRecordAmount, null);
+
 /** An id: a whole number, or numeric text holding one; anything else fails the record. */
 export const numericId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]),

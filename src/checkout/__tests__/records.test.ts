@@ -3,7 +3,13 @@ import { createStore, type Atom, type WritableAtom } from 'jotai';
 import type { GenericSchema } from 'valibot';
 
 import { checkoutFormAtom, emptyCheckoutForm, paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
-import { BkashCashbackSchema, CheckoutFormSchema, CreatedOrderSchema, PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
+import {
+  BkashCashbackSchema,
+  CreatedOrderSchema,
+  CheckoutFormSchema,
+  PaymentGatewaySchema,
+  ShippingMethodSchema,
+} from '@/checkout/records';
 import { secureStore } from '@/platform/secure-store';
 import { readFilledList, readRecord } from '@/store/records';
 

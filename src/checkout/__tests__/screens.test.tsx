@@ -12,8 +12,9 @@ import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtu
 import {
   finishedOrderAtom,
   forgetFinishedOrderAtom,
-  bkashCashbackAtom,
   finishedOrderSettledAtom,
+  orderAttemptAtom,
+  bkashCashbackAtom,
   paymentGatewaysAtom,
   shippingMethodsAtom,
   checkoutFormAtom,
@@ -22,11 +23,14 @@ import {
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
-import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { attemptLines } from '@/checkout/order-attempt';
+import { OrderSuccessScreen } from '@/checkout/order-success-screen';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
+import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
@@ -74,6 +78,8 @@ function open(
     'payment-window': PaymentWindowScreen,
     'order-success': OrderSuccessScreen,
     'sign-in': () => <Text>Sign-in page</Text>,
+    'order-details': () => <Text>Order details page</Text>,
+    'order-history': () => <Text>Order history page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
   return renderRouter(routes, { initialUrl: path });
@@ -95,10 +101,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('cart screen', () => {
   it('sends a shopper who is not signed in to sign-in, still showing the passed message', async () => {
-    const router = open('/cart?cartMessage=Payment%20is%20cancelled.', { user: null });
+    const router = open(`/cart?cartMessage=${encodeURIComponent(PAYMENT_CANCELLED_MESSAGE)}`, { user: null });
     await screen.findByText('Sign-in page');
     expect(router.getPathname()).toBe('/sign-in');
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Payment is cancelled.' }]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: PAYMENT_CANCELLED_MESSAGE }]);
+  });
+
+  it('shows no message of its own making from an address', async () => {
+    open('/cart?cartMessage=Your%20account%20is%20locked.%20Call%2001700000000');
+    await screen.findByText('My Cart');
+    await settle();
+    expect(toastCalls.calls).toEqual([]);
   });
 
   it('shows the empty view and reports no cart view for an empty cart', async () => {
@@ -551,17 +564,22 @@ describe('payment window', () => {
     jest.useFakeTimers();
     try {
       store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      const attempt = { key: '{}', since: 0, lines: [], title: 'Card', unknown: false, order: null };
+      store.set(orderAttemptAtom, attempt);
       const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
       openWindow('https://gw.example/pay');
       await act(async () => jest.advanceTimersByTimeAsync(100));
       report('https://gw.example/next');
       report(`${ORIGIN}/payment-success?order_id=5013`);
-      await act(async () => jest.advanceTimersByTimeAsync(CONFIRM_WINDOW_MS + 2000));
+      // The store has 20 s to confirm, asked every 2 s.
+      await act(async () => jest.advanceTimersByTimeAsync(18_500));
+      expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+      expect(requests.filter((r) => r.path === HISTORY)).toHaveLength(10);
+      await act(async () => jest.advanceTimersByTimeAsync(2_000));
       expect(screen.getByText('Your payment is not confirmed yet.')).toBeTruthy();
       expect(screen.queryByText('Thank You')).toBeNull();
-      const asked = requests.filter((r) => r.path === HISTORY).length;
-      expect(asked).toBeGreaterThan(3);
       expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+      expect(store.get(orderAttemptAtom)).toEqual(attempt);
 
       // Paid meanwhile: "Check again" finds it.
       fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
@@ -570,6 +588,30 @@ describe('payment window', () => {
       expect(screen.getByText('Thank You')).toBeTruthy();
       await act(async () => jest.advanceTimersByTimeAsync(100));
       expect((await store.get(cartItemsAtom)).items).toEqual([]);
+      // Paid: the next press of the same cart is a new order.
+      expect(store.get(orderAttemptAtom)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the record the store had before its history failed', [[storeRecord(5013, 'pending')], new TypeError('Network request failed')], 'Order details page'],
+    ['the history when the store never had a record', [new TypeError('Network request failed')], 'Order history page'],
+  ])('"View order" of an unconfirmed payment opens %s', async (_case, history, shown) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      fakeStore({ [HISTORY]: history });
+      openWindow('https://gw.example/pay');
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      report('https://gw.example/next');
+      report(`${ORIGIN}/payment-success?order_id=5013`);
+      await act(async () => jest.advanceTimersByTimeAsync(21_000));
+      fireEvent.press(screen.getByRole('button', { name: 'View order' }));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(shown)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -587,20 +629,62 @@ describe('an order whose payment was out when the app ended', () => {
     await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
     fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
     const router = open('/', { startCheck: true });
-    await screen.findByText(shown, {}, { timeout: CONFIRM_WINDOW_MS + 5000 });
+    await screen.findByText(shown, {}, { timeout: 25_000 });
     expect(router.getPathname()).toBe('/order-success');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
     // Asked once: the next start leaves it be.
     expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
-  }, CONFIRM_WINDOW_MS + 10_000);
+  }, 30_000);
 
-  it('is not resumed for nobody signed in', async () => {
+  it.each([
+    ['for nobody signed in', null, null],
+    ['over the order this run already has', user, { id: 6001, payment_method: 'cod' }],
+  ])('is not resumed %s', async (_case, signedIn, thisRun) => {
     await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
-    const router = open('/', { startCheck: true, user: null });
+    if (thisRun) store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, thisRun));
+    const router = open('/', { startCheck: true, user: signedIn });
     await screen.findByText('Home page');
     await settle();
     expect(router.getPathname()).toBe('/');
+    expect(store.get(finishedOrderAtom)?.id).toBe(thisRun?.id);
+  });
+});
+
+describe('"Pay now" of an order', () => {
+  const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each`
+    whose                                | attemptOrder | changedSince | cartAfter
+    ${'this cart made'}                  | ${5013}      | ${false}     | ${0}
+    ${'this cart made, changed since'}   | ${5013}      | ${true}      | ${2}
+    ${'made from an older cart'}         | ${4001}      | ${false}     | ${2}
+    ${'of an earlier run'}               | ${null}      | ${false}     | ${2}
+  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
+    store.set(cartItemsAtom, filled);
+    const lines = attemptLines(filled);
+    store.set(orderAttemptAtom, attemptOrder === null ? null : {
+      key: 'k', since: 0, lines: changedSince ? lines.slice(1) : lines, title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
+    });
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/order-success');
+    await screen.findByText('Thank You');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+  });
+
+  it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await settle();
+    const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
+    expect(stored).not.toBeNull();
+    store = createStore();
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/', { startCheck: true });
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
 });
 
@@ -639,5 +723,18 @@ describe('order success', () => {
     expect(router.getPathname()).toBe('/+not-found');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+  it.each<[string, unknown, string]>([
+    ['a number', 990, '৳ 990.00'],
+    ['numeric text', '990.50', '৳ 990.50'],
+    ['no amount', undefined, 'Amount unavailable'],
+    ['unreadable text', '990 taka', 'Amount unavailable'],
+    ['a negative amount', -5, 'Amount unavailable'],
+  ])('shows a total of %s as the store has it, never a made-up ৳ 0.00', async (_case, total, shown) => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', total })!);
+    open('/order-success');
+    await screen.findByText('Thank You');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('৳ 0.00')).toBeNull();
   });
 });
