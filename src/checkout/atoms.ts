@@ -1,4 +1,4 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 
 import { readStoredAttempt, type OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
@@ -15,6 +15,7 @@ import {
 import type { Failure, Phase } from '@/config/load-state';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
+import type { Cells } from '@/store/cells';
 import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
 import { storedList, storedRecord } from '@/store/records';
 import { endExpiredSession } from '@/store/session';
@@ -52,9 +53,9 @@ export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
 });
 
 /** The store no longer knows the session: signed out as by Logout, the last order forgotten too. */
-export function endSessionAndOrder(store: ReturnType<typeof createStore>): void {
-  endExpiredSession(store);
-  store.set(forgetFinishedOrderAtom);
+export function endSessionAndOrder(cells: Cells): void {
+  endExpiredSession(cells);
+  cells.set(forgetFinishedOrderAtom);
 }
 
 const ORDER_ATTEMPT_KEY = `${STORAGE_PREFIX}order-attempt`;
@@ -77,8 +78,8 @@ export const orderAttemptAtom = atom(
 );
 
 /** The attempt an earlier run left, unless this run has one of its own. */
-export async function loadOrderAttempt(store: ReturnType<typeof createStore>): Promise<void> {
-  if (store.get(attemptValueAtom) !== null) return;
+export async function loadOrderAttempt(cells: Cells): Promise<void> {
+  if (cells.get(attemptValueAtom) !== null) return;
   let stored: OrderAttempt | null = null;
   try {
     const text = await kvStore.getItem(ORDER_ATTEMPT_KEY);
@@ -86,7 +87,7 @@ export async function loadOrderAttempt(store: ReturnType<typeof createStore>): P
   } catch {
     stored = null;
   }
-  if (stored && store.get(attemptValueAtom) === null) store.set(attemptValueAtom, stored);
+  if (stored && cells.get(attemptValueAtom) === null) cells.set(attemptValueAtom, stored);
 }
 
 export const initialBkashCashback: BkashCashback = {

@@ -1,5 +1,3 @@
-import type { createStore } from 'jotai';
-
 import {
   endSessionAndOrder,
   finishedOrderAtom,
@@ -26,6 +24,7 @@ import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
+import type { Cells } from '@/store/cells';
 import { OrderSchema, type Order } from '@/store/order';
 import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
 import type { User } from '@/store/session';
@@ -35,7 +34,7 @@ export type Href = { pathname: '/order-success' } | { pathname: '/payment-window
 
 /** What order placement needs from the app: its state, the placing flag's mirror, the router. */
 export interface OrderFlow {
-  store: ReturnType<typeof createStore>;
+  store: Cells;
   /** The screen's spinner; the flag itself is the store's `cartLockedAtom`. */
   setPlacing(placing: boolean): void;
   /** Goes to the outcome from whatever screen is on top. */
@@ -52,11 +51,10 @@ export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please ch
  */
 const ORDER_WAIT_MS = 60_000;
 
-type Store = OrderFlow['store'];
-const waits = new WeakMap<Store, ReturnType<typeof setTimeout>>();
-const initiating = new WeakSet<Store>();
+const waits = new WeakMap<Cells, ReturnType<typeof setTimeout>>();
+const initiating = new WeakSet<Cells>();
 
-function stopWait(store: Store) {
+function stopWait(store: Cells) {
   clearTimeout(waits.get(store));
   waits.delete(store);
 }

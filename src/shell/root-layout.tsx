@@ -28,7 +28,7 @@ import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { cartLockedAtom } from '@/store/cart';
-import { appStore } from '@/store/jotai-store';
+import { appCells } from '@/store/cells';
 import { userAtom } from '@/store/session';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
@@ -165,7 +165,7 @@ export function RootLayout() {
   }, [fontsSettled]);
 
   return (
-    <Provider store={appStore}>
+    <Provider store={appCells}>
       <FontsReady.Provider value={fonts === 'loaded'}>
         <Frame />
       </FontsReady.Provider>

@@ -1,10 +1,11 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
+import type { Cells } from '@/store/cells';
 import { parseStored, atomWithAsyncStorage, type PersistCodec } from '@/store/persisted-atom';
 import { count, id, readRecord, text } from '@/store/records';
 
@@ -87,7 +88,7 @@ export const sessionNoticeAtom = atom<string | null>(null);
  * The store no longer knows the session: the shopper is signed out, and only that. The cart,
  * the wishlist and the delivery form stay for when they sign in again.
  */
-export function endExpiredSession(store: ReturnType<typeof createStore>): void {
-  store.set(userAtom, null);
-  store.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
+export function endExpiredSession(cells: Cells): void {
+  cells.set(userAtom, null);
+  cells.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
 }

@@ -15,6 +15,7 @@ import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
+import type { Cells } from '@/store/cells';
 import type { Order } from '@/store/order';
 import { readRecord } from '@/store/records';
 import { userAtom, type User } from '@/store/session';
@@ -41,7 +42,7 @@ const order = (id: number, status = 'processing'): Order => ({
   line_items: [],
 });
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 let answers: (() => unknown)[];
 let asked: URL[];
 

@@ -37,6 +37,7 @@ import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { cartItemsAtom, cartLockedAtom, emptyCart, type CartRecord } from '@/store/cart';
+import type { Cells } from '@/store/cells';
 import { readRecord } from '@/store/records';
 import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
@@ -56,7 +57,7 @@ const user: User = {
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(
   path: string,
