@@ -2,11 +2,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
+import { runCache } from '@/store/load/run-cache';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
 import { readProducts } from '@/store/records';
-import { runCache } from '@/store/run-cache';
 import type { Product } from '@/store/types';
-import { useRetryOnReconnect } from '@/store/use-reconnect';
 
 export type ProductFilter = Record<string, string>;
 

@@ -18,7 +18,7 @@ import {
   userAtom,
 } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
-import { loadStatus } from '@/store/load-state';
+import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
@@ -62,11 +62,7 @@ export function PaymentScreen() {
   const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
-  const methodsLoad = {
-    status: loadStatus(gatewaysLoad.phase, listed.length > 0),
-    failure: gatewaysLoad.failure,
-    retry: () => void retryPaymentConfig(store),
-  };
+  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
     const flow: OrderFlow = {
@@ -89,7 +85,7 @@ export function PaymentScreen() {
         </Text>
         <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
           <View style={styles.methods} accessibilityRole="radiogroup">
-            {listed.map((gateway) => (
+            {methodsLoad.data.map((gateway) => (
               <PaymentMethodButton
                 key={gateway.id}
                 paymentMethod={gateway}

@@ -4,7 +4,7 @@ import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
-import type { Failure, Phase } from '@/store/load-state';
+import type { PhaseRecord } from '@/store/load-state';
 import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
 import {
   CategorySchema,
@@ -153,7 +153,7 @@ export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payme
 });
 
 /** How the newest gateway request went; the payment screen waits on it while it has no list. */
-export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
+export const paymentGatewaysLoadAtom = atom<PhaseRecord>({
   phase: 'waiting',
   failure: null,
 });

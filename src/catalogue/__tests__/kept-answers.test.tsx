@@ -9,7 +9,7 @@ import { installPendingFetch, page, productFixture } from '@/catalogue/__tests__
 import { SingleProduct } from '@/catalogue/product-screen';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { announceOnline } from '@/platform/connectivity';
-import { useStoreLoad } from '@/store/use-store-load';
+import { useLoad } from '@/store/load/use-load';
 import { STALE_TEXT, Text, TRY_AGAIN } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -72,14 +72,14 @@ describe('a product list seen earlier in the run', () => {
   });
 });
 
-describe('useStoreLoad on a connection that comes back', () => {
+describe('useLoad on a connection that comes back', () => {
   it.each([
     ['no connection', 2, () => new TypeError('Network request failed')],
     // The store answered badly: a new connection changes nothing about that.
     ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <')],
   ])('after %s asks %i time(s) in all', async (_case, requests, error) => {
     const request = jest.fn<Promise<string>, []>().mockRejectedValueOnce(error()).mockResolvedValue('fresh');
-    const { result } = renderHook(() => useStoreLoad('key', request));
+    const { result } = renderHook(() => useLoad('key', request));
     await hookAct(async () => {});
     expect(result.current.status).toBe('failed');
     await hookAct(async () => {
