@@ -3,10 +3,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
+import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { WrongShapeError } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';

@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { WrongShapeError } from '@/store/load-state';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';
 import { SearchButton } from '@/ui/search-button';

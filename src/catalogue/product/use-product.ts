@@ -1,8 +1,8 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
+import { WrongShapeError, type Loadable } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { WrongShapeError, type Loadable } from '@/store/load-state';
 import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
 import type { Product } from '@/store/types';
 

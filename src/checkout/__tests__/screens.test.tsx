@@ -9,14 +9,17 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
 import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
+import { attemptLines } from '@/checkout/order-attempt';
 import { CONFIRM_WINDOW_MS, OrderSuccessScreen } from '@/checkout/order-success-screen';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
+import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { payPendingOrder } from '@/checkout/place-order';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
@@ -86,10 +89,17 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('cart screen', () => {
   it('sends a shopper who is not signed in to sign-in, still showing the passed message', async () => {
-    const router = open('/cart?cartMessage=Payment%20is%20cancelled.', { user: null });
+    const router = open(`/cart?cartMessage=${encodeURIComponent(PAYMENT_CANCELLED_MESSAGE)}`, { user: null });
     await screen.findByText('Sign-in page');
     expect(router.getPathname()).toBe('/sign-in');
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Payment is cancelled.' }]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: PAYMENT_CANCELLED_MESSAGE }]);
+  });
+
+  it('shows no message of its own making from an address', async () => {
+    open('/cart?cartMessage=Your%20account%20is%20locked.%20Call%2001700000000');
+    await screen.findByText('My Cart');
+    await settle();
+    expect(toastCalls.calls).toEqual([]);
   });
 
   it('shows the empty view and reports no cart view for an empty cart', async () => {
@@ -595,6 +605,43 @@ describe('an order whose payment was out when the app ended', () => {
   });
 });
 
+describe('"Pay now" of an order', () => {
+  const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each`
+    whose                                | attemptOrder | changedSince | cartAfter
+    ${'this cart made'}                  | ${5013}      | ${false}     | ${0}
+    ${'this cart made, changed since'}   | ${5013}      | ${true}      | ${2}
+    ${'made from an older cart'}         | ${4001}      | ${false}     | ${2}
+    ${'of an earlier run'}               | ${null}      | ${false}     | ${2}
+  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
+    store.set(cartItemsAtom, filled);
+    const lines = attemptLines(filled);
+    store.set(orderAttemptAtom, attemptOrder === null ? null : {
+      key: 'k', since: 0, lines: changedSince ? lines.slice(1) : lines, title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
+    });
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/order-success');
+    await screen.findByText('Thank You');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+  });
+
+  it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await settle();
+    const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
+    expect(stored).not.toBeNull();
+    store = createStore();
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/', { startCheck: true });
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+});
+
 describe('order success', () => {
   const order = readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
 
@@ -630,5 +677,18 @@ describe('order success', () => {
     expect(router.getPathname()).toBe('/+not-found');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+  it.each<[string, unknown, string]>([
+    ['a number', 990, '৳ 990.00'],
+    ['numeric text', '990.50', '৳ 990.50'],
+    ['no amount', undefined, 'Amount unavailable'],
+    ['unreadable text', '990 taka', 'Amount unavailable'],
+    ['a negative amount', -5, 'Amount unavailable'],
+  ])('shows a total of %s as the store has it, never a made-up ৳ 0.00', async (_case, total, shown) => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', total })!);
+    open('/order-success');
+    await screen.findByText('Thank You');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('৳ 0.00')).toBeNull();
   });
 });

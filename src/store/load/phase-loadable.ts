@@ -1,4 +1,4 @@
-import { loadStatus, type Loadable, type PhaseRecord } from '@/store/load-state';
+import { loadStatus, type Loadable, type PhaseRecord } from '@/config/load-state';
 
 /**
  * A load whose request is made outside the screen (start-up's chain, a fetch that stores its

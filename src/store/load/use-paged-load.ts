@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { runCache } from '@/store/load/run-cache';
 import { useRetryOnReconnect } from '@/store/load/use-reconnect';
-import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable } from '@/store/load-state';
 
 export interface PagedLoadOptions<T> {
   pageSize: number;
