@@ -22,7 +22,7 @@ const pinsPage = (filter: ProductFilter) => Object.hasOwn(filter, 'page');
 
 const filterKey = (filter: ProductFilter) => JSON.stringify(Object.entries(filter));
 
-export type ProductList = Omit<PagedLoadable<Product>, 'isListOf'> & {
+type ProductList = Omit<PagedLoadable<Product>, 'isListOf'> & {
   /** Whether the list shown was asked for with this filter (a keyword changed meanwhile shows nothing). */
   isListOf(filter: ProductFilter): boolean;
 };

@@ -11,7 +11,7 @@ interface Held<T> {
   failure: Failure | null;
 }
 
-export interface LoadOptions<T> {
+interface LoadOptions<T> {
   /** An answer with nothing to show: the screen's empty state. */
   isEmpty?: (data: T) => boolean;
   /**

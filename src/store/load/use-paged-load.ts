@@ -5,7 +5,7 @@ import { logger } from '@/platform/logger';
 import { runCache } from '@/store/load/run-cache';
 import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 
-export interface PagedLoadOptions<T> {
+interface PagedLoadOptions<T> {
   pageSize: number;
   /** The list is pinned to the page it asks for: that page is the only one there is. */
   pinned?: boolean;
