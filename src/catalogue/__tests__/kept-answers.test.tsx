@@ -74,12 +74,14 @@ describe('a product list seen earlier in the run', () => {
 
 describe('useLoad on a connection that comes back', () => {
   it.each([
-    ['no connection', 2, () => new TypeError('Network request failed')],
+    ['no connection', 2, () => new TypeError('Network request failed'), true],
     // The store answered badly: a new connection changes nothing about that.
-    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <')],
-  ])('after %s asks %i time(s) in all', async (_case, requests, error) => {
+    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <'), true],
+    // A load told not to (the wishlist) waits for "Try again".
+    ['no connection, told not to ask again', 1, () => new TypeError('Network request failed'), false],
+  ])('after %s asks %i time(s) in all', async (_case, requests, error, retryOnReconnect) => {
     const request = jest.fn<Promise<string>, []>().mockRejectedValueOnce(error()).mockResolvedValue('fresh');
-    const { result } = renderHook(() => useLoad('key', request));
+    const { result } = renderHook(() => useLoad('key', request, { retryOnReconnect }));
     await hookAct(async () => {});
     expect(result.current.status).toBe('failed');
     await hookAct(async () => {
