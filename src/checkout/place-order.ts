@@ -77,9 +77,14 @@ function clear(flow: OrderFlow) {
 }
 
 function lock(flow: OrderFlow) {
-  stopWait(flow.store);
   flow.store.set(cartLockedAtom, true);
   flow.setPlacing(true);
+  holdShopper(flow);
+}
+
+/** (Re)starts the wait after which the shopper is let go while the request runs on. */
+function holdShopper(flow: OrderFlow) {
+  stopWait(flow.store);
   const wait = setTimeout(() => {
     if (waits.get(flow.store) !== wait) return;
     clear(flow);
@@ -117,6 +122,8 @@ function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
 
 async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   let answer: unknown;
+  // The initiation is a request of its own: the shopper is held for it as long as for the order.
+  holdShopper(flow);
   initiating.add(flow.store);
   try {
     // It starts a payment at the store: no time limit, whatever the network does.

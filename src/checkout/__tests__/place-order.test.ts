@@ -4,7 +4,8 @@ import { createStore } from 'jotai';
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
-import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
+import { ORDER_UNKNOWN_MESSAGE, payPendingOrder, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
@@ -68,9 +69,9 @@ const purchase = (transaction_id: number | string) => ({
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   toastCalls.clear();
   analyticsCalls.clear();
+  await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -92,6 +93,48 @@ describe('placeOrder', () => {
     expect(flags).toEqual([true, false]);
     expect(toastCalls.calls).toEqual([]);
     expect(analyticsCalls.calls).toEqual([purchase(id)]);
+    // The window opens only a page the placement handed it, and the order is remembered
+    // across a restart while its payment is out.
+    const page = route.params?.url;
+    expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
+    expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
+    await expect(paymentOutAtStart()).resolves.toEqual(page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true });
+  });
+
+  it.each`
+    method          | route
+    ${'cod'}        | ${{ pathname: '/order-success' }}
+    ${'sslcommerz'} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+  `('$method: an answer that takes 45 s still counts (no time limit on creating)', async ({ method, route }) => {
+    jest.useFakeTimers();
+    const answers: Record<string, unknown> = {
+      [ORDERS]: created(5013, method),
+      '/api/payment/initiate/5013': { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
+    };
+    global.fetch = jest.fn(
+      (input: RequestInfo | URL) =>
+        new Promise<Response>((resolve) => {
+          const answer = answers[new URL(String(input)).pathname];
+          setTimeout(() => resolve({ text: async () => JSON.stringify(answer) } as Response), 45_000);
+        }),
+    ) as typeof fetch;
+    const { f, routes } = flow();
+    const placing = placeOrder(context(method), f);
+    await jest.advanceTimersByTimeAsync(90_000);
+    await placing;
+    jest.useRealTimers();
+    expect(toastCalls.calls).toEqual([]);
+    expect(routes).toEqual([route]);
+  });
+
+  it('"Pay now" while an order is out does nothing', async () => {
+    const requests = fakeStore({ '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] });
+    const { f, routes } = flow();
+    f.store.set(cartLockedAtom, true);
+    await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
+    expect(requests).toEqual([]);
+    expect(routes).toEqual([]);
+    expect(f.store.get(cartLockedAtom)).toBe(true);
   });
 
   it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
@@ -186,6 +229,43 @@ describe('placeOrder', () => {
     expect(routes).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
   });
 
+  it.each`
+    situation                      | history                                      | orders | route                                                                          | purchases
+    ${'paid meanwhile'}            | ${[[historyOrder(5013, 'processing')]]}      | ${1}   | ${{ pathname: '/order-success' }}                                              | ${1}
+    ${'the history cannot be read'} | ${[new TypeError('Network request failed')]} | ${1}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }} | ${1}
+    ${'cancelled by the store'}    | ${[[historyOrder(5013, 'cancelled')]]}       | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+    ${'not in the history'}        | ${[[]]}                                      | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+  `('the same cart again after its payment window: $situation → $orders order(s)', async ({ history, orders, route, purchases }) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+      [HISTORY]: history,
+      '/api/payment/initiate/5013': [
+        { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
+        { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' },
+      ],
+      '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/3' }],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('sslcommerz'), f);
+    await placeOrder(context('sslcommerz'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
+    expect(routes.slice(1)).toEqual([route]);
+    expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(purchases);
+  });
+
+  it('a refused order is sent again on the next press, unasked', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [{ code: 'x', message: 'Out of stock.' }, created(5013, 'cod')],
+      [HISTORY]: [new TypeError('Network request failed')],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    await placeOrder(context('cod'), f);
+    expect(requests.map((r) => r.path)).toEqual([ORDERS, ORDERS]);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+  });
+
   it('a changed cart after a failed initiation is a new order', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const requests = fakeStore({
@@ -251,10 +331,14 @@ describe('placeOrder after an answer that never came', () => {
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
-  it('sends nothing while the history cannot be read either', async () => {
+  it.each`
+    first
+    ${new TypeError('Network request failed')}
+    ${{ unexpected: true }}
+  `('sends nothing while the history cannot be read either (first answer $first)', async ({ first }) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const requests = fakeStore({
-      [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
+      [ORDERS]: [first, created(5021, 'cod')],
       [HISTORY]: [new TypeError('Network request failed')],
     });
     const { f, routes } = flow();
@@ -267,6 +351,21 @@ describe('placeOrder after an answer that never came', () => {
     ]);
     expect(routes).toEqual([]);
     expect(f.store.get(cartLockedAtom)).toBe(false);
+  });
+
+  it('an order this run has already shown is not taken for the lost one', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [created(5012, 'cod'), new TypeError('Network request failed'), created(5021, 'cod')],
+      [HISTORY]: [[historyOrder(5012, 'processing')]],
+    });
+    const { f } = flow();
+    await placeOrder(context('cod'), f);
+    // The success screen lets the attempt go once the order is shown.
+    f.store.set(orderAttemptAtom, null);
+    await placeOrder(context('cod'), f);
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(3);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
   });
 
   it('an online order found in the history, still pending, is paid rather than sent again', async () => {
