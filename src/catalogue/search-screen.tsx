@@ -10,7 +10,7 @@ import { SearchTextBox } from '@/catalogue/components/search-text-box';
 import { SortBar } from '@/catalogue/components/sort-bar';
 import { withSort, type SortChoice } from '@/catalogue/product-sort';
 import { rememberSearch } from '@/catalogue/search-history';
-import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/categories';
 import { searchEvent } from '@/telemetry/public';
@@ -86,8 +86,8 @@ export function SearchScreen() {
   const [sort, setSort] = useState<SortChoice>('newest');
   const setHistory = useSetAtom(searchHistoryAtom);
   const filter = withSort({ search: keyword }, sort);
-  const loader = useFetchProducts(10, filter);
-  const { refresh } = loader;
+  const load = useProductList(10, filter);
+  const { refresh } = load;
 
   useEffect(() => {
     refresh();
@@ -113,7 +113,7 @@ export function SearchScreen() {
       <>
         <SortBar value={sort} onChange={setSort} />
         <ProductGrid
-          loader={loader.isListOf(filter) ? loader : { ...loader, status: 'loading' }}
+          load={load.isListOf(filter) ? load : { ...load, status: 'loading' }}
           footerHeight={100}
           emptyText={NOTHING_FOUND}
         />

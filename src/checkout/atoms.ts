@@ -12,7 +12,7 @@ import {
   type PaymentGateway,
   type ShippingMethod,
 } from '@/checkout/records';
-import type { Failure, Phase } from '@/config/load-state';
+import type { PhaseRecord } from '@/config/load-state';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
 import type { Cells } from '@/store/cells';
@@ -105,7 +105,7 @@ export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payme
 });
 
 /** How the newest gateway request went; the payment screen waits on it while it has no list. */
-export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
+export const paymentGatewaysLoadAtom = atom<PhaseRecord>({
   phase: 'waiting',
   failure: null,
 });

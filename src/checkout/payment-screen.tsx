@@ -19,8 +19,8 @@ import { ShippingPaymentActionButton } from '@/checkout/components/shipping-paym
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
-import { loadStatus } from '@/config/load-state';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
+import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
@@ -67,11 +67,7 @@ export function PaymentScreen() {
   const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
-  const methodsLoad = {
-    status: loadStatus(gatewaysLoad.phase, listed.length > 0),
-    failure: gatewaysLoad.failure,
-    retry: () => void retryPaymentConfig(store),
-  };
+  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
     const flow: OrderFlow = {
@@ -94,7 +90,7 @@ export function PaymentScreen() {
         </Text>
         <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
           <View style={styles.methods} accessibilityRole="radiogroup">
-            {listed.map((gateway) => (
+            {methodsLoad.data.map((gateway) => (
               <PaymentMethodButton
                 key={gateway.id}
                 paymentMethod={gateway}

@@ -12,9 +12,9 @@ import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtu
 import {
   finishedOrderAtom,
   forgetFinishedOrderAtom,
+  bkashCashbackAtom,
   finishedOrderSettledAtom,
   orderAttemptAtom,
-  bkashCashbackAtom,
   paymentGatewaysAtom,
   shippingMethodsAtom,
   checkoutFormAtom,
