@@ -1,10 +1,12 @@
 import * as v from 'valibot';
 
 /*
- * The record kinds the app reads, from the store's answers and from the device's storage.
- * Every reader takes `unknown` and never throws: a list keeps its good elements, a record that
- * cannot be read is `null`, and the caller keeps what it had (or falls back to its default).
- * Wire fields keep the server's snake_case names.
+ * The vocabulary every record schema is written in, and the readers that apply them to the
+ * store's answers and the device's storage. The schemas themselves sit beside their records
+ * (store/product.ts, store/cart.ts, a feature's records.ts). Every reader takes `unknown` and
+ * never throws: a list keeps its good elements, a record that cannot be read is `null`, and the
+ * caller keeps what it had (or falls back to its default). Wire fields keep the server's
+ * snake_case names.
  */
 
 // Names, titles and addresses are short; a megabyte "name" is an attack on the storage quota,
