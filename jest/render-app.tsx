@@ -1,12 +1,11 @@
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { type ComponentType, Suspense } from 'react';
 
-import { appStore } from '@/store/jotai-store';
+import { appCells, type Cells } from '@/store/cells';
 
 type Screens = Record<string, ComponentType>;
-type Store = ReturnType<typeof createStore>;
 
 /**
  * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
@@ -17,7 +16,7 @@ type Store = ReturnType<typeof createStore>;
 export function renderApp(
   initialUrl: string,
   screens: Screens,
-  { store = appStore, frame = 'stack' }: { store?: Store; frame?: 'stack' | 'slot' } = {},
+  { store = appCells, frame = 'stack' }: { store?: Cells; frame?: 'stack' | 'slot' } = {},
 ) {
   const Frame = frame === 'stack' ? Stack : Slot;
   return renderRouter(

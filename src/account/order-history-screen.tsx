@@ -7,10 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
-import { userAtom } from '@/store/atoms';
-import type { Order } from '@/store/records';
-import type { User } from '@/store/types';
-import { useStoreLoad } from '@/store/use-store-load';
+import { useLoad } from '@/store/load/use-load';
+import type { Order } from '@/store/order';
+import { userAtom, type User } from '@/store/session';
 import { Colors, LoadView } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";
@@ -24,7 +23,7 @@ function OrderHistoryList({ user }: { user: User }) {
     const orders = await fetchOrderHistory(user, store);
     return orders.length === 0 && shown.current ? shown.current : orders;
   };
-  const load = useStoreLoad(`orders:${String(user.id)}`, fetchOrders, (orders) => orders.length === 0);
+  const load = useLoad(`orders:${String(user.id)}`, fetchOrders, { isEmpty: (orders) => orders.length === 0 });
   useEffect(() => {
     shown.current = load.data;
   });

@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
-import { forgetFinishedOrderAtom } from '@/checkout/atoms';
-import { userAtom } from '@/store/atoms';
+import { forgetFinishedOrderAtom } from '@/checkout/public';
+import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {

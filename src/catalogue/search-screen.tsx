@@ -10,12 +10,12 @@ import { SearchTextBox } from '@/catalogue/components/search-text-box';
 import { SortBar } from '@/catalogue/components/sort-bar';
 import { withSort, type SortChoice } from '@/catalogue/product-sort';
 import { rememberSearch } from '@/catalogue/search-history';
-import { useDebouncedValue } from '@/catalogue/use-debounced-value';
-import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
-import { categoriesAtom } from '@/store/atoms';
-import { searchEvent } from '@/telemetry/events';
+import { categoriesAtom } from '@/store/categories';
+import { searchEvent } from '@/telemetry/public';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";
@@ -86,8 +86,8 @@ export function SearchScreen() {
   const [sort, setSort] = useState<SortChoice>('newest');
   const setHistory = useSetAtom(searchHistoryAtom);
   const filter = withSort({ search: keyword }, sort);
-  const loader = useFetchProducts(10, filter);
-  const { refresh } = loader;
+  const load = useProductList(10, filter);
+  const { refresh } = load;
 
   useEffect(() => {
     refresh();
@@ -113,7 +113,7 @@ export function SearchScreen() {
       <>
         <SortBar value={sort} onChange={setSort} />
         <ProductGrid
-          loader={loader.isListOf(filter) ? loader : { ...loader, status: 'loading' }}
+          load={load.isListOf(filter) ? load : { ...load, status: 'loading' }}
           footerHeight={100}
           emptyText={NOTHING_FOUND}
         />

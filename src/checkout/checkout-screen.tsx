@@ -4,6 +4,7 @@ import { useRef, useState, type RefObject } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { checkoutFormAtom } from '@/checkout/atoms';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import {
@@ -15,11 +16,10 @@ import {
   typedCheckoutPhone,
   type CheckoutTextField,
 } from '@/checkout/form-rules';
+import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { KeyboardAwareScrollView } from '@/platform/keyboard';
-import { userAtom } from '@/store/atoms';
-import { checkoutFormAtom } from '@/store/cart';
-import type { CheckoutForm } from '@/store/types';
+import { userAtom } from '@/store/session';
 import {
   Colors,
   EmptyView,

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
 import { phoneRules, typedPhone, typedSignUpEmail } from '@/account/public';
-import type { CheckoutForm, User } from '@/store/types';
+import type { CheckoutForm } from '@/checkout/records';
+import type { User } from '@/store/session';
 import { firstIssue, type FieldRules } from '@/ui';
 
 // The delivery e-mail is optional (a blank passes) and only receives the order's mails, so it

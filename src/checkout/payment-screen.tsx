@@ -3,24 +3,26 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { loadOrderAttempt, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  bkashCashbackAtom,
+  checkoutFormAtom,
+  loadOrderAttempt,
+  orderAttemptAtom,
+  paymentGatewaysAtom,
+  paymentGatewaysLoadAtom,
+  shippingMethodsAtom,
+} from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { retryPaymentConfig } from '@/checkout/payment-config';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
-import { loadStatus } from '@/config/load-state';
-import {
-  bkashCashbackAtom,
-  paymentGatewaysAtom,
-  paymentGatewaysLoadAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
+import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
-import { retryPaymentConfig } from '@/store/payment-config';
+import { userAtom } from '@/store/session';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
@@ -65,11 +67,7 @@ export function PaymentScreen() {
   const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
-  const methodsLoad = {
-    status: loadStatus(gatewaysLoad.phase, listed.length > 0),
-    failure: gatewaysLoad.failure,
-    retry: () => void retryPaymentConfig(store),
-  };
+  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
     const flow: OrderFlow = {
@@ -92,7 +90,7 @@ export function PaymentScreen() {
         </Text>
         <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
           <View style={styles.methods} accessibilityRole="radiogroup">
-            {listed.map((gateway) => (
+            {methodsLoad.data.map((gateway) => (
               <PaymentMethodButton
                 key={gateway.id}
                 paymentMethod={gateway}

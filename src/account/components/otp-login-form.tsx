@@ -2,9 +2,9 @@ import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
 
 import { FormButton, Heading, exactText } from './form-parts';
+import { phoneLoginStateAtom } from '@/account/atoms';
 import { otpRules } from '@/account/form-rules';
 import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
-import { phoneLoginStateAtom } from '@/store/atoms';
 import { FormField } from '@/ui';
 
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {

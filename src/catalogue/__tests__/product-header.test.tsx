@@ -4,15 +4,16 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { createStore, Provider } from 'jotai';
 import { Share } from 'react-native';
 
-import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, productFixture } from '../../../jest/pending-fetch';
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
+import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(path: string) {
   const fetches = installPendingFetch();

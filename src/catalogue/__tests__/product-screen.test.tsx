@@ -2,13 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, productFixture, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom } from '@/store/cart';
+import type { Cells } from '@/store/cells';
 import { Text } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -24,7 +25,7 @@ function product(id: number, skus: Record<string, string>, inventory: Record<str
 
 const twoSizes = (id: number) => product(id, { S: `${id}S`, M: `${id}M` }, { S: '4', M: '2' });
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(path: string) {
   const routes = {

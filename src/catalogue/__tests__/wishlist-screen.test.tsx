@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, productFixture, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
 import { analyticsCalls } from '@/platform/analytics';
+import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 async function openWith(ids: number[]) {
   await AsyncStorage.setItem('KSVnT-wishlist', JSON.stringify(ids));

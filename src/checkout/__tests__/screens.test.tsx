@@ -5,30 +5,41 @@ import { createStore, Provider } from 'jotai';
 // The focus spy sits on the platform's own text field, under the UI kit's.
 // eslint-disable-next-line no-restricted-imports
 import { Alert, BackHandler, TextInput } from 'react-native';
+import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
-import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  finishedOrderAtom,
+  forgetFinishedOrderAtom,
+  bkashCashbackAtom,
+  finishedOrderSettledAtom,
+  orderAttemptAtom,
+  paymentGatewaysAtom,
+  shippingMethodsAtom,
+  checkoutFormAtom,
+  emptyCheckoutForm,
+} from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
 import { attemptLines } from '@/checkout/order-attempt';
 import { OrderSuccessScreen } from '@/checkout/order-success-screen';
+import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { payPendingOrder } from '@/checkout/place-order';
+import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
-import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
-import { fetchPaymentGateways } from '@/store/payment-config';
-import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
-import type { CartRecord, User } from '@/store/types';
+import { cartItemsAtom, cartLockedAtom, emptyCart, type CartRecord } from '@/store/cart';
+import type { Cells } from '@/store/cells';
+import { readRecord } from '@/store/records';
+import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 
 
@@ -46,7 +57,7 @@ const user: User = {
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(
   path: string,
