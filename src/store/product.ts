@@ -1,5 +1,5 @@
 import { PlainObjectSchema, readRecord } from '@/store/records';
-import type { Product, SizeRecord } from '@/store/types';
+import type { SizeRecord } from '@/store/types';
 
 type JsonObject = Record<string, unknown>;
 
@@ -40,8 +40,4 @@ export function sizeRecordsFrom(sizeData: JsonObject | null, inventoryData: Json
     if (stock !== undefined) record.stock = stock;
     return record;
   });
-}
-
-export function productSizes(product: Pick<Product, 'product_skus' | 'product_inventory'>): SizeRecord[] {
-  return sizeRecordsFrom(parseJsonObject(product.product_skus), parseJsonObject(product.product_inventory));
 }
