@@ -4,12 +4,12 @@ import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
 import { useAtom, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { userAtom } from '@/store/atoms';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, ScreenFrame, Text, TypeSize } from '@/ui';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -29,7 +29,7 @@ export function ProfileScreen() {
 
   const registered = registeredText(user.registered);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenFrame background={Colors.white} contentStyle={styles.content}>
       <View style={styles.header}>
         <Image
           source={{ uri: avatarUrl(user.name) }}
@@ -84,12 +84,11 @@ export function ProfileScreen() {
           Logout
         </Text>
       </HapticButton>
-    </ScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
   content: { padding: 20, paddingBottom: 100 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: Colors.lightGrey },

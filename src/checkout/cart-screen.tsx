@@ -9,7 +9,6 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
@@ -20,11 +19,11 @@ import type { CartItem, CartRecord } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
   Colors,
-  EmptyView,
   ErrorAction,
   ErrorScreen,
   HapticButton,
   HapticLink,
+  ScreenFrame,
   ScrollEnd,
   Text,
   TextInput,
@@ -143,73 +142,68 @@ export function CartScreen() {
 
   const editable = !cart.coupon;
   return (
-    <View style={styles.screen}>
-      <KeyboardAwareScrollView
-        bottomOffset={20}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <SearchButton />
-        <View style={styles.title}>
-          <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
-          <Text type="bold" size={20}>
-            My Cart
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.actionBar}
+      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} />}
+    >
+      <SearchButton />
+      <View style={styles.title}>
+        <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
+        <Text type="bold" size={20}>
+          My Cart
+        </Text>
+      </View>
+      {specialMessage ? (
+        <View style={styles.message}>
+          <Text type="bold" size={13} style={styles.centred}>
+            {specialMessage}
           </Text>
         </View>
-        {specialMessage ? (
-          <View style={styles.message}>
-            <Text type="bold" size={13} style={styles.centred}>
-              {specialMessage}
-            </Text>
-          </View>
-        ) : null}
-        <CartProductList
-          items={cart.items}
-          cartPlus={(item) => sendToCart({ action: 'plus', item: { key: item.key } })}
-          cartMinus={(item) => sendToCart({ action: 'minus', item: { key: item.key } })}
-          cartRemove={remove}
+      ) : null}
+      <CartProductList
+        items={cart.items}
+        cartPlus={(item) => sendToCart({ action: 'plus', item: { key: item.key } })}
+        cartMinus={(item) => sendToCart({ action: 'minus', item: { key: item.key } })}
+        cartRemove={remove}
+      />
+      <View style={styles.couponRow}>
+        <TextInput
+          style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
+          focusStyle={fieldFocused}
+          editable={editable}
+          placeholder="Enter coupon code here"
+          accessibilityLabel="Coupon code"
+          value={typedCoupon || cart.coupon || ''}
+          onChangeText={(text) => setTypedCoupon(text.toUpperCase())}
+          autoCapitalize="characters"
+          returnKeyType="done"
+          onSubmitEditing={() => checkCoupon(typedCoupon)}
         />
-        <View style={styles.couponRow}>
-          <TextInput
-            style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
-            focusStyle={fieldFocused}
-            editable={editable}
-            placeholder="Enter coupon code here"
-            accessibilityLabel="Coupon code"
-            value={typedCoupon || cart.coupon || ''}
-            onChangeText={(text) => setTypedCoupon(text.toUpperCase())}
-            autoCapitalize="characters"
-            returnKeyType="done"
-            onSubmitEditing={() => checkCoupon(typedCoupon)}
-          />
-          <HapticButton
-            style={styles.couponButton}
-            onPress={onCouponButton}
-            accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-            accessibilityState={{ busy: isCouponPending }}
-          >
-            {isCouponPending ? (
-              <ActivityIndicator size="small" color={Colors.white} />
-            ) : (
-              <Text type="bold" color={Colors.white} size={TypeSize.body}>
-                {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-              </Text>
-            )}
-          </HapticButton>
-        </View>
-        <Text type="bold" numberOfLines={2} style={styles.discount}>
-          {discountLine(cart)}
-        </Text>
-        <DeliveryFeeLine cart={cart} />
-        <EmptyView height={ScrollEnd.actionBar} />
-      </KeyboardAwareScrollView>
-      <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
-    </View>
+        <HapticButton
+          style={styles.couponButton}
+          onPress={onCouponButton}
+          accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+          accessibilityState={{ busy: isCouponPending }}
+        >
+          {isCouponPending ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <Text type="bold" color={Colors.white} size={TypeSize.body}>
+              {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+            </Text>
+          )}
+        </HapticButton>
+      </View>
+      <Text type="bold" numberOfLines={2} style={styles.discount}>
+        {discountLine(cart)}
+      </Text>
+      <DeliveryFeeLine cart={cart} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingTop: 10, gap: 10 },
   title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
   message: { marginHorizontal: 10, padding: 10, borderRadius: 10, backgroundColor: Colors.lightBlue },

@@ -15,14 +15,12 @@ import {
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { settings } from '@/config/settings';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/atoms';
 import { checkoutFormAtom } from '@/store/cart';
 import type { CheckoutForm } from '@/store/types';
 import {
-  Colors,
-  EmptyView,
   ErrorText,
+  ScreenFrame,
   ScrollEnd,
   Text,
   TextInput,
@@ -145,63 +143,58 @@ export function Checkout() {
   );
 
   return (
-    <View style={styles.screen}>
-      <KeyboardAwareScrollView
-        bottomOffset={20}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        {FIELDS.slice(0, 3).map(textField)}
-        <View style={{ height: 20 }} />
-        {textField(FIELDS[3])}
-        <View style={styles.group}>
-          <Text type="bold" style={styles.label}>
-            District (জেলা)
-          </Text>
-          <Controller
-            control={control}
-            name="district"
-            rules={{ validate: (value) => checkField('district', value) }}
-            render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
-          />
-          <ErrorText field={errors.district} />
-        </View>
-        <View style={{ height: 20 }} />
-        <View style={styles.group}>
-          <Text type="bold" style={styles.label}>
-            Note (নোট)
-          </Text>
-          <Controller
-            control={control}
-            name="note"
-            render={({ field }) => (
-              <TextInput
-                style={[styles.input, styles.note]}
-                focusStyle={fieldFocused}
-                placeholder="Note"
-                accessibilityLabel="Note (নোট)"
-                multiline
-                numberOfLines={3}
-                textAlignVertical="top"
-                value={field.value}
-                onChangeText={field.onChange}
-                onBlur={() => {
-                  field.onChange(field.value.trim());
-                  field.onBlur();
-                }}
-              />
-            )}
-          />
-        </View>
-        <EmptyView height={ScrollEnd.actionBar} />
-      </KeyboardAwareScrollView>
-      <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
-    </View>
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.actionBar}
+      footer={<ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />}
+    >
+      {FIELDS.slice(0, 3).map(textField)}
+      <View style={{ height: 20 }} />
+      {textField(FIELDS[3])}
+      <View style={styles.group}>
+        <Text type="bold" style={styles.label}>
+          District (জেলা)
+        </Text>
+        <Controller
+          control={control}
+          name="district"
+          rules={{ validate: (value) => checkField('district', value) }}
+          render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
+        />
+        <ErrorText field={errors.district} />
+      </View>
+      <View style={{ height: 20 }} />
+      <View style={styles.group}>
+        <Text type="bold" style={styles.label}>
+          Note (নোট)
+        </Text>
+        <Controller
+          control={control}
+          name="note"
+          render={({ field }) => (
+            <TextInput
+              style={[styles.input, styles.note]}
+              focusStyle={fieldFocused}
+              placeholder="Note"
+              accessibilityLabel="Note (নোট)"
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={() => {
+                field.onChange(field.value.trim());
+                field.onBlur();
+              }}
+            />
+          )}
+        />
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 15 },
   group: { marginBottom: 10 },
   label: { marginBottom: 6 },

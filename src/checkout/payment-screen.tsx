@@ -1,7 +1,7 @@
 import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { orderAttemptAtom } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
@@ -21,7 +21,7 @@ import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LoadView, ScreenFrame, ScrollEnd, Text, TypeSize } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -82,71 +82,72 @@ export function PaymentScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text type="bold" size={18} style={styles.heading}>
-          Select Payment Method
-        </Text>
-        <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
-          <View style={styles.methods} accessibilityRole="radiogroup">
-            {listed.map((gateway) => (
-              <PaymentMethodButton
-                key={gateway.id}
-                paymentMethod={gateway}
-                isSelected={gateway.id === method}
-                onSelect={() => setMethod(gateway.id)}
-              />
-            ))}
-          </View>
-        </LoadView>
-        {attempt?.unknown && !isPlacing ? (
-          <View style={styles.unknown} accessibilityRole="alert">
-            <Text type="bold" size={TypeSize.body}>
-              {ORDER_UNKNOWN_MESSAGE}
-            </Text>
-            <HapticButton
-              style={styles.unknownButton}
-              onPress={() => router.push('/order-history')}
-              accessibilityLabel="My Orders"
-            >
-              <Text type="bold" color={Colors.white}>
-                My Orders
-              </Text>
-            </HapticButton>
-          </View>
-        ) : null}
-        <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
-        <OrderAgreementInfo />
-        <Text type="bold" size={18} style={styles.heading}>
-          Order Summary
-        </Text>
-        <View style={styles.summary}>
-          {rows.map((row) => (
-            <View key={row.label} style={[styles.row, row.bold && styles.totalRow]}>
-              <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
-                {row.label}
-              </Text>
-              <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
-            </View>
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.payment}
+      footer={
+        <ShippingPaymentActionButton
+          shouldEndHere
+          isLoading={isPlacing}
+          backDisabled={isPlacing}
+          onBack={() => {
+            if (!store.get(cartLockedAtom)) router.replace('/checkout');
+          }}
+          onNext={onConfirm}
+        />
+      }
+    >
+      <Text type="bold" size={18} style={styles.heading}>
+        Select Payment Method
+      </Text>
+      <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
+        <View style={styles.methods} accessibilityRole="radiogroup">
+          {listed.map((gateway) => (
+            <PaymentMethodButton
+              key={gateway.id}
+              paymentMethod={gateway}
+              isSelected={gateway.id === method}
+              onSelect={() => setMethod(gateway.id)}
+            />
           ))}
         </View>
-        <EmptyView height={ScrollEnd.payment} />
-      </ScrollView>
-      <ShippingPaymentActionButton
-        shouldEndHere
-        isLoading={isPlacing}
-        backDisabled={isPlacing}
-        onBack={() => {
-          if (!store.get(cartLockedAtom)) router.replace('/checkout');
-        }}
-        onNext={onConfirm}
-      />
-    </View>
+      </LoadView>
+      {attempt?.unknown && !isPlacing ? (
+        <View style={styles.unknown} accessibilityRole="alert">
+          <Text type="bold" size={TypeSize.body}>
+            {ORDER_UNKNOWN_MESSAGE}
+          </Text>
+          <HapticButton
+            style={styles.unknownButton}
+            onPress={() => router.push('/order-history')}
+            accessibilityLabel="My Orders"
+          >
+            <Text type="bold" color={Colors.white}>
+              My Orders
+            </Text>
+          </HapticButton>
+        </View>
+      ) : null}
+      <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
+      <OrderAgreementInfo />
+      <Text type="bold" size={18} style={styles.heading}>
+        Order Summary
+      </Text>
+      <View style={styles.summary}>
+        {rows.map((row) => (
+          <View key={row.label} style={[styles.row, row.bold && styles.totalRow]}>
+            <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
+              {row.label}
+            </Text>
+            <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
+          </View>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { paddingVertical: 15, gap: 12 },
   heading: { marginHorizontal: 20 },
   methods: { gap: 10 },

@@ -7,6 +7,7 @@ export { HapticButton, HapticLink, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
 export { BOTTOM_BAR_HEIGHT } from '@/ui/layout';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
 export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
+export { ScreenFrame } from '@/ui/screen-frame';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
 export { ScrollEnd, TypeSize } from '@/ui/tokens';
