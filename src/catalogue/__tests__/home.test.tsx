@@ -4,8 +4,8 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { getDefaultStore } from 'jotai';
 import { Carousel } from 'react-native-reanimated-carousel';
 
-import { installPendingFetch, page, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
-import { Marker } from '@/catalogue/__tests__/route-marker';
+import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
+import { Marker } from '../../../jest/route-marker';
 import { fetchHomeLayout } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { homeLayoutAtom } from '@/store/atoms';

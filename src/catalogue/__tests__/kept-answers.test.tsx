@@ -3,9 +3,9 @@ import { act as hookAct, renderHook } from '@testing-library/react-native';
 import { Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { installPendingFetch, page, productFixture } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, page, productFixture } from '@/catalogue/__tests__/pending-fetch';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { useFetchProducts } from '@/catalogue/use-fetch-products';
 import { announceOnline } from '@/platform/connectivity';

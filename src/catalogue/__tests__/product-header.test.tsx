@@ -4,7 +4,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { createStore, Provider } from 'jotai';
 import { Share } from 'react-native';
 
-import { installPendingFetch, productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, productFixture } from '../../../jest/pending-fetch';
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';

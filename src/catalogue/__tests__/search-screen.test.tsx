@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
-import { installPendingFetch, page, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
 import { SearchScreen } from '@/catalogue/search-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { categoriesStoredAtom } from '@/store/atoms';

@@ -1,6 +1,6 @@
 import { renderRouter } from 'expo-router/testing-library';
 
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch } from '../../../jest/pending-fetch';
 import { ShopScreen } from '@/catalogue/shop-screen';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';

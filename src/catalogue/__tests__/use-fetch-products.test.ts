@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { installPendingFetch, page } from '@/catalogue/__tests__/pending-fetch';
+import { installPendingFetch, page } from '../../../jest/pending-fetch';
 import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Slot } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
+import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
-import { installPendingFetch, productFixture, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
 import { analyticsCalls } from '@/platform/analytics';

@@ -5,10 +5,10 @@ import { createStore, Provider } from 'jotai';
 // The focus spy sits on the platform's own text field, under the UI kit's.
 // eslint-disable-next-line no-restricted-imports
 import { Alert, BackHandler, TextInput } from 'react-native';
+import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, cart, fakeStore, form, item, offerOn, product } from './fixtures';
-import { installPendingFetch } from '@/catalogue/__tests__/pending-fetch';
 import { finishedOrderAtom, finishedOrderSettledAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';

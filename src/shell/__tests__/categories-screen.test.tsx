@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { installPendingFetch, type PendingRequest } from '@/catalogue/__tests__/pending-fetch';
-import { Marker } from '@/catalogue/__tests__/route-marker';
+import { installPendingFetch, type PendingRequest } from '../../../jest/pending-fetch';
+import { Marker } from '../../../jest/route-marker';
 import { CategoriesScreen } from '@/shell/categories-screen';
 
 const SELECTED = '/api/wp-json/wc/v2/categoryscreen';

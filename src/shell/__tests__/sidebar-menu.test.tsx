@@ -1,7 +1,7 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 
-import { Marker } from '@/catalogue/__tests__/route-marker';
+import { Marker } from '../../../jest/route-marker';
 import { SidebarMenu } from '@/shell/sidebar-menu';
 import { categoriesStoredAtom, sidebarOpenAtom } from '@/store/atoms';
 import type { Category } from '@/store/types';

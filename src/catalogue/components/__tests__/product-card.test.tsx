@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import * as v from 'valibot';
 
-import { productFixture } from '@/catalogue/__tests__/pending-fetch';
+import { productFixture } from '../../../../jest/pending-fetch';
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { ProductSchema } from '@/store/records';
 
