@@ -1,7 +1,7 @@
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 
 import { appStore } from '@/store/jotai-store';
 
@@ -12,12 +12,16 @@ type Store = ReturnType<typeof createStore>;
  * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
  * brings a fresh one), Suspense for the persisted cells, and a stack (with its headers) or a
  * bare slot. `screens` are route files by name: the screen under test and stand-ins for where
- * it may go.
+ * it may go. `beside` is drawn next to the frame, as the root layout draws its start-up checks.
  */
 export function renderApp(
   initialUrl: string,
   screens: Screens,
-  { store = appStore, frame = 'stack' }: { store?: Store; frame?: 'stack' | 'slot' } = {},
+  {
+    store = appStore,
+    frame = 'stack',
+    beside = null,
+  }: { store?: Store; frame?: 'stack' | 'slot'; beside?: ReactNode } = {},
 ) {
   const Frame = frame === 'stack' ? Stack : Slot;
   return renderRouter(
@@ -26,6 +30,7 @@ export function renderApp(
         <Provider store={store}>
           <Suspense fallback={null}>
             <Frame />
+            {beside}
           </Suspense>
         </Provider>
       ),
