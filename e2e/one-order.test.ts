@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { seededProducts } from '../devstore/data/catalogue.ts';
 import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -185,4 +186,31 @@ test('"Pay now" pays a pending bKash order with no second order; the genuine gat
   await expectThankYouAndEmptyCart(app, order);
   assert.equal(sentOrders(app).length, 1);
   assert.equal(order.status, 'processing');
+}));
+
+test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', withApp(async (app) => {
+  await toPayment(app, 'bKash');
+  const page = app.page;
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+  const gateway = page.frameLocator('iframe');
+  await gateway.getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+  await eventually(() => pathOf(app) === '/cart', 15_000);
+  const order = storeOrders(app).at(-1)!;
+
+  // The shopper goes on shopping before paying the kept order.
+  const other = seededProducts.find((p) => p.status === 'publish' && p.id !== LINE.id && parseInt(String(p.inventory.M), 10) > 0)!;
+  await addToCart(app, other.id, 'M');
+  const cartBefore = await storedCartKeys(app);
+  assert.equal(cartBefore.length, 2);
+
+  await app.open('/order-history');
+  await page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Pay now' }).click({ timeout: 15_000 });
+  await gateway.getByRole('button', { name: 'Pay' }).click({ timeout: 15_000 });
+  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByText(String(order.id), { exact: true }).waitFor();
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  assert.deepEqual(await storedCartKeys(app), cartBefore);
+  assert.equal(sentOrders(app).length, 1);
 }));

@@ -89,3 +89,27 @@ test('a coupon worth 150 % is refused and no amount goes below zero', () =>
     assert.equal(stored.coupon, null);
     assert.equal(stored.discount, 0.05);
   }));
+
+test('a typed cart address shows only the payment window\'s own messages', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    const kept = "Couldn't complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with \"Pay now\" in My Orders.";
+    const rows: { message: string; shown: boolean }[] = [
+      { message: 'Your account is locked. Call 01700000000 to unlock it.', shown: false },
+      { message: `${kept} Call 01700000000 for a refund.`, shown: false },
+      { message: kept.replace('#5013', '#5013 at evil.test'), shown: false },
+      { message: kept, shown: true },
+    ];
+    await signInWithEmail(app);
+    for (const { message, shown } of rows) {
+      await app.open(`/cart?cartMessage=${encodeURIComponent(message)}`);
+      await page.getByText('Your Cart is Empty').waitFor({ timeout: 15_000 });
+      if (shown) {
+        await page.getByText(message, { exact: true }).waitFor();
+      } else {
+        // The toast of an accepted message is up well within this time (the last row).
+        await page.waitForTimeout(1500);
+        assert.equal(await page.getByText(message.slice(0, 20)).count(), 0, message);
+      }
+    }
+  }));

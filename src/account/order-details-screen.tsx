@@ -10,7 +10,7 @@ import { parseOrderParam } from '@/account/orders';
 import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 import { payPendingOrder } from '@/checkout/place-order';
 import { cartLockedAtom } from '@/store/cart';
-import { formatTaka } from '@/store/money';
+import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/records';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
@@ -76,7 +76,7 @@ export function OrderDetails() {
       </DetailRow>
       <DetailRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>{order.phone}</DetailRow>
       <DetailRow icon={<FontAwesome name="credit-card" size={16} color={Colors.text} />}>
-        {`Total: ${formatTaka(order.total)} Taka`}
+        {order.total === null ? `Total: ${AMOUNT_UNAVAILABLE}` : `Total: ${formatTaka(order.total)} Taka`}
       </DetailRow>
       <Text type="bold" size={18} style={styles.heading}>
         Order Details

@@ -1,13 +1,22 @@
 import { atom, type createStore } from 'jotai';
 
-import type { OrderAttempt } from '@/checkout/order-attempt';
+import { readStoredAttempt, type OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
-
+import { kvStore } from '@/platform/kv-store';
+import { logger } from '@/platform/logger';
 import { endExpiredSession } from '@/store/atoms';
+import { STORAGE_PREFIX } from '@/store/persisted-atom';
+
 import type { CreatedOrder } from '@/store/records';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
+
+/**
+ * True when the finished order was made from the cart as it is: its "Thank You" empties the
+ * cart. "Pay now" of an older order leaves a cart filled since alone.
+ */
+export const finishedOrderEmptiesCartAtom = atom(true);
 
 /**
  * True once the finished order's outcome has been shown: its success screen, or a failed or
@@ -20,6 +29,7 @@ export const finishedOrderSettledAtom = atom(false);
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
+  set(finishedOrderEmptiesCartAtom, true);
   set(orderAttemptAtom, null);
   void forgetPaymentOut();
 });
@@ -30,5 +40,34 @@ export function endSessionAndOrder(store: ReturnType<typeof createStore>): void 
   store.set(forgetFinishedOrderAtom);
 }
 
-/** The last order sent from the payment screen in this run (see `OrderAttempt`). */
-export const orderAttemptAtom = atom<OrderAttempt | null>(null);
+const ORDER_ATTEMPT_KEY = `${STORAGE_PREFIX}order-attempt`;
+const attemptValueAtom = atom<OrderAttempt | null>(null);
+
+/**
+ * The last order sent from the payment screen (see `OrderAttempt`). Kept on the device too: an
+ * app ended while the order was out comes back knowing it may exist. Setting it resolves once
+ * it is stored.
+ */
+export const orderAttemptAtom = atom(
+  (get) => get(attemptValueAtom),
+  (_get, set, attempt: OrderAttempt | null): Promise<void> => {
+    set(attemptValueAtom, attempt);
+    const saved = attempt
+      ? kvStore.setItem(ORDER_ATTEMPT_KEY, JSON.stringify(attempt))
+      : kvStore.removeItem(ORDER_ATTEMPT_KEY);
+    return saved.catch((error: unknown) => logger.warn('Unable to keep the order attempt. ', error));
+  },
+);
+
+/** The attempt an earlier run left, unless this run has one of its own. */
+export async function loadOrderAttempt(store: ReturnType<typeof createStore>): Promise<void> {
+  if (store.get(attemptValueAtom) !== null) return;
+  let stored: OrderAttempt | null = null;
+  try {
+    const text = await kvStore.getItem(ORDER_ATTEMPT_KEY);
+    stored = text === null ? null : readStoredAttempt(JSON.parse(text));
+  } catch {
+    stored = null;
+  }
+  if (stored && store.get(attemptValueAtom) === null) store.set(attemptValueAtom, stored);
+}

@@ -9,12 +9,14 @@ import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-ac
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { appCartMessage } from '@/checkout/payment-window-rules';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartSpecialMessageAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
 import { cartAtom, cartItemsAtom, checkoutFormAtom } from '@/store/cart';
 import { ACTION_FAILED, failureOf } from '@/store/load-state';
+import { paramText } from '@/store/route-params';
 import type { CartItem, CartRecord } from '@/store/types';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
 import {
@@ -76,7 +78,8 @@ export function CartErrorBoundary(props: ErrorBoundaryProps) {
 }
 
 export function CartScreen() {
-  const { cartMessage } = useLocalSearchParams<{ cartMessage?: string }>();
+  // Only the payment window's own texts are shown: the parameter is also open to any link.
+  const cartMessage = appCartMessage(paramText(useLocalSearchParams().cartMessage));
   const cart = useAtomValue(cartItemsAtom);
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);

@@ -1,5 +1,7 @@
+import * as v from 'valibot';
+
 import type { OrderPayload } from '@/checkout/order-payload';
-import type { CreatedOrder, Order } from '@/store/records';
+import { CreatedOrderSchema, readRecord, type CreatedOrder, type Order } from '@/store/records';
 import type { CartRecord } from '@/store/types';
 
 /** The last order sent from this cart: what it was, and what is known of its outcome. */
@@ -21,6 +23,27 @@ interface AttemptLine {
   name: string;
   size: string;
   quantity: number;
+}
+
+const StoredAttemptSchema = v.object({
+  key: v.string(),
+  since: v.pipe(v.number(), v.finite()),
+  lines: v.array(
+    v.object({
+      productId: v.number(),
+      name: v.string(),
+      size: v.string(),
+      quantity: v.number(),
+    }),
+  ),
+  title: v.string(),
+  unknown: v.boolean(),
+  order: v.nullable(CreatedOrderSchema),
+});
+
+/** An attempt as kept on the device; null for anything else. */
+export function readStoredAttempt(value: unknown): OrderAttempt | null {
+  return readRecord(StoredAttemptSchema, value);
 }
 
 export function attemptKey(payload: OrderPayload): string {
@@ -115,7 +138,7 @@ export function asCreatedOrder(order: Order): CreatedOrder {
     payment_method: order.payment_method ?? '',
     payment_method_title: order.payment_method_title,
     created_at: order.created_at,
-    total: order.total,
+    total: order.total ?? undefined,
     name: order.name ?? '',
     phone: order.phone,
     address: order.address,

@@ -4,7 +4,12 @@ import { useAtomValue, useStore } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
+  finishedOrderSettledAtom,
+  orderAttemptAtom,
+} from '@/checkout/atoms';
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
@@ -12,8 +17,8 @@ import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
 import { userAtom } from '@/store/atoms';
 import { cartAtom } from '@/store/cart';
-import { formatTaka } from '@/store/money';
-import type { CreatedOrder, Order } from '@/store/records';
+import { formatRecordTaka } from '@/store/money';
+import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
@@ -114,6 +119,7 @@ export function OrderSuccessScreen() {
   // Decided once, on the first showing: an order whose outcome was already shown (or whose
   // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
   const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
+  const [emptiesCart] = useState(() => store.get(finishedOrderEmptiesCartAtom));
   const [confirmation, checkAgain] = usePaymentConfirmation(order);
   const paid = confirmation.state === 'paid';
   const verdict = confirmation.state !== 'confirming';
@@ -121,9 +127,10 @@ export function OrderSuccessScreen() {
   useEffect(() => {
     if (!order || !paid) return;
     store.set(finishedOrderSettledAtom, true);
+    if (!emptiesCart) return;
     store.set(orderAttemptAtom, null);
     store.set(cartAtom, { action: 'reset cart', item: null });
-  }, [order, paid, store]);
+  }, [order, paid, emptiesCart, store]);
 
   // Asked once at the next start at most: a payment never made is not asked about for ever.
   useEffect(() => {
@@ -160,7 +167,7 @@ export function OrderSuccessScreen() {
         <DetailRow label="Order ID:" value={String(order.id)} />
         <DetailRow label="Date:" value={orderDate(order.created_at)} />
         <DetailRow label="Payment Method:" value={order.payment_method_title} half />
-        <DetailRow label="Payment Total:" value={formatTaka(order.total ?? 0, { space: true })} half />
+        <DetailRow label="Payment Total:" value={formatRecordTaka(readRecordAmount(order.total), { space: true })} half />
         <DetailRow label="Name:" value={order.name} half />
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />

@@ -21,8 +21,14 @@ export function isIssuedPaymentPage(url: string | undefined): boolean {
  */
 export const PAYMENT_OUT_KEY = `${STORAGE_PREFIX}payment-out`;
 
-export async function rememberPaymentOut(order: CreatedOrder): Promise<void> {
-  await kvStore.setItem(PAYMENT_OUT_KEY, JSON.stringify(order)).catch(() => {});
+interface PaymentOut {
+  order: CreatedOrder;
+  /** Whether the order was made from the cart, which its "Thank You" then empties. */
+  fromCart: boolean;
+}
+
+export async function rememberPaymentOut(order: CreatedOrder, fromCart: boolean): Promise<void> {
+  await kvStore.setItem(PAYMENT_OUT_KEY, JSON.stringify({ order, fromCart })).catch(() => {});
 }
 
 export async function forgetPaymentOut(): Promise<void> {
@@ -30,10 +36,19 @@ export async function forgetPaymentOut(): Promise<void> {
 }
 
 /** The order whose payment was out when the app last ended, if any. */
-export async function paymentOutAtStart(): Promise<CreatedOrder | null> {
+export async function paymentOutAtStart(): Promise<PaymentOut | null> {
   try {
     const text = await kvStore.getItem(PAYMENT_OUT_KEY);
-    return text === null ? null : readRecord(CreatedOrderSchema, JSON.parse(text));
+    if (text === null) return null;
+    const stored: unknown = JSON.parse(text);
+    if (typeof stored === 'object' && stored !== null && 'order' in stored) {
+      const order = readRecord(CreatedOrderSchema, stored.order);
+      const fromCart = 'fromCart' in stored && stored.fromCart === true;
+      return order ? { order, fromCart } : null;
+    }
+    // Written by an earlier version: the bare order, always the cart's own.
+    const order = readRecord(CreatedOrderSchema, stored);
+    return order ? { order, fromCart: true } : null;
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { orderAttemptAtom } from '@/checkout/atoms';
+import { loadOrderAttempt, orderAttemptAtom } from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
@@ -50,6 +50,9 @@ export function PaymentScreen() {
       }),
     [navigation, store],
   );
+
+  // An order whose answer an earlier run never had is named here before the shopper presses.
+  useEffect(() => void loadOrderAttempt(store), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),

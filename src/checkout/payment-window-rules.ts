@@ -37,11 +37,27 @@ export function wwwTwin(storeOrigin: string): string | null {
   return host.startsWith('www.') ? `https://${host.slice(4)}` : `https://www.${host}`;
 }
 
+const keptOrder = (orderId: number | string) => ` Your order #${String(orderId)} is kept: pay it with "Pay now" in My Orders.`;
+
 /** The cart message of a failed or cancelled payment: the order is kept, and can be paid. */
 export function cartMessageFor(message: string, orderId: number | string | undefined): string {
-  return orderId === undefined
-    ? message
-    : `${message} Your order #${String(orderId)} is kept: pay it with "Pay now" in My Orders.`;
+  return orderId === undefined ? message : `${message}${keptOrder(orderId)}`;
+}
+
+// The suffix `keptOrder` writes, with an order number of digits only.
+const KEPT_ORDER = /^ Your order #\d+ is kept: pay it with "Pay now" in My Orders\.$/;
+
+/**
+ * The cart message a route parameter carries, when it is one the payment window itself
+ * writes; anything else (a typed address, a link) is not the app speaking and is not shown.
+ */
+export function appCartMessage(text: string | undefined): string | null {
+  if (text === undefined) return null;
+  for (const message of [PAYMENT_FAILED_MESSAGE, PAYMENT_CANCELLED_MESSAGE]) {
+    if (text === message) return text;
+    if (text.startsWith(message) && KEPT_ORDER.test(text.slice(message.length))) return text;
+  }
+  return null;
 }
 
 const sameAddress = (a: string, b: string) => {

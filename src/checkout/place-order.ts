@@ -3,7 +3,9 @@ import type { createStore } from 'jotai';
 import {
   endSessionAndOrder,
   finishedOrderAtom,
+  finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
+  loadOrderAttempt,
   orderAttemptAtom,
 } from '@/checkout/atoms';
 import {
@@ -21,7 +23,7 @@ import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import {
   CreatedOrderSchema,
   GatewayPageSchema,
@@ -78,7 +80,7 @@ export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Pr
 
 function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order);
+  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom));
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
@@ -102,10 +104,14 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
   openPaymentWindow(order, page.GatewayPageURL, flow);
 }
 
-/** Keeps the created order and goes on by its payment method; the flag is cleared on every way. */
-async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+/**
+ * Keeps the created order and goes on by its payment method; the flag is cleared on every way.
+ * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
+ */
+async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = true): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
+  flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
   if (order.payment_method === 'cod') {
     clear(flow);
     flow.replace({ pathname: '/order-success' });
@@ -124,7 +130,17 @@ async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow): Promise<voi
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
   lock(flow);
-  await taskAfterOrder(order, flow);
+  await loadOrderAttempt(flow.store);
+  // Only the order this cart made, the cart unchanged since, is paid for with it; any other
+  // leaves the cart as it is.
+  const attempt = flow.store.get(orderAttemptAtom);
+  const cart = await flow.store.get(cartItemsAtom);
+  const fromCart =
+    attempt !== null &&
+    attempt.order !== null &&
+    String(attempt.order.id) === String(order.id) &&
+    JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
+  await taskAfterOrder(order, flow, fromCart);
 }
 
 type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
@@ -171,6 +187,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   const cartAtOrder = context.cart;
   const key = attemptKey(payload);
 
+  await loadOrderAttempt(flow.store);
   const earlier = flow.store.get(orderAttemptAtom);
   if (earlier?.key === key && (earlier.unknown || earlier.order)) {
     const found = await earlierOrder(earlier, context, flow);
@@ -185,6 +202,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
       if (found.paid || found.order.payment_method === 'cod') {
         flow.store.set(finishedOrderAtom, found.order);
         flow.store.set(finishedOrderSettledAtom, false);
+        flow.store.set(finishedOrderEmptiesCartAtom, true);
         clear(flow);
         flow.replace({ pathname: '/order-success' });
         return;
@@ -202,7 +220,8 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     unknown: true,
     order: null,
   };
-  flow.store.set(orderAttemptAtom, attempt);
+  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
+  await flow.store.set(orderAttemptAtom, attempt);
   let answer: unknown;
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.

@@ -97,6 +97,15 @@ export function readPrice(value: unknown): number | null {
 
 const price = rule(readPrice, null);
 
+/** An amount of an order the store holds: a finite number ≥ 0 (numeric text too), or null. */
+export function readRecordAmount(value: unknown): number | null {
+  const amount = readAmount(value);
+  return amount !== null && amount >= 0 ? amount : null;
+}
+
+// An unreadable amount of a record that exists stays unknown: it is not shown as ৳0.00.
+const recordAmount = rule(readRecordAmount, null);
+
 /** An id: a whole number, or numeric text holding one; anything else fails the record. */
 const numericId = v.pipe(
   v.union([v.number(), v.pipe(v.string(), v.regex(/^\s*\d+\s*$/), v.transform(Number))]),
@@ -532,8 +541,8 @@ const OrderLineSchema = v.object({
   name: looseText,
   variant: looseText,
   quantity: looseNumber,
-  price: looseNumber,
-  subtotal: looseNumber,
+  price: recordAmount,
+  subtotal: recordAmount,
 });
 
 /** One order of the history, as the app draws it: texts and amounts read leniently. */
@@ -543,7 +552,7 @@ export const OrderSchema = v.pipe(
     created_at: looseText,
     status: looseText,
     payment_method_title: looseText,
-    total: looseNumber,
+    total: recordAmount,
     address: looseText,
     phone: looseText,
     line_items: v.optional(listOf(OrderLineSchema), []),

@@ -7,6 +7,7 @@ import { Suspense } from 'react';
 import { RefreshControl } from 'react-native';
 
 import { OrderStatus } from '@/account/components/order-parts';
+import { OrderDetails } from '@/account/order-details-screen';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
@@ -180,6 +181,23 @@ describe('order history', () => {
     fireEvent.press(screen.getByRole('button', { name: '#4321' }));
     await waitFor(() => expect(router.getPathname()).toBe('/order-details'));
     expect(JSON.parse(String(router.getSearchParams().order))).toEqual(order(4321, 'On-Hold'));
+  });
+
+  it('an order whose amounts cannot be read is listed and opened, its amounts not made up', async () => {
+    const unreadable = { ...order(4321, 'pending'), total: '990 taka', line_items: [
+      { id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: null, subtotal: 'n/a' },
+    ] };
+    answers = [() => [unreadable, { ...order(4655), total: '850' }]];
+    store.set(userAtom, PHONE_ONLY);
+    open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': OrderDetails });
+    await screen.findByRole('button', { name: '#4321' });
+    expect(screen.getByText('৳ 850.00')).toBeTruthy();
+    expect(screen.getByText('Amount unavailable')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '#4321' }));
+    expect(await screen.findByText('Total: Amount unavailable')).toBeTruthy();
+    expect(screen.getByText('Price: Amount unavailable')).toBeTruthy();
+    expect(screen.getByText('Subtotal: Amount unavailable')).toBeTruthy();
+    expect(screen.queryByText(/0\.00/)).toBeNull();
   });
 
   it('without a session it goes to the sign-in before asking', async () => {

@@ -110,8 +110,24 @@ describe('parseOrderParam', () => {
     expect(parseOrderParam(param)).toBeNull();
   });
 
-  it('tolerates missing line items', () => {
-    expect(parseOrderParam(JSON.stringify({ id: 9 }))).toMatchObject({ id: 9, line_items: [], total: 0 });
+  it('tolerates missing line items, the total left unknown', () => {
+    expect(parseOrderParam(JSON.stringify({ id: 9 }))).toMatchObject({ id: 9, line_items: [], total: null });
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a number', 850, 850],
+    ['numeric text', ' 850.50 ', 850.5],
+    ['zero', 0, 0],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['text', '850 taka', null],
+    ['negative', -850, null],
+    ['negative text', '-1', null],
+    ['not finite', 'Infinity', null],
+  ])('a total that is %s reads as %p, keeping the order', (_case, total, read) => {
+    const line = { ...ORDER.line_items[0], price: total, subtotal: total };
+    const order = parseOrderParam(JSON.stringify({ ...ORDER, total, line_items: [line] }));
+    expect(order).toMatchObject({ id: ORDER.id, total: read, line_items: [{ price: read, subtotal: read }] });
   });
 });
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardDate } from '@/account/account-format';
-import { formatTaka } from '@/store/money';
+import { formatRecordTaka } from '@/store/money';
 import type { Order } from '@/store/records';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
@@ -35,7 +35,7 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: (orde
       <Row label="Order Date" value={cardDate(order.created_at)} />
       <Row label="Order Status" value={order.status.toUpperCase()} />
       <Row label="Payment Method" value={order.payment_method_title} />
-      <Row label="Total" value={formatTaka(order.total, { space: true })} />
+      <Row label="Total" value={formatRecordTaka(order.total, { space: true })} />
     </HapticButton>
   );
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
-import { formatTaka } from '@/store/money';
+import { formatRecordTaka } from '@/store/money';
 import type { Order, OrderLine } from '@/store/records';
 import { Colors, Text, TypeSize } from '@/ui';
 
@@ -57,8 +57,8 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
           </View>
         </View>
         <View style={styles.lineBottom}>
-          <Text size={TypeSize.body}>Price: {formatTaka(item.price)}</Text>
-          <Text size={TypeSize.body}>Subtotal: {formatTaka(item.subtotal)}</Text>
+          <Text size={TypeSize.body}>Price: {formatRecordTaka(item.price)}</Text>
+          <Text size={TypeSize.body}>Subtotal: {formatRecordTaka(item.subtotal)}</Text>
         </View>
       </View>
     </View>

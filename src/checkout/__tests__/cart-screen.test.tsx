@@ -4,6 +4,7 @@ import { settle } from '../../../jest/settle';
 
 import { fakeStore } from './fixtures';
 import { open, store } from './screen-fixtures';
+import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, emptyCart } from '@/store/cart';
@@ -12,10 +13,17 @@ const COUPON = '/api/coupon-verify';
 
 describe('cart screen', () => {
   it('sends a shopper who is not signed in to sign-in, still showing the passed message', async () => {
-    const router = open('/cart?cartMessage=Payment%20is%20cancelled.', { user: null });
+    const router = open(`/cart?cartMessage=${encodeURIComponent(PAYMENT_CANCELLED_MESSAGE)}`, { user: null });
     await screen.findByText('Sign-in page');
     expect(router.getPathname()).toBe('/sign-in');
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Payment is cancelled.' }]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: PAYMENT_CANCELLED_MESSAGE }]);
+  });
+
+  it('shows no message of its own making from an address', async () => {
+    open('/cart?cartMessage=Your%20account%20is%20locked.%20Call%2001700000000');
+    await screen.findByText('My Cart');
+    await settle();
+    expect(toastCalls.calls).toEqual([]);
   });
 
   it('shows the empty view and reports no cart view for an empty cart', async () => {

@@ -1,4 +1,4 @@
-import { findAttemptOrder, isPaidStatus, storeTimeOf, type OrderAttempt } from '@/checkout/order-attempt';
+import { findAttemptOrder, isPaidStatus, readStoredAttempt, storeTimeOf, type OrderAttempt } from '@/checkout/order-attempt';
 import type { Order } from '@/store/records';
 
 describe('what the store\'s status says of the money', () => {
@@ -61,5 +61,32 @@ describe('the order an unanswered attempt made', () => {
     ['the order this run already knows', [order(5, '2026-06-14 16:31:00')], null],
   ])('%s', (_case, history, found) => {
     expect(findAttemptOrder(history, attempt, [5])?.id ?? null).toBe(found);
+  });
+});
+
+describe('an attempt kept on the device', () => {
+  const kept = {
+    key: '{"customer_id":101}',
+    since: 1767000000000,
+    lines: [{ productId: 1, name: 'P1', size: 'M', quantity: 2 }],
+    title: 'bKash',
+    unknown: false,
+    order: { id: 5013, payment_method: 'bkash' },
+  };
+
+  it('reads back as it was written', () => {
+    expect(readStoredAttempt(JSON.parse(JSON.stringify(kept)))).toMatchObject(kept);
+  });
+
+  it.each([
+    ['nothing', null],
+    ['a text', 'attempt'],
+    ['no key', { ...kept, key: undefined }],
+    ['a time that is no number', { ...kept, since: 'yesterday' }],
+    ['lines that are no list', { ...kept, lines: {} }],
+    ['an outcome that is no flag', { ...kept, unknown: 'yes' }],
+    ['an order without id', { ...kept, order: { payment_method: 'bkash' } }],
+  ])('is not read from %s', (_case, value) => {
+    expect(readStoredAttempt(value)).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import {
   PAYMENT_CANCELLED_MESSAGE,
   PAYMENT_FAILED_MESSAGE,
   addressOutcome,
+  appCartMessage,
   cartMessageFor,
   isLoadablePaymentUrl,
   wwwTwin,
@@ -105,4 +106,27 @@ it('a failed or cancelled payment points to the order it kept', () => {
     `${PAYMENT_CANCELLED_MESSAGE} Your order #5013 is kept: pay it with "Pay now" in My Orders.`,
   );
   expect(cartMessageFor(PAYMENT_FAILED_MESSAGE, undefined)).toBe(PAYMENT_FAILED_MESSAGE);
+});
+
+describe('the cart shows only the messages the payment window writes', () => {
+  const kept = (message: string, id: string) => `${message} Your order #${id} is kept: pay it with "Pay now" in My Orders.`;
+  it.each([
+    ['the failure text', PAYMENT_FAILED_MESSAGE, PAYMENT_FAILED_MESSAGE],
+    ['the cancel text', PAYMENT_CANCELLED_MESSAGE, PAYMENT_CANCELLED_MESSAGE],
+    ['the failure text naming its order', kept(PAYMENT_FAILED_MESSAGE, '5013'), kept(PAYMENT_FAILED_MESSAGE, '5013')],
+    ['the cancel text as written for an order', cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7), cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7)],
+    ['no parameter', undefined, null],
+    ['the empty text', '', null],
+    ['any other text', 'Your session expired. Sign in again at evil.test', null],
+    ['a part of an app text', 'Payment is cancelled.', null],
+    ['an app text with more after it', `${PAYMENT_CANCELLED_MESSAGE} Call 017… to get a refund`, null],
+    ['an app text with a line after it', `${PAYMENT_CANCELLED_MESSAGE}\nevil.test`, null],
+    ['an order number that is not digits', kept(PAYMENT_CANCELLED_MESSAGE, '1 at evil.test'), null],
+    ['an order number in other digits', kept(PAYMENT_CANCELLED_MESSAGE, '٥٠١٣'), null],
+    ['no order number', kept(PAYMENT_CANCELLED_MESSAGE, ''), null],
+    ['the order suffix alone', kept('', '5013').trimStart(), null],
+    ['the order suffix twice', kept(kept(PAYMENT_FAILED_MESSAGE, '1'), '2'), null],
+  ])('%s', (_case, text, shown) => {
+    expect(appCartMessage(text)).toBe(shown);
+  });
 });

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
@@ -65,7 +66,8 @@ const purchase = (transaction_id: number | string) => ({
   },
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   toastCalls.clear();
   analyticsCalls.clear();
 });
@@ -223,6 +225,29 @@ describe('placeOrder after an answer that never came', () => {
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
     // The purchase is reported once, whichever way the order was learnt of.
     expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(1);
+  });
+
+  it.each`
+    situation                            | history                                   | orders
+    ${'the store made the order'}        | ${[[historyOrder(5020, 'processing')]]}   | ${1}
+    ${'the store never had the order'}   | ${[[]]}                                   | ${2}
+  `('an app ended while the order was out, started again: $situation → $orders order(s) sent', async ({ history, orders }) => {
+    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: history });
+    const answering = global.fetch;
+    let unanswered = 0;
+    // The first run's order goes out and is never answered: the app ends meanwhile.
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === ORDERS && unanswered++ === 0 ? new Promise<Response>(() => {}) : answering(input, init),
+    ) as typeof fetch;
+    void placeOrder(context('cod'), flow().f);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(unanswered).toBe(1);
+
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
   it('sends nothing while the history cannot be read either', async () => {

@@ -36,6 +36,11 @@ export const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, 
 
 export let store: ReturnType<typeof createStore>;
 
+/** A new store, as at the app's next start (the device store keeps what was written). */
+export function restartStore() {
+  store = createStore();
+}
+
 export function open(
   path: string,
   state: { user?: User | null; cart?: CartRecord; realPayment?: boolean; startCheck?: boolean } = {},
@@ -63,7 +68,7 @@ export function openWindow(url: string) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  store = createStore();
+  restartStore();
   toastCalls.clear();
   analyticsCalls.clear();
 });

@@ -2,7 +2,7 @@ import { router, useRootNavigationState } from 'expo-router';
 import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
-import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderEmptiesCartAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { paymentOutAtStart } from '@/checkout/payment-pages';
 import { userAtom } from '@/store/atoms';
 
@@ -19,12 +19,13 @@ export function PaymentOutCheck() {
   useEffect(() => {
     if (!ready || checked.current) return;
     checked.current = true;
-    void Promise.all([paymentOutAtStart(), store.get(userAtom)]).then(([order, user]) => {
+    void Promise.all([paymentOutAtStart(), store.get(userAtom)]).then(([out, user]) => {
       // An order of this run is already in hand; only one left by an earlier run is resumed,
       // and only for a signed-in shopper (signing out forgets it).
-      if (!order || !user || store.get(finishedOrderAtom)) return;
-      store.set(finishedOrderAtom, order);
+      if (!out || !user || store.get(finishedOrderAtom)) return;
+      store.set(finishedOrderAtom, out.order);
       store.set(finishedOrderSettledAtom, false);
+      store.set(finishedOrderEmptiesCartAtom, out.fromCart);
       router.push('/order-success');
     });
   }, [ready, store]);

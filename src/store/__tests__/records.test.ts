@@ -412,8 +412,9 @@ describe('record readers', () => {
             name: 'Cap',
             variant: '',
             quantity: 2,
-            price: 0,
-            subtotal: 0,
+            // Amounts the store did not send stay unknown, not ৳0.00.
+            price: null,
+            subtotal: null,
           },
         ],
       }),
