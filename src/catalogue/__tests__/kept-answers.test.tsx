@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act as hookAct, renderHook } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 import { installPendingFetch, page, productFixture } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
@@ -93,18 +93,10 @@ describe('useStoreLoad on a connection that comes back', () => {
 describe('a product page opened again', () => {
   const store = createStore();
   function open(path: string) {
-    return renderRouter(
-      {
-        _layout: () => (
-          <Provider store={store}>
-            <Stack />
-          </Provider>
-        ),
-        index: () => <Text>Home</Text>,
-        'product/[pid]': SingleProduct,
-        '+not-found': () => <Text>Lost</Text>,
-      },
-      { initialUrl: path },
+    return renderApp(
+      path,
+      { index: () => <Text>Home</Text>, 'product/[pid]': SingleProduct, '+not-found': () => <Text>Lost</Text> },
+      { store },
     );
   }
 
