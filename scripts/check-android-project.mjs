@@ -17,7 +17,7 @@ const main = path.join(android, 'app/src/main');
 // here or removed through app.json's blockedPermissions.
 const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': 'the store, Quorvane and the pictures',
-  'android.permission.ACCESS_NETWORK_STATE': 'Firebase and the image loader look at the connection before they send',
+  'android.permission.ACCESS_NETWORK_STATE': 'the offline banner; Firebase and the image loader look at the connection before they send',
   'android.permission.POST_NOTIFICATIONS': 'push notifications',
   'android.permission.VIBRATE': 'the soft haptic of every tap',
   'android.permission.WAKE_LOCK': "the push library's background task keeps the phone awake while it hands a message over",
@@ -266,7 +266,7 @@ function checkProject() {
   const pkg = appPackage;
   const sets = sourceSetManifests();
   const appJson = JSON.parse(read('app.json')).expo;
-  const appVersion = /AppVersion:\s*'android \| ([^ ]+) \| v(\d+)'/.exec(read('src/store/constants.ts'));
+  const appVersion = /AppVersion:\s*'android \| ([^ ]+) \| v(\d+)'/.exec(read('src/config/constants.ts'));
   const facebookAppId = process.env.VELMORA_FACEBOOK_APP_ID || DEV_FACEBOOK_APP_ID;
   const splash = path.join(main, 'res/drawable-xxxhdpi/splashscreen_logo.png');
   const template = templateSplash();

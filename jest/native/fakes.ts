@@ -847,24 +847,14 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   };
 
   // ---- @react-native-community/netinfo: NetInfoModule.java over ConnectivityReceiver.java. The
-  // phone is on validated Wi-Fi; the library's manifest brings ACCESS_WIFI_STATE (granted at
-  // install), but without a location permission Android hides the network's name.
-  const network = { type: 'wifi', isConnected: true, isInternetReachable: true, isWifiEnabled: true };
-  const connectivityEvent = (requestedInterface?: string | null) => {
-    const type = requestedInterface ?? network.type;
-    const details: Record<string, unknown> =
-      type === 'wifi'
-        ? { bssid: '02:00:00:00:00:00', strength: 99, frequency: 5180, ipAddress: '192.168.1.23', subnet: '255.255.255.0', linkSpeed: 866, rxLinkSpeed: 866, txLinkSpeed: 866 }
-        : {};
-    if (network.isConnected) details.isConnectionExpensive = network.type === 'cellular';
-    return {
-      isWifiEnabled: network.isWifiEnabled,
-      type,
-      isConnected: network.isConnected,
-      isInternetReachable: network.isInternetReachable && (requestedInterface == null || requestedInterface === network.type),
-      details,
-    };
-  };
+  // phone is on validated Wi-Fi. ACCESS_WIFI_STATE is blocked in app.json, so the answer has no
+  // isWifiEnabled and no Wi-Fi details (the receiver checks that permission first).
+  const connectivityEvent = (requestedInterface?: string | null) => ({
+    type: requestedInterface ?? 'wifi',
+    isConnected: true,
+    isInternetReachable: requestedInterface == null || requestedInterface === 'wifi',
+    details: { isConnectionExpensive: false },
+  });
   const netInfo = {
     // iOS only: Android ignores the configuration.
     configure: fn((_config: object) => {}),

@@ -1,9 +1,9 @@
 import { endSessionAndOrder } from '@/checkout/atoms';
+import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { appStore } from '@/store/jotai-store';
-import { WrongShapeError } from '@/store/load-state';
 import {
   isErrorReply,
   isInvalidSession,

@@ -1,10 +1,10 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 type Store = typeof appStore;

@@ -1,11 +1,11 @@
 import { isUsableUser, parseUser } from '@/account/parse-user';
+import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { userAtom } from '@/store/atoms';
 import { fullName } from '@/store/form-rules';
 import { appStore } from '@/store/jotai-store';
-import { ACTION_FAILED, failureOf } from '@/store/load-state';
 import { isErrorReply, replyMessage } from '@/store/records';
 
 export interface SignUpValues {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { failureOf, loadStatus, WrongShapeError, type Failure, type LoadStatus } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import { runCache } from '@/store/run-cache';
 import type { Product } from '@/store/types';

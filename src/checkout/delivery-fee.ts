@@ -1,5 +1,5 @@
 import { chooseShippingMethod, shippingFee } from '@/checkout/order-payload';
-import { AppConstants } from '@/store/constants';
+import { AppConstants } from '@/config/constants';
 import { formatTaka } from '@/store/money';
 import type { CartRecord, CheckoutForm, ShippingMethod } from '@/store/types';
 

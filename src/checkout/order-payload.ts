@@ -1,5 +1,5 @@
+import { AppConstants } from '@/config/constants';
 import { logger } from '@/platform/logger';
-import { AppConstants } from '@/store/constants';
 import { readPrice } from '@/store/records';
 import type {
   BkashCashback,

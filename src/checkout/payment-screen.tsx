@@ -10,6 +10,7 @@ import { PaymentMethodButton } from '@/checkout/components/payment-method-button
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
+import { loadStatus } from '@/config/load-state';
 import {
   bkashCashbackAtom,
   paymentGatewaysAtom,
@@ -18,7 +19,6 @@ import {
   userAtom,
 } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
-import { loadStatus } from '@/store/load-state';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
 import { Colors, HapticButton, LoadView, ScreenFrame, ScrollEnd, Text, TypeSize } from '@/ui';

@@ -27,7 +27,7 @@ function nonEmpty(value: string | undefined): string | undefined {
   return value && value.trim() !== '' ? value.trim() : undefined;
 }
 
-export function isLoopbackHost(host: string): boolean {
+function isLoopbackHost(host: string): boolean {
   const name = host.startsWith('[') ? host.slice(0, host.indexOf(']') + 1) : host.split(':')[0];
   return name === 'localhost' || name === '127.0.0.1' || name === '[::1]';
 }
@@ -51,7 +51,7 @@ function resolveSettings() {
   };
 }
 
-export type Settings = ReturnType<typeof resolveSettings>;
+type Settings = ReturnType<typeof resolveSettings>;
 
 export const settings: Settings = resolveSettings();
 

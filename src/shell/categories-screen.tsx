@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { WrongShapeError } from '@/store/load-state';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';

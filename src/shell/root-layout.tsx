@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
+import { ROUTES, type RouteName } from '@/config/routes';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
@@ -29,7 +30,6 @@ import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { cartLockedAtom } from '@/store/cart';
 import { appStore } from '@/store/jotai-store';
-import { ROUTES, type RouteName } from '@/store/routes';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';

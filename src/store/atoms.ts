@@ -1,10 +1,10 @@
 import { atom, type createStore } from 'jotai';
 
+import type { Failure, Phase } from '@/config/load-state';
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
 import { StoreApi, URLS } from '@/store/api';
-import type { Failure, Phase } from '@/store/load-state';
 import { atomWithAsyncStorage, parseStored, type PersistCodec } from '@/store/persisted-atom';
 import {
   CategorySchema,

@@ -1,9 +1,9 @@
 import { atom } from 'jotai';
 
+import { AppConstants } from '@/config/constants';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { actionQueue } from '@/store/action-queue';
-import { AppConstants } from '@/store/constants';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
 import {
   CartItemSchema,

@@ -1,8 +1,8 @@
+import { failureOf, WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/store/atoms';
 import { appStore } from '@/store/jotai-store';
-import { failureOf, WrongShapeError } from '@/store/load-state';
 import { PaymentGatewaySchema, readFilledList, ShippingMethodSchema } from '@/store/records';
 
 type Store = typeof appStore;

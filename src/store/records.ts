@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { AppConstants } from '@/store/constants';
+import { AppConstants } from '@/config/constants';
 
 /*
  * The record kinds the app reads, from the store's answers and from the device's storage.

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { failureOf, loadStatus, type Failure, type Loadable, type Phase } from '@/store/load-state';
+import { failureOf, loadStatus, type Failure, type Loadable, type Phase } from '@/config/load-state';
 import { runCache } from '@/store/run-cache';
 import { useRetryOnReconnect } from '@/store/use-reconnect';
 

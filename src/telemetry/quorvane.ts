@@ -2,10 +2,10 @@
 import { randomUUID } from 'expo-crypto';
 import { Socket } from 'phoenix';
 
+import { AppConstants } from '@/config/constants';
 import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/config/settings';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
-import { AppConstants } from '@/store/constants';
 import { textMember } from '@/store/records';
 
 const QUORVANE_TOPIC = 'room:lobby';

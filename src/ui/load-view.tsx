@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { FAILURE_TEXTS, type Loadable } from '@/store/load-state';
+import { FAILURE_TEXTS, type Loadable } from '@/config/load-state';
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { Text } from '@/ui/text';

@@ -1,6 +1,6 @@
+import { failureOf, WrongShapeError, type Failure, type Phase } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { failureOf, WrongShapeError, type Failure, type Phase } from '@/store/load-state';
 import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
 
 /** Height ÷ width of a block's artwork; the reader has already made every side usable. */

@@ -2,9 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
+import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
-import { WrongShapeError } from '@/store/load-state';
 import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
 import { LoadView, StaleNotice } from '@/ui';

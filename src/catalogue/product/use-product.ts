@@ -1,7 +1,7 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
+import { WrongShapeError, type Failure } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { WrongShapeError, type Failure } from '@/store/load-state';
 import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
 import type { Product } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
-import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable, type Phase } from '@/store/load-state';
 import { readProducts } from '@/store/records';
 import type { Product } from '@/store/types';
 

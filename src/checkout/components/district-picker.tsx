@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
-import { AppConstants } from '@/store/constants';
+import { AppConstants } from '@/config/constants';
 import { Colors, HapticButton, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
 
 interface DistrictPickerProps {

@@ -7,9 +7,9 @@ import { OrderDetails } from '@/account/order-details-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import { ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { AppWebView } from '@/platform/web-view';
-import { ROUTES } from '@/store/routes';
 import { Text } from '@/ui';
 
 const STORE = settings.storeOrigin;

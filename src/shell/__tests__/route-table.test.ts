@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROUTES } from '@/store/routes';
+import { ROUTES } from '@/config/routes';
 
 // The stack registers its screens from ROUTES, in that order, while expo-router finds the route
 // files itself: a file missing from the table would still open, without its header and options.

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { failureOf, loadStatus, WrongShapeError, type LoadStatus, type Phase } from '@/config/load-state';
 import { StoreTimeoutError } from '@/store/api';
-import { failureOf, loadStatus, WrongShapeError, type LoadStatus, type Phase } from '@/store/load-state';
 import { useStoreLoad } from '@/store/use-store-load';
 
 describe('loadStatus', () => {
