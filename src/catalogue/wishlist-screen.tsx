@@ -6,7 +6,7 @@ import { useWishlistProducts } from '@/catalogue/wishlist/use-wishlist-products'
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import type { Product } from '@/store/types';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
-import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd, Spacing } from '@/ui';
 
 const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
@@ -34,5 +34,5 @@ export function WishlistScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  list: { gap: 10, paddingVertical: 10 },
+  list: { gap: Spacing.m, paddingVertical: Spacing.m },
 });

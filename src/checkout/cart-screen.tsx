@@ -27,6 +27,7 @@ import {
   HapticLink,
   ScreenFrame,
   ScrollEnd,
+  Spacing,
   Text,
   TextInput,
   TypeSize,
@@ -38,7 +39,7 @@ function EmptyCart() {
   return (
     <View style={styles.empty}>
       <FontAwesome name="shopping-cart" size={90} color={Colors.black} />
-      <Text type="bold" size={20}>
+      <Text type="bold" size={TypeSize.title}>
         Your Cart is Empty
       </Text>
       <Text type="italic">Add some products to your shopping cart.</Text>
@@ -153,13 +154,13 @@ export function CartScreen() {
       <SearchButton />
       <View style={styles.title}>
         <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
-        <Text type="bold" size={20}>
+        <Text type="bold" size={TypeSize.title}>
           My Cart
         </Text>
       </View>
       {specialMessage ? (
         <View style={styles.message}>
-          <Text type="bold" size={13} style={styles.centred}>
+          <Text type="bold" size={TypeSize.small} style={styles.centred}>
             {specialMessage}
           </Text>
         </View>
@@ -207,18 +208,18 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 10, gap: 10 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
-  message: { marginHorizontal: 10, padding: 10, borderRadius: 10, backgroundColor: Colors.lightBlue },
+  content: { paddingTop: Spacing.m, gap: Spacing.m },
+  title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingHorizontal: Spacing.m },
+  message: { marginHorizontal: Spacing.m, padding: Spacing.m, borderRadius: 10, backgroundColor: Colors.lightBlue },
   centred: { textAlign: 'center' },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, marginTop: 10 },
+  couponRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m, marginTop: Spacing.m },
   couponField: {
     flex: 1,
     height: 45,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.darkGrey,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.m,
   },
   couponButton: {
     width: 140,
@@ -228,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discount: { paddingHorizontal: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: Colors.background },
-  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 30, paddingVertical: 12 },
+  discount: { paddingHorizontal: Spacing.m },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.ml, backgroundColor: Colors.background },
+  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.ml },
 });

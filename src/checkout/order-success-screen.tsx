@@ -19,7 +19,7 @@ import { userAtom } from '@/store/atoms';
 import { cartAtom } from '@/store/cart';
 import { formatRecordTaka } from '@/store/money';
 import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records';
-import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
 export const CONFIRM_WINDOW_MS = 20_000;
@@ -76,7 +76,7 @@ function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () =
 function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckAgain: () => void }) {
   return (
     <View style={styles.waiting}>
-      <Text type="bold" size={20} style={styles.centred}>
+      <Text type="bold" size={TypeSize.title} style={styles.centred}>
         Your payment is not confirmed yet.
       </Text>
       <Text style={styles.centred}>
@@ -153,7 +153,7 @@ export function OrderSuccessScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Ionicons name="checkmark-circle-outline" size={110} color={Colors.primary} />
-      <Text type="bold" size={28}>
+      <Text type="bold" size={TypeSize.display}>
         Thank You
       </Text>
       <Text style={styles.centred}>
@@ -161,7 +161,7 @@ export function OrderSuccessScreen() {
       </Text>
       <Text style={styles.centred}>Here are the order details below</Text>
       <View style={styles.details}>
-        <Text type="bold" size={18} style={styles.detailsTitle}>
+        <Text type="bold" size={TypeSize.large} style={styles.detailsTitle}>
           Transaction Details
         </Text>
         <DetailRow label="Order ID:" value={String(order.id)} />
@@ -180,22 +180,22 @@ export function OrderSuccessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { alignItems: 'center', padding: 20, gap: 10 },
+  content: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.m },
   centred: { textAlign: 'center' },
   details: {
     alignSelf: 'stretch',
-    marginTop: 10,
-    paddingTop: 15,
+    marginTop: Spacing.m,
+    paddingTop: Spacing.l,
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.darkGrey,
-    gap: 8,
+    gap: Spacing.s,
   },
-  detailsTitle: { marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  detailsTitle: { marginBottom: Spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
   value: { textAlign: 'right' },
   half: { width: '50%' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24, backgroundColor: Colors.background },
-  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: 12 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: Spacing.xxl, backgroundColor: Colors.background },
+  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: Spacing.ml },
   secondButton: { backgroundColor: Colors.lightGrey },
 });

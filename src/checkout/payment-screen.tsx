@@ -21,7 +21,7 @@ import {
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, HapticButton, LoadView, ScreenFrame, ScrollEnd, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LoadView, ScreenFrame, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -100,7 +100,7 @@ export function PaymentScreen() {
         />
       }
     >
-      <Text type="bold" size={18} style={styles.heading}>
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
         Select Payment Method
       </Text>
       <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
@@ -133,7 +133,7 @@ export function PaymentScreen() {
       ) : null}
       <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
       <OrderAgreementInfo />
-      <Text type="bold" size={18} style={styles.heading}>
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
         Order Summary
       </Text>
       <View style={styles.summary}>
@@ -151,23 +151,23 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: 15, gap: 12 },
-  heading: { marginHorizontal: 20 },
-  methods: { gap: 10 },
+  content: { paddingVertical: Spacing.l, gap: Spacing.ml },
+  heading: { marginHorizontal: Spacing.xl },
+  methods: { gap: Spacing.m },
   summary: {
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     borderRadius: 10,
     backgroundColor: Colors.white,
-    paddingVertical: 6,
+    paddingVertical: Spacing.sm,
     shadowColor: Colors.black,
     shadowOpacity: 0.15,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.s, gap: Spacing.s },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
-  unknown: { marginHorizontal: 20, padding: 12, gap: 10, borderRadius: 10, backgroundColor: Colors.white },
-  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  unknown: { marginHorizontal: Spacing.xl, padding: Spacing.ml, gap: Spacing.m, borderRadius: 10, backgroundColor: Colors.white },
+  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: Spacing.lx, paddingVertical: Spacing.s },
 });

@@ -18,7 +18,7 @@ import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
 
@@ -117,7 +117,7 @@ export function PaymentWindowScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lx, padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.ml },
 });

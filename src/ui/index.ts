@@ -10,4 +10,4 @@ export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY
 export { ScreenFrame } from '@/ui/screen-frame';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
-export { ScrollEnd, TypeSize } from '@/ui/tokens';
+export { ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';

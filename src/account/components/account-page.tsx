@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, ScreenFrame } from '@/ui';
+import { Colors, ScreenFrame, Spacing } from '@/ui';
 
 /** The sign-in and sign-up forms' white page. */
 export function AccountPage({ children }: { children: ReactNode }) {
@@ -13,5 +13,5 @@ export function AccountPage({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20, paddingBottom: 60 },
+  content: { padding: Spacing.xl, paddingBottom: 60 },
 });

@@ -17,7 +17,7 @@ import { homeLayoutAtom } from '@/store/atoms';
 import { isDrawnBlock, type LayoutBlock } from '@/store/records';
 import { useRetryOnReconnect } from '@/store/use-reconnect';
 import { useStoreLoad } from '@/store/use-store-load';
-import { Colors, LoadView } from '@/ui';
+import { Colors, LoadView, Spacing } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
@@ -100,6 +100,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: 10 },
+  header: { padding: Spacing.m },
   list: { backgroundColor: Colors.white },
 });

@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
 import { useStoreLoad } from '@/store/use-store-load';
-import { LoadView, StaleNotice } from '@/ui';
+import { LoadView, Spacing, StaleNotice } from '@/ui';
 
 const KINDS = {
   threeColumnBanner: { count: 6, Card: ThreeColumnProduct, failure: 'Unable to get three column banner items' },
@@ -59,9 +59,9 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
 }
 
 const styles = StyleSheet.create({
-  block: { margin: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  block: { margin: Spacing.m },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m },
   // The cards sit 60 up, over the bottom of the banner.
   overlap: { marginTop: -60 },
-  state: { flex: 1, paddingVertical: 16 },
+  state: { flex: 1, paddingVertical: Spacing.lx },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreatedOrder } from '@/store/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 /** The ways on from a placed order: back to the shop, or the order itself. */
 export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
@@ -30,7 +30,7 @@ export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, marginTop: Spacing.m },
   button: {
     flexGrow: 1,
     flexBasis: 140,
@@ -38,7 +38,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
   },
   primary: { backgroundColor: Colors.black },
   secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },
