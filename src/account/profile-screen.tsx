@@ -9,7 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { userAtom } from '@/store/atoms';
-import { Colors, HapticButton, ScreenFrame, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (

@@ -25,7 +25,6 @@ import {
   ErrorScreen,
   HapticButton,
   HapticLink,
-  ScreenFrame,
   ScrollEnd,
   Spacing,
   Text,
@@ -33,6 +32,7 @@ import {
   TypeSize,
   fieldFocused,
 } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {

@@ -20,7 +20,6 @@ import { checkoutFormAtom } from '@/store/cart';
 import type { CheckoutForm } from '@/store/types';
 import {
   ErrorText,
-  ScreenFrame,
   ScrollEnd,
   Text,
   TextInput,
@@ -29,6 +28,7 @@ import {
   type TextInputProps,
   type TextInputRef,
 } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 interface TextFieldLayout {
   name: Exclude<CheckoutField, 'district'>;

@@ -21,7 +21,8 @@ import {
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, HapticButton, LoadView, ScreenFrame, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
 

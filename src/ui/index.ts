@@ -6,7 +6,6 @@ export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
 export { HapticButton, HapticLink, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
 export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
-export { ScreenFrame } from '@/ui/screen-frame';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
 export { BOTTOM_BAR_HEIGHT, ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';

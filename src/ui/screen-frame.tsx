@@ -18,7 +18,9 @@ interface ScreenFrameProps {
 
 /**
  * A scrolling screen that keeps the focused field clear of the keyboard, and lets a tap reach a
- * button while the keyboard is open.
+ * button while the keyboard is open. Imported by its own path, not through `@/ui`: the keyboard
+ * library wants its native module as soon as it loads, and most importers of the kit draw no
+ * form.
  */
 export function ScreenFrame({ children, contentStyle, background = Colors.background, end, footer }: ScreenFrameProps) {
   return (

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Colors, ScreenFrame, Spacing } from '@/ui';
+import { Colors, Spacing } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 /** The sign-in and sign-up forms' white page. */
 export function AccountPage({ children }: { children: ReactNode }) {
