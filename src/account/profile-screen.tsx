@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { userAtom } from '@/store/atoms';
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -72,19 +72,16 @@ export function ProfileScreen() {
         <Text size={TypeSize.label}>Order History</Text>
       </HapticButton>
       {/* The account and the last order go: cart, wishlist, checkout form and analytics ids stay. */}
-      <HapticButton
+      <LabelButton
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        label="Logout"
         style={styles.logout}
         onPress={() => {
           setUser(null);
           forgetFinishedOrder();
         }}
-      >
-        <Text type="bold" color={Colors.white}>
-          Logout
-        </Text>
-      </HapticButton>
+        color={Colors.white}
+      />
     </ScreenFrame>
   );
 }

@@ -19,7 +19,7 @@ import { userAtom } from '@/store/atoms';
 import { cartAtom } from '@/store/cart';
 import { formatRecordTaka } from '@/store/money';
 import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records';
-import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, EmptyView, LabelButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
 export const CONFIRM_WINDOW_MS = 20_000;
@@ -83,22 +83,16 @@ function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckA
         The store has not confirmed the payment of this order so far. Your cart is kept. If you paid, check
         again in a moment.
       </Text>
-      <HapticButton style={styles.button} onPress={onCheckAgain} accessibilityLabel="Check again">
-        <Text type="bold" color={Colors.white}>
-          Check again
-        </Text>
-      </HapticButton>
-      <HapticButton
+      <LabelButton style={styles.button} onPress={onCheckAgain} label="Check again" color={Colors.white} />
+      <LabelButton
         style={[styles.button, styles.secondButton]}
         onPress={() =>
           record
             ? router.push({ pathname: '/order-details', params: { order: JSON.stringify(record) } })
             : router.push('/order-history')
         }
-        accessibilityLabel="View order"
-      >
-        <Text type="bold">View order</Text>
-      </HapticButton>
+        label="View order"
+      />
     </View>
   );
 }

@@ -21,7 +21,7 @@ import {
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
@@ -121,15 +121,12 @@ export function PaymentScreen() {
           <Text type="bold" size={TypeSize.body}>
             {ORDER_UNKNOWN_MESSAGE}
           </Text>
-          <HapticButton
+          <LabelButton
             style={styles.unknownButton}
             onPress={() => router.push('/order-history')}
-            accessibilityLabel="My Orders"
-          >
-            <Text type="bold" color={Colors.white}>
-              My Orders
-            </Text>
-          </HapticButton>
+            label="My Orders"
+            color={Colors.white}
+          />
         </View>
       ) : null}
       <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />

@@ -18,7 +18,7 @@ import type { WebViewNavigation } from '@/platform/web-view';
 import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, HapticButton, Spacing, Text } from '@/ui';
+import { Colors, LabelButton, Spacing, Text } from '@/ui';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
 
@@ -86,16 +86,13 @@ export function PaymentWindowScreen() {
         <Text type="bold" style={styles.centred}>
           The payment page could not be opened.
         </Text>
-        <HapticButton
+        <LabelButton
           style={styles.button}
           // Nothing was paid or cancelled here: the order placed last is left as it is.
           onPress={() => router.replace('/cart')}
-          accessibilityLabel="Back to Cart"
-        >
-          <Text type="bold" color={Colors.white}>
-            Back to Cart
-          </Text>
-        </HapticButton>
+          label="Back to Cart"
+          color={Colors.white}
+        />
       </SafeAreaView>
     );
   }

@@ -3,7 +3,7 @@ export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
 export { fieldBox, fieldFocused, fieldFrame } from '@/ui/field-style';
-export { HapticButton, HapticLink, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
+export { HapticButton, HapticLink, LabelButton, MIN_TOUCH_SIZE } from '@/ui/haptic-button';
 export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } from '@/ui/images';
 export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
 export { Text } from '@/ui/text';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/config/constants';
-import { Colors, HapticButton, Spacing, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
+import { Colors, HapticButton, LabelButton, Spacing, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
 
 interface DistrictPickerProps {
   value: string;
@@ -71,9 +71,7 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
                 </HapticButton>
               )}
             />
-            <HapticButton style={styles.close} onPress={close} accessibilityLabel="Close">
-              <Text type="bold">Close</Text>
-            </HapticButton>
+            <LabelButton style={styles.close} onPress={close} label="Close" />
           </View>
         </View>
       </Modal>

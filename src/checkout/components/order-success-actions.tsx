@@ -2,29 +2,24 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreatedOrder } from '@/store/records';
-import { Colors, HapticButton, Spacing, Text } from '@/ui';
+import { Colors, LabelButton, Spacing } from '@/ui';
 
 /** The ways on from a placed order: back to the shop, or the order itself. */
 export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
   return (
     <View style={styles.row}>
-      <HapticButton
+      <LabelButton
         style={[styles.button, styles.primary]}
         onPress={() => router.dismissTo('/')}
-        accessibilityLabel="Continue shopping"
-      >
-        <Text type="bold" color={Colors.white}>
-          Continue shopping
-        </Text>
-      </HapticButton>
-      <HapticButton
+        label="Continue shopping"
+        color={Colors.white}
+      />
+      <LabelButton
         style={[styles.button, styles.secondary]}
         // The details screen takes the whole record, as the order history hands it over.
         onPress={() => router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })}
-        accessibilityLabel="View order"
-      >
-        <Text type="bold">View order</Text>
-      </HapticButton>
+        label="View order"
+      />
     </View>
   );
 }
