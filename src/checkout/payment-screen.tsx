@@ -21,7 +21,7 @@ import {
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
-import { Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
@@ -157,11 +157,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: Colors.white,
     paddingVertical: Spacing.sm,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow(2),
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.s, gap: Spacing.s },
   rowLabel: { flex: 1 },

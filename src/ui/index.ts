@@ -8,4 +8,4 @@ export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } f
 export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
-export { BOTTOM_BAR_HEIGHT, ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';
+export { BOTTOM_BAR_HEIGHT, cardShadow, ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';

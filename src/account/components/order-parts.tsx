@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { headerDate, statusLook } from '@/account/account-format';
 import { formatRecordTaka } from '@/store/money';
 import type { Order, OrderLine } from '@/store/records';
-import { Colors, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, Spacing, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {
   return (
@@ -85,11 +85,7 @@ const styles = StyleSheet.create({
     marginBottom: Spacing.m,
     padding: Spacing.m,
     borderRadius: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...cardShadow(1),
   },
   lineImage: { width: 80, height: 80, borderRadius: 4 },
   lineTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

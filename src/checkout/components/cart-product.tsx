@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { formatTaka } from '@/store/money';
 import type { CartItem } from '@/store/types';
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 interface CartProductProps {
   item: CartItem;
@@ -74,11 +74,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     padding: Spacing.s,
     gap: Spacing.m,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...cardShadow(2),
   },
   image: { width: 100, height: 100, borderRadius: 8 },
   details: { flex: 1, justifyContent: 'space-between' },
