@@ -148,48 +148,48 @@ export function Checkout() {
       end={ScrollEnd.actionBar}
       footer={<ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />}
     >
-      {FIELDS.slice(0, 3).map(textField)}
-      <View style={{ height: 20 }} />
-      {textField(FIELDS[3])}
-      <View style={styles.group}>
-        <Text type="bold" style={styles.label}>
-          District (জেলা)
-        </Text>
-        <Controller
-          control={control}
-          name="district"
-          rules={{ validate: (value) => checkField('district', value) }}
-          render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
-        />
-        <ErrorText field={errors.district} />
-      </View>
-      <View style={{ height: 20 }} />
-      <View style={styles.group}>
-        <Text type="bold" style={styles.label}>
-          Note (নোট)
-        </Text>
-        <Controller
-          control={control}
-          name="note"
-          render={({ field }) => (
-            <TextInput
-              style={[styles.input, styles.note]}
-              focusStyle={fieldFocused}
-              placeholder="Note"
-              accessibilityLabel="Note (নোট)"
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              value={field.value}
-              onChangeText={field.onChange}
-              onBlur={() => {
-                field.onChange(field.value.trim());
-                field.onBlur();
-              }}
-            />
-          )}
-        />
-      </View>
+        {FIELDS.slice(0, 3).map(textField)}
+        <View style={{ height: 20 }} />
+        {textField(FIELDS[3])}
+        <View style={styles.group}>
+          <Text type="bold" style={styles.label}>
+            District (জেলা)
+          </Text>
+          <Controller
+            control={control}
+            name="district"
+            rules={{ validate: (value) => checkField('district', value) }}
+            render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
+          />
+          <ErrorText field={errors.district} />
+        </View>
+        <View style={{ height: 20 }} />
+        <View style={styles.group}>
+          <Text type="bold" style={styles.label}>
+            Note (নোট)
+          </Text>
+          <Controller
+            control={control}
+            name="note"
+            render={({ field }) => (
+              <TextInput
+                style={[styles.input, styles.note]}
+                focusStyle={fieldFocused}
+                placeholder="Note"
+                accessibilityLabel="Note (নোট)"
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={() => {
+                  field.onChange(field.value.trim());
+                  field.onBlur();
+                }}
+              />
+            )}
+          />
+        </View>
     </ScreenFrame>
   );
 }
