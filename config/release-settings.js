@@ -43,6 +43,26 @@ const RELEASE_OPTIONAL_SETTINGS = {
   EXPO_PUBLIC_ANALYTICS_ECHO_URL: 'a development aid: unset, no analytics call is echoed',
 };
 
+/** @param {string} dir @returns {string[]} */
+function sourceFiles(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
+    return /\.(ts|tsx|js)$/.test(entry.name) ? [full] : [];
+  });
+}
+
+/**
+ * The settings the build reads (the app config, and the app's sources) that neither list above
+ * names: each must be checked by the guard or be optional with its reason.
+ */
+/** @param {string} projectRoot @returns {string[]} */
+function unlistedSettings(projectRoot) {
+  const readers = [path.join(projectRoot, 'app.config.ts'), ...sourceFiles(path.join(projectRoot, 'src'))];
+  const read = new Set(readers.flatMap((file) => fs.readFileSync(file, 'utf8').match(/\b(?:EXPO_PUBLIC|VELMORA)_[A-Z0-9_]+/g) ?? []));
+  return [...read].filter((name) => !RELEASE_SETTINGS.includes(name) && !(name in RELEASE_OPTIONAL_SETTINGS)).sort();
+}
+
 /** @param {Env} env */
 function isRelease(env) {
   return env.VELMORA_RELEASE === '1';
@@ -197,6 +217,7 @@ module.exports = {
   RELEASE_SETTINGS,
   RELEASE_OPTIONAL_SETTINGS,
   assertReleaseVariant,
+  unlistedSettings,
   DEV_GOOGLE_SERVICES_FILE,
   DEV_FACEBOOK_APP_ID,
   DEV_FACEBOOK_CLIENT_TOKEN,

@@ -118,6 +118,29 @@ test('an answer that takes longer than 40 s is waited for: one order, the succes
   assert.equal(sentOrders(app).length, 1);
 }));
 
+test('an answer later than a minute: the shopper is let go and told, a second press sends nothing, and the late order still settles', inFreshApp(async (app) => {
+  await toPayment(app, 'Cash on delivery');
+  const page = app.page;
+  // Past the app's one-minute wait, with a few seconds to spare for what the shopper does.
+  await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 68_000 });
+  const before = storeOrders(app).length;
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await page.getByRole('button', { name: 'My Orders' }).waitFor({ timeout: 65_000 });
+  await page.getByText("We couldn't confirm your order. Please check My Orders before ordering again.").first().waitFor();
+  assert.equal(storeOrders(app).length, before);
+
+  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  assert.equal(sentOrders(app).length, 1);
+  // Free again: the greeting leads to the profile, where the answer finds the shopper.
+  await tap(app, page.getByRole('button', { name: 'Hi, Rumi' }));
+  await eventually(() => pathOf(app) === '/profile', 5_000);
+
+  await eventually(() => storeOrders(app).length === before + 1, 15_000);
+  await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
+  assert.equal(sentOrders(app).length, 1);
+}));
+
 test('an answer lost after the store created the order: the shopper is told, and a second press shows that order and sends nothing', inFreshApp(async (app) => {
   await toPayment(app, 'Cash on delivery');
   const page = app.page;

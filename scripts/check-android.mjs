@@ -36,14 +36,6 @@ function check(name, ok, detail = '') {
 const development = developmentSettings();
 const release = releaseSettings(work);
 
-function sourceFiles(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return entry.name === '__tests__' ? [] : sourceFiles(full);
-    return /\.(ts|tsx|js)$/.test(entry.name) ? [full] : [];
-  });
-}
-
 function bundleOf(dir) {
   const bundles = path.join(dir, '_expo/static/js/android');
   const name = fs.readdirSync(bundles).find((file) => file.endsWith('.hbc'));
@@ -63,9 +55,7 @@ try {
   );
   // Every setting the build reads (the app config and the Gradle code it writes, the app's
   // sources) is either checked by the guard or one it lists as optional, with its reason.
-  const readers = ['app.config.ts', ...sourceFiles(path.join(root, 'src')).map((file) => path.relative(root, file))];
-  const read = new Set(readers.flatMap((file) => fs.readFileSync(path.join(root, file), 'utf8').match(/\b(?:EXPO_PUBLIC|VELMORA)_[A-Z0-9_]+/g) ?? []));
-  const unguarded = [...read].filter((name) => !guard.RELEASE_SETTINGS.includes(name) && !(name in guard.RELEASE_OPTIONAL_SETTINGS));
+  const unguarded = guard.unlistedSettings(root);
   check('the release guard covers every setting the build reads', unguarded.length === 0, `not in the guard's lists: ${unguarded.join(', ')}`);
 
   // 2. Two exports in a row, different settings, same files.

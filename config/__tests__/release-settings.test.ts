@@ -9,6 +9,7 @@ const guard = require('../release-settings') as {
   releaseProblems(env: Env, projectRoot: string): string[];
   assertReleaseSettings(env: Env, projectRoot: string): void;
   assertReleaseVariant(env: Env, projectRoot: string): void;
+  unlistedSettings(projectRoot: string): string[];
 };
 
 const root = path.resolve(__dirname, '../..');
@@ -104,5 +105,20 @@ describe('a release variant (what Gradle runs before bundleRelease or assembleRe
 
   it('goes ahead as a release with the flag and every setting', () => {
     expect(message(complete)).toBeNull();
+  });
+});
+
+describe('the settings the build reads', () => {
+  it('are each checked by the guard or optional with a reason', () => {
+    expect(guard.unlistedSettings(root)).toEqual([]);
+  });
+
+  it('are found in the app config and the sources, tests left out', () => {
+    const project = fs.mkdtempSync(path.join(work, 'project-'));
+    fs.mkdirSync(path.join(project, 'src/store/__tests__'), { recursive: true });
+    fs.writeFileSync(path.join(project, 'app.config.ts'), 'process.env.VELMORA_NEW_SDK_KEY; process.env.EXPO_PUBLIC_STORE_ORIGIN;');
+    fs.writeFileSync(path.join(project, 'src/store/settings.ts'), 'process.env.EXPO_PUBLIC_NEW_HOST');
+    fs.writeFileSync(path.join(project, 'src/store/__tests__/settings.test.ts'), 'process.env.EXPO_PUBLIC_TEST_ONLY');
+    expect(guard.unlistedSettings(project)).toEqual(['EXPO_PUBLIC_NEW_HOST', 'VELMORA_NEW_SDK_KEY']);
   });
 });

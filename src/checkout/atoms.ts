@@ -25,6 +25,13 @@ export const finishedOrderEmptiesCartAtom = atom(true);
  */
 export const finishedOrderSettledAtom = atom(false);
 
+/**
+ * True while an order request is out at the store, unanswered. The app stops holding the
+ * shopper after a while, but this stays on until the answer comes: another press of
+ * "Confirm Order" meanwhile could make a second order.
+ */
+export const orderRequestOutAtom = atom(false);
+
 /** Sign-out: the next shopper on this phone sees nothing of the last order. */
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);

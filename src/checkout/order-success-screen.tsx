@@ -22,7 +22,7 @@ import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records
 import { Colors, EmptyView, LabelButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
-export const CONFIRM_WINDOW_MS = 20_000;
+const CONFIRM_WINDOW_MS = 20_000;
 const CONFIRM_EVERY_MS = 2_000;
 
 type Confirmation = { state: 'confirming' | 'paid' } | { state: 'unconfirmed'; record: Order | null };

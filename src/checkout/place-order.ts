@@ -7,6 +7,7 @@ import {
   finishedOrderSettledAtom,
   loadOrderAttempt,
   orderAttemptAtom,
+  orderRequestOutAtom,
 } from '@/checkout/atoms';
 import {
   asCreatedOrder,
@@ -53,14 +54,49 @@ export interface OrderFlow {
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
 export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please check My Orders before ordering again.';
 
-function lock(flow: OrderFlow) {
-  flow.store.set(cartLockedAtom, true);
-  flow.setPlacing(true);
+/**
+ * How long the app holds the shopper for an answer. The requests themselves have no time limit
+ * (the store may still create the order); past this the shopper may move on, and the answer,
+ * whenever it comes, still settles the order.
+ */
+const ORDER_WAIT_MS = 60_000;
+
+type Store = OrderFlow['store'];
+const waits = new WeakMap<Store, ReturnType<typeof setTimeout>>();
+const initiating = new WeakSet<Store>();
+
+function stopWait(store: Store) {
+  clearTimeout(waits.get(store));
+  waits.delete(store);
 }
 
 function clear(flow: OrderFlow) {
+  stopWait(flow.store);
   flow.store.set(cartLockedAtom, false);
   flow.setPlacing(false);
+}
+
+function lock(flow: OrderFlow) {
+  flow.store.set(cartLockedAtom, true);
+  flow.setPlacing(true);
+  holdShopper(flow);
+}
+
+/** (Re)starts the wait after which the shopper is let go while the request runs on. */
+function holdShopper(flow: OrderFlow) {
+  stopWait(flow.store);
+  const wait = setTimeout(() => {
+    if (waits.get(flow.store) !== wait) return;
+    clear(flow);
+    const stillInitiating = initiating.has(flow.store) && !flow.store.get(orderRequestOutAtom);
+    showToast('error', stillInitiating ? INITIATE_FAILED : ORDER_UNKNOWN_MESSAGE);
+  }, ORDER_WAIT_MS);
+  waits.set(flow.store, wait);
+}
+
+/** True while the cart holds just what the attempt ordered. */
+function isCartOf(attempt: OrderAttempt, cart: OrderContext['cart']): boolean {
+  return JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
 }
 
 /** The shopper's whole history; null when the store could not be asked or answered no list. */
@@ -86,6 +122,9 @@ function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
 
 async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   let answer: unknown;
+  // The initiation is a request of its own: the shopper is held for it as long as for the order.
+  holdShopper(flow);
+  initiating.add(flow.store);
   try {
     // It starts a payment at the store: no time limit, whatever the network does.
     answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id), undefined, undefined, { timeLimit: false });
@@ -94,6 +133,8 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     logger.error(INITIATE_FAILED, error);
     showToast('error', INITIATE_FAILED);
     return;
+  } finally {
+    initiating.delete(flow.store);
   }
   clear(flow);
   const page = readRecord(GatewayPageSchema, answer);
@@ -136,10 +177,7 @@ export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Pro
   const attempt = flow.store.get(orderAttemptAtom);
   const cart = await flow.store.get(cartItemsAtom);
   const fromCart =
-    attempt !== null &&
-    attempt.order !== null &&
-    String(attempt.order.id) === String(order.id) &&
-    JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
+    attempt !== null && attempt.order !== null && String(attempt.order.id) === String(order.id) && isCartOf(attempt, cart);
   await taskAfterOrder(order, flow, fromCart);
 }
 
@@ -175,6 +213,11 @@ function reportPurchase(cart: OrderContext['cart'], order: CreatedOrder): Promis
 /** Creates the order on the store, one per cart, and goes on by payment method. */
 export async function placeOrder(context: OrderContext, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
+  // The shopper was let go before the first order's answer came: it may still create the order.
+  if (flow.store.get(orderRequestOutAtom)) {
+    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    return;
+  }
   lock(flow);
 
   const payload = generateOrderPayload(context);
@@ -223,6 +266,7 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   // Kept before it goes out: an app ended meanwhile still knows the order may exist.
   await flow.store.set(orderAttemptAtom, attempt);
   let answer: unknown;
+  flow.store.set(orderRequestOutAtom, true);
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.
     answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
@@ -231,6 +275,8 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     logger.error('Failed to process order.', error);
     showToast('error', ORDER_UNKNOWN_MESSAGE);
     return;
+  } finally {
+    flow.store.set(orderRequestOutAtom, false);
   }
   if (isInvalidSession(answer)) {
     // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
@@ -255,8 +301,13 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     return;
   }
   flow.store.set(orderAttemptAtom, { ...attempt, unknown: false, order });
+  // An answer after the wait finds the shopper let go, maybe with a cart changed since: the
+  // order settles all the same (its payment initiation held again), emptying only its own cart.
+  const lateAnswer = !flow.store.get(cartLockedAtom);
+  if (lateAnswer) lock(flow);
   try {
-    await taskAfterOrder(order, flow);
+    const fromCart = !lateAnswer || isCartOf(attempt, await flow.store.get(cartItemsAtom));
+    await taskAfterOrder(order, flow, fromCart);
   } catch (error) {
     clear(flow);
     logger.error('Failed to process order.', error);

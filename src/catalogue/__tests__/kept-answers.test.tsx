@@ -55,10 +55,13 @@ describe('a product list seen earlier in the run', () => {
   });
 
   it('asks again by itself when the connection comes back, and not before', async () => {
+    hookAct(() => announceOnline(true));
     const { result } = renderHook(() => useFetchProducts(10, { category: '34' }));
-    hookAct(() => announceOnline(false));
     await hookAct(async () => fetches.to(PRODUCTS).at(-1)!.fail());
     expect(result.current.status).toBe('failed');
+    // Neither word of the connection it already had, nor its loss, is the connection coming back.
+    hookAct(() => announceOnline(true));
+    hookAct(() => announceOnline(false));
     expect(fetches.to(PRODUCTS)).toHaveLength(1);
 
     hookAct(() => announceOnline(true));

@@ -6,6 +6,8 @@ describe('list order', () => {
     ['no order named: the store lists newest first', { category: '12' }, 'newest'],
     ['price ascending', { orderby: 'price', order: 'asc' }, 'price-asc'],
     ['price with the default direction (descending)', { orderby: 'price' }, 'price-desc'],
+    ['price, its direction in capitals', { orderby: 'price', order: 'ASC' }, 'price-asc'],
+    ['a direction alone: by date', { order: 'desc' }, 'newest'],
     ['date ascending is none of the three', { orderby: 'date', order: 'asc' }, null],
     ['another ordering', { orderby: 'popularity' }, null],
   ])('a list asking for %s', (_case, filter, expected) => {

@@ -8,6 +8,7 @@ describe('search history', () => {
     ['newest first', ['shirt'], 'kurti', ['kurti', 'shirt']],
     ['a search made again moves up, once', ['kurti', 'shirt'], 'Shirt', ['Shirt', 'kurti']],
     ['typing on after a pause replaces the partial search', ['shi', 'kurti'], 'shirt', ['shirt', 'kurti']],
+    ['a partial in other letters', ['Shi', 'kurti'], 'shirt', ['shirt', 'kurti']],
     ['only the newest is taken as a partial', ['kurti', 'shi'], 'shirt', ['shirt', 'kurti', 'shi']],
     ['blanks around are dropped', ['kurti'], '  panjabi ', ['panjabi', 'kurti']],
     ['a blank keyword changes nothing', ['kurti'], '   ', ['kurti']],

@@ -17,6 +17,7 @@ describe('the delivery fee the cart shows', () => {
     ['a free-delivery cart, whatever the district', freeDelivery, 'Savar', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
     ['a free-delivery cart before any district', freeDelivery, '', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
     ['no district yet: the cheaper of the two kinds', plain, '', SHIPPING, 'Delivery fee: from ৳70.00'],
+    ['a district of blanks is none yet', plain, '   ', SHIPPING, 'Delivery fee: from ৳70.00'],
     ['no district yet, outside the cheaper', plain, '', cheapOutside, 'Delivery fee: from ৳45.00'],
     ['no shipping methods: the fallback', plain, 'Savar', [], 'Delivery fee (Inside Dhaka): ৳60.00'],
     ['no methods and no district', plain, '', [], 'Delivery fee: from ৳60.00'],

@@ -5,9 +5,8 @@ import { Alert, BackHandler } from 'react-native';
 import { settle } from '../../../jest/settle';
 
 import { fakeStore } from './fixtures';
-import { HISTORY, open, openWindow, store, storeRecord } from './screen-fixtures';
-import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
-import { CONFIRM_WINDOW_MS } from '@/checkout/order-success-screen';
+import { HISTORY, open, openWindow, store, storeRecord, user } from './screen-fixtures';
+import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { settings } from '@/config/settings';
 import { toastCalls } from '@/platform/toast';
@@ -156,17 +155,22 @@ describe('payment window', () => {
     jest.useFakeTimers();
     try {
       store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      const attempt = { key: '{}', since: 0, lines: [], title: 'Card', unknown: false, order: null };
+      store.set(orderAttemptAtom, attempt);
       const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
       openWindow('https://gw.example/pay');
       await act(async () => jest.advanceTimersByTimeAsync(100));
       report('https://gw.example/next');
       report(`${ORIGIN}/payment-success?order_id=5013`);
-      await act(async () => jest.advanceTimersByTimeAsync(CONFIRM_WINDOW_MS + 2000));
+      // The store has 20 s to confirm, asked every 2 s.
+      await act(async () => jest.advanceTimersByTimeAsync(18_500));
+      expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+      expect(requests.filter((r) => r.path === HISTORY)).toHaveLength(10);
+      await act(async () => jest.advanceTimersByTimeAsync(2_000));
       expect(screen.getByText('Your payment is not confirmed yet.')).toBeTruthy();
       expect(screen.queryByText('Thank You')).toBeNull();
-      const asked = requests.filter((r) => r.path === HISTORY).length;
-      expect(asked).toBeGreaterThan(3);
       expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+      expect(store.get(orderAttemptAtom)).toEqual(attempt);
 
       // Paid meanwhile: "Check again" finds it.
       fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
@@ -175,6 +179,30 @@ describe('payment window', () => {
       expect(screen.getByText('Thank You')).toBeTruthy();
       await act(async () => jest.advanceTimersByTimeAsync(100));
       expect((await store.get(cartItemsAtom)).items).toEqual([]);
+      // Paid: the next press of the same cart is a new order.
+      expect(store.get(orderAttemptAtom)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the record the store had before its history failed', [[storeRecord(5013, 'pending')], new TypeError('Network request failed')], 'Order details page'],
+    ['the history when the store never had a record', [new TypeError('Network request failed')], 'Order history page'],
+  ])('"View order" of an unconfirmed payment opens %s', async (_case, history, shown) => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      fakeStore({ [HISTORY]: history });
+      openWindow('https://gw.example/pay');
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      report('https://gw.example/next');
+      report(`${ORIGIN}/payment-success?order_id=5013`);
+      await act(async () => jest.advanceTimersByTimeAsync(21_000));
+      fireEvent.press(screen.getByRole('button', { name: 'View order' }));
+      await act(async () => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByText(shown)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -192,19 +220,24 @@ describe('an order whose payment was out when the app ended', () => {
     await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
     fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
     const router = open('/', { startCheck: true });
-    await screen.findByText(shown, {}, { timeout: CONFIRM_WINDOW_MS + 5000 });
+    await screen.findByText(shown, {}, { timeout: 25_000 });
     expect(router.getPathname()).toBe('/order-success');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
     // Asked once: the next start leaves it be.
     expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
-  }, CONFIRM_WINDOW_MS + 10_000);
+  }, 30_000);
 
-  it('is not resumed for nobody signed in', async () => {
+  it.each([
+    ['for nobody signed in', null, null],
+    ['over the order this run already has', user, { id: 6001, payment_method: 'cod' }],
+  ])('is not resumed %s', async (_case, signedIn, thisRun) => {
     await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
-    const router = open('/', { startCheck: true, user: null });
+    if (thisRun) store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, thisRun));
+    const router = open('/', { startCheck: true, user: signedIn });
     await screen.findByText('Home page');
     await settle();
     expect(router.getPathname()).toBe('/');
+    expect(store.get(finishedOrderAtom)?.id).toBe(thisRun?.id);
   });
 });

@@ -2,14 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
-import { finishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
-import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
+import { ORDER_UNKNOWN_MESSAGE, payPendingOrder, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
+import { orderSettled } from '@/store/order-lock';
 import { CreatedOrderSchema, readRecord } from '@/store/records';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
@@ -67,9 +69,9 @@ const purchase = (transaction_id: number | string) => ({
 });
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
   toastCalls.clear();
   analyticsCalls.clear();
+  await AsyncStorage.clear();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -91,6 +93,48 @@ describe('placeOrder', () => {
     expect(flags).toEqual([true, false]);
     expect(toastCalls.calls).toEqual([]);
     expect(analyticsCalls.calls).toEqual([purchase(id)]);
+    // The window opens only a page the placement handed it, and the order is remembered
+    // across a restart while its payment is out.
+    const page = route.params?.url;
+    expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
+    expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
+    await expect(paymentOutAtStart()).resolves.toEqual(page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true });
+  });
+
+  it.each`
+    method          | route
+    ${'cod'}        | ${{ pathname: '/order-success' }}
+    ${'sslcommerz'} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+  `('$method: an answer that takes 45 s still counts (no time limit on creating)', async ({ method, route }) => {
+    jest.useFakeTimers();
+    const answers: Record<string, unknown> = {
+      [ORDERS]: created(5013, method),
+      '/api/payment/initiate/5013': { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
+    };
+    global.fetch = jest.fn(
+      (input: RequestInfo | URL) =>
+        new Promise<Response>((resolve) => {
+          const answer = answers[new URL(String(input)).pathname];
+          setTimeout(() => resolve({ text: async () => JSON.stringify(answer) } as Response), 45_000);
+        }),
+    ) as typeof fetch;
+    const { f, routes } = flow();
+    const placing = placeOrder(context(method), f);
+    await jest.advanceTimersByTimeAsync(90_000);
+    await placing;
+    jest.useRealTimers();
+    expect(toastCalls.calls).toEqual([]);
+    expect(routes).toEqual([route]);
+  });
+
+  it('"Pay now" while an order is out does nothing', async () => {
+    const requests = fakeStore({ '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] });
+    const { f, routes } = flow();
+    f.store.set(cartLockedAtom, true);
+    await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
+    expect(requests).toEqual([]);
+    expect(routes).toEqual([]);
+    expect(f.store.get(cartLockedAtom)).toBe(true);
   });
 
   it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
@@ -185,6 +229,43 @@ describe('placeOrder', () => {
     expect(routes).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
   });
 
+  it.each`
+    situation                      | history                                      | orders | route                                                                          | purchases
+    ${'paid meanwhile'}            | ${[[historyOrder(5013, 'processing')]]}      | ${1}   | ${{ pathname: '/order-success' }}                                              | ${1}
+    ${'the history cannot be read'} | ${[new TypeError('Network request failed')]} | ${1}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }} | ${1}
+    ${'cancelled by the store'}    | ${[[historyOrder(5013, 'cancelled')]]}       | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+    ${'not in the history'}        | ${[[]]}                                      | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+  `('the same cart again after its payment window: $situation → $orders order(s)', async ({ history, orders, route, purchases }) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+      [HISTORY]: history,
+      '/api/payment/initiate/5013': [
+        { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
+        { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' },
+      ],
+      '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/3' }],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('sslcommerz'), f);
+    await placeOrder(context('sslcommerz'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
+    expect(routes.slice(1)).toEqual([route]);
+    expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(purchases);
+  });
+
+  it('a refused order is sent again on the next press, unasked', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [{ code: 'x', message: 'Out of stock.' }, created(5013, 'cod')],
+      [HISTORY]: [new TypeError('Network request failed')],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    await placeOrder(context('cod'), f);
+    expect(requests.map((r) => r.path)).toEqual([ORDERS, ORDERS]);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+  });
+
   it('a changed cart after a failed initiation is a new order', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const requests = fakeStore({
@@ -250,10 +331,14 @@ describe('placeOrder after an answer that never came', () => {
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
-  it('sends nothing while the history cannot be read either', async () => {
+  it.each`
+    first
+    ${new TypeError('Network request failed')}
+    ${{ unexpected: true }}
+  `('sends nothing while the history cannot be read either (first answer $first)', async ({ first }) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     const requests = fakeStore({
-      [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
+      [ORDERS]: [first, created(5021, 'cod')],
       [HISTORY]: [new TypeError('Network request failed')],
     });
     const { f, routes } = flow();
@@ -268,6 +353,21 @@ describe('placeOrder after an answer that never came', () => {
     expect(f.store.get(cartLockedAtom)).toBe(false);
   });
 
+  it('an order this run has already shown is not taken for the lost one', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [created(5012, 'cod'), new TypeError('Network request failed'), created(5021, 'cod')],
+      [HISTORY]: [[historyOrder(5012, 'processing')]],
+    });
+    const { f } = flow();
+    await placeOrder(context('cod'), f);
+    // The success screen lets the attempt go once the order is shown.
+    f.store.set(orderAttemptAtom, null);
+    await placeOrder(context('cod'), f);
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(3);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+  });
+
   it('an online order found in the history, still pending, is paid rather than sent again', async () => {
     const requests = fakeStore({
       [ORDERS]: [new TypeError('Network request failed')],
@@ -278,5 +378,121 @@ describe('placeOrder after an answer that never came', () => {
     await placeOrder(context('bkash'), f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     expect(routes).toEqual([{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885020` } }]);
+  });
+});
+
+describe('placeOrder when the order answer does not come', () => {
+  /** The order answers of `answers`, each held until the test lets it go (or never). */
+  function heldOrders(answers: Record<string, unknown[]>) {
+    const requests = fakeStore(answers);
+    const answering = global.fetch;
+    const held: (() => void)[] = [];
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const answer = answering(input, init);
+      if (new URL(String(input)).pathname !== ORDERS) return answer;
+      // A failure waits for its turn too.
+      answer.catch(() => undefined);
+      return new Promise<Response>((resolve, reject) => held.push(() => void answer.then(resolve, reject)));
+    }) as typeof fetch;
+    const orders = () => requests.filter((r) => r.path === ORDERS).length;
+    return { requests, orders, answer: () => held.shift()?.() };
+  }
+
+  /** A press of "Confirm Order" whose answer is still out once the shopper has been let go. */
+  async function pressAndWaitOut(method: string, answers: Record<string, unknown[]>) {
+    const store = heldOrders(answers);
+    const placed = flow();
+    await placed.f.store.set(cartItemsAtom, context(method).cart);
+    const placing = placeOrder(context(method), placed.f);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(placed.f.store.get(cartLockedAtom)).toBe(true);
+    expect(toastCalls.calls).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    return { ...store, ...placed, placing };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('holds the shopper for a minute, then lets go with the unknown outcome; a further press sends nothing', async () => {
+    const { f, routes, flags, requests, orders } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(flags).toEqual([true, false]);
+    // What waited for the answer (a link, a notification tap) goes now.
+    await orderSettled(f.store);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
+    // The payment screen's notice with its way to My Orders follows the unknown attempt.
+    expect(f.store.get(orderAttemptAtom)).toMatchObject({ unknown: true, order: null });
+
+    await placeOrder(context('cod'), f);
+    await placeOrder({ ...context('cod'), form: { ...form, note: 'Another' } }, f);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(orders()).toBe(1);
+    expect(requests.map((r) => r.path)).toEqual([ORDERS]);
+    expect(toastCalls.calls).toEqual(Array(3).fill({ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }));
+    expect(routes).toEqual([]);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+  });
+
+  it.each`
+    outcome                      | method          | answers                                                                                                    | route                                                                                      | toast
+    ${'a cod order'}             | ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                                    | ${{ pathname: '/order-success' }}                                                         | ${null}
+    ${'a bKash order'}           | ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                  | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }} | ${null}
+    ${'an SSLCommerz order'}     | ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }} | ${null}
+    ${'a refusal'}               | ${'cod'}        | ${{ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }] }}                                                 | ${null}                                                                                    | ${'Failed to process order. Error Message: Out of stock.'}
+    ${'a transport failure'}     | ${'cod'}        | ${{ [ORDERS]: [new TypeError('Network request failed')] }}                                                 | ${null}                                                                                    | ${ORDER_UNKNOWN_MESSAGE}
+  `('$outcome after the wait settles as it would have in time', async ({ method, answers, route, toast }) => {
+    const { f, routes, answer, placing } = await pressAndWaitOut(method, answers);
+    toastCalls.clear();
+    // Ten minutes on, the shopper elsewhere in the app.
+    await jest.advanceTimersByTimeAsync(600_000);
+    answer();
+    await placing;
+    expect(routes).toEqual(route ? [route] : []);
+    expect(toastCalls.calls).toEqual(toast ? [{ kind: 'error', text: toast }] : []);
+    expect(f.store.get(finishedOrderAtom)).toEqual(route ? expect.objectContaining({ id: 5013 }) : null);
+    if (route) {
+      expect(f.store.get(finishedOrderEmptiesCartAtom)).toBe(true);
+      expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+    }
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+  });
+
+  it('a late order leaves alone a cart the shopper has filled since, and a press after it is sent again', async () => {
+    const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
+      [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
+    });
+    await f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2), item(product(2, 300), 'L', 1)]));
+    answer();
+    await placing;
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    expect(f.store.get(finishedOrderEmptiesCartAtom)).toBe(false);
+
+    const next = placeOrder({ ...context('cod'), cart: await f.store.get(cartItemsAtom) }, f);
+    await jest.advanceTimersByTimeAsync(0);
+    answer();
+    await next;
+    expect(orders()).toBe(2);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+  });
+
+  it('a payment initiation that never answers lets go after the same wait', async () => {
+    const { f } = flow();
+    fakeStore({ [ORDERS]: [created(5013, 'sslcommerz')] });
+    const answering = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : answering(input, init),
+    ) as typeof fetch;
+    void placeOrder(context('sslcommerz'), f);
+    await jest.advanceTimersByTimeAsync(59_999);
+    expect(f.store.get(cartLockedAtom)).toBe(true);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Unable to initiate payment request. Please try again.' }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
   });
 });

@@ -55,6 +55,8 @@ export function open(
     'payment-window': PaymentWindowScreen,
     'order-success': OrderSuccessScreen,
     'sign-in': () => <Text>Sign-in page</Text>,
+    'order-details': () => <Text>Order details page</Text>,
+    'order-history': () => <Text>Order history page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
   return renderApp(path, routes, { store, beside: state.startCheck ? <PaymentOutCheck /> : null });

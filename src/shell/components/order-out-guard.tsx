@@ -9,7 +9,7 @@ import { cartLockedAtom } from '@/store/cart';
  * While an order is out, nothing in the app navigates: a clear cover takes every tap (header,
  * sidebar, bottom bar, links in the page), hardware back is consumed, and on the browser build
  * neither the keyboard nor the browser's back button moves anything either. The order's
- * answer lifts it.
+ * answer lifts it, or a minute without one (the request runs on and still settles the order).
  */
 export function OrderOutGuard() {
   const locked = useAtomValue(cartLockedAtom);

@@ -23,6 +23,10 @@ describe('intent: links as Android reads them', () => {
     ['a script scheme', 'intent://x#Intent;scheme=javascript;end'],
     ['the phone\'s files', 'intent://x#Intent;scheme=file;package=com.a.b;end'],
     ['the app itself', 'intent://order-success#Intent;scheme=velmora;end'],
+    ...['vbscript', 'data', 'content', 'intent', 'blob', 'about'].map((scheme) => [
+      `a ${scheme}: address`,
+      `intent://x#Intent;scheme=${scheme};package=com.a.b;end`,
+    ]),
     ['no Intent part', 'intent://pay'],
     ['no end', 'intent://pay#Intent;scheme=bkash'],
     ['nothing asked for', 'intent://pay#Intent;action=android.intent.action.VIEW;end'],

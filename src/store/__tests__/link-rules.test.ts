@@ -118,6 +118,8 @@ describe('incoming-link gate', () => {
     ['velmora://order-history#top', '/order-history#top'],
     ['velmora://', '/'],
     [`${STORE}/wishlist`, '/wishlist'],
+    // A browser reads a backslash in the path as a slash.
+    [`${STORE}\\product\\12-red-panjabi`, '/product/12-red-panjabi'],
     ['/categories', '/categories'],
     ['velmora://sign-in', '/sign-in'],
     // The purchase path and the order screens go home.

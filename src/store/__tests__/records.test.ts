@@ -103,6 +103,12 @@ describe('record readers', () => {
       { id: '3', name: 'Men', parent: '0', count: '12' },
       { id: 3, name: 'Men', parent: 0, count: 12 },
     ],
+    [
+      'category whose parent or count is no whole number',
+      CategorySchema,
+      { id: 3, name: 'Men', parent: '1.5', count: 2.5 },
+      { id: 3, name: 'Men', parent: 0, count: 0 },
+    ],
     ['category without a count', CategorySchema, { id: 16, name: 'Shirts', parent: 3 }, { id: 16, name: 'Shirts', parent: 3, count: 0 }],
     [
       'category whose name is null or an object, and whose count is no number',
@@ -487,6 +493,7 @@ describe('record readers', () => {
         [2, 0, 1],
         [1, 0, 1],
         [10, 50, 10],
+        [3, 2.5, 1],
       ] as const
     ).map(([quantity, stock, read]): [string, GenericSchema<unknown, unknown>, unknown, unknown] => [
       `cart item, quantity ${quantity} with stock ${JSON.stringify(stock)} reads as ${read}`,

@@ -69,6 +69,10 @@ describe('the payment web view on Android', () => {
     // A window the filter refuses opens nowhere.
     act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: 'javascript:alert(1)' } }));
     expect(shown()).toBe('https://bank.example/otp');
+    // One for the bank's app goes to the platform, as a link in the page would.
+    act(() => view().props.onOpenWindow({ nativeEvent: { targetUrl: 'bkash://pay' } }));
+    expect(openURL.mock.calls).toEqual([['bkash://pay']]);
+    expect(shown()).toBe('https://bank.example/otp');
   });
 
   const BANK_INTENT =
@@ -80,6 +84,7 @@ describe('the payment web view on Android', () => {
     ${'the app is missing'}          | ${BANK_INTENT}                                                  | ${['bkash://pay/confirm?t=9']}                           | ${['bkash://pay/confirm?t=9']}                                           | ${'https://bank.example/web'} | ${false}
     ${'no fallback: the app store'}  | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'} | ${['bkash://pay']}                              | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']}          | ${GATEWAY}                    | ${false}
     ${'nothing opens it'}            | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY}     | ${true}
+    ${'its fallback is no page the window loads'} | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;S.browser_fallback_url=http%3A%2F%2Fbank.example%2Fweb;end'} | ${['bkash://pay']} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY} | ${false}
     ${'an intent for a script'}      | ${'intent://x#Intent;scheme=javascript;end'}                    | ${[]}                                                    | ${[]}                                                                    | ${GATEWAY}                    | ${true}
   `('an intent: link when $situation', async ({ link, fails, opened, shownAfter, told }) => {
     openURL.mockImplementation(async (url: string) => {
