@@ -11,7 +11,7 @@ import { userAtom } from '@/store/atoms';
 import type { Order } from '@/store/records';
 import type { User } from '@/store/types';
 import { useStoreLoad } from '@/store/use-store-load';
-import { Colors, LoadView } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";
 
@@ -45,7 +45,7 @@ function OrderHistoryList({ user }: { user: User }) {
           )}
           refreshing={load.pending}
           onRefresh={load.retry}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={<EmptyView height={ScrollEnd.bottomBar} />}
           style={styles.list}
         />
       )}
@@ -66,5 +66,4 @@ export function OrderHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
-  footer: { height: 80 },
 });

@@ -114,7 +114,7 @@ export function SearchScreen() {
         <SortBar value={sort} onChange={setSort} />
         <ProductGrid
           loader={loader.isListOf(filter) ? loader : { ...loader, status: 'loading' }}
-          footerHeight={100}
+          footerHeight={ScrollEnd.list}
           emptyText={NOTHING_FOUND}
         />
       </>
