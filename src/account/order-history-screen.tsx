@@ -8,9 +8,9 @@ import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
 import { userAtom } from '@/store/atoms';
+import { useLoad } from '@/store/load/use-load';
 import type { Order } from '@/store/records';
 import type { User } from '@/store/types';
-import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";
@@ -24,7 +24,7 @@ function OrderHistoryList({ user }: { user: User }) {
     const orders = await fetchOrderHistory(user, store);
     return orders.length === 0 && shown.current ? shown.current : orders;
   };
-  const load = useStoreLoad(`orders:${String(user.id)}`, fetchOrders, (orders) => orders.length === 0);
+  const load = useLoad(`orders:${String(user.id)}`, fetchOrders, { isEmpty: (orders) => orders.length === 0 });
   useEffect(() => {
     shown.current = load.data;
   });

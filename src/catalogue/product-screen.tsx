@@ -17,7 +17,7 @@ import { parseJsonObject } from '@/store/product';
 import { isPurchasable } from '@/store/records';
 import type { Product, SizeRecord } from '@/store/types';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
-import { Colors, FailedMessage, LoadingIndicator, Spacing, StaleNotice, Text, TypeSize } from '@/ui';
+import { Colors, LoadView, Spacing, StaleNotice, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 // The button draws from the empty cart until the stored one is read; an add pressed
@@ -35,7 +35,7 @@ export function SingleProduct() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const load = useProduct(pid);
-  const product = load.state === 'found' ? load.product : null;
+  const product = load.status === 'loaded' ? load.data : null;
   const reported = useRef<Product | null>(null);
 
   useEffect(() => {
@@ -57,20 +57,15 @@ export function SingleProduct() {
 
   useEffect(() => {
     // Only while this page is on top: a screen pushed over it is not the one to replace.
-    if (load.state === 'missing' && focused) router.replace('/+not-found');
-  }, [load.state, focused]);
+    if (load.status === 'empty' && focused) router.replace('/+not-found');
+  }, [load.status, focused]);
 
-  if (load.state === 'failed') {
-    return (
-      <View style={styles.screen}>
-        <FailedMessage failure={load.failure} retry={load.retry} />
-      </View>
-    );
-  }
   if (!product) {
     return (
       <View style={styles.screen}>
-        {load.state === 'loading' ? <LoadingIndicator label="Loading product" /> : null}
+        <LoadView load={load} loadingLabel="Loading product">
+          {null}
+        </LoadView>
       </View>
     );
   }
@@ -79,7 +74,7 @@ export function SingleProduct() {
     <ProductBody
       key={`${pid}:${product.id}`}
       product={product}
-      notice={load.state === 'found' && load.stale ? <StaleNotice retry={load.retry} /> : null}
+      notice={load.failure ? <StaleNotice retry={load.retry} /> : null}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ProductFilter } from '@/catalogue/use-fetch-products';
+import type { ProductFilter } from '@/catalogue/use-product-list';
 
 export type SortChoice = 'newest' | 'price-asc' | 'price-desc';
 

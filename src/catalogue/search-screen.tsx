@@ -11,7 +11,7 @@ import { SortBar } from '@/catalogue/components/sort-bar';
 import { withSort, type SortChoice } from '@/catalogue/product-sort';
 import { rememberSearch } from '@/catalogue/search-history';
 import { useDebouncedValue } from '@/catalogue/use-debounced-value';
-import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/atoms';
 import { searchEvent } from '@/telemetry/events';
@@ -86,8 +86,8 @@ export function SearchScreen() {
   const [sort, setSort] = useState<SortChoice>('newest');
   const setHistory = useSetAtom(searchHistoryAtom);
   const filter = withSort({ search: keyword }, sort);
-  const loader = useFetchProducts(10, filter);
-  const { refresh } = loader;
+  const load = useProductList(10, filter);
+  const { refresh } = load;
 
   useEffect(() => {
     refresh();
@@ -113,7 +113,7 @@ export function SearchScreen() {
       <>
         <SortBar value={sort} onChange={setSort} />
         <ProductGrid
-          loader={loader.isListOf(filter) ? loader : { ...loader, status: 'loading' }}
+          load={load.isListOf(filter) ? load : { ...load, status: 'loading' }}
           footerHeight={ScrollEnd.list}
           emptyText={NOTHING_FOUND}
         />

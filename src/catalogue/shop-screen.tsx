@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ProductGrid } from '@/catalogue/components/product-grid';
 import { SortBar } from '@/catalogue/components/sort-bar';
 import { sortOf, withSort, type SortChoice } from '@/catalogue/product-sort';
-import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+import { useProductList, type ProductFilter } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { paramText } from '@/store/route-params';
 import { Colors } from '@/ui';
@@ -28,12 +28,12 @@ export function ShopScreen() {
   const filter = routeFilter(params);
   // Starts from the order the route asks for (the store's own when it names none).
   const [sort, setSort] = useState<SortChoice | null>(() => sortOf(filter));
-  const loader = useFetchProducts(SHOP_PAGE_SIZE, withSort(filter, sort));
-  useReloadOnSort(sort, loader.refresh);
+  const load = useProductList(SHOP_PAGE_SIZE, withSort(filter, sort));
+  useReloadOnSort(sort, load.refresh);
   return (
     <View style={styles.screen}>
       <SortBar value={sort} onChange={setSort} />
-      <ProductGrid loader={loader} footerHeight={200} emptyText={SHOP_EMPTY} />
+      <ProductGrid load={load} footerHeight={200} emptyText={SHOP_EMPTY} />
     </View>
   );
 }

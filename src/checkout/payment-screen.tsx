@@ -10,7 +10,6 @@ import { PaymentMethodButton } from '@/checkout/components/payment-method-button
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
-import { loadStatus } from '@/config/load-state';
 import {
   bkashCashbackAtom,
   paymentGatewaysAtom,
@@ -19,6 +18,7 @@ import {
   userAtom,
 } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
+import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
 import { retryPaymentConfig } from '@/store/payment-config';
 import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
@@ -66,11 +66,7 @@ export function PaymentScreen() {
   const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
-  const methodsLoad = {
-    status: loadStatus(gatewaysLoad.phase, listed.length > 0),
-    failure: gatewaysLoad.failure,
-    retry: () => void retryPaymentConfig(store),
-  };
+  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
     const flow: OrderFlow = {
@@ -106,7 +102,7 @@ export function PaymentScreen() {
       </Text>
       <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
         <View style={styles.methods} accessibilityRole="radiogroup">
-          {listed.map((gateway) => (
+          {methodsLoad.data.map((gateway) => (
             <PaymentMethodButton
               key={gateway.id}
               paymentMethod={gateway}

@@ -7,12 +7,22 @@ export type Failure = 'connection' | 'store';
 /** Where the newest request of a loader stands. */
 export type Phase = 'waiting' | 'answered' | 'failed';
 
-/** The one shape every loader hands to its screen. */
+/** How the newest request of a load went, where it is made outside a screen (a cell, a fetch that stores). */
+export interface PhaseRecord {
+  phase: Phase;
+  failure: Failure | null;
+}
+
+/**
+ * The one shape every loader hands to its screen. `failure` may stand beside loaded content (a
+ * refresh that failed over it); `pending` says a request of the loader is out.
+ */
 export interface Loadable<T> {
   status: LoadStatus;
   data: T;
   failure: Failure | null;
   retry(): void;
+  pending: boolean;
 }
 
 /**

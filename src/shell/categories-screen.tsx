@@ -5,8 +5,8 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
+import { useLoad } from '@/store/load/use-load';
 import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
-import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
@@ -30,7 +30,7 @@ async function fetchTiles(): Promise<CategoryTile[]> {
 
 export function CategoriesScreen() {
   const { width } = useWindowDimensions();
-  const load = useStoreLoad('selected-categories', fetchTiles, (tiles) => tiles.length === 0);
+  const load = useLoad('selected-categories', fetchTiles, { isEmpty: (tiles) => tiles.length === 0 });
   const tiles = load.data ?? [];
 
   // Two tiles and the gap between them fill the row inside the side margins exactly.

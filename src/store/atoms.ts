@@ -1,6 +1,6 @@
 import { atom, type createStore } from 'jotai';
 
-import type { Failure, Phase } from '@/config/load-state';
+import type { PhaseRecord } from '@/config/load-state';
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
@@ -153,7 +153,7 @@ export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payme
 });
 
 /** How the newest gateway request went; the payment screen waits on it while it has no list. */
-export const paymentGatewaysLoadAtom = atom<{ phase: Phase; failure: Failure | null }>({
+export const paymentGatewaysLoadAtom = atom<PhaseRecord>({
   phase: 'waiting',
   failure: null,
 });

@@ -7,9 +7,9 @@ import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
-import { useFetchProducts } from '@/catalogue/use-fetch-products';
+import { useProductList } from '@/catalogue/use-product-list';
 import { announceOnline } from '@/platform/connectivity';
-import { useStoreLoad } from '@/store/use-store-load';
+import { useLoad } from '@/store/load/use-load';
 import { STALE_TEXT, Text, TRY_AGAIN } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -27,21 +27,21 @@ const ids = (list: { id: number }[]) => list.map((p) => p.id);
 
 describe('a product list seen earlier in the run', () => {
   async function seeOnce(filter: Record<string, string>) {
-    const first = renderHook(() => useFetchProducts(10, filter));
+    const first = renderHook(() => useProductList(10, filter));
     await hookAct(async () => fetches.to(PRODUCTS).at(-1)!.answer(page(1, 10)));
     first.unmount();
   }
 
   it('shows at once while it is asked again, and keeps showing when that fails', async () => {
     await seeOnce({ category: '34' });
-    const { result } = renderHook(() => useFetchProducts(10, { category: '34' }));
+    const { result } = renderHook(() => useProductList(10, { category: '34' }));
     expect(fetches.to(PRODUCTS)).toHaveLength(2);
     expect(result.current.status).toBe('loaded');
-    expect(ids(result.current.productList)).toHaveLength(10);
+    expect(ids(result.current.data)).toHaveLength(10);
 
     await hookAct(async () => fetches.to(PRODUCTS).at(-1)!.fail());
     expect(result.current).toMatchObject({ status: 'loaded', failure: 'connection', failedPage: 1 });
-    expect(ids(result.current.productList)).toEqual(ids(page(1, 10)));
+    expect(ids(result.current.data)).toEqual(ids(page(1, 10)));
   });
 
   it.each([
@@ -49,14 +49,14 @@ describe('a product list seen earlier in the run', () => {
     ['another page size', 6, { category: '34' }],
   ])('is not shown for %s', async (_case, perPage, filter) => {
     await seeOnce({ category: '34' });
-    const { result } = renderHook(() => useFetchProducts(perPage, filter));
+    const { result } = renderHook(() => useProductList(perPage, filter));
     expect(result.current.status).toBe('loading');
-    expect(result.current.productList).toEqual([]);
+    expect(result.current.data).toEqual([]);
   });
 
   it('asks again by itself when the connection comes back, and not before', async () => {
     hookAct(() => announceOnline(true));
-    const { result } = renderHook(() => useFetchProducts(10, { category: '34' }));
+    const { result } = renderHook(() => useProductList(10, { category: '34' }));
     await hookAct(async () => fetches.to(PRODUCTS).at(-1)!.fail());
     expect(result.current.status).toBe('failed');
     // Neither word of the connection it already had, nor its loss, is the connection coming back.
@@ -75,14 +75,16 @@ describe('a product list seen earlier in the run', () => {
   });
 });
 
-describe('useStoreLoad on a connection that comes back', () => {
+describe('useLoad on a connection that comes back', () => {
   it.each([
-    ['no connection', 2, () => new TypeError('Network request failed')],
+    ['no connection', 2, () => new TypeError('Network request failed'), true],
     // The store answered badly: a new connection changes nothing about that.
-    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <')],
-  ])('after %s asks %i time(s) in all', async (_case, requests, error) => {
+    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <'), true],
+    // A load told not to (the wishlist) waits for "Try again".
+    ['no connection, told not to ask again', 1, () => new TypeError('Network request failed'), false],
+  ])('after %s asks %i time(s) in all', async (_case, requests, error, retryOnReconnect) => {
     const request = jest.fn<Promise<string>, []>().mockRejectedValueOnce(error()).mockResolvedValue('fresh');
-    const { result } = renderHook(() => useStoreLoad('key', request));
+    const { result } = renderHook(() => useLoad('key', request, { retryOnReconnect }));
     await hookAct(async () => {});
     expect(result.current.status).toBe('failed');
     await hookAct(async () => {

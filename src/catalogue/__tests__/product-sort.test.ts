@@ -1,5 +1,5 @@
 import { sortOf, withSort, type SortChoice } from '@/catalogue/product-sort';
-import { productListParams } from '@/catalogue/use-fetch-products';
+import { productListParams } from '@/catalogue/use-product-list';
 
 describe('list order', () => {
   it.each<[string, Record<string, string>, SortChoice | null]>([

@@ -1,14 +1,9 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
-import type { ProductLoader } from '@/catalogue/use-fetch-products';
+import type { PagedLoadable } from '@/store/load/use-paged-load';
 import type { Product } from '@/store/types';
 import { EmptyView, FailedMessage, LoadingIndicator, LoadView, Spacing, StaleNotice } from '@/ui';
-
-type GridLoader = Pick<
-  ProductLoader,
-  'productList' | 'isLoading' | 'lastPage' | 'isEnd' | 'refresh' | 'loadMore' | 'status' | 'failure' | 'failedPage' | 'retry'
->;
 
 // One margin pair per column, made once: with the same item and look a mounted card skips its
 // redraw when the grid redraws (a next page arriving, the spinner under the last row).
@@ -18,7 +13,7 @@ const renderCard: ListRenderItem<Product> = ({ item, index }) => (
 );
 
 interface ProductGridProps {
-  loader: GridLoader;
+  load: Omit<PagedLoadable<Product>, 'isListOf'>;
   /** Space under the last row, so the bottom bar does not cover it. */
   footerHeight: number;
   /** Shown when the store has no products for the filter. */
@@ -31,26 +26,26 @@ interface ProductGridProps {
  * shows, the whole grid is the loading, empty or failed state; afterwards the footer shows a
  * next page on its way or its failure.
  */
-export function ProductGrid({ loader, footerHeight, emptyText, header }: ProductGridProps) {
-  const { productList, isLoading, lastPage, isEnd, refresh, loadMore, failure, failedPage, retry } = loader;
+export function ProductGrid({ load, footerHeight, emptyText, header }: ProductGridProps) {
+  const { data, pending, lastPage, isEnd, refresh, loadMore, failure, failedPage, retry } = load;
   // A first page that failed over a kept one: the kept cards stay, with a quiet line above.
-  const staleFirstPage = !isLoading && failure !== null && failedPage === 1;
+  const staleFirstPage = !pending && failure !== null && failedPage === 1;
   const onEndReached = () => {
     // The end may be reported again while the next page is on its way: that page is asked once.
-    if (lastPage < 1 || isEnd || isLoading) return;
+    if (lastPage < 1 || isEnd || pending) return;
     loadMore();
   };
   return (
-    <LoadView load={loader} emptyText={emptyText} loadingLabel="Loading products">
+    <LoadView load={load} emptyText={emptyText} loadingLabel="Loading products">
       {() => (
         <FlashList
-          data={productList}
+          data={data}
           numColumns={2}
           keyExtractor={(product, index) => `${product.id}-${index}`}
           renderItem={renderCard}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          refreshing={isLoading}
+          refreshing={pending}
           onRefresh={refresh}
           ListHeaderComponent={
             staleFirstPage ? (
@@ -64,8 +59,8 @@ export function ProductGrid({ loader, footerHeight, emptyText, header }: Product
           }
           ListFooterComponent={
             <>
-              {isLoading ? <LoadingIndicator label="Loading more products" /> : null}
-              {!isLoading && failure && !staleFirstPage ? <FailedMessage failure={failure} retry={retry} /> : null}
+              {pending ? <LoadingIndicator label="Loading more products" /> : null}
+              {!pending && failure && !staleFirstPage ? <FailedMessage failure={failure} retry={retry} /> : null}
               <EmptyView height={footerHeight} />
             </>
           }

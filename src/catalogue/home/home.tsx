@@ -12,11 +12,11 @@ import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
-import { loadStatus } from '@/config/load-state';
 import { homeLayoutAtom } from '@/store/atoms';
+import { phaseLoadable } from '@/store/load/phase-loadable';
+import { useLoad } from '@/store/load/use-load';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { isDrawnBlock, type LayoutBlock } from '@/store/records';
-import { useRetryOnReconnect } from '@/store/use-reconnect';
-import { useStoreLoad } from '@/store/use-store-load';
 import { Colors, LoadView, Spacing } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
@@ -57,11 +57,12 @@ export function Home() {
 
   // The stored layout shows at once and the fresh one is fetched quietly behind it; only a
   // first start, with nothing stored, waits on the store and shows how that goes.
-  const fresh = useStoreLoad('home-layout', () => fetchHomeLayout(setLayout));
-  // The outcome of the newest attempt; none while a retry is under way.
+  const fresh = useLoad('home-layout', () => fetchHomeLayout(setLayout));
+  // The outcome of the newest attempt; waiting while a retry is under way.
   const outcome = fresh.pending ? null : fresh.data;
-  const status = loadStatus(outcome?.phase ?? 'waiting', layout.length > 0);
-  useRetryOnReconnect(outcome?.failure === 'connection', fresh.retry);
+  const load = phaseLoadable(outcome ?? { phase: 'waiting', failure: null }, layout, fresh.retry);
+  // fetchHomeLayout tells how it went instead of throwing, so this asks again on reconnect.
+  useRetryOnReconnect(load.failure === 'connection', fresh.retry);
 
   return (
     <FlashList
@@ -81,18 +82,14 @@ export function Home() {
       }
       ListEmptyComponent={
         stored === PENDING ? null : (
-          <LoadView
-            load={{ status, failure: outcome?.failure ?? null, retry: fresh.retry }}
-            emptyText={NOTHING_YET}
-            loadingLabel="Loading"
-          >
+          <LoadView load={load} emptyText={NOTHING_YET} loadingLabel="Loading">
             {null}
           </LoadView>
         )
       }
       // Only under blocks: without them (the stored layout not read yet, or none) the footer
       // would stand where they go.
-      ListFooterComponent={status === 'loaded' ? <HomePageFooter /> : null}
+      ListFooterComponent={load.status === 'loaded' ? <HomePageFooter /> : null}
       style={styles.list}
       contentContainerStyle={styles.list}
     />

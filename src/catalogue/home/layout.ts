@@ -1,4 +1,4 @@
-import { failureOf, WrongShapeError, type Failure, type Phase } from '@/config/load-state';
+import { failureOf, WrongShapeError, type PhaseRecord } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { LayoutBlockSchema, readFilledList, type LayoutBlock } from '@/store/records';
@@ -13,9 +13,7 @@ export const widgetCampaign = (category: string) => `widget-${category}`;
  * Fetches the feed; only a non-empty list replaces the stored one. The write happens even when
  * the home screen has closed meanwhile: the next start shows the fresher layout.
  */
-export async function fetchHomeLayout(
-  store: (layout: LayoutBlock[]) => void,
-): Promise<{ phase: Phase; failure: Failure | null }> {
+export async function fetchHomeLayout(store: (layout: LayoutBlock[]) => void): Promise<PhaseRecord> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.homeLayout);
     const layout = readFilledList(LayoutBlockSchema, answer);

@@ -5,8 +5,8 @@ import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
+import { useLoad } from '@/store/load/use-load';
 import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
-import { useStoreLoad } from '@/store/use-store-load';
 import { LoadView, Spacing, StaleNotice } from '@/ui';
 
 const KINDS = {
@@ -33,12 +33,14 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
   const { category } = block;
   // The feed list reuses a block's component for another block of the same kind, state and
   // all: products count only for the request they answered.
-  const load = useStoreLoad(
+  const load = useLoad(
     `${kind}:${category}`,
     () => fetchBannerProducts({ per_page: count, status: 'publish', category }, failure),
-    (products) => products.length === 0,
-    // The row seen earlier in this run comes back at once when the block is made again.
-    `banner:${count}:${category}`,
+    {
+      isEmpty: (products) => products.length === 0,
+      // The row seen earlier in this run comes back at once when the block is made again.
+      keepAs: `banner:${count}:${category}`,
+    },
   );
   const products = load.status === 'loaded' ? (load.data ?? []) : [];
 

@@ -1,17 +1,10 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
-import { WrongShapeError, type Failure } from '@/config/load-state';
+import { WrongShapeError, type Loadable } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
+import { useLoad } from '@/store/load/use-load';
 import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
 import type { Product } from '@/store/types';
-import { useStoreLoad } from '@/store/use-store-load';
-
-type ProductLoad =
-  | { state: 'loading' }
-  /** `stale`: a kept copy whose refresh failed; `retry` asks again. */
-  | { state: 'found'; product: Product; stale: Failure | null; retry(): void }
-  | { state: 'missing' }
-  | { state: 'failed'; failure: Failure | null; retry(): void };
 
 const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 
@@ -39,27 +32,19 @@ async function fetchProduct(segment: string | null): Promise<{ product: Product 
   return { product: null };
 }
 
-/** Fetches the product of a route `pid`; an answer for an earlier `pid` or a closed page is dropped. */
-export function useProduct(pid: string | string[] | undefined): ProductLoad {
+/**
+ * Fetches the product of a route `pid`; an answer for an earlier `pid` or a closed page is
+ * dropped. The store's "no such product" is the empty state; a failure beside a loaded product
+ * is a kept copy whose refresh failed.
+ */
+export function useProduct(pid: string | string[] | undefined): Loadable<Product | null> {
   const segment = productPathSegment(getProductId(pid));
   // The route's own text keys the load: a pid that changes to the same segment loads again.
   const key = JSON.stringify([pid ?? null]);
-  // A page opened before in this run shows its kept product at once while it is asked again.
-  const load = useStoreLoad(
-    key,
-    () => fetchProduct(segment),
-    undefined,
-    segment === null ? undefined : `product:${segment}`,
-    (answer) => answer.product !== null,
-  );
-  switch (load.status) {
-    case 'loading':
-    case 'empty':
-      return { state: 'loading' };
-    case 'failed':
-      return { state: 'failed', failure: load.failure, retry: load.retry };
-    case 'loaded':
-      if (!load.data?.product) return load.failure ? { state: 'failed', failure: load.failure, retry: load.retry } : { state: 'missing' };
-      return { state: 'found', product: load.data.product, stale: load.failure, retry: load.retry };
-  }
+  const load = useLoad(key, () => fetchProduct(segment), {
+    isEmpty: (answer) => answer.product === null,
+    // A page opened before in this run shows its kept product at once while it is asked again.
+    keepAs: segment === null ? undefined : `product:${segment}`,
+  });
+  return { ...load, data: load.data?.product ?? null };
 }

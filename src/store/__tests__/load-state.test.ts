@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { failureOf, loadStatus, WrongShapeError, type LoadStatus, type Phase } from '@/config/load-state';
 import { StoreTimeoutError } from '@/store/api';
-import { useStoreLoad } from '@/store/use-store-load';
+import { useLoad } from '@/store/load/use-load';
 
 describe('loadStatus', () => {
   it.each<[Phase, boolean, LoadStatus]>([
@@ -29,7 +29,7 @@ describe('failureOf', () => {
   });
 });
 
-describe('useStoreLoad', () => {
+describe('useLoad', () => {
   // Each request waits for the test to settle it.
   let pending: { key: string; resolve(v: string[]): void; reject(e: unknown): void }[];
   const request = (key: string) => () =>
@@ -41,7 +41,7 @@ describe('useStoreLoad', () => {
       else p.resolve(outcome);
     });
   const mount = (key: string | null) =>
-    renderHook(({ k }: { k: string | null }) => useStoreLoad(k, request(k ?? ''), (list) => list.length === 0), {
+    renderHook(({ k }: { k: string | null }) => useLoad(k, request(k ?? ''), { isEmpty: (list) => list.length === 0 }), {
       initialProps: { k: key },
     });
 

@@ -1,4 +1,4 @@
-import { runCache } from '@/store/run-cache';
+import { runCache } from '@/store/load/run-cache';
 
 beforeEach(() => runCache.clear());
 

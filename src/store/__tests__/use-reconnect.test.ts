@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { announceOnline } from '@/platform/connectivity';
-import { useRetryOnReconnect } from '@/store/use-reconnect';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 
 it('runs the action of the latest render when the connection comes back, only while armed', () => {
   act(() => announceOnline(false));

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { installPendingFetch, page } from '../../../jest/pending-fetch';
-import { useFetchProducts, type ProductFilter } from '@/catalogue/use-fetch-products';
+import { useProductList, type ProductFilter } from '@/catalogue/use-product-list';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 let store: ReturnType<typeof installPendingFetch>;
@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function loader(filter: ProductFilter = { category: '34' }) {
-  return renderHook(({ f }: { f: ProductFilter }) => useFetchProducts(10, f), { initialProps: { f: filter } });
+  return renderHook(({ f }: { f: ProductFilter }) => useProductList(10, f), { initialProps: { f: filter } });
 }
 
 const answerLast = async (body: unknown) => {
@@ -64,10 +64,10 @@ describe('products request', () => {
 describe('paging', () => {
   it('ends at once on a first page shorter than the page size', async () => {
     const { result } = loader();
-    expect(result.current).toMatchObject({ productList: [], isLoading: true, lastPage: 0, isEnd: false });
+    expect(result.current).toMatchObject({ data: [], pending: true, lastPage: 0, isEnd: false });
     await answerLast(page(1, 7));
-    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true });
-    expect(result.current.productList).toHaveLength(7);
+    expect(result.current).toMatchObject({ pending: false, lastPage: 1, isEnd: true });
+    expect(result.current.data).toHaveLength(7);
   });
 
   it('keeps exactly one full page when the second comes back empty', async () => {
@@ -75,11 +75,11 @@ describe('paging', () => {
     await answerLast(page(1, 10));
     expect(result.current).toMatchObject({ lastPage: 1, isEnd: false });
     act(() => result.current.loadMore());
-    expect(result.current.isLoading).toBe(true);
+    expect(result.current.pending).toBe(true);
     expect(store.to(PRODUCTS)[1].url.searchParams.get('page')).toBe('2');
     await answerLast([]);
-    expect(result.current).toMatchObject({ isLoading: false, lastPage: 2, isEnd: true });
-    expect(ids(result.current.productList)).toEqual(ids(page(1, 10)));
+    expect(result.current).toMatchObject({ pending: false, lastPage: 2, isEnd: true });
+    expect(ids(result.current.data)).toEqual(ids(page(1, 10)));
     expect(warn).toHaveBeenCalledWith('error loading products', []);
   });
 
@@ -88,7 +88,7 @@ describe('paging', () => {
     await answerLast(page(1, 10));
     act(() => result.current.loadMore());
     await answerLast(page(11, 10));
-    expect(ids(result.current.productList)).toEqual(ids(page(1, 20)));
+    expect(ids(result.current.data)).toEqual(ids(page(1, 20)));
     expect(result.current).toMatchObject({ lastPage: 2, isEnd: false });
   });
 
@@ -97,12 +97,12 @@ describe('paging', () => {
     await answerLast(page(1, 10));
     act(() => result.current.loadMore());
     await failLast();
-    expect(result.current).toMatchObject({ isLoading: false, lastPage: 2, isEnd: true });
-    expect(result.current.productList).toHaveLength(10);
+    expect(result.current).toMatchObject({ pending: false, lastPage: 2, isEnd: true });
+    expect(result.current.data).toHaveLength(10);
     expect(error).toHaveBeenCalledWith('error loading products', expect.any(TypeError));
 
     act(() => result.current.refresh());
-    expect(result.current.isLoading).toBe(true);
+    expect(result.current.pending).toBe(true);
     expect(store.to(PRODUCTS)[2].url.searchParams.get('page')).toBe('1');
     await answerLast(page(1, 10));
     expect(result.current).toMatchObject({ lastPage: 1, isEnd: false });
@@ -118,8 +118,8 @@ describe('paging', () => {
     await answerLast(page(1, 10));
     act(() => result.current.refresh());
     await answerLast(body);
-    expect(result.current.productList).toHaveLength(10);
-    expect(result.current).toMatchObject({ lastPage: 1, isEnd: true, isLoading: false });
+    expect(result.current.data).toHaveLength(10);
+    expect(result.current).toMatchObject({ lastPage: 1, isEnd: true, pending: false });
   });
 });
 
@@ -149,13 +149,13 @@ describe('late answers', () => {
     const settleOlder = () => act(async () => (olderOutcome === 'answer' ? older.answer(page(11, 10)) : older.fail()));
     if (olderArrives === 'first') {
       await settleOlder();
-      expect(ids(result.current.productList)).not.toContain(11);
-      expect(result.current).toMatchObject({ isLoading: true, failure: null });
+      expect(ids(result.current.data)).not.toContain(11);
+      expect(result.current).toMatchObject({ pending: true, failure: null });
     }
     await act(async () => newer.answer(page(500, 3)));
     if (olderArrives === 'last') await settleOlder();
-    expect(ids(result.current.productList)).toEqual([500, 501, 502]);
-    expect(result.current).toMatchObject({ isLoading: false, lastPage: 1, isEnd: true, failure: null, status: 'loaded' });
+    expect(ids(result.current.data)).toEqual([500, 501, 502]);
+    expect(result.current).toMatchObject({ pending: false, lastPage: 1, isEnd: true, failure: null, status: 'loaded' });
   });
 
   it('drops an answer that arrives after the screen has gone', async () => {
@@ -199,7 +199,7 @@ describe('what the screen shows', () => {
     act(() => result.current.retry());
     expect(store.to(PRODUCTS).map((r) => r.url.searchParams.get('page'))).toEqual(['1', '2', '2']);
     await answerLast(page(11, 10));
-    expect(ids(result.current.productList)).toEqual(ids(page(1, 20)));
+    expect(ids(result.current.data)).toEqual(ids(page(1, 20)));
     expect(result.current).toMatchObject({ lastPage: 2, isEnd: false, failure: null });
   });
 
@@ -209,9 +209,9 @@ describe('what the screen shows', () => {
     rerender({ f: { search: 'saree' } });
     expect(result.current.isListOf({ search: 'saree' })).toBe(false);
     act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ productList: [], status: 'loading' });
+    expect(result.current).toMatchObject({ data: [], status: 'loading' });
     await answerLast([]);
-    expect(result.current).toMatchObject({ productList: [], status: 'empty' });
+    expect(result.current).toMatchObject({ data: [], status: 'empty' });
     expect(result.current.isListOf({ search: 'saree' })).toBe(true);
   });
 });

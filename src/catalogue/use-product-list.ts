@@ -1,0 +1,45 @@
+import { StoreApi, URLS, type Params } from '@/store/api';
+import { usePagedLoad, type PagedLoadable } from '@/store/load/use-paged-load';
+import { readProducts } from '@/store/records';
+import type { Product } from '@/store/types';
+
+export type ProductFilter = Record<string, string>;
+
+/**
+ * The query of one page: status, per_page and page first, then the screen's filter in its own
+ * order. A filter member named `per_page` or `page` takes over that value in its place, so a
+ * banner carrying `page` pins every request of that screen to that page. A `status` never
+ * does: the lists show published products only, whatever brought the parameter.
+ */
+export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
+  const { status: _status, ...rest } = filter;
+  return { status: 'publish', per_page: perPage, page, ...rest };
+}
+
+// A pinned page is the only page there is: asking for "the next" one would bring the same
+// products again, without end.
+const pinsPage = (filter: ProductFilter) => Object.hasOwn(filter, 'page');
+
+const filterKey = (filter: ProductFilter) => JSON.stringify(Object.entries(filter));
+
+type ProductList = Omit<PagedLoadable<Product>, 'isListOf'> & {
+  /** Whether the list shown was asked for with this filter (a keyword changed meanwhile shows nothing). */
+  isListOf(filter: ProductFilter): boolean;
+};
+
+/** One paged product list of a filter, asked with the filter of the moment each page is asked. */
+export function useProductList(perPage: number, filter: ProductFilter): ProductList {
+  const listKey = filterKey(filter);
+  const load = usePagedLoad(
+    listKey,
+    (page) => StoreApi.get<unknown>(URLS.products, productListParams(perPage, page, filter)),
+    {
+      pageSize: perPage,
+      pinned: pinsPage(filter),
+      readRows: readProducts,
+      logText: 'error loading products',
+      keepAs: `products:${perPage}:${listKey}`,
+    },
+  );
+  return { ...load, isListOf: (other: ProductFilter) => load.isListOf(filterKey(other)) };
+}
