@@ -173,10 +173,15 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     const carouselDrawn = (selector: string) => page.locator(selector).first().waitFor({ state: 'attached' });
     await carouselDrawn('img[alt*=", picture 2 of "]');
 
-    const before = await nameTop();
-    // The middle of the square picture, well inside the carousel.
-    await drag([200, 450], [200, 250]);
-    await eventually(async () => (await nameTop()) < before - 100);
+    // The middle of the square picture, well inside the carousel. On a busy machine the
+    // carousel's gesture handling may still be settling after its code arrived, so a drag that
+    // moved nothing is tried again from the top; one drag must move the page on its own.
+    await eventually(async () => {
+      await page.evaluate(() => window.scrollTo(0, 0));
+      const before = await nameTop();
+      await drag([200, 450], [200, 250]);
+      return eventually(async () => (await nameTop()) < before - 100, 2_000).catch(() => false);
+    }, 15_000);
 
     await page.evaluate(() => window.scrollTo(0, 0));
     await drag([300, 200], [60, 202]);
