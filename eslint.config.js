@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { layerRules, layerSettings } = require('./eslint.layers');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -37,5 +39,11 @@ module.exports = defineConfig([
   {
     settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json', './tsconfig.node.json'] } } },
     rules: { 'import/order': ['warn', { alphabetize: { order: 'asc' } }] },
+  },
+  {
+    // The app's layers (see eslint.layers.js): each folder imports only from those below it.
+    files: ['src/**', 'app/**'],
+    settings: layerSettings,
+    rules: layerRules,
   },
 ]);

@@ -1,12 +1,11 @@
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { Provider } from 'jotai';
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 
-import { appStore } from '@/store/jotai-store';
+import { appCells, type Cells } from '@/store/cells';
 
 type Screens = Record<string, ComponentType>;
-type Store = ReturnType<typeof createStore>;
 
 /**
  * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
@@ -18,10 +17,10 @@ export function renderApp(
   initialUrl: string,
   screens: Screens,
   {
-    store = appStore,
+    store = appCells,
     frame = 'stack',
     beside = null,
-  }: { store?: Store; frame?: 'stack' | 'slot'; beside?: ReactNode } = {},
+  }: { store?: Cells; frame?: 'stack' | 'slot'; beside?: ReactNode } = {},
 ) {
   const Frame = frame === 'stack' ? Stack : Slot;
   return renderRouter(

@@ -16,7 +16,7 @@ const FORBIDDEN = [
   [/^\/?src\/platform\/[^/]+\/recording\.ts$/, 'a recording adapter'],
 ];
 // Only a development build may carry the stand-in for reCAPTCHA.
-const RELEASE_FORBIDDEN = [[/^\/?src\/platform\/verification\/dev-verification-dialog\.tsx$/, 'the development verification dialog']];
+const RELEASE_FORBIDDEN = [[/^\/?src\/account\/components\/dev-verification-dialog\.tsx$/, 'the development verification dialog']];
 
 const EXTENSIONS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx'];
 

@@ -7,11 +7,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
-import { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
-import { payPendingOrder } from '@/checkout/place-order';
+import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
 import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
-import type { Order } from '@/store/records';
+import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 

@@ -7,10 +7,9 @@ import { StyleSheet, View } from 'react-native';
 import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
-import { userAtom } from '@/store/atoms';
 import { useLoad } from '@/store/load/use-load';
-import type { Order } from '@/store/records';
-import type { User } from '@/store/types';
+import type { Order } from '@/store/order';
+import { userAtom, type User } from '@/store/session';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";

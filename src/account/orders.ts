@@ -1,19 +1,12 @@
-import { endSessionAndOrder } from '@/checkout/atoms';
+import { endSessionAndOrder } from '@/checkout/public';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { appStore } from '@/store/jotai-store';
-import {
-  isErrorReply,
-  isInvalidSession,
-  OrderSchema,
-  readList,
-  readRecord,
-  replyMessage,
-  type Order,
-} from '@/store/records';
-import type { User } from '@/store/types';
+import { appCells } from '@/store/cells';
+import { OrderSchema, type Order } from '@/store/order';
+import { isErrorReply, isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
+import type { User } from '@/store/session';
 
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 
@@ -21,7 +14,7 @@ const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
  * The shopper's whole history, in the server's order; an empty list when the reply holds no
  * orders. Failures are toasted here and thrown on, for the screen to show.
  */
-export async function fetchOrderHistory(user: User, store = appStore): Promise<Order[]> {
+export async function fetchOrderHistory(user: User, cells = appCells): Promise<Order[]> {
   let reply: unknown;
   try {
     reply = await StoreApi.get<unknown>(URLS.orderHistory, { customer_id: user.id ?? '' }, { 'auth-token': user.cookie });
@@ -34,7 +27,7 @@ export async function fetchOrderHistory(user: User, store = appStore): Promise<O
   if (orders) return orders;
   // The screen follows the signed-out user to sign-in, where the shopper is told why.
   if (isInvalidSession(reply)) {
-    endSessionAndOrder(store);
+    endSessionAndOrder(cells);
     throw new WrongShapeError('order history: the session has expired');
   }
   if (isErrorReply(reply)) showToast('error', replyMessage(reply) ?? HISTORY_FALLBACK);

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
+import { SignInReplySchema } from '@/account/records';
 import { settings } from '@/config/settings';
-import { SignInReplySchema } from '@/store/records';
-import type { User } from '@/store/types';
+import type { User } from '@/store/session';
 
 function numeric(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

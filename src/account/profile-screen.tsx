@@ -7,8 +7,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
-import { forgetFinishedOrderAtom } from '@/checkout/atoms';
-import { userAtom } from '@/store/atoms';
+import { forgetFinishedOrderAtom } from '@/checkout/public';
+import { userAtom } from '@/store/session';
 import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 

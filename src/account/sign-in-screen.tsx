@@ -3,6 +3,7 @@ import { useAtom, useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { phoneLoginStateAtom } from '@/account/atoms';
 import { AccountLogo } from '@/account/components/account-logo';
 import { AccountPage } from '@/account/components/account-page';
 import { EmailLoginForm } from '@/account/components/email-login-form';
@@ -10,7 +11,7 @@ import { FormSeparator } from '@/account/components/form-separator';
 import { OTPLoginForm } from '@/account/components/otp-login-form';
 import { PhoneLoginForm } from '@/account/components/phone-login-form';
 import { hasSession } from '@/account/parse-user';
-import { phoneLoginStateAtom, sessionNoticeAtom, userAtom } from '@/store/atoms';
+import { sessionNoticeAtom, userAtom } from '@/store/session';
 import { HapticLink, Spacing, Text } from '@/ui';
 
 /**

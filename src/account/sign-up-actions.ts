@@ -3,10 +3,10 @@ import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { userAtom } from '@/store/atoms';
+import { appCells } from '@/store/cells';
 import { fullName } from '@/store/form-rules';
-import { appStore } from '@/store/jotai-store';
 import { isErrorReply, replyMessage } from '@/store/records';
+import { userAtom } from '@/store/session';
 
 export interface SignUpValues {
   firstName: string;
@@ -33,7 +33,7 @@ function registrationBody(values: SignUpValues) {
  * One sign-up form's submit. The flag is checked and set synchronously, so a second
  * press before the first reply sends nothing.
  */
-export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, store = appStore) {
+export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, cells = appCells) {
   let submitting = false;
   const setBusy = (busy: boolean) => {
     submitting = busy;
@@ -57,7 +57,7 @@ export function createSignUpSubmitter(onBusyChange: (busy: boolean) => void, sto
         showToast('error', FALLBACK);
         return false;
       }
-      store.set(userAtom, user);
+      cells.set(userAtom, user);
       dismissErrorToast();
       return true;
     } catch (error) {

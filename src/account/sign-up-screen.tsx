@@ -17,8 +17,8 @@ import {
 import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
-import { userAtom } from '@/store/atoms';
 import { typedName, typedSignUpEmail, validateFirstName } from '@/store/form-rules';
+import { userAtom } from '@/store/session';
 import type { TextInputRef } from '@/ui';
 
 const nameField: FieldOptions = { typed: typedName, autoCapitalize: 'words' };

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { isSameOrigin, webAddress } from '@/store/origin';
+import { isSameOrigin, webAddress } from '@/platform/url/origin';
 import { paramText, type RouteParams } from '@/store/route-params';
 
 type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };

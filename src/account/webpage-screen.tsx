@@ -5,10 +5,10 @@ import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
-import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { useRouteParams } from '@/store/route-params';
 import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Spacing, Text } from '@/ui';
+import { LoadingWebView } from '@/ui/loading-web-view';
 
 export function WebpageScreen() {
   const url = pageAddressParam(useRouteParams());

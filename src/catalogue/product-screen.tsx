@@ -13,10 +13,8 @@ import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
-import { parseJsonObject } from '@/store/product';
-import { isPurchasable } from '@/store/records';
-import type { Product, SizeRecord } from '@/store/types';
-import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/events';
+import { parseJsonObject, isPurchasable, type Product, type SizeRecord } from '@/store/product';
+import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/public';
 import { Colors, LoadView, Spacing, StaleNotice, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

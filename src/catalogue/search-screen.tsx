@@ -10,12 +10,12 @@ import { SearchTextBox } from '@/catalogue/components/search-text-box';
 import { SortBar } from '@/catalogue/components/sort-bar';
 import { withSort, type SortChoice } from '@/catalogue/product-sort';
 import { rememberSearch } from '@/catalogue/search-history';
-import { useDebouncedValue } from '@/catalogue/use-debounced-value';
 import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
-import { categoriesAtom } from '@/store/atoms';
-import { searchEvent } from '@/telemetry/events';
+import { categoriesAtom } from '@/store/categories';
+import { searchEvent } from '@/telemetry/public';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 const KEYWORD_PAUSE_MS = 1000;
 const NOTHING_FOUND = "Couldn't find any item. Try again with a new search keyword.";

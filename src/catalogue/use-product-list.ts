@@ -1,7 +1,6 @@
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { usePagedLoad, type PagedLoadable } from '@/store/load/use-paged-load';
-import { readProducts } from '@/store/records';
-import type { Product } from '@/store/types';
+import { readProducts, type Product } from '@/store/product';
 
 export type ProductFilter = Record<string, string>;
 

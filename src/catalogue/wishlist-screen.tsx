@@ -7,9 +7,8 @@ import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { readProducts } from '@/store/records';
-import type { Product } from '@/store/types';
-import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/events';
+import { readProducts, type Product } from '@/store/product';
+import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/public';
 import { Colors, EmptyView, LoadView, ScrollEnd, Spacing } from '@/ui';
 
 const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';

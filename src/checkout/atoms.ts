@@ -1,13 +1,24 @@
-import { atom, type createStore } from 'jotai';
+import { atom } from 'jotai';
 
 import { readStoredAttempt, type OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
+import {
+  CheckoutFormSchema,
+  PaymentGatewaySchema,
+  ShippingMethodSchema,
+  type BkashCashback,
+  type CheckoutForm,
+  type CreatedOrder,
+  type PaymentGateway,
+  type ShippingMethod,
+} from '@/checkout/records';
+import type { PhaseRecord } from '@/config/load-state';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
-import { endExpiredSession } from '@/store/atoms';
-import { STORAGE_PREFIX } from '@/store/persisted-atom';
-
-import type { CreatedOrder } from '@/store/records';
+import type { Cells } from '@/store/cells';
+import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
+import { storedList, storedRecord } from '@/store/records';
+import { endExpiredSession } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
@@ -42,9 +53,9 @@ export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
 });
 
 /** The store no longer knows the session: signed out as by Logout, the last order forgotten too. */
-export function endSessionAndOrder(store: ReturnType<typeof createStore>): void {
-  endExpiredSession(store);
-  store.set(forgetFinishedOrderAtom);
+export function endSessionAndOrder(cells: Cells): void {
+  endExpiredSession(cells);
+  cells.set(forgetFinishedOrderAtom);
 }
 
 const ORDER_ATTEMPT_KEY = `${STORAGE_PREFIX}order-attempt`;
@@ -67,8 +78,8 @@ export const orderAttemptAtom = atom(
 );
 
 /** The attempt an earlier run left, unless this run has one of its own. */
-export async function loadOrderAttempt(store: ReturnType<typeof createStore>): Promise<void> {
-  if (store.get(attemptValueAtom) !== null) return;
+export async function loadOrderAttempt(cells: Cells): Promise<void> {
+  if (cells.get(attemptValueAtom) !== null) return;
   let stored: OrderAttempt | null = null;
   try {
     const text = await kvStore.getItem(ORDER_ATTEMPT_KEY);
@@ -76,5 +87,45 @@ export async function loadOrderAttempt(store: ReturnType<typeof createStore>): P
   } catch {
     stored = null;
   }
-  if (stored && store.get(attemptValueAtom) === null) store.set(attemptValueAtom, stored);
+  if (stored && cells.get(attemptValueAtom) === null) cells.set(attemptValueAtom, stored);
 }
+
+export const initialBkashCashback: BkashCashback = {
+  enabled: false,
+  percentage: '0%',
+  line_1: '',
+  line_2: '',
+  line_3: '',
+};
+
+export const bkashCashbackAtom = atom<BkashCashback>(initialBkashCashback);
+
+export const paymentGatewaysAtom = atomWithAsyncStorage<PaymentGateway[]>('payment-gateways', [], {
+  read: storedList(PaymentGatewaySchema),
+});
+
+/** How the newest gateway request went; the payment screen waits on it while it has no list. */
+export const paymentGatewaysLoadAtom = atom<PhaseRecord>({
+  phase: 'waiting',
+  failure: null,
+});
+
+export const shippingMethodsAtom = atomWithAsyncStorage<ShippingMethod[]>('shipping-methods', [], {
+  read: storedList(ShippingMethodSchema),
+});
+
+export const cartSpecialMessageAtom = atom<string | null>(null);
+
+export const emptyCheckoutForm: CheckoutForm = {
+  name: '',
+  phone: '',
+  email: '',
+  address: '',
+  district: '',
+  note: '',
+};
+
+export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
+  read: storedRecord(CheckoutFormSchema),
+  announceSaveFailure: true,
+});

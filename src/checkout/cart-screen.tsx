@@ -5,6 +5,7 @@ import { unwrap } from 'jotai/utils';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { cartSpecialMessageAtom, shippingMethodsAtom, checkoutFormAtom } from '@/checkout/atoms';
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
@@ -14,11 +15,10 @@ import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartSpecialMessageAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartAtom, cartItemsAtom, checkoutFormAtom } from '@/store/cart';
+import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/store/cart';
 import { paramText } from '@/store/route-params';
-import type { CartItem, CartRecord } from '@/store/types';
-import { removeFromCartEvent, viewCartEvent } from '@/telemetry/events';
+import { userAtom } from '@/store/session';
+import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
 import {
   Colors,
   ErrorAction,

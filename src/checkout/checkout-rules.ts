@@ -1,5 +1,6 @@
+import type { CheckoutForm } from '@/checkout/records';
 import { firstFailure, phoneRules, typedPhone, typedSignUpEmail, type Rule } from '@/store/form-rules';
-import type { CheckoutForm, User } from '@/store/types';
+import type { User } from '@/store/session';
 
 const EMAIL_PATTERN = /^[A-Za-z0-9._%-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,}$/;
 

@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
+import { checkoutFormAtom } from '@/checkout/atoms';
 import {
   TEXT_FIELDS,
   checkField,
@@ -14,10 +15,9 @@ import {
 } from '@/checkout/checkout-rules';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
+import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
-import { userAtom } from '@/store/atoms';
-import { checkoutFormAtom } from '@/store/cart';
-import type { CheckoutForm } from '@/store/types';
+import { userAtom } from '@/store/session';
 import {
   ErrorText,
   ScrollEnd,

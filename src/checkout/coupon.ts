@@ -1,5 +1,6 @@
-import { CouponVerdictSchema, readRecord } from '@/store/records';
-import type { CartRecord } from '@/store/types';
+import { CouponVerdictSchema } from '@/checkout/records';
+import type { CartRecord } from '@/store/cart';
+import { readRecord } from '@/store/records';
 
 interface AcceptedCoupon {
   coupon: string;

@@ -1,7 +1,8 @@
 import { chooseShippingMethod, shippingFee } from '@/checkout/order-payload';
+import type { CheckoutForm, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
+import type { CartRecord } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import type { CartRecord, CheckoutForm, ShippingMethod } from '@/store/types';
 
 type DeliveryFee =
   /** The method the payment screen will charge, and its fee. */

@@ -1,8 +1,10 @@
 import * as v from 'valibot';
 
 import type { OrderPayload } from '@/checkout/order-payload';
-import { CreatedOrderSchema, readRecord, type CreatedOrder, type Order } from '@/store/records';
-import type { CartRecord } from '@/store/types';
+import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
+import type { CartRecord } from '@/store/cart';
+import type { Order } from '@/store/order';
+import { readRecord } from '@/store/records';
 
 /** The last order sent from this cart: what it was, and what is known of its outcome. */
 export interface OrderAttempt {

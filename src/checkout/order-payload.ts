@@ -1,14 +1,9 @@
+import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
 import { logger } from '@/platform/logger';
+import type { CartRecord } from '@/store/cart';
 import { readPrice } from '@/store/records';
-import type {
-  BkashCashback,
-  CartRecord,
-  CheckoutForm,
-  PaymentGateway,
-  ShippingMethod,
-  User,
-} from '@/store/types';
+import type { User } from '@/store/session';
 
 export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
   id: 4,

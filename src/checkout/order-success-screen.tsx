@@ -15,10 +15,12 @@ import { isPaidStatus } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
-import { userAtom } from '@/store/atoms';
+import type { CreatedOrder } from '@/checkout/records';
 import { cartAtom } from '@/store/cart';
 import { formatRecordTaka } from '@/store/money';
-import { readRecordAmount, type CreatedOrder, type Order } from '@/store/records';
+import type { Order } from '@/store/order';
+import { readRecordAmount } from '@/store/records';
+import { userAtom } from '@/store/session';
 import { Colors, EmptyView, LabelButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */

@@ -1,6 +1,7 @@
+import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
 import { kvStore } from '@/platform/kv-store';
 import { STORAGE_PREFIX } from '@/store/persisted-atom';
-import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
+import { readRecord } from '@/store/records';
 
 // The payment window opens only the pages this app's own order placement gave it; any other
 // address (typed, or from a link) is refused. Kept for the run: a page is never handed twice.

@@ -3,24 +3,26 @@ import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { loadOrderAttempt, orderAttemptAtom } from '@/checkout/atoms';
+import {
+  bkashCashbackAtom,
+  checkoutFormAtom,
+  loadOrderAttempt,
+  orderAttemptAtom,
+  paymentGatewaysAtom,
+  paymentGatewaysLoadAtom,
+  shippingMethodsAtom,
+} from '@/checkout/atoms';
 import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { retryPaymentConfig } from '@/checkout/payment-config';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
-import {
-  bkashCashbackAtom,
-  paymentGatewaysAtom,
-  paymentGatewaysLoadAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
-import { retryPaymentConfig } from '@/store/payment-config';
+import { userAtom } from '@/store/session';
 import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 

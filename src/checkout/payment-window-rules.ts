@@ -1,4 +1,4 @@
-import { isSameOrigin, originOf, webAddress } from '@/store/origin';
+import { isSameOrigin, originOf, webAddress } from '@/platform/url/origin';
 
 export const PAYMENT_FAILED_MESSAGE =
   'Couldn\'t complete the payment process. Payment processing failed. Please try again.';

@@ -15,10 +15,10 @@ import {
 import { settings } from '@/config/settings';
 import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
-import { LoadingWebView } from '@/platform/web-view/loading-web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, LabelButton, Spacing, Text } from '@/ui';
+import { LoadingWebView } from '@/ui/loading-web-view';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
 

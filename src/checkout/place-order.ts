@@ -1,5 +1,3 @@
-import type { createStore } from 'jotai';
-
 import {
   endSessionAndOrder,
   finishedOrderAtom,
@@ -20,31 +18,23 @@ import {
 } from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
+import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import {
-  CreatedOrderSchema,
-  GatewayPageSchema,
-  isInvalidSession,
-  OrderRefusalSchema,
-  OrderSchema,
-  readList,
-  readRecord,
-  replyMessage,
-  type CreatedOrder,
-  type Order,
-} from '@/store/records';
-import type { User } from '@/store/types';
-import { checkoutEvent } from '@/telemetry/events';
+import type { Cells } from '@/store/cells';
+import { OrderSchema, type Order } from '@/store/order';
+import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
+import type { User } from '@/store/session';
+import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
 
 /** What order placement needs from the app: its state, the placing flag's mirror, the router. */
 export interface OrderFlow {
-  store: ReturnType<typeof createStore>;
+  store: Cells;
   /** The screen's spinner; the flag itself is the store's `cartLockedAtom`. */
   setPlacing(placing: boolean): void;
   /** Goes to the outcome from whatever screen is on top. */
@@ -61,11 +51,10 @@ export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please ch
  */
 const ORDER_WAIT_MS = 60_000;
 
-type Store = OrderFlow['store'];
-const waits = new WeakMap<Store, ReturnType<typeof setTimeout>>();
-const initiating = new WeakSet<Store>();
+const waits = new WeakMap<Cells, ReturnType<typeof setTimeout>>();
+const initiating = new WeakSet<Cells>();
 
-function stopWait(store: Store) {
+function stopWait(store: Cells) {
   clearTimeout(waits.get(store));
   waits.delete(store);
 }

@@ -4,9 +4,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
+import { CategoryTileSchema, type CategoryTile } from '@/shell/records';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { CategoryTileSchema, readList, type CategoryTile } from '@/store/records';
+import { readList } from '@/store/records';
 import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

@@ -1,5 +1,5 @@
 import { logger } from '@/platform/logger';
-import type { Category } from '@/store/types';
+import type { Category } from '@/store/categories';
 
 export interface CategoryNode extends Category {
   childs: CategoryNode[];

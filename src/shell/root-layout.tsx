@@ -17,7 +17,7 @@ import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
-import { toastConfig } from '@/platform/toast/toast-config';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
 import { Header } from '@/shell/components/header';
 import { HeaderGreeting } from '@/shell/components/header-greeting';
@@ -27,13 +27,14 @@ import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
 import { Sidebar } from '@/shell/sidebar';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
-import { sidebarOpenAtom, userAtom } from '@/store/atoms';
 import { cartLockedAtom } from '@/store/cart';
-import { appStore } from '@/store/jotai-store';
+import { appCells } from '@/store/cells';
+import { userAtom } from '@/store/session';
 import { useNotificationListeners } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 import { Colors } from '@/ui';
 import { FontsReady } from '@/ui/font-state';
+import { toastConfig } from '@/ui/toast-config';
 
 export const SPLASH_HOLD_MS = 2500;
 /** How long the fonts may take before the app goes on with the system font. */
@@ -164,7 +165,7 @@ export function RootLayout() {
   }, [fontsSettled]);
 
   return (
-    <Provider store={appStore}>
+    <Provider store={appCells}>
       <FontsReady.Provider value={fonts === 'loaded'}>
         <Frame />
       </FontsReady.Provider>

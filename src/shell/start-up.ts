@@ -1,15 +1,17 @@
-import { logger } from '@/platform/logger';
-import { requestTrackingPermission } from '@/platform/tracking';
-import { StoreApi, URLS } from '@/store/api';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
-  categoriesAtom,
-  userAtom,
-} from '@/store/atoms';
-import { appStore } from '@/store/jotai-store';
-import { fetchPaymentGateways, fetchShippingMethods } from '@/store/payment-config';
-import { BkashCashbackSchema, readRecord, textMember } from '@/store/records';
+  fetchPaymentGateways,
+  fetchShippingMethods,
+  BkashCashbackSchema,
+} from '@/checkout/public';
+import { logger } from '@/platform/logger';
+import { requestTrackingPermission } from '@/platform/tracking';
+import { StoreApi, URLS } from '@/store/api';
+import { categoriesAtom } from '@/store/categories';
+import { appCells, type Cells } from '@/store/cells';
+import { readRecord, textMember } from '@/store/records';
+import { userAtom } from '@/store/session';
 import {
   createNotificationChannels,
   getInitialNotification,
@@ -19,8 +21,6 @@ import {
   setUpNotifications,
 } from '@/telemetry/push';
 
-type Store = typeof appStore;
-
 const TRACKING_REQUEST_DELAY_MS = 1300;
 
 /**
@@ -28,10 +28,10 @@ const TRACKING_REQUEST_DELAY_MS = 1300;
  * keeps the previous value when its answer fails or has the wrong shape; start-up is silent
  * to the shopper.
  */
-export async function todoAfterLoading(store: Store = appStore): Promise<void> {
+export async function todoAfterLoading(cells: Cells = appCells): Promise<void> {
   try {
     // Ends once the stored list is read; the request itself goes on beside the next steps.
-    await store.set(categoriesAtom);
+    await cells.set(categoriesAtom);
   } catch {
     // The refresh keeps its failures to itself.
   }
@@ -39,18 +39,18 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
     const cashback = readRecord(BkashCashbackSchema, answer);
-    if (cashback) store.set(bkashCashbackAtom, cashback);
+    if (cashback) cells.set(bkashCashbackAtom, cashback);
   } catch (error) {
     logger.error('Unable to get bkash Config data. ', error);
   }
 
-  await fetchPaymentGateways(store);
-  await fetchShippingMethods(store);
+  await fetchPaymentGateways(cells);
+  await fetchShippingMethods(cells);
 
   try {
     const answer = await StoreApi.get<unknown>(URLS.cartMessage);
     const message = textMember(answer, 'message');
-    store.set(cartSpecialMessageAtom, message ? message : null);
+    cells.set(cartSpecialMessageAtom, message ? message : null);
   } catch (error) {
     logger.error('Unable to get cart special message. ', error);
   }
@@ -60,9 +60,9 @@ export async function todoAfterLoading(store: Store = appStore): Promise<void> {
  * Notification permission and set-up, then the app-tracking prompt. A failing set-up step
  * ends it before the tracking prompt; the caller decides what to do with that failure.
  */
-export async function toAskForPermissions(store: Store = appStore): Promise<void> {
+export async function toAskForPermissions(cells: Cells = appCells): Promise<void> {
   // The user as it stands now, not as it may be after the prompt.
-  const user = userAtom.current(store.get);
+  const user = userAtom.current(cells.get);
   // Before anything can be shown, whatever the permission answer: a message that arrives
   // before its channel exists is dropped by Android. Failures are logged, never fatal.
   await createNotificationChannels();

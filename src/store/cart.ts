@@ -1,24 +1,121 @@
 import { atom } from 'jotai';
+import * as v from 'valibot';
+import type { InferOutput } from 'valibot';
 
 import { AppConstants } from '@/config/constants';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import {
-  CartItemSchema,
-  CartRecordSchema,
-  cartTotals,
-  CheckoutFormSchema,
-  quantityLimit,
-  readDiscountRate,
-  readRecord,
-  storedRecord,
-  type CartItem,
-  type CartRecord,
-  type CheckoutForm,
-  type PricedProduct,
-} from '@/store/records';
+import { productEntries, SizeRecordSchema, type PricedProduct } from '@/store/product';
+import { price, readAmount, readList, readRecord, storedRecord, text } from '@/store/records';
+
+/** What a cart item keeps of its product: what the cart and its readers use, no description. */
+const CartProductSchema = v.object({
+  id: productEntries.id,
+  name: productEntries.name,
+  title: productEntries.title,
+  permalink: productEntries.permalink,
+  // Older carts held the whole record; only the main picture is kept.
+  images: v.pipe(
+    productEntries.images,
+    v.transform((images) => images.slice(0, 1)),
+  ),
+  price: v.pipe(price, v.nonNullable(v.number())),
+  regular_price: price,
+  on_sale: productEntries.on_sale,
+  in_stock: productEntries.in_stock,
+  free_delivery: productEntries.free_delivery,
+  // Every title: the cart's events report them all, as the product page's do.
+  categories: productEntries.categories,
+  excluded_from_offers: productEntries.excluded_from_offers,
+  color: productEntries.color,
+});
+export type CartProduct = InferOutput<typeof CartProductSchema>;
+
+const quantity = v.pipe(v.number(), v.safeInteger(), v.minValue(1));
+
+/** The most a size's quantity may reach: its stock when added, and never above 10. */
+export function quantityLimit(item: { selectedSize: { stock?: number } }): number {
+  const stock = item.selectedSize?.stock;
+  if (typeof stock !== 'number' || !Number.isFinite(stock)) return 0;
+  return Math.min(stock, 10);
+}
+
+export const CartItemSchema = v.pipe(
+  v.object({
+    key: text,
+    product: CartProductSchema,
+    selectedSize: SizeRecordSchema,
+    price: v.pipe(price, v.nonNullable(v.number())),
+    quantity,
+    totalPrice: v.optional(v.unknown()),
+  }),
+  v.transform((item) => {
+    // A stored quantity beyond the cart's own limit is brought back to it; a new item starts
+    // at 1 whatever its stock.
+    const kept = Math.max(1, Math.min(item.quantity, quantityLimit(item)));
+    // The line amount always agrees with its price and quantity, whatever was stored.
+    return { ...item, quantity: kept, totalPrice: item.price * kept };
+  }),
+);
+export type CartItem = InferOutput<typeof CartItemSchema>;
+
+export interface CartRecord {
+  items: CartItem[];
+  total: number;
+  discount: number;
+  coupon: string | null;
+  discountableAmount: number;
+  freeShippingAvailable: boolean;
+}
+
+/** The derived members of a cart record, always computed from its items. */
+export function cartTotals(items: CartItem[]) {
+  let total = 0;
+  let discountableAmount = 0;
+  let freeShippingAvailable = false;
+  for (const item of items) {
+    total += item.totalPrice;
+    if (!item.product.excluded_from_offers) discountableAmount += item.totalPrice;
+    if (item.product.free_delivery === 1) freeShippingAvailable = true;
+  }
+  return { total, discountableAmount, freeShippingAvailable };
+}
+
+/** A discount rate: a fraction from 0 to 1, numeric text included; null for anything else. */
+export function readDiscountRate(value: unknown): number | null {
+  const rate = readAmount(value);
+  return rate !== null && rate >= 0 && rate <= 1 ? rate : null;
+}
+
+export const CartRecordSchema = v.pipe(
+  v.object({
+    items: v.pipe(
+      v.array(v.unknown()),
+      v.transform((items) => readList(CartItemSchema, items) ?? []),
+    ),
+    coupon: v.optional(v.nullable(text), null),
+    discount: v.optional(v.unknown()),
+  }),
+  v.transform(({ items, coupon, discount }): CartRecord => {
+    // A key seen twice keeps its first item: the cart never holds two lines of one size.
+    const seen = new Set<string>();
+    const unique = items.filter((item) => !seen.has(item.key) && !!seen.add(item.key));
+    const rate = readDiscountRate(discount);
+    const couponInForce = coupon !== null && rate !== null ? coupon : null;
+    const { total, discountableAmount, freeShippingAvailable } = cartTotals(unique);
+    // Members in the order the cart writes them, so a sane stored cart reads back unchanged.
+    return {
+      items: unique,
+      total,
+      discount: couponInForce !== null && rate !== null ? rate : AppConstants.AppDiscount,
+      coupon: couponInForce,
+      discountableAmount,
+      freeShippingAvailable,
+    };
+  }),
+);
 
 export const emptyCart: CartRecord = {
   items: [],
@@ -29,22 +126,8 @@ export const emptyCart: CartRecord = {
   freeShippingAvailable: false,
 };
 
-export const emptyCheckoutForm: CheckoutForm = {
-  name: '',
-  phone: '',
-  email: '',
-  address: '',
-  district: '',
-  note: '',
-};
-
 export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart, {
   read: storedRecord(CartRecordSchema),
-  announceSaveFailure: true,
-});
-
-export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
-  read: storedRecord(CheckoutFormSchema),
   announceSaveFailure: true,
 });
 

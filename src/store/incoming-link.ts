@@ -1,7 +1,7 @@
 import { ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { isSameOrigin, schemeOf, webAddress } from '@/platform/url/origin';
 import { isOrderOut, orderSettled } from '@/store/order-lock';
-import { isSameOrigin, schemeOf, webAddress } from '@/store/origin';
 
 export const APP_SCHEME = 'velmora';
 

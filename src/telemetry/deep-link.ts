@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
+import { schemeOf } from '@/platform/url/origin';
 import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
-import { schemeOf } from '@/store/origin';
 
 type LinkTarget =
   | { kind: 'route'; path: string }

@@ -3,7 +3,8 @@
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
 import { logger } from '@/platform/logger';
-import type { CartRecord, Product } from '@/store/types';
+import type { CartRecord } from '@/store/cart';
+import type { Product } from '@/store/product';
 import { Events, Quorvane } from '@/telemetry/quorvane';
 
 const CURRENCY = 'BDT';

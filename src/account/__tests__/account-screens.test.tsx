@@ -11,13 +11,14 @@ import { OrderDetails } from '@/account/order-details-screen';
 import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
-import { finishedOrderAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
-import { userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, readRecord, type Order } from '@/store/records';
-import type { User } from '@/store/types';
+import type { Cells } from '@/store/cells';
+import type { Order } from '@/store/order';
+import { readRecord } from '@/store/records';
+import { userAtom, type User } from '@/store/session';
 
 const PHONE_ONLY: User = {
   id: 103,
@@ -41,7 +42,7 @@ const order = (id: number, status = 'processing'): Order => ({
   line_items: [],
 });
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 let answers: (() => unknown)[];
 let asked: URL[];
 

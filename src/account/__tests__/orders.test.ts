@@ -1,13 +1,12 @@
 import { createStore } from 'jotai';
 
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
-import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
-import { finishedOrderAtom } from '@/checkout/atoms';
-import { canPayNow } from '@/checkout/order-attempt';
+import { wishlistAtomAsync } from '@/catalogue/public';
+import { finishedOrderAtom, canPayNow, CreatedOrderSchema } from '@/checkout/public';
 import { toastCalls } from '@/platform/toast';
-import { sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { CreatedOrderSchema, OrderSchema, readRecord, type Order } from '@/store/records';
-import type { User } from '@/store/types';
+import { OrderSchema, type Order } from '@/store/order';
+import { readRecord } from '@/store/records';
+import { sessionNoticeAtom, userAtom, type User } from '@/store/session';
 
 const USER: User = {
   id: 101,

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { loginWithEmail, requestForOTP, requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { toastCalls } from '@/platform/toast';
-import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
+import type { Cells } from '@/store/cells';
+import { userAtom } from '@/store/session';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 
@@ -129,8 +131,8 @@ describe('verifying the code', () => {
 
 describe('one request at a time', () => {
   it.each([
-    ['a second code request', () => storeWithPhone({ isOTPRequestPending: true }), (store: ReturnType<typeof createStore>) => requestForOTP('tok-2', store)],
-    ['a second verification', () => storeWithPhone({ isOTPSent: true, isLoginRequestPending: true }), (store: ReturnType<typeof createStore>) => requestToLogin('123456', store)],
+    ['a second code request', () => storeWithPhone({ isOTPRequestPending: true }), (store: Cells) => requestForOTP('tok-2', store)],
+    ['a second verification', () => storeWithPhone({ isOTPSent: true, isLoginRequestPending: true }), (store: Cells) => requestToLogin('123456', store)],
   ])('%s while one is waiting sends nothing', async (_name, make, run) => {
     const store = make();
     const before = store.get(phoneLoginStateAtom);

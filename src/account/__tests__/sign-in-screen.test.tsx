@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { renderApp } from '../../../jest/render-app';
+import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { SignInScreen } from '@/account/sign-in-screen';
-import { initialPhoneLoginState, phoneLoginStateAtom, userAtom } from '@/store/atoms';
-import { appStore } from '@/store/jotai-store';
+import { appCells } from '@/store/cells';
+import { userAtom } from '@/store/session';
 import { Text } from '@/ui';
 
 const Home = () => (
@@ -23,8 +24,8 @@ let reply: () => Promise<unknown>;
 beforeEach(async () => {
   await AsyncStorage.clear();
   posted = [];
-  appStore.set(userAtom, null);
-  appStore.set(phoneLoginStateAtom, initialPhoneLoginState);
+  appCells.set(userAtom, null);
+  appCells.set(phoneLoginStateAtom, initialPhoneLoginState);
   reply = async () => ({ status: 'success', message: 'OTP has been sent to your phone.' });
   global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
     posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
@@ -34,7 +35,7 @@ beforeEach(async () => {
 
 describe('sign-in screen', () => {
   it('sends a signed-in shopper to "/"', async () => {
-    appStore.set(userAtom, {
+    appCells.set(userAtom, {
       id: 1, name: 'R', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '',
     });
     const router = open();
@@ -100,10 +101,10 @@ describe('sign-in screen', () => {
     act(() => appRouter.back());
     await waitFor(() => expect(router.getPathname()).toBe('/product'));
     await act(async () => release());
-    await waitFor(async () => expect((await appStore.get(userAtom))?.id).toBe(101));
+    await waitFor(async () => expect((await appCells.get(userAtom))?.id).toBe(101));
     expect(router.getPathname()).toBe('/product');
 
-    appStore.set(userAtom, null);
+    appCells.set(userAtom, null);
     reply = async () => SIGNED_IN;
     act(() => appRouter.push('/sign-in'));
     await signIn();

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
 import { toastCalls } from '@/platform/toast';
-import { userAtom } from '@/store/atoms';
+import { userAtom } from '@/store/session';
 
 const VALUES: SignUpValues = {
   firstName: 'Rumi',

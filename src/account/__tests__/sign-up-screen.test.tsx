@@ -6,15 +6,15 @@ import { TextInput as MockedTextInput } from 'react-native';
 import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/atoms';
-import { appStore } from '@/store/jotai-store';
+import { appCells } from '@/store/cells';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/session';
 
 let posted: Record<string, unknown>[] = [];
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   posted = [];
-  appStore.set(userAtom, null);
+  appCells.set(userAtom, null);
   global.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
     posted.push(JSON.parse(String(init?.body ?? '{}')));
     return new Response(JSON.stringify({ status: 'error', message: 'Phone number already registered.' }));
@@ -73,10 +73,10 @@ describe('account forms', () => {
   });
 
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {
-    appStore.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
+    appCells.set(sessionNoticeAtom, SESSION_EXPIRED_MESSAGE);
     const { unmount } = renderApp('/sign-in', { 'sign-in': SignInScreen });
     expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
     unmount();
-    expect(appStore.get(sessionNoticeAtom)).toBeNull();
+    expect(appCells.get(sessionNoticeAtom)).toBeNull();
   });
 });

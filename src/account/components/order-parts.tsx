@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
 import { formatRecordTaka } from '@/store/money';
-import type { Order, OrderLine } from '@/store/records';
+import type { Order, OrderLine } from '@/store/order';
 import { cardShadow, Colors, Spacing, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {

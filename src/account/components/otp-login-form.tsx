@@ -2,8 +2,8 @@ import { useAtomValue } from 'jotai';
 import { useForm } from 'react-hook-form';
 
 import { FormButton, FormField, Heading } from './form-parts';
+import { phoneLoginStateAtom } from '@/account/atoms';
 import { requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
-import { phoneLoginStateAtom } from '@/store/atoms';
 import { validateOtp } from '@/store/form-rules';
 
 export function OTPLoginForm({ onSignedIn }: { onSignedIn: () => void }) {

@@ -3,10 +3,11 @@ import { useRef } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { FormButton, FormField, Heading, phoneField } from './form-parts';
+import { phoneLoginStateAtom } from '@/account/atoms';
+import { HumanVerification } from '@/account/components/human-verification';
 import { requestForOTP, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import { showToast } from '@/platform/toast';
-import { HumanVerification, type HumanVerificationHandle } from '@/platform/verification';
-import { phoneLoginStateAtom } from '@/store/atoms';
+import type { HumanVerificationHandle } from '@/platform/verification';
 
 export function PhoneLoginForm() {
   const [state, setState] = useAtom(phoneLoginStateAtom);

@@ -7,11 +7,12 @@ import { Carousel } from 'react-native-reanimated-carousel';
 import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
 import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
+import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { fetchHomeLayout } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
-import { homeLayoutAtom } from '@/store/atoms';
-import { LayoutBlockSchema, readList, type LayoutBlock } from '@/store/records';
-import { Quorvane } from '@/telemetry/quorvane';
+import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
+import { readList } from '@/store/records';
+import { Quorvane } from '@/telemetry/public';
 
 // A card is named by its whole text; its title is the text that starts it.
 const cardTitles = () =>

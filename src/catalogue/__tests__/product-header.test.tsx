@@ -10,9 +10,10 @@ import { SingleProduct } from '@/catalogue/product-screen';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
+import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(path: string) {
   const fetches = installPendingFetch();

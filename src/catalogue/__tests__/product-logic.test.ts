@@ -5,7 +5,7 @@ import {
   priceLabels,
   productPathSegment,
 } from '@/catalogue/product/product-logic';
-import type { SizeRecord } from '@/store/types';
+import type { SizeRecord } from '@/store/product';
 
 describe('getProductId', () => {
   it.each([

@@ -10,6 +10,7 @@ import { SingleProduct } from '@/catalogue/product-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom } from '@/store/cart';
+import type { Cells } from '@/store/cells';
 import { Text } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -25,7 +26,7 @@ function product(id: number, skus: Record<string, string>, inventory: Record<str
 
 const twoSizes = (id: number) => product(id, { S: `${id}S`, M: `${id}M` }, { S: '4', M: '2' });
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 function open(path: string) {
   const routes = {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { wishlistAtom, wishlistAtomAsync, type WishlistRequest } from '@/catalogue/wishlist/atoms';
+import { wishlistAtom, type WishlistRequest, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -8,10 +8,11 @@ import { settle } from '../../../jest/settle';
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
 import { analyticsCalls } from '@/platform/analytics';
+import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 
-let store: ReturnType<typeof createStore>;
+let store: Cells;
 
 async function openWith(ids: number[]) {
   await AsyncStorage.setItem('KSVnT-wishlist', JSON.stringify(ids));

@@ -7,7 +7,7 @@ import { ProductBadge } from '@/catalogue/components/product-badge';
 import { hasFreeDelivery } from '@/catalogue/components/product-labels';
 import { productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 interface CardLook {

@@ -1,5 +1,5 @@
 import { formatTaka } from '@/store/money';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 
 export const PRICE_UNAVAILABLE = 'Price unavailable';
 

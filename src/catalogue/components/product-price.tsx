@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 import { Text } from '@/ui';
 
 export function ProductPrice({ product, fontSize = 13 }: { product: Product; fontSize?: number }) {

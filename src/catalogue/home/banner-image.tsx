@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
-import type { BannerBlock } from '@/store/records';
+import type { BannerBlock } from '@/catalogue/records';
 import { HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 export function BlockTitle({ block: { name } }: { block: { name: string } }) {

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { BlockTitle } from '@/catalogue/home/banner-image';
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
-import type { CategoryBlockRecord } from '@/store/records';
+import type { CategoryBlockRecord } from '@/catalogue/records';
 import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {

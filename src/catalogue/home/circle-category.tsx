@@ -4,8 +4,8 @@ import { loadable } from 'jotai/utils';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
-import { categoriesAtom } from '@/store/atoms';
-import type { CircleItem } from '@/store/records';
+import type { CircleItem } from '@/catalogue/records';
+import { categoriesAtom } from '@/store/categories';
 import { Colors, HapticButton, Spacing } from '@/ui';
 
 // Names only label the icons for screen readers; the feed never waits for them.

@@ -5,6 +5,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
+import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory } from '@/catalogue/home/circle-category';
 import { fetchHomeLayout } from '@/catalogue/home/layout';
@@ -12,11 +13,10 @@ import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
-import { homeLayoutAtom } from '@/store/atoms';
+import { isDrawnBlock, type LayoutBlock } from '@/catalogue/records';
 import { phaseLoadable } from '@/store/load/phase-loadable';
 import { useLoad } from '@/store/load/use-load';
 import { useRetryOnReconnect } from '@/store/load/use-reconnect';
-import { isDrawnBlock, type LayoutBlock } from '@/store/records';
 import { Colors, LoadView, Spacing } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

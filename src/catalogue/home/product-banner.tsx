@@ -2,11 +2,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
+import type { ProductBannerBlock } from '@/catalogue/records';
 import { WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { ProductSchema, readList, type Product, type ProductBannerBlock } from '@/store/records';
+import { ProductSchema, type Product } from '@/store/product';
+import { readList } from '@/store/records';
 import { LoadView, Spacing, StaleNotice } from '@/ui';
 
 const KINDS = {

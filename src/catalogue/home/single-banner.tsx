@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
-import type { BannerBlock } from '@/store/records';
+import type { BannerBlock } from '@/catalogue/records';
 import { Spacing } from '@/ui';
 
 export function SingleBanner({ block }: { block: BannerBlock }) {

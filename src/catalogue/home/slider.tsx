@@ -7,8 +7,8 @@ import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { aspectOf } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
+import type { Slide, SliderBlock } from '@/catalogue/records';
 import { Carousel, useCarouselReady } from '@/platform/animation';
-import type { Slide, SliderBlock } from '@/store/records';
 import { HapticButton } from '@/ui';
 
 const SLIDE_MS = 1600;

@@ -1,5 +1,5 @@
+import { isSameOrigin, resolveAddress, webAddress } from '@/platform/url/origin';
 import { storeLink } from '@/store/incoming-link';
-import { isSameOrigin, resolveAddress, webAddress } from '@/store/origin';
 
 type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Zoomable, ZoomRoot } from '@/platform/zoom';
-import type { ProductImage } from '@/store/types';
+import type { ProductImage } from '@/store/product';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 const MAX_ZOOM = 4;

@@ -1,8 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sizeRecordsFrom } from '@/store/product';
-import type { SizeRecord } from '@/store/types';
+import { sizeRecordsFrom, type SizeRecord } from '@/store/product';
 import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 const HIGHLIGHT = 'red';

@@ -3,8 +3,8 @@ import { WrongShapeError, type Loadable } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
-import { isErrorReply, PlainObjectSchema, readProduct, readRecord } from '@/store/records';
-import type { Product } from '@/store/types';
+import { readProduct, type Product } from '@/store/product';
+import { isErrorReply, PlainObjectSchema, readRecord } from '@/store/records';
 
 const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 

@@ -1,10 +1,11 @@
 import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
+import { WishlistSchema } from '@/catalogue/records';
 import { logger } from '@/platform/logger';
 import { actionQueue } from '@/store/action-queue';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { storedRecord, WishlistSchema } from '@/store/records';
+import { storedRecord } from '@/store/records';
 
 /** Product ids in the order they were hearted, each at most once. */
 export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', [], {

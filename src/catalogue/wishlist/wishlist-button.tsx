@@ -5,7 +5,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { getProductId } from '@/catalogue/product/product-logic';
 import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { showToast } from '@/platform/toast';
-import { addToWishlistEvent, removeFromWishlistEvent, type QVProduct } from '@/telemetry/events';
+import { addToWishlistEvent, removeFromWishlistEvent, type QVProduct } from '@/telemetry/public';
 import { Colors, HapticButton } from '@/ui';
 
 /** The page's published record, if it is the record of this product. */

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
-import type { Product } from '@/store/types';
+import type { Product } from '@/store/product';
 import { Colors, HapticButton, HapticLink, Spacing, Text, TypeSize } from '@/ui';
 
 const BLURHASH = 'BQN1Gvof_NoffkIU';

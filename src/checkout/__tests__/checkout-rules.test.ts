@@ -5,7 +5,7 @@ import {
   initialCheckoutForm,
   typedCheckoutEmail,
 } from '@/checkout/checkout-rules';
-import type { User } from '@/store/types';
+import type { User } from '@/store/session';
 
 // The phone rules are the account forms' own, tested with them; here only that checkout uses them.
 describe('checkout rules', () => {

@@ -6,7 +6,7 @@ import { TextInput } from 'react-native';
 
 import { form } from './fixtures';
 import { open, store, user } from './screen-fixtures';
-import { checkoutFormAtom, emptyCheckoutForm } from '@/store/cart';
+import { checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
 
 describe('checkout form', () => {
   // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.

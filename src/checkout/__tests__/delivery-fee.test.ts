@@ -1,7 +1,7 @@
 import { SHIPPING, cart, form, item, product } from './fixtures';
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
 import { chooseShippingMethod, summaryRows } from '@/checkout/order-payload';
-import type { ShippingMethod } from '@/store/types';
+import type { ShippingMethod } from '@/checkout/records';
 
 const plain = cart([item(product(1, 500), 'M', 1)]);
 const freeDelivery = cart([item(product(2, 500, { free_delivery: 1 }), 'M', 1)]);

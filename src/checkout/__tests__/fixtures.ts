@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 
-import { applyCartAction, emptyCart } from '@/store/cart';
-import { ProductSchema } from '@/store/records';
-import type { BkashCashback, CartItem, CartRecord, CheckoutForm, PricedProduct, ShippingMethod } from '@/store/types';
+import type { BkashCashback, CheckoutForm, ShippingMethod } from '@/checkout/records';
+import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/store/cart';
+import { ProductSchema, type PricedProduct } from '@/store/product';
 
 /** A product as the reader makes it of the store's answer. */
 export function product(id: number, price: number, extra: Record<string, unknown> = {}): PricedProduct {

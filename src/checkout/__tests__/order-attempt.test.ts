@@ -1,6 +1,14 @@
-import { attemptKey, canPayNow, findAttemptOrder, isPaidStatus, readStoredAttempt, storeTimeOf, type OrderAttempt } from '@/checkout/order-attempt';
+import {
+  attemptKey,
+  findAttemptOrder,
+  isPaidStatus,
+  readStoredAttempt,
+  storeTimeOf,
+  type OrderAttempt,
+  canPayNow,
+} from '@/checkout/order-attempt';
 import type { OrderPayload } from '@/checkout/order-payload';
-import type { Order } from '@/store/records';
+import type { Order } from '@/store/order';
 
 describe('what the store\'s status says of the money', () => {
   it.each([

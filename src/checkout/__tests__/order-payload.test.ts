@@ -6,7 +6,8 @@ import {
   listedGateways,
   summaryRows,
 } from '@/checkout/order-payload';
-import { readList, ShippingMethodSchema } from '@/store/records';
+import { ShippingMethodSchema } from '@/checkout/records';
+import { readList } from '@/store/records';
 
 const gateways = [
   { id: 'cod', title: 'Cash on delivery' },

@@ -9,10 +9,11 @@ import { finishedOrderAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/
 import { attemptLines } from '@/checkout/order-attempt';
 import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { payPendingOrder } from '@/checkout/place-order';
+import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { AppWebView } from '@/platform/web-view';
 import { cartItemsAtom } from '@/store/cart';
-import { CreatedOrderSchema, readRecord } from '@/store/records';
+import { readRecord } from '@/store/records';
 
 describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;

@@ -6,12 +6,11 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
 import { filled, open, store } from './screen-fixtures';
-import { finishedOrderAtom } from '@/checkout/atoms';
+import { bkashCashbackAtom, checkoutFormAtom, finishedOrderAtom, paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
+import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { analyticsCalls } from '@/platform/analytics';
-import { bkashCashbackAtom, paymentGatewaysAtom, shippingMethodsAtom, userAtom } from '@/store/atoms';
-import { cartItemsAtom, cartLockedAtom, checkoutFormAtom } from '@/store/cart';
-import { fetchPaymentGateways } from '@/store/payment-config';
-import type { CartRecord } from '@/store/types';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
+import { userAtom } from '@/store/session';
 
 describe('payment screen', () => {
   const GATEWAYS = [

@@ -8,11 +8,12 @@ import { fakeStore } from './fixtures';
 import { HISTORY, open, openWindow, store, storeRecord, user } from './screen-fixtures';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
+import { type CreatedOrder, CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
 import { cartItemsAtom } from '@/store/cart';
-import { CreatedOrderSchema, readRecord, type CreatedOrder } from '@/store/records';
+import { readRecord } from '@/store/records';
 
 describe('payment window', () => {
   const ORIGIN = settings.storeOrigin;

@@ -5,14 +5,15 @@ import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
 import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
-import { ORDER_UNKNOWN_MESSAGE, payPendingOrder, placeOrder, type Href, type OrderFlow } from '@/checkout/place-order';
+import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow, payPendingOrder } from '@/checkout/place-order';
+import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { sessionNoticeAtom, userAtom } from '@/store/atoms';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { orderSettled } from '@/store/order-lock';
-import { CreatedOrderSchema, readRecord } from '@/store/records';
+import { readRecord } from '@/store/records';
+import { sessionNoticeAtom, userAtom } from '@/store/session';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const HISTORY = '/api/wp-json/wc/v2/get-self-orders';

@@ -13,9 +13,9 @@ import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { userAtom } from '@/store/atoms';
-import { cartItemsAtom } from '@/store/cart';
-import type { CartRecord, User } from '@/store/types';
+import { cartItemsAtom, type CartRecord } from '@/store/cart';
+import type { Cells } from '@/store/cells';
+import { type User, userAtom } from '@/store/session';
 import { Text } from '@/ui';
 
 // The purchase path's screens, opened as the app frames them. Importing this file gives every test
@@ -34,7 +34,7 @@ export const user: User = {
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 export const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
 
-export let store: ReturnType<typeof createStore>;
+export let store: Cells;
 
 /** A new store, as at the app's next start (the device store keeps what was written). */
 export function restartStore() {

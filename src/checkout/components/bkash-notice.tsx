@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { BkashCashback } from '@/store/types';
+import type { BkashCashback } from '@/checkout/records';
 import { Colors, Spacing, Text, TypeSize } from '@/ui';
 
 const INDENT = ' '.repeat(12);

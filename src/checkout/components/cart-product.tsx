@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import type { CartItem } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import type { CartItem } from '@/store/types';
 import { cardShadow, Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 interface CartProductProps {

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { CreatedOrder } from '@/store/records';
+import type { CreatedOrder } from '@/checkout/records';
 import { Colors, LabelButton, Spacing } from '@/ui';
 
 /** The ways on from a placed order: back to the shop, or the order itself. */

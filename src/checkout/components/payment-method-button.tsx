@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { PaymentGateway } from '@/store/types';
+import type { PaymentGateway } from '@/checkout/records';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 interface PaymentMethodButtonProps {

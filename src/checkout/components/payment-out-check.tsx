@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
 import { paymentOutAtStart } from '@/checkout/payment-pages';
-import { userAtom } from '@/store/atoms';
+import { userAtom } from '@/store/session';
 
 /**
  * At start: an order whose payment window was open when the app last ended (Android may end it

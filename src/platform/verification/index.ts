@@ -1,9 +1,6 @@
 import { forwardRef, useImperativeHandle } from 'react';
 
-
-import { DevVerificationDialog } from './dev-verification-dialog';
 import type { HumanVerificationHandle, HumanVerificationProps } from './types';
-import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 
 export type { HumanVerificationHandle, HumanVerificationProps } from './types';
@@ -27,4 +24,4 @@ const NoVerification = forwardRef<HumanVerificationHandle, HumanVerificationProp
   },
 );
 
-export const HumanVerification = settings.recaptchaSiteKey === '' ? DevVerificationDialog : NoVerification;
+export const HumanVerification = NoVerification;

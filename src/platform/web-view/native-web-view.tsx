@@ -1,14 +1,12 @@
 import { useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, NavigationDecision } from './types';
 import { logger } from '@/platform/logger';
+import { parseIntentLink } from '@/platform/url/intent-link';
+import { schemeOf } from '@/platform/url/origin';
 import { openExternalUrl } from '@/platform/url-opener';
-import { parseIntentLink } from '@/store/intent-link';
-import { schemeOf } from '@/store/origin';
-import { Colors } from '@/ui/colors';
-import { FailedMessage } from '@/ui/load-view';
 
 // Every scheme reaches the filter: the view's own default hands whatever is not http(s)
 // (javascript:, intent:, the app's scheme) to the system unasked.
@@ -46,6 +44,7 @@ export function AppWebView({
   navigationFilter,
   onAddress,
   onLinkUnopened,
+  renderError,
 }: AppWebViewProps) {
   // What the view shows: the page it was given, or a page it was sent to without a request of
   // its own (a new window, an intent's fallback).
@@ -105,13 +104,7 @@ export function AppWebView({
       // over the view would hide the error page for good.
       onError={(event) => onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false })}
       // The library's own error page shows the raw domain and error code to the shopper.
-      renderError={() => (
-        <FailedMessage failure="connection" retry={() => view.current?.reload()} style={styles.failed} />
-      )}
+      renderError={() => renderError?.(() => view.current?.reload()) ?? <View />}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  failed: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: Colors.background },
-});

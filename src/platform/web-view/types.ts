@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** One change of the embedded page's navigation state. */
@@ -22,4 +23,6 @@ export interface AppWebViewProps {
   onAddress?: (url: string) => void;
   /** A link handed to the platform that nothing on the phone could open. */
   onLinkUnopened?: (url: string) => void;
+  /** Android: what stands over a page that failed to load, given a way to load it again. */
+  renderError?: (reload: () => void) => ReactElement;
 }

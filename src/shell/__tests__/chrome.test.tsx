@@ -5,11 +5,11 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { RootLayout } from '@/shell/root-layout';
-import { sidebarOpenAtom, userAtom } from '@/store/atoms';
-import { appStore } from '@/store/jotai-store';
-import type { User } from '@/store/types';
+import { appCells } from '@/store/cells';
+import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 import { SearchButton } from '@/ui/search-button';
@@ -45,8 +45,8 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   analyticsCalls.clear();
   hapticCalls.clear();
-  appStore.set(sidebarOpenAtom, false);
-  appStore.set(userAtom, null);
+  appCells.set(sidebarOpenAtom, false);
+  appCells.set(userAtom, null);
   // The start-up fetches find no store here; they fail quietly into the console.
   global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
 });
@@ -122,7 +122,7 @@ describe('header', () => {
     ['a one-word name', 'Karim', 'Hi, Karim'],
     ['an empty name', '', 'View Profile'],
   ])('greets a user with %s and leads to the profile', async (_case, name, text) => {
-    appStore.set(userAtom, { ...user, name });
+    appCells.set(userAtom, { ...user, name });
     const router = open('/');
     fireEvent.press(await screen.findByRole('button', { name: text }));
     await screen.findByText('screen profile');
@@ -148,9 +148,9 @@ describe('header', () => {
     const router = open('/');
     const menu = await screen.findByRole('button', { name: 'Open menu' });
     fireEvent.press(menu);
-    expect(appStore.get(sidebarOpenAtom)).toBe(true);
+    expect(appCells.get(sidebarOpenAtom)).toBe(true);
     fireEvent.press(screen.getAllByRole('button', { name: 'Open menu' })[0]);
-    expect(appStore.get(sidebarOpenAtom)).toBe(false);
+    expect(appCells.get(sidebarOpenAtom)).toBe(false);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));
     await screen.findByText('screen categories');
@@ -174,7 +174,7 @@ describe('header', () => {
   it('offers the menu on a route opened as the first screen', async () => {
     open('/wishlist');
     fireEvent.press(await screen.findByRole('button', { name: 'Open menu' }));
-    expect(appStore.get(sidebarOpenAtom)).toBe(true);
+    expect(appCells.get(sidebarOpenAtom)).toBe(true);
   });
 });
 

@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { BackHandler } from 'react-native';
 
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { OrderOutGuard } from '@/shell/components/order-out-guard';
-import { sidebarOpenAtom } from '@/store/atoms';
 import { cartLockedAtom } from '@/store/cart';
 
 afterEach(() => jest.restoreAllMocks());

@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { getDefaultStore } from 'jotai';
 
 import { Marker } from '../../../jest/route-marker';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { SidebarMenu } from '@/shell/sidebar-menu';
-import { categoriesStoredAtom, sidebarOpenAtom } from '@/store/atoms';
-import type { Category } from '@/store/types';
+import { categoriesStoredAtom, type Category } from '@/store/categories';
 
 const tree: Category[] = [
   { id: 18, name: 'Accessories', parent: 0, count: 35 },

@@ -3,20 +3,19 @@ import { createStore } from 'jotai';
 
 import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
 
-import { notificationCalls } from '@/platform/notifications/recording';
-import { pushMessaging } from '@/platform/push';
-import { pushCalls } from '@/platform/push/recording';
-import { trackingRequests } from '@/platform/tracking';
-import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
   initialBkashCashback,
   paymentGatewaysAtom,
   shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import type { User } from '@/store/types';
+} from '@/checkout/atoms';
+import { notificationCalls } from '@/platform/notifications/recording';
+import { pushMessaging } from '@/platform/push';
+import { pushCalls } from '@/platform/push/recording';
+import { trackingRequests } from '@/platform/tracking';
+import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
+import { userAtom, type User } from '@/store/session';
 import * as push from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 

@@ -3,7 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 
-import { sidebarOpenAtom } from '@/store/atoms';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { Colors, HapticButton } from '@/ui';
 
 export function HeaderLeftButton() {

@@ -2,7 +2,7 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
-import { sidebarOpenAtom } from '@/store/atoms';
+import { sidebarOpenAtom } from '@/shell/atoms';
 import { cartLockedAtom } from '@/store/cart';
 
 /**

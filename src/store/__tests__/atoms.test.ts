@@ -2,14 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type Atom } from 'jotai';
 
 import { secureStore } from '@/platform/secure-store';
-import {
-  categoriesAtom,
-  homeLayoutAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import type { User } from '@/store/types';
+import { categoriesAtom } from '@/store/categories';
+import { userAtom, type User } from '@/store/session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -40,9 +34,6 @@ beforeEach(async () => {
 describe('persisted cells on a first start', () => {
   it.each<[string, Atom<unknown>, unknown]>([
     ['categories', categoriesAtom, []],
-    ['home layout', homeLayoutAtom, []],
-    ['payment gateways', paymentGatewaysAtom, []],
-    ['shipping methods', shippingMethodsAtom, []],
     ['user', userAtom, null],
   ])('give the default for %s', async (_name, cell, expected) => {
     expect(await createStore().get(cell)).toEqual(expected);

@@ -7,13 +7,13 @@ import {
   applyCartAction,
   cartAtom,
   cartHasItem,
-  checkoutFormAtom,
   emptyCart,
   refreshCart,
   type CartRequest,
+  CartItem,
+  CartRecord,
 } from '@/store/cart';
-import { ProductSchema } from '@/store/records';
-import type { CartItem, CartRecord, PricedProduct, SizeRecord } from '@/store/types';
+import { ProductSchema, type PricedProduct, type SizeRecord } from '@/store/product';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -247,16 +247,5 @@ describe('cartAtom', () => {
     expect(await store.get(cartAtom)).toEqual(emptyCart);
     await store.set(cartAtom, { action: 'add', item: item(shirt, { size: 'M' }) });
     expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx1']);
-  });
-
-  it('gives an empty checkout form on a first start', async () => {
-    expect(await createStore().get(checkoutFormAtom)).toEqual({
-      name: '',
-      phone: '',
-      email: '',
-      address: '',
-      district: '',
-      note: '',
-    });
   });
 });

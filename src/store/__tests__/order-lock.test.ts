@@ -1,11 +1,11 @@
 import { createStore } from 'jotai';
 
 import { cartLockedAtom } from '@/store/cart';
+import { appCells } from '@/store/cells';
 import { redirectSystemPath } from '@/store/incoming-link';
-import { appStore } from '@/store/jotai-store';
 import { orderSettled } from '@/store/order-lock';
 
-afterEach(() => appStore.set(cartLockedAtom, false));
+afterEach(() => appCells.set(cartLockedAtom, false));
 
 describe('while an order is out', () => {
   it('holds what waits for it until the answer, and lets it go at once otherwise', async () => {
@@ -25,7 +25,7 @@ describe('while an order is out', () => {
 
   it('defers a link the system hands the app until the order is answered, then opens it gated', async () => {
     expect(redirectSystemPath({ path: 'velmora://wishlist', initial: false })).toBe('/wishlist');
-    appStore.set(cartLockedAtom, true);
+    appCells.set(cartLockedAtom, true);
     const later = redirectSystemPath({ path: 'velmora://order-success', initial: false });
     expect(later).toBeInstanceOf(Promise);
     let opened: string | null | undefined;
@@ -34,7 +34,7 @@ describe('while an order is out', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(opened).toBeUndefined();
-    appStore.set(cartLockedAtom, false);
+    appCells.set(cartLockedAtom, false);
     await later;
     // Refused while the app runs: the shopper stays where the order left them.
     expect(opened).toBeNull();

@@ -2,40 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type WritableAtom } from 'jotai';
 import type { GenericSchema } from 'valibot';
 
-import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { secureStore } from '@/platform/secure-store';
-import {
-  categoriesStoredAtom,
-  homeLayoutAtom,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
-  userAtom,
-} from '@/store/atoms';
-import { cartItemsAtom, checkoutFormAtom, emptyCart, emptyCheckoutForm } from '@/store/cart';
-import {
-  BkashCashbackSchema,
-  CartItemSchema,
-  CartRecordSchema,
-  CategorySchema,
-  CategoryTileSchema,
-  CheckoutFormSchema,
-  CreatedOrderSchema,
-  LayoutBlockSchema,
-  OrderSchema,
-  PaymentGatewaySchema,
-  ProductSchema,
-  readFilledList,
-  readList,
-  readRecord,
-  ShippingMethodSchema,
-  StoredUserSchema,
-  WishlistSchema,
-} from '@/store/records';
+import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/store/cart';
+import { categoriesStoredAtom, CategorySchema } from '@/store/categories';
+import { OrderSchema } from '@/store/order';
+import { ProductSchema } from '@/store/product';
+import { readList, readRecord } from '@/store/records';
+import { StoredUserSchema, userAtom } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-// The user's save goes through two storages, one after the other.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 const wireProduct = {
   id: 7,
@@ -55,8 +31,6 @@ const wireProduct = {
   excluded_from_offers: false,
   color: 'Blue',
 };
-
-const SANE_LAYOUT = '[{"layout":"bannerSlider","width":1,"height":1,"imageBanner":[["a.png",{"category":"22"}]]}]';
 
 const storedUser = { id: 42, name: 'Rahim', email: '', phone: '01711000000', username: '01711000000', registered: '' };
 
@@ -264,138 +238,6 @@ describe('record readers', () => {
     ['product whose name is an object', ProductSchema, { id: 7, name: {} }, expect.objectContaining({ name: '' })],
     ['product with a huge title, cut short', ProductSchema, { id: 7, title: HUGE }, expect.objectContaining({ title: HUGE.slice(0, 2_000) })],
 
-    [
-      'slider block, broken slides dropped, link values as texts, extra members dropped',
-      LayoutBlockSchema,
-      {
-        layout: 'bannerSlider',
-        width: '1000',
-        height: 500,
-        imageBanner: [null, 'eid.png', ['eid.png', { category: 22, on_sale: '1', sort: {} }], ['silk.png', null]],
-        autoplay: false,
-      },
-      {
-        layout: 'bannerSlider',
-        width: 1000,
-        height: 500,
-        imageBanner: [
-          ['eid.png', { category: '22', on_sale: '1', sort: '' }],
-          ['silk.png', {}],
-        ],
-      },
-    ],
-    [
-      'circle category block, only object items kept',
-      LayoutBlockSchema,
-      { layout: 'circleCategory', items: [null, 7, [21, 'a.png'], { category: 21, icon: 'a.png', label: 'Men' }] },
-      { layout: 'circleCategory', items: [{ category: '21', icon: 'a.png' }] },
-    ],
-    [
-      'category block, a null tile dropped, unusable sides read as 1',
-      LayoutBlockSchema,
-      {
-        layout: 'categoryBlock',
-        name: 'Tiles',
-        width: 0,
-        height: -3,
-        categories: [null, { id: 16, name: 'Women', image: 'w.png', count: 9 }],
-      },
-      {
-        layout: 'categoryBlock',
-        name: 'Tiles',
-        width: 1,
-        height: 1,
-        categories: [{ id: '16', name: 'Women', image: 'w.png' }],
-      },
-    ],
-    [
-      'category block whose tiles are no list',
-      LayoutBlockSchema,
-      { layout: 'categoryBlock', name: 'Tiles', categories: { id: 16 } },
-      { layout: 'categoryBlock', name: 'Tiles', width: 1, height: 1, categories: [] },
-    ],
-    [
-      'product banner, wrong-typed members read as empty, a huge name cut short',
-      LayoutBlockSchema,
-      { layout: 'twoColumnBanner', name: HUGE, image: { src: 'a.png' }, category: [25], width: 'wide', height: null },
-      { layout: 'twoColumnBanner', name: HUGE.slice(0, 2_000), image: '', category: '', width: 1, height: 1 },
-    ],
-    [
-      'single banner with a numeric category',
-      LayoutBlockSchema,
-      { layout: 'singleBanner', name: 'Shirts', image: 'a.png', category: 21, width: 1200, height: 500 },
-      { layout: 'singleBanner', name: 'Shirts', image: 'a.png', category: '21', width: 1200, height: 500 },
-    ],
-    [
-      'layout block of a kind the app does not draw, kept by its kind alone',
-      LayoutBlockSchema,
-      { layout: 'videoBanner', name: 'Behind the Seams', video: 'v.mp4' },
-      { layout: 'videoBanner' },
-    ],
-    ['layout block without a kind', LayoutBlockSchema, { image: 'a.png' }, null],
-    ['layout block whose kind is no text', LayoutBlockSchema, { layout: ['singleBanner'] }, null],
-    [
-      'category tile',
-      CategoryTileSchema,
-      { image: 'a.png', cat_id: 5, title: 'Men', extra: 1 },
-      { image: 'a.png', cat_id: 5, title: 'Men' },
-    ],
-    ['category tile without a category', CategoryTileSchema, { image: 'a.png', title: 'Men' }, null],
-    [
-      'bKash offer, whole',
-      BkashCashbackSchema,
-      { enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 },
-      expect.objectContaining({ enabled: true, percentage: '10%', line_1: 'Pay', extra: 1 }),
-    ],
-    [
-      'bKash offer, on only when true',
-      BkashCashbackSchema,
-      { enabled: 'yes' },
-      expect.objectContaining({ enabled: false }),
-    ],
-    [
-      'bKash offer, unreadable lines dropped',
-      BkashCashbackSchema,
-      { enabled: true, line_1: {} },
-      expect.objectContaining({ line_1: undefined }),
-    ],
-    ['bKash offer without enabled', BkashCashbackSchema, { percentage: '10%' }, null],
-    [
-      'gateway',
-      PaymentGatewaySchema,
-      { id: 'cod', title: 'Cash on delivery', order: 1 },
-      { id: 'cod', title: 'Cash on delivery', order: 1 },
-    ],
-    ['gateway whose id is a number', PaymentGatewaySchema, { id: 1, title: 'x' }, null],
-    ['gateway whose title is null', PaymentGatewaySchema, { id: 'cod', title: null }, { id: 'cod', title: '' }],
-    [
-      'shipping method whose title is null',
-      ShippingMethodSchema,
-      { id: '5', method_id: 'free_shipping', title: null },
-      expect.objectContaining({ id: '5', method_id: 'free_shipping', title: '' }),
-    ],
-    ['category tile whose title is a number', CategoryTileSchema, { image: null, cat_id: '5', title: 2026 }, { image: '', cat_id: '5', title: '2026' }],
-    [
-      'shipping method',
-      ShippingMethodSchema,
-      {
-        id: 1,
-        method_id: 'flat_rate',
-        title: 'Inside Dhaka',
-        settings: { cost: { value: '60' } },
-      },
-      expect.objectContaining({
-        method_id: 'flat_rate',
-        settings: { cost: { value: '60' } },
-      }),
-    ],
-    [
-      'shipping method with unreadable settings',
-      ShippingMethodSchema,
-      { id: 1, method_id: 'flat_rate', settings: 'x' },
-      expect.objectContaining({ settings: undefined }),
-    ],
-    ['shipping method without method_id', ShippingMethodSchema, { id: 1, title: 'x' }, null],
 
     [
       'order, texts and amounts read leniently',
@@ -427,17 +269,6 @@ describe('record readers', () => {
     ],
     ['order without a number', OrderSchema, { total: 850 }, null],
     ['order whose number is text', OrderSchema, { id: '9', total: 850 }, expect.objectContaining({ id: 9, total: 850 })],
-    [
-      'created order',
-      CreatedOrderSchema,
-      { id: 12, payment_method: 'cod', total: '1000.00' },
-      expect.objectContaining({
-        id: 12,
-        payment_method: 'cod',
-        total: '1000.00',
-      }),
-    ],
-    ['created order with an empty id', CreatedOrderSchema, { id: '', payment_method: 'cod' }, null],
 
     [
       'cart item keeps only what the cart reads',
@@ -507,16 +338,6 @@ describe('record readers', () => {
     ['cart item with an endless quantity', CartItemSchema, { ...cartItem, quantity: Infinity }, null],
     ['cart item without a size', CartItemSchema, { ...cartItem, selectedSize: null }, null],
 
-    [
-      'checkout form, bad members emptied',
-      CheckoutFormSchema,
-      { name: 'Rahim', phone: 1711, address: null, extra: 1 },
-      { ...emptyCheckoutForm, name: 'Rahim' },
-    ],
-    ['checkout form that is text', CheckoutFormSchema, 'Rahim', null],
-    ['wishlist ids, bad ones dropped, each once', WishlistSchema, [3, '4', null, 3, 5.5, 6], [3, 6]],
-    ['wishlist that is an object', WishlistSchema, { 3: true }, null],
-    ['checkout form with a huge address', CheckoutFormSchema, { name: 'Rahim', address: HUGE }, { ...emptyCheckoutForm, name: 'Rahim' }],
     ['stored user', StoredUserSchema, { ...storedUser, cookie: 'never here' }, storedUser],
     ['stored user with a text id', StoredUserSchema, { ...storedUser, id: '42' }, null],
     ['stored user with a huge name', StoredUserSchema, { ...storedUser, name: HUGE }, null],
@@ -584,18 +405,6 @@ describe('record readers', () => {
   });
 });
 
-describe('list answers the store counts as accepted', () => {
-  const gateway = { id: 'cod', title: 'Cash on delivery' };
-  it.each([
-    ['one good element among bad ones', [null, 1, gateway], [gateway]],
-    ['no element', [], null],
-    ['no readable element', [null, { title: 'x' }], null],
-    ['an error record', { status: 'error', message: 'x' }, null],
-  ])('%s', (_case, answer, expected) => {
-    expect(readFilledList(PaymentGatewaySchema, answer)).toEqual(expected);
-  });
-});
-
 type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
 
 describe('stored values', () => {
@@ -612,7 +421,6 @@ describe('stored values', () => {
     ['cart object', cartItemsAtom as never, '{}', emptyCart, JSON.stringify(emptyCart)],
     ['cart of a null item', cartItemsAtom as never, '{"items":[null]}', emptyCart, JSON.stringify(emptyCart)],
     ['cart that is not JSON', cartItemsAtom as never, '{"items":', emptyCart, JSON.stringify(emptyCart)],
-    ['wishlist object', wishlistAtomAsync as never, '{"7":true}', [], '[]'],
     [
       'categories with a bad name and one without an id',
       categoriesStoredAtom as never,
@@ -622,23 +430,6 @@ describe('stored values', () => {
         { id: 2, name: 'Men', parent: 0, count: 1 },
       ],
       '[{"id":1,"name":"","parent":0,"count":1},{"id":2,"name":"Men","parent":0,"count":1}]',
-    ],
-    ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
-    ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
-    ['home layout of numbers', homeLayoutAtom as never, '[1,2]', [], '[]'],
-    [
-      'home layout with a null slide and extra members',
-      homeLayoutAtom as never,
-      '[null,{"layout":"bannerSlider","imageBanner":[null,["a.png",{"category":22}]],"id":9}]',
-      [{ layout: 'bannerSlider', width: 1, height: 1, imageBanner: [['a.png', { category: '22' }]] }],
-      SANE_LAYOUT,
-    ],
-    [
-      'checkout form with a number',
-      checkoutFormAtom as never,
-      '{"name":5,"phone":"01711000000"}',
-      { ...emptyCheckoutForm, phone: '01711000000' },
-      JSON.stringify({ ...emptyCheckoutForm, phone: '01711000000' }),
     ],
   ])('%s is read sane and rewritten at once', async (_case, cell, stored, value, after) => {
     await AsyncStorage.setItem(cell.storageKey, stored);
@@ -672,34 +463,6 @@ describe('stored values', () => {
     const cart = (await createStore().get(cartItemsAtom)) as typeof emptyCart;
     expect(cart.items.map((i) => [i.key, i.quantity, i.product.categories])).toEqual([['7-7M', 2, [{ title: 'Men' }]]]);
     expect(cart.total).toBe(4700);
-  });
-
-  it.each<[string, StoredCell, string, unknown]>([
-    ['wishlist', wishlistAtomAsync as never, '[3,4]', [3, 4]],
-    // What the reader made of a layout reads back the same: no rewrite at every start.
-    ['home layout as its reader wrote it', homeLayoutAtom as never, SANE_LAYOUT, JSON.parse(SANE_LAYOUT)],
-  ])('leaves a sane stored %s alone', async (_case, cell, stored, value) => {
-    // The storage mock's own jest function: restoring a spy on it would strip its behaviour.
-    const setItem = AsyncStorage.setItem as jest.Mock;
-    await AsyncStorage.setItem(cell.storageKey, stored);
-    const writes = setItem.mock.calls.length;
-    expect(await createStore().get(cell)).toEqual(value);
-    await flush();
-    expect(setItem.mock.calls.length).toBe(writes);
-  });
-
-  it.each([
-    ['without its session', null],
-    ['with an empty session', ''],
-  ])('signs out a stored user %s, and only that', async (_case, cookie) => {
-    await AsyncStorage.setItem('KSVnT-user-profile', JSON.stringify(storedUser));
-    await AsyncStorage.setItem('KSVnT-wishlist', '[3]');
-    if (cookie !== null) await secureStore.setItem('velmora.user.cookie', cookie);
-    const store = createStore();
-    expect(await store.get(userAtom)).toBeNull();
-    await settle();
-    expect(await AsyncStorage.getItem('KSVnT-user-profile')).toBe('null');
-    expect(await store.get(wishlistAtomAsync)).toEqual([3]);
   });
 
   it('keeps a stored user with its session', async () => {

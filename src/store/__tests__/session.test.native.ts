@@ -3,8 +3,7 @@ import { createStore } from 'jotai';
 import * as native from '../../../jest/native/native-modules';
 
 import { COOKIE_CLEAR_TIMEOUT_MS } from '@/platform/cookies/index.native';
-import { userAtom } from '@/store/atoms';
-import type { User } from '@/store/types';
+import { userAtom, type User } from '@/store/session';
 
 const user = {
   id: 42,

@@ -5,7 +5,6 @@ import * as native from '../../../jest/native/native-modules';
 // Only what the entry module runs before the app: a push message can start the JavaScript
 // for itself, with no screen and nothing else loaded.
 import '@/telemetry/background-handlers';
-import { toAskForPermissions } from '@/shell/start-up';
 
 const MESSAGING_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 const NOTIFEE_DENIED = 0;
@@ -51,15 +50,4 @@ describe('messages and channels on a phone', () => {
     expect(native.notifee.displayNotification).not.toHaveBeenCalled();
   });
 
-  it('creates the channels at start, awaited, before asking and whatever the answer', async () => {
-    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
-    try {
-      await toAskForPermissions();
-      // The tracking prompt's timer.
-      jest.runOnlyPendingTimers();
-    } finally {
-      jest.useRealTimers();
-    }
-    expect(events).toEqual(['channel velmopush', 'channel velmora_push', 'permission asked']);
-  });
 });

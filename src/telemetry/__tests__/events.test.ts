@@ -3,8 +3,8 @@ import { clearPushes } from '../../../jest/fake-phoenix';
 import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
 
-import { ProductSchema } from '@/store/records';
-import type { CartItem, CartRecord, PricedProduct } from '@/store/types';
+import type { CartItem, CartRecord } from '@/store/cart';
+import { ProductSchema, type PricedProduct } from '@/store/product';
 import {
   addToCartEvent,
   addToWishlistEvent,

@@ -3,7 +3,6 @@ import { AppRegistry, Linking } from 'react-native';
 import * as native from '../../../jest/native/native-modules';
 
 import type { RemoteMessage } from '@/platform/push/types';
-import { handleLaunchNotification } from '@/shell/start-up';
 import {
   createNotificationChannels,
   displayNotifeeMessage,
@@ -116,31 +115,4 @@ describe('a tap after the app was killed', () => {
     expect(campaigns).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the notification library', () => native.notifee.getInitialNotification.mockResolvedValueOnce(tap('n-3', { campaign_id: 'n-lib' })), 'n-lib'],
-    ['the messaging library', () => native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-3', data: { campaign_id: 'm-lib' } }), 'm-lib'],
-  ])('that opened the app is read from %s at start', async (_name, arrange, campaign) => {
-    arrange();
-    await handleLaunchNotification();
-    expect(campaigns.mock.calls).toEqual([[campaign]]);
-  });
-
-  it('is acted on once when both the background event and the launch check report it', async () => {
-    registerBackgroundHandlers();
-    const detail = tap('n-4', { deeplink: 'https://example.org/once', campaign_id: 'once' });
-    native.notifee.getInitialNotification.mockResolvedValueOnce(detail);
-    await headless({ type: PRESS, detail });
-    await handleLaunchNotification();
-    expect(opened.mock.calls).toEqual([['https://example.org/once']]);
-    expect(campaigns.mock.calls).toEqual([['once']]);
-  });
-
-  it('still handles the other library when one launch question fails', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    native.notifee.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
-    native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-5', data: { campaign_id: 'after-failure' } });
-    await handleLaunchNotification();
-    expect(console.error).toHaveBeenCalledWith('Unable to handle opened notification', expect.any(Error));
-    expect(campaigns.mock.calls).toEqual([['after-failure']]);
-  });
 });

@@ -12,7 +12,7 @@ import {
 import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
 import { openedUrls } from '@/platform/url-opener';
 import { cartLockedAtom } from '@/store/cart';
-import { appStore } from '@/store/jotai-store';
+import { appCells } from '@/store/cells';
 import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,
@@ -145,11 +145,11 @@ describe('handleOpenedNotification', () => {
   });
 
   it('opens a tap that comes while an order is out only once the order is answered', async () => {
-    appStore.set(cartLockedAtom, true);
+    appCells.set(cartLockedAtom, true);
     const tap = handleOpenedNotification({ data: { deeplink: 'velmora://product/501' } });
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(opened().routes).toEqual([]);
-    appStore.set(cartLockedAtom, false);
+    appCells.set(cartLockedAtom, false);
     await tap;
     expect(opened().routes).toEqual(['/product/501']);
   });

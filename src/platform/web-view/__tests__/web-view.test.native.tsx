@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { AppWebView } from '@/platform/web-view';
 import type { WebViewNavigation } from '@/platform/web-view/types';
@@ -43,21 +43,4 @@ describe('the Android web view', () => {
     ]);
   });
 
-  it("draws the app's own failed state for a page that fails, and tries again from it", () => {
-    const { view } = renderPage();
-    act(() => view.props.onLoadingStart(navigation(PAGE, true)));
-    act(() =>
-      view.props.onLoadingError({
-        persist: () => {},
-        isDefaultPrevented: () => false,
-        nativeEvent: { url: PAGE, domain: 'undefined', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '', lockIdentifier: 0 },
-      }),
-    );
-    expect(screen.getByText("Couldn't reach the store. Check your internet connection and try again.")).toBeTruthy();
-    expect(screen.queryByText(/Domain|Error Code|ERR_NAME_NOT_RESOLVED/)).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    // The page is asked for again, and the failed state gives way to it.
-    expect(screen.queryByText('Try again')).toBeNull();
-  });
 });

@@ -1,4 +1,4 @@
-import { parseIntentLink } from '@/store/intent-link';
+import { parseIntentLink } from '@/platform/url/intent-link';
 
 describe('intent: links as Android reads them', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { schemeOf, webAddress } from '@/store/origin';
+import { schemeOf, webAddress } from '@/platform/url/origin';
 
 /** What an Android `intent:` link asks for, as the platform reads it. */
 interface IntentLink {

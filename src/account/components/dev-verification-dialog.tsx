@@ -2,9 +2,8 @@ import { randomUUID } from 'expo-crypto';
 import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import type { HumanVerificationHandle, HumanVerificationProps } from './types';
+import type { HumanVerificationHandle, HumanVerificationProps } from '@/platform/verification/types';
 import { Colors, HapticButton, Text } from '@/ui';
-
 
 // The development store accepts tokens with this prefix in place of reCAPTCHA's.
 export const DEV_VERIFICATION_PREFIX = 'dev-verification.';

@@ -1,0 +1,98 @@
+import { AppRegistry, Linking } from 'react-native';
+
+import * as native from '../../../jest/native/native-modules';
+
+import { handleLaunchNotification, toAskForPermissions } from '@/shell/start-up';
+import { registerBackgroundHandlers } from '@/telemetry/push';
+import { Quorvane } from '@/telemetry/quorvane';
+
+// Notifee's own event codes and the key of its headless task on Android.
+const PRESS = 1;
+const NOTIFEE_DENIED = 0;
+const NOTIFEE_HEADLESS_TASK = 'app.notifee.notification-event';
+
+/** What the shopper's tap on a notification Notifee showed looks like at the bridge. */
+const tap = (id: string, data: Record<string, string>) => ({
+  notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
+  pressAction: { id: 'default' },
+});
+
+describe('a tap after the app was killed', () => {
+  let campaigns: jest.SpyInstance;
+  let opened: jest.SpyInstance;
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
+    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  // A press can start the JavaScript with no screen at all: only the entry module has run.
+  let taskId = 0;
+  const headless = (event: unknown) =>
+    new Promise<void>((resolve) => {
+      taskId += 1;
+      native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
+      AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, event);
+    });
+
+  it.each([
+    ['the notification library', () => native.notifee.getInitialNotification.mockResolvedValueOnce(tap('n-3', { campaign_id: 'n-lib' })), 'n-lib'],
+    ['the messaging library', () => native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-3', data: { campaign_id: 'm-lib' } }), 'm-lib'],
+  ])('that opened the app is read from %s at start', async (_name, arrange, campaign) => {
+    arrange();
+    await handleLaunchNotification();
+    expect(campaigns.mock.calls).toEqual([[campaign]]);
+  });
+
+  it('is acted on once when both the background event and the launch check report it', async () => {
+    registerBackgroundHandlers();
+    const detail = tap('n-4', { deeplink: 'https://example.org/once', campaign_id: 'once' });
+    native.notifee.getInitialNotification.mockResolvedValueOnce(detail);
+    await headless({ type: PRESS, detail });
+    await handleLaunchNotification();
+    expect(opened.mock.calls).toEqual([['https://example.org/once']]);
+    expect(campaigns.mock.calls).toEqual([['once']]);
+  });
+
+  it('still handles the other library when one launch question fails', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    native.notifee.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
+    native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-5', data: { campaign_id: 'after-failure' } });
+    await handleLaunchNotification();
+    expect(console.error).toHaveBeenCalledWith('Unable to handle opened notification', expect.any(Error));
+    expect(campaigns.mock.calls).toEqual([['after-failure']]);
+  });
+});
+
+describe('the notification set-up at start', () => {
+  // What reached the notification library, in order; a channel counts once it exists.
+  let events: string[];
+  beforeEach(() => {
+    jest.clearAllMocks();
+    events = [];
+    // The channel exists a moment after it was asked for.
+    native.notifee.createChannel.mockImplementation(async (channel: { id: string }) => {
+      await new Promise<void>((resolve) => setImmediate(resolve));
+      events.push(`channel ${channel.id}`);
+    });
+    native.notifee.requestPermission.mockImplementation(async () => {
+      events.push('permission asked');
+      return { authorizationStatus: NOTIFEE_DENIED, android: { alarm: 1 } };
+    });
+  });
+
+  it('creates the channels at start, awaited, before asking and whatever the answer', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate'] });
+    try {
+      await toAskForPermissions();
+      // The tracking prompt's timer.
+      jest.runOnlyPendingTimers();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(events).toEqual(['channel velmopush', 'channel velmora_push', 'permission asked']);
+  });
+});

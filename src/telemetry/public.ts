@@ -1,0 +1,14 @@
+// What the features report: the shop's events, and the campaign a tapped widget sets.
+export {
+  addToCartEvent,
+  addToWishlistEvent,
+  checkoutEvent,
+  getQVProduct,
+  removeFromCartEvent,
+  removeFromWishlistEvent,
+  searchEvent,
+  viewCartEvent,
+  viewItemEvent,
+  type QVProduct,
+} from '@/telemetry/events';
+export { Quorvane } from '@/telemetry/quorvane';
