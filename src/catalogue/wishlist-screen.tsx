@@ -36,8 +36,6 @@ export function WishlistScreen() {
   const load = useLoad(idsKey, () => fetchWishlistRows(idsKey ?? ''), {
     isEmpty: (rows) => rows.length === 0,
     keepPrevious: true,
-    // The list asks again on "Try again" or when it changes, not when the connection returns.
-    retryOnReconnect: false,
   });
 
   const remove = (product: Product) => {
