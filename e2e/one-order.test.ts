@@ -187,15 +187,20 @@ test('a payment window sent to a store address with "payment-success" in its que
   await page.getByRole('button', { name: 'Pay now' }).waitFor();
 }));
 
-test('"Pay now" pays a pending bKash order with no second order; the genuine gateway flow ends in Thank You', inFreshApp(async (app) => {
+/** A bKash order placed and its payment cancelled at the gateway: back at the cart, the order kept. */
+async function cancelledAtGateway(app: AppSession) {
   await toPayment(app, 'bKash');
-  const page = app.page;
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
+  await app.page.getByRole('button', { name: 'Confirm Order' }).click();
   await eventually(() => pathOf(app) === '/payment-window', 15_000);
-  const gateway = page.frameLocator('iframe');
-  await gateway.getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
+  await app.page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
   await eventually(() => pathOf(app) === '/cart', 15_000);
-  const order = storeOrders(app).at(-1)!;
+  return storeOrders(app).at(-1)!;
+}
+
+test('"Pay now" pays a pending bKash order with no second order; the genuine gateway flow ends in Thank You', inFreshApp(async (app) => {
+  const order = await cancelledAtGateway(app);
+  const page = app.page;
+  const gateway = page.frameLocator('iframe');
   await page.getByText(`Your order #${order.id} is kept`, { exact: false }).waitFor();
   assert.equal(order.status, 'pending');
 
@@ -212,14 +217,9 @@ test('"Pay now" pays a pending bKash order with no second order; the genuine gat
 }));
 
 test('"Pay now" of a kept order after the cart has changed: Thank You for that order, the cart kept', inFreshApp(async (app) => {
-  await toPayment(app, 'bKash');
+  const order = await cancelledAtGateway(app);
   const page = app.page;
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await eventually(() => pathOf(app) === '/payment-window', 15_000);
   const gateway = page.frameLocator('iframe');
-  await gateway.getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
-  await eventually(() => pathOf(app) === '/cart', 15_000);
-  const order = storeOrders(app).at(-1)!;
 
   // The shopper goes on shopping before paying the kept order.
   const other = seededProducts.find((p) => p.status === 'publish' && p.id !== LINE.id && parseInt(String(p.inventory.M), 10) > 0)!;

@@ -1,7 +1,7 @@
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
-import { type ComponentType, Suspense } from 'react';
+import { type ComponentType, type ReactNode, Suspense } from 'react';
 
 import { appCells, type Cells } from '@/store/cells';
 
@@ -11,12 +11,16 @@ type Screens = Record<string, ComponentType>;
  * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
  * brings a fresh one), Suspense for the persisted cells, and a stack (with its headers) or a
  * bare slot. `screens` are route files by name: the screen under test and stand-ins for where
- * it may go.
+ * it may go. `beside` is drawn next to the frame, as the root layout draws its start-up checks.
  */
 export function renderApp(
   initialUrl: string,
   screens: Screens,
-  { store = appCells, frame = 'stack' }: { store?: Cells; frame?: 'stack' | 'slot' } = {},
+  {
+    store = appCells,
+    frame = 'stack',
+    beside = null,
+  }: { store?: Cells; frame?: 'stack' | 'slot'; beside?: ReactNode } = {},
 ) {
   const Frame = frame === 'stack' ? Stack : Slot;
   return renderRouter(
@@ -25,6 +29,7 @@ export function renderApp(
         <Provider store={store}>
           <Suspense fallback={null}>
             <Frame />
+            {beside}
           </Suspense>
         </Provider>
       ),

@@ -24,6 +24,8 @@ import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
 import WebSocket from 'ws';
 
+import { RELEASE_STORE_ORIGIN, releaseSettings } from './release-check-settings.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 // The development store and the fakes are TypeScript, loaded both ways (import and require).
 register();
@@ -40,39 +42,9 @@ const fail = (what) => {
 };
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-boot-'));
 
-// The release settings of the guard's check (scripts/check-android.mjs): a release build the
-// guard lets through. The store origin is not reachable from here: its requests are carried
+// The store origin of the release settings is not reachable from here: its requests are carried
 // to the development store below.
-const STORE_ORIGIN = 'https://release-check.velmora.example';
-const QUORVANE_HOST = 'quorvane.release-check.velmora.example';
-function releaseEnv() {
-  const development = Object.fromEntries(
-    Object.keys(process.env)
-      .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('VELMORA_'))
-      .map((name) => [name, '']),
-  );
-  const firebaseFile = path.join(work, 'google-services.json');
-  const devFirebase = JSON.parse(fs.readFileSync(path.join(root, 'config/google-services.dev.json'), 'utf8'));
-  fs.writeFileSync(firebaseFile, JSON.stringify({ ...devFirebase, project_info: { ...devFirebase.project_info, project_id: 'velmora-ci-release' } }));
-  const keystore = path.join(work, 'upload.keystore');
-  fs.writeFileSync(keystore, 'not a real keystore: export only checks that it exists');
-  return {
-    ...development,
-    VELMORA_RELEASE: '1',
-    EXPO_PUBLIC_STORE_ORIGIN: STORE_ORIGIN,
-    EXPO_PUBLIC_QUORVANE_HOST: QUORVANE_HOST,
-    EXPO_PUBLIC_QUORVANE_APP_ID: 'velmora-release-check',
-    EXPO_PUBLIC_QUORVANE_APP_KEY: 'release-check-key',
-    EXPO_PUBLIC_RECAPTCHA_SITE_KEY: 'release-check-site-key',
-    VELMORA_GOOGLE_SERVICES_FILE: firebaseFile,
-    VELMORA_FACEBOOK_APP_ID: '123456789012345',
-    VELMORA_FACEBOOK_CLIENT_TOKEN: 'release-check-client-token',
-    VELMORA_UPLOAD_STORE_FILE: keystore,
-    VELMORA_UPLOAD_STORE_PASSWORD: 'release-check',
-    VELMORA_UPLOAD_KEY_ALIAS: 'upload',
-    VELMORA_UPLOAD_KEY_PASSWORD: 'release-check',
-  };
-}
+const STORE_ORIGIN = RELEASE_STORE_ORIGIN;
 
 function exportBundle() {
   if (process.env.BOOT_BUNDLE) return process.env.BOOT_BUNDLE;
@@ -80,7 +52,7 @@ function exportBundle() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
-    { cwd: root, env: { ...process.env, ...releaseEnv(), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    { cwd: root, env: { ...process.env, ...releaseSettings(work), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
   );
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
@@ -148,7 +120,7 @@ const store = await createDevStore({
 // The app config a release build embeds for expo-constants, as Gradle's bundling step makes it.
 const configRun = spawnSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
   cwd: root,
-  env: { ...process.env, ...releaseEnv(), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: { ...process.env, ...releaseSettings(work), EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   encoding: 'utf8',
 });
 if (configRun.status !== 0) throw new Error(`expo config failed: ${configRun.stderr}`);

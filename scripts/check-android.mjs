@@ -11,6 +11,8 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
+import { developmentSettings, releaseSettings } from './release-check-settings.mjs';
+
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-android-'));
 const failures = [];
@@ -31,35 +33,8 @@ function check(name, ok, detail = '') {
   if (!ok) failures.push(name);
 }
 
-// Settings of a development build: none of the release ones, whatever the caller's shell has.
-const development = Object.fromEntries(
-  Object.keys(process.env)
-    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name.startsWith('VELMORA_'))
-    .map((name) => [name, '']),
-);
-
-// Well-formed stand-ins for the real settings (the real ones are secrets of the store).
-const firebaseFile = path.join(work, 'google-services.json');
-const devFirebase = JSON.parse(fs.readFileSync(path.join(root, 'config/google-services.dev.json'), 'utf8'));
-fs.writeFileSync(firebaseFile, JSON.stringify({ ...devFirebase, project_info: { ...devFirebase.project_info, project_id: 'velmora-ci-release' } }));
-const keystore = path.join(work, 'upload.keystore');
-fs.writeFileSync(keystore, 'not a real keystore: prebuild and export only check that it exists');
-const release = {
-  ...development,
-  VELMORA_RELEASE: '1',
-  EXPO_PUBLIC_STORE_ORIGIN: 'https://release-check.velmora.example',
-  EXPO_PUBLIC_QUORVANE_HOST: 'quorvane.release-check.velmora.example',
-  EXPO_PUBLIC_QUORVANE_APP_ID: 'velmora-release-check',
-  EXPO_PUBLIC_QUORVANE_APP_KEY: 'release-check-key',
-  EXPO_PUBLIC_RECAPTCHA_SITE_KEY: 'release-check-site-key',
-  VELMORA_GOOGLE_SERVICES_FILE: firebaseFile,
-  VELMORA_FACEBOOK_APP_ID: '123456789012345',
-  VELMORA_FACEBOOK_CLIENT_TOKEN: 'release-check-client-token',
-  VELMORA_UPLOAD_STORE_FILE: keystore,
-  VELMORA_UPLOAD_STORE_PASSWORD: 'release-check',
-  VELMORA_UPLOAD_KEY_ALIAS: 'upload',
-  VELMORA_UPLOAD_KEY_PASSWORD: 'release-check',
-};
+const development = developmentSettings();
+const release = releaseSettings(work);
 
 function bundleOf(dir) {
   const bundles = path.join(dir, '_expo/static/js/android');

@@ -12,7 +12,7 @@ import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
   const store = useStore();
@@ -67,7 +67,7 @@ export function OrderDetails() {
       <OrderHeader order={order} />
       <OrderStatus status={order.status} />
       {canPayNow(order) ? <PayNowButton order={order} /> : null}
-      <Text type="bold" size={18} style={styles.heading}>
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
         Order Details
       </Text>
       <DetailRow icon={<FontAwesome name="map-marker" size={18} color={Colors.text} />}>
@@ -77,7 +77,7 @@ export function OrderDetails() {
       <DetailRow icon={<FontAwesome name="credit-card" size={16} color={Colors.text} />}>
         {order.total === null ? `Total: ${AMOUNT_UNAVAILABLE}` : `Total: ${formatTaka(order.total)} Taka`}
       </DetailRow>
-      <Text type="bold" size={18} style={styles.heading}>
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
         Order Details
       </Text>
       {order.line_items.map((item) => (
@@ -91,28 +91,28 @@ export function OrderDetails() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  heading: { marginHorizontal: 12, marginTop: 10, marginBottom: 8 },
+  heading: { marginHorizontal: Spacing.ml, marginTop: Spacing.m, marginBottom: Spacing.s },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
-    marginHorizontal: 12,
-    marginBottom: 8,
-    padding: 12,
+    marginHorizontal: Spacing.ml,
+    marginBottom: Spacing.s,
+    padding: Spacing.ml,
     borderRadius: 8,
   },
-  rowIcon: { width: 24, alignItems: 'center', marginRight: 10 },
+  rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.m },
   rowText: { flex: 1 },
   footer: { height: 100 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.white },
+  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, backgroundColor: Colors.white },
   missingText: { textAlign: 'center' },
   payNow: {
-    marginHorizontal: 12,
-    marginTop: 10,
+    marginHorizontal: Spacing.ml,
+    marginTop: Spacing.m,
     alignItems: 'center',
     backgroundColor: Colors.black,
     borderRadius: 10,
-    paddingVertical: 12,
+    paddingVertical: Spacing.ml,
   },
   payNowBusy: { opacity: 0.6 },
 });

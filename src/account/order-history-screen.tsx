@@ -10,7 +10,7 @@ import { isUsableUser } from '@/account/parse-user';
 import { useLoad } from '@/store/load/use-load';
 import type { Order } from '@/store/order';
 import { userAtom, type User } from '@/store/session';
-import { Colors, LoadView } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";
 
@@ -44,7 +44,7 @@ function OrderHistoryList({ user }: { user: User }) {
           )}
           refreshing={load.pending}
           onRefresh={load.retry}
-          ListFooterComponent={<View style={styles.footer} />}
+          ListFooterComponent={<EmptyView height={ScrollEnd.bottomBar} />}
           style={styles.list}
         />
       )}
@@ -65,5 +65,4 @@ export function OrderHistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
   list: { flex: 1 },
-  footer: { height: 80 },
 });

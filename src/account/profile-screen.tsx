@@ -4,12 +4,13 @@ import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
 import { useAtom, useSetAtom } from 'jotai';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom } from '@/checkout/public';
 import { userAtom } from '@/store/session';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -29,7 +30,7 @@ export function ProfileScreen() {
 
   const registered = registeredText(user.registered);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+    <ScreenFrame background={Colors.white} contentStyle={styles.content}>
       <View style={styles.header}>
         <Image
           source={{ uri: avatarUrl(user.name) }}
@@ -38,7 +39,7 @@ export function ProfileScreen() {
           accessibilityLabel="Profile picture"
         />
         <View style={styles.headerText}>
-          <Text type="bold" size={20}>
+          <Text type="bold" size={TypeSize.title}>
             {user.name}
           </Text>
           {registered !== null && (
@@ -52,11 +53,11 @@ export function ProfileScreen() {
         </View>
       </View>
       <InfoRow icon={<FontAwesome name="phone" size={18} color={Colors.text} />}>
-        <Text size={15}>{user.phone}</Text>
+        <Text size={TypeSize.label}>{user.phone}</Text>
       </InfoRow>
       {user.email !== '' && (
         <InfoRow icon={<FontAwesome name="envelope" size={16} color={Colors.text} />}>
-          <Text size={15}>{user.email}</Text>
+          <Text size={TypeSize.label}>{user.email}</Text>
         </InfoRow>
       )}
       <HapticButton
@@ -68,50 +69,46 @@ export function ProfileScreen() {
         <View style={styles.rowIcon}>
           <Ionicons name="receipt" size={18} color={Colors.text} />
         </View>
-        <Text size={15}>Order History</Text>
+        <Text size={TypeSize.label}>Order History</Text>
       </HapticButton>
       {/* The account and the last order go: cart, wishlist, checkout form and analytics ids stay. */}
-      <HapticButton
+      <LabelButton
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        label="Logout"
         style={styles.logout}
         onPress={() => {
           setUser(null);
           forgetFinishedOrder();
         }}
-      >
-        <Text type="bold" color={Colors.white}>
-          Logout
-        </Text>
-      </HapticButton>
-    </ScrollView>
+        color={Colors.white}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 20, paddingBottom: 100 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
+  content: { padding: Spacing.xl, paddingBottom: 100 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.xl },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: Colors.lightGrey },
   headerText: { marginLeft: 14, flex: 1 },
-  registered: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
-  registeredText: { marginLeft: 6 },
+  registered: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
+  registeredText: { marginLeft: Spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
     borderRadius: 8,
-    paddingVertical: 12,
+    paddingVertical: Spacing.ml,
     paddingHorizontal: 14,
-    marginBottom: 10,
+    marginBottom: Spacing.m,
   },
-  rowIcon: { width: 26, alignItems: 'center', marginRight: 10 },
+  rowIcon: { width: 26, alignItems: 'center', marginRight: Spacing.m },
   logout: {
     backgroundColor: Colors.black,
     height: 46,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 20,
+    marginTop: Spacing.xl,
   },
 });

@@ -12,7 +12,7 @@ import { OTPLoginForm } from '@/account/components/otp-login-form';
 import { PhoneLoginForm } from '@/account/components/phone-login-form';
 import { hasSession } from '@/account/parse-user';
 import { sessionNoticeAtom, userAtom } from '@/store/session';
-import { HapticLink, Text } from '@/ui';
+import { HapticLink, Spacing, Text } from '@/ui';
 
 /**
  * Back to the first screen of the stack; when that is this screen, its redirect moves on.
@@ -68,7 +68,7 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { textAlign: 'center', marginBottom: 16 },
-  link: { alignSelf: 'center', marginTop: 30 },
+  notice: { textAlign: 'center', marginBottom: Spacing.lx },
+  link: { alignSelf: 'center', marginTop: Spacing.xxxl },
   linkText: { textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -7,7 +7,7 @@ import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
 import { useRouteParams } from '@/store/route-params';
 import { webpageNavigation } from '@/store/web-view-rules';
-import { Colors, Text } from '@/ui';
+import { Colors, Spacing, Text } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 export function WebpageScreen() {
@@ -45,6 +45,6 @@ export function WebpageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: Colors.background },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, backgroundColor: Colors.background },
   messageText: { textAlign: 'center' },
 });

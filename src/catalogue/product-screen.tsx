@@ -15,7 +15,7 @@ import { dismissErrorToast, showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
 import { parseJsonObject, isPurchasable, type Product, type SizeRecord } from '@/store/product';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/public';
-import { Colors, LoadView, StaleNotice, Text } from '@/ui';
+import { Colors, LoadView, Spacing, StaleNotice, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 // The button draws from the empty cart until the stored one is read; an add pressed
@@ -104,13 +104,13 @@ function ProductBody({ product, notice }: { product: Product; notice: ReactNode 
         <SearchButton />
         {notice}
         <ImageCarousel images={product.images} title={product.name} />
-        <Text type="bold" size={16} style={styles.name}>
+        <Text type="bold" size={TypeSize.body16} style={styles.name}>
           {product.name}
         </Text>
         <PriceContainer price={product.price} regular_price={product.regular_price} on_sale={product.on_sale} />
         {product.free_delivery === 1 ? (
           <View style={styles.freeShipping}>
-            <Text size={13} color={Colors.white}>
+            <Text size={TypeSize.small} color={Colors.white}>
               Free Shipping
             </Text>
           </View>
@@ -169,8 +169,8 @@ function BottomButtons({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', gap: 10, paddingTop: 10 },
-  name: { textAlign: 'center', paddingHorizontal: 10 },
-  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: 8, paddingVertical: 3 },
+  content: { alignItems: 'center', gap: Spacing.m, paddingTop: Spacing.m },
+  name: { textAlign: 'center', paddingHorizontal: Spacing.m },
+  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: Spacing.s, paddingVertical: 3 },
   spacer: { height: 50 },
 });

@@ -14,7 +14,7 @@ import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
 import { categoriesAtom } from '@/store/categories';
 import { searchEvent } from '@/telemetry/public';
-import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { useDebouncedValue } from '@/ui/use-debounced-value';
 
 const KEYWORD_PAUSE_MS = 1000;
@@ -25,7 +25,7 @@ function TopCategories({ header }: { header?: React.ReactNode }) {
   return (
     <ScrollView contentContainerStyle={styles.categories} keyboardShouldPersistTaps="handled">
       {header}
-      <Text type="bold" size={16} style={styles.heading} accessibilityRole="header">
+      <Text type="bold" size={TypeSize.body16} style={styles.heading} accessibilityRole="header">
         SHOP BY CATEGORY
       </Text>
       {categories.map((category) => (
@@ -36,7 +36,7 @@ function TopCategories({ header }: { header?: React.ReactNode }) {
           accessibilityRole="link"
           accessibilityLabel={category.name}
         >
-          <Text size={15} color={Colors.black}>
+          <Text size={TypeSize.label} color={Colors.black}>
             {category.name}
           </Text>
         </HapticButton>
@@ -54,11 +54,11 @@ function RecentSearches({ onPick }: { onPick(keyword: string): void }) {
   return (
     <View style={styles.recent}>
       <View style={styles.recentHead}>
-        <Text type="bold" size={16} accessibilityRole="header">
+        <Text type="bold" size={TypeSize.body16} accessibilityRole="header">
           Recent searches
         </Text>
         <HapticButton style={styles.clearAll} onPress={() => setHistory([])} accessibilityLabel="Clear recent searches">
-          <Text type="bold" size={13} style={styles.underline}>
+          <Text type="bold" size={TypeSize.small} style={styles.underline}>
             Clear
           </Text>
         </HapticButton>
@@ -71,7 +71,7 @@ function RecentSearches({ onPick }: { onPick(keyword: string): void }) {
           accessibilityLabel={`Search again for ${past}`}
         >
           <Ionicons name="time-outline" size={18} color={Colors.muted} />
-          <Text size={15} color={Colors.black} numberOfLines={1} style={styles.pastText}>
+          <Text size={TypeSize.label} color={Colors.black} numberOfLines={1} style={styles.pastText}>
             {past}
           </Text>
         </HapticButton>
@@ -114,7 +114,7 @@ export function SearchScreen() {
         <SortBar value={sort} onChange={setSort} />
         <ProductGrid
           load={load.isListOf(filter) ? load : { ...load, status: 'loading' }}
-          footerHeight={100}
+          footerHeight={ScrollEnd.list}
           emptyText={NOTHING_FOUND}
         />
       </>
@@ -136,13 +136,13 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   body: { flex: 1 },
-  categories: { padding: 10, gap: 8 },
-  heading: { marginVertical: 8 },
-  recent: { gap: 8, marginBottom: 8 },
+  categories: { padding: Spacing.m, gap: Spacing.s },
+  heading: { marginVertical: Spacing.s },
+  recent: { gap: Spacing.s, marginBottom: Spacing.s },
   recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   clearAll: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
-  past: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 44, paddingHorizontal: 15, borderRadius: 8, backgroundColor: Colors.white },
+  past: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44, paddingHorizontal: Spacing.l, borderRadius: 8, backgroundColor: Colors.white },
   pastText: { flex: 1 },
-  category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: 12, paddingHorizontal: 15 },
+  category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: Spacing.ml, paddingHorizontal: Spacing.l },
 });

@@ -9,7 +9,7 @@ import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
 import { readProducts, type Product } from '@/store/product';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/public';
-import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
+import { Colors, EmptyView, LoadView, ScrollEnd, Spacing } from '@/ui';
 
 const WISHLIST_EMPTY = 'Your wishlist is empty. Tap the heart on a product to keep it here.';
 
@@ -36,8 +36,6 @@ export function WishlistScreen() {
   const load = useLoad(idsKey, () => fetchWishlistRows(idsKey ?? ''), {
     isEmpty: (rows) => rows.length === 0,
     keepPrevious: true,
-    // The list asks again on "Try again" or when it changes, not when the connection returns.
-    retryOnReconnect: false,
   });
 
   const remove = (product: Product) => {
@@ -59,5 +57,5 @@ export function WishlistScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  list: { gap: 10, paddingVertical: 10 },
+  list: { gap: Spacing.m, paddingVertical: Spacing.m },
 });

@@ -12,7 +12,6 @@ import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
 import { appCartMessage } from '@/checkout/payment-window-rules';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
@@ -22,24 +21,25 @@ import { userAtom } from '@/store/session';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
 import {
   Colors,
-  EmptyView,
   ErrorAction,
   ErrorScreen,
   HapticButton,
   HapticLink,
   ScrollEnd,
+  Spacing,
   Text,
   TextInput,
   TypeSize,
   fieldFocused,
 } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 import { SearchButton } from '@/ui/search-button';
 
 function EmptyCart() {
   return (
     <View style={styles.empty}>
       <FontAwesome name="shopping-cart" size={90} color={Colors.black} />
-      <Text type="bold" size={20}>
+      <Text type="bold" size={TypeSize.title}>
         Your Cart is Empty
       </Text>
       <Text type="italic">Add some products to your shopping cart.</Text>
@@ -146,85 +146,80 @@ export function CartScreen() {
 
   const editable = !cart.coupon;
   return (
-    <View style={styles.screen}>
-      <KeyboardAwareScrollView
-        bottomOffset={20}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
-        <SearchButton />
-        <View style={styles.title}>
-          <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
-          <Text type="bold" size={20}>
-            My Cart
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.actionBar}
+      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} />}
+    >
+      <SearchButton />
+      <View style={styles.title}>
+        <FontAwesome name="shopping-cart" size={22} color={Colors.black} />
+        <Text type="bold" size={TypeSize.title}>
+          My Cart
+        </Text>
+      </View>
+      {specialMessage ? (
+        <View style={styles.message}>
+          <Text type="bold" size={TypeSize.small} style={styles.centred}>
+            {specialMessage}
           </Text>
         </View>
-        {specialMessage ? (
-          <View style={styles.message}>
-            <Text type="bold" size={13} style={styles.centred}>
-              {specialMessage}
-            </Text>
-          </View>
-        ) : null}
-        <CartProductList
-          items={cart.items}
-          cartPlus={(item) => sendToCart({ action: 'plus', item: { key: item.key } })}
-          cartMinus={(item) => sendToCart({ action: 'minus', item: { key: item.key } })}
-          cartRemove={remove}
+      ) : null}
+      <CartProductList
+        items={cart.items}
+        cartPlus={(item) => sendToCart({ action: 'plus', item: { key: item.key } })}
+        cartMinus={(item) => sendToCart({ action: 'minus', item: { key: item.key } })}
+        cartRemove={remove}
+      />
+      <View style={styles.couponRow}>
+        <TextInput
+          style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
+          focusStyle={fieldFocused}
+          editable={editable}
+          placeholder="Enter coupon code here"
+          accessibilityLabel="Coupon code"
+          value={typedCoupon || cart.coupon || ''}
+          onChangeText={(text) => setTypedCoupon(text.toUpperCase())}
+          autoCapitalize="characters"
+          returnKeyType="done"
+          onSubmitEditing={() => checkCoupon(typedCoupon)}
         />
-        <View style={styles.couponRow}>
-          <TextInput
-            style={[styles.couponField, { backgroundColor: editable ? Colors.white : Colors.lightGrey }]}
-            focusStyle={fieldFocused}
-            editable={editable}
-            placeholder="Enter coupon code here"
-            accessibilityLabel="Coupon code"
-            value={typedCoupon || cart.coupon || ''}
-            onChangeText={(text) => setTypedCoupon(text.toUpperCase())}
-            autoCapitalize="characters"
-            returnKeyType="done"
-            onSubmitEditing={() => checkCoupon(typedCoupon)}
-          />
-          <HapticButton
-            style={styles.couponButton}
-            onPress={onCouponButton}
-            accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-            accessibilityState={{ busy: isCouponPending }}
-          >
-            {isCouponPending ? (
-              <ActivityIndicator size="small" color={Colors.white} />
-            ) : (
-              <Text type="bold" color={Colors.white} size={TypeSize.body}>
-                {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-              </Text>
-            )}
-          </HapticButton>
-        </View>
-        <Text type="bold" numberOfLines={2} style={styles.discount}>
-          {discountLine(cart)}
-        </Text>
-        <DeliveryFeeLine cart={cart} />
-        <EmptyView height={ScrollEnd.actionBar} />
-      </KeyboardAwareScrollView>
-      <CartCheckoutActionButton totalAmount={amountPayable(cart)} />
-    </View>
+        <HapticButton
+          style={styles.couponButton}
+          onPress={onCouponButton}
+          accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+          accessibilityState={{ busy: isCouponPending }}
+        >
+          {isCouponPending ? (
+            <ActivityIndicator size="small" color={Colors.white} />
+          ) : (
+            <Text type="bold" color={Colors.white} size={TypeSize.body}>
+              {cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
+            </Text>
+          )}
+        </HapticButton>
+      </View>
+      <Text type="bold" numberOfLines={2} style={styles.discount}>
+        {discountLine(cart)}
+      </Text>
+      <DeliveryFeeLine cart={cart} />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingTop: 10, gap: 10 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 10 },
-  message: { marginHorizontal: 10, padding: 10, borderRadius: 10, backgroundColor: Colors.lightBlue },
+  content: { paddingTop: Spacing.m, gap: Spacing.m },
+  title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingHorizontal: Spacing.m },
+  message: { marginHorizontal: Spacing.m, padding: Spacing.m, borderRadius: 10, backgroundColor: Colors.lightBlue },
   centred: { textAlign: 'center' },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 10, marginTop: 10 },
+  couponRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m, marginTop: Spacing.m },
   couponField: {
     flex: 1,
     height: 45,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: Colors.darkGrey,
-    paddingHorizontal: 10,
+    paddingHorizontal: Spacing.m,
   },
   couponButton: {
     width: 140,
@@ -234,7 +229,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discount: { paddingHorizontal: 10 },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, backgroundColor: Colors.background },
-  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 30, paddingVertical: 12 },
+  discount: { paddingHorizontal: Spacing.m },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.ml, backgroundColor: Colors.background },
+  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.ml },
 });

@@ -18,11 +18,8 @@ import {
 } from '@/checkout/form-rules';
 import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { userAtom } from '@/store/session';
 import {
-  Colors,
-  EmptyView,
   FieldGroup,
   FormField,
   ScrollEnd,
@@ -30,6 +27,7 @@ import {
   type TextInputProps,
   type TextInputRef,
 } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 interface TextFieldLayout {
   name: CheckoutTextField;
@@ -132,12 +130,11 @@ export function Checkout() {
   );
 
   return (
-    <View style={styles.screen}>
-      <KeyboardAwareScrollView
-        bottomOffset={20}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={styles.content}
-      >
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.actionBar}
+      footer={<ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />}
+    >
         {FIELDS.slice(0, 3).map(textField)}
         <View style={{ height: 20 }} />
         {textField(FIELDS[3])}
@@ -160,15 +157,11 @@ export function Checkout() {
           numberOfLines={3}
           textAlignVertical="top"
         />
-        <EmptyView height={ScrollEnd.actionBar} />
-      </KeyboardAwareScrollView>
-      <ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: 15 },
   input: { ...fieldBox, fontSize: 15 },
   note: { height: 80, paddingTop: 10 },

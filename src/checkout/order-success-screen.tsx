@@ -21,7 +21,7 @@ import { formatRecordTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { readRecordAmount } from '@/store/records';
 import { userAtom } from '@/store/session';
-import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, LabelButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
 const CONFIRM_WINDOW_MS = 20_000;
@@ -78,29 +78,23 @@ function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () =
 function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckAgain: () => void }) {
   return (
     <View style={styles.waiting}>
-      <Text type="bold" size={20} style={styles.centred}>
+      <Text type="bold" size={TypeSize.title} style={styles.centred}>
         Your payment is not confirmed yet.
       </Text>
       <Text style={styles.centred}>
         The store has not confirmed the payment of this order so far. Your cart is kept. If you paid, check
         again in a moment.
       </Text>
-      <HapticButton style={styles.button} onPress={onCheckAgain} accessibilityLabel="Check again">
-        <Text type="bold" color={Colors.white}>
-          Check again
-        </Text>
-      </HapticButton>
-      <HapticButton
+      <LabelButton style={styles.button} onPress={onCheckAgain} label="Check again" color={Colors.white} />
+      <LabelButton
         style={[styles.button, styles.secondButton]}
         onPress={() =>
           record
             ? router.push({ pathname: '/order-details', params: { order: JSON.stringify(record) } })
             : router.push('/order-history')
         }
-        accessibilityLabel="View order"
-      >
-        <Text type="bold">View order</Text>
-      </HapticButton>
+        label="View order"
+      />
     </View>
   );
 }
@@ -155,7 +149,7 @@ export function OrderSuccessScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       <Ionicons name="checkmark-circle-outline" size={110} color={Colors.primary} />
-      <Text type="bold" size={28}>
+      <Text type="bold" size={TypeSize.display}>
         Thank You
       </Text>
       <Text style={styles.centred}>
@@ -163,7 +157,7 @@ export function OrderSuccessScreen() {
       </Text>
       <Text style={styles.centred}>Here are the order details below</Text>
       <View style={styles.details}>
-        <Text type="bold" size={18} style={styles.detailsTitle}>
+        <Text type="bold" size={TypeSize.large} style={styles.detailsTitle}>
           Transaction Details
         </Text>
         <DetailRow label="Order ID:" value={String(order.id)} />
@@ -182,22 +176,22 @@ export function OrderSuccessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { alignItems: 'center', padding: 20, gap: 10 },
+  content: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.m },
   centred: { textAlign: 'center' },
   details: {
     alignSelf: 'stretch',
-    marginTop: 10,
-    paddingTop: 15,
+    marginTop: Spacing.m,
+    paddingTop: Spacing.l,
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.darkGrey,
-    gap: 8,
+    gap: Spacing.s,
   },
-  detailsTitle: { marginBottom: 4 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
+  detailsTitle: { marginBottom: Spacing.xs },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
   value: { textAlign: 'right' },
   half: { width: '50%' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: 24, backgroundColor: Colors.background },
-  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: 12 },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: Spacing.xxl, backgroundColor: Colors.background },
+  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: Spacing.ml },
   secondButton: { backgroundColor: Colors.lightGrey },
 });

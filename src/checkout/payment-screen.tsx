@@ -1,7 +1,7 @@
 import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   bkashCashbackAtom,
@@ -23,7 +23,8 @@ import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
-import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
 
@@ -83,88 +84,82 @@ export function PaymentScreen() {
   };
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <Text type="bold" size={18} style={styles.heading}>
-          Select Payment Method
-        </Text>
-        <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
-          <View style={styles.methods} accessibilityRole="radiogroup">
-            {methodsLoad.data.map((gateway) => (
-              <PaymentMethodButton
-                key={gateway.id}
-                paymentMethod={gateway}
-                isSelected={gateway.id === method}
-                onSelect={() => setMethod(gateway.id)}
-              />
-            ))}
-          </View>
-        </LoadView>
-        {attempt?.unknown && !isPlacing ? (
-          <View style={styles.unknown} accessibilityRole="alert">
-            <Text type="bold" size={TypeSize.body}>
-              {ORDER_UNKNOWN_MESSAGE}
-            </Text>
-            <HapticButton
-              style={styles.unknownButton}
-              onPress={() => router.push('/order-history')}
-              accessibilityLabel="My Orders"
-            >
-              <Text type="bold" color={Colors.white}>
-                My Orders
-              </Text>
-            </HapticButton>
-          </View>
-        ) : null}
-        <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
-        <OrderAgreementInfo />
-        <Text type="bold" size={18} style={styles.heading}>
-          Order Summary
-        </Text>
-        <View style={styles.summary}>
-          {rows.map((row) => (
-            <View key={row.label} style={[styles.row, row.bold && styles.totalRow]}>
-              <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
-                {row.label}
-              </Text>
-              <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
-            </View>
+    <ScreenFrame
+      contentStyle={styles.content}
+      end={ScrollEnd.payment}
+      footer={
+        <ShippingPaymentActionButton
+          shouldEndHere
+          isLoading={isPlacing}
+          backDisabled={isPlacing}
+          onBack={() => {
+            if (!store.get(cartLockedAtom)) router.replace('/checkout');
+          }}
+          onNext={onConfirm}
+        />
+      }
+    >
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
+        Select Payment Method
+      </Text>
+      <LoadView load={methodsLoad} emptyText={NO_METHODS} loadingLabel="Loading payment methods">
+        <View style={styles.methods} accessibilityRole="radiogroup">
+          {methodsLoad.data.map((gateway) => (
+            <PaymentMethodButton
+              key={gateway.id}
+              paymentMethod={gateway}
+              isSelected={gateway.id === method}
+              onSelect={() => setMethod(gateway.id)}
+            />
           ))}
         </View>
-        <EmptyView height={ScrollEnd.payment} />
-      </ScrollView>
-      <ShippingPaymentActionButton
-        shouldEndHere
-        isLoading={isPlacing}
-        backDisabled={isPlacing}
-        onBack={() => {
-          if (!store.get(cartLockedAtom)) router.replace('/checkout');
-        }}
-        onNext={onConfirm}
-      />
-    </View>
+      </LoadView>
+      {attempt?.unknown && !isPlacing ? (
+        <View style={styles.unknown} accessibilityRole="alert">
+          <Text type="bold" size={TypeSize.body}>
+            {ORDER_UNKNOWN_MESSAGE}
+          </Text>
+          <LabelButton
+            style={styles.unknownButton}
+            onPress={() => router.push('/order-history')}
+            label="My Orders"
+            color={Colors.white}
+          />
+        </View>
+      ) : null}
+      <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
+      <OrderAgreementInfo />
+      <Text type="bold" size={TypeSize.large} style={styles.heading}>
+        Order Summary
+      </Text>
+      <View style={styles.summary}>
+        {rows.map((row) => (
+          <View key={row.label} style={[styles.row, row.bold && styles.totalRow]}>
+            <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
+              {row.label}
+            </Text>
+            <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
+          </View>
+        ))}
+      </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.background },
-  content: { paddingVertical: 15, gap: 12 },
-  heading: { marginHorizontal: 20 },
-  methods: { gap: 10 },
+  content: { paddingVertical: Spacing.l, gap: Spacing.ml },
+  heading: { marginHorizontal: Spacing.xl },
+  methods: { gap: Spacing.m },
   summary: {
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     borderRadius: 10,
     backgroundColor: Colors.white,
-    paddingVertical: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    paddingVertical: Spacing.sm,
+    ...cardShadow(2),
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 12, paddingVertical: 8, gap: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.s, gap: Spacing.s },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
-  unknown: { marginHorizontal: 20, padding: 12, gap: 10, borderRadius: 10, backgroundColor: Colors.white },
-  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: 16, paddingVertical: 8 },
+  unknown: { marginHorizontal: Spacing.xl, padding: Spacing.ml, gap: Spacing.m, borderRadius: 10, backgroundColor: Colors.white },
+  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: Spacing.lx, paddingVertical: Spacing.s },
 });

@@ -17,7 +17,7 @@ import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, LabelButton, Spacing, Text } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
@@ -86,16 +86,13 @@ export function PaymentWindowScreen() {
         <Text type="bold" style={styles.centred}>
           The payment page could not be opened.
         </Text>
-        <HapticButton
+        <LabelButton
           style={styles.button}
           // Nothing was paid or cancelled here: the order placed last is left as it is.
           onPress={() => router.replace('/cart')}
-          accessibilityLabel="Back to Cart"
-        >
-          <Text type="bold" color={Colors.white}>
-            Back to Cart
-          </Text>
-        </HapticButton>
+          label="Back to Cart"
+          color={Colors.white}
+        />
       </SafeAreaView>
     );
   }
@@ -117,7 +114,7 @@ export function PaymentWindowScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 20 },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lx, padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.ml },
 });

@@ -8,7 +8,7 @@ import { CategoryTileSchema, type CategoryTile } from '@/shell/records';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
 import { readList } from '@/store/records';
-import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const FAILED = 'Unable to load selected category items';
@@ -56,7 +56,7 @@ export function CategoriesScreen() {
                 accessibilityIgnoresInvertColors
                 accessibilityLabel=""
               />
-              <Text type="bold" size={13} style={styles.title}>
+              <Text type="bold" size={TypeSize.small} style={styles.title}>
                 {tile.title}
               </Text>
             </HapticButton>
@@ -70,9 +70,9 @@ export function CategoriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { margin: 10, alignItems: 'center' },
-  search: { marginTop: 2, marginBottom: 10 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'stretch' },
+  content: { margin: Spacing.m, alignItems: 'center' },
+  search: { marginTop: Spacing.xxs, marginBottom: Spacing.m },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, alignSelf: 'stretch' },
   picture: { borderRadius: 10 },
-  title: { textAlign: 'center', marginTop: 8 },
+  title: { textAlign: 'center', marginTop: Spacing.s },
 });

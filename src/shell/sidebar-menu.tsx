@@ -7,7 +7,7 @@ import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } fr
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { menuBuilder, type CategoryNode } from '@/shell/menu-builder';
 import { categoriesAtom } from '@/store/categories';
-import { Colors, EmptyView, HapticButton, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 function useOpenCategory() {
   const setOpen = useSetAtom(sidebarOpenAtom);
@@ -26,7 +26,7 @@ function SidebarItemNoChild({ category }: { category: CategoryNode }) {
       accessibilityRole="link"
       accessibilityLabel={category.name}
     >
-      <Text size={15}>{category.name}</Text>
+      <Text size={TypeSize.label}>{category.name}</Text>
     </HapticButton>
   );
 }
@@ -48,7 +48,7 @@ function SidebarItem({ category }: { category: CategoryNode }) {
         accessibilityLabel={category.name}
         accessibilityState={{ expanded }}
       >
-        <Text size={15} type={expanded ? 'bold' : 'regular'}>
+        <Text size={TypeSize.label} type={expanded ? 'bold' : 'regular'}>
           {category.name}
         </Text>
         <FontAwesome name={expanded ? 'minus' : 'plus'} size={20} color={Colors.text} />
@@ -61,7 +61,7 @@ function SidebarItem({ category }: { category: CategoryNode }) {
           accessibilityRole="link"
           accessibilityLabel={`Show All ${category.name}`}
         >
-          <Text size={15} type="italic">
+          <Text size={TypeSize.label} type="italic">
             Show All
           </Text>
         </HapticButton>
@@ -92,19 +92,19 @@ export function SidebarMenu() {
   };
   return (
     <ScrollView style={{ width: width / 1.5 }} contentContainerStyle={styles.column}>
-      <Text type="bold" size={20} style={styles.title} accessibilityRole="header">
+      <Text type="bold" size={TypeSize.title} style={styles.title} accessibilityRole="header">
         Categories
       </Text>
       <Suspense fallback={null}>
         <CategoryTree />
       </Suspense>
       <HapticButton style={styles.row} onPress={() => go('/order-history')} accessibilityLabel="My Orders">
-        <Text type="bold" size={15}>
+        <Text type="bold" size={TypeSize.label}>
           My Orders
         </Text>
       </HapticButton>
       <HapticButton style={styles.row} onPress={() => go('/wishlist')} accessibilityLabel="My Wishlist">
-        <Text type="bold" size={15}>
+        <Text type="bold" size={TypeSize.label}>
           My Wishlist
         </Text>
       </HapticButton>
@@ -114,10 +114,10 @@ export function SidebarMenu() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: 15, paddingTop: 15 },
-  title: { marginBottom: 10 },
+  column: { paddingHorizontal: Spacing.l, paddingTop: Spacing.l },
+  title: { marginBottom: Spacing.m },
   row: { height: 40, justifyContent: 'center' },
   branch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { overflow: 'hidden', paddingLeft: 12 },
+  panel: { overflow: 'hidden', paddingLeft: Spacing.ml },
   collapsed: { height: 0 },
 });

@@ -118,7 +118,3 @@ export function sizeRecordsFrom(sizeData: JsonObject | null, inventoryData: Json
     return record;
   });
 }
-
-export function productSizes(product: Pick<Product, 'product_skus' | 'product_inventory'>): SizeRecord[] {
-  return sizeRecordsFrom(parseJsonObject(product.product_skus), parseJsonObject(product.product_inventory));
-}

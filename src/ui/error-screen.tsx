@@ -8,6 +8,7 @@ import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { TRY_AGAIN } from '@/ui/load-view';
 import { Text } from '@/ui/text';
+import { Spacing, TypeSize } from '@/ui/tokens';
 
 const ERROR_TITLE = 'Something went wrong';
 
@@ -34,10 +35,10 @@ export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { c
     <View style={styles.screen}>
       <View style={styles.column} accessibilityRole="alert">
         <Ionicons name="alert-circle-outline" size={64} color={Colors.black} />
-        <Text size={20} type="bold" style={styles.centred}>
+        <Text size={TypeSize.title} type="bold" style={styles.centred}>
           {ERROR_TITLE}
         </Text>
-        <Text size={16} style={[styles.centred, styles.message]}>
+        <Text size={TypeSize.body16} style={[styles.centred, styles.message]}>
           This screen could not be shown. Try again; if it happens again, please come back later.
         </Text>
         <View style={styles.buttons}>
@@ -51,15 +52,15 @@ export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { c
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
-  column: { marginHorizontal: 20, alignItems: 'center' },
+  column: { marginHorizontal: Spacing.xl, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: 10 },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 20 },
+  message: { marginTop: Spacing.m },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.ml, marginTop: Spacing.xl },
   button: {
     justifyContent: 'center',
     backgroundColor: Colors.black,
     borderRadius: 12,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     paddingHorizontal: 18,
   },
 });

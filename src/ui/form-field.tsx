@@ -8,6 +8,7 @@ import { ErrorText } from '@/ui/error-text';
 import { fieldFocused } from '@/ui/field-style';
 import { Text } from '@/ui/text';
 import { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
+import { Spacing, TypeSize } from '@/ui/tokens';
 
 /** A field's rules: a schema of checks tried in order. */
 export type FieldRules = v.GenericSchema<string, string>;
@@ -104,14 +105,14 @@ export function FormField<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: 10 },
-  label: { marginBottom: 6 },
+  group: { marginBottom: Spacing.m },
+  label: { marginBottom: Spacing.sm },
   outlined: {
     borderWidth: 1,
     borderColor: Colors.darkGrey,
     borderRadius: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.m,
+    fontSize: TypeSize.body16,
   },
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { softImpact } from '@/platform/haptics';
+import { Text } from '@/ui/text';
 
 /** The smallest box a finger can hit reliably. */
 export const MIN_TOUCH_SIZE = 44;
@@ -41,6 +42,17 @@ export function HapticButton({ disabled, onPress, accessibilityRole, style, ...r
       disabled={disabled}
       onPress={handlePress}
     />
+  );
+}
+
+/** A button that says what it does in one bold line, which is also its accessible name. */
+export function LabelButton({ label, color, ...rest }: Omit<HapticButtonProps, 'children'> & { label: string; color?: string }) {
+  return (
+    <HapticButton accessibilityLabel={label} {...rest}>
+      <Text type="bold" color={color}>
+        {label}
+      </Text>
+    </HapticButton>
   );
 }
 

@@ -5,6 +5,7 @@ import { FAILURE_TEXTS, type Loadable } from '@/config/load-state';
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { Text } from '@/ui/text';
+import { Spacing, TypeSize } from '@/ui/tokens';
 
 export const TRY_AGAIN = 'Try again';
 
@@ -23,7 +24,7 @@ export function LoadingIndicator({ label = 'Loading', style }: { label?: string;
 export function FailedMessage({ failure, retry, style }: Omit<LoadProps, 'status'> & { style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.centre, style]} accessibilityRole="alert">
-      <Text size={15} style={styles.message}>
+      <Text size={TypeSize.label} style={styles.message}>
         {FAILURE_TEXTS[failure ?? 'connection']}
       </Text>
       <HapticButton style={styles.button} onPress={retry} accessibilityRole="button" accessibilityLabel={TRY_AGAIN}>
@@ -43,11 +44,11 @@ export const STALE_TEXT = "Couldn't refresh. Showing what was loaded earlier.";
 export function StaleNotice({ retry, style }: { retry: () => void; style?: StyleProp<ViewStyle> }) {
   return (
     <View style={[styles.stale, style]} accessibilityRole="alert">
-      <Text size={12} color={Colors.text} style={styles.staleText}>
+      <Text size={TypeSize.caption} color={Colors.text} style={styles.staleText}>
         {STALE_TEXT}
       </Text>
       <HapticButton onPress={retry} accessibilityRole="button" accessibilityLabel={TRY_AGAIN} hitSlop={8}>
-        <Text size={12} type="bold" color={Colors.webLink}>
+        <Text size={TypeSize.caption} type="bold" color={Colors.webLink}>
           {TRY_AGAIN}
         </Text>
       </HapticButton>
@@ -80,7 +81,7 @@ export function LoadView({
     case 'empty':
       return emptyText ? (
         <View style={[styles.centre, style]}>
-          <Text type="bold" size={20} style={styles.message}>
+          <Text type="bold" size={TypeSize.title} style={styles.message}>
             {emptyText}
           </Text>
         </View>
@@ -91,23 +92,23 @@ export function LoadView({
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 16 },
+  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: Spacing.xxl, gap: Spacing.lx },
   message: { textAlign: 'center' },
   stale: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     flexWrap: 'wrap',
-    gap: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 10,
+    gap: Spacing.s,
+    paddingVertical: Spacing.sm,
+    paddingHorizontal: Spacing.m,
   },
   staleText: { flexShrink: 1 },
   button: {
     backgroundColor: Colors.black,
     borderRadius: 4,
     minWidth: 140,
-    paddingHorizontal: 20,
+    paddingHorizontal: Spacing.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

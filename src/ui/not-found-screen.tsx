@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 import { Text } from '@/ui/text';
+import { Spacing, TypeSize } from '@/ui/tokens';
 
 export function NotFoundScreen() {
   // A lost link opened as the first screen has nothing behind it: home is the only way back.
@@ -15,10 +16,10 @@ export function NotFoundScreen() {
         <Text size={50} type="bold" style={styles.centred}>
           404
         </Text>
-        <Text size={20} type="bold" style={styles.centred}>
+        <Text size={TypeSize.title} type="bold" style={styles.centred}>
           OH! You&apos;re lost.
         </Text>
-        <Text size={16} style={[styles.centred, styles.message]}>
+        <Text size={TypeSize.body16} style={[styles.centred, styles.message]}>
           The page you are looking for does not exist. How you got here is a mystery. But you can
           navigate back to previous screen or tap the button below to go back to the homepage.
         </Text>
@@ -43,17 +44,17 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
-  column: { marginTop: -180, marginHorizontal: 20, alignItems: 'center' },
+  column: { marginTop: -180, marginHorizontal: Spacing.xl, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: 12, marginTop: 20 },
+  message: { marginTop: Spacing.m },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.ml, marginTop: Spacing.xl },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.sm,
     backgroundColor: Colors.black,
     borderRadius: 12,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
     paddingHorizontal: 18,
   },
 });

@@ -1,12 +1,13 @@
 import { BaseToast, type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import { useFontsReady } from '@/ui/font-state';
+import { Spacing } from '@/ui/tokens';
 
 // The library cuts its text at one line; ours run longer ("Couldn't complete the payment
 // process. Payment is cancelled.") and are useless cut short, so they wrap and the toast grows.
 // The edge colours are the library's own for each kind.
 function kind(edge: string) {
-  const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: 10 } as const;
+  const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: Spacing.m } as const;
   return function KindToast(props: ToastConfigParams<unknown>) {
     const fontsReady = useFontsReady();
     return (

@@ -1,4 +1,4 @@
-import { BOTTOM_BAR_ROOM } from '@/ui/layout';
+import { Colors } from '@/ui/colors';
 
 // Named steps of the sizes the screens already use, beside Colors. The values are the ones the
 // screens were drawn with: naming them must not move a pixel.
@@ -34,6 +34,26 @@ export const Spacing = {
   xxl: 24,
   xxxl: 30,
 } as const;
+
+/** The shadow under a white card on the grey background, lifted by `lift` (1 or 2). */
+export function cardShadow(lift: 1 | 2) {
+  return {
+    shadowColor: Colors.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: lift },
+    elevation: 3,
+  } as const;
+}
+
+/** The app's bottom navigation bar lies over the bottom of most screens, this high. */
+export const BOTTOM_BAR_HEIGHT = 60;
+
+/**
+ * The blank end of a scrolling screen under the bottom bar, so that its last row can be scrolled
+ * fully clear of it. The frame already keeps the bar above the system's own bottom inset.
+ */
+const BOTTOM_BAR_ROOM = BOTTOM_BAR_HEIGHT + 20;
 
 /** The blank end of a scrolling screen (EmptyView), so its last row scrolls clear of what lies over it. */
 export const ScrollEnd = {

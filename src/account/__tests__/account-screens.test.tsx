@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
-import { Suspense } from 'react';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
+
+import { renderApp } from '../../../jest/render-app';
 
 import { OrderStatus } from '@/account/components/order-parts';
 import { OrderDetails } from '@/account/order-details-screen';
@@ -64,20 +64,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function open(path: string, routes: Record<string, () => React.ReactElement | null>) {
-  return renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Suspense fallback={null}>
-            <Slot />
-          </Suspense>
-        </Provider>
-      ),
-      'sign-in': () => null,
-      ...routes,
-    },
-    { initialUrl: path },
-  );
+  return renderApp(path, { 'sign-in': () => null, ...routes }, { store, frame: 'slot' });
 }
 
 describe('profile', () => {

@@ -1,24 +1,18 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 
-import { Colors } from '@/ui';
+import { Colors, Spacing } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
-/** A white scrolling page that stays usable while the keyboard is open. */
+/** The sign-in and sign-up forms' white page. */
 export function AccountPage({ children }: { children: ReactNode }) {
   return (
-    <KeyboardAwareScrollView
-      bottomOffset={20}
-      style={styles.page}
-      contentContainerStyle={styles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <ScreenFrame background={Colors.white} contentStyle={styles.content}>
       {children}
-    </KeyboardAwareScrollView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
-  content: { padding: 20, paddingBottom: 60 },
+  content: { padding: Spacing.xl, paddingBottom: 60 },
 });

@@ -3,7 +3,7 @@ import { forwardRef, useImperativeHandle, useState } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import type { HumanVerificationHandle, HumanVerificationProps } from '@/platform/verification/types';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 
 // The development store accepts tokens with this prefix in place of reCAPTCHA's.
 export const DEV_VERIFICATION_PREFIX = 'dev-verification.';
@@ -24,31 +24,15 @@ export const DevVerificationDialog = forwardRef<HumanVerificationHandle, HumanVe
       <Modal visible={visible} transparent animationType="fade" onRequestClose={() => finish(false)}>
         <View style={styles.backdrop}>
           <View style={styles.card} accessibilityRole="alert" accessibilityLabel="Development verification">
-            <Text type="bold" size={18}>
+            <Text type="bold" size={TypeSize.large}>
               Development verification
             </Text>
-            <Text size={14} style={styles.note}>
+            <Text size={TypeSize.body} style={styles.note}>
               This build has no reCAPTCHA site key.
             </Text>
             <View style={styles.row}>
-              <HapticButton
-                accessibilityRole="button"
-                accessibilityLabel="Expire"
-                style={[styles.button, styles.secondary]}
-                onPress={() => finish(false)}
-              >
-                <Text type="bold">Expire</Text>
-              </HapticButton>
-              <HapticButton
-                accessibilityRole="button"
-                accessibilityLabel="Verify"
-                style={styles.button}
-                onPress={() => finish(true)}
-              >
-                <Text type="bold" color={Colors.white}>
-                  Verify
-                </Text>
-              </HapticButton>
+              <LabelButton label="Expire" style={[styles.button, styles.secondary]} onPress={() => finish(false)} />
+              <LabelButton label="Verify" color={Colors.white} style={styles.button} onPress={() => finish(true)} />
             </View>
           </View>
         </View>
@@ -59,9 +43,9 @@ export const DevVerificationDialog = forwardRef<HumanVerificationHandle, HumanVe
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.white, borderRadius: 8, padding: 20, width: 300 },
-  note: { marginTop: 8 },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 20, gap: 10 },
-  button: { backgroundColor: Colors.black, paddingVertical: 10, paddingHorizontal: 18, borderRadius: 4 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, padding: Spacing.xl, width: 300 },
+  note: { marginTop: Spacing.s },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.xl, gap: Spacing.m },
+  button: { backgroundColor: Colors.black, paddingVertical: Spacing.m, paddingHorizontal: 18, borderRadius: 4 },
   secondary: { backgroundColor: Colors.lightGrey },
 });

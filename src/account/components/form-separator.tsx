@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, Text } from '@/ui';
+import { Colors, Spacing, Text } from '@/ui';
 
 export function FormSeparator() {
   return (
@@ -15,7 +15,7 @@ export function FormSeparator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.xxl },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.darkGrey },
-  word: { marginHorizontal: 12 },
+  word: { marginHorizontal: Spacing.ml },
 });

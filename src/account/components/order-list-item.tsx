@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { cardDate } from '@/account/account-format';
 import { formatRecordTaka } from '@/store/money';
 import type { Order } from '@/store/order';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -43,8 +43,8 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: (orde
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    marginHorizontal: 12,
-    marginTop: 12,
+    marginHorizontal: Spacing.ml,
+    marginTop: Spacing.ml,
     borderRadius: 6,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingVertical: Spacing.m,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: Spacing.s },
 });

@@ -4,12 +4,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { headerDate, statusLook } from '@/account/account-format';
 import { formatRecordTaka } from '@/store/money';
 import type { Order, OrderLine } from '@/store/order';
-import { Colors, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, Spacing, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {
   return (
     <View style={styles.header}>
-      <Text type="bold" size={18} color={Colors.white}>
+      <Text type="bold" size={TypeSize.large} color={Colors.white}>
         Order ID: #{order.id}
       </Text>
       <Text size={TypeSize.body} color={Colors.white}>
@@ -43,7 +43,7 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
   return (
     <View style={styles.line}>
       <Image source={{ uri: item.image }} style={styles.lineImage} contentFit="cover" accessibilityLabel={item.name} />
-      <View style={{ width: column, marginLeft: 6 }}>
+      <View style={{ width: column, marginLeft: Spacing.sm }}>
         <View style={styles.lineTop}>
           <View style={{ width: column - 40 }}>
             <Text numberOfLines={2}>
@@ -51,7 +51,7 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
             </Text>
           </View>
           <View style={styles.badge}>
-            <Text size={13} type="bold" color={Colors.white}>
+            <Text size={TypeSize.small} type="bold" color={Colors.white}>
               x{item.quantity}
             </Text>
           </View>
@@ -66,30 +66,26 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: Colors.black, paddingHorizontal: 16, paddingVertical: 14, gap: 4 },
+  header: { backgroundColor: Colors.black, paddingHorizontal: Spacing.lx, paddingVertical: 14, gap: Spacing.xs },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
-    margin: 12,
-    padding: 12,
+    margin: Spacing.ml,
+    padding: Spacing.ml,
     borderRadius: 8,
-    gap: 12,
+    gap: Spacing.ml,
   },
   tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   line: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    marginHorizontal: 12,
-    marginBottom: 10,
-    padding: 10,
+    marginHorizontal: Spacing.ml,
+    marginBottom: Spacing.m,
+    padding: Spacing.m,
     borderRadius: 6,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 3,
+    ...cardShadow(1),
   },
   lineImage: { width: 80, height: 80, borderRadius: 4 },
   lineTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
@@ -101,5 +97,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  lineBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.m },
 });

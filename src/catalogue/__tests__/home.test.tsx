@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router as appRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 import { Carousel } from 'react-native-reanimated-carousel';
 
 import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { fetchHomeLayout } from '@/catalogue/home/layout';
@@ -22,6 +23,8 @@ const image = (name: string) => `http://localhost:8080/media/banners/${name}.png
 // Blocks as the store sends them; the feed cell holds them as its reader gives them.
 type WireBlock = Record<string, unknown>;
 const showLayout = (layout: WireBlock[]) => getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
+/** The feed on its own, with nowhere to go. */
+const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { store: getDefaultStore(), frame: 'slot' });
 
 const stored: WireBlock[] = [
   {
@@ -74,10 +77,7 @@ describe('fetchHomeLayout', () => {
 describe('home feed', () => {
   async function openHome(layout = stored) {
     showLayout(layout);
-    const router = renderRouter(
-      { _layout: () => <Stack />, index: HomeScreen, shop: Marker, webpage: Marker },
-      { initialUrl: '/' },
-    );
+    const router = renderApp('/', { index: HomeScreen, shop: Marker, webpage: Marker }, { store: getDefaultStore() });
     await screen.findByRole('header', { name: 'Shirts for Him' });
     return router;
   }
@@ -175,7 +175,7 @@ describe('home feed with nothing stored', () => {
   it('waits with a spinner, says the request failed, and shows the feed after "Try again"', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     showLayout([]);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
     await act(async () => store.to(LAYOUT_PATH)[0].answer({ status: 'error', message: 'Internal server error' }));
     expect(screen.getByText("The store couldn't answer just now. Please try again.")).toBeTruthy();
@@ -190,7 +190,7 @@ describe('home feed with nothing stored', () => {
   it('a failed fresh layout stays quiet while a stored one shows', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     showLayout(stored);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     await screen.findByRole('header', { name: 'Shirts for Him' });
     await act(async () => store.to(LAYOUT_PATH)[0].fail());
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -205,7 +205,7 @@ describe('product banner blocks', () => {
   ])('%s asks for %i products of its category and logs a failure', async (layout, count, failure) => {
     const error = jest.spyOn(console, 'error').mockImplementation(() => {});
     showLayout([{ layout, name: 'Kurti', image: image('kurti'), category: 25 }]);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     await screen.findByRole('header', { name: 'Kurti' });
     const [request] = store.to(PRODUCTS);
     expect(request.url.search).toBe(`?per_page=${count}&status=publish&category=25&is_app=1`);
@@ -216,7 +216,7 @@ describe('product banner blocks', () => {
   it('never shows the products of the block that stood in its place before', async () => {
     const banner = (category: number) => ({ layout: 'twoColumnBanner', name: `Banner ${category}`, image: image('kurti'), category });
     showLayout([banner(25)]);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     await screen.findByRole('header', { name: 'Banner 25' });
     const [first] = store.to(PRODUCTS);
     await act(async () => first.answer(page(1, 4)));
@@ -235,7 +235,7 @@ describe('product banner blocks', () => {
   it('says a failed request under the banner and shows the cards after "Try again"', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     showLayout([{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     await screen.findByRole('header', { name: 'Kurti' });
     expect(screen.getByLabelText('Loading products')).toBeTruthy();
     await act(async () => store.to(PRODUCTS)[0].fail());
@@ -246,7 +246,7 @@ describe('product banner blocks', () => {
 
   it('shows the products of a non-empty answer as cards', async () => {
     showLayout([{ layout: 'twoColumnBanner', name: 'Kurti', image: image('kurti'), category: 25 }]);
-    renderRouter({ index: HomeScreen }, { initialUrl: '/' });
+    openFeedAlone();
     await screen.findByRole('header', { name: 'Kurti' });
     await act(async () => store.to('/api/wp-json/wc/v2/productsnew')[0].answer(page(1, 4)));
     expect(cardTitles()).toEqual([

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act as hookAct, renderHook } from '@testing-library/react-native';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 import { installPendingFetch, page, productFixture } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
@@ -77,14 +77,12 @@ describe('a product list seen earlier in the run', () => {
 
 describe('useLoad on a connection that comes back', () => {
   it.each([
-    ['no connection', 2, () => new TypeError('Network request failed'), true],
+    ['no connection', 2, () => new TypeError('Network request failed')],
     // The store answered badly: a new connection changes nothing about that.
-    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <'), true],
-    // A load told not to (the wishlist) waits for "Try again".
-    ['no connection, told not to ask again', 1, () => new TypeError('Network request failed'), false],
-  ])('after %s asks %i time(s) in all', async (_case, requests, error, retryOnReconnect) => {
+    ['an unreadable answer', 1, () => new SyntaxError('Unexpected token <')],
+  ])('after %s asks %i time(s) in all', async (_case, requests, error) => {
     const request = jest.fn<Promise<string>, []>().mockRejectedValueOnce(error()).mockResolvedValue('fresh');
-    const { result } = renderHook(() => useLoad('key', request, { retryOnReconnect }));
+    const { result } = renderHook(() => useLoad('key', request));
     await hookAct(async () => {});
     expect(result.current.status).toBe('failed');
     await hookAct(async () => {
@@ -98,18 +96,10 @@ describe('useLoad on a connection that comes back', () => {
 describe('a product page opened again', () => {
   const store = createStore();
   function open(path: string) {
-    return renderRouter(
-      {
-        _layout: () => (
-          <Provider store={store}>
-            <Stack />
-          </Provider>
-        ),
-        index: () => <Text>Home</Text>,
-        'product/[pid]': SingleProduct,
-        '+not-found': () => <Text>Lost</Text>,
-      },
-      { initialUrl: path },
+    return renderApp(
+      path,
+      { index: () => <Text>Home</Text>, 'product/[pid]': SingleProduct, '+not-found': () => <Text>Lost</Text> },
+      { store },
     );
   }
 

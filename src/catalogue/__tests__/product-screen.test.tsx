@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router as appRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
@@ -29,17 +30,12 @@ let store: Cells;
 
 function open(path: string) {
   const routes = {
-    _layout: () => (
-      <Provider store={store}>
-        <Stack />
-      </Provider>
-    ),
     index: () => <Text>Home</Text>,
     'product/[pid]': SingleProduct,
     cart: () => <Text>Cart page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
-  return renderRouter(routes, { initialUrl: path });
+  return renderApp(path, routes, { store });
 }
 
 const viewedIds = () =>

@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore, type Atom, type WritableAtom } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import type { GenericSchema } from 'valibot';
+
+import { itReadsStoredSane, startFromEmptyDevice, type StoredCell } from '../../../jest/stored-cells';
 
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { LayoutBlockSchema, WishlistSchema } from '@/catalogue/records';
@@ -98,17 +100,11 @@ describe('record readers', () => {
   });
 });
 
-type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
-
 describe('stored values', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await secureStore.removeItem('velmora.user.cookie');
-    await secureStore.removeItem('velmora.user.cookie_name');
-  });
+  startFromEmptyDevice();
 
   // [cell, stored text, value read, stored text afterwards]
-  it.each<[string, StoredCell, string, unknown, string]>([
+  itReadsStoredSane([
     ['wishlist object', wishlistAtomAsync as never, '{"7":true}', [], '[]'],
     ['home layout of numbers', homeLayoutAtom as never, '[1,2]', [], '[]'],
     [
@@ -118,12 +114,7 @@ describe('stored values', () => {
       [{ layout: 'bannerSlider', width: 1, height: 1, imageBanner: [['a.png', { category: '22' }]] }],
       SANE_LAYOUT,
     ],
-  ])('%s is read sane and rewritten at once', async (_case, cell, stored, value, after) => {
-    await AsyncStorage.setItem(cell.storageKey, stored);
-    expect(await createStore().get(cell)).toEqual(value);
-    await flush();
-    expect(await AsyncStorage.getItem(cell.storageKey)).toBe(after);
-  });
+  ]);
 
   it.each<[string, StoredCell, string, unknown]>([
     ['wishlist', wishlistAtomAsync as never, '[3,4]', [3, 4]],

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Slot } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
@@ -17,17 +17,7 @@ let store: Cells;
 async function openWith(ids: number[]) {
   await AsyncStorage.setItem('KSVnT-wishlist', JSON.stringify(ids));
   const fetches = installPendingFetch();
-  renderRouter(
-    {
-      _layout: () => (
-        <Provider store={store}>
-          <Slot />
-        </Provider>
-      ),
-      wishlist: WishlistScreen,
-    },
-    { initialUrl: '/wishlist' },
-  );
+  renderApp('/wishlist', { wishlist: WishlistScreen }, { store, frame: 'slot' });
   // The screen waits for the stored list before it asks.
   await waitFor(() => expect(fetches.requests.length).toBeGreaterThan(0));
   return fetches;
@@ -122,10 +112,7 @@ describe('WishlistScreen', () => {
   it('says the wishlist is empty, without asking the store', async () => {
     await AsyncStorage.setItem('KSVnT-wishlist', '[]');
     const fetches = installPendingFetch();
-    renderRouter(
-      { _layout: () => <Provider store={store}><Slot /></Provider>, wishlist: WishlistScreen },
-      { initialUrl: '/wishlist' },
-    );
+    renderApp('/wishlist', { wishlist: WishlistScreen }, { store, frame: 'slot' });
     expect(await screen.findByText(/Your wishlist is empty/)).toBeTruthy();
     expect(fetches.requests).toHaveLength(0);
   });

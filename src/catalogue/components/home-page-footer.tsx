@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Text } from '@/ui';
+import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 // The page address goes after "url=" as it is: the web page screen reads the whole rest,
 // the page's own "?isApp=true" included.
@@ -27,7 +27,7 @@ export function HomePageFooter() {
         accessibilityIgnoresInvertColors
         accessibilityLabel=""
       />
-      <Text type="bold" size={10} style={styles.notice} numberOfLines={1}>
+      <Text type="bold" size={TypeSize.micro} style={styles.notice} numberOfLines={1}>
         {`© ${year} Velmora. All rights reserved.`}
       </Text>
       <View style={styles.strip}>
@@ -39,7 +39,7 @@ export function HomePageFooter() {
             accessibilityLabel={link.text.replace('○ ', '')}
             style={styles.link}
           >
-            <Text type="bold" size={12} color={Colors.white}>
+            <Text type="bold" size={TypeSize.caption} color={Colors.white}>
               {link.text}
             </Text>
           </HapticButton>
@@ -51,7 +51,7 @@ export function HomePageFooter() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', backgroundColor: Colors.background, gap: 10, paddingTop: 10 },
+  column: { alignItems: 'center', backgroundColor: Colors.background, gap: Spacing.m, paddingTop: Spacing.m },
   notice: { textAlign: 'center' },
   strip: {
     alignSelf: 'stretch',
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     // The links' touch boxes make the strip's height.
-    paddingVertical: 2,
+    paddingVertical: Spacing.xxs,
   },
   link: { justifyContent: 'center' },
 });

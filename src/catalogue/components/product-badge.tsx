@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { badgeText } from '@/catalogue/components/product-labels';
 import type { Product } from '@/store/product';
-import { Colors, Text } from '@/ui';
+import { Colors, Spacing, Text } from '@/ui';
 
 export function ProductBadge({ product, fontSize = 11 }: { product: Product; fontSize?: number }) {
   const text = badgeText(product);
@@ -22,8 +22,8 @@ const styles = StyleSheet.create({
     top: 5,
     right: 5,
     backgroundColor: Colors.black,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
     borderRadius: 4,
     zIndex: 1,
   },

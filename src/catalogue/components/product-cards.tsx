@@ -8,7 +8,7 @@ import { hasFreeDelivery } from '@/catalogue/components/product-labels';
 import { productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
 import type { Product } from '@/store/product';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 interface CardLook {
   width: (windowWidth: number) => number;
@@ -85,21 +85,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 8,
     overflow: 'hidden',
-    paddingBottom: 8,
+    paddingBottom: Spacing.s,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  title: { textAlign: 'center', marginTop: 6, marginHorizontal: 4 },
+  title: { textAlign: 'center', marginTop: Spacing.sm, marginHorizontal: Spacing.xs },
   pill: {
     alignSelf: 'center',
     backgroundColor: Colors.black,
     borderRadius: 10,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     paddingVertical: 1,
-    marginVertical: 4,
+    marginVertical: Spacing.xs,
   },
   hidden: { opacity: 0 },
 });

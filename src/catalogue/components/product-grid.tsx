@@ -3,11 +3,11 @@ import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
 import type { PagedLoadable } from '@/store/load/use-paged-load';
 import type { Product } from '@/store/product';
-import { EmptyView, FailedMessage, LoadingIndicator, LoadView, StaleNotice } from '@/ui';
+import { EmptyView, FailedMessage, LoadingIndicator, LoadView, Spacing, StaleNotice } from '@/ui';
 
 // One margin pair per column, made once: with the same item and look a mounted card skips its
 // redraw when the grid redraws (a next page arriving, the spinner under the last row).
-const CARD_MARGINS = [{ marginTop: 12, marginLeft: 10 }, { marginTop: 12, marginLeft: 6 }] as const;
+const CARD_MARGINS = [{ marginTop: Spacing.ml, marginLeft: Spacing.m }, { marginTop: Spacing.ml, marginLeft: Spacing.sm }] as const;
 const renderCard: ListRenderItem<Product> = ({ item, index }) => (
   <TwoColumnProduct product={item} style={CARD_MARGINS[index % 2]} />
 );

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { ShareButton } from '@/catalogue/product/share-button';
 import { WishlistButton } from '@/catalogue/wishlist/wishlist-button';
+import { Spacing } from '@/ui';
 
 /** The product route's header items: the heart, then share. */
 export function ProductHeaderRight() {
@@ -14,5 +15,5 @@ export function ProductHeaderRight() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml },
 });

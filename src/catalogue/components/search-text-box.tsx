@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colors, HapticButton, TextInput, fieldFocused, fieldFrame } from '@/ui';
+import { Colors, HapticButton, Spacing, TextInput, TypeSize, fieldFocused, fieldFrame } from '@/ui';
 
 interface SearchTextBoxProps {
   keyword: string;
@@ -61,15 +61,15 @@ const styles = StyleSheet.create({
   field: {
     ...fieldFrame,
     height: 50,
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Spacing.m,
+    marginTop: Spacing.m,
     paddingLeft: 13,
     paddingRight: 3,
-    gap: 10,
+    gap: Spacing.m,
     flexDirection: 'row',
     alignItems: 'center',
   },
   focused: fieldFocused,
-  input: { flex: 1, height: 46, fontSize: 15 },
+  input: { flex: 1, height: 46, fontSize: TypeSize.label },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { SORT_CHOICES, type SortChoice } from '@/catalogue/product-sort';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 /** The list orders on offer, as a row of chips; the chosen one is black. */
 export function SortBar({ value, onChange }: { value: SortChoice | null; onChange(choice: SortChoice): void }) {
@@ -25,7 +25,7 @@ export function SortBar({ value, onChange }: { value: SortChoice | null; onChang
             accessibilityLabel={`Sort by ${label}`}
             aria-checked={chosen}
           >
-            <Text type="bold" size={13} color={chosen ? Colors.white : Colors.text}>
+            <Text type="bold" size={TypeSize.small} color={chosen ? Colors.white : Colors.text}>
               {label}
             </Text>
           </HapticButton>
@@ -37,7 +37,7 @@ export function SortBar({ value, onChange }: { value: SortChoice | null; onChang
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
-  row: { gap: 8, paddingHorizontal: 10, paddingTop: 10 },
+  row: { gap: Spacing.s, paddingHorizontal: Spacing.m, paddingTop: Spacing.m },
   chip: {
     minHeight: 44,
     paddingHorizontal: 14,

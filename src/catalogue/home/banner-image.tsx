@@ -4,12 +4,12 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { BannerBlock } from '@/catalogue/records';
-import { HapticButton, Text } from '@/ui';
+import { HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 export function BlockTitle({ block: { name } }: { block: { name: string } }) {
   if (!name) return null;
   return (
-    <Text type="bold" size={18} style={styles.title} accessibilityRole="header">
+    <Text type="bold" size={TypeSize.large} style={styles.title} accessibilityRole="header">
       {name}
     </Text>
   );
@@ -39,6 +39,6 @@ export function BannerImage({ block }: { block: BannerBlock }) {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginBottom: 8 },
+  title: { textAlign: 'center', marginBottom: Spacing.s },
   image: { borderRadius: 10 },
 });

@@ -5,7 +5,7 @@ import { BlockTitle } from '@/catalogue/home/banner-image';
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { CategoryBlockRecord } from '@/catalogue/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
   const { width } = useWindowDimensions();
@@ -34,7 +34,7 @@ export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
               />
               {name ? (
                 <View style={styles.label}>
-                  <Text type="bold" size={10}>
+                  <Text type="bold" size={TypeSize.micro}>
                     {name.toUpperCase()}
                   </Text>
                 </View>
@@ -48,8 +48,8 @@ export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
 }
 
 const styles = StyleSheet.create({
-  block: { margin: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  block: { margin: Spacing.m },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m },
   tile: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.lightGrey,
@@ -58,9 +58,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   label: {
-    marginTop: 8,
+    marginTop: Spacing.s,
     backgroundColor: Colors.background,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     paddingVertical: 3,
     borderRadius: 4,
   },

@@ -6,7 +6,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { CircleItem } from '@/catalogue/records';
 import { categoriesAtom } from '@/store/categories';
-import { Colors, HapticButton } from '@/ui';
+import { Colors, HapticButton, Spacing } from '@/ui';
 
 // Names only label the icons for screen readers; the feed never waits for them.
 const categoriesLoadable = loadable(categoriesAtom);
@@ -46,7 +46,7 @@ export function CircleCategory({ items }: { items: CircleItem[] }) {
 
 const styles = StyleSheet.create({
   // Drawn 60 higher than its place, over the bottom of the block above.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginHorizontal: 10, marginTop: -60, zIndex: 1 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, marginHorizontal: Spacing.m, marginTop: -60, zIndex: 1 },
   icon: {
     borderRadius: 12,
     overflow: 'hidden',

@@ -17,7 +17,7 @@ import { isDrawnBlock, type LayoutBlock } from '@/catalogue/records';
 import { phaseLoadable } from '@/store/load/phase-loadable';
 import { useLoad } from '@/store/load/use-load';
 import { useRetryOnReconnect } from '@/store/load/use-reconnect';
-import { Colors, LoadView } from '@/ui';
+import { Colors, LoadView, Spacing } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const NOTHING_YET = 'Nothing to show here yet. Please check back soon.';
@@ -97,6 +97,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: 10 },
+  header: { padding: Spacing.m },
   list: { backgroundColor: Colors.white },
 });

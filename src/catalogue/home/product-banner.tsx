@@ -9,7 +9,7 @@ import { StoreApi, URLS, type Params } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
 import { ProductSchema, type Product } from '@/store/product';
 import { readList } from '@/store/records';
-import { LoadView, StaleNotice } from '@/ui';
+import { LoadView, Spacing, StaleNotice } from '@/ui';
 
 const KINDS = {
   threeColumnBanner: { count: 6, Card: ThreeColumnProduct, failure: 'Unable to get three column banner items' },
@@ -63,9 +63,9 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
 }
 
 const styles = StyleSheet.create({
-  block: { margin: 10 },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  block: { margin: Spacing.m },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m },
   // The cards sit 60 up, over the bottom of the banner.
   overlap: { marginTop: -60 },
-  state: { flex: 1, paddingVertical: 16 },
+  state: { flex: 1, paddingVertical: Spacing.lx },
 });

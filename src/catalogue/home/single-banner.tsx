@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import type { BannerBlock } from '@/catalogue/records';
+import { Spacing } from '@/ui';
 
 export function SingleBanner({ block }: { block: BannerBlock }) {
   return (
@@ -12,4 +13,4 @@ export function SingleBanner({ block }: { block: BannerBlock }) {
   );
 }
 
-const styles = StyleSheet.create({ block: { margin: 10 } });
+const styles = StyleSheet.create({ block: { margin: Spacing.m } });

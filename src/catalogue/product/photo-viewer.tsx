@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Zoomable, ZoomRoot } from '@/platform/zoom';
 import type { ProductImage } from '@/store/product';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 const MAX_ZOOM = 4;
 
@@ -83,8 +83,8 @@ export function PhotoViewer({ pictures, title, index, onIndex, onClose }: PhotoV
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: 16, paddingRight: 6 },
+  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Spacing.lx, paddingRight: Spacing.sm },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 6, paddingBottom: 10 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, paddingBottom: Spacing.m },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

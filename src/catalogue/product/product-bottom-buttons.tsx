@@ -3,7 +3,18 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { bottomButton } from '@/catalogue/product/product-logic';
 import type { SizeRecord } from '@/store/product';
-import { Colors, HapticButton, HapticLink, IconCart, IconCategory, IconHome, MIN_TOUCH_SIZE, Text } from '@/ui';
+import {
+  Colors,
+  HapticButton,
+  HapticLink,
+  IconCart,
+  IconCategory,
+  IconHome,
+  MIN_TOUCH_SIZE,
+  Spacing,
+  Text,
+  TypeSize,
+} from '@/ui';
 
 const LINKS: { label: string; icon: number; href: Href }[] = [
   { label: 'Home', icon: IconHome, href: '/' },
@@ -31,7 +42,7 @@ export function ProductBottomButtons({ onAddCart, selectedSize, isAlreadyOnCart,
           <HapticLink key={link.label} href={link.href} accessibilityRole="link" accessibilityLabel={link.label}>
             <View style={styles.link}>
               <Image source={link.icon} style={styles.icon} tintColor={Colors.text} />
-              <Text size={11}>{link.label}</Text>
+              <Text size={TypeSize.tiny}>{link.label}</Text>
             </View>
           </HapticLink>
         ))}
@@ -47,7 +58,7 @@ export function ProductBottomButtons({ onAddCart, selectedSize, isAlreadyOnCart,
           accessibilityLabel={button.label}
           accessibilityState={{ disabled: button.action === 'none' }}
         >
-          <Text type="bold" size={15} color={Colors.white} style={styles.centred}>
+          <Text type="bold" size={TypeSize.label} color={Colors.white} style={styles.centred}>
             {button.label}
           </Text>
         </HapticButton>
@@ -65,7 +76,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.darkGrey,
     overflow: 'hidden',
   },
-  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 20 },
+  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xl },
   link: { alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   icon: { width: 22, height: 22 },
   action: { flex: 0.4, height: 70 },

@@ -14,19 +14,19 @@ import { descriptionHtml } from '@/catalogue/product/product-logic';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
-import { Colors } from '@/ui';
+import { Colors, Spacing, TypeSize } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];
 const ignoredDomTags = ['iframe', 'br'];
 const baseStyle = {
   fontFamily: 'FontDefault',
-  fontSize: 13,
+  fontSize: TypeSize.small,
   color: Colors.text,
 };
 
 const cell = {
   fontFamily: 'FontDefault',
-  fontSize: 12,
+  fontSize: TypeSize.caption,
   backgroundColor: Colors.lightGrey,
   borderWidth: 1,
   borderColor: Colors.white,
@@ -38,7 +38,7 @@ const tagsStyles: MixedStyleRecord = {
   ol: { fontFamily: 'FontDefault' },
   li: { fontFamily: 'FontDefault' },
   span: { fontFamily: 'FontDefault' },
-  ul: { fontFamily: 'FontDefault', marginTop: 10, marginBottom: 10 },
+  ul: { fontFamily: 'FontDefault', marginTop: Spacing.m, marginBottom: Spacing.m },
   h1: { fontFamily: 'FontBold' },
   h2: { fontFamily: 'FontBold' },
   h3: { fontFamily: 'FontBold' },
@@ -47,7 +47,7 @@ const tagsStyles: MixedStyleRecord = {
   h6: { fontFamily: 'FontBold' },
   b: { fontFamily: 'FontBold' },
   strong: { fontFamily: 'FontBold' },
-  table: { marginTop: 8 },
+  table: { marginTop: Spacing.s },
   td: cell,
   th: { ...cell, fontFamily: 'FontBold' },
 };

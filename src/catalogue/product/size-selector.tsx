@@ -2,7 +2,7 @@ import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { sizeRecordsFrom, type SizeRecord } from '@/store/product';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 const HIGHLIGHT = 'red';
 
@@ -59,15 +59,15 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center', gap: 10, paddingHorizontal: 10 },
+  column: { alignSelf: 'stretch', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m },
   heading: { textAlign: 'center' },
   // The 44-high touch boxes overlap the rows' spacing, so the chips sit where they did.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 10, marginVertical: -7 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: Spacing.m, marginVertical: -7 },
   touch: { alignItems: 'center', justifyContent: 'center' },
   chip: {
     height: 30,
     minWidth: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: Spacing.s,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
 import type { Product } from '@/store/product';
-import { Colors, HapticButton, HapticLink, Text } from '@/ui';
+import { Colors, HapticButton, HapticLink, Spacing, Text, TypeSize } from '@/ui';
 
 const BLURHASH = 'BQN1Gvof_NoffkIU';
 
@@ -33,7 +33,7 @@ export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () =
             <FontAwesome name="trash" size={20} color={Colors.black} />
           </HapticButton>
         </View>
-        <Text type="bold" size={18}>
+        <Text type="bold" size={TypeSize.large}>
           {priceText(item.price)}
         </Text>
       </View>
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignSelf: 'center',
-    gap: 10,
-    padding: 10,
+    gap: Spacing.m,
+    padding: Spacing.m,
     borderRadius: 10,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,

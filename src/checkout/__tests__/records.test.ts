@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore, type Atom, type WritableAtom } from 'jotai';
+import { createStore, type Atom } from 'jotai';
 import type { GenericSchema } from 'valibot';
+
+import { itReadsStoredSane, startFromEmptyDevice } from '../../../jest/stored-cells';
 
 import { checkoutFormAtom, emptyCheckoutForm, paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
 import {
@@ -10,11 +12,9 @@ import {
   PaymentGatewaySchema,
   ShippingMethodSchema,
 } from '@/checkout/records';
-import { secureStore } from '@/platform/secure-store';
 import { readFilledList, readRecord } from '@/store/records';
 
 const HUGE = 'x'.repeat(100_000);
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('record readers', () => {
   // [kind, schema, value, what the reader gives: the record, or null when it cannot be read]
@@ -109,17 +109,11 @@ describe('list answers the store counts as accepted', () => {
   });
 });
 
-type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
-
 describe('stored values', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await secureStore.removeItem('velmora.user.cookie');
-    await secureStore.removeItem('velmora.user.cookie_name');
-  });
+  startFromEmptyDevice();
 
   // [cell, stored text, value read, stored text afterwards]
-  it.each<[string, StoredCell, string, unknown, string]>([
+  itReadsStoredSane([
     ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
     ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
     [
@@ -129,12 +123,7 @@ describe('stored values', () => {
       { ...emptyCheckoutForm, phone: '01711000000' },
       JSON.stringify({ ...emptyCheckoutForm, phone: '01711000000' }),
     ],
-  ])('%s is read sane and rewritten at once', async (_case, cell, stored, value, after) => {
-    await AsyncStorage.setItem(cell.storageKey, stored);
-    expect(await createStore().get(cell)).toEqual(value);
-    await flush();
-    expect(await AsyncStorage.getItem(cell.storageKey)).toBe(after);
-  });
+  ]);
 });
 
 describe('persisted cells on a first start', () => {

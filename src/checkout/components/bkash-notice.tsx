@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BkashCashback } from '@/checkout/records';
-import { Colors, Text } from '@/ui';
+import { Colors, Spacing, Text, TypeSize } from '@/ui';
 
 const INDENT = ' '.repeat(12);
 
@@ -10,8 +10,8 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
     const percentage = bkashConfig.percentage || '0%';
     return (
       <View style={styles.box}>
-        <Text size={13} style={styles.note}>
-          <Text type="bold" size={13}>
+        <Text size={TypeSize.small} style={styles.note}>
+          <Text type="bold" size={TypeSize.small}>
             Note:{' '}
           </Text>
           {`bKash ${percentage} cashback is not applicable when coupon code is applied. To\n${INDENT}pay with bKash, please, go to previous window and remove coupon\n${INDENT}code.`}
@@ -25,12 +25,12 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
   return (
     <View style={styles.box}>
       {lines.map((line, index) => (
-        <Text key={index} type="bold" size={13}>
+        <Text key={index} type="bold" size={TypeSize.small}>
           {line}
         </Text>
       ))}
-      <Text size={13} style={styles.note}>
-        <Text type="bold" size={13}>
+      <Text size={TypeSize.small} style={styles.note}>
+        <Text type="bold" size={TypeSize.small}>
           Note:{' '}
         </Text>
         {'"App User Discount (5%)" will not be available if bKash payment method is selected.'}
@@ -40,6 +40,6 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 20, padding: 12, borderRadius: 10, backgroundColor: Colors.white, gap: 4 },
+  box: { marginHorizontal: Spacing.xl, padding: Spacing.ml, borderRadius: 10, backgroundColor: Colors.white, gap: Spacing.xs },
   note: { textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
 import { formatTaka } from '@/store/money';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number }) {
   const bar = useFloatingBarStyle();
@@ -28,7 +28,7 @@ export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number 
 }
 
 const styles = StyleSheet.create({
-  padded: { paddingHorizontal: 15 },
-  next: { flexDirection: 'row', alignItems: 'center', gap: 6, height: '100%' },
-  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: 8 },
+  padded: { paddingHorizontal: Spacing.l },
+  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, height: '100%' },
+  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s },
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { CartProduct } from '@/checkout/components/cart-product';
 import type { CartItem } from '@/store/cart';
+import { Spacing } from '@/ui';
 
 interface CartProductListProps {
   items: CartItem[];
@@ -12,7 +13,7 @@ interface CartProductListProps {
 
 export function CartProductList({ items, cartPlus, cartMinus, cartRemove }: CartProductListProps) {
   return (
-    <View style={{ gap: 10 }}>
+    <View style={{ gap: Spacing.m }}>
       {items.map((item) => (
         <CartProduct
           key={item.key}

@@ -5,7 +5,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { CartItem } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { Colors, HapticButton, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 interface CartProductProps {
   item: CartItem;
@@ -72,19 +72,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: Colors.white,
     borderRadius: 10,
-    padding: 8,
-    gap: 10,
-    shadowColor: Colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    padding: Spacing.s,
+    gap: Spacing.m,
+    ...cardShadow(2),
   },
   image: { width: 100, height: 100, borderRadius: 8 },
   details: { flex: 1, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.s },
   title: { flex: 1 },
-  quantity: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  quantity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   stepper: {
     width: 25,
     height: 25,

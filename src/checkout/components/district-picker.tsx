@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/config/constants';
-import { Colors, HapticButton, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
+import { Colors, HapticButton, LabelButton, Spacing, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
 
 interface DistrictPickerProps {
   value: string;
@@ -71,9 +71,7 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
                 </HapticButton>
               )}
             />
-            <HapticButton style={styles.close} onPress={close} accessibilityLabel="Close">
-              <Text type="bold">Close</Text>
-            </HapticButton>
+            <LabelButton style={styles.close} onPress={close} label="Close" />
           </View>
         </View>
       </Modal>
@@ -86,15 +84,15 @@ const styles = StyleSheet.create({
     height: 45,
     borderRadius: 10,
     backgroundColor: Colors.lightGrey,
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 20 },
-  sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: 12, gap: 8 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: Spacing.xl },
+  sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: Spacing.ml, gap: Spacing.s },
   search: fieldBox,
   list: { maxHeight: 400 },
-  row: { paddingVertical: 12, paddingHorizontal: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
-  close: { alignSelf: 'flex-end', padding: 8 },
+  row: { paddingVertical: Spacing.ml, paddingHorizontal: Spacing.s, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
+  close: { alignSelf: 'flex-end', padding: Spacing.s },
 });

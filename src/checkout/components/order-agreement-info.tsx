@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { settings } from '@/config/settings';
 import { softImpact } from '@/platform/haptics';
-import { Colors, Text } from '@/ui';
+import { Colors, Spacing, Text, TypeSize } from '@/ui';
 
 const LINKS = [
   ['Terms & Conditions', '/terms?isApp=true'],
@@ -17,7 +17,7 @@ function PolicyLink({ title, path }: { title: string; path: string }) {
   return (
     <Text
       type="bold"
-      size={13}
+      size={TypeSize.small}
       color={Colors.webLink}
       style={styles.link}
       accessibilityRole="link"
@@ -35,7 +35,7 @@ function PolicyLink({ title, path }: { title: string; path: string }) {
 export function OrderAgreementInfo() {
   const [terms, refund, privacy] = LINKS;
   return (
-    <Text type="bold" size={13} style={styles.paragraph}>
+    <Text type="bold" size={TypeSize.small} style={styles.paragraph}>
       By confirming order, I agree to <PolicyLink title={terms[0]} path={terms[1]} />,{' '}
       <PolicyLink title={refund[0]} path={refund[1]} /> and <PolicyLink title={privacy[0]} path={privacy[1]} /> of
       Velmora.
@@ -44,6 +44,6 @@ export function OrderAgreementInfo() {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { textAlign: 'justify', marginHorizontal: 20 },
+  paragraph: { textAlign: 'justify', marginHorizontal: Spacing.xl },
   link: { textDecorationLine: 'underline' },
 });

@@ -2,35 +2,30 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreatedOrder } from '@/checkout/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, LabelButton, Spacing } from '@/ui';
 
 /** The ways on from a placed order: back to the shop, or the order itself. */
 export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
   return (
     <View style={styles.row}>
-      <HapticButton
+      <LabelButton
         style={[styles.button, styles.primary]}
         onPress={() => router.dismissTo('/')}
-        accessibilityLabel="Continue shopping"
-      >
-        <Text type="bold" color={Colors.white}>
-          Continue shopping
-        </Text>
-      </HapticButton>
-      <HapticButton
+        label="Continue shopping"
+        color={Colors.white}
+      />
+      <LabelButton
         style={[styles.button, styles.secondary]}
         // The details screen takes the whole record, as the order history hands it over.
         onPress={() => router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })}
-        accessibilityLabel="View order"
-      >
-        <Text type="bold">View order</Text>
-      </HapticButton>
+        label="View order"
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 10 },
+  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, marginTop: Spacing.m },
   button: {
     flexGrow: 1,
     flexBasis: 140,
@@ -38,7 +33,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.ml,
   },
   primary: { backgroundColor: Colors.black },
   secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { PaymentGateway } from '@/checkout/records';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 interface PaymentMethodButtonProps {
   paymentMethod: PaymentGateway;
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     height: 55,
     borderRadius: 10,
-    paddingHorizontal: 15,
+    paddingHorizontal: Spacing.l,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  name: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  name: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml },
   ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 interface ShippingPaymentActionButtonProps {
   onNext: () => void;
@@ -63,9 +63,9 @@ export function ShippingPaymentActionButton({
 }
 
 const styles = StyleSheet.create({
-  left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, gap: 4 },
-  right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.l, gap: Spacing.xs },
+  right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.l },
   centred: { justifyContent: 'center' },
   disabled: { opacity: 0.5 },
-  spread: { justifyContent: 'flex-end', gap: 4 },
+  spread: { justifyContent: 'flex-end', gap: Spacing.xs },
 });

@@ -3,7 +3,7 @@ import { router, usePathname } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
 import type { User } from '@/store/session';
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 const SIGN_IN_FLOW = ['/sign-in', '/sign-up'];
 
@@ -23,7 +23,7 @@ export function HeaderGreeting({ user }: { user: User | null }) {
       onPress={() => router.navigate(user ? '/profile' : '/sign-in')}
       accessibilityLabel={text}
     >
-      <Text size={13} type="bold">
+      <Text size={TypeSize.small} type="bold">
         {text}
       </Text>
       <FontAwesome name="user-circle-o" size={15} color={Colors.black} />

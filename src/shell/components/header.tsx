@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderLeftButton } from '@/shell/components/header-left-button';
 import { HeaderLogo } from '@/shell/components/header-logo';
-import { Colors } from '@/ui';
+import { Colors, Spacing } from '@/ui';
 
 export function Header({ RightItem }: { RightItem?: ComponentType }) {
   return (
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 10,
-    gap: 6,
+    paddingHorizontal: Spacing.m,
+    gap: Spacing.sm,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 1,
   },
-  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 10 },
+  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
 });

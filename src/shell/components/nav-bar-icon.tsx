@@ -1,7 +1,7 @@
 import { router, usePathname } from 'expo-router';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { Colors, HapticButton, Text } from '@/ui';
+import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 interface NavBarIconProps {
   iconSource: ImageSourcePropType;
@@ -27,14 +27,14 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false, badg
       aria-selected={selected}
     >
       <Image source={iconSource} style={[styles.icon, { tintColor: color }]} resizeMode="contain" />
-      <Text size={11} color={color}>
+      <Text size={TypeSize.tiny} color={color}>
         {/* The space keeps the label and the figure two words where a browser reads the text out. */}
         {badge > 0 ? `${label} ` : label}
       </Text>
       {/* The name says it in words ("Cart 2 items"); the figure is drawn on the picture's corner. */}
       {badge > 0 ? (
         <View style={styles.badge}>
-          <Text type="bold" size={10} color={Colors.white}>
+          <Text type="bold" size={TypeSize.micro} color={Colors.white}>
             {badge > 99 ? '99+' : String(badge)}
           </Text>
         </View>
@@ -48,16 +48,16 @@ const badgeWords = (count: number) => (count === 1 ? '1 item' : count > 99 ? '99
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
   disabled: { opacity: 0.4 },
-  icon: { width: 22, height: 22, marginBottom: 2 },
+  icon: { width: 22, height: 22, marginBottom: Spacing.xxs },
   badge: {
     position: 'absolute',
     top: 2,
     left: '50%',
-    marginLeft: 4,
+    marginLeft: Spacing.xs,
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: Spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: Colors.primaryStrong,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useOnline } from '@/store/load/use-reconnect';
-import { Colors, Text } from '@/ui';
+import { Colors, Text, TypeSize } from '@/ui';
 
 export const OFFLINE_TEXT = "You're offline";
 
@@ -10,7 +10,7 @@ export function OfflineBanner() {
   if (useOnline()) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
-      <Text size={12} type="bold" color={Colors.white}>
+      <Text size={TypeSize.caption} type="bold" color={Colors.white}>
         {OFFLINE_TEXT}
       </Text>
     </View>

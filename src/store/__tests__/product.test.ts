@@ -1,6 +1,7 @@
-import { productSizes } from '@/store/product';
+import { parseJsonObject, sizeRecordsFrom } from '@/store/product';
 
-describe('productSizes', () => {
+// As the product page reads them: each JSON text field parsed, then the records built.
+describe('sizeRecordsFrom', () => {
   it.each<[string, string | undefined, string | undefined, [string, unknown, number | undefined][]]>([
     [
       'numeric sizes ascending, whatever the store order',
@@ -27,7 +28,7 @@ describe('productSizes', () => {
     ['SKUs that are a list', '["S","M"]', '{"0":"3"}', []],
     ['an empty SKU object', '{}', '{}', []],
   ])('%s', (_case, skus, inventory, expected) => {
-    const sizes = productSizes({ product_skus: skus, product_inventory: inventory });
+    const sizes = sizeRecordsFrom(parseJsonObject(skus), parseJsonObject(inventory));
     expect(sizes.map((s) => [s.size, s.sku, s.stock])).toEqual(expected);
     // No stock means no member at all, so a stored cart item carries none.
     for (const s of sizes) if (s.stock === undefined) expect('stock' in s).toBe(false);

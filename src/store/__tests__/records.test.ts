@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createStore, type WritableAtom } from 'jotai';
+import { createStore } from 'jotai';
 import type { GenericSchema } from 'valibot';
+
+import { itReadsStoredSane, startFromEmptyDevice } from '../../../jest/stored-cells';
 
 import { secureStore } from '@/platform/secure-store';
 import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/store/cart';
@@ -405,17 +407,11 @@ describe('record readers', () => {
   });
 });
 
-type StoredCell = WritableAtom<unknown, never[], unknown> & { storageKey: string };
-
 describe('stored values', () => {
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    await secureStore.removeItem('velmora.user.cookie');
-    await secureStore.removeItem('velmora.user.cookie_name');
-  });
+  startFromEmptyDevice();
 
   // [cell, stored text, value read, stored text afterwards]
-  it.each<[string, StoredCell, string, unknown, string]>([
+  itReadsStoredSane([
     ['cart null', cartItemsAtom as never, 'null', emptyCart, JSON.stringify(emptyCart)],
     ['cart list', cartItemsAtom as never, '[]', emptyCart, JSON.stringify(emptyCart)],
     ['cart object', cartItemsAtom as never, '{}', emptyCart, JSON.stringify(emptyCart)],
@@ -431,12 +427,7 @@ describe('stored values', () => {
       ],
       '[{"id":1,"name":"","parent":0,"count":1},{"id":2,"name":"Men","parent":0,"count":1}]',
     ],
-  ])('%s is read sane and rewritten at once', async (_case, cell, stored, value, after) => {
-    await AsyncStorage.setItem(cell.storageKey, stored);
-    expect(await createStore().get(cell)).toEqual(value);
-    await flush();
-    expect(await AsyncStorage.getItem(cell.storageKey)).toBe(after);
-  });
+  ]);
 
   it('rewrites an older cart holding whole product records with the fields it reads', async () => {
     await AsyncStorage.setItem(

@@ -24,8 +24,6 @@ interface LoadOptions<T> {
    * for, when its request fails and when it answers with nothing. A null key still forgets it.
    */
   keepPrevious?: boolean;
-  /** Whether a request that failed on the way asks again when the connection comes back; yes unless told. */
-  retryOnReconnect?: boolean;
 }
 
 /**
@@ -37,7 +35,7 @@ interface LoadOptions<T> {
 export function useLoad<T>(
   key: string | null,
   request: () => Promise<T>,
-  { isEmpty = () => false, keepAs, keepPrevious = false, retryOnReconnect = true }: LoadOptions<T> = {},
+  { isEmpty = () => false, keepAs, keepPrevious = false }: LoadOptions<T> = {},
 ): Loadable<T | null> {
   const keptData = () => (keepAs === undefined ? null : (runCache.get<T>(keepAs) ?? null));
   const [held, setHeld] = useState<Held<T>>(() => ({ key, phase: 'waiting', data: keptData(), failure: null }));
@@ -85,7 +83,7 @@ export function useLoad<T>(
     setHeld((previous) => ({ ...previous, phase: 'waiting', failure: null }));
     setAttempt((n) => n + 1);
   }, []);
-  useRetryOnReconnect(retryOnReconnect && key !== null && held.key === key && held.failure === 'connection', retry);
+  useRetryOnReconnect(key !== null && held.key === key && held.failure === 'connection', retry);
 
   // An emptied key forgets what it showed: a key asked for later must not show it meanwhile.
   if (key === null && held.key !== null) setHeld({ key: null, phase: 'answered', data: null, failure: null });

@@ -1,11 +1,12 @@
 import { act, render } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { useForm } from 'react-hook-form';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import * as v from 'valibot';
 
 import { hapticCalls } from '@/platform/haptics';
-import { Colors, EmptyView, ErrorText, FormField, HapticButton, HapticLink, Text, TextInput } from '@/ui';
+import { Colors, EmptyView, ErrorText, FormField, HapticButton, HapticLink, ScrollEnd, Text, TextInput } from '@/ui';
+import { ScreenFrame } from '@/ui/screen-frame';
 
 beforeEach(() => hapticCalls.clear());
 
@@ -46,6 +47,23 @@ describe('EmptyView', () => {
   ])('with height %p is %i high', (height, expected) => {
     const { toJSON } = render(<EmptyView height={height} />);
     expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({ height: expected });
+  });
+});
+
+describe('ScreenFrame', () => {
+  it('scrolls the content over its blank end, keeps the action bar put, and lets taps through the keyboard', () => {
+    render(
+      <ScreenFrame end={ScrollEnd.payment} footer={<Text>Confirm Order</Text>}>
+        <Text>Order Summary</Text>
+      </ScreenFrame>,
+    );
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    expect(within(scroll).getByText('Order Summary')).toBeTruthy();
+    expect(within(scroll).queryByText('Confirm Order')).toBeNull();
+    expect(screen.getByText('Confirm Order')).toBeTruthy();
+    const end = (scroll.props.children as unknown[]).at(-1) as { props: { height: number } };
+    expect(end.props.height).toBe(ScrollEnd.payment);
+    expect(scroll.props.keyboardShouldPersistTaps).toBe('handled');
   });
 });
 

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+// The focus spy sits on the platform's own text field, under the UI kit's.
+// eslint-disable-next-line no-restricted-imports
+import { TextInput } from 'react-native';
+
+
+import { form } from './fixtures';
+import { open, store, user } from './screen-fixtures';
+import { checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
+
+describe('checkout form', () => {
+  // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.
+  const focusedLabels = () =>
+    (jest.mocked(TextInput.prototype.focus).mock.contexts as { props: { accessibilityLabel?: string } }[]).map(
+      (input) => input.props.accessibilityLabel,
+    );
+  beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
+
+  it.each`
+    situation                          | values                                                        | focused
+    ${'name blank, phone short'}       | ${{ name: '  ', phone: '0171' }}                              | ${'Name (নাম)'}
+    ${'e-mail and address wrong'}      | ${{ email: 'rumi@mail', address: '' }}                        | ${'Email (ই-মেইল) (Optional)'}
+    ${'only the district missing'}     | ${{ district: '' }}                                           | ${undefined}
+  `('focuses the first failing text field: $situation', async ({ values, focused }) => {
+    store.set(checkoutFormAtom, { ...form, ...values });
+    open('/checkout', { user: { ...user, name: '', phone: '' } });
+    await screen.findByLabelText('Name (নাম)');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findAllByText(/required|not valid|digits long/);
+    expect(focusedLabels()).toEqual(focused ? [focused] : []);
+  });
+
+  it('shows each failing rule, stores nothing, then stores the mended form and goes on', async () => {
+    store.set(checkoutFormAtom, { ...emptyCheckoutForm, note: 'old note' });
+    const router = open('/checkout', { user: { ...user, email: '01712345678@phone.velmora.test' } });
+    const phone = await screen.findByLabelText('Phone (ফোন নাম্বার)');
+    // The placeholder e-mail of phone-only accounts is not offered; the note never comes back.
+    expect(screen.getByLabelText('Email (ই-মেইল) (Optional)').props.value).toBe('');
+    expect(screen.getByLabelText('Note (নোট)').props.value).toBe('');
+
+    fireEvent.changeText(phone, '0171234567');
+    fireEvent.changeText(screen.getByLabelText('Email (ই-মেইল) (Optional)'), 'Rumi@Mail');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findByText('Phone number should be 11 digits long');
+    expect(screen.getByText('E-mail is not valid. Enter a valid e-mail address or skip this field.')).toBeTruthy();
+    expect(screen.getByText('Address is a required field.')).toBeTruthy();
+    expect(screen.getByText('District is a required field.')).toBeTruthy();
+    expect(router.getPathname()).toBe('/checkout');
+    expect(await store.get(checkoutFormAtom)).toEqual({ ...emptyCheckoutForm, note: 'old note' });
+    // Name is filled in from the user, so the phone is the first text field to mend.
+    expect(focusedLabels()).toEqual(['Phone (ফোন নাম্বার)']);
+
+    await act(async () => fireEvent.changeText(phone, '8801712345678'));
+    expect(screen.getByLabelText('Phone (ফোন নাম্বার)').props.value).toBe('01712345678');
+    expect(screen.queryByText('Phone number should be 11 digits long')).toBeNull();
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Email (ই-মেইল) (Optional)'), 'Rumi@Mail.COM'));
+    await act(async () => fireEvent.changeText(screen.getByLabelText('Address (ঠিকানা)'), 'Road 5'));
+    fireEvent.press(screen.getByRole('button', { name: 'Select district' }));
+    fireEvent.changeText(screen.getByLabelText('Search District'), 'sav');
+    expect(screen.queryByRole('button', { name: 'Dhaka' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Savar' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    await screen.findByText('Payment page');
+    expect(await store.get(checkoutFormAtom)).toEqual({
+      name: 'Rumi Akter',
+      phone: '01712345678',
+      email: 'rumi@mail.com',
+      address: 'Road 5',
+      district: 'Savar',
+      note: '',
+    });
+  });
+
+  it('goes back to the cart without storing the edits', async () => {
+    store.set(checkoutFormAtom, form);
+    const router = open('/checkout');
+    fireEvent.changeText(await screen.findByLabelText('Address (ঠিকানা)'), 'Somewhere else');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await screen.findByText('My Cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+  });
+});

@@ -1,0 +1,104 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen } from 'expo-router/testing-library';
+
+import { settle } from '../../../jest/settle';
+
+import { fakeStore } from './fixtures';
+import { HISTORY, filled, open, openWindow, restartStore, store, storeRecord } from './screen-fixtures';
+import { finishedOrderAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
+import { attemptLines } from '@/checkout/order-attempt';
+import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
+import { payPendingOrder } from '@/checkout/place-order';
+import { CreatedOrderSchema } from '@/checkout/records';
+import { settings } from '@/config/settings';
+import { AppWebView } from '@/platform/web-view';
+import { cartItemsAtom } from '@/store/cart';
+import { readRecord } from '@/store/records';
+
+describe('"Pay now" of an order', () => {
+  const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each`
+    whose                                | attemptOrder | changedSince | cartAfter
+    ${'this cart made'}                  | ${5013}      | ${false}     | ${0}
+    ${'this cart made, changed since'}   | ${5013}      | ${true}      | ${2}
+    ${'made from an older cart'}         | ${4001}      | ${false}     | ${2}
+    ${'of an earlier run'}               | ${null}      | ${false}     | ${2}
+  `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
+    store.set(cartItemsAtom, filled);
+    const lines = attemptLines(filled);
+    store.set(orderAttemptAtom, attemptOrder === null ? null : {
+      key: 'k', since: 0, lines: changedSince ? lines.slice(1) : lines, title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
+    });
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/order-success');
+    await screen.findByText('Thank You');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+  });
+
+  it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
+    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await settle();
+    const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
+    expect(stored).not.toBeNull();
+    restartStore();
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    open('/', { startCheck: true });
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+});
+
+describe('order success', () => {
+  const order = readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+
+  it.each([
+    ['its success screen was shown', async () => {
+      fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+      const first = open('/order-success');
+      await screen.findByText('Thank You');
+      first.unmount();
+    }],
+    ['its payment was cancelled', async () => {
+      const first = openWindow('https://gw.example/pay');
+      await settle();
+      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: 'https://gw.example/next', loading: false }));
+      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: `${settings.storeOrigin}/payment-canceled`, loading: false }));
+      await screen.findByText('My Cart');
+      first.unmount();
+    }],
+    ['the shopper signed out', async () => store.set(forgetFinishedOrderAtom)],
+  ])('does not show the finished order again once %s', async (_case, before) => {
+    store.set(finishedOrderAtom, order);
+    await before();
+    const router = open('/order-success');
+    await screen.findByText('Lost');
+    expect(router.getPathname()).toBe('/+not-found');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+
+  it('goes to the not-found route without an order and leaves the cart alone', async () => {
+    const router = open('/order-success');
+    await screen.findByText('Lost');
+    expect(router.getPathname()).toBe('/+not-found');
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+  it.each<[string, unknown, string]>([
+    ['a number', 990, '৳ 990.00'],
+    ['numeric text', '990.50', '৳ 990.50'],
+    ['no amount', undefined, 'Amount unavailable'],
+    ['unreadable text', '990 taka', 'Amount unavailable'],
+    ['a negative amount', -5, 'Amount unavailable'],
+  ])('shows a total of %s as the store has it, never a made-up ৳ 0.00', async (_case, total, shown) => {
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', total })!);
+    open('/order-success');
+    await screen.findByText('Thank You');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('৳ 0.00')).toBeNull();
+  });
+});

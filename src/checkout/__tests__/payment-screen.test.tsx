@@ -1,0 +1,133 @@
+import { router as appRouter } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { installPendingFetch } from '../../../jest/pending-fetch';
+import { settle } from '../../../jest/settle';
+
+import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
+import { filled, open, store } from './screen-fixtures';
+import { bkashCashbackAtom, checkoutFormAtom, finishedOrderAtom, paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
+import { fetchPaymentGateways } from '@/checkout/payment-config';
+import { analyticsCalls } from '@/platform/analytics';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
+import { userAtom } from '@/store/session';
+
+describe('payment screen', () => {
+  const GATEWAYS = [
+    { id: 'cod', title: 'Cash on delivery' },
+    { id: 'bkash', title: 'bKash' },
+    { id: 'sslcommerz', title: 'Card / Mobile Banking' },
+  ];
+
+  function openPayment(record: CartRecord) {
+    store.set(paymentGatewaysAtom, GATEWAYS);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(bkashCashbackAtom, offerOn);
+    store.set(checkoutFormAtom, form);
+    return open('/payment', { cart: record, realPayment: true });
+  }
+
+  it('with the cashback offer on, bKash drops the app user discount from the summary', async () => {
+    openPayment(filled);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    expect(screen.getByText('৳ 40.00')).toBeTruthy();
+    expect(screen.getByText('৳ 930.00')).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'bKash' }));
+    expect(screen.getByText('৳ 0.00')).toBeTruthy();
+    expect(screen.getByText('৳ 970.00')).toBeTruthy();
+    expect(screen.getByText('Shipping (Inside Dhaka)')).toBeTruthy();
+  });
+
+  it('without a gateway list, waits on its request, says it failed, and shows the methods after "Try again"', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      '/api/wp-json/wc/v2/payment_gateways': [new TypeError('Network request failed'), GATEWAYS],
+    });
+    store.set(paymentGatewaysAtom, []);
+    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(checkoutFormAtom, form);
+    open('/payment', { cart: filled, realPayment: true });
+    expect(await screen.findByLabelText('Loading payment methods')).toBeTruthy();
+
+    // Start-up's request fails.
+    await act(async () => fetchPaymentGateways(store));
+    fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeTruthy();
+    // Shipping methods were there already: only the gateways were asked for again.
+    expect(requests.map((r) => r.path)).toEqual(['/api/wp-json/wc/v2/payment_gateways', '/api/wp-json/wc/v2/payment_gateways']);
+  });
+
+  it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {
+    openPayment({ ...filled, coupon: 'SAVE10', discount: 0.1 });
+    await screen.findByRole('radio', { name: 'Cash on delivery' });
+    expect(screen.queryByRole('radio', { name: 'bKash' })).toBeNull();
+    expect(screen.getByText(/cashback is not applicable when coupon code is applied/)).toBeTruthy();
+    expect(screen.getByText('Coupon Discount (SAVE10)')).toBeTruthy();
+  });
+
+  it('sends one order for two quick presses of "Confirm Order"', async () => {
+    const requests = fakeStore({ '/api/wp-json/wc/v2/orders': [{ id: 5013, payment_method: 'cod' }] });
+    openPayment(filled);
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    const confirm = screen.getByRole('button', { name: 'Confirm Order' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await screen.findByText('Thank You');
+    expect(requests.filter((r) => r.path === '/api/wp-json/wc/v2/orders')).toHaveLength(1);
+    // The success screen has emptied the cart by now; the purchase still reports the cart that was ordered.
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
+    const purchases = analyticsCalls.calls.filter((c) => c.name === 'purchase');
+    expect(purchases).toHaveLength(1);
+    expect(purchases[0].params).toMatchObject({ transaction_id: 5013, value: 900 });
+    expect(purchases[0].params?.items).toHaveLength(2);
+  });
+});
+
+/** The payment screen over the home page (so back has somewhere to go), cash on delivery confirmed. */
+async function confirmCashOnDelivery() {
+  store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+  store.set(shippingMethodsAtom, SHIPPING);
+  store.set(bkashCashbackAtom, offerOn);
+  store.set(checkoutFormAtom, form);
+  const router = open('/', { realPayment: true });
+  act(() => appRouter.push('/payment'));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+  return router;
+}
+
+describe('payment screen while an order is out', () => {
+  it('locks the cart and refuses back until the answer; the created order settles whatever screen is on top', async () => {
+    const fetches = installPendingFetch();
+    const router = await confirmCashOnDelivery();
+    await settle();
+    expect(store.get(cartLockedAtom)).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    act(() => appRouter.back());
+    expect(router.getPathname()).toBe('/payment');
+
+    // Something else still puts a screen on top meanwhile (the app's cover stops taps, not this).
+    act(() => appRouter.push('/sign-in'));
+    await act(async () => fetches.to('/api/wp-json/wc/v2/orders')[0].answer({ id: 5013, payment_method: 'cod' }));
+    await screen.findByText('Thank You');
+    expect(router.getPathname()).toBe('/order-success');
+    expect(store.get(cartLockedAtom)).toBe(false);
+    expect(store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    await settle();
+    expect((await store.get(cartItemsAtom)).items).toEqual([]);
+  });
+});
+
+describe('payment screen with an expired session', () => {
+  it('sends the shopper to sign-in, signed out, with the cart and the form as they were', async () => {
+    fakeStore({ '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
+    const router = await confirmCashOnDelivery();
+    await screen.findByText('Sign-in page');
+    expect(router.getPathname()).toBe('/sign-in');
+    expect(await store.get(userAtom)).toBeNull();
+    expect(await store.get(cartItemsAtom)).toEqual(filled);
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+    expect(store.get(cartLockedAtom)).toBe(false);
+  });
+});
