@@ -66,11 +66,24 @@ const withNotificationIcon: ConfigPlugin = (config) => {
 // Every store of the app's own data, for both the cloud backup and a transfer to a new phone:
 // the profile, the delivery address and the session must stay on this phone. From Android 12
 // on, allowBackup="false" alone still lets a device-to-device transfer copy them.
-const DATA_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external', 'device_root', 'device_file', 'device_database', 'device_sharedpref'];
+const DATA_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 const DATA_EXTRACTION_RULES = `<?xml version="1.0" encoding="utf-8"?>
 <data-extraction-rules>
 ${['cloud-backup', 'device-transfer']
-  .map((section) => `  <${section}>\n${DATA_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n')}\n  </${section}>`)
+  .map(
+    (section) =>
+      `  <${section}>\n${DATA_DOMAINS.map((domain) => `    <exclude domain="${domain}" />`).join('\n')}\n  </${section}>`,
+  )
   .join('\n')}
 </data-extraction-rules>
 `;
@@ -167,10 +180,7 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
           advertiserIDCollectionEnabled: false,
         },
       ],
-      [
-        'expo-tracking-transparency',
-        { userTrackingPermission: 'Velmora uses this to show you offers that suit you.' },
-      ],
+      ['expo-tracking-transparency', { userTrackingPermission: 'Velmora uses this to show you offers that suit you.' }],
     ],
   };
   return withReleaseSigning(withNoBackup(withNotificationIcon(withPlugins)));

@@ -35,7 +35,9 @@ const shared = {
     // Tests use the recording browser/test side of every platform adapter.
     '^@/platform/(recorder|echo)$': '<rootDir>/src/platform/$1.ts',
     '^@/platform/([a-z-]+)$': '<rootDir>/src/platform/$1/index.ts',
-    '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/devstore/', '/dist'],
 };
 

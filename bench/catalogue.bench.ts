@@ -56,7 +56,12 @@ async function shownAt(app: AppSession, selector: string, text?: string): Promis
 /** From a tap on a home banner for the long category to the shop's first card. */
 async function inAppNavigation(app: AppSession): Promise<number> {
   catalogueOf(app.store.ctx).homeLayout = [
-    { layout: 'singleBanner', name: 'Long list', image: `${app.store.url}/media/banners/winter-sale.png`, category: BENCH_CATEGORY },
+    {
+      layout: 'singleBanner',
+      name: 'Long list',
+      image: `${app.store.url}/media/banners/winter-sale.png`,
+      category: BENCH_CATEGORY,
+    },
   ];
   await app.open('/');
   const banner = app.page.getByRole('link', { name: 'Long list' });
@@ -80,7 +85,10 @@ async function shopGrid(app: AppSession) {
     const { mounted, last } = await app.page.evaluate(
       ({ card, lastName }) => {
         const cards = [...document.querySelectorAll(card)];
-        return { mounted: cards.length, last: cards.some((c) => (c.getAttribute('aria-label') ?? '').endsWith(lastName)) };
+        return {
+          mounted: cards.length,
+          last: cards.some((c) => (c.getAttribute('aria-label') ?? '').endsWith(lastName)),
+        };
       },
       { card: CARD, lastName },
     );
@@ -158,15 +166,18 @@ async function fling(app: AppSession, screens: number): Promise<FlingFigures> {
 
 function printFling(name: string, screens: number, figures: FlingFigures) {
   const distance = `${(figures.scrolled / VIEWPORT.height).toFixed(1)} of ${screens} screens`;
-  console.log(`  ${name.padEnd(32)}longest task ${ms(figures.longest)}, blocking ${ms(figures.blocking)}, ` +
-    `${figures.tasks} long tasks, scrolled ${distance}`);
+  console.log(
+    `  ${name.padEnd(32)}longest task ${ms(figures.longest)}, blocking ${ms(figures.blocking)}, ` +
+      `${figures.tasks} long tasks, scrolled ${distance}`,
+  );
 }
 
 async function flings(app: AppSession) {
   await app.context.addInitScript(() => {
     window.longTasks = [];
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.longTasks?.push({ start: entry.startTime, duration: entry.duration });
+      for (const entry of list.getEntries())
+        window.longTasks?.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: 'longtask', buffered: true });
   });
   console.log(`fling with the CPU slowed ${CPU_SLOWDOWN}× (tasks over ${BLOCKING_MS} ms count as blocking)`);

@@ -18,14 +18,16 @@ const ROOT = path.join(__dirname, '..');
 const LOADS = 5;
 const HEADER = '[role="heading"]';
 /** What "/" shows once it has drawn: the app's greeting and its first feed block; the bare frame's text. */
-const APP_CONTENT = [
-  { selector: '[role="button"]', text: 'Hi, Guest' },
-  { selector: '[aria-label^="Banner 1 of"]' },
-];
+const APP_CONTENT = [{ selector: '[role="button"]', text: 'Hi, Guest' }, { selector: '[aria-label^="Banner 1 of"]' }];
 const BARE_CONTENT = [{ selector: 'div', text: 'Home' }];
 const CARD = '[data-testid="product-card"]';
 // About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
-const SLOW_3G = { offline: false, latency: 400, downloadThroughput: (400 * 1024) / 8, uploadThroughput: (400 * 1024) / 8 };
+const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+};
 
 type Shown = { selector: string; text?: string }[];
 
@@ -229,10 +231,18 @@ async function main() {
     const bareWire = median(bareLoads.map((l) => l.scriptWireSettled));
 
     console.log(`"/" in a fresh profile, app against the bare expo-router frame (median of ${LOADS}, interleaved)`);
-    console.log(`  JS before the header            ${kb(appBefore)} vs ${kb(bareBefore)}  ${ratio(appBefore, bareBefore)}`);
-    console.log(`  JS once the page settles        ${kb(appSettled)} vs ${kb(bareSettled)}  ${ratio(appSettled, bareSettled)}`);
-    console.log(`  JS over the wire once settled   ${kb(appWire)} vs ${kb(bareWire)}  ${ratio(appWire, bareWire)} (compressed)`);
-    console.log(`  load to the header              ${ms(appHeader)} vs ${ms(bareHeader)}  ${ratio(appHeader, bareHeader)}`);
+    console.log(
+      `  JS before the header            ${kb(appBefore)} vs ${kb(bareBefore)}  ${ratio(appBefore, bareBefore)}`,
+    );
+    console.log(
+      `  JS once the page settles        ${kb(appSettled)} vs ${kb(bareSettled)}  ${ratio(appSettled, bareSettled)}`,
+    );
+    console.log(
+      `  JS over the wire once settled   ${kb(appWire)} vs ${kb(bareWire)}  ${ratio(appWire, bareWire)} (compressed)`,
+    );
+    console.log(
+      `  load to the header              ${ms(appHeader)} vs ${ms(bareHeader)}  ${ratio(appHeader, bareHeader)}`,
+    );
     console.log(
       `  load to greeting + first block  ${ms(appContent)} vs ${ms(bareContent)}  ${ratio(appContent, bareContent)} (the bare frame: its text)`,
     );

@@ -39,7 +39,8 @@ const RELEASE_OPTIONAL_SETTINGS = {
   VELMORA_RELEASE: 'the release flag itself',
   EXPO_PUBLIC_QUORVANE_HOST: "unset, it is the store origin's host; a loopback host is refused",
   EXPO_PUBLIC_AVATAR_BASE_URL: 'unset, it is the store origin followed by /avatar',
-  EXPO_PUBLIC_PHONE_EMAIL_DOMAIN: "the placeholder domain of the store's phone-only accounts; set it where the store's differs",
+  EXPO_PUBLIC_PHONE_EMAIL_DOMAIN:
+    "the placeholder domain of the store's phone-only accounts; set it where the store's differs",
   EXPO_PUBLIC_ANALYTICS_ECHO_URL: 'a development aid: unset, no analytics call is echoed',
 };
 
@@ -59,7 +60,9 @@ function sourceFiles(dir) {
 /** @param {string} projectRoot @returns {string[]} */
 function unlistedSettings(projectRoot) {
   const readers = [path.join(projectRoot, 'app.config.ts'), ...sourceFiles(path.join(projectRoot, 'src'))];
-  const read = new Set(readers.flatMap((file) => fs.readFileSync(file, 'utf8').match(/\b(?:EXPO_PUBLIC|VELMORA)_[A-Z0-9_]+/g) ?? []));
+  const read = new Set(
+    readers.flatMap((file) => fs.readFileSync(file, 'utf8').match(/\b(?:EXPO_PUBLIC|VELMORA)_[A-Z0-9_]+/g) ?? []),
+  );
   return [...read].filter((name) => !RELEASE_SETTINGS.includes(name) && !(name in RELEASE_OPTIONAL_SETTINGS)).sort();
 }
 
@@ -90,7 +93,7 @@ function hostnameOf(host) {
 
 /** @param {string} origin @returns {string | null} */
 function storeOriginProblem(origin) {
-  if (origin === '') return 'EXPO_PUBLIC_STORE_ORIGIN is not set (it must be the store\'s https origin)';
+  if (origin === '') return "EXPO_PUBLIC_STORE_ORIGIN is not set (it must be the store's https origin)";
   let url;
   try {
     url = new URL(origin);
@@ -163,7 +166,8 @@ function releaseProblems(env, projectRoot) {
   }
 
   for (const name of SIGNING_SETTINGS) {
-    if (text(env, name) === '') problems.push(`${name} is not set (release builds are signed with your own upload key)`);
+    if (text(env, name) === '')
+      problems.push(`${name} is not set (release builds are signed with your own upload key)`);
   }
   const keystore = text(env, 'VELMORA_UPLOAD_STORE_FILE');
   if (keystore !== '' && !fs.existsSync(path.resolve(projectRoot, keystore))) {
@@ -181,7 +185,9 @@ function assertReleaseSettings(env, projectRoot) {
   throw new Error(
     `This release build (VELMORA_RELEASE=1) has development or missing settings:\n${problems
       .map((problem) => `  - ${problem}`)
-      .join('\n')}\nSet them as the README's Android release steps say, or unset VELMORA_RELEASE for a development build.`,
+      .join(
+        '\n',
+      )}\nSet them as the README's Android release steps say, or unset VELMORA_RELEASE for a development build.`,
   );
 }
 
@@ -198,7 +204,9 @@ function assertReleaseVariant(env, projectRoot) {
   const problems = releaseProblems(env, projectRoot);
   throw new Error(
     `This is a release variant, but VELMORA_RELEASE=1 is not set: its bundle would be made with the development settings.${
-      problems.length > 0 ? `\nA release build also needs:\n${problems.map((problem) => `  - ${problem}`).join('\n')}` : ''
+      problems.length > 0
+        ? `\nA release build also needs:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`
+        : ''
     }\nSet VELMORA_RELEASE=1 and the settings as the README's Android release steps say, or build the debug variant.`,
   );
 }

@@ -18,7 +18,13 @@ const BLOCKING = new Set(['critical', 'serious']);
 async function expectAccessible(page: Page, where: string) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => BLOCKING.has(v.impact ?? ''));
-  const listed = blocking.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join(' | ')}`);
+  const listed = blocking.map(
+    (v) =>
+      `${v.impact} ${v.id}: ${v.nodes
+        .map((n) => n.target.join(' '))
+        .slice(0, 5)
+        .join(' | ')}`,
+  );
   assert.deepEqual(listed, [], `${where}:\n${listed.join('\n')}`);
 }
 
@@ -56,8 +62,16 @@ type Find = (page: Page) => Locator;
 
 // The screen, what shows once it has loaded, and (for screens that end in fixed content) its last row.
 const GUEST_SCREENS: [string, Find, Find?][] = [
-  ['/', (page) => page.getByTestId('product-card').first(), (page) => page.getByRole('link', { name: 'Refund Policy' }).locator('..')],
-  ['/categories', (page) => page.getByRole('link', { name: 'Men', exact: true }).last(), (page) => page.getByRole('link').last()],
+  [
+    '/',
+    (page) => page.getByTestId('product-card').first(),
+    (page) => page.getByRole('link', { name: 'Refund Policy' }).locator('..'),
+  ],
+  [
+    '/categories',
+    (page) => page.getByRole('link', { name: 'Men', exact: true }).last(),
+    (page) => page.getByRole('link').last(),
+  ],
   ['/shop', (page) => page.getByTestId('product-card').first()],
   ['/search', (page) => page.getByRole('link', { name: 'Men', exact: true }).last()],
   ['/product/1001', (page) => page.getByRole('radio', { name: 'Size M' })],
@@ -97,8 +111,7 @@ test('the loading and failed states of every screen that waits on the store pass
   });
 });
 
-const placeholderColour = (field: Locator) =>
-  field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
+const placeholderColour = (field: Locator) => field.evaluate((input) => getComputedStyle(input, '::placeholder').color);
 const textColour = (field: Locator) => field.evaluate((input) => getComputedStyle(input).color);
 const MUTED = 'rgb(99, 99, 102)';
 const TYPED = 'rgb(17, 24, 28)';
@@ -177,7 +190,11 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await settle(page, page.getByRole('link', { name: product.name, exact: true }));
     await expectAccessible(page, '/wishlist');
     await expectFingerSized(page, '/wishlist');
-    await expectLastRowClear(page, page.getByRole('link', { name: `Picture of ${product.name}` }).locator('..'), '/wishlist');
+    await expectLastRowClear(
+      page,
+      page.getByRole('link', { name: `Picture of ${product.name}` }).locator('..'),
+      '/wishlist',
+    );
 
     await app.open('/cart');
     await settle(page, page.getByRole('button', { name: `Remove ${product.name}` }));
@@ -195,7 +212,10 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     assert.deepEqual([await placeholderColour(address), await textColour(address)], [MUTED, TYPED]);
     // A rounded field shows its own border as the focus mark, not the browser's square outline.
     await address.focus();
-    assert.deepEqual(await address.evaluate((input) => [getComputedStyle(input).outlineWidth, getComputedStyle(input).borderColor]), ['0px', 'rgb(0, 0, 0)']);
+    assert.deepEqual(
+      await address.evaluate((input) => [getComputedStyle(input).outlineWidth, getComputedStyle(input).borderColor]),
+      ['0px', 'rgb(0, 0, 0)'],
+    );
     await address.blur();
     assert.equal(await address.evaluate((input) => getComputedStyle(input).borderColor), 'rgba(0, 0, 0, 0)');
     await expectAccessible(page, '/checkout');
@@ -216,12 +236,22 @@ test('a signed-in purchase: every screen passes the check, the last row clears t
     await expectLastRowClear(page, page.getByText('Order Total', { exact: true }).locator('..'), '/payment');
     // An unchosen method is an empty ring; only the chosen one has the dot.
     const dots = () =>
-      page.getByRole('radio').evaluateAll((radios) =>
-        radios.map((r) => [r.getAttribute('aria-checked'), r.querySelectorAll('[data-testid=payment-radio-dot]').length]),
-      );
-    assert.ok((await dots()).every(([checked, count]) => checked === 'false' && count === 0), JSON.stringify(await dots()));
+      page
+        .getByRole('radio')
+        .evaluateAll((radios) =>
+          radios.map((r) => [
+            r.getAttribute('aria-checked'),
+            r.querySelectorAll('[data-testid=payment-radio-dot]').length,
+          ]),
+        );
+    assert.ok(
+      (await dots()).every(([checked, count]) => checked === 'false' && count === 0),
+      JSON.stringify(await dots()),
+    );
     await cod.click();
-    await eventually(async () => (await dots()).filter(([checked, count]) => checked === 'true' && count === 1).length === 1);
+    await eventually(
+      async () => (await dots()).filter(([checked, count]) => checked === 'true' && count === 1).length === 1,
+    );
     assert.equal((await dots()).filter(([, count]) => count === 1).length, 1);
 
     await page.getByRole('button', { name: 'Confirm Order' }).click();
@@ -262,7 +292,10 @@ async function expectAccessibleAtBothHeights(page: Page, where: string, inView: 
     await expectFingerSized(page, `${where} at 390 × ${height}`);
     for (const control of inView) {
       const box = await control.boundingBox();
-      assert.ok(box && box.y >= 0 && box.y + box.height <= height, `${where} at 390 × ${height}: ${String(control)} is out of view`);
+      assert.ok(
+        box && box.y >= 0 && box.y + box.height <= height,
+        `${where} at 390 × ${height}: ${String(control)} is out of view`,
+      );
     }
   }
   await page.setViewportSize({ width: 390, height: 844 });
@@ -317,11 +350,20 @@ test('keyboard use: every tab stop has a name, the search pill shows its own foc
     }
     // The header is the page's banner (it was a heading holding buttons).
     await page.getByRole('banner').getByRole('button', { name: 'Open menu' }).waitFor();
-    assert.equal(await page.getByRole('heading').filter({ has: page.getByRole('button') }).count(), 0);
+    assert.equal(
+      await page
+        .getByRole('heading')
+        .filter({ has: page.getByRole('button') })
+        .count(),
+      0,
+    );
     // The header comes first, in reading order; no stop is nameless (the hidden toast used to be).
     assert.deepEqual(await toastState(page), { tabIndex: -1, hidden: 'true', live: 'polite' });
     assert.deepEqual(stops.slice(0, 3), ['Open menu', 'Velmora home', 'Hi, Guest']);
-    assert.ok(stops.every((name) => name !== '' && name !== '(body)'), JSON.stringify(stops));
+    assert.ok(
+      stops.every((name) => name !== '' && name !== '(body)'),
+      JSON.stringify(stops),
+    );
 
     await app.open('/search');
     const field = page.getByLabel('Search for products');
@@ -334,5 +376,8 @@ test('keyboard use: every tab stop has a name, the search pill shows its own foc
     assert.deepEqual(look, { outline: '0px', pill: 'rgb(0, 0, 0)' });
     assert.deepEqual([await placeholderColour(field), await textColour(field)], [MUTED, TYPED]);
     await field.blur();
-    assert.equal(await field.evaluate((input) => getComputedStyle(input.parentElement!).borderColor), 'rgba(0, 0, 0, 0)');
+    assert.equal(
+      await field.evaluate((input) => getComputedStyle(input.parentElement!).borderColor),
+      'rgba(0, 0, 0, 0)',
+    );
   }));

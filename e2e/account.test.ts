@@ -169,7 +169,9 @@ test('the session cookie is in no persisted key, no log line, and goes only to t
       });
     });
     app.page.on('websocket', (socket) => {
-      socket.on('framesent', (frame) => sentOut.push({ origin: `socket ${socket.url()}`, text: String(frame.payload) }));
+      socket.on('framesent', (frame) =>
+        sentOut.push({ origin: `socket ${socket.url()}`, text: String(frame.payload) }),
+      );
     });
     await signInWithPhone(app);
     await app.open('/order-history');
@@ -185,7 +187,10 @@ test('the session cookie is in no persisted key, no log line, and goes only to t
       }
       return all;
     });
-    assert.ok(Object.keys(stored).some((key) => key === 'KSVnT-user-profile'), Object.keys(stored).join());
+    assert.ok(
+      Object.keys(stored).some((key) => key === 'KSVnT-user-profile'),
+      Object.keys(stored).join(),
+    );
     for (const [key, value] of Object.entries(stored)) {
       assert.ok(!key.includes(cookie) && !value.includes(cookie), `cookie found under ${key}`);
     }
@@ -205,7 +210,13 @@ test('the development store guards codes, sessions and accounts', async () => {
   const store = await createDevStore({ settings: { verbose: false } });
   const api = `${store.url}/api/wp-json/wc/v2`;
   const post = async (path: string, body: object) =>
-    (await fetch(`${api}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json();
+    (
+      await fetch(`${api}${path}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json();
   const accounts = store.ctx.areas as { accounts?: AccountsState };
   try {
     assert.equal((await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: 'forged' })).status, 'error');
@@ -223,16 +234,28 @@ test('the development store guards codes, sessions and accounts', async () => {
     await post('/user/phone-login-v2', { phone: SHOPPER.phone, recaptcha: 'dev-verification.two' });
     const pending = accounts.accounts!.codes.get(SHOPPER.phone)!;
     pending.expiresAt = Date.now() - 1;
-    assert.equal((await post('/user/phone-login-verify-v2', { phone: SHOPPER.phone, otp: pending.code })).status, 'error');
+    assert.equal(
+      (await post('/user/phone-login-verify-v2', { phone: SHOPPER.phone, otp: pending.code })).status,
+      'error',
+    );
 
     const orders = async (customer: number, authToken?: string) =>
-      (await fetch(`${api}/get-self-orders?customer_id=${customer}`, { headers: authToken ? { 'auth-token': authToken } : {} })).json();
+      (
+        await fetch(`${api}/get-self-orders?customer_id=${customer}`, {
+          headers: authToken ? { 'auth-token': authToken } : {},
+        })
+      ).json();
     assert.ok((await orders(SHOPPER.id, signedIn.cookie)).length >= 3);
     assert.equal((await orders(SHOPPER.id)).status, 'error');
     assert.equal((await orders(SHOPPER.id + 1, signedIn.cookie)).status, 'error');
 
     const duplicate = await post('/user/register', {
-      firstName: 'X', lastName: '', phone: '01599988877', email: SHOPPER.email.toUpperCase(), password: 'secret1', name: 'X',
+      firstName: 'X',
+      lastName: '',
+      phone: '01599988877',
+      email: SHOPPER.email.toUpperCase(),
+      password: 'secret1',
+      name: 'X',
     });
     assert.deepEqual(Object.keys(duplicate).sort(), ['message', 'status']);
     assert.equal(duplicate.status, 'error');

@@ -29,10 +29,19 @@ function folderWith(names: string[]): string {
 }
 
 const cases: { name: string; chromiumPath?: string; onPath: string[]; expected: string }[] = [
-  { name: 'CHROMIUM_PATH before a chromium on PATH', chromiumPath: 'own-build', onPath: ['chromium'], expected: 'own-build' },
+  {
+    name: 'CHROMIUM_PATH before a chromium on PATH',
+    chromiumPath: 'own-build',
+    onPath: ['chromium'],
+    expected: 'own-build',
+  },
   { name: 'chromium before chromium-browser', onPath: ['chromium-browser', 'chromium'], expected: 'chromium' },
   { name: 'chromium-browser where there is no chromium', onPath: ['chromium-browser'], expected: 'chromium-browser' },
-  { name: 'a chromium that cannot be run is passed over', onPath: ['chromium!', 'chromium-browser'], expected: 'chromium-browser' },
+  {
+    name: 'a chromium that cannot be run is passed over',
+    onPath: ['chromium!', 'chromium-browser'],
+    expected: 'chromium-browser',
+  },
 ];
 
 for (const { name, chromiumPath, onPath, expected } of cases) {

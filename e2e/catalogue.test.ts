@@ -23,9 +23,16 @@ test('the feed shows the stored layout on a reload before a slow fresh layout, t
   await withApp(async (app) => {
     await app.open('/');
     await app.page.getByRole('heading', { name: 'Shirts for Him' }).waitFor({ timeout: 15_000 });
-    await eventually(() => app.page.evaluate(() => localStorage.getItem('KSVnT-home-layout')?.includes('Shirts for Him')));
+    await eventually(() =>
+      app.page.evaluate(() => localStorage.getItem('KSVnT-home-layout')?.includes('Shirts for Him')),
+    );
 
-    const fresh = { layout: 'singleBanner', name: 'Fresh Arrivals', image: `${app.store.url}/media/banners/winter-sale.png`, category: 23 };
+    const fresh = {
+      layout: 'singleBanner',
+      name: 'Fresh Arrivals',
+      image: `${app.store.url}/media/banners/winter-sale.png`,
+      category: 23,
+    };
     catalogueOf(app.store.ctx).homeLayout = [fresh];
     app.store.ctx.faults.set(LAYOUT_PATH, { kind: 'delay', ms: 4000 });
     const reloaded = Date.now();
@@ -51,7 +58,11 @@ test('a banner opens the shop for its category and reports the campaign first', 
     );
     assert.equal(campaign?.payload.campaign_id, 'widget-21');
     // Casual and formal shirts sit below "Shirts": the grid lists them.
-    await app.page.getByTestId('product-card').filter({ hasText: /Shirt\b/, visible: true }).first().waitFor();
+    await app.page
+      .getByTestId('product-card')
+      .filter({ hasText: /Shirt\b/, visible: true })
+      .first()
+      .waitFor();
     const shopRequest = app.store.ctx.requests.find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
     assert.deepEqual(shopRequest?.query, { status: 'publish', per_page: '10', page: '1', category: '21', is_app: '1' });
   });
@@ -71,14 +82,20 @@ test('the shop grid pages to the end of a category and stops', async () => {
     await last.waitFor();
     // Past the end nothing more is asked for.
     await scrollUntil(app, () => false, 5);
-    assert.deepEqual(productPages(app, (q) => q.category === '24'), [1, 2, 3]);
+    assert.deepEqual(
+      productPages(app, (q) => q.category === '24'),
+      [1, 2, 3],
+    );
 
     // Caps has exactly one page: the second comes back empty and paging stops there.
     await app.open('/shop?category=34');
     await app.page.getByTestId('product-card').filter({ hasText: /Cap\b/, visible: true }).first().waitFor();
     await scrollUntil(app, () => productPages(app, (q) => q.category === '34').length >= 2, 10);
     await scrollUntil(app, () => false, 5);
-    assert.deepEqual(productPages(app, (q) => q.category === '34'), [1, 2]);
+    assert.deepEqual(
+      productPages(app, (q) => q.category === '34'),
+      [1, 2],
+    );
   });
 });
 
@@ -114,7 +131,11 @@ test('the sidebar opens from the menu button, expands a branch and opens a categ
     await app.page.getByRole('link', { name: 'Jeans', exact: true }).click();
 
     await eventually(() => pathOf(app) === '/shop?category=43');
-    await app.page.getByTestId('product-card').filter({ hasText: /Jeans\b/, visible: true }).first().waitFor();
+    await app.page
+      .getByTestId('product-card')
+      .filter({ hasText: /Jeans\b/, visible: true })
+      .first()
+      .waitFor();
     // Closed, the drawer has slid out of the window, and its controls are no longer on offer.
     await eventually(async () => {
       const box = await app.page.getByText('My Orders', { exact: true }).boundingBox();

@@ -100,11 +100,20 @@ test('the Cart tab counts the pieces in the cart as they are added and removed',
     await addToCart(app, 1002, 'S');
     await openCart(app);
     await eventually(async () => (await cartTab()) === 'Cart 2 items');
-    await page.getByRole('button', { name: /^Increase quantity/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Increase quantity/ })
+      .first()
+      .click();
     await eventually(async () => (await cartTab()) === 'Cart 3 items');
-    await page.getByRole('button', { name: /^Remove/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Remove/ })
+      .first()
+      .click();
     await eventually(async () => (await cartTab()) === 'Cart 1 item');
-    await page.getByRole('button', { name: /^Remove/ }).first().click();
+    await page
+      .getByRole('button', { name: /^Remove/ })
+      .first()
+      .click();
     await eventually(async () => (await cartTab()) === 'Cart');
     // The badge draws the count too.
     await addToCart(app, 1001, 'M');
@@ -220,12 +229,24 @@ test('the shop and the search lists sort by price through the store, newest firs
     await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('radio', { name: 'Sort by Newest' }).getAttribute('aria-checked'), 'true');
     // The default keeps the request as it always was.
-    assert.deepEqual(shopRequests(app).at(-1), { status: 'publish', per_page: '10', page: '1', category: '24', is_app: '1' });
+    assert.deepEqual(shopRequests(app).at(-1), {
+      status: 'publish',
+      per_page: '10',
+      page: '1',
+      category: '24',
+      is_app: '1',
+    });
 
     await page.getByRole('radio', { name: 'Sort by Price: low to high' }).click();
     await eventually(() => shopRequests(app).at(-1)?.orderby === 'price');
     assert.deepEqual(shopRequests(app).at(-1), {
-      status: 'publish', per_page: '10', page: '1', category: '24', orderby: 'price', order: 'asc', is_app: '1',
+      status: 'publish',
+      per_page: '10',
+      page: '1',
+      category: '24',
+      orderby: 'price',
+      order: 'asc',
+      is_app: '1',
     });
     await eventually(async () => {
       const prices = await cardPrices(page);
@@ -238,7 +259,13 @@ test('the shop and the search lists sort by price through the store, newest firs
     await page.getByRole('radio', { name: 'Sort by Price: high to low' }).click();
     await eventually(() => shopRequests(app).at(-1)?.order === 'desc');
     assert.deepEqual(shopRequests(app).at(-1), {
-      status: 'publish', per_page: '10', page: '1', search: 'shirt', orderby: 'price', order: 'desc', is_app: '1',
+      status: 'publish',
+      per_page: '10',
+      page: '1',
+      search: 'shirt',
+      orderby: 'price',
+      order: 'desc',
+      is_app: '1',
     });
     await eventually(async () => {
       const prices = await cardPrices(page);
@@ -254,16 +281,23 @@ test('the search field clears at once and offers the last searches, kept on the 
     for (const keyword of ['kurti', 'shirt']) {
       await field.fill(keyword, { timeout: 15_000 });
       await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
-      await eventually(async () => ((await page.evaluate(() => localStorage.getItem('KSVnT-search-history'))) ?? '').includes(keyword));
+      await eventually(async () =>
+        ((await page.evaluate(() => localStorage.getItem('KSVnT-search-history'))) ?? '').includes(keyword),
+      );
     }
     await page.getByRole('button', { name: 'Clear search' }).click();
     assert.equal(await field.inputValue(), '');
     // At once, without the typing pause: the categories and the history are back.
     await page.getByText('SHOP BY CATEGORY').waitFor({ timeout: 500 });
     const pastSearches = () =>
-      page.getByRole('button', { name: /^Search again for / }).evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
+      page
+        .getByRole('button', { name: /^Search again for / })
+        .evaluateAll((rows) => rows.map((row) => row.textContent?.trim()));
     // The icon font draws its clock as a private-use glyph before the keyword.
-    assert.deepEqual((await pastSearches()).map((text) => text?.replace(/^[\uE000-\uF8FF]/u, '')), ['shirt', 'kurti']);
+    assert.deepEqual(
+      (await pastSearches()).map((text) => text?.replace(/^[\uE000-\uF8FF]/u, '')),
+      ['shirt', 'kurti'],
+    );
 
     // Kept across a restart, and one tap searches again.
     await app.open('/search');

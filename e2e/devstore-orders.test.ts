@@ -6,7 +6,14 @@ import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
 import { ordersState } from '../devstore/data/orders.ts';
 import { createDevStore, type DevStore } from '../devstore/server.ts';
 import { SECOND_SHOPPER, SHOPPER, type SeededAccount } from './helpers/accounts.ts';
-import { ORDERS_PATH, orderPayload, plainStock, stockedLines, type OrderLine, type OrderPayloadOptions } from './helpers/orders.ts';
+import {
+  ORDERS_PATH,
+  orderPayload,
+  plainStock,
+  stockedLines,
+  type OrderLine,
+  type OrderPayloadOptions,
+} from './helpers/orders.ts';
 
 type Json = Record<string, unknown>;
 
@@ -117,7 +124,13 @@ describe('createOrder refuses with a message and stores nothing', () => {
     ['more pieces than a stock given as "N pcs"', () => only({ ...PIECES, quantity: piecesStock + 1 }), /out of stock/],
     [
       'the same size in two lines, together above the stock',
-      () => payload({ lines: [{ ...FIRST, quantity: firstStock }, { ...FIRST, quantity: 1 }] }),
+      () =>
+        payload({
+          lines: [
+            { ...FIRST, quantity: firstStock },
+            { ...FIRST, quantity: 1 },
+          ],
+        }),
       /out of stock/,
     ],
     ['a quantity of zero', () => only({ ...FIRST, quantity: 0 }), /quantity/],
@@ -220,7 +233,10 @@ describe('createOrder stores the order and answers it, one payment kind each', (
       assert.ok(listed, 'the order is in the history');
       assert.equal(listed.status, k.status);
       assert.equal(listed.total, order.total);
-      assert.equal((await history(SECOND_SHOPPER)).some((o) => o.id === order.id), false);
+      assert.equal(
+        (await history(SECOND_SHOPPER)).some((o) => o.id === order.id),
+        false,
+      );
     });
   }
 });

@@ -21,7 +21,9 @@ test('search: no matches shows the empty text, and a new keyword never shows the
     await field.fill('zzqx');
     await app.page.getByLabel('Loading products').waitFor({ timeout: 5_000 });
     assert.equal(await app.page.getByTestId('product-card').count(), 0);
-    await app.page.getByText("Couldn't find any item. Try again with a new search keyword.").waitFor({ timeout: 10_000 });
+    await app.page
+      .getByText("Couldn't find any item. Try again with a new search keyword.")
+      .waitFor({ timeout: 10_000 });
     assert.equal(await app.page.getByTestId('product-card').count(), 0);
     await shoot(app, 'search-empty');
 

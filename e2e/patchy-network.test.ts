@@ -24,7 +24,11 @@ test('offline after browsing: the home rows and the product page stay, the banne
     await page.getByText('Select Size').waitFor({ timeout: 15_000 });
     const productPath = pathOf(app);
     const apiPath = `/api/wp-json/wc/v2/productsnew/${productPath.split('/').pop()}`;
-    const productName = await page.getByRole('heading').last().innerText().catch(() => null);
+    const productName = await page
+      .getByRole('heading')
+      .last()
+      .innerText()
+      .catch(() => null);
     await page.goBack();
     await page.locator(CARD).first().waitFor();
 

@@ -107,45 +107,52 @@ test('a product id of letters ends on the not-found page', () =>
   }));
 
 test('the picture dots move the carousel, and share copies the product link where the browser has no share sheet', async () => {
-  await withApp(async (app) => {
-    const { page } = app;
-    const [product] = products(app);
-    await app.open(`/product/${product.id}`);
-    await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
+  await withApp(
+    async (app) => {
+      const { page } = app;
+      const [product] = products(app);
+      await app.open(`/product/${product.id}`);
+      await page
+        .getByText(product.name, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 15_000 });
 
-    const third = page.locator(`img[alt="${product.name}, picture 3 of 3"]`);
-    const inView = async () => {
-      const box = await third.boundingBox();
-      return !!box && Math.abs(box.x) < 2;
-    };
-    assert.equal(await inView(), false);
-    await page.getByRole('tab', { name: 'Show picture 3' }).click();
-    await eventually(inView);
-    const dotColour = (n: number) =>
-      page
-        .getByRole('tab', { name: `Show picture ${n}` })
-        .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
-    assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
+      const third = page.locator(`img[alt="${product.name}, picture 3 of 3"]`);
+      const inView = async () => {
+        const box = await third.boundingBox();
+        return !!box && Math.abs(box.x) < 2;
+      };
+      assert.equal(await inView(), false);
+      await page.getByRole('tab', { name: 'Show picture 3' }).click();
+      await eventually(inView);
+      const dotColour = (n: number) =>
+        page
+          .getByRole('tab', { name: `Show picture ${n}` })
+          .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
+      assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
 
-    const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
-    // Without a share sheet the link goes to the clipboard.
-    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
-    await page.getByRole('button', { name: 'Share' }).click();
-    await page.getByText('Product link copied to the clipboard.').waitFor();
-    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
+      const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
+      // Without a share sheet the link goes to the clipboard.
+      await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+      await page.getByRole('button', { name: 'Share' }).click();
+      await page.getByText('Product link copied to the clipboard.').waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), link);
 
-    // With one, the browser's sheet gets the link as it is.
-    // A script text, so the test runner's transform adds nothing to it.
-    await page.evaluate(`
+      // With one, the browser's sheet gets the link as it is.
+      // A script text, so the test runner's transform adds nothing to it.
+      await page.evaluate(`
       window.shared = [];
       Object.defineProperty(navigator, 'share', { value: async (data) => { window.shared.push(data); }, configurable: true });
     `);
-    await page.getByRole('button', { name: 'Share' }).click();
-    await eventually(
-      async () => (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)) === 1,
-    );
-    assert.deepEqual(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), [{ url: link }]);
-  }, { permissions: ['clipboard-read', 'clipboard-write'] });
+      await page.getByRole('button', { name: 'Share' }).click();
+      await eventually(
+        async () => (await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared.length)) === 1,
+      );
+      assert.deepEqual(await page.evaluate(() => (window as unknown as { shared: unknown[] }).shared), [{ url: link }]);
+    },
+    { permissions: ['clipboard-read', 'clipboard-write'] },
+  );
 });
 
 test('a finger dragged up over a carousel scrolls the page, and one dragged sideways turns the pictures', () =>
@@ -223,7 +230,9 @@ test('links in a description: a store route opens in the app, a script address d
     assert.equal(new URL(page.url()).pathname, `/product/${product.id}`);
     assert.deepEqual(windows, []);
 
-    await app.context.route('https://fabric.example/**', (route) => route.fulfill({ contentType: 'text/html', body: 'Cotton' }));
+    await app.context.route('https://fabric.example/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: 'Cotton' }),
+    );
     const popup = page.waitForEvent('popup');
     await page.getByText('About the fabric').click();
     const opened = await popup;

@@ -21,7 +21,9 @@ const ORDER_TIME = new Date('2026-06-14T10:30:00Z');
 
 function storedCartKeys(app: AppSession): Promise<string[]> {
   return app.page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as { items?: { key: string }[] } | null;
+    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as {
+      items?: { key: string }[];
+    } | null;
     return (stored?.items ?? []).map((item) => item.key);
   });
 }
@@ -94,7 +96,15 @@ function sentOrders(app: AppSession) {
 /** The order request the app must send, members in this order; only the session token is the store's. */
 function orderRequest(
   token: string,
-  payment: { paid: boolean; status: string; method: string; title: string; district: string; coupon: string; shipping: object },
+  payment: {
+    paid: boolean;
+    status: string;
+    method: string;
+    title: string;
+    district: string;
+    coupon: string;
+    shipping: object;
+  },
 ) {
   const place = { address_1: 'House 7, Road 3, Block B', city: payment.district, state: '', country: '', postcode: '' };
   return {
@@ -104,7 +114,13 @@ function orderRequest(
     status: payment.status,
     payment_method: payment.method,
     payment_method_title: payment.title,
-    billing: { email: 'rumi.akter@example.com', phone: '01712345678', first_name: 'Rumi Akter', last_name: '', ...place },
+    billing: {
+      email: 'rumi.akter@example.com',
+      phone: '01712345678',
+      first_name: 'Rumi Akter',
+      last_name: '',
+      ...place,
+    },
     shipping: { first_name: 'Rumi Akter', last_name: '', ...place },
     district: payment.district,
     line_items: [
@@ -142,207 +158,239 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
   await app.open('/cart');
   await app.page.getByText('Your Cart is Empty').waitFor({ timeout: 15_000 });
   await app.open('/order-history');
-  await app.page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).waitFor({ timeout: 15_000 });
+  await app.page
+    .getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) })
+    .waitFor({ timeout: 15_000 });
   assert.equal(order.status, status);
 }
 
 /** A fresh app whose shopper is signed in with the two products in the cart, on the cart screen. */
 function withCart(run: (app: AppSession) => Promise<void>) {
   return async () => {
-    await withApp(async (app) => {
-      await signInWithEmail(app);
-      await fillCart(app);
-      await openCart(app);
-      await run(app);
-    }, { settings: { orderClock: () => ORDER_TIME } });
+    await withApp(
+      async (app) => {
+        await signInWithEmail(app);
+        await fillCart(app);
+        await openCart(app);
+        await run(app);
+      },
+      { settings: { orderClock: () => ORDER_TIME } },
+    );
   };
 }
 
-test('cash on delivery with a coupon: the order, the success screen, an empty cart and the history', withCart(async (app) => {
-  // An expired code is turned down by the store's invalid flag, though it names a rate.
-  await app.page.getByLabel('Coupon code').fill('winter25');
-  await app.page.getByRole('button', { name: 'Add Coupon' }).click();
-  await app.page
-    .getByText('Coupon code is not valid. Try again with a different coupon or skip this step')
-    .waitFor();
-  await app.page.getByText('5% discount applied for app user.').waitFor();
-  await applyCoupon(app);
-  await fillCheckout(app);
+test(
+  'cash on delivery with a coupon: the order, the success screen, an empty cart and the history',
+  withCart(async (app) => {
+    // An expired code is turned down by the store's invalid flag, though it names a rate.
+    await app.page.getByLabel('Coupon code').fill('winter25');
+    await app.page.getByRole('button', { name: 'Add Coupon' }).click();
+    await app.page.getByText('Coupon code is not valid. Try again with a different coupon or skip this step').waitFor();
+    await app.page.getByText('5% discount applied for app user.').waitFor();
+    await applyCoupon(app);
+    await fillCheckout(app);
 
-  const page = app.page;
-  // With a coupon and the cashback offer on, bKash is not offered.
-  await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
-  assert.equal(await page.getByRole('radio', { name: 'bKash' }).count(), 0);
-  await page.getByText('Shipping (Inside Dhaka)').waitFor();
-  await page.getByText('Coupon Discount (SAVE10)').waitFor();
-  await page.getByText('৳ 1738.50').waitFor();
+    const page = app.page;
+    // With a coupon and the cashback offer on, bKash is not offered.
+    await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
+    assert.equal(await page.getByRole('radio', { name: 'bKash' }).count(), 0);
+    await page.getByText('Shipping (Inside Dhaka)').waitFor();
+    await page.getByText('Coupon Discount (SAVE10)').waitFor();
+    await page.getByText('৳ 1738.50').waitFor();
 
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await page.getByText('Please select a payment method').waitFor();
-  assert.equal(sentOrders(app).length, 0);
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await page.getByText('Please select a payment method').waitFor();
+    assert.equal(sentOrders(app).length, 0);
 
-  await page.getByRole('radio', { name: 'Cash on delivery' }).click();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await eventually(() => pathOf(app) === '/order-success', 15_000);
-  await page.getByText('Thank You', { exact: true }).waitFor();
+    await page.getByRole('radio', { name: 'Cash on delivery' }).click();
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => pathOf(app) === '/order-success', 15_000);
+    await page.getByText('Thank You', { exact: true }).waitFor();
 
-  expectSentOrders(
-    app,
-    1,
-    orderRequest(sessionToken(app), {
-      paid: true,
-      status: 'processing',
-      method: 'cod',
-      title: 'Cash on delivery',
-      district: 'Dhaka',
-      coupon: 'SAVE10',
-      shipping: INSIDE_DHAKA,
-    }),
-  );
+    expectSentOrders(
+      app,
+      1,
+      orderRequest(sessionToken(app), {
+        paid: true,
+        status: 'processing',
+        method: 'cod',
+        title: 'Cash on delivery',
+        district: 'Dhaka',
+        coupon: 'SAVE10',
+        shipping: INSIDE_DHAKA,
+      }),
+    );
 
-  const order = lastOrder(app);
-  await page.getByText(String(order.id), { exact: true }).waitFor();
-  await page.getByText('৳ 1738.50').waitFor();
-  await page.getByText(ADDRESS, { exact: true }).waitFor();
-  await page.getByText('01712345678', { exact: true }).waitFor();
-  await page.getByText(SHOPPER.name, { exact: true }).waitFor();
-  await page.getByText('Cash on delivery', { exact: true }).waitFor();
-  await page.getByText('June 14 2026', { exact: true }).waitFor();
-  await expectEmptyCartAndHistory(app, order, 'processing');
-}));
+    const order = lastOrder(app);
+    await page.getByText(String(order.id), { exact: true }).waitFor();
+    await page.getByText('৳ 1738.50').waitFor();
+    await page.getByText(ADDRESS, { exact: true }).waitFor();
+    await page.getByText('01712345678', { exact: true }).waitFor();
+    await page.getByText(SHOPPER.name, { exact: true }).waitFor();
+    await page.getByText('Cash on delivery', { exact: true }).waitFor();
+    await page.getByText('June 14 2026', { exact: true }).waitFor();
+    await expectEmptyCartAndHistory(app, order, 'processing');
+  }),
+);
 
-test('bKash through the store page: paid, success screen, empty cart', withCart(async (app) => {
-  await fillCheckout(app, 'Savar');
+test(
+  'bKash through the store page: paid, success screen, empty cart',
+  withCart(async (app) => {
+    await fillCheckout(app, 'Savar');
 
-  const page = app.page;
-  await page.getByRole('radio', { name: 'bKash' }).click();
-  // The cashback offer takes the place of the app user discount.
-  await page.getByText('Shipping (Outside Dhaka)').waitFor();
-  await page.getByText('৳ 1985.00').waitFor();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await eventually(() => pathOf(app) === '/payment-window', 15_000);
+    const page = app.page;
+    await page.getByRole('radio', { name: 'bKash' }).click();
+    // The cashback offer takes the place of the app user discount.
+    await page.getByText('Shipping (Outside Dhaka)').waitFor();
+    await page.getByText('৳ 1985.00').waitFor();
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => pathOf(app) === '/payment-window', 15_000);
 
-  expectSentOrders(
-    app,
-    1,
-    orderRequest(sessionToken(app), {
-      paid: false,
-      status: 'pending',
-      method: 'bkash',
-      title: 'bKash',
-      district: 'Savar',
-      coupon: '',
-      shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
-    }),
-  );
-  const order = lastOrder(app);
-  assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
+    expectSentOrders(
+      app,
+      1,
+      orderRequest(sessionToken(app), {
+        paid: false,
+        status: 'pending',
+        method: 'bkash',
+        title: 'bKash',
+        district: 'Savar',
+        coupon: '',
+        shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
+      }),
+    );
+    const order = lastOrder(app);
+    assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
 
-  const gateway = page.frameLocator('iframe');
-  await gateway.getByText('Amount: ৳1985.00').waitFor({ timeout: 15_000 });
-  await gateway.getByRole('button', { name: 'Pay' }).click();
-  await eventually(() => pathOf(app) === '/order-success', 15_000);
-  await page.getByText(String(order.id), { exact: true }).waitFor();
-  await page.getByText('bKash', { exact: true }).waitFor();
-  await expectEmptyCartAndHistory(app, order, 'processing');
-}));
+    const gateway = page.frameLocator('iframe');
+    await gateway.getByText('Amount: ৳1985.00').waitFor({ timeout: 15_000 });
+    await gateway.getByRole('button', { name: 'Pay' }).click();
+    await eventually(() => pathOf(app) === '/order-success', 15_000);
+    await page.getByText(String(order.id), { exact: true }).waitFor();
+    await page.getByText('bKash', { exact: true }).waitFor();
+    await expectEmptyCartAndHistory(app, order, 'processing');
+  }),
+);
 
-test('SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was; the same cart pays the same order', withCart(async (app) => {
-  await applyCoupon(app);
-  await fillCheckout(app);
-  const page = app.page;
+test(
+  'SSLCommerz: a failed and a cancelled payment lead back to the cart, which stays as it was; the same cart pays the same order',
+  withCart(async (app) => {
+    await applyCoupon(app);
+    await fillCheckout(app);
+    const page = app.page;
 
-  const pay = async (button: 'Fail' | 'Cancel', message: string) => {
+    const pay = async (button: 'Fail' | 'Cancel', message: string) => {
+      await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
+      await page.getByRole('button', { name: 'Confirm Order' }).click();
+      await eventually(() => pathOf(app) === '/payment-window', 15_000);
+      const gateway = page.frameLocator('iframe');
+      await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
+      await gateway.getByRole('button', { name: button }).click();
+      await eventually(() => pathOf(app) === '/cart', 15_000);
+      const toast = page.getByText(message);
+      await toast.waitFor();
+      // The whole message can be read: the toast wraps it rather than cutting it off.
+      assert.ok(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight));
+      // Nothing of the cart is lost: same items, same coupon.
+      await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
+      for (const { name } of LINES) await page.getByRole('link', { name, exact: true }).waitFor();
+    };
+
+    await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
+    await page.getByRole('button', { name: 'Next' }).click();
+    await eventually(() => pathOf(app) === '/checkout');
+    // The last address is filled in again; the note is not.
+    assert.equal(await page.getByLabel('Address (ঠিকানা)').inputValue(), ADDRESS);
+    assert.equal(await page.getByLabel('Note (নোট)').inputValue(), '');
+    await page.getByLabel('Note (নোট)').fill('Ring twice');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await eventually(() => pathOf(app) === '/payment');
+    await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
+
+    // The same cart confirmed again pays the order it already made: one order, two payments tried.
+    expectSentOrders(
+      app,
+      1,
+      orderRequest(sessionToken(app), {
+        paid: false,
+        status: 'pending',
+        method: 'sslcommerz',
+        title: 'Card / Mobile Banking',
+        district: 'Dhaka',
+        coupon: 'SAVE10',
+        shipping: INSIDE_DHAKA,
+      }),
+    );
+    const order = lastOrder(app);
+    const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
+    assert.deepEqual(
+      initiations.map((r) => r.path),
+      [`/api/payment/initiate/${order.id}`, `/api/payment/initiate/${order.id}`],
+    );
+    // The order stays on the store, waiting for its money.
+    assert.deepEqual([order.status, order.payment_status], ['pending', 'cancelled']);
+  }),
+);
+
+test(
+  "a foreign gateway page whose address says payment-success changes nothing; the store's success address ends the payment once the store has it",
+  withCart(async (app) => {
+    await fillCheckout(app);
+    const page = app.page;
+    const store = app.store.url;
+    // A gateway on another origin, as the real one is. Its first address carries the success
+    // word, and the store's own success address as the return parameter.
+    const gateway = `https://127.0.0.1:9/pay?ref=payment-success&return=${encodeURIComponent(`${store}/payment-success`)}`;
+    await page.route('**/api/payment/initiate/**', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ status: 'success', sessionkey: 'k', GatewayPageURL: gateway }),
+      }),
+    );
+    await page.route('https://127.0.0.1:9/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: '<!doctype html><html><body><h1>Foreign gateway</h1></body></html>',
+      }),
+    );
+
     await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await eventually(() => pathOf(app) === '/payment-window', 15_000);
-    const gateway = page.frameLocator('iframe');
-    await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
-    await gateway.getByRole('button', { name: button }).click();
-    await eventually(() => pathOf(app) === '/cart', 15_000);
-    const toast = page.getByText(message);
-    await toast.waitFor();
-    // The whole message can be read: the toast wraps it rather than cutting it off.
-    assert.ok(await toast.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight));
-    // Nothing of the cart is lost: same items, same coupon.
-    await page.getByText('10% discount applied for coupon (SAVE10).').waitFor();
-    for (const { name } of LINES) await page.getByRole('link', { name, exact: true }).waitFor();
-  };
+    const frame = page.frameLocator('iframe');
+    await frame.getByText('Foreign gateway').waitFor({ timeout: 15_000 });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
 
-  await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
-  await page.getByRole('button', { name: 'Next' }).click();
-  await eventually(() => pathOf(app) === '/checkout');
-  // The last address is filled in again; the note is not.
-  assert.equal(await page.getByLabel('Address (ঠিকানা)').inputValue(), ADDRESS);
-  assert.equal(await page.getByLabel('Note (নোট)').inputValue(), '');
-  await page.getByLabel('Note (নোট)').fill('Ring twice');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await eventually(() => pathOf(app) === '/payment');
-  await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");
+    assert.equal(pathOf(app), '/payment-window');
+    assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+    const order = lastOrder(app);
+    assert.deepEqual([order.status, order.payment_status], ['pending', undefined]);
+    assert.deepEqual(
+      await storedCartKeys(app),
+      LINES.map((line) => line.key),
+    );
 
-  // The same cart confirmed again pays the order it already made: one order, two payments tried.
-  expectSentOrders(
-    app,
-    1,
-    orderRequest(sessionToken(app), {
-      paid: false,
-      status: 'pending',
-      method: 'sslcommerz',
-      title: 'Card / Mobile Banking',
-      district: 'Dhaka',
-      coupon: 'SAVE10',
-      shipping: INSIDE_DHAKA,
-    }),
-  );
-  const order = lastOrder(app);
-  const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
-  assert.deepEqual(initiations.map((r) => r.path), [`/api/payment/initiate/${order.id}`, `/api/payment/initiate/${order.id}`]);
-  // The order stays on the store, waiting for its money.
-  assert.deepEqual([order.status, order.payment_status], ['pending', 'cancelled']);
-}));
-
-test('a foreign gateway page whose address says payment-success changes nothing; the store\'s success address ends the payment once the store has it', withCart(async (app) => {
-  await fillCheckout(app);
-  const page = app.page;
-  const store = app.store.url;
-  // A gateway on another origin, as the real one is. Its first address carries the success
-  // word, and the store's own success address as the return parameter.
-  const gateway = `https://127.0.0.1:9/pay?ref=payment-success&return=${encodeURIComponent(`${store}/payment-success`)}`;
-  await page.route('**/api/payment/initiate/**', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'success', sessionkey: 'k', GatewayPageURL: gateway }) }),
-  );
-  await page.route('https://127.0.0.1:9/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body><h1>Foreign gateway</h1></body></html>' }),
-  );
-
-  await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click();
-  await page.getByRole('button', { name: 'Confirm Order' }).click();
-  await eventually(() => pathOf(app) === '/payment-window', 15_000);
-  const frame = page.frameLocator('iframe');
-  await frame.getByText('Foreign gateway').waitFor({ timeout: 15_000 });
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-
-  assert.equal(pathOf(app), '/payment-window');
-  assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
-  const order = lastOrder(app);
-  assert.deepEqual([order.status, order.payment_status], ['pending', undefined]);
-  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
-
-  // The gateway sends the shopper back to the store's success address: that ends the payment.
-  // (Driven from outside the page: Chromium keeps a page it counts as public off loopback hosts.)
-  const gatewayFrame = page.frames().find((f) => f.url().startsWith('https://127.0.0.1:9/'));
-  assert.ok(gatewayFrame);
-  // The app takes the frame away as soon as it reads the address, so the load may not finish.
-  await gatewayFrame.goto(`${store}/payment-success?order_id=${order.id}`, { waitUntil: 'commit' }).catch(() => undefined);
-  await eventually(() => pathOf(app) === '/order-success', 15_000);
-  // The address is the gateway's claim: the store still holds the order as unpaid.
-  await page.getByText('Confirming your payment…', { exact: true }).waitFor();
-  await new Promise((resolve) => setTimeout(resolve, 3000));
-  assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
-  assert.deepEqual(await storedCartKeys(app), LINES.map((line) => line.key));
-  // The gateway's notification reaches the store meanwhile; its record now says paid.
-  order.status = 'processing';
-  order.payment_status = 'paid';
-  await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 15_000 });
-  await page.getByText(String(order.id), { exact: true }).waitFor();
-}));
+    // The gateway sends the shopper back to the store's success address: that ends the payment.
+    // (Driven from outside the page: Chromium keeps a page it counts as public off loopback hosts.)
+    const gatewayFrame = page.frames().find((f) => f.url().startsWith('https://127.0.0.1:9/'));
+    assert.ok(gatewayFrame);
+    // The app takes the frame away as soon as it reads the address, so the load may not finish.
+    await gatewayFrame
+      .goto(`${store}/payment-success?order_id=${order.id}`, { waitUntil: 'commit' })
+      .catch(() => undefined);
+    await eventually(() => pathOf(app) === '/order-success', 15_000);
+    // The address is the gateway's claim: the store still holds the order as unpaid.
+    await page.getByText('Confirming your payment…', { exact: true }).waitFor();
+    await new Promise((resolve) => setTimeout(resolve, 3000));
+    assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+    assert.deepEqual(
+      await storedCartKeys(app),
+      LINES.map((line) => line.key),
+    );
+    // The gateway's notification reaches the store meanwhile; its record now says paid.
+    order.status = 'processing';
+    order.payment_status = 'paid';
+    await page.getByText('Thank You', { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(String(order.id), { exact: true }).waitFor();
+  }),
+);

@@ -9,7 +9,8 @@ import { addToCart, stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
 
-const EMPTY_CART = '{"items":[],"total":0,"discount":0.05,"coupon":null,"discountableAmount":0,"freeShippingAvailable":false}';
+const EMPTY_CART =
+  '{"items":[],"total":0,"discount":0.05,"coupon":null,"discountableAmount":0,"freeShippingAvailable":false}';
 const SAVE_FAILED = 'Could not save on this device: your change is kept only until the app closes.';
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 
@@ -64,7 +65,14 @@ test('corrupt stored values: every screen still draws, and the value is written 
 test('a stored user without its session starts signed out; nothing else is cleared', async () => {
   await withApp(async (app) => {
     await app.open('/');
-    const user = { id: SHOPPER.id, name: SHOPPER.name, email: SHOPPER.email, phone: SHOPPER.phone, username: SHOPPER.phone, registered: '' };
+    const user = {
+      id: SHOPPER.id,
+      name: SHOPPER.name,
+      email: SHOPPER.email,
+      phone: SHOPPER.phone,
+      username: SHOPPER.phone,
+      registered: '',
+    };
     await store(app, 'KSVnT-wishlist', `[${FIRST.product.id}]`);
     await startWith(app, 'KSVnT-user-profile', JSON.stringify(user), '/');
     await app.page.getByText('Hi, Guest').waitFor({ timeout: 15_000 });
@@ -81,7 +89,11 @@ test('store answers with bad elements and text prices', async () => {
     const area = catalogueOf(app.store.ctx);
     // The store sends these two prices as text: they must add up, not join.
     area.products = area.products.map((p) =>
-      p.id === FIRST.product.id ? { ...p, price: '2350' as never, on_sale: false } : p.id === SECOND.product.id ? { ...p, price: '4950' as never, on_sale: false } : p,
+      p.id === FIRST.product.id
+        ? { ...p, price: '2350' as never, on_sale: false }
+        : p.id === SECOND.product.id
+          ? { ...p, price: '4950' as never, on_sale: false }
+          : p,
     );
     let good = '';
     await page.route(/\/productsnew\?/, async (route) => {

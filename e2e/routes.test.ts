@@ -31,7 +31,11 @@ const DEEP_LINKS: {
     shows: { title: 'web page' },
   },
   // An address no payment page has: the window says so instead of loading it.
-  { open: '/payment-window?url=ftp%3A%2F%2Fpay.example%2F', lands: '/payment-window', shows: { text: 'The payment page could not be opened.' } },
+  {
+    open: '/payment-window?url=ftp%3A%2F%2Fpay.example%2F',
+    lands: '/payment-window',
+    shows: { text: 'The payment page could not be opened.' },
+  },
   // A guest is sent to sign in; with no placed order there is nothing to confirm.
   { open: '/payment', lands: '/sign-in', shows: { placeholder: 'Phone (01XXXXXXXXX)' } },
   { open: '/order-success', lands: '/+not-found', shows: { text: "OH! You're lost." } },

@@ -111,7 +111,14 @@ test('stored values are read back at start, and unreadable ones fall back to the
       sessionStorage.setItem('seeded', '1');
       localStorage.setItem(
         'KSVnT-user-profile',
-        JSON.stringify({ id: 9, name: 'Rahim Uddin', email: 'r@example.com', phone: '01711000000', username: 'rahim', registered: '' }),
+        JSON.stringify({
+          id: 9,
+          name: 'Rahim Uddin',
+          email: 'r@example.com',
+          phone: '01711000000',
+          username: 'rahim',
+          registered: '',
+        }),
       );
       localStorage.setItem('KSVnT-payment-gateways', '{not json');
       // The session lives in the credentials database; a stored user without one is nobody.

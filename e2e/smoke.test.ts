@@ -63,7 +63,10 @@ test('faults are set per endpoint over HTTP, and a misspelt one is refused', asy
 
     assert.equal((await control('POST', { path: '/api/shipping/methods', kind: '500' })).status, 200);
     const failed = await fetch(shipping);
-    assert.deepEqual([failed.status, await failed.json()], [500, { status: 'error', message: 'Internal server error' }]);
+    assert.deepEqual(
+      [failed.status, await failed.json()],
+      [500, { status: 'error', message: 'Internal server error' }],
+    );
     // Other endpoints answer as usual.
     assert.ok(Array.isArray(await (await fetch(`${store.url}/api/wp-json/wc/v2/payment_gateways`)).json()));
 

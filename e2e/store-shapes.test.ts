@@ -14,7 +14,14 @@ type Json = Record<string, unknown>;
 
 /** Products as a real store writes them: no sale flag, stock as text, no page address, ids and prices as text. */
 function asRealStore(product: Json): Json {
-  return { ...product, id: String(product.id), price: String(product.price), on_sale: null, in_stock: '1', permalink: null };
+  return {
+    ...product,
+    id: String(product.id),
+    price: String(product.price),
+    on_sale: null,
+    in_stock: '1',
+    permalink: null,
+  };
 }
 
 /** Rewrites every products answer, lists and single products alike; returns the lists sent. */
@@ -90,10 +97,11 @@ test('a coupon worth 150 % is refused and no amount goes below zero', () =>
     assert.equal(stored.discount, 0.05);
   }));
 
-test('a typed cart address shows only the payment window\'s own messages', () =>
+test("a typed cart address shows only the payment window's own messages", () =>
   withApp(async (app) => {
     const { page } = app;
-    const kept = "Couldn't complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with \"Pay now\" in My Orders.";
+    const kept =
+      'Couldn\'t complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with "Pay now" in My Orders.';
     const rows: { message: string; shown: boolean }[] = [
       { message: 'Your account is locked. Call 01700000000 to unlock it.', shown: false },
       { message: `${kept} Call 01700000000 for a refund.`, shown: false },

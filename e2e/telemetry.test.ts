@@ -89,7 +89,10 @@ test('the app joins the lobby with the configured id and key, and reports the pu
     assert.match(String(profile.payload.notification_token_android), /^web-/);
     await wait(1500);
     assert.equal(pushed(quorvane, 'set_profile_attributes').length, 1);
-    assert.ok(app.logs.some((line) => line.startsWith('log: Quorvane Connection OK')), app.logs.join('\n'));
+    assert.ok(
+      app.logs.some((line) => line.startsWith('log: Quorvane Connection OK')),
+      app.logs.join('\n'),
+    );
 
     // A reload is a new run: same install key, new session key, and the token once more.
     await app.page.reload();
@@ -145,7 +148,12 @@ test('a push message relayed by the store is shown, and a click follows its link
     await eventually(() => pushed(quorvane, 'set_profile_attributes').length === 1);
     await eventually(() => quorvane.joins.some((j) => j.topic === 'push:web' && j.status === 'ok'));
 
-    const delivered = await sendPush(app, { title: 'Eid sale', body: 'Up to 50% off', deeplink: 'velmora://wishlist', campaign_id: 'eid-25' });
+    const delivered = await sendPush(app, {
+      title: 'Eid sale',
+      body: 'Up to 50% off',
+      deeplink: 'velmora://wishlist',
+      campaign_id: 'eid-25',
+    });
     assert.equal(delivered, 1);
 
     const shown = await found(async () => {
@@ -203,7 +211,10 @@ test('a notification link to the payment window, the success screen or order det
     ];
     for (const deeplink of links) {
       await app.open('/wishlist');
-      await eventually(() => quorvane.joins.filter((j) => j.topic === 'push:web' && j.status === 'ok').length > links.indexOf(deeplink));
+      await eventually(
+        () =>
+          quorvane.joins.filter((j) => j.topic === 'push:web' && j.status === 'ok').length > links.indexOf(deeplink),
+      );
       await sendPush(app, { title: 'Your order', deeplink });
       await eventually(async () => (await shownNotifications(page)).length === 1);
       await clickNotification(page, 0);
@@ -248,9 +259,11 @@ test('the development socket speaks the client protocol: joins, heartbeats, push
     send(['6', '6', 'push:web', 'phx_join', { app_id, app_key }]);
     await reply('6');
     const post = (path: string, body: unknown) =>
-      fetch(store.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }).then(
-        (r) => r.json() as Promise<Record<string, unknown>>,
-      );
+      fetch(store.url + path, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<Record<string, unknown>>);
     assert.equal((await post('/__dev/push', { title: 'Hi', campaign_id: 'c-1' })).delivered, 1);
     const relayed = await found(() => frames.find((f) => f[2] === 'push:web' && f[3] === 'push_message'));
     assert.deepEqual((relayed[4] as { data: unknown }).data, { campaign_id: 'c-1' });

@@ -189,7 +189,13 @@ export class FakeServerConnection {
 
   send(data: string): void {
     if (this.readyState !== SOCKET_STATES.open) throw new Error('send on a socket that is not open');
-    const [joinRef, ref, topic, event, payload] = JSON.parse(data) as [string | null, string | null, string, string, Record<string, unknown>];
+    const [joinRef, ref, topic, event, payload] = JSON.parse(data) as [
+      string | null,
+      string | null,
+      string,
+      string,
+      Record<string, unknown>,
+    ];
     this.server.handle(this, { joinRef, ref, topic, event, payload });
   }
 

@@ -16,7 +16,9 @@ const FORBIDDEN = [
   [/^\/?src\/platform\/[^/]+\/recording\.ts$/, 'a recording adapter'],
 ];
 // Only a development build may carry the stand-in for reCAPTCHA.
-const RELEASE_FORBIDDEN = [[/^\/?src\/account\/components\/dev-verification-dialog\.tsx$/, 'the development verification dialog']];
+const RELEASE_FORBIDDEN = [
+  [/^\/?src\/account\/components\/dev-verification-dialog\.tsx$/, 'the development verification dialog'],
+];
 
 const EXTENSIONS = ['.android.ts', '.android.tsx', '.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.jsx'];
 
@@ -25,7 +27,10 @@ function resolveImport(from, specifier) {
   if (specifier.startsWith('@/')) base = path.join(root, 'src', specifier.slice(2));
   else if (specifier.startsWith('.')) base = path.resolve(path.dirname(from), specifier);
   else return null;
-  for (const candidate of [...EXTENSIONS.map((ext) => base + ext), ...EXTENSIONS.map((ext) => path.join(base, `index${ext}`))]) {
+  for (const candidate of [
+    ...EXTENSIONS.map((ext) => base + ext),
+    ...EXTENSIONS.map((ext) => path.join(base, `index${ext}`)),
+  ]) {
     if (fs.existsSync(candidate) && fs.statSync(candidate).isFile()) return candidate;
   }
   return fs.existsSync(base) && fs.statSync(base).isFile() ? base : null;
@@ -104,5 +109,6 @@ if (!dir) {
 }
 const problems = audit(path.resolve(dir), flag === '--release');
 for (const problem of problems) console.error(`FAIL ${problem}`);
-if (problems.length === 0) console.log(`ok   Android bundle in ${dir}: no browser-only module, every adapter, no require cycle`);
+if (problems.length === 0)
+  console.log(`ok   Android bundle in ${dir}: no browser-only module, every adapter, no require cycle`);
 process.exit(problems.length === 0 ? 0 : 1);

@@ -15,7 +15,11 @@ if (process.env.BENCH_SKIP_EXPORT !== '1') {
 const only = process.argv.slice(2);
 const files = only.length
   ? only
-  : fs.readdirSync(path.join(root, 'bench')).filter((f) => f.endsWith('.bench.ts')).sort().map((f) => `bench/${f}`);
+  : fs
+      .readdirSync(path.join(root, 'bench'))
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort()
+      .map((f) => `bench/${f}`);
 let status = 0;
 for (const file of files) {
   console.log(`\n# ${file}`);

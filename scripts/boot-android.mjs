@@ -52,7 +52,12 @@ function exportBundle() {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'android', '--no-bytecode', '--source-maps', '--output-dir', out],
-    { cwd: root, env: { ...process.env, ...releaseSettings(work), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    {
+      cwd: root,
+      env: { ...process.env, ...releaseSettings(work), CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
   );
   if (result.status !== 0) {
     console.error(result.stdout, result.stderr);
@@ -146,7 +151,10 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
     if (value instanceof Uint8Array) return value;
     if (typeof value.then === 'function') {
       return new realm.Promise((resolve, reject) =>
-        value.then((v) => resolve(intoRealm(v)), (e) => reject(new realm.Error(e instanceof Error ? e.message : String(e)))),
+        value.then(
+          (v) => resolve(intoRealm(v)),
+          (e) => reject(new realm.Error(e instanceof Error ? e.message : String(e))),
+        ),
       );
     }
     if (Array.isArray(value)) return realm.Array.from(value, intoRealm);
@@ -189,7 +197,10 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
       });
     },
     get realms() {
-      const constructors = (ctx) => ({ ...vm.runInContext('({ Object, Array, Map, Set })', ctx), evaluate: (code) => vm.runInContext(code, ctx) });
+      const constructors = (ctx) => ({
+        ...vm.runInContext('({ Object, Array, Map, Set })', ctx),
+        evaluate: (code) => vm.runInContext(code, ctx),
+      });
       return { ui: constructors(uiContext()), js: constructors(context) };
     },
     uiGlobal(name) {
@@ -208,7 +219,9 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
       errors.push({ what: 'fatal error reported by a native module', error });
     },
     emitModuleEvent(moduleName, eventName, payload) {
-      guard(`${moduleName} event ${eventName}`, () => expoInstances.get(moduleName)?.emit(eventName, intoRealm(payload)))();
+      guard(`${moduleName} event ${eventName}`, () =>
+        expoInstances.get(moduleName)?.emit(eventName, intoRealm(payload)),
+      )();
     },
     emit(eventName, ...args) {
       const emitter = callables.get('RCTDeviceEventEmitter');
@@ -217,8 +230,14 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
     },
     async http({ method, url, headers, body }) {
       const target = url.startsWith(STORE_ORIGIN) ? store.url + url.slice(STORE_ORIGIN.length) : url;
-      if (!target.startsWith(store.url)) throw new Error(`Unable to resolve host for ${url}: only the store is reachable`);
-      const response = await fetch(target, { method, headers, body: method === 'GET' || method === 'HEAD' ? undefined : body, redirect: 'manual' });
+      if (!target.startsWith(store.url))
+        throw new Error(`Unable to resolve host for ${url}: only the store is reachable`);
+      const response = await fetch(target, {
+        method,
+        headers,
+        body: method === 'GET' || method === 'HEAD' ? undefined : body,
+        redirect: 'manual',
+      });
       return {
         status: response.status,
         headers: Object.fromEntries(response.headers),
@@ -259,7 +278,13 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
         queueMicrotask: (callback) => queueMicrotask(guard('UI microtask', callback)),
         performance: { now: () => performance.now() },
         requestAnimationFrame: (callback) => setTimer(false)(() => callback(performance.now()), 16),
-        console: { log: () => {}, info: () => {}, warn: (...a) => logs.push({ level: 2, text: `[UI] ${a.join(' ')}` }), error: (...a) => logs.push({ level: 3, text: `[UI] ${a.join(' ')}` }), debug: () => {} },
+        console: {
+          log: () => {},
+          info: () => {},
+          warn: (...a) => logs.push({ level: 2, text: `[UI] ${a.join(' ')}` }),
+          error: (...a) => logs.push({ level: 3, text: `[UI] ${a.join(' ')}` }),
+          debug: () => {},
+        },
       });
     }
     return ui;
@@ -286,9 +311,12 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
         if (/^class\b/.test(Function.prototype.toString.call(value))) return value;
         return (...args) => {
           calls.push({ module: entry.name, method: member, args });
-          if (entry.name === 'NativeRNFBTurboMessaging' && member === 'getToken') phone.channelsAtToken ??= new Set(fakes.channels);
+          if (entry.name === 'NativeRNFBTurboMessaging' && member === 'getToken')
+            phone.channelsAtToken ??= new Set(fakes.channels);
           // Callbacks get their answers made in the app's realm too.
-          const bridged = args.map((arg) => (typeof arg === 'function' ? (...answer) => arg(...answer.map(intoRealm)) : arg));
+          const bridged = args.map((arg) =>
+            typeof arg === 'function' ? (...answer) => arg(...answer.map(intoRealm)) : arg,
+          );
           return intoRealm(value.apply(target, bridged));
         };
       },
@@ -321,12 +349,20 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
       if (n.props.onLayout && !laidOut.has(n.tag)) {
         laidOut.add(n.tag);
         const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height / 2 };
-        setTimeout(guard('layout event', () => eventHandler?.(handles.get(n.tag), 'topLayout', intoRealm({ layout }))), 0);
+        setTimeout(
+          guard('layout event', () => eventHandler?.(handles.get(n.tag), 'topLayout', intoRealm({ layout }))),
+          0,
+        );
       }
       if (n.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(n.tag)) {
         insetsSent.add(n.tag);
-        const metrics = fakes.list.find((e) => e.name === 'RNCSafeAreaContext').module.getConstants().initialWindowMetrics;
-        setTimeout(guard('insets event', () => eventHandler?.(handles.get(n.tag), 'topInsetsChange', intoRealm(metrics))), 0);
+        const metrics = fakes.list
+          .find((e) => e.name === 'RNCSafeAreaContext')
+          .module.getConstants().initialWindowMetrics;
+        setTimeout(
+          guard('insets event', () => eventHandler?.(handles.get(n.tag), 'topInsetsChange', intoRealm(metrics))),
+          0,
+        );
       }
       n.children.forEach(visit);
     };
@@ -389,13 +425,15 @@ async function bootPhone({ launchMessage = null, launchPress = null, initialUrl 
   // throws would reach the error handler of the JavaScript thread.
   const timers = new Map();
   let timerId = 0;
-  const setTimer = (repeat) => (callback, ms = 0, ...args) => {
-    const id = ++timerId;
-    const run = guard('timer', () => !stopped && callback(...args));
-    const handle = repeat ? setInterval(run, ms) : setTimeout(() => (timers.delete(id), run()), ms);
-    timers.set(id, handle);
-    return id;
-  };
+  const setTimer =
+    (repeat) =>
+    (callback, ms = 0, ...args) => {
+      const id = ++timerId;
+      const run = guard('timer', () => !stopped && callback(...args));
+      const handle = repeat ? setInterval(run, ms) : setTimeout(() => (timers.delete(id), run()), ms);
+      timers.set(id, handle);
+      return id;
+    };
   const clearTimer = (id) => {
     const handle = timers.get(id);
     if (!handle) return;
@@ -531,7 +569,8 @@ const texts = (nodes, out = []) => {
 };
 const shownTexts = (phone) => texts(phone.commits.at(-1)?.children ?? []);
 const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
-const check = (name, ok, detail = '') => (ok ? console.log(`ok   ${name}`) : fail(`${name}${detail ? `: ${detail}` : ''}`));
+const check = (name, ok, detail = '') =>
+  ok ? console.log(`ok   ${name}`) : fail(`${name}${detail ? `: ${detail}` : ''}`);
 
 /** What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged. */
 function judge(phone, name) {
@@ -546,17 +585,24 @@ function printPhone(phone) {
   console.log(`routes reached: ${screenViews(phone).join(' → ')}`);
   console.log('native calls:');
   const counted = new Map();
-  for (const c of phone.calls) counted.set(`${c.module}.${c.method}`, (counted.get(`${c.module}.${c.method}`) ?? 0) + 1);
+  for (const c of phone.calls)
+    counted.set(`${c.module}.${c.method}`, (counted.get(`${c.module}.${c.method}`) ?? 0) + 1);
   for (const [name, count] of counted) console.log(`  ${name} × ${count}`);
-  if (phone.absentMembers.size > 0) console.log(`read, and absent from the fakes (undefined, as on the phone): ${[...phone.absentMembers].join(', ')}`);
+  if (phone.absentMembers.size > 0)
+    console.log(`read, and absent from the fakes (undefined, as on the phone): ${[...phone.absentMembers].join(', ')}`);
   console.log('log:');
-  for (const l of phone.logs) console.log(`  [${['log', 'info', 'warn', 'error'][l.level] ?? l.level}] ${l.text.slice(0, 300)}`);
+  for (const l of phone.logs)
+    console.log(`  [${['log', 'info', 'warn', 'error'][l.level] ?? l.level}] ${l.text.slice(0, 300)}`);
 }
 
 /** The packages autolinking links into the Android app: Expo modules and the others. */
 function autolinkedPackages() {
   const ask = (args) => {
-    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: root, encoding: 'utf8', maxBuffer: 16 * 1024 * 1024 });
+    const result = spawnSync('npx', ['expo-modules-autolinking', ...args, '--json'], {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 16 * 1024 * 1024,
+    });
     if (result.status !== 0) throw new Error(`expo-modules-autolinking ${args.join(' ')} failed: ${result.stderr}`);
     return JSON.parse(result.stdout);
   };
@@ -571,7 +617,14 @@ function autolinkedPackages() {
 // that is missing on the phone.
 {
   const linked = autolinkedPackages();
-  const faked = new Set(createNativeFakes((impl) => impl, { launchMessage: null, initialUrl: null, emit() {}, SharedObject: ExpoCore.SharedObject }).list.map((entry) => entry.pkg));
+  const faked = new Set(
+    createNativeFakes((impl) => impl, {
+      launchMessage: null,
+      initialUrl: null,
+      emit() {},
+      SharedObject: ExpoCore.SharedObject,
+    }).list.map((entry) => entry.pkg),
+  );
   faked.delete('react-native');
   const notLinked = [...faked].filter((pkg) => !linked.has(pkg));
   check('every package with fakes is linked by autolinking', notLinked.length === 0, notLinked.join(', '));
@@ -589,13 +642,21 @@ try {
   //    headless (no activity, no screen) and runs its background task.
   {
     const phone = await bootPhone();
-    const message = phone.intoRealm({ messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 });
+    const message = phone.intoRealm({
+      messageId: '0:boot-data',
+      data: { campaign_id: 'boot-background' },
+      sentTime: Date.now(),
+      ttl: 3600,
+    });
     try {
       phone.context.RN$AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
     } catch (error) {
       phone.errors.push({ what: 'the messaging headless task', error });
     }
-    const finished = await phone.until(() => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'), 3000);
+    const finished = await phone.until(
+      () => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'),
+      3000,
+    );
     // Without a handler set from the entry module the library warns "No background message
     // handler has been set" (a failure below); without the library loaded there is no task.
     const registered = !phone.logs.some((l) => l.text.startsWith('No task registered'));
@@ -607,11 +668,25 @@ try {
   // 2. Cold start from a tap on a notification the app showed itself: the library hands the
   //    press to its headless task as the activity starts, and keeps it as the launch press.
   {
-    const press = { notification: { id: 'boot-local', title: 'Back in stock', data: { deeplink: 'velmora://product/' + productId, campaign_id: 'boot-local' } }, pressAction: { id: 'default' } };
+    const press = {
+      notification: {
+        id: 'boot-local',
+        title: 'Back in stock',
+        data: { deeplink: 'velmora://product/' + productId, campaign_id: 'boot-local' },
+      },
+      pressAction: { id: 'default' },
+    };
     const phone = await bootPhone({ launchPress: press });
     try {
-      phone.context.RN$AppRegistry.startHeadlessTask(2, 'app.notifee.notification-event', phone.intoRealm({ type: 1, detail: press }));
-      phone.context.RN$AppRegistry.runApplication('main', phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }));
+      phone.context.RN$AppRegistry.startHeadlessTask(
+        2,
+        'app.notifee.notification-event',
+        phone.intoRealm({ type: 1, detail: press }),
+      );
+      phone.context.RN$AppRegistry.runApplication(
+        'main',
+        phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }),
+      );
     } catch (error) {
       phone.errors.push({ what: 'start from a press', error });
     }
@@ -619,7 +694,11 @@ try {
     await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
     await phone.wait(500);
     const opened = screenViews(phone).filter((view) => view === tapPath).length;
-    check(`a press on the app's own notification that starts the app opens ${tapPath} once`, screenViews(phone).at(-1) === tapPath && opened === 1, `screen views ${screenViews(phone).join(' → ')}`);
+    check(
+      `a press on the app's own notification that starts the app opens ${tapPath} once`,
+      screenViews(phone).at(-1) === tapPath && opened === 1,
+      `screen views ${screenViews(phone).join(' → ')}`,
+    );
     judge(phone, 'cold start from an own notification');
     phone.stop();
   }
@@ -635,24 +714,50 @@ try {
   };
   store.ctx.requests.length = 0;
   const phone = await bootPhone({ launchMessage: tap });
-  console.log(`bundle: ${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`);
+  console.log(
+    `bundle: ${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`,
+  );
   const runStarted = performance.now();
   try {
-    phone.context.RN$AppRegistry.runApplication('main', phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }));
+    phone.context.RN$AppRegistry.runApplication(
+      'main',
+      phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }),
+    );
   } catch (error) {
     phone.errors.push({ what: 'AppRegistry.runApplication', error });
   }
-  const home = await phone.until(() => screenViews(phone).includes('/') && shownTexts(phone).includes('Search for products...'), 10000);
-  check('the root layout and the home screen commit', home, `commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')}`);
+  const home = await phone.until(
+    () => screenViews(phone).includes('/') && shownTexts(phone).includes('Search for products...'),
+    10000,
+  );
+  check(
+    'the root layout and the home screen commit',
+    home,
+    `commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')}`,
+  );
   if (home) console.log(`     first commit ${(phone.commits[0].at - runStarted).toFixed(0)} ms after runApplication`);
-  const askedLayout = await phone.until(() => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'), 8000);
+  const askedLayout = await phone.until(
+    () => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'),
+    8000,
+  );
   check('the home feed asks the store for its layout', askedLayout);
 
   const tapPath = `/product/${productId}`;
   const landed = await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
-  check(`the cold-start notification tap lands on ${tapPath}`, landed, `screen views ${screenViews(phone).join(' → ')}`);
-  const campaign = await phone.until(() => quorvane().some((m) => m.event === 'open_campaign' && m.payload.campaign_id === 'boot-campaign'), 8000);
-  check('the tap reports its campaign to Quorvane', campaign, JSON.stringify(quorvane().map((m) => [m.event, m.payload.campaign_id])));
+  check(
+    `the cold-start notification tap lands on ${tapPath}`,
+    landed,
+    `screen views ${screenViews(phone).join(' → ')}`,
+  );
+  const campaign = await phone.until(
+    () => quorvane().some((m) => m.event === 'open_campaign' && m.payload.campaign_id === 'boot-campaign'),
+    8000,
+  );
+  check(
+    'the tap reports its campaign to Quorvane',
+    campaign,
+    JSON.stringify(quorvane().map((m) => [m.event, m.payload.campaign_id])),
+  );
   check(
     'the notification channels exist before the push token is handed out',
     ['velmopush', 'velmora_push'].every((id) => phone.channelsAtToken?.has(id)),
@@ -666,10 +771,16 @@ try {
   phone.device.emit('url', { url: link });
   phone.device.emitModuleEvent('ExpoLinking', 'onURLReceived', { url: link });
   const shop = await phone.until(
-    () => screenViews(phone).at(-1) === '/shop' && store.ctx.requests.slice(before).some((r) => r.path.endsWith('/productsnew') && r.query.category === '21'),
+    () =>
+      screenViews(phone).at(-1) === '/shop' &&
+      store.ctx.requests.slice(before).some((r) => r.path.endsWith('/productsnew') && r.query.category === '21'),
     4000,
   );
-  check(`the incoming link ${link} lands on /shop with its category`, shop, `screen views ${screenViews(phone).join(' → ')}`);
+  check(
+    `the incoming link ${link} lands on /shop with its category`,
+    shop,
+    `screen views ${screenViews(phone).join(' → ')}`,
+  );
   await phone.wait(1500);
 
   // 5. Every module of the app's own code loads. Inline requires put off a module until its
@@ -686,14 +797,23 @@ try {
     }
     if (phone.errors.length > before) loadErrors.push(source);
   }
-  check(`all ${ownModules.length} modules of the app's own code load`, ownModules.length > 0 && loadErrors.length === 0, loadErrors.join(', '));
+  check(
+    `all ${ownModules.length} modules of the app's own code load`,
+    ownModules.length > 0 && loadErrors.length === 0,
+    loadErrors.join(', '),
+  );
   await phone.wait(300);
   judge(phone, 'cold start');
 
   printPhone(phone);
   console.log('store requests:');
-  for (const r of store.ctx.requests) console.log(`  ${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
-  console.log(`Quorvane events: ${quorvane().map((m) => m.event).join(', ')}`);
+  for (const r of store.ctx.requests)
+    console.log(`  ${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
+  console.log(
+    `Quorvane events: ${quorvane()
+      .map((m) => m.event)
+      .join(', ')}`,
+  );
   if (process.env.BOOT_DEBUG) console.log('last screen texts:', shownTexts(phone).slice(0, 40).join(' | '));
   phone.stop();
 } finally {
@@ -701,7 +821,9 @@ try {
   await Promise.race([store.close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
   fs.rmSync(work, { recursive: true, force: true });
 }
-console.log(`boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s)`);
+console.log(
+  `boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s)`,
+);
 console.log(
   'Not shown here: the Java/Kotlin side (the fakes answer as its source reads), Gradle and the APK, Hermes-only behaviour (this is V8), layout and drawing.',
 );

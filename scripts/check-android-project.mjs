@@ -17,10 +17,12 @@ const main = path.join(android, 'app/src/main');
 // here or removed through app.json's blockedPermissions.
 const ALLOWED_PERMISSIONS = {
   'android.permission.INTERNET': 'the store, Quorvane and the pictures',
-  'android.permission.ACCESS_NETWORK_STATE': 'the offline banner; Firebase and the image loader look at the connection before they send',
+  'android.permission.ACCESS_NETWORK_STATE':
+    'the offline banner; Firebase and the image loader look at the connection before they send',
   'android.permission.POST_NOTIFICATIONS': 'push notifications',
   'android.permission.VIBRATE': 'the soft haptic of every tap',
-  'android.permission.WAKE_LOCK': "the push library's background task keeps the phone awake while it hands a message over",
+  'android.permission.WAKE_LOCK':
+    "the push library's background task keeps the phone awake while it hands a message over",
   'com.google.android.gms.permission.AD_ID': 'Firebase Analytics reads the advertising id with the commerce events',
 };
 // Debug build types only (Metro and the development menu).
@@ -55,7 +57,12 @@ function elements(xml, tag) {
 function templateSplash() {
   const result = spawnSync(
     'tar',
-    ['-xzf', path.join(root, 'node_modules/expo/template.tgz'), '-O', 'package/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png'],
+    [
+      '-xzf',
+      path.join(root, 'node_modules/expo/template.tgz'),
+      '-O',
+      'package/android/app/src/main/res/drawable-xxxhdpi/splashscreen_logo.png',
+    ],
     { maxBuffer: 16 * 1024 * 1024 },
   );
   return result.status === 0 ? md5(result.stdout) : null;
@@ -73,11 +80,11 @@ function backupProblem(application) {
   for (const section of ['cloud-backup', 'device-transfer']) {
     const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
     const missing = DATA_DOMAINS.filter((domain) => !body.includes(`<exclude domain="${domain}"`));
-    if (body.includes('<include') || missing.length > 0) return `${section} does not exclude ${missing.join(', ') || 'everything'}`;
+    if (body.includes('<include') || missing.length > 0)
+      return `${section} does not exclude ${missing.join(', ') || 'everything'}`;
   }
   return null;
 }
-
 
 const appPackage = JSON.parse(read('package.json'));
 
@@ -87,7 +94,11 @@ function sourceSetManifests() {
   return fs
     .readdirSync(sets)
     .filter((set) => fs.existsSync(path.join(sets, set, 'AndroidManifest.xml')))
-    .map((set) => ({ set, file: `android/app/src/${set}/AndroidManifest.xml`, xml: read(`android/app/src/${set}/AndroidManifest.xml`) }));
+    .map((set) => ({
+      set,
+      file: `android/app/src/${set}/AndroidManifest.xml`,
+      xml: read(`android/app/src/${set}/AndroidManifest.xml`),
+    }));
 }
 
 const isDevelopmentSet = (set) => /^debug/.test(set);
@@ -161,7 +172,9 @@ function zipEntry(file, name) {
 function libraryManifests() {
   const manifests = [];
   for (const [dir, name] of installedPackages()) {
-    const sources = filesUnder(path.join(dir, 'android'), (file) => file.endsWith(`${path.sep}main${path.sep}AndroidManifest.xml`));
+    const sources = filesUnder(path.join(dir, 'android'), (file) =>
+      file.endsWith(`${path.sep}main${path.sep}AndroidManifest.xml`),
+    );
     for (const file of sources) manifests.push({ source: name, xml: fs.readFileSync(file, 'utf8') });
     const archives = [path.join(dir, 'android'), path.join(dir, 'local-maven-repo')].flatMap((base) =>
       filesUnder(base, (file) => file.endsWith('.aar')),
@@ -185,7 +198,12 @@ function mergedPermissions(buildType, sets, libraries) {
     ...sets.filter(({ set }) => set === buildType).map(({ set, xml }) => ({ level: 2, source: `app (${set})`, xml })),
   ];
   const entries = levels.flatMap(({ level, source, xml }) =>
-    elements(xml, 'uses-permission').map((p) => ({ level, source, name: p['android:name'], remove: p['tools:node'] === 'remove' })),
+    elements(xml, 'uses-permission').map((p) => ({
+      level,
+      source,
+      name: p['android:name'],
+      remove: p['tools:node'] === 'remove',
+    })),
   );
   const merged = new Map();
   for (const entry of entries) {
@@ -203,15 +221,21 @@ function permissionProblems(sets) {
   const buildTypes = [...new Set(['release', 'debug', ...sets.map(({ set }) => set).filter((set) => set !== 'main')])];
   const problems = [];
   for (const buildType of buildTypes) {
-    const allowed = isDevelopmentSet(buildType) ? { ...ALLOWED_PERMISSIONS, ...DEVELOPMENT_PERMISSIONS } : ALLOWED_PERMISSIONS;
+    const allowed = isDevelopmentSet(buildType)
+      ? { ...ALLOWED_PERMISSIONS, ...DEVELOPMENT_PERMISSIONS }
+      : ALLOWED_PERMISSIONS;
     console.log(`     ${buildType} asks for:`);
     for (const [name, sources] of [...mergedPermissions(buildType, sets, libraries)].sort()) {
       const reason = allowed[name];
-      console.log(`       ${reason ? '' : 'NOT ALLOWED '}${name} (from ${sources.join(', ')})${reason ? `: ${reason}` : ''}`);
+      console.log(
+        `       ${reason ? '' : 'NOT ALLOWED '}${name} (from ${sources.join(', ')})${reason ? `: ${reason}` : ''}`,
+      );
       if (!reason) problems.push(`${buildType}: ${name} from ${sources.join(', ')}`);
     }
   }
-  return problems.length === 0 ? null : `permissions without a reason (allow them with one, or block them in app.json): ${problems.join('; ')}`;
+  return problems.length === 0
+    ? null
+    : `permissions without a reason (allow them with one, or block them in app.json): ${problems.join('; ')}`;
 }
 
 /** Cleartext traffic is for the debug build types only. */
@@ -219,7 +243,8 @@ function cleartextProblem(sets) {
   const open = sets.filter(({ set, xml }) => {
     if (isDevelopmentSet(set)) return false;
     return elements(xml, 'application').some(
-      (application) => application['android:usesCleartextTraffic'] === 'true' || application['android:networkSecurityConfig'],
+      (application) =>
+        application['android:usesCleartextTraffic'] === 'true' || application['android:networkSecurityConfig'],
     );
   });
   return open.length === 0 ? null : `cleartext traffic allowed by ${open.map(({ file }) => file).join(', ')}`;
@@ -231,7 +256,9 @@ function releaseGuardProblem(gradle) {
   const block = /tasks\.register\('velmoraReleaseGuard', Exec\) \{([\s\S]*?)\n\}/.exec(gradle)?.[1];
   const command = block && /commandLine ((?:'[^']*'(?:, )?)+)/.exec(block)?.[1];
   if (!command) return 'build.gradle has no release guard task';
-  const wired = ['preReleaseBuild', 'createBundleReleaseJsAndAssets'].filter((task) => !gradle.includes(`task.name == '${task}'`));
+  const wired = ['preReleaseBuild', 'createBundleReleaseJsAndAssets'].filter(
+    (task) => !gradle.includes(`task.name == '${task}'`),
+  );
   if (wired.length > 0 || !gradle.includes('task.dependsOn velmoraReleaseGuard')) {
     return `the release guard does not run before ${wired.join(', ') || 'the release tasks'}`;
   }
@@ -280,7 +307,10 @@ function checkProject() {
   );
 
   return [
-    ['notification permission', kept('android.permission.POST_NOTIFICATIONS') ? null : 'POST_NOTIFICATIONS is not asked for'],
+    [
+      'notification permission',
+      kept('android.permission.POST_NOTIFICATIONS') ? null : 'POST_NOTIFICATIONS is not asked for',
+    ],
     ['scheme intent filter', schemeFilter ? null : `no VIEW/BROWSABLE intent filter for "${appJson.scheme}://"`],
     [
       'notification icon',
@@ -308,7 +338,8 @@ function checkProject() {
     ['no cleartext traffic outside the debug build types', cleartextProblem(sets)],
     [
       'blocked permissions removed',
-      (appJson.android.blockedPermissions ?? []).filter((name) => !permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove'))
+      (appJson.android.blockedPermissions ?? [])
+        .filter((name) => !permissions.some((p) => p['android:name'] === name && p['tools:node'] === 'remove'))
         .map((name) => `${name} is not removed`)
         .join(', ') || null,
     ],
@@ -333,7 +364,10 @@ function checkProject() {
     ],
     [
       "splash is the app's own",
-      template && fs.existsSync(splash) && md5(fs.readFileSync(splash)) !== template && styles.includes('windowSplashScreenBackground')
+      template &&
+      fs.existsSync(splash) &&
+      md5(fs.readFileSync(splash)) !== template &&
+      styles.includes('windowSplashScreenBackground')
         ? null
         : "the splash screen is the template's placeholder",
     ],

@@ -44,7 +44,12 @@ function bundleOf(dir) {
 
 try {
   // 1. The guard.
-  const refused = run('npx', ['expo', 'config', '--json'], { ...development, VELMORA_RELEASE: '1', EXPO_PUBLIC_STORE_ORIGIN: 'http://localhost:8080' }, { quiet: true });
+  const refused = run(
+    'npx',
+    ['expo', 'config', '--json'],
+    { ...development, VELMORA_RELEASE: '1', EXPO_PUBLIC_STORE_ORIGIN: 'http://localhost:8080' },
+    { quiet: true },
+  );
   // The guard's own list, not a copy of it.
   const guard = createRequire(import.meta.url)('../config/release-settings.js');
   const unnamed = guard.RELEASE_SETTINGS.filter((name) => !refused.output.includes(name));
@@ -56,14 +61,28 @@ try {
   // Every setting the build reads (the app config and the Gradle code it writes, the app's
   // sources) is either checked by the guard or one it lists as optional, with its reason.
   const unguarded = guard.unlistedSettings(root);
-  check('the release guard covers every setting the build reads', unguarded.length === 0, `not in the guard's lists: ${unguarded.join(', ')}`);
+  check(
+    'the release guard covers every setting the build reads',
+    unguarded.length === 0,
+    `not in the guard's lists: ${unguarded.join(', ')}`,
+  );
 
   // 2. Two exports in a row, different settings, same files.
   const releaseDir = path.join(work, 'release');
   const developmentDir = path.join(work, 'development');
   const devOrigin = 'http://10.0.2.2:8080';
-  check('release export', run('node', ['scripts/export-android.mjs'], { ...release, ANDROID_DIST: releaseDir }).status === 0);
-  check('development export', run('node', ['scripts/export-android.mjs'], { ...development, EXPO_PUBLIC_STORE_ORIGIN: devOrigin, ANDROID_DIST: developmentDir }).status === 0);
+  check(
+    'release export',
+    run('node', ['scripts/export-android.mjs'], { ...release, ANDROID_DIST: releaseDir }).status === 0,
+  );
+  check(
+    'development export',
+    run('node', ['scripts/export-android.mjs'], {
+      ...development,
+      EXPO_PUBLIC_STORE_ORIGIN: devOrigin,
+      ANDROID_DIST: developmentDir,
+    }).status === 0,
+  );
   const releaseBundle = bundleOf(releaseDir);
   const developmentBundle = bundleOf(developmentDir);
   check(
@@ -73,7 +92,10 @@ try {
       developmentBundle.includes(devOrigin) &&
       !developmentBundle.includes(release.EXPO_PUBLIC_STORE_ORIGIN),
   );
-  check('release bundle audit', run('node', ['scripts/audit-android-export.mjs', releaseDir, '--release']).status === 0);
+  check(
+    'release bundle audit',
+    run('node', ['scripts/audit-android-export.mjs', releaseDir, '--release']).status === 0,
+  );
   check('development bundle audit', run('node', ['scripts/audit-android-export.mjs', developmentDir]).status === 0);
 
   // 3. The generated project.

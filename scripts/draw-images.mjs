@@ -72,7 +72,10 @@ const orderIcons = {
   'pending-processing.png': badge('#3498db', (l) => `<path d="M64 36 V64 L82 76" ${l}/>`),
   'confirmed.png': badge('#2ecc71', (l) => `<path d="M38 66 L56 84 L92 46" ${l}/>`),
   'cancelled.png': badge('#e74c3c', (l) => `<path d="M44 44 L84 84 M84 44 L44 84" ${l}/>`),
-  'completed.png': badge('#6A39DB', (l) => `<path d="M30 66 L46 82 L74 50" ${l}/><path d="M62 78 L66 82 L98 46" ${l}/>`),
+  'completed.png': badge(
+    '#6A39DB',
+    (l) => `<path d="M30 66 L46 82 L74 50" ${l}/><path d="M62 78 L66 82 L98 46" ${l}/>`,
+  ),
   'refund.png': badge('#2c3e50', (l) => `<path d="M88 56 A26 26 0 1 0 86 76" ${l}/><path d="M92 38 V58 H72" ${l}/>`),
   'onhold.png': badge('#e67e22', (l) => `<path d="M52 42 V86 M76 42 V86" ${l}/>`),
 };

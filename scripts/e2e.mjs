@@ -22,7 +22,12 @@ if (process.env.E2E_SKIP_EXPORT !== '1') {
 }
 
 const only = process.argv.slice(2);
-const files = (only.length ? only : fs.readdirSync(path.join(root, 'e2e')).filter((f) => f.endsWith('.test.ts')).map((f) => `e2e/${f}`));
+const files = only.length
+  ? only
+  : fs
+      .readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.test.ts'))
+      .map((f) => `e2e/${f}`);
 const result = spawnSync(
   'node',
   ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],

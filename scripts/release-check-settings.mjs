@@ -21,7 +21,10 @@ export function developmentSettings() {
 export function releaseSettings(work) {
   const firebaseFile = path.join(work, 'google-services.json');
   const devFirebase = JSON.parse(fs.readFileSync(path.join(root, 'config/google-services.dev.json'), 'utf8'));
-  fs.writeFileSync(firebaseFile, JSON.stringify({ ...devFirebase, project_info: { ...devFirebase.project_info, project_id: 'velmora-ci-release' } }));
+  fs.writeFileSync(
+    firebaseFile,
+    JSON.stringify({ ...devFirebase, project_info: { ...devFirebase.project_info, project_id: 'velmora-ci-release' } }),
+  );
   const keystore = path.join(work, 'upload.keystore');
   fs.writeFileSync(keystore, 'not a real keystore: prebuild and export only check that it exists');
   return {

@@ -44,24 +44,50 @@ afterAll(() => fs.rmSync(work, { recursive: true, force: true }));
 describe('the settings a release build must have', () => {
   it('accepts a complete set, the Quorvane host defaulting to the store host', () => {
     expect(guard.releaseProblems(complete, root)).toEqual([]);
-    expect(guard.releaseProblems({ ...complete, EXPO_PUBLIC_QUORVANE_HOST: 'rt.velmora.com.bd:4443' }, root)).toEqual([]);
+    expect(guard.releaseProblems({ ...complete, EXPO_PUBLIC_QUORVANE_HOST: 'rt.velmora.com.bd:4443' }, root)).toEqual(
+      [],
+    );
   });
 
   it.each([
     ['store origin unset', { EXPO_PUBLIC_STORE_ORIGIN: undefined }, 'EXPO_PUBLIC_STORE_ORIGIN is not set'],
     ['store origin over http', { EXPO_PUBLIC_STORE_ORIGIN: 'http://velmora.com.bd' }, 'is not https'],
     ['store origin on the phone itself', { EXPO_PUBLIC_STORE_ORIGIN: 'https://localhost:8443' }, 'loopback'],
-    ['Quorvane on localhost', { EXPO_PUBLIC_QUORVANE_HOST: 'localhost:4000' }, 'the Quorvane host "localhost:4000" is a loopback host'],
+    [
+      'Quorvane on localhost',
+      { EXPO_PUBLIC_QUORVANE_HOST: 'localhost:4000' },
+      'the Quorvane host "localhost:4000" is a loopback host',
+    ],
     ['Quorvane on 127.0.0.1', { EXPO_PUBLIC_QUORVANE_HOST: '127.0.0.1:4000' }, 'loopback'],
     ['Quorvane on [::1]', { EXPO_PUBLIC_QUORVANE_HOST: '[::1]:4000' }, 'loopback'],
-    ['development app id', { EXPO_PUBLIC_QUORVANE_APP_ID: 'velmora-dev' }, 'EXPO_PUBLIC_QUORVANE_APP_ID is the development value'],
-    ['development app key', { EXPO_PUBLIC_QUORVANE_APP_KEY: 'dev-app-key' }, 'EXPO_PUBLIC_QUORVANE_APP_KEY is the development value'],
+    [
+      'development app id',
+      { EXPO_PUBLIC_QUORVANE_APP_ID: 'velmora-dev' },
+      'EXPO_PUBLIC_QUORVANE_APP_ID is the development value',
+    ],
+    [
+      'development app key',
+      { EXPO_PUBLIC_QUORVANE_APP_KEY: 'dev-app-key' },
+      'EXPO_PUBLIC_QUORVANE_APP_KEY is the development value',
+    ],
     ['blank site key', { EXPO_PUBLIC_RECAPTCHA_SITE_KEY: '  ' }, 'EXPO_PUBLIC_RECAPTCHA_SITE_KEY is empty'],
-    ['stand-in Firebase file', { VELMORA_GOOGLE_SERVICES_FILE: './config/google-services.dev.json' }, 'is the development stand-in'],
+    [
+      'stand-in Firebase file',
+      { VELMORA_GOOGLE_SERVICES_FILE: './config/google-services.dev.json' },
+      'is the development stand-in',
+    ],
     ['copy of the stand-in', { VELMORA_GOOGLE_SERVICES_FILE: devCopy }, 'a copy of the development stand-in'],
     ['missing Firebase file', { VELMORA_GOOGLE_SERVICES_FILE: path.join(work, 'nope.json') }, 'cannot be read'],
-    ['stand-in Facebook id', { VELMORA_FACEBOOK_APP_ID: '000000000000000' }, 'VELMORA_FACEBOOK_APP_ID is the development stand-in'],
-    ['stand-in Facebook token', { VELMORA_FACEBOOK_CLIENT_TOKEN: 'development-client-token-not-real' }, 'VELMORA_FACEBOOK_CLIENT_TOKEN is the development stand-in'],
+    [
+      'stand-in Facebook id',
+      { VELMORA_FACEBOOK_APP_ID: '000000000000000' },
+      'VELMORA_FACEBOOK_APP_ID is the development stand-in',
+    ],
+    [
+      'stand-in Facebook token',
+      { VELMORA_FACEBOOK_CLIENT_TOKEN: 'development-client-token-not-real' },
+      'VELMORA_FACEBOOK_CLIENT_TOKEN is the development stand-in',
+    ],
     ['no upload key password', { VELMORA_UPLOAD_KEY_PASSWORD: '' }, 'VELMORA_UPLOAD_KEY_PASSWORD is not set'],
     ['upload key file missing', { VELMORA_UPLOAD_STORE_FILE: path.join(work, 'none.keystore') }, 'does not exist'],
   ])('names %s', (_case, change, expected) => {
@@ -95,9 +121,21 @@ describe('a release variant (what Gradle runs before bundleRelease or assembleRe
   };
 
   it.each([
-    ['the flag forgotten, every other setting given', { ...complete, VELMORA_RELEASE: undefined }, ['VELMORA_RELEASE=1 is not set']],
-    ['the flag forgotten with development settings', { VELMORA_UPLOAD_STORE_FILE: keystore }, ['VELMORA_RELEASE=1 is not set', 'EXPO_PUBLIC_STORE_ORIGIN is not set']],
-    ['the flag set with a development setting', { ...complete, EXPO_PUBLIC_QUORVANE_APP_KEY: 'dev-app-key' }, ['EXPO_PUBLIC_QUORVANE_APP_KEY is the development value']],
+    [
+      'the flag forgotten, every other setting given',
+      { ...complete, VELMORA_RELEASE: undefined },
+      ['VELMORA_RELEASE=1 is not set'],
+    ],
+    [
+      'the flag forgotten with development settings',
+      { VELMORA_UPLOAD_STORE_FILE: keystore },
+      ['VELMORA_RELEASE=1 is not set', 'EXPO_PUBLIC_STORE_ORIGIN is not set'],
+    ],
+    [
+      'the flag set with a development setting',
+      { ...complete, EXPO_PUBLIC_QUORVANE_APP_KEY: 'dev-app-key' },
+      ['EXPO_PUBLIC_QUORVANE_APP_KEY is the development value'],
+    ],
   ])('stops with %s', (_case, env: Env, expected) => {
     const text = message(env);
     for (const part of expected) expect(text).toContain(part);
@@ -116,7 +154,10 @@ describe('the settings the build reads', () => {
   it('are found in the app config and the sources, tests left out', () => {
     const project = fs.mkdtempSync(path.join(work, 'project-'));
     fs.mkdirSync(path.join(project, 'src/store/__tests__'), { recursive: true });
-    fs.writeFileSync(path.join(project, 'app.config.ts'), 'process.env.VELMORA_NEW_SDK_KEY; process.env.EXPO_PUBLIC_STORE_ORIGIN;');
+    fs.writeFileSync(
+      path.join(project, 'app.config.ts'),
+      'process.env.VELMORA_NEW_SDK_KEY; process.env.EXPO_PUBLIC_STORE_ORIGIN;',
+    );
     fs.writeFileSync(path.join(project, 'src/store/settings.ts'), 'process.env.EXPO_PUBLIC_NEW_HOST');
     fs.writeFileSync(path.join(project, 'src/store/__tests__/settings.test.ts'), 'process.env.EXPO_PUBLIC_TEST_ONLY');
     expect(guard.unlistedSettings(project)).toEqual(['EXPO_PUBLIC_NEW_HOST', 'VELMORA_NEW_SDK_KEY']);

@@ -94,26 +94,140 @@ interface Line {
 }
 
 const LINES: Record<number, Line> = {
-  41: { garment: 'shirt', styles: ['Oxford', 'Linen', 'Denim', 'Check', 'Poplin', 'Printed'], noun: 'Casual Shirt', sizes: 'letter', prices: [990, 1890] },
-  42: { garment: 'shirt', styles: ['Slim Fit', 'Twill', 'Herringbone', 'Dobby', 'Classic'], noun: 'Formal Shirt', sizes: 'letter', prices: [1290, 2490] },
-  51: { garment: 'panjabi', styles: ['Embroidered', 'Khadi', 'Printed', 'Plain', 'Jacquard'], noun: 'Cotton Panjabi', sizes: 'letter', prices: [1490, 2990] },
-  52: { garment: 'panjabi', styles: ['Dupion', 'Katan', 'Muslin', 'Endi'], noun: 'Silk Panjabi', sizes: 'letter', prices: [2990, 5990] },
-  23: { garment: 'tshirt', styles: ['Graphic', 'Basic', 'Pocket', 'Striped', 'Henley', 'Raglan'], noun: 'T-Shirt', sizes: 'letter', prices: [450, 990] },
-  35: { garment: 'polo', styles: ['Pique', 'Tipped', 'Classic', 'Mercerised'], noun: 'Polo Shirt', sizes: 'letter', prices: [790, 1490] },
-  43: { garment: 'pants', styles: ['Slim', 'Straight', 'Tapered', 'Stretch', 'Washed'], noun: 'Jeans', sizes: 'waist', prices: [1490, 2790] },
-  44: { garment: 'pants', styles: ['Slim', 'Regular', 'Cargo', 'Stretch'], noun: 'Chinos', sizes: 'waist', prices: [1290, 2290] },
-  25: { garment: 'kurti', styles: ['Block Print', 'Embroidered', 'A-Line', 'Straight', 'Tunic'], noun: 'Kurti', sizes: 'letter', prices: [890, 2190] },
-  26: { garment: 'saree', styles: ['Jamdani', 'Tangail', 'Katan', 'Cotton', 'Half Silk'], noun: 'Saree', sizes: 'free', prices: [2490, 8990] },
-  45: { garment: 'threepiece', styles: ['Lawn', 'Georgette', 'Cotton', 'Embroidered'], noun: 'Stitched Three Piece', sizes: 'letter', prices: [2190, 4590] },
-  46: { garment: 'threepiece', styles: ['Lawn', 'Voile', 'Printed', 'Jacquard'], noun: 'Unstitched Three Piece', sizes: 'free', prices: [1590, 3490] },
-  28: { garment: 'top', styles: ['Peplum', 'Wrap', 'Ruffle', 'Crop', 'Tie-Front'], noun: 'Top', sizes: 'letter', prices: [690, 1490] },
-  36: { garment: 'palazzo', styles: ['Flared', 'Printed', 'Pleated'], noun: 'Palazzo', sizes: 'letter', prices: [650, 1190] },
-  47: { garment: 'panjabi', styles: ['Festive', 'Printed', 'Plain'], noun: 'Boys Panjabi', sizes: 'kids', prices: [790, 1590] },
-  48: { garment: 'tshirt', styles: ['Cartoon', 'Striped', 'Basic', 'Sporty'], noun: 'Boys T-Shirt', sizes: 'kids', prices: [350, 690] },
-  49: { garment: 'frock', styles: ['Party', 'Floral', 'Smocked', 'Layered'], noun: 'Girls Frock', sizes: 'kids', prices: [890, 1890] },
+  41: {
+    garment: 'shirt',
+    styles: ['Oxford', 'Linen', 'Denim', 'Check', 'Poplin', 'Printed'],
+    noun: 'Casual Shirt',
+    sizes: 'letter',
+    prices: [990, 1890],
+  },
+  42: {
+    garment: 'shirt',
+    styles: ['Slim Fit', 'Twill', 'Herringbone', 'Dobby', 'Classic'],
+    noun: 'Formal Shirt',
+    sizes: 'letter',
+    prices: [1290, 2490],
+  },
+  51: {
+    garment: 'panjabi',
+    styles: ['Embroidered', 'Khadi', 'Printed', 'Plain', 'Jacquard'],
+    noun: 'Cotton Panjabi',
+    sizes: 'letter',
+    prices: [1490, 2990],
+  },
+  52: {
+    garment: 'panjabi',
+    styles: ['Dupion', 'Katan', 'Muslin', 'Endi'],
+    noun: 'Silk Panjabi',
+    sizes: 'letter',
+    prices: [2990, 5990],
+  },
+  23: {
+    garment: 'tshirt',
+    styles: ['Graphic', 'Basic', 'Pocket', 'Striped', 'Henley', 'Raglan'],
+    noun: 'T-Shirt',
+    sizes: 'letter',
+    prices: [450, 990],
+  },
+  35: {
+    garment: 'polo',
+    styles: ['Pique', 'Tipped', 'Classic', 'Mercerised'],
+    noun: 'Polo Shirt',
+    sizes: 'letter',
+    prices: [790, 1490],
+  },
+  43: {
+    garment: 'pants',
+    styles: ['Slim', 'Straight', 'Tapered', 'Stretch', 'Washed'],
+    noun: 'Jeans',
+    sizes: 'waist',
+    prices: [1490, 2790],
+  },
+  44: {
+    garment: 'pants',
+    styles: ['Slim', 'Regular', 'Cargo', 'Stretch'],
+    noun: 'Chinos',
+    sizes: 'waist',
+    prices: [1290, 2290],
+  },
+  25: {
+    garment: 'kurti',
+    styles: ['Block Print', 'Embroidered', 'A-Line', 'Straight', 'Tunic'],
+    noun: 'Kurti',
+    sizes: 'letter',
+    prices: [890, 2190],
+  },
+  26: {
+    garment: 'saree',
+    styles: ['Jamdani', 'Tangail', 'Katan', 'Cotton', 'Half Silk'],
+    noun: 'Saree',
+    sizes: 'free',
+    prices: [2490, 8990],
+  },
+  45: {
+    garment: 'threepiece',
+    styles: ['Lawn', 'Georgette', 'Cotton', 'Embroidered'],
+    noun: 'Stitched Three Piece',
+    sizes: 'letter',
+    prices: [2190, 4590],
+  },
+  46: {
+    garment: 'threepiece',
+    styles: ['Lawn', 'Voile', 'Printed', 'Jacquard'],
+    noun: 'Unstitched Three Piece',
+    sizes: 'free',
+    prices: [1590, 3490],
+  },
+  28: {
+    garment: 'top',
+    styles: ['Peplum', 'Wrap', 'Ruffle', 'Crop', 'Tie-Front'],
+    noun: 'Top',
+    sizes: 'letter',
+    prices: [690, 1490],
+  },
+  36: {
+    garment: 'palazzo',
+    styles: ['Flared', 'Printed', 'Pleated'],
+    noun: 'Palazzo',
+    sizes: 'letter',
+    prices: [650, 1190],
+  },
+  47: {
+    garment: 'panjabi',
+    styles: ['Festive', 'Printed', 'Plain'],
+    noun: 'Boys Panjabi',
+    sizes: 'kids',
+    prices: [790, 1590],
+  },
+  48: {
+    garment: 'tshirt',
+    styles: ['Cartoon', 'Striped', 'Basic', 'Sporty'],
+    noun: 'Boys T-Shirt',
+    sizes: 'kids',
+    prices: [350, 690],
+  },
+  49: {
+    garment: 'frock',
+    styles: ['Party', 'Floral', 'Smocked', 'Layered'],
+    noun: 'Girls Frock',
+    sizes: 'kids',
+    prices: [890, 1890],
+  },
   50: { garment: 'top', styles: ['Floral', 'Frill', 'Basic'], noun: 'Girls Top', sizes: 'kids', prices: [450, 890] },
-  31: { garment: 'bag', styles: ['Leather', 'Jute', 'Canvas', 'Quilted'], noun: 'Bag', sizes: 'free', prices: [1290, 3990] },
-  32: { garment: 'belt', styles: ['Leather', 'Braided', 'Reversible'], noun: 'Belt', sizes: 'belt', prices: [690, 1490] },
+  31: {
+    garment: 'bag',
+    styles: ['Leather', 'Jute', 'Canvas', 'Quilted'],
+    noun: 'Bag',
+    sizes: 'free',
+    prices: [1290, 3990],
+  },
+  32: {
+    garment: 'belt',
+    styles: ['Leather', 'Braided', 'Reversible'],
+    noun: 'Belt',
+    sizes: 'belt',
+    prices: [690, 1490],
+  },
   33: { garment: 'wallet', styles: ['Bifold', 'Card', 'Long'], noun: 'Wallet', sizes: 'free', prices: [590, 1590] },
   34: { garment: 'cap', styles: ['Baseball', 'Snapback', 'Bucket'], noun: 'Cap', sizes: 'free', prices: [390, 790] },
 };
@@ -121,8 +235,28 @@ const LINES: Record<number, Line> = {
 // How many products each category gets. Caps has exactly one page of 10 and Belts less than a
 // page, so the app's paging edges show on a real category.
 const COUNTS: Record<number, number> = {
-  41: 14, 42: 12, 51: 12, 52: 8, 23: 16, 35: 11, 43: 13, 44: 11, 25: 15, 26: 12, 45: 11,
-  46: 9, 28: 12, 36: 7, 47: 9, 48: 11, 49: 12, 50: 8, 31: 12, 32: 6, 33: 8, 34: 10,
+  41: 14,
+  42: 12,
+  51: 12,
+  52: 8,
+  23: 16,
+  35: 11,
+  43: 13,
+  44: 11,
+  25: 15,
+  26: 12,
+  45: 11,
+  46: 9,
+  28: 12,
+  36: 7,
+  47: 9,
+  48: 11,
+  49: 12,
+  50: 8,
+  31: 12,
+  32: 6,
+  33: 8,
+  34: 10,
 };
 
 const SIZE_SETS: Record<Line['sizes'], string[]> = {
@@ -133,7 +267,11 @@ const SIZE_SETS: Record<Line['sizes'], string[]> = {
   belt: ['32', '34', '36', '38', '40'],
 };
 
-const slugify = (text: string) => text.toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-|-$/g, '');
+const slugify = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 function roundPrice(value: number): number {
   // Shop prices end in 90 or 50, as on the store's shelves.
@@ -155,8 +293,11 @@ function sizeChart(sizes: string[], kind: Line['sizes']): string {
 }
 
 function describe(name: string, line: Line, colourName: string, sizes: string[], rnd: () => number): string {
-  const fabric = ['100% cotton', 'cotton blend', 'viscose', 'linen blend', 'pure silk', 'leather'][Math.floor(rnd() * 6)];
-  const care = line.garment === 'saree' || line.noun.includes('Silk') ? 'Dry clean only' : 'Machine wash cold, inside out';
+  const fabric = ['100% cotton', 'cotton blend', 'viscose', 'linen blend', 'pure silk', 'leather'][
+    Math.floor(rnd() * 6)
+  ];
+  const care =
+    line.garment === 'saree' || line.noun.includes('Silk') ? 'Dry clean only' : 'Machine wash cold, inside out';
   return [
     `<p><strong>${name}</strong> in ${colourName.toLowerCase()}, made for everyday comfort.<br>Designed and finished in Bangladesh.</p>`,
     `<ul><li>Fabric: ${fabric}</li><li>Colour: ${colourName}</li><li>${care}</li><li>Colour may vary slightly from the picture</li></ul>`,
@@ -194,7 +335,8 @@ function build(): DevProduct[] {
         skus[size] = `${code}-${slugify(size).toUpperCase()}`;
         const roll = rnd();
         if (soldOut) inventory[size] = 0;
-        else if (roll < 0.12 && sizes.length > 1) return; // inventory not recorded for this size
+        else if (roll < 0.12 && sizes.length > 1)
+          return; // inventory not recorded for this size
         else if (roll < (sizes.length > 1 ? 0.3 : 0.15)) inventory[size] = 0;
         else if (roll < 0.36) inventory[size] = `${1 + Math.floor(rnd() * 9)} pcs`;
         else inventory[size] = String(1 + Math.floor(rnd() * 25 + i));
@@ -296,22 +438,63 @@ export interface BannerDesign {
 }
 
 export const banners: Record<string, BannerDesign> = {
-  'eid-collection': { title: 'Eid Collection', subtitle: 'Panjabi from ৳1,490', colour: '#1e4d37', width: 1000, height: 500 },
+  'eid-collection': {
+    title: 'Eid Collection',
+    subtitle: 'Panjabi from ৳1,490',
+    colour: '#1e4d37',
+    width: 1000,
+    height: 500,
+  },
   'saree-week': { title: 'Saree Week', subtitle: 'Jamdani and Tangail', colour: '#7a1f2b', width: 1000, height: 500 },
   'winter-sale': { title: 'Winter Sale', subtitle: 'Up to 30% off', colour: '#1f3a5f', width: 1000, height: 500 },
   'silk-stories': { title: 'Silk Stories', subtitle: 'Search "silk"', colour: '#9b6b2f', width: 1000, height: 500 },
-  'mens-shirts': { title: 'Shirts for Him', subtitle: 'Casual and formal', colour: '#2b4fa8', width: 1200, height: 500 },
-  'kurti-edit': { title: 'The Kurti Edit', subtitle: 'Block prints and more', colour: '#d77a8f', width: 1200, height: 500 },
+  'mens-shirts': {
+    title: 'Shirts for Him',
+    subtitle: 'Casual and formal',
+    colour: '#2b4fa8',
+    width: 1200,
+    height: 500,
+  },
+  'kurti-edit': {
+    title: 'The Kurti Edit',
+    subtitle: 'Block prints and more',
+    colour: '#d77a8f',
+    width: 1200,
+    height: 500,
+  },
   'kids-corner': { title: 'Kids Corner', subtitle: 'For little ones', colour: '#d4a017', width: 1200, height: 400 },
-  'free-delivery': { title: 'Free Delivery', subtitle: 'On selected items', colour: '#1d7874', width: 1200, height: 300 },
-  'accessories': { title: 'Accessories', subtitle: 'Bags, belts, wallets', colour: '#3c4043', width: 800, height: 800 },
+  'free-delivery': {
+    title: 'Free Delivery',
+    subtitle: 'On selected items',
+    colour: '#1d7874',
+    width: 1200,
+    height: 300,
+  },
+  accessories: { title: 'Accessories', subtitle: 'Bags, belts, wallets', colour: '#3c4043', width: 800, height: 800 },
 };
 
 export function categoryPicture(id: number): PictureDesign {
   const garments: Record<number, Garment> = {
-    15: 'shirt', 16: 'kurti', 17: 'frock', 18: 'bag', 21: 'shirt', 22: 'panjabi', 23: 'tshirt', 24: 'pants',
-    25: 'kurti', 26: 'saree', 27: 'threepiece', 28: 'top', 29: 'panjabi', 30: 'frock', 31: 'bag', 32: 'belt',
-    33: 'wallet', 34: 'cap', 35: 'polo', 36: 'palazzo',
+    15: 'shirt',
+    16: 'kurti',
+    17: 'frock',
+    18: 'bag',
+    21: 'shirt',
+    22: 'panjabi',
+    23: 'tshirt',
+    24: 'pants',
+    25: 'kurti',
+    26: 'saree',
+    27: 'threepiece',
+    28: 'top',
+    29: 'panjabi',
+    30: 'frock',
+    31: 'bag',
+    32: 'belt',
+    33: 'wallet',
+    34: 'cap',
+    35: 'polo',
+    36: 'palazzo',
   };
   const [, colour] = COLOURS[id % COLOURS.length];
   return { garment: garments[id] ?? 'tshirt', colour, accent: '#ffffff', pattern: 'plain' };
@@ -336,11 +519,26 @@ export function homeLayout(origin: string): unknown[] {
     },
     {
       layout: 'circleCategory',
-      items: [21, 22, 23, 24, 25, 26, 27, 31].map((id) => ({ category: id, icon: `${origin}/media/categories/${id}.png` })),
+      items: [21, 22, 23, 24, 25, 26, 27, 31].map((id) => ({
+        category: id,
+        icon: `${origin}/media/categories/${id}.png`,
+      })),
     },
-    { layout: 'threeColumnBanner', name: 'Shirts for Him', image: banner('mens-shirts'), category: 21, ...size('mens-shirts') },
+    {
+      layout: 'threeColumnBanner',
+      name: 'Shirts for Him',
+      image: banner('mens-shirts'),
+      category: 21,
+      ...size('mens-shirts'),
+    },
     { layout: 'videoBanner', name: 'Behind the Seams', video: `${origin}/media/video/seams.mp4` },
-    { layout: 'twoColumnBanner', name: 'The Kurti Edit', image: banner('kurti-edit'), category: 25, ...size('kurti-edit') },
+    {
+      layout: 'twoColumnBanner',
+      name: 'The Kurti Edit',
+      image: banner('kurti-edit'),
+      category: 25,
+      ...size('kurti-edit'),
+    },
     {
       layout: 'categoryBlock',
       name: 'Shop by Category',
@@ -353,7 +551,13 @@ export function homeLayout(origin: string): unknown[] {
       })),
     },
     { layout: 'singleBanner', name: 'Kids Corner', image: banner('kids-corner'), category: 17, ...size('kids-corner') },
-    { layout: 'twoColumnBanner', name: 'Accessories', image: banner('accessories'), category: 18, ...size('accessories') },
+    {
+      layout: 'twoColumnBanner',
+      name: 'Accessories',
+      image: banner('accessories'),
+      category: 18,
+      ...size('accessories'),
+    },
     // Drawn without width and height: the artwork shows square.
     { layout: 'singleBanner', name: 'Free Delivery', image: banner('free-delivery'), category: 23 },
   ];

@@ -12,42 +12,42 @@ export interface DevGateway {
 export interface DevShippingMethod {
   id: number;
   instance_id: number;
-  method_id: "flat_rate" | "free_shipping";
+  method_id: 'flat_rate' | 'free_shipping';
   title: string;
-  enabled: "yes" | "no";
-  settings: { cost: { id: "cost"; label: string; value: string } };
+  enabled: 'yes' | 'no';
+  settings: { cost: { id: 'cost'; label: string; value: string } };
 }
 
 export const paymentGateways: DevGateway[] = [
   {
-    id: "cod",
-    title: "Cash on delivery",
-    description: "Pay with cash when the parcel arrives.",
+    id: 'cod',
+    title: 'Cash on delivery',
+    description: 'Pay with cash when the parcel arrives.',
     order: 1,
     enabled: true,
-    method_title: "Cash on delivery",
+    method_title: 'Cash on delivery',
   },
   {
-    id: "bkash",
-    title: "bKash",
-    description: "Pay from your bKash account.",
+    id: 'bkash',
+    title: 'bKash',
+    description: 'Pay from your bKash account.',
     order: 2,
     enabled: true,
-    method_title: "bKash Payment Gateway",
+    method_title: 'bKash Payment Gateway',
   },
   {
-    id: "sslcommerz",
-    title: "Card / Mobile Banking",
-    description: "Visa, Mastercard, Nagad, Rocket and more through SSLCommerz.",
+    id: 'sslcommerz',
+    title: 'Card / Mobile Banking',
+    description: 'Visa, Mastercard, Nagad, Rocket and more through SSLCommerz.',
     order: 3,
     enabled: true,
-    method_title: "SSLCommerz",
+    method_title: 'SSLCommerz',
   },
 ];
 
 const method = (
   id: number,
-  method_id: DevShippingMethod["method_id"],
+  method_id: DevShippingMethod['method_id'],
   title: string,
   cost: string,
 ): DevShippingMethod => ({
@@ -55,26 +55,26 @@ const method = (
   instance_id: id,
   method_id,
   title,
-  enabled: "yes",
-  settings: { cost: { id: "cost", label: "Cost", value: cost } },
+  enabled: 'yes',
+  settings: { cost: { id: 'cost', label: 'Cost', value: cost } },
 });
 
 export const shippingMethods: DevShippingMethod[] = [
-  method(4, "flat_rate", "Inside Dhaka", "60"),
-  method(5, "flat_rate", "Outside Dhaka", "120"),
-  method(6, "free_shipping", "Free Shipping", "0"),
+  method(4, 'flat_rate', 'Inside Dhaka', '60'),
+  method(5, 'flat_rate', 'Outside Dhaka', '120'),
+  method(6, 'free_shipping', 'Free Shipping', '0'),
 ];
 
 export const bkashCashback = {
   enabled: true,
-  percentage: "10%",
-  line_1: "Get 10% instant cashback on bKash payment.",
-  line_2: "Up to ৳100 per customer during the campaign.",
-  line_3: "Cashback is not given when a coupon is applied.",
+  percentage: '10%',
+  line_1: 'Get 10% instant cashback on bKash payment.',
+  line_2: 'Up to ৳100 per customer during the campaign.',
+  line_3: 'Cashback is not given when a coupon is applied.',
 };
 
 export const cartMessage = {
-  message: "Orders placed before 5 PM inside Dhaka are delivered the next day.",
+  message: 'Orders placed before 5 PM inside Dhaka are delivered the next day.',
 };
 
 export interface PolicyPage {
@@ -85,44 +85,40 @@ export interface PolicyPage {
 
 export const policyPages: PolicyPage[] = [
   {
-    path: "/privacy-policy",
-    title: "Privacy Policy",
+    path: '/privacy-policy',
+    title: 'Privacy Policy',
     paragraphs: [
-      "We keep your name, phone number, e-mail address and delivery address only to deliver your orders and to tell you about them.",
-      "We never sell your details. Payment details are handled by the payment gateways and never reach our servers.",
-      "Write to support@velmora.test to see or remove what we hold about you.",
+      'We keep your name, phone number, e-mail address and delivery address only to deliver your orders and to tell you about them.',
+      'We never sell your details. Payment details are handled by the payment gateways and never reach our servers.',
+      'Write to support@velmora.test to see or remove what we hold about you.',
     ],
   },
   {
-    path: "/terms",
-    title: "Terms & Conditions",
+    path: '/terms',
+    title: 'Terms & Conditions',
     paragraphs: [
-      "Prices are in Bangladeshi taka and include VAT. An order is confirmed once we call or message you.",
-      "Delivery inside Dhaka takes 1–2 days, outside Dhaka 3–5 days. Cash on delivery is paid to the courier.",
-      "We may cancel an order when a product runs out of stock; any payment is then refunded in full.",
+      'Prices are in Bangladeshi taka and include VAT. An order is confirmed once we call or message you.',
+      'Delivery inside Dhaka takes 1–2 days, outside Dhaka 3–5 days. Cash on delivery is paid to the courier.',
+      'We may cancel an order when a product runs out of stock; any payment is then refunded in full.',
     ],
   },
   {
-    path: "/refund-policy",
-    title: "Refund Policy",
+    path: '/refund-policy',
+    title: 'Refund Policy',
     paragraphs: [
-      "You may return an unworn product with its tags within 7 days of delivery.",
-      "Refunds go back to the way you paid within 10 working days; cash-on-delivery orders are refunded by bKash.",
-      "Sale items and innerwear cannot be returned unless they arrive damaged.",
+      'You may return an unworn product with its tags within 7 days of delivery.',
+      'Refunds go back to the way you paid within 10 working days; cash-on-delivery orders are refunded by bKash.',
+      'Sale items and innerwear cannot be returned unless they arrive damaged.',
     ],
   },
 ];
 
 const escape = (text: string) =>
-  text
-    .replace(/&/g, "&amp;")
-    .replace(/</g, "&lt;")
-    .replace(/>/g, "&gt;")
-    .replace(/"/g, "&quot;");
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** A plain store page; `inApp` drops the site's header and footer, as the store does for `isApp`. */
 export function policyPageHtml(page: PolicyPage, inApp: boolean): string {
-  const chrome = (html: string) => (inApp ? "" : html);
+  const chrome = (html: string) => (inApp ? '' : html);
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -137,12 +133,12 @@ export function policyPageHtml(page: PolicyPage, inApp: boolean): string {
 </style>
 </head>
 <body>
-${chrome("<header>Velmora</header>")}
+${chrome('<header>Velmora</header>')}
 <main>
 <h1>${escape(page.title)}</h1>
-${page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join("\n")}
+${page.paragraphs.map((p) => `<p>${escape(p)}</p>`).join('\n')}
 </main>
-${chrome("<footer>© Velmora</footer>")}
+${chrome('<footer>© Velmora</footer>')}
 </body>
 </html>`;
 }

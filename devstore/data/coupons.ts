@@ -28,7 +28,8 @@ export function couponVerdict(code: unknown) {
   const wanted = typeof code === 'string' ? code.trim().toUpperCase() : '';
   // An expired code still names its rate: only the invalid flag turns it down.
   const expired = coupons.find((c) => c.code === wanted && c.expired);
-  if (expired) return { invalid: true, coupon: expired.code, value: expired.value, message: 'This coupon has expired.' };
+  if (expired)
+    return { invalid: true, coupon: expired.code, value: expired.value, message: 'This coupon has expired.' };
   const coupon = findCoupon(code);
   if (!coupon) return { invalid: true, message: 'Coupon does not exist.' };
   return { invalid: false, coupon: coupon.code, value: coupon.value };

@@ -187,7 +187,9 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   });
 
   // For the browser tests and a developer without a phone: the code last sent to a number.
-  app.get(LOST_PASSWORD_PATH, async (_request, reply) => reply.type('text/html; charset=utf-8').send(lostPasswordPage(false)));
+  app.get(LOST_PASSWORD_PATH, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(lostPasswordPage(false)),
+  );
   // The same answer whether or not the account exists: the page tells no one which addresses are known.
   app.post(LOST_PASSWORD_PATH, async (request, reply) => {
     const login = str(body(request).user_login);

@@ -29,7 +29,18 @@ export const PRODUCTS_PATH = '/api/wp-json/wc/v2/productsnew';
 const STATUSES = new Set(['publish', 'draft', 'any']);
 // The orderings the store's products endpoint takes; this store keeps no sales or ratings, so
 // those two list newest first, as the store does among equals.
-const ORDERBY = new Set(['date', 'modified', 'id', 'include', 'title', 'slug', 'price', 'popularity', 'rating', 'menu_order']);
+const ORDERBY = new Set([
+  'date',
+  'modified',
+  'id',
+  'include',
+  'title',
+  'slug',
+  'price',
+  'popularity',
+  'rating',
+  'menu_order',
+]);
 const ORDERS = new Set(['asc', 'desc']);
 
 type Compare = (a: DevProduct, b: DevProduct) => number;
@@ -149,7 +160,9 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       ? area().products.find((p) => p.id === Number(request.params.id) && p.status === 'publish')
       : undefined;
     if (!product) {
-      return reply.code(404).send({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } });
+      return reply
+        .code(404)
+        .send({ code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.', data: { status: 404 } });
     }
     return productRecord(product, origin(request));
   });
@@ -180,7 +193,8 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
 
   app.get<{ Params: { file: string } }>('/media/categories/:file', async (request, reply) => {
     const match = /^(\d+)\.png$/.exec(request.params.file);
-    if (!match || !categoryById(Number(match[1]))) return reply.code(404).send({ status: 'error', message: 'Not found' });
+    if (!match || !categoryById(Number(match[1])))
+      return reply.code(404).send({ status: 'error', message: 'Not found' });
     const id = Number(match[1]);
     return png(reply, await renderPng(`c${id}`, () => productSvg(categoryPicture(id)), 320));
   });

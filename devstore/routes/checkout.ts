@@ -104,8 +104,7 @@ const OUTCOMES = {
 type Outcome = keyof typeof OUTCOMES;
 
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
-  const byOriginalId = (value: unknown) =>
-    ordersState(ctx).orders.find((o) => String(o.original_id) === String(value));
+  const byOriginalId = (value: unknown) => ordersState(ctx).orders.find((o) => String(o.original_id) === String(value));
 
   app.get('/api/coupon-verify', async (request) => couponVerdict((request.query as Body).coupon));
 
@@ -236,7 +235,9 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     const base = `/bkash-pay/${order.original_id}`;
     return reply
       .type('text/html')
-      .send(gatewayPage('bKash Payment', order, { pay: `${base}/pay`, fail: `${base}/fail`, cancel: `${base}/cancel` }));
+      .send(
+        gatewayPage('bKash Payment', order, { pay: `${base}/pay`, fail: `${base}/fail`, cancel: `${base}/cancel` }),
+      );
   });
 
   app.post('/bkash-pay/:originalId/:outcome', async (request, reply) => {
@@ -251,9 +252,13 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     const order = findOrder(ctx, area(ctx).gatewaySessions.get(session) ?? -1);
     if (!order) return notFound(reply);
     const base = `/gateway/sslcommerz/${session}`;
-    return reply
-      .type('text/html')
-      .send(gatewayPage('SSLCommerz Secure Payment', order, { pay: `${base}/pay`, fail: `${base}/fail`, cancel: `${base}/cancel` }));
+    return reply.type('text/html').send(
+      gatewayPage('SSLCommerz Secure Payment', order, {
+        pay: `${base}/pay`,
+        fail: `${base}/fail`,
+        cancel: `${base}/cancel`,
+      }),
+    );
   });
 
   app.post('/gateway/sslcommerz/:session/:outcome', async (request, reply) => {
@@ -265,7 +270,11 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   });
 
   // Where the gateways send the shopper back; the app watches for these addresses.
-  app.get('/payment-success', async (_request, reply) => reply.type('text/html').send(resultPage('Payment successful')));
+  app.get('/payment-success', async (_request, reply) =>
+    reply.type('text/html').send(resultPage('Payment successful')),
+  );
   app.get('/payment-failed', async (_request, reply) => reply.type('text/html').send(resultPage('Payment failed')));
-  app.get('/payment-canceled', async (_request, reply) => reply.type('text/html').send(resultPage('Payment cancelled')));
+  app.get('/payment-canceled', async (_request, reply) =>
+    reply.type('text/html').send(resultPage('Payment cancelled')),
+  );
 }

@@ -98,7 +98,12 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       if (event === 'phx_join') {
         const knownTopic = topic === LOBBY || topic === PUSH_TOPIC;
         const ok = knownTopic && credentialsMatch(payload);
-        area.joins.push({ topic, params: isRecord(payload) ? payload : {}, status: ok ? 'ok' : 'error', at: Date.now() });
+        area.joins.push({
+          topic,
+          params: isRecord(payload) ? payload : {},
+          status: ok ? 'ok' : 'error',
+          at: Date.now(),
+        });
         ctx.log('quorvane join', topic, ok ? 'ok' : 'error');
         if (!ok) return reply(frame, 'error', { reason: knownTopic ? 'unauthorized' : 'unmatched topic' });
         topics.set(topic, joinRef);

@@ -123,7 +123,14 @@ export async function shopper(app: AppSession) {
   await addToCart(app, PRODUCT.id, 'M');
   await app.page.evaluate((id) => {
     localStorage.setItem('KSVnT-wishlist', JSON.stringify([id]));
-    const form = { name: 'Rumi Akter', phone: '01712345678', email: '', address: 'House 7, Road 3', district: 'Dhaka', note: '' };
+    const form = {
+      name: 'Rumi Akter',
+      phone: '01712345678',
+      email: '',
+      address: 'House 7, Road 3',
+      district: 'Dhaka',
+      note: '',
+    };
     localStorage.setItem('KSVnT-checkout-form', JSON.stringify(form));
   }, PRODUCT.id);
   const state = await eventually(async () => {
@@ -132,4 +139,3 @@ export async function shopper(app: AppSession) {
   });
   return state;
 }
-

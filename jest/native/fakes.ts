@@ -109,7 +109,9 @@ function nativeFeatureFlags(fn: MakeFn): Record<string, unknown> {
   const flags: Record<string, unknown> = {};
   for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
     const header = fs.readFileSync(dir + file, 'utf8');
-    for (const [, name, value] of header.matchAll(/(?:bool|double|int)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g)) {
+    for (const [, name, value] of header.matchAll(
+      /(?:bool|double|int)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g,
+    )) {
       const answer = value === 'true' ? true : value === 'false' ? false : Number(value);
       flags[name] = fn(() => answer);
     }
@@ -119,7 +121,10 @@ function nativeFeatureFlags(fn: MakeFn): Record<string, unknown> {
 
 export function createNativeFakes(fn: MakeFn, device: Device) {
   const resolved = <T>(value: T) => fn(async (..._args: never[]) => value);
-  const eventEmitterHost = () => ({ addListener: fn((_name: string) => {}), removeListeners: fn((_count: number) => {}) });
+  const eventEmitterHost = () => ({
+    addListener: fn((_name: string) => {}),
+    removeListeners: fn((_count: number) => {}),
+  });
 
   // ---- @react-native-firebase/app: NativeRNFBTurboApp.getTypedExportedConstants.
   const firebaseApp = {
@@ -279,7 +284,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   };
   const webSocket = {
     ...eventEmitterHost(),
-    connect: fn((url: string, protocols: string[] | null, _options: object, id: number) => device.openSocket?.(id, url, protocols)),
+    connect: fn((url: string, protocols: string[] | null, _options: object, id: number) =>
+      device.openSocket?.(id, url, protocols),
+    ),
     send: fn((text: string, id: number) => device.sendOverSocket?.(id, text)),
     sendBinary: fn((_base64: string, _id: number) => {}),
     ping: fn((_id: number) => {}),
@@ -341,7 +348,10 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       return {
         requestIdleCallback: fn((callback: (deadline: object) => void, _options?: object) => {
           const id = ++next;
-          idle.set(id, setTimeout(() => (idle.delete(id), callback({ didTimeout: false, timeRemaining: () => 50 })), 1));
+          idle.set(
+            id,
+            setTimeout(() => (idle.delete(id), callback({ didTimeout: false, timeRemaining: () => 50 })), 1),
+          );
           return id;
         }),
         cancelIdleCallback: fn((id: number) => {
@@ -354,7 +364,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     AppState: {
       ...eventEmitterHost(),
       getConstants: fn(() => ({ initialAppState: 'active' })),
-      getCurrentAppState: fn((success: (state: { app_state: string }) => void, _error: () => void) => success({ app_state: 'active' })),
+      getCurrentAppState: fn((success: (state: { app_state: string }) => void, _error: () => void) =>
+        success({ app_state: 'active' }),
+      ),
     },
     Appearance: {
       ...eventEmitterHost(),
@@ -408,15 +420,37 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       abortRequest: fn((_id: number) => {}),
     },
     SoundManager: { playTouchSound: fn(() => {}) },
-    Vibration: { vibrate: fn((_ms: number) => {}), vibrateByPattern: fn((_pattern: number[], _repeat: number) => {}), cancel: fn(() => {}) },
+    Vibration: {
+      vibrate: fn((_ms: number) => {}),
+      vibrateByPattern: fn((_pattern: number[], _repeat: number) => {}),
+      cancel: fn(() => {}),
+    },
     // Animated's native driver: the operations return nothing to JavaScript.
     NativeAnimatedModule: Object.fromEntries(
       [
-        'startOperationBatch', 'finishOperationBatch', 'createAnimatedNode', 'updateAnimatedNodeConfig', 'startListeningToAnimatedNodeValue',
-        'stopListeningToAnimatedNodeValue', 'connectAnimatedNodes', 'disconnectAnimatedNodes', 'startAnimatingNode', 'stopAnimation',
-        'setAnimatedNodeValue', 'setAnimatedNodeOffset', 'flattenAnimatedNodeOffset', 'extractAnimatedNodeOffset', 'connectAnimatedNodeToView',
-        'disconnectAnimatedNodeFromView', 'restoreDefaultValues', 'dropAnimatedNode', 'addAnimatedEventToView', 'removeAnimatedEventFromView',
-        'addListener', 'removeListeners', 'queueAndExecuteBatchedOperations',
+        'startOperationBatch',
+        'finishOperationBatch',
+        'createAnimatedNode',
+        'updateAnimatedNodeConfig',
+        'startListeningToAnimatedNodeValue',
+        'stopListeningToAnimatedNodeValue',
+        'connectAnimatedNodes',
+        'disconnectAnimatedNodes',
+        'startAnimatingNode',
+        'stopAnimation',
+        'setAnimatedNodeValue',
+        'setAnimatedNodeOffset',
+        'flattenAnimatedNodeOffset',
+        'extractAnimatedNodeOffset',
+        'connectAnimatedNodeToView',
+        'disconnectAnimatedNodeFromView',
+        'restoreDefaultValues',
+        'dropAnimatedNode',
+        'addAnimatedEventToView',
+        'removeAnimatedEventFromView',
+        'addListener',
+        'removeListeners',
+        'queueAndExecuteBatchedOperations',
       ].map((name) => [name, fn((..._args: never[]) => {})]),
     ),
     // The C++ DOM module: the root's shadow node, and a laid-out window for every node (a
@@ -435,8 +469,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       getOffset: fn((_node: unknown) => [null, 0, 0]),
       getTagName: fn((_node: unknown) => 'RN:View'),
       getTextContent: fn((_node: unknown) => ''),
-      measure: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx), 0, 0)),
-      measureInWindow: fn((_node: unknown, callback: (...n: number[]) => void) => callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx))),
+      measure: fn((_node: unknown, callback: (...n: number[]) => void) =>
+        callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx), 0, 0),
+      ),
+      measureInWindow: fn((_node: unknown, callback: (...n: number[]) => void) =>
+        callback(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)),
+      ),
       measureLayout: fn((_node: unknown, _relative: unknown, _fail: () => void, done: (...n: number[]) => void) =>
         done(0, 0, dp(PHONE.widthPx), dp(PHONE.heightPx)),
       ),
@@ -479,7 +517,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       {
         // A release build's assets are inside the APK: the module copies one to the cache.
         downloadAsync: fn(async (uri: string, md5Hash: string | null, type: string) =>
-          uri.startsWith('file:') ? uri : `file:///data/user/0/com.velmora.shop/cache/ExponentAsset-${md5Hash ?? 'x'}.${type}`,
+          uri.startsWith('file:')
+            ? uri
+            : `file:///data/user/0/com.velmora.shop/cache/ExponentAsset-${md5Hash ?? 'x'}.${type}`,
         ),
       },
     ],
@@ -539,8 +579,18 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       {
         getAdvertisingId: fn(() => '00000000-0000-0000-0000-000000000000'),
         // Android has no tracking prompt: the module answers granted.
-        requestPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
-        getPermissionsAsync: fn(async () => ({ status: 'granted', granted: true, canAskAgain: true, expires: 'never' })),
+        requestPermissionsAsync: fn(async () => ({
+          status: 'granted',
+          granted: true,
+          canAskAgain: true,
+          expires: 'never',
+        })),
+        getPermissionsAsync: fn(async () => ({
+          status: 'granted',
+          granted: true,
+          canAskAgain: true,
+          expires: 'never',
+        })),
       },
     ],
   ];
@@ -642,7 +692,18 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
   const workletsFlags = staticFlags('react-native-worklets');
-  type Kind = 'plain' | 'object' | 'array' | 'map' | 'set' | 'worklet' | 'initializer' | 'function' | 'custom' | 'shareable' | 'synchronizable';
+  type Kind =
+    | 'plain'
+    | 'object'
+    | 'array'
+    | 'map'
+    | 'set'
+    | 'worklet'
+    | 'initializer'
+    | 'function'
+    | 'custom'
+    | 'shareable'
+    | 'synchronizable';
   const customSerializables = new Map<number, unknown>();
   type Ref = { __boot: unknown; kind: Kind };
   const ref = (v: unknown, kind: Kind = 'plain'): Ref => ({ __boot: v, kind });
@@ -672,7 +733,11 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       if (!('host' in state)) {
         const ui = realmOf('ui');
         const decorate = value(state.decorateHost, 'ui') as ((host: object) => object) | undefined;
-        const host = Object.assign(new ui.Object(), { isHost: true, __shareableRef: true, value: value(state.initial, 'ui') });
+        const host = Object.assign(new ui.Object(), {
+          isHost: true,
+          __shareableRef: true,
+          value: value(state.initial, 'ui'),
+        });
         state.host = decorate ? decorate(host) : host;
       }
       return state.host;
@@ -719,7 +784,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     createSerializableObject: fn((v: object, _retain: boolean, _source?: object) => ref(v, 'object')),
     createSerializableHostObject: fn((v: object) => ref(v)),
     createSerializableArray: fn((v: unknown[], _retain: boolean) => ref(v, 'array')),
-    createSerializableMap: fn((keys: unknown[], values: unknown[]) => ref(new Map(keys.map((k, i) => [k, values[i]])), 'map')),
+    createSerializableMap: fn((keys: unknown[], values: unknown[]) =>
+      ref(new Map(keys.map((k, i) => [k, values[i]])), 'map'),
+    ),
     createSerializableSet: fn((values: unknown[]) => ref(new Set(values), 'set')),
     createSerializableInitializer: fn((v: object) => ref(v, 'initializer')),
     createSerializableFunction: fn((v: () => unknown) => ref(v, 'function')),
@@ -728,18 +795,22 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     registerCustomSerializable: fn((_determine: unknown, _pack: unknown, unpack: unknown, typeId: number) => {
       customSerializables.set(typeId, unpack);
     }),
-    createShareable: fn((_host: number, initial: unknown, sync: boolean, decorateHost: unknown, _decorateGuest: unknown) => {
-      const handle = ref({ initial, decorateHost }, 'shareable');
-      if (sync) value(handle);
-      return handle;
-    }),
+    createShareable: fn(
+      (_host: number, initial: unknown, sync: boolean, decorateHost: unknown, _decorateGuest: unknown) => {
+        const handle = ref({ initial, decorateHost }, 'shareable');
+        if (sync) value(handle);
+        return handle;
+      },
+    ),
     scheduleOnUI: fn((worklet: unknown) => later(() => (value(worklet) as () => void)())),
     // The worklet answers with a serializable of its result, made on the UI runtime.
     runOnUISync: fn((worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
-    createWorkletRuntime: fn((name: string, initializer: unknown, _queue: boolean, _custom: unknown, _loop: boolean) => {
-      (value(initializer) as (() => void) | undefined)?.();
-      return { name };
-    }),
+    createWorkletRuntime: fn(
+      (name: string, initializer: unknown, _queue: boolean, _custom: unknown, _loop: boolean) => {
+        (value(initializer) as (() => void) | undefined)?.();
+        return { name };
+      },
+    ),
     scheduleOnRuntime: fn((_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)())),
     scheduleOnRuntimeWithId: fn((_id: number, worklet: unknown) => later(() => (value(worklet) as () => void)())),
     runOnRuntimeSync: fn((_runtime: unknown, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
@@ -766,7 +837,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   const reanimatedProxy = {
     registerEventHandler: fn((_handler: unknown, _name: string, _tag: number) => ++handlerId),
     unregisterEventHandler: fn((_id: number) => {}),
-    getViewProp: fn((_tag: number, _prop: string, _component: unknown, callback?: (v: unknown) => void) => callback?.(undefined)),
+    getViewProp: fn((_tag: number, _prop: string, _component: unknown, callback?: (v: unknown) => void) =>
+      callback?.(undefined),
+    ),
     registerSensor: fn((_type: number, _interval: number, _iosRef: number, _handler: unknown) => -1),
     unregisterSensor: fn((_id: number) => {}),
     getStaticFeatureFlag: fn((name: string) => reanimatedFlags[name] ?? false),
@@ -804,14 +877,17 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     _scheduleHostFunctionOnJS: (fun: (...args: unknown[]) => void, args?: unknown) =>
       later(() => fun(...((value(args, 'js') as unknown[] | undefined) ?? []))),
     _scheduleRemoteFunctionOnJS: (fun: unknown, args?: unknown) =>
-      later(() => (value(fun, 'js') as (...a: unknown[]) => void)(...((value(args, 'js') as unknown[] | undefined) ?? []))),
+      later(() =>
+        (value(fun, 'js') as (...a: unknown[]) => void)(...((value(args, 'js') as unknown[] | undefined) ?? [])),
+      ),
     _scheduleOnRuntime: (_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)()),
     _notifyAboutProgress: (_tag: number, _value: object) => {},
     _notifyAboutEnd: (_tag: number, _remove: boolean) => {},
     _setGestureState: (_tag: number, _state: number) => {},
     _updateProps: (operations: unknown[]) => device.record?.('ReanimatedUI', '_updateProps', [operations.length]),
     _measure: () => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx), pageX: 0, pageY: 0 }),
-    _dispatchCommand: (_node: unknown, command: string, _args: unknown[]) => device.record?.('ReanimatedUI', command, []),
+    _dispatchCommand: (_node: unknown, command: string, _args: unknown[]) =>
+      device.record?.('ReanimatedUI', command, []),
     _obtainProp: (_node: unknown, _prop: string) => '',
   };
   for (const name of Object.keys(workletsProxy) as (keyof typeof workletsProxy)[]) {
@@ -825,7 +901,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   const stored = new Map<string, string>();
   const asyncStorage = {
     multiGet: fn((keys: string[], callback: (error: object | null, result: [string, string | null][]) => void) =>
-      later(() => callback(null, keys.map((key) => [key, stored.get(key) ?? null]))),
+      later(() =>
+        callback(
+          null,
+          keys.map((key) => [key, stored.get(key) ?? null]),
+        ),
+      ),
     ),
     multiSet: fn((pairs: [string, string][], callback: (error?: object) => void) => {
       for (const [key, v] of pairs) stored.set(key, v);
@@ -836,10 +917,13 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       later(() => callback());
     }),
     multiMerge: fn((pairs: [string, string][], callback: (error?: object) => void) => {
-      for (const [key, v] of pairs) stored.set(key, JSON.stringify({ ...JSON.parse(stored.get(key) ?? '{}'), ...JSON.parse(v) }));
+      for (const [key, v] of pairs)
+        stored.set(key, JSON.stringify({ ...JSON.parse(stored.get(key) ?? '{}'), ...JSON.parse(v) }));
       later(() => callback());
     }),
-    getAllKeys: fn((callback: (error: object | null, keys: string[]) => void) => later(() => callback(null, [...stored.keys()]))),
+    getAllKeys: fn((callback: (error: object | null, keys: string[]) => void) =>
+      later(() => callback(null, [...stored.keys()])),
+    ),
     clear: fn((callback: (error?: object) => void) => {
       stored.clear();
       later(() => callback());
@@ -872,8 +956,18 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   });
 
   const list: NativeModuleEntry[] = [
-    { pkg: 'react-native-worklets', name: 'WorkletsModule', kind: 'bridge', module: installer('__workletsModuleProxy', workletsProxy) },
-    { pkg: 'react-native-reanimated', name: 'ReanimatedModule', kind: 'bridge', module: installer('__reanimatedModuleProxy', reanimatedProxy) },
+    {
+      pkg: 'react-native-worklets',
+      name: 'WorkletsModule',
+      kind: 'bridge',
+      module: installer('__workletsModuleProxy', workletsProxy),
+    },
+    {
+      pkg: 'react-native-reanimated',
+      name: 'ReanimatedModule',
+      kind: 'bridge',
+      module: installer('__reanimatedModuleProxy', reanimatedProxy),
+    },
     {
       pkg: 'react-native-gesture-handler',
       name: 'RNGestureHandlerModule',
@@ -903,7 +997,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
         preload: fn(() => {}),
         dismiss: fn((_keepFocus: boolean, _animated: boolean) => {}),
         setFocusTo: fn((_direction: string) => {}),
-        viewPositionInWindow: fn(async (_tag: number) => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx) })),
+        viewPositionInWindow: fn(async (_tag: number) => ({
+          x: 0,
+          y: 0,
+          width: dp(PHONE.widthPx),
+          height: dp(PHONE.heightPx),
+        })),
       },
     },
     {
@@ -934,9 +1033,16 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     },
     // The rest of react-native-fbsdk-next's modules: looked up when the package is imported;
     // the app calls none of them, so they have no methods here (a call would fail the boot).
-    ...['FBAuthenticationToken', 'FBAppLink', 'FBGameRequestDialog', 'FBGraphRequest', 'FBLoginManager', 'FBMessageDialog', 'FBProfile', 'FBShareDialog'].map(
-      (name): NativeModuleEntry => ({ pkg: 'react-native-fbsdk-next', name, kind: 'bridge', module: {} }),
-    ),
+    ...[
+      'FBAuthenticationToken',
+      'FBAppLink',
+      'FBGameRequestDialog',
+      'FBGraphRequest',
+      'FBLoginManager',
+      'FBMessageDialog',
+      'FBProfile',
+      'FBShareDialog',
+    ].map((name): NativeModuleEntry => ({ pkg: 'react-native-fbsdk-next', name, kind: 'bridge', module: {} })),
     {
       pkg: '@react-native-async-storage/async-storage',
       name: 'RNCAsyncStorage',
@@ -945,11 +1051,28 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     },
     { pkg: '@react-native-community/netinfo', name: 'RNCNetInfo', kind: 'bridge', module: netInfo },
     ...expoModules.map(([pkg, name, module]): NativeModuleEntry => ({ pkg, name, kind: 'expo', module })),
-    ...Object.entries(core).map(([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module })),
+    ...Object.entries(core).map(
+      ([name, module]): NativeModuleEntry => ({ pkg: 'react-native', name, kind: 'bridge', module }),
+    ),
     { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboApp', kind: 'bridge', module: firebaseApp },
-    { pkg: '@react-native-firebase/app', name: 'NativeRNFBTurboUtils', kind: 'bridge', module: { ...eventEmitterHost(), getConstants: () => ({}) } },
-    { pkg: '@react-native-firebase/analytics', name: 'NativeRNFBTurboAnalytics', kind: 'bridge', module: firebaseAnalytics },
-    { pkg: '@react-native-firebase/messaging', name: 'NativeRNFBTurboMessaging', kind: 'bridge', module: firebaseMessaging },
+    {
+      pkg: '@react-native-firebase/app',
+      name: 'NativeRNFBTurboUtils',
+      kind: 'bridge',
+      module: { ...eventEmitterHost(), getConstants: () => ({}) },
+    },
+    {
+      pkg: '@react-native-firebase/analytics',
+      name: 'NativeRNFBTurboAnalytics',
+      kind: 'bridge',
+      module: firebaseAnalytics,
+    },
+    {
+      pkg: '@react-native-firebase/messaging',
+      name: 'NativeRNFBTurboMessaging',
+      kind: 'bridge',
+      module: firebaseMessaging,
+    },
     { pkg: '@notifee/react-native', name: 'NotifeeApiModule', kind: 'bridge', module: notifee },
     { pkg: 'react-native-fbsdk-next', name: 'FBAppEventsLogger', kind: 'bridge', module: facebookAppEvents },
     { pkg: 'react-native-fbsdk-next', name: 'FBSettings', kind: 'bridge', module: facebookSettings },
@@ -957,7 +1080,10 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       pkg: 'react-native-webview',
       name: 'RNCWebViewModule',
       kind: 'bridge',
-      module: { isFileUploadSupported: resolved(false), shouldStartLoadWithLockIdentifier: fn((_go: boolean, _id: number) => {}) },
+      module: {
+        isFileUploadSupported: resolved(false),
+        shouldStartLoadWithLockIdentifier: fn((_go: boolean, _id: number) => {}),
+      },
     },
     {
       pkg: 'react-native-safe-area-context',

@@ -55,7 +55,12 @@ export function installNativeModules(): void {
   for (const entry of fakes.list) {
     // Defined rather than set: jest-expo stands some of these in behind a getter.
     if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) {
-      Object.defineProperty(modules, entry.name, { value: entry.module, configurable: true, enumerable: true, writable: true });
+      Object.defineProperty(modules, entry.name, {
+        value: entry.module,
+        configurable: true,
+        enumerable: true,
+        writable: true,
+      });
     }
   }
   modules.HeadlessJsTaskSupport = headlessTasks;

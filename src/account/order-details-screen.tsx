@@ -88,7 +88,6 @@ export function OrderDetails() {
   );
 }
 
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   heading: { marginHorizontal: Spacing.ml, marginTop: Spacing.m, marginBottom: Spacing.s },
@@ -104,7 +103,13 @@ const styles = StyleSheet.create({
   rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.m },
   rowText: { flex: 1 },
   footer: { height: 100 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xxl, backgroundColor: Colors.white },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xxl,
+    backgroundColor: Colors.white,
+  },
   missingText: { textAlign: 'center' },
   payNow: {
     marginHorizontal: Spacing.ml,

@@ -37,9 +37,7 @@ function OrderHistoryList({ user }: { user: User }) {
           renderItem={({ item }) => (
             <OrderListItem
               order={item}
-              onPress={(order) =>
-                router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })
-              }
+              onPress={(order) => router.push({ pathname: '/order-details', params: { order: JSON.stringify(order) } })}
             />
           )}
           refreshing={load.pending}

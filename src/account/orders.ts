@@ -17,7 +17,11 @@ const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 export async function fetchOrderHistory(user: User, cells = appCells): Promise<Order[]> {
   let reply: unknown;
   try {
-    reply = await StoreApi.get<unknown>(URLS.orderHistory, { customer_id: user.id ?? '' }, { 'auth-token': user.cookie });
+    reply = await StoreApi.get<unknown>(
+      URLS.orderHistory,
+      { customer_id: user.id ?? '' },
+      { 'auth-token': user.cookie },
+    );
   } catch (error) {
     logger.log('Unable to fetch order history. ', error);
     showToast('error', HISTORY_FALLBACK);

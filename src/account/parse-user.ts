@@ -16,8 +16,7 @@ export function parseUser(reply: unknown, phoneEmailDomain = settings.phoneEmail
   const { user } = body;
   const email = user.email;
   // Phone-only accounts get a made-up address from the server; it is not the shopper's.
-  const placeholder =
-    phoneEmailDomain !== '' && email.toLowerCase().endsWith(`@${phoneEmailDomain.toLowerCase()}`);
+  const placeholder = phoneEmailDomain !== '' && email.toLowerCase().endsWith(`@${phoneEmailDomain.toLowerCase()}`);
   return {
     id: numeric(user.id),
     name: user.displayname,

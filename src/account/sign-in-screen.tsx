@@ -58,7 +58,12 @@ export function SignInScreen() {
       {isOTPSent ? <OTPLoginForm onSignedIn={dismiss} /> : <PhoneLoginForm />}
       <FormSeparator />
       <EmailLoginForm onSignedIn={dismiss} />
-      <HapticLink href="/sign-up" accessibilityRole="link" accessibilityLabel="Create a new account" style={styles.link}>
+      <HapticLink
+        href="/sign-up"
+        accessibilityRole="link"
+        accessibilityLabel="Create a new account"
+        style={styles.link}
+      >
         <Text type="bold" style={styles.linkText}>
           Create a new account
         </Text>

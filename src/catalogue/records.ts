@@ -76,11 +76,7 @@ export type SliderBlock = InferOutput<typeof SliderBlockSchema>;
 export type ProductBannerBlock = InferOutput<typeof ThreeColumnBannerSchema | typeof TwoColumnBannerSchema>;
 export type BannerBlock = ProductBannerBlock | InferOutput<typeof SingleBannerSchema>;
 export type CategoryBlockRecord = InferOutput<typeof CategoryBlockSchema>;
-type DrawnBlock =
-  | SliderBlock
-  | InferOutput<typeof CircleCategoryBlockSchema>
-  | BannerBlock
-  | CategoryBlockRecord;
+type DrawnBlock = SliderBlock | InferOutput<typeof CircleCategoryBlockSchema> | BannerBlock | CategoryBlockRecord;
 
 /**
  * A block of a kind this app draws; the others draw nothing. Their `layout` is any text, so a

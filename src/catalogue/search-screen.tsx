@@ -142,7 +142,20 @@ const styles = StyleSheet.create({
   recentHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   clearAll: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   underline: { textDecorationLine: 'underline' },
-  past: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, minHeight: 44, paddingHorizontal: Spacing.l, borderRadius: 8, backgroundColor: Colors.white },
+  past: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.m,
+    minHeight: 44,
+    paddingHorizontal: Spacing.l,
+    borderRadius: 8,
+    backgroundColor: Colors.white,
+  },
   pastText: { flex: 1 },
-  category: { backgroundColor: Colors.lightGrey, borderRadius: 8, paddingVertical: Spacing.ml, paddingHorizontal: Spacing.l },
+  category: {
+    backgroundColor: Colors.lightGrey,
+    borderRadius: 8,
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.l,
+  },
 });

@@ -212,7 +212,13 @@ const styles = StyleSheet.create({
   title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingHorizontal: Spacing.m },
   message: { marginHorizontal: Spacing.m, padding: Spacing.m, borderRadius: 10, backgroundColor: Colors.lightBlue },
   centred: { textAlign: 'center' },
-  couponRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m, marginTop: Spacing.m },
+  couponRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.m,
+    paddingHorizontal: Spacing.m,
+    marginTop: Spacing.m,
+  },
   couponField: {
     flex: 1,
     height: 45,
@@ -230,6 +236,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discount: { paddingHorizontal: Spacing.m },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.ml, backgroundColor: Colors.background },
-  shopNow: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxxl, paddingVertical: Spacing.ml },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.ml,
+    backgroundColor: Colors.background,
+  },
+  shopNow: {
+    backgroundColor: Colors.black,
+    borderRadius: 10,
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.ml,
+  },
 });

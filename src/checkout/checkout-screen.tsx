@@ -19,14 +19,7 @@ import {
 import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { userAtom } from '@/store/session';
-import {
-  FieldGroup,
-  FormField,
-  ScrollEnd,
-  fieldBox,
-  type TextInputProps,
-  type TextInputRef,
-} from '@/ui';
+import { FieldGroup, FormField, ScrollEnd, fieldBox, type TextInputProps, type TextInputRef } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 interface TextFieldLayout {
@@ -135,28 +128,28 @@ export function Checkout() {
       end={ScrollEnd.actionBar}
       footer={<ShippingPaymentActionButton onBack={() => router.replace('/cart')} onNext={onNext} />}
     >
-        {FIELDS.slice(0, 3).map(textField)}
-        <View style={{ height: 20 }} />
-        {textField(FIELDS[3])}
-        <FieldGroup label="District (জেলা)" error={errors.district}>
-          <Controller
-            control={control}
-            name="district"
-            rules={{ validate: (value) => checkField('district', value) }}
-            render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
-          />
-        </FieldGroup>
-        <View style={{ height: 20 }} />
-        <FormField
+      {FIELDS.slice(0, 3).map(textField)}
+      <View style={{ height: 20 }} />
+      {textField(FIELDS[3])}
+      <FieldGroup label="District (জেলা)" error={errors.district}>
+        <Controller
           control={control}
-          name="note"
-          label="Note (নোট)"
-          placeholder="Note"
-          style={[styles.input, styles.note]}
-          multiline
-          numberOfLines={3}
-          textAlignVertical="top"
+          name="district"
+          rules={{ validate: (value) => checkField('district', value) }}
+          render={({ field }) => <DistrictPicker value={field.value} onChange={field.onChange} />}
         />
+      </FieldGroup>
+      <View style={{ height: 20 }} />
+      <FormField
+        control={control}
+        name="note"
+        label="Note (নোট)"
+        placeholder="Note"
+        style={[styles.input, styles.note]}
+        multiline
+        numberOfLines={3}
+        textAlignVertical="top"
+      />
     </ScreenFrame>
   );
 }

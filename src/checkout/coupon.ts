@@ -7,8 +7,7 @@ interface AcceptedCoupon {
   discount: number;
 }
 
-export const COUPON_REJECTED =
-  'Coupon code is not valid. Try again with a different coupon or skip this step';
+export const COUPON_REJECTED = 'Coupon code is not valid. Try again with a different coupon or skip this step';
 
 /** The store's verdict on a coupon, or null when it may not be applied. */
 export function acceptedCoupon(answer: unknown): AcceptedCoupon | null {

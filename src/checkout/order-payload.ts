@@ -12,11 +12,7 @@ export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
   settings: { cost: { value: 60 } },
 };
 
-export function chooseShippingMethod(
-  cart: CartRecord,
-  form: CheckoutForm,
-  methods: ShippingMethod[],
-): ShippingMethod {
+export function chooseShippingMethod(cart: CartRecord, form: CheckoutForm, methods: ShippingMethod[]): ShippingMethod {
   try {
     let chosen: ShippingMethod | undefined;
     if (cart.freeShippingAvailable) {

@@ -82,8 +82,8 @@ function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckA
         Your payment is not confirmed yet.
       </Text>
       <Text style={styles.centred}>
-        The store has not confirmed the payment of this order so far. Your cart is kept. If you paid, check
-        again in a moment.
+        The store has not confirmed the payment of this order so far. Your cart is kept. If you paid, check again in a
+        moment.
       </Text>
       <LabelButton style={styles.button} onPress={onCheckAgain} label="Check again" color={Colors.white} />
       <LabelButton
@@ -163,7 +163,11 @@ export function OrderSuccessScreen() {
         <DetailRow label="Order ID:" value={String(order.id)} />
         <DetailRow label="Date:" value={orderDate(order.created_at)} />
         <DetailRow label="Payment Method:" value={order.payment_method_title} half />
-        <DetailRow label="Payment Total:" value={formatRecordTaka(readRecordAmount(order.total), { space: true })} half />
+        <DetailRow
+          label="Payment Total:"
+          value={formatRecordTaka(readRecordAmount(order.total), { space: true })}
+          half
+        />
         <DetailRow label="Name:" value={order.name} half />
         <DetailRow label="Phone:" value={order.phone} half />
         <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
@@ -191,7 +195,20 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
   value: { textAlign: 'right' },
   half: { width: '50%' },
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14, padding: Spacing.xxl, backgroundColor: Colors.background },
-  button: { alignSelf: 'stretch', alignItems: 'center', backgroundColor: Colors.black, borderRadius: 10, paddingVertical: Spacing.ml },
+  waiting: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 14,
+    padding: Spacing.xxl,
+    backgroundColor: Colors.background,
+  },
+  button: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    backgroundColor: Colors.black,
+    borderRadius: 10,
+    paddingVertical: Spacing.ml,
+  },
   secondButton: { backgroundColor: Colors.lightGrey },
 });

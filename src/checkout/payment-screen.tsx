@@ -77,10 +77,7 @@ export function PaymentScreen() {
       // A created order settles whatever screen is on top by the time its answer comes.
       replace: (href) => appRouter.replace(href),
     };
-    placeOrder(
-      { user, cart, form, method, gateways, shippingMethod, cashback },
-      flow,
-    );
+    placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, flow);
   };
 
   return (
@@ -157,9 +154,27 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     ...cardShadow(2),
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.ml, paddingVertical: Spacing.s, gap: Spacing.s },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.ml,
+    paddingVertical: Spacing.s,
+    gap: Spacing.s,
+  },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
-  unknown: { marginHorizontal: Spacing.xl, padding: Spacing.ml, gap: Spacing.m, borderRadius: 10, backgroundColor: Colors.white },
-  unknownButton: { alignSelf: 'flex-start', backgroundColor: Colors.black, borderRadius: 8, paddingHorizontal: Spacing.lx, paddingVertical: Spacing.s },
+  unknown: {
+    marginHorizontal: Spacing.xl,
+    padding: Spacing.ml,
+    gap: Spacing.m,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+  },
+  unknownButton: {
+    alignSelf: 'flex-start',
+    backgroundColor: Colors.black,
+    borderRadius: 8,
+    paddingHorizontal: Spacing.lx,
+    paddingVertical: Spacing.s,
+  },
 });

@@ -1,7 +1,7 @@
 import { isSameOrigin, originOf, webAddress } from '@/platform/url/origin';
 
 export const PAYMENT_FAILED_MESSAGE =
-  'Couldn\'t complete the payment process. Payment processing failed. Please try again.';
+  "Couldn't complete the payment process. Payment processing failed. Please try again.";
 export const PAYMENT_CANCELLED_MESSAGE = "Couldn't complete the payment process. Payment is cancelled.";
 
 type AddressOutcome = { to: 'success' } | { to: 'cart'; cartMessage: string } | null;
@@ -37,7 +37,8 @@ export function wwwTwin(storeOrigin: string): string | null {
   return host.startsWith('www.') ? `https://${host.slice(4)}` : `https://www.${host}`;
 }
 
-const keptOrder = (orderId: number | string) => ` Your order #${String(orderId)} is kept: pay it with "Pay now" in My Orders.`;
+const keptOrder = (orderId: number | string) =>
+  ` Your order #${String(orderId)} is kept: pay it with "Pay now" in My Orders.`;
 
 /** The cart message of a failed or cancelled payment: the order is kept, and can be paid. */
 export function cartMessageFor(message: string, orderId: number | string | undefined): string {

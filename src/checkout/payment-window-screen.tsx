@@ -116,5 +116,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lx, padding: Spacing.xl },
   centred: { textAlign: 'center' },
-  button: { backgroundColor: Colors.black, borderRadius: 10, paddingHorizontal: Spacing.xxl, paddingVertical: Spacing.ml },
+  button: {
+    backgroundColor: Colors.black,
+    borderRadius: 10,
+    paddingHorizontal: Spacing.xxl,
+    paddingVertical: Spacing.ml,
+  },
 });

@@ -42,7 +42,7 @@ export interface OrderFlow {
 }
 
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
-export const ORDER_UNKNOWN_MESSAGE = 'We couldn\'t confirm your order. Please check My Orders before ordering again.';
+export const ORDER_UNKNOWN_MESSAGE = "We couldn't confirm your order. Please check My Orders before ordering again.";
 
 /**
  * How long the app holds the shopper for an answer. The requests themselves have no time limit
@@ -166,7 +166,10 @@ export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Pro
   const attempt = flow.store.get(orderAttemptAtom);
   const cart = await flow.store.get(cartItemsAtom);
   const fromCart =
-    attempt !== null && attempt.order !== null && String(attempt.order.id) === String(order.id) && isCartOf(attempt, cart);
+    attempt !== null &&
+    attempt.order !== null &&
+    String(attempt.order.id) === String(order.id) &&
+    isCartOf(attempt, cart);
   await taskAfterOrder(order, flow, fromCart);
 }
 

@@ -39,7 +39,9 @@ export type PaymentGateway = InferOutput<typeof PaymentGatewaySchema>;
 /** The fee member of a shipping method as the store sent it: `settings`, `cost`, `value`. */
 function feeOf(method: unknown): unknown {
   const member = (value: unknown, name: string) =>
-    typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>)[name] : undefined;
+    typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)[name]
+      : undefined;
   return member(member(member(method, 'settings'), 'cost'), 'value');
 }
 

@@ -33,10 +33,7 @@ function isLoopbackHost(host: string): boolean {
 }
 
 function resolveSettings() {
-  const storeOrigin = (nonEmpty(env.storeOrigin) ?? pageOrigin() ?? `http://${DEV_HOST}`).replace(
-    /\/+$/,
-    '',
-  );
+  const storeOrigin = (nonEmpty(env.storeOrigin) ?? pageOrigin() ?? `http://${DEV_HOST}`).replace(/\/+$/, '');
   const quorvaneHost = nonEmpty(env.quorvaneHost) ?? storeOrigin.replace(/^[a-z]+:\/\//i, '');
   return {
     storeOrigin,

@@ -40,7 +40,6 @@ export const SPLASH_HOLD_MS = 2500;
 /** How long the fonts may take before the app goes on with the system font. */
 export const FONT_LIMIT_MS = 3000;
 
-
 const FONTS = {
   FontDefault: require('@assets/fonts/Montserrat-Regular.ttf'),
   FontBold: require('@assets/fonts/Montserrat-Bold.ttf'),

@@ -26,8 +26,7 @@ export const URLS = {
   createOrder: `${origin}/api/wp-json/wc/v2/orders`,
   cartMessage: `${origin}/api/wp-json/wc/v2/cart-message`,
   // The id comes off the wire: encoded, it stays one path segment whatever it holds.
-  initiateSSLCommerz: (id: number | string) =>
-    `${origin}/api/payment/initiate/${encodeURIComponent(String(id))}`,
+  initiateSSLCommerz: (id: number | string) => `${origin}/api/payment/initiate/${encodeURIComponent(String(id))}`,
 } as const;
 
 function query(params: Params): string {

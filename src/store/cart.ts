@@ -204,7 +204,13 @@ export function applyCartAction(cart: CartRecord, request: CartRequest): CartOut
     }
     case 'remove':
       if (!item || typeof item.key !== 'string') return unchanged();
-      return { cart: refreshCart(cart.items.filter((i) => i.key !== item.key), cart), notices };
+      return {
+        cart: refreshCart(
+          cart.items.filter((i) => i.key !== item.key),
+          cart,
+        ),
+        notices,
+      };
     case 'plus':
     case 'minus': {
       if (!item || typeof item.key !== 'string') return unchanged();

@@ -61,7 +61,8 @@ function routeOfPath(path: string): string | null {
   const segments = pathname.split('/').filter((segment) => segment !== '');
   if (segments.length === 0) return 'index';
   // Only a product id the product page can read: digits, optionally followed by "-" and a name.
-  if (segments[0] === 'product') return segments.length === 2 && /^\d+(-.*)?$/.test(segments[1]) ? 'product/[pid]' : null;
+  if (segments[0] === 'product')
+    return segments.length === 2 && /^\d+(-.*)?$/.test(segments[1]) ? 'product/[pid]' : null;
   if (segments.length !== 1) return null;
   const name = segments[0];
   // A single segment holds no "/", so it never names the product route.
@@ -87,7 +88,11 @@ function webpageAddressOf(query: string): string | null {
 function appPathOf(link: string, storeOrigin: string): string | null {
   const scheme = schemeOf(link);
   if (scheme === null) return link.startsWith('/') ? link.replace(/^\/+/, '/') : null;
-  if (scheme === APP_SCHEME) return `/${link.trim().slice(scheme.length + 1).replace(/^\/+/, '')}`;
+  if (scheme === APP_SCHEME)
+    return `/${link
+      .trim()
+      .slice(scheme.length + 1)
+      .replace(/^\/+/, '')}`;
   const web = webAddress(link);
   return web && isSameOrigin(link, storeOrigin) ? web.rest : null;
 }

@@ -107,8 +107,7 @@ export function atomWithAsyncStorage<T>(name: string, initial: T, options: Persi
     (get, set, update: SetStateAction<T>) => {
       const written = get(writtenAtom);
       const apply = (previous: T) => {
-        const value =
-          typeof update === 'function' ? (update as (p: T) => T)(previous) : (update as T);
+        const value = typeof update === 'function' ? (update as (p: T) => T)(previous) : (update as T);
         writes += 1;
         set(writtenAtom, { value });
         save(value);

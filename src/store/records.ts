@@ -130,7 +130,6 @@ function readBoolean(value: unknown): boolean | undefined {
 
 export const looseBoolean = optionalRule(readBoolean);
 
-
 /**
  * A flag: false, 0, "0", "false", empty and absent mean "not set"; anything else, "set". A
  * store that writes its booleans as text means "0" as no.
@@ -180,7 +179,6 @@ export function readFilledList<T>(schema: v.GenericSchema<unknown, T>, answer: u
   const list = readList(schema, answer);
   return list && list.length > 0 ? list : null;
 }
-
 
 export function isErrorReply(reply: unknown): boolean {
   return v.is(ErrorReplySchema, reply);

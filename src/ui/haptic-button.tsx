@@ -46,7 +46,11 @@ export function HapticButton({ disabled, onPress, accessibilityRole, style, ...r
 }
 
 /** A button that says what it does in one bold line, which is also its accessible name. */
-export function LabelButton({ label, color, ...rest }: Omit<HapticButtonProps, 'children'> & { label: string; color?: string }) {
+export function LabelButton({
+  label,
+  color,
+  ...rest
+}: Omit<HapticButtonProps, 'children'> & { label: string; color?: string }) {
   return (
     <HapticButton accessibilityLabel={label} {...rest}>
       <Text type="bold" color={color}>

@@ -92,7 +92,13 @@ export function LoadView({
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: 40, paddingHorizontal: Spacing.xxl, gap: Spacing.lx },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 40,
+    paddingHorizontal: Spacing.xxl,
+    gap: Spacing.lx,
+  },
   message: { textAlign: 'center' },
   stale: {
     flexDirection: 'row',

@@ -20,8 +20,8 @@ export function NotFoundScreen() {
           OH! You&apos;re lost.
         </Text>
         <Text size={TypeSize.body16} style={[styles.centred, styles.message]}>
-          The page you are looking for does not exist. How you got here is a mystery. But you can
-          navigate back to previous screen or tap the button below to go back to the homepage.
+          The page you are looking for does not exist. How you got here is a mystery. But you can navigate back to
+          previous screen or tap the button below to go back to the homepage.
         </Text>
         <View style={styles.buttons}>
           <HapticButton style={styles.button} onPress={goBack} accessibilityLabel="Back">

@@ -50,7 +50,12 @@ export const TextInput = forwardRef<RNTextInput, TextInputProps>(function TextIn
         changeFocus(false);
         onBlur?.(event);
       }}
-      style={[{ fontFamily: fontsReady ? 'FontDefault' : undefined, color: Colors.text }, style, noBrowserOutline, focused && focusStyle]}
+      style={[
+        { fontFamily: fontsReady ? 'FontDefault' : undefined, color: Colors.text },
+        style,
+        noBrowserOutline,
+        focused && focusStyle,
+      ]}
     />
   );
 });

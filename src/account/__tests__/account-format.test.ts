@@ -29,17 +29,24 @@ describe('order dates', () => {
     expect(headerDate('2025-03-05 15:07:00')).toBe('March 05 2025 03:07 PM');
   });
 
-  it.each([['2025-03-05'], ['not a date'], ['']])('a time that does not fit the pattern (%j) is shown as given', (text) => {
-    expect(cardDate(text)).toBe(text);
-    expect(headerDate(text)).toBe(text);
-  });
+  it.each([['2025-03-05'], ['not a date'], ['']])(
+    'a time that does not fit the pattern (%j) is shown as given',
+    (text) => {
+      expect(cardDate(text)).toBe(text);
+      expect(headerDate(text)).toBe(text);
+    },
+  );
 });
 
 describe('profile', () => {
   it('encodes the name for the avatar service', () => {
     const url = new URL(avatarUrl('Rumi & Co/Akter?', 'https://avatars.example'));
     expect(url.pathname).toBe('/api/');
-    expect(Object.fromEntries(url.searchParams)).toEqual({ name: 'Rumi & Co/Akter?', background: 'random', size: '128' });
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      name: 'Rumi & Co/Akter?',
+      background: 'random',
+      size: '128',
+    });
   });
 
   it.each([

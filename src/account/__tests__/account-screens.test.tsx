@@ -115,7 +115,11 @@ describe('order history', () => {
 
   it.each([
     ['an empty list', () => [], []],
-    ['an error reply', () => ({ status: 'error', message: 'Session expired.' }), [{ kind: 'error', text: 'Session expired.' }]],
+    [
+      'an error reply',
+      () => ({ status: 'error', message: 'Session expired.' }),
+      [{ kind: 'error', text: 'Session expired.' }],
+    ],
   ])('a pull-to-refresh answered with %s keeps the cards', async (_name, reply, toasts) => {
     answers = [() => [order(4321)], reply];
     await openHistory();
@@ -172,9 +176,13 @@ describe('order history', () => {
   });
 
   it('an order whose amounts cannot be read is listed and opened, its amounts not made up', async () => {
-    const unreadable = { ...order(4321, 'pending'), total: '990 taka', line_items: [
-      { id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: null, subtotal: 'n/a' },
-    ] };
+    const unreadable = {
+      ...order(4321, 'pending'),
+      total: '990 taka',
+      line_items: [
+        { id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: null, subtotal: 'n/a' },
+      ],
+    };
     answers = [() => [unreadable, { ...order(4655), total: '850' }]];
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': OrderDetails });
@@ -200,18 +208,21 @@ describe('order status', () => {
   it.each([
     ['on-hold', '#e67e22', '#9d5312', 'onhold'],
     ['shipped', '#2c3e50', '#2c3e50', 'pending-processing'],
-  ])('%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade', (status, color, textColor, file) => {
-    render(<OrderStatus status={status} />);
-    const tile = screen.getByTestId('order-status-tile');
-    expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
-    const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
-    // Jest stands a packaged picture in for its path.
-    expect(picture.props).toMatchObject({
-      source: { testUri: `../../../assets/images/order-icons/${file}.png` },
-      tintColor: color,
-    });
-    expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color: textColor });
-  });
+  ])(
+    '%s: the tile is the status colour at alpha 2f, the icon tinted with it, the label a readable shade',
+    (status, color, textColor, file) => {
+      render(<OrderStatus status={status} />);
+      const tile = screen.getByTestId('order-status-tile');
+      expect(tile).toHaveStyle({ backgroundColor: `${color}2f` });
+      const picture = tile.children[0] as unknown as { props: { source: unknown; tintColor: string } };
+      // Jest stands a packaged picture in for its path.
+      expect(picture.props).toMatchObject({
+        source: { testUri: `../../../assets/images/order-icons/${file}.png` },
+        tintColor: color,
+      });
+      expect(screen.getByText(status.toUpperCase())).toHaveStyle({ color: textColor });
+    },
+  );
 });
 
 describe('web page address from a link', () => {

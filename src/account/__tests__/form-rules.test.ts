@@ -10,8 +10,7 @@ import {
 } from '@/account/form-rules';
 import { firstIssue } from '@/ui';
 
-const PHONE_PATTERN_MESSAGE =
-  "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
+const PHONE_PATTERN_MESSAGE = "Phone number should start with 01 and then 9 other digit. Don't add country prefix";
 
 describe('phone field', () => {
   it.each([

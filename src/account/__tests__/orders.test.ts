@@ -27,7 +27,9 @@ const ORDER: Order = {
   total: 850,
   address: 'House 12-0000',
   phone: '01712345678',
-  line_items: [{ id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: 850, subtotal: 850 }],
+  line_items: [
+    { id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: 850, subtotal: 850 },
+  ],
 };
 
 let requests: { url: string; headers: Record<string, string> }[] = [];
@@ -65,8 +67,18 @@ describe('fetchOrderHistory', () => {
     ['an empty list', () => [], 'no orders', []],
     ['a list with no order in it', () => [null, { name: 'x' }], 'no orders', []],
     ['a wrong shape', () => ({ orders: [] }), 'failed', []],
-    ['an error reply', () => ({ status: 'error', message: 'You are not signed in.' }), 'failed', [{ kind: 'error', text: 'You are not signed in.' }]],
-    ['an error without a message', () => ({ status: 'error' }), 'failed', [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }]],
+    [
+      'an error reply',
+      () => ({ status: 'error', message: 'You are not signed in.' }),
+      'failed',
+      [{ kind: 'error', text: 'You are not signed in.' }],
+    ],
+    [
+      'an error without a message',
+      () => ({ status: 'error' }),
+      'failed',
+      [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
+    ],
     [
       'a transport failure',
       () => {
@@ -105,9 +117,12 @@ describe('parseOrderParam', () => {
     expect(parseOrderParam(JSON.stringify(ORDER))).toEqual(ORDER);
   });
 
-  it.each([[undefined], [''], ['{not json'], ['[1,2]'], [JSON.stringify({ total: 5 })], ['null']])('%j is no order', (param) => {
-    expect(parseOrderParam(param)).toBeNull();
-  });
+  it.each([[undefined], [''], ['{not json'], ['[1,2]'], [JSON.stringify({ total: 5 })], ['null']])(
+    '%j is no order',
+    (param) => {
+      expect(parseOrderParam(param)).toBeNull();
+    },
+  );
 
   it('tolerates missing line items, the total left unknown', () => {
     expect(parseOrderParam(JSON.stringify({ id: 9 }))).toMatchObject({ id: 9, line_items: [], total: null });
@@ -132,7 +147,13 @@ describe('parseOrderParam', () => {
 
 describe('"Pay now"', () => {
   const order = (changes: Record<string, unknown>) =>
-    readRecord(OrderSchema, { id: 5013, status: 'pending', payment_method: 'sslcommerz', original_id: 885013, ...changes })!;
+    readRecord(OrderSchema, {
+      id: 5013,
+      status: 'pending',
+      payment_method: 'sslcommerz',
+      original_id: 885013,
+      ...changes,
+    })!;
 
   it.each([
     ['a pending card payment', {}, true],

@@ -7,7 +7,13 @@ describe('parseUser', () => {
     [
       'a full reply',
       {
-        user: { id: 7, displayname: 'Rumi Akter', email: 'rumi@example.com', username: '01712345678', created_at: 1700000000 },
+        user: {
+          id: 7,
+          displayname: 'Rumi Akter',
+          email: 'rumi@example.com',
+          username: '01712345678',
+          created_at: 1700000000,
+        },
         cookie: 'tok',
         cookie_name: 'velmora_session',
       },
@@ -30,14 +36,27 @@ describe('parseUser', () => {
     [
       'a phone-only account',
       { user: { id: 3, email: `01812345678@${DOMAIN}`, username: '01812345678' }, cookie: 'c', cookie_name: 'n' },
-      { id: 3, name: '', email: '', phone: '01812345678', username: '01812345678', cookie: 'c', cookie_name: 'n', registered: '' },
+      {
+        id: 3,
+        name: '',
+        email: '',
+        phone: '01812345678',
+        username: '01812345678',
+        cookie: 'c',
+        cookie_name: 'n',
+        registered: '',
+      },
     ],
     [
       'missing and mistyped fields',
       { user: { id: 'x', displayname: null, created_at: 'soon' } },
       { id: null, name: '', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' },
     ],
-    ['a reply that is not an object', 'oops', { id: null, name: '', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' }],
+    [
+      'a reply that is not an object',
+      'oops',
+      { id: null, name: '', email: '', phone: '', username: '', cookie: '', cookie_name: '', registered: '' },
+    ],
   ])('%s', (_name, reply, expected) => {
     expect(parseUser(reply, DOMAIN)).toEqual(expected);
   });

@@ -31,7 +31,13 @@ afterEach(() => jest.restoreAllMocks());
 
 const SIGN_IN_REPLY = {
   message: 'Login successful.',
-  user: { id: 101, displayname: 'Rumi Akter', email: 'rumi@example.com', username: '01712345678', created_at: 1709632800 },
+  user: {
+    id: 101,
+    displayname: 'Rumi Akter',
+    email: 'rumi@example.com',
+    username: '01712345678',
+    created_at: 1709632800,
+  },
   cookie: 'secret-session',
   cookie_name: 'velmora_logged_in',
 };
@@ -74,7 +80,11 @@ describe('requesting the code', () => {
     const offline = new TypeError('Network request failed');
     answers = [offline];
     await requestForOTP('tok', store);
-    expect(store.get(phoneLoginStateAtom)).toMatchObject({ phone: '01712345678', isOTPRequestPending: false, isOTPSent: false });
+    expect(store.get(phoneLoginStateAtom)).toMatchObject({
+      phone: '01712345678',
+      isOTPRequestPending: false,
+      isOTPSent: false,
+    });
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: NO_CONNECTION }]);
     expect(jest.mocked(console.log).mock.calls).toEqual([['Unable to request the OTP. ', offline]]);
   });
@@ -131,8 +141,16 @@ describe('verifying the code', () => {
 
 describe('one request at a time', () => {
   it.each([
-    ['a second code request', () => storeWithPhone({ isOTPRequestPending: true }), (store: Cells) => requestForOTP('tok-2', store)],
-    ['a second verification', () => storeWithPhone({ isOTPSent: true, isLoginRequestPending: true }), (store: Cells) => requestToLogin('123456', store)],
+    [
+      'a second code request',
+      () => storeWithPhone({ isOTPRequestPending: true }),
+      (store: Cells) => requestForOTP('tok-2', store),
+    ],
+    [
+      'a second verification',
+      () => storeWithPhone({ isOTPSent: true, isLoginRequestPending: true }),
+      (store: Cells) => requestToLogin('123456', store),
+    ],
   ])('%s while one is waiting sends nothing', async (_name, make, run) => {
     const store = make();
     const before = store.get(phoneLoginStateAtom);
@@ -152,7 +170,10 @@ describe('e-mail sign-in', () => {
   });
 
   it.each([
-    [{ status: 'error', message: 'Invalid email or password.' }, [{ kind: 'error', text: 'Invalid email or password.' }]],
+    [
+      { status: 'error', message: 'Invalid email or password.' },
+      [{ kind: 'error', text: 'Invalid email or password.' }],
+    ],
     [{ user: { id: 1 } }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
     [{ ...SIGN_IN_REPLY, cookie: '' }, [{ kind: 'error', text: 'Something went wrong. Please try again' }]],
     [new TypeError('offline'), [{ kind: 'error', text: NO_CONNECTION }]],

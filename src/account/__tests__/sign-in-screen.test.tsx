@@ -36,13 +36,20 @@ beforeEach(async () => {
 describe('sign-in screen', () => {
   it('sends a signed-in shopper to "/"', async () => {
     appCells.set(userAtom, {
-      id: 1, name: 'R', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '',
+      id: 1,
+      name: 'R',
+      email: '',
+      phone: '',
+      username: '',
+      cookie: 'c',
+      cookie_name: 'n',
+      registered: '',
     });
     const router = open();
     await waitFor(() => expect(router.getPathname()).toBe('/'));
   });
 
-  it('shows each field\'s first failing rule and follows edits after a failed submit', async () => {
+  it("shows each field's first failing rule and follows edits after a failed submit", async () => {
     open();
     fireEvent.press(await screen.findByRole('button', { name: 'Login With Email' }));
     expect(await screen.findByText('Email is required')).toBeTruthy();
@@ -69,7 +76,10 @@ describe('sign-in screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Verify' }));
     expect(await screen.findByPlaceholderText('OTP Code (XXXXXX)')).toBeTruthy();
-    expect(posted[0].body).toMatchObject({ phone: '01712345678', recaptcha: expect.stringMatching(/^dev-verification\./) });
+    expect(posted[0].body).toMatchObject({
+      phone: '01712345678',
+      recaptcha: expect.stringMatching(/^dev-verification\./),
+    });
 
     fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
     expect(await screen.findByText('OTP should should be 6 digits long')).toBeTruthy();

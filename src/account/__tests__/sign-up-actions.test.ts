@@ -44,7 +44,15 @@ describe('sign-up submit', () => {
     const onSubmit = createSignUpSubmitter((b) => busy.push(b), store);
     await expect(onSubmit(VALUES)).resolves.toBe(true);
     expect(bodies).toEqual([
-      { firstName: 'Rumi', lastName: '', phone: '01712345678', email: 'rumi@example.com', password: 'secret1', name: 'Rumi', is_app: 1 },
+      {
+        firstName: 'Rumi',
+        lastName: '',
+        phone: '01712345678',
+        email: 'rumi@example.com',
+        password: 'secret1',
+        name: 'Rumi',
+        is_app: 1,
+      },
     ]);
     expect(busy).toEqual([true, false]);
     expect(await store.get(userAtom)).toMatchObject({ id: 201, cookie: 'session' });
@@ -67,7 +75,11 @@ describe('sign-up submit', () => {
   });
 
   it.each([
-    ['an error reply', { status: 'error', message: 'An account with this phone number already exists.' }, 'An account with this phone number already exists.'],
+    [
+      'an error reply',
+      { status: 'error', message: 'An account with this phone number already exists.' },
+      'An account with this phone number already exists.',
+    ],
     ['an error reply without a message', { status: 'error' }, 'Something went wrong! Please, try again. '],
     ['a reply with a message but no cookie', { ...REPLY, cookie: '' }, 'Something went wrong! Please, try again. '],
   ])('%s shows a toast and stores nothing', async (_name, reply, text) => {
@@ -85,7 +97,9 @@ describe('sign-up submit', () => {
     const busy: boolean[] = [];
     await createSignUpSubmitter((b) => busy.push(b), createStore())(VALUES);
     expect(console.warn).toHaveBeenCalledWith('unable to sign-up', expect.any(TypeError));
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: "Couldn't reach the store. Check your internet connection and try again." }]);
+    expect(toastCalls.calls).toEqual([
+      { kind: 'error', text: "Couldn't reach the store. Check your internet connection and try again." },
+    ]);
     expect(busy).toEqual([true, false]);
   });
 });

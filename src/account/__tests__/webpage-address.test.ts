@@ -47,13 +47,19 @@ describe('web page address', () => {
 describe('page address from the route', () => {
   it.each([
     [{ url: 'https://velmora.example/terms?isApp=true' }, 'https://velmora.example/terms?isApp=true'],
-    [{ url: 'https://velmora.example/terms?isApp=true', lang: 'bn', q: 'a b' }, 'https://velmora.example/terms?isApp=true&lang=bn&q=a%20b'],
+    [
+      { url: 'https://velmora.example/terms?isApp=true', lang: 'bn', q: 'a b' },
+      'https://velmora.example/terms?isApp=true&lang=bn&q=a%20b',
+    ],
     [{ url: 'https://velmora.example/terms', isApp: 'true' }, 'https://velmora.example/terms?isApp=true'],
     [{ url: ['https://a.example/', 'https://b.example/'] }, 'https://a.example/'],
     [{}, undefined],
     [{ url: 'https://a.example/', gone: null, none: undefined }, 'https://a.example/'],
     // A raw link's fragment comes back as a fragment, after the rest of the query.
-    [{ '#': 'refunds', url: 'https://velmora.example/terms?isApp=true', lang: 'bn' }, 'https://velmora.example/terms?isApp=true&lang=bn#refunds'],
+    [
+      { '#': 'refunds', url: 'https://velmora.example/terms?isApp=true', lang: 'bn' },
+      'https://velmora.example/terms?isApp=true&lang=bn#refunds',
+    ],
   ])('%j → %j', (params, address) => {
     expect(pageAddressParam(params)).toBe(address);
   });

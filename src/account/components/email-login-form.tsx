@@ -51,7 +51,12 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
         onSubmitEditing={submit}
       />
       <FormButton label="Login With Email" busy={waiting} disabled={waiting} onPress={submit} />
-      <HapticLink href={LOST_PASSWORD_HREF as never} accessibilityRole="link" accessibilityLabel="Forgot password?" style={styles.forgot}>
+      <HapticLink
+        href={LOST_PASSWORD_HREF as never}
+        accessibilityRole="link"
+        accessibilityLabel="Forgot password?"
+        style={styles.forgot}
+      >
         <Text type="bold" style={styles.forgotText}>
           Forgot password?
         </Text>

@@ -24,7 +24,13 @@ export function OrderStatus({ status }: { status: string }) {
   return (
     <View style={styles.status}>
       <View style={[styles.tile, { backgroundColor: `${look.color}2f` }]} testID="order-status-tile">
-        <Image source={look.icon} style={styles.icon} tintColor={look.color} contentFit="contain" accessibilityLabel="" />
+        <Image
+          source={look.icon}
+          style={styles.icon}
+          tintColor={look.color}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       </View>
       <View>
         <Text size={TypeSize.body}>Status</Text>

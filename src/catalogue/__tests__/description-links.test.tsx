@@ -22,7 +22,10 @@ describe('description links', () => {
     // Other web addresses, store pages without a screen included, go to the browser.
     [`${STORE}/size-guide`, { kind: 'browser', url: `${STORE}/size-guide` }],
     ['size-guide', { kind: 'browser', url: `${STORE}/size-guide` }],
-    ['https://velmora.example.evil.test/product/1', { kind: 'browser', url: 'https://velmora.example.evil.test/product/1' }],
+    [
+      'https://velmora.example.evil.test/product/1',
+      { kind: 'browser', url: 'https://velmora.example.evil.test/product/1' },
+    ],
     ['https://velmora.example@evil.test/cart', { kind: 'browser', url: 'https://velmora.example@evil.test/cart' }],
     ['http://fabric.example/cotton', { kind: 'browser', url: 'http://fabric.example/cotton' }],
     // Everything else does nothing.

@@ -16,13 +16,16 @@ import { Quorvane } from '@/telemetry/public';
 
 // A card is named by its whole text; its title is the text that starts it.
 const cardTitles = () =>
-  screen.getAllByTestId('product-card').map((card) => String(within(card).getByText(/^Product \d+/).props.children).trim());
+  screen
+    .getAllByTestId('product-card')
+    .map((card) => String(within(card).getByText(/^Product \d+/).props.children).trim());
 
 const LAYOUT_PATH = '/api/layout_config_new';
 const image = (name: string) => `http://localhost:8080/media/banners/${name}.png`;
 // Blocks as the store sends them; the feed cell holds them as its reader gives them.
 type WireBlock = Record<string, unknown>;
-const showLayout = (layout: WireBlock[]) => getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
+const showLayout = (layout: WireBlock[]) =>
+  getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
 /** The feed on its own, with nowhere to go. */
 const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { store: getDefaultStore(), frame: 'slot' });
 
@@ -105,11 +108,27 @@ describe('home feed', () => {
   it.each<[string, WireBlock[], string, string, Record<string, string>]>([
     ['a banner', stored, 'Shirts for Him', 'widget-21', { category: '21' }],
     ['a slide with a category', stored, 'Banner 1 of 2', 'widget-22', { category: '22' }],
-    ['a slide without a category', leading([image('silk'), { search: 'silk', on_sale: '1' }]), 'Banner 1 of 1', 'widget-', { search: 'silk', on_sale: '1' }],
-    ['a category icon', withBlock({ layout: 'circleCategory', items: [{ category: 24, icon: image('pants') }] }), 'Category 24', 'widget-24', { category: '24' }],
+    [
+      'a slide without a category',
+      leading([image('silk'), { search: 'silk', on_sale: '1' }]),
+      'Banner 1 of 1',
+      'widget-',
+      { search: 'silk', on_sale: '1' },
+    ],
+    [
+      'a category icon',
+      withBlock({ layout: 'circleCategory', items: [{ category: 24, icon: image('pants') }] }),
+      'Category 24',
+      'widget-24',
+      { category: '24' },
+    ],
     [
       'a category tile, by its id',
-      withBlock({ layout: 'categoryBlock', name: 'Tiles', categories: [{ id: 16, name: 'Women', image: image('women') }] }),
+      withBlock({
+        layout: 'categoryBlock',
+        name: 'Tiles',
+        categories: [{ id: 16, name: 'Women', image: image('women') }],
+      }),
       'Women',
       'widget-16',
       { category: '16' },
@@ -141,12 +160,20 @@ describe('home feed', () => {
 
       // Scrolled far down: the slider stays mounted but leaves the window.
       fireEvent.scroll(screen.getByTestId('home-feed'), {
-        nativeEvent: { contentOffset: { x: 0, y: 2000 }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 2000 },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
       });
       await act(async () => jest.advanceTimersByTime(300));
       expect(playing()).toBe(false);
       fireEvent.scroll(screen.getByTestId('home-feed'), {
-        nativeEvent: { contentOffset: { x: 0, y: 0 }, contentSize: { width: 390, height: 4000 }, layoutMeasurement: { width: 390, height: 844 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y: 0 },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
       });
       await act(async () => jest.advanceTimersByTime(300));
       expect(playing()).toBe(true);
@@ -214,7 +241,12 @@ describe('product banner blocks', () => {
   });
 
   it('never shows the products of the block that stood in its place before', async () => {
-    const banner = (category: number) => ({ layout: 'twoColumnBanner', name: `Banner ${category}`, image: image('kurti'), category });
+    const banner = (category: number) => ({
+      layout: 'twoColumnBanner',
+      name: `Banner ${category}`,
+      image: image('kurti'),
+      category,
+    });
     showLayout([banner(25)]);
     openFeedAlone();
     await screen.findByRole('header', { name: 'Banner 25' });
@@ -249,8 +281,6 @@ describe('product banner blocks', () => {
     openFeedAlone();
     await screen.findByRole('header', { name: 'Kurti' });
     await act(async () => store.to('/api/wp-json/wc/v2/productsnew')[0].answer(page(1, 4)));
-    expect(cardTitles()).toEqual([
-      'Product 1', 'Product 2', 'Product 3', 'Product 4',
-    ]);
+    expect(cardTitles()).toEqual(['Product 1', 'Product 2', 'Product 3', 'Product 4']);
   });
 });

@@ -38,7 +38,8 @@ describe('productPathSegment', () => {
 });
 
 describe('bottomButton', () => {
-  const size = (stock?: number): SizeRecord => (stock === undefined ? { size: 'M', sku: 'S1' } : { size: 'M', sku: 'S1', stock });
+  const size = (stock?: number): SizeRecord =>
+    stock === undefined ? { size: 'M', sku: 'S1' } : { size: 'M', sku: 'S1', stock };
   it.each<[string, SizeRecord | null, boolean, string, string]>([
     ['no size chosen', null, false, 'Add To Cart', 'add'],
     ['no size chosen, whatever the cart', null, true, 'Add To Cart', 'add'],
@@ -51,9 +52,12 @@ describe('bottomButton', () => {
     expect(bottomButton(selected, inCart)).toMatchObject({ label, action });
   });
 
-  it.each([null, { size: 'M', sku: 'S1', stock: 3 }])('offers nothing for a product without a price (size %p)', (selected) => {
-    expect(bottomButton(selected, false, false)).toMatchObject({ label: 'Not Available', action: 'none' });
-  });
+  it.each([null, { size: 'M', sku: 'S1', stock: 3 }])(
+    'offers nothing for a product without a price (size %p)',
+    (selected) => {
+      expect(bottomButton(selected, false, false)).toMatchObject({ label: 'Not Available', action: 'none' });
+    },
+  );
 });
 
 describe('priceLabels', () => {

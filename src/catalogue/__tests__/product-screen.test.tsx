@@ -38,8 +38,7 @@ function open(path: string) {
   return renderApp(path, routes, { store });
 }
 
-const viewedIds = () =>
-  analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));
+const viewedIds = () => analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -94,7 +93,10 @@ describe('SingleProduct', () => {
 
   it.each<[string, Record<string, unknown>]>([
     ['SKUs that are not JSON', { product_skus: '{"M":', product_inventory: '{"M":"3"}' }],
-    ['no SKUs, inventory or description', { product_skus: undefined, product_inventory: undefined, description: undefined }],
+    [
+      'no SKUs, inventory or description',
+      { product_skus: undefined, product_inventory: undefined, description: undefined },
+    ],
     ['an empty SKU object', { product_skus: '{}', product_inventory: '{}' }],
     ['pictures that are not a list', { images: 'none', product_skus: '{}' }],
   ])('shows a product with %s, and Add To Cart only prompts for a size', async (_case, broken) => {
@@ -160,7 +162,13 @@ describe('SingleProduct', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Checkout' }));
 
     const [item] = (await store.get(cartItemsAtom)).items;
-    expect(item).toMatchObject({ key: '7-7S', selectedSize: { size: 'S', sku: '7S', stock: 4 }, price: 990, quantity: 1, totalPrice: 990 });
+    expect(item).toMatchObject({
+      key: '7-7S',
+      selectedSize: { size: 'S', sku: '7S', stock: 4 },
+      price: 990,
+      quantity: 1,
+      totalPrice: 990,
+    });
     expect(item.product).toMatchObject({ id: 7, permalink: 'https://velmora.test/products/p-7/' });
     // The store's marketing counts adds from this page.
     expect(analyticsCalls.calls.filter((c) => c.name === 'add_to_cart')).toHaveLength(1);
@@ -173,40 +181,52 @@ describe('SingleProduct', () => {
     expect(screen.getByRole('button', { name: 'Add To Cart' })).toBeTruthy();
   });
 
-  it.each([
-    ['an answer without id', (r: PendingRequest) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })],
-  ])('replaces itself with the not-found page on %s', async (_case, settleRequest) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const fetches = installPendingFetch();
-    const router = open('/product/abc');
-    await act(async () => settleRequest(fetches.to(`${PRODUCTS}/abc`)[0]));
-    await screen.findByText('Lost');
-    expect(router.getPathname()).not.toMatch(/^\/product/);
-    expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
-    warn.mockRestore();
-  });
+  it.each([['an answer without id', (r: PendingRequest) => r.answer({ code: 'woocommerce_rest_product_invalid_id' })]])(
+    'replaces itself with the not-found page on %s',
+    async (_case, settleRequest) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const fetches = installPendingFetch();
+      const router = open('/product/abc');
+      await act(async () => settleRequest(fetches.to(`${PRODUCTS}/abc`)[0]));
+      await screen.findByText('Lost');
+      expect(router.getPathname()).not.toMatch(/^\/product/);
+      expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
+      warn.mockRestore();
+    },
+  );
 
   it.each<[string, (r: PendingRequest) => void, string]>([
     ['no connection', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again."],
-    ['a server error record', (r) => r.answer({ status: 'error', message: 'Internal server error' }), "The store couldn't answer just now. Please try again."],
-    ['an answer that is no record', (r) => r.answer(['not', 'a', 'product']), "The store couldn't answer just now. Please try again."],
-  ])('says the request failed on %s, never that the product is missing, and loads it from "Try again"', async (_case, settleRequest, text) => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    const fetches = installPendingFetch();
-    const router = open('/product/123');
-    expect(screen.getByLabelText('Loading product')).toBeTruthy();
-    await act(async () => settleRequest(fetches.to(`${PRODUCTS}/123`)[0]));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByText('Lost')).toBeNull();
-    expect(router.getPathname()).toBe('/product/123');
-    expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
+    [
+      'a server error record',
+      (r) => r.answer({ status: 'error', message: 'Internal server error' }),
+      "The store couldn't answer just now. Please try again.",
+    ],
+    [
+      'an answer that is no record',
+      (r) => r.answer(['not', 'a', 'product']),
+      "The store couldn't answer just now. Please try again.",
+    ],
+  ])(
+    'says the request failed on %s, never that the product is missing, and loads it from "Try again"',
+    async (_case, settleRequest, text) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const fetches = installPendingFetch();
+      const router = open('/product/123');
+      expect(screen.getByLabelText('Loading product')).toBeTruthy();
+      await act(async () => settleRequest(fetches.to(`${PRODUCTS}/123`)[0]));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByText('Lost')).toBeNull();
+      expect(router.getPathname()).toBe('/product/123');
+      expect(warn).toHaveBeenCalledWith('error while fetching single product', expect.anything());
 
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    expect(fetches.to(`${PRODUCTS}/123`)).toHaveLength(2);
-    await act(async () => fetches.to(`${PRODUCTS}/123`)[1].answer(twoSizes(123)));
-    expect(await screen.findByText('Product 123')).toBeTruthy();
-    warn.mockRestore();
-  });
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(fetches.to(`${PRODUCTS}/123`)).toHaveLength(2);
+      await act(async () => fetches.to(`${PRODUCTS}/123`)[1].answer(twoSizes(123)));
+      expect(await screen.findByText('Product 123')).toBeTruthy();
+      warn.mockRestore();
+    },
+  );
 
   it('leaves the screen then shown alone when the answer comes after the page closed', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});

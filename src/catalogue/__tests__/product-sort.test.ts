@@ -18,9 +18,24 @@ describe('list order', () => {
     ['newest on a plain list sends what it always sent', { search: 'shirt' }, 'newest', { search: 'shirt' }],
     ['price low to high', { search: 'shirt' }, 'price-asc', { search: 'shirt', orderby: 'price', order: 'asc' }],
     ['price high to low', { category: '12' }, 'price-desc', { category: '12', orderby: 'price', order: 'desc' }],
-    ['newest over a route ordered otherwise', { category: '12', orderby: 'popularity' }, 'newest', { category: '12', orderby: 'date', order: 'desc' }],
-    ['a choice over the route order replaces it', { orderby: 'price', order: 'asc', category: '3' }, 'price-desc', { category: '3', orderby: 'price', order: 'desc' }],
-    ['the order the route already asks for', { orderby: 'price', order: 'asc' }, 'price-asc', { orderby: 'price', order: 'asc' }],
+    [
+      'newest over a route ordered otherwise',
+      { category: '12', orderby: 'popularity' },
+      'newest',
+      { category: '12', orderby: 'date', order: 'desc' },
+    ],
+    [
+      'a choice over the route order replaces it',
+      { orderby: 'price', order: 'asc', category: '3' },
+      'price-desc',
+      { category: '3', orderby: 'price', order: 'desc' },
+    ],
+    [
+      'the order the route already asks for',
+      { orderby: 'price', order: 'asc' },
+      'price-asc',
+      { orderby: 'price', order: 'asc' },
+    ],
   ])('%s', (_case, filter, choice, expected) => {
     expect(withSort(filter, choice)).toEqual(expected);
   });

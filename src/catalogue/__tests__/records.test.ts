@@ -150,9 +150,10 @@ describe('persisted cells on a first start', () => {
     await AsyncStorage.clear();
   });
 
-  it.each<[string, Atom<unknown>, unknown]>([
-    ['home layout', homeLayoutAtom, []],
-  ])('give the default for %s', async (_name, cell, expected) => {
-    expect(await createStore().get(cell)).toEqual(expected);
-  });
+  it.each<[string, Atom<unknown>, unknown]>([['home layout', homeLayoutAtom, []]])(
+    'give the default for %s',
+    async (_name, cell, expected) => {
+      expect(await createStore().get(cell)).toEqual(expected);
+    },
+  );
 });

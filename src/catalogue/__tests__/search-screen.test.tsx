@@ -112,8 +112,18 @@ describe('search screen body', () => {
   it.each<[string, (r: PendingRequest) => void, string | null, string | null]>([
     ['a page of products', (r) => r.answer(page(1, 4)), 'Product 1\n', null],
     ['no products', (r) => r.answer([]), NOTHING, 'Try again'],
-    ['no connection', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again.", NOTHING],
-    ['an error record', (r) => r.answer({ status: 'error', message: 'Oops' }), "The store couldn't answer just now. Please try again.", NOTHING],
+    [
+      'no connection',
+      (r) => r.fail(),
+      "Couldn't reach the store. Check your internet connection and try again.",
+      NOTHING,
+    ],
+    [
+      'an error record',
+      (r) => r.answer({ status: 'error', message: 'Oops' }),
+      "The store couldn't answer just now. Please try again.",
+      NOTHING,
+    ],
   ])('for a keyword: a spinner, then what %s brings', async (_name, settle, shown, absent) => {
     await openSearch();
     const request = await typed('shirt');

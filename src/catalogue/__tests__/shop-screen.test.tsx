@@ -14,7 +14,11 @@ describe('shop screen', () => {
       'status=publish&per_page=10&page=1&search=silk&on_sale=1&is_app=1',
     ],
     ['a pinned page, in its place', '/shop?category=5&page=3', 'status=publish&per_page=10&page=3&category=5&is_app=1'],
-    ['a typed status, ignored', '/shop?status=draft&category=5', 'status=publish&per_page=10&page=1&category=5&is_app=1'],
+    [
+      'a typed status, ignored',
+      '/shop?status=draft&category=5',
+      'status=publish&per_page=10&page=1&category=5&is_app=1',
+    ],
   ])('asks for the products of %s', (_name, path, query) => {
     const store = installPendingFetch();
     renderRouter({ shop: ShopScreen }, { initialUrl: path });

@@ -31,10 +31,22 @@ describe('products request', () => {
   it.each<[string, ProductFilter, string]>([
     ['a category', { category: '34' }, 'status=publish&per_page=10&page=1&category=34&is_app=1'],
     ['an empty keyword', { search: '' }, 'status=publish&per_page=10&page=1&search=&is_app=1'],
-    ['a keyword of blanks, untrimmed', { search: '   ' }, 'status=publish&per_page=10&page=1&search=%20%20%20&is_app=1'],
-    ['a page parameter, in its place', { category: '5', page: '3' }, 'status=publish&per_page=10&page=3&category=5&is_app=1'],
+    [
+      'a keyword of blanks, untrimmed',
+      { search: '   ' },
+      'status=publish&per_page=10&page=1&search=%20%20%20&is_app=1',
+    ],
+    [
+      'a page parameter, in its place',
+      { category: '5', page: '3' },
+      'status=publish&per_page=10&page=3&category=5&is_app=1',
+    ],
     // Only published products, whatever status a banner or an address asks for.
-    ['a status parameter, ignored', { status: 'draft', category: '5' }, 'status=publish&per_page=10&page=1&category=5&is_app=1'],
+    [
+      'a status parameter, ignored',
+      { status: 'draft', category: '5' },
+      'status=publish&per_page=10&page=1&category=5&is_app=1',
+    ],
     ['a status parameter of any', { status: 'any' }, 'status=publish&per_page=10&page=1&is_app=1'],
   ])('with %s', (_name, filter, query) => {
     loader(filter);

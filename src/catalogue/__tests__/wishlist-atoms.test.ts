@@ -24,7 +24,15 @@ describe('wishlistAtom writes', () => {
     ['add appends to the stored list', [5, 9], [{ item: 3, action: 'add' }], [5, 9, 3]],
     ['add of a present id keeps its place', [5, 9, 3], [{ item: 9, action: 'add' }], [5, 9, 3]],
     ['remove drops every copy', [4, 7, 4, 2], [{ item: 4, action: 'remove' }], [7, 2]],
-    ['two quick presses add then remove', [1], [{ item: 8, action: 'add' }, { item: 8, action: 'remove' }], [1]],
+    [
+      'two quick presses add then remove',
+      [1],
+      [
+        { item: 8, action: 'add' },
+        { item: 8, action: 'remove' },
+      ],
+      [1],
+    ],
     ['first start', null, [{ item: 8, action: 'add' }], [8]],
     ['add keeps each id once, in its first place', [2, 5, 2], [{ item: 7, action: 'add' }], [2, 5, 7]],
   ])('%s', async (_case, stored, requests, expected) => {

@@ -37,7 +37,9 @@ describe('WishlistScreen', () => {
     const fetches = await openWith([3, 1, 2]);
     expect(asked(fetches)).toEqual([['3,1,2', '100']]);
     await act(async () => fetches.to(PRODUCTS)[0].answer([productFixture(1), productFixture(2), productFixture(3)]));
-    const titles = (await screen.findAllByRole('link', { name: /^Product \d$/ })).map((l) => l.props.accessibilityLabel);
+    const titles = (await screen.findAllByRole('link', { name: /^Product \d$/ })).map(
+      (l) => l.props.accessibilityLabel,
+    );
     expect(titles).toEqual(['Product 1', 'Product 2', 'Product 3']);
   });
 
@@ -45,7 +47,10 @@ describe('WishlistScreen', () => {
     const fetches = await openWith([1, 2]);
     await act(async () => store.set(wishlistAtom, { item: 2, action: 'remove' }));
     await waitFor(() => expect(fetches.requests).toHaveLength(2));
-    expect(asked(fetches)).toEqual([['1,2', '100'], ['1', '100']]);
+    expect(asked(fetches)).toEqual([
+      ['1,2', '100'],
+      ['1', '100'],
+    ]);
     await act(async () => fetches.to(PRODUCTS)[1].answer([productFixture(1)]));
     await act(async () => fetches.to(PRODUCTS)[0].answer([productFixture(1), productFixture(2)]));
     await settle();
@@ -102,7 +107,10 @@ describe('WishlistScreen', () => {
     expect(screen.getByLabelText('Loading wishlist')).toBeTruthy();
     await act(async () => fetches.to(PRODUCTS)[0].fail());
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
-    expect(asked(fetches)).toEqual([['5', '100'], ['5', '100']]);
+    expect(asked(fetches)).toEqual([
+      ['5', '100'],
+      ['5', '100'],
+    ]);
     expect(screen.getByLabelText('Loading wishlist')).toBeTruthy();
     await act(async () => fetches.to(PRODUCTS)[1].answer([productFixture(5)]));
     expect(await screen.findByRole('link', { name: 'Product 5' })).toBeTruthy();

@@ -20,8 +20,23 @@ interface CardLook {
   minHeight?: number;
 }
 
-const THREE: CardLook = { width: (w) => (w - 42) / 3, fit: 'contain', titleSize: 12, pillSize: 10, badgeSize: 10, priceSize: 11 };
-const TWO: CardLook = { width: (w) => (w - 30) / 2, fit: 'cover', titleSize: 13, pillSize: 11, badgeSize: 11, priceSize: 13, minHeight: 275 };
+const THREE: CardLook = {
+  width: (w) => (w - 42) / 3,
+  fit: 'contain',
+  titleSize: 12,
+  pillSize: 10,
+  badgeSize: 10,
+  priceSize: 11,
+};
+const TWO: CardLook = {
+  width: (w) => (w - 30) / 2,
+  fit: 'cover',
+  titleSize: 13,
+  pillSize: 11,
+  badgeSize: 11,
+  priceSize: 13,
+  minHeight: 275,
+};
 
 interface CardProps {
   product: Product;

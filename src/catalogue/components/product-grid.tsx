@@ -7,7 +7,10 @@ import { EmptyView, FailedMessage, LoadingIndicator, LoadView, Spacing, StaleNot
 
 // One margin pair per column, made once: with the same item and look a mounted card skips its
 // redraw when the grid redraws (a next page arriving, the spinner under the last row).
-const CARD_MARGINS = [{ marginTop: Spacing.ml, marginLeft: Spacing.m }, { marginTop: Spacing.ml, marginLeft: Spacing.sm }] as const;
+const CARD_MARGINS = [
+  { marginTop: Spacing.ml, marginLeft: Spacing.m },
+  { marginTop: Spacing.ml, marginLeft: Spacing.sm },
+] as const;
 const renderCard: ListRenderItem<Product> = ({ item, index }) => (
   <TwoColumnProduct product={item} style={CARD_MARGINS[index % 2]} />
 );

@@ -16,7 +16,12 @@ export function savingPercent(price: number, regularPrice: number): number {
 
 export function badgeText(product: Pick<Product, 'in_stock' | 'on_sale' | 'price' | 'regular_price'>): string | null {
   if (product.in_stock === false) return 'Out Of Stock';
-  if (product.on_sale === true && product.price !== null && product.regular_price !== null && product.regular_price > 0) {
+  if (
+    product.on_sale === true &&
+    product.price !== null &&
+    product.regular_price !== null &&
+    product.regular_price > 0
+  ) {
     return `${savingPercent(product.price, product.regular_price)}% off`;
   }
   return null;

@@ -11,7 +11,11 @@ export function ProductPrice({ product, fontSize = 13 }: { product: Product; fon
         {priceText(product.price)}
       </Text>
       {product.on_sale && product.price !== null && product.regular_price !== null ? (
-        <Text size={fontSize} style={styles.regular} accessibilityLabel={`Regular price ${priceText(product.regular_price)}`}>
+        <Text
+          size={fontSize}
+          style={styles.regular}
+          accessibilityLabel={`Regular price ${priceText(product.regular_price)}`}
+        >
           {priceText(product.regular_price)}
         </Text>
       ) : null}

@@ -46,7 +46,14 @@ export function CircleCategory({ items }: { items: CircleItem[] }) {
 
 const styles = StyleSheet.create({
   // Drawn 60 higher than its place, over the bottom of the block above.
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s, marginHorizontal: Spacing.m, marginTop: -60, zIndex: 1 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: Spacing.s,
+    marginHorizontal: Spacing.m,
+    marginTop: -60,
+    zIndex: 1,
+  },
   icon: {
     borderRadius: 12,
     overflow: 'hidden',

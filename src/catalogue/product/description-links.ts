@@ -3,7 +3,6 @@ import { storeLink } from '@/store/incoming-link';
 
 type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
-
 /**
  * What tapping a link in a product description does. The store's editor writes the text, but
  * a pasted or imported description can carry anything: a store address that is one of the

@@ -83,8 +83,19 @@ export function PhotoViewer({ pictures, title, index, onIndex, onClose }: PhotoV
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Colors.black },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingLeft: Spacing.lx, paddingRight: Spacing.sm },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: Spacing.lx,
+    paddingRight: Spacing.sm,
+  },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  bottom: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: Spacing.sm, paddingBottom: Spacing.m },
+  bottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: Spacing.sm,
+    paddingBottom: Spacing.m,
+  },
   control: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,7 +29,12 @@ interface ProductBottomButtonsProps {
   purchasable?: boolean;
 }
 
-export function ProductBottomButtons({ onAddCart, selectedSize, isAlreadyOnCart, purchasable = true }: ProductBottomButtonsProps) {
+export function ProductBottomButtons({
+  onAddCart,
+  selectedSize,
+  isAlreadyOnCart,
+  purchasable = true,
+}: ProductBottomButtonsProps) {
   const button = bottomButton(selectedSize, isAlreadyOnCart, purchasable);
   const onPress = () => {
     if (button.action === 'add') onAddCart();

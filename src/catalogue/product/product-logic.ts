@@ -28,9 +28,14 @@ interface PriceLabels {
   percentage: string | null;
 }
 
-export function priceLabels(price: number | null, regularPrice: number | null, onSale: boolean | undefined): PriceLabels {
+export function priceLabels(
+  price: number | null,
+  regularPrice: number | null,
+  onSale: boolean | undefined,
+): PriceLabels {
   if (price === null) return { price: PRICE_UNAVAILABLE, regular: null, saving: null, percentage: null };
-  if (!onSale || regularPrice === null) return { price: formatTaka(price), regular: null, saving: null, percentage: null };
+  if (!onSale || regularPrice === null)
+    return { price: formatTaka(price), regular: null, saving: null, percentage: null };
   return {
     price: formatTaka(price),
     regular: formatTaka(regularPrice),
@@ -49,7 +54,11 @@ interface BottomButton {
 }
 
 /** The action button of the product page: the first rule that holds wins. */
-export function bottomButton(selectedSize: SizeRecord | null, isAlreadyOnCart: boolean, purchasable = true): BottomButton {
+export function bottomButton(
+  selectedSize: SizeRecord | null,
+  isAlreadyOnCart: boolean,
+  purchasable = true,
+): BottomButton {
   // Without a price the product cannot be sold, and the cart never takes it.
   if (!purchasable) return { label: 'Not Available', color: Colors.black, action: 'none' };
   if (!selectedSize) return { label: 'Add To Cart', color: Colors.primaryStrong, action: 'add' };

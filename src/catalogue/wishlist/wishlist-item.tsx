@@ -24,7 +24,12 @@ export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () =
       </HapticLink>
       <View style={[styles.column, { width: width - 150 }]}>
         <View style={styles.top}>
-          <HapticLink href={href} accessibilityRole="link" accessibilityLabel={item.title} style={{ width: width - 210 }}>
+          <HapticLink
+            href={href}
+            accessibilityRole="link"
+            accessibilityLabel={item.title}
+            style={{ width: width - 210 }}
+          >
             <Text type="bold" numberOfLines={2}>
               {item.title}
             </Text>

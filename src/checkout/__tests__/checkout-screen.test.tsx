@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-
 import { form } from './fixtures';
 import { open, store, user } from './screen-fixtures';
 import { checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
@@ -17,10 +16,10 @@ describe('checkout form', () => {
   beforeEach(() => jest.mocked(TextInput.prototype.focus).mockClear());
 
   it.each`
-    situation                          | values                                                        | focused
-    ${'name blank, phone short'}       | ${{ name: '  ', phone: '0171' }}                              | ${'Name (নাম)'}
-    ${'e-mail and address wrong'}      | ${{ email: 'rumi@mail', address: '' }}                        | ${'Email (ই-মেইল) (Optional)'}
-    ${'only the district missing'}     | ${{ district: '' }}                                           | ${undefined}
+    situation                      | values                                 | focused
+    ${'name blank, phone short'}   | ${{ name: '  ', phone: '0171' }}       | ${'Name (নাম)'}
+    ${'e-mail and address wrong'}  | ${{ email: 'rumi@mail', address: '' }} | ${'Email (ই-মেইল) (Optional)'}
+    ${'only the district missing'} | ${{ district: '' }}                    | ${undefined}
   `('focuses the first failing text field: $situation', async ({ values, focused }) => {
     store.set(checkoutFormAtom, { ...form, ...values });
     open('/checkout', { user: { ...user, name: '', phone: '' } });

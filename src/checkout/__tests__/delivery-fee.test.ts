@@ -14,7 +14,13 @@ describe('the delivery fee the cart shows', () => {
   it.each([
     ['a Dhaka address', plain, 'Dhaka', SHIPPING, 'Delivery fee (Inside Dhaka): ৳70.00'],
     ['a district outside Dhaka', plain, 'Savar', SHIPPING, 'Delivery fee (Outside Dhaka): ৳130.00'],
-    ['a free-delivery cart, whatever the district', freeDelivery, 'Savar', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
+    [
+      'a free-delivery cart, whatever the district',
+      freeDelivery,
+      'Savar',
+      SHIPPING,
+      'Delivery fee (Free Shipping): ৳0.00',
+    ],
     ['a free-delivery cart before any district', freeDelivery, '', SHIPPING, 'Delivery fee (Free Shipping): ৳0.00'],
     ['no district yet: the cheaper of the two kinds', plain, '', SHIPPING, 'Delivery fee: from ৳70.00'],
     ['a district of blanks is none yet', plain, '   ', SHIPPING, 'Delivery fee: from ৳70.00'],
@@ -31,7 +37,12 @@ describe('the delivery fee the cart shows', () => {
     ['Savar', freeDelivery],
   ])('for %s it is the shipping row of the payment summary', (district, theCart) => {
     const shown = deliveryFee(theCart, { ...form, district }, SHIPPING);
-    const [, shippingRow] = summaryRows(theCart, chooseShippingMethod(theCart, { ...form, district }, SHIPPING), { enabled: false }, 'cod');
+    const [, shippingRow] = summaryRows(
+      theCart,
+      chooseShippingMethod(theCart, { ...form, district }, SHIPPING),
+      { enabled: false },
+      'cod',
+    );
     expect(shown).toEqual({ kind: 'exact', title: expect.any(String), fee: shippingRow?.amount });
     expect(shippingRow?.label).toBe(`Shipping (${shown.kind === 'exact' ? shown.title : ''})`);
   });

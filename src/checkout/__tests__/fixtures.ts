@@ -64,4 +64,3 @@ export function fakeStore(answers: Record<string, Answer[]>) {
   }) as typeof fetch;
   return requests;
 }
-

@@ -34,17 +34,23 @@ describe('checkout rules', () => {
 
 describe('initial checkout form', () => {
   const user: User = {
-    id: 7, name: 'Rumi Akter', email: 'rumi@example.com', phone: '01712345678',
-    username: '01712345678', cookie: 'c', cookie_name: 'n', registered: '',
+    id: 7,
+    name: 'Rumi Akter',
+    email: 'rumi@example.com',
+    phone: '01712345678',
+    username: '01712345678',
+    cookie: 'c',
+    cookie_name: 'n',
+    registered: '',
   };
   const empty = { name: '', phone: '', email: '', address: '', district: '', note: '' };
 
   it.each`
-    situation                          | stored                              | who                                                | expected
-    ${'stored form wins, no note'}     | ${form}                             | ${user}                                            | ${{ ...form, note: '' }}
-    ${'user fills the empty fields'}   | ${{ ...empty, address: 'Road 1' }}  | ${user}                                            | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678', email: 'rumi@example.com', address: 'Road 1' }}
-    ${'placeholder e-mail left empty'} | ${empty}                            | ${{ ...user, email: '01712345678@phone.velmora.test' }} | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678' }}
-    ${'nothing known'}                 | ${null}                             | ${null}                                            | ${empty}
+    situation                          | stored                             | who                                                     | expected
+    ${'stored form wins, no note'}     | ${form}                            | ${user}                                                 | ${{ ...form, note: '' }}
+    ${'user fills the empty fields'}   | ${{ ...empty, address: 'Road 1' }} | ${user}                                                 | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678', email: 'rumi@example.com', address: 'Road 1' }}
+    ${'placeholder e-mail left empty'} | ${empty}                           | ${{ ...user, email: '01712345678@phone.velmora.test' }} | ${{ ...empty, name: 'Rumi Akter', phone: '01712345678' }}
+    ${'nothing known'}                 | ${null}                            | ${null}                                                 | ${empty}
   `('$situation', ({ stored, who, expected }) => {
     expect(initialCheckoutForm(stored, who, 'phone.velmora.test')).toEqual(expected);
   });

@@ -10,7 +10,7 @@ import {
 import type { OrderPayload } from '@/checkout/order-payload';
 import type { Order } from '@/store/order';
 
-describe('what the store\'s status says of the money', () => {
+describe("what the store's status says of the money", () => {
   it.each([
     ['processing', true],
     ['Completed', true],
@@ -49,8 +49,26 @@ describe('the order an unanswered attempt made', () => {
     address: '',
     phone: '',
     line_items: [
-      { id: 1, product_id: 1002, image: '', name: 'Basic Mint T-Shirt', variant: 'S', quantity: 2, price: 0, subtotal: 0 },
-      { id: 2, product_id: 1001, image: '', name: 'Graphic Teal T-Shirt', variant: 'M', quantity: 1, price: 0, subtotal: 0 },
+      {
+        id: 1,
+        product_id: 1002,
+        image: '',
+        name: 'Basic Mint T-Shirt',
+        variant: 'S',
+        quantity: 2,
+        price: 0,
+        subtotal: 0,
+      },
+      {
+        id: 2,
+        product_id: 1001,
+        image: '',
+        name: 'Graphic Teal T-Shirt',
+        variant: 'M',
+        quantity: 1,
+        price: 0,
+        subtotal: 0,
+      },
     ],
     ...changes,
   });
@@ -66,7 +84,7 @@ describe('the order an unanswered attempt made', () => {
     subtotal: 0,
   });
 
-  it('reads the store\'s clock as Dhaka time', () => {
+  it("reads the store's clock as Dhaka time", () => {
     expect(storeTimeOf('2026-06-14 16:30:00')).toBe(since);
     expect(storeTimeOf('14/06/2026')).toBeNull();
   });
@@ -80,8 +98,16 @@ describe('the order an unanswered attempt made', () => {
     ['another gateway', [order(7, '2026-06-14 16:31:00', { payment_method_title: 'bKash' })], null],
     ['another quantity', [order(7, '2026-06-14 16:31:00', { line_items: [order(0, '').line_items[0]] })], null],
     ['the order this run already knows', [order(5, '2026-06-14 16:31:00')], null],
-    ['another size', [order(7, '2026-06-14 16:31:00', { line_items: [line(1, 1002, 'S', 2), line(2, 1001, 'L', 1)] })], null],
-    ['a line more', [order(7, '2026-06-14 16:31:00', { line_items: [...order(0, '').line_items, line(3, 1003, 'M', 1)] })], null],
+    [
+      'another size',
+      [order(7, '2026-06-14 16:31:00', { line_items: [line(1, 1002, 'S', 2), line(2, 1001, 'L', 1)] })],
+      null,
+    ],
+    [
+      'a line more',
+      [order(7, '2026-06-14 16:31:00', { line_items: [...order(0, '').line_items, line(3, 1003, 'M', 1)] })],
+      null,
+    ],
   ])('%s', (_case, history, found) => {
     expect(findAttemptOrder(history, attempt, [5])?.id ?? null).toBe(found);
   });
@@ -136,7 +162,15 @@ it('matches lines without product ids by name, each history line once', () => {
       total: 0,
       address: '',
       phone: '',
-      line_items: names.map((name, i) => ({ id: i, image: '', name, variant: 'M', quantity: 1, price: 0, subtotal: 0 })),
+      line_items: names.map((name, i) => ({
+        id: i,
+        image: '',
+        name,
+        variant: 'M',
+        quantity: 1,
+        price: 0,
+        subtotal: 0,
+      })),
     },
   ];
   expect(findAttemptOrder(history(['Shirt', 'Shirt']), attempt)?.id).toBe(7);
@@ -144,7 +178,16 @@ it('matches lines without product ids by name, each history line once', () => {
 });
 
 describe('whether an order can be paid now', () => {
-  const pending = { id: 7, created_at: '', status: 'pending', payment_method_title: '', total: 0, address: '', phone: '', line_items: [] };
+  const pending = {
+    id: 7,
+    created_at: '',
+    status: 'pending',
+    payment_method_title: '',
+    total: 0,
+    address: '',
+    phone: '',
+    line_items: [],
+  };
   it.each([
     ['card, pending', { payment_method: 'sslcommerz' }, true],
     ['bKash with its second id', { payment_method: 'bkash', original_id: '88' }, true],
@@ -159,7 +202,11 @@ describe('whether an order can be paid now', () => {
 });
 
 it('keys an attempt by the order, whatever the session token', () => {
-  const payload = { token: 'first', payment_method: 'cod', line_items: [{ product_id: 1, quantity: 1 }] } as unknown as OrderPayload;
+  const payload = {
+    token: 'first',
+    payment_method: 'cod',
+    line_items: [{ product_id: 1, quantity: 1 }],
+  } as unknown as OrderPayload;
   // Signing in again between two presses is still the same order.
   expect(attemptKey({ ...payload, token: 'second' })).toBe(attemptKey(payload));
   expect(attemptKey({ ...payload, payment_method: 'bkash' })).not.toBe(attemptKey(payload));

@@ -36,20 +36,33 @@ const TEXT_FEE = readList(ShippingMethodSchema, [
 
 describe('order payload', () => {
   it.each`
-    situation                         | record          | method          | cashback    | district    | methods         | setPaid  | status          | title                      | lines             | feeLines               | shippingLine                                                              | coupon
-    ${'cod, offer off'}               | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'bkash, offer on: no fee line'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${'dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines}     | ${[]}                  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'bkash, offer off'}             | ${plain}        | ${'bkash'}      | ${offerOff} | ${'DHAKA'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'cod, offer on keeps fee line'} | ${plain}        | ${'cod'}        | ${offerOn}  | ${'Savar'}  | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${''}
-    ${'other gateway with coupon'}    | ${withCoupon}   | ${'sslcommerz'} | ${offerOn}  | ${'Sylhet'} | ${SHIPPING}     | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${plainLines}     | ${[]}                  | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${'SAVE10'}
-    ${'other gateway, offer on'}      | ${plain}        | ${'sslcommerz'} | ${offerOn}  | ${'Dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING}     | ${false} | ${'pending'}    | ${''}                      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}  | ${''}
-    ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${freeLines}      | ${appDiscount('-25')}  | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
-    ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}           | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}    | ${''}
-    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE}     | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines}     | ${appDiscount('-45')}  | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}      | ${''}
+    situation                         | record          | method          | cashback    | district    | methods     | setPaid  | status          | title                      | lines         | feeLines              | shippingLine                                                                 | coupon
+    ${'cod, offer off'}               | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
+    ${'bkash, offer on: no fee line'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${'dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines} | ${[]}                 | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
+    ${'bkash, offer off'}             | ${plain}        | ${'bkash'}      | ${offerOff} | ${'DHAKA'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'bKash'}                 | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
+    ${'cod, offer on keeps fee line'} | ${plain}        | ${'cod'}        | ${offerOn}  | ${'Savar'}  | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${''}
+    ${'other gateway with coupon'}    | ${withCoupon}   | ${'sslcommerz'} | ${offerOn}  | ${'Sylhet'} | ${SHIPPING} | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${plainLines} | ${[]}                 | ${{ method_id: 'flat_rate:2', method_title: 'Outside Dhaka', total: '130' }} | ${'SAVE10'}
+    ${'other gateway, offer on'}      | ${plain}        | ${'sslcommerz'} | ${offerOn}  | ${'Dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${'Card / Mobile banking'} | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
+    ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${''}                      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
+    ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${freeLines}  | ${appDiscount('-25')} | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
+    ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}       | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}     | ${''}
+    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}     | ${''}
   `(
     '$situation',
-    ({ record, method, cashback, district, methods, setPaid, status, title, lines, feeLines, shippingLine, coupon }) => {
+    ({
+      record,
+      method,
+      cashback,
+      district,
+      methods,
+      setPaid,
+      status,
+      title,
+      lines,
+      feeLines,
+      shippingLine,
+      coupon,
+    }) => {
       const delivery = { ...form, district };
       const payload = generateOrderPayload({
         user,
@@ -111,17 +124,37 @@ describe('order payload', () => {
         customer_note: 'Call first',
       });
       expect(Object.keys(payload!.billing)).toEqual([
-        'email', 'phone', 'first_name', 'last_name', 'address_1', 'city', 'state', 'country', 'postcode',
+        'email',
+        'phone',
+        'first_name',
+        'last_name',
+        'address_1',
+        'city',
+        'state',
+        'country',
+        'postcode',
       ]);
       expect(Object.keys(payload!.shipping)).toEqual([
-        'first_name', 'last_name', 'address_1', 'city', 'state', 'country', 'postcode',
+        'first_name',
+        'last_name',
+        'address_1',
+        'city',
+        'state',
+        'country',
+        'postcode',
       ]);
     },
   );
 
   it('keeps the line items in cart order', () => {
     const payload = generateOrderPayload({
-      user, cart: plain, form, method: 'cod', gateways, shippingMethod: SHIPPING[0], cashback: offerOff,
+      user,
+      cart: plain,
+      form,
+      method: 'cod',
+      gateways,
+      shippingMethod: SHIPPING[0],
+      cashback: offerOff,
     });
     expect(payload!.line_items).toEqual([
       { product_id: 11, size: 'M', quantity: 2, color: 'Blue' },
@@ -135,14 +168,28 @@ describe('order payload', () => {
   ])('writes the app user discount on %d unrounded as %s', (amount, total) => {
     const record = cart([item(product(20, amount), 'M', 1)]);
     const payload = generateOrderPayload({
-      user, cart: record, form, method: 'cod', gateways, shippingMethod: SHIPPING[0], cashback: offerOff,
+      user,
+      cart: record,
+      form,
+      method: 'cod',
+      gateways,
+      shippingMethod: SHIPPING[0],
+      cashback: offerOff,
     });
     expect(payload!.fee_lines).toEqual([{ name: 'App User Discount (5%)', total }]);
   });
 
   it('gives nothing without a chosen gateway', () => {
     expect(
-      generateOrderPayload({ user, cart: plain, form, method: '', gateways, shippingMethod: SHIPPING[0], cashback: offerOff }),
+      generateOrderPayload({
+        user,
+        cart: plain,
+        form,
+        method: '',
+        gateways,
+        shippingMethod: SHIPPING[0],
+        cashback: offerOff,
+      }),
     ).toBeNull();
   });
 });
@@ -151,14 +198,14 @@ describe('shipping method choice', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each`
-    district             | free     | methods                                  | id
-    ${'Dhaka'}           | ${false} | ${SHIPPING}                              | ${1}
-    ${'dHaKa'}           | ${false} | ${SHIPPING}                              | ${1}
-    ${'Savar'}           | ${false} | ${SHIPPING}                              | ${2}
-    ${''}                | ${false} | ${SHIPPING}                              | ${2}
-    ${'Savar'}           | ${true}  | ${SHIPPING}                              | ${3}
-    ${'Dhaka'}           | ${true}  | ${SHIPPING.slice(0, 2)}                  | ${4}
-    ${'Dhaka'}           | ${false} | ${[{ ...SHIPPING[0], title: 'INSIDE DHAKA' }]} | ${1}
+    district   | free     | methods                                        | id
+    ${'Dhaka'} | ${false} | ${SHIPPING}                                    | ${1}
+    ${'dHaKa'} | ${false} | ${SHIPPING}                                    | ${1}
+    ${'Savar'} | ${false} | ${SHIPPING}                                    | ${2}
+    ${''}      | ${false} | ${SHIPPING}                                    | ${2}
+    ${'Savar'} | ${true}  | ${SHIPPING}                                    | ${3}
+    ${'Dhaka'} | ${true}  | ${SHIPPING.slice(0, 2)}                        | ${4}
+    ${'Dhaka'} | ${false} | ${[{ ...SHIPPING[0], title: 'INSIDE DHAKA' }]} | ${1}
   `('district $district, free delivery $free → method $id', ({ district, free, methods, id }) => {
     const record = { ...plain, freeShippingAvailable: free };
     expect(chooseShippingMethod(record, { ...form, district }, methods).id).toBe(id);
@@ -174,15 +221,15 @@ describe('shipping method choice', () => {
 
 describe('summary rows', () => {
   it.each`
-    situation                        | record          | method     | cashback    | methods     | district   | rows
-    ${'no coupon, offer off'}        | ${plain}        | ${'bkash'} | ${offerOff} | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 45], ['Order Total', 1025]]}
-    ${'no coupon, offer on, bkash'}  | ${plain}        | ${'bkash'} | ${offerOn}  | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 0], ['Order Total', 1070]]}
-    ${'no coupon, offer on, cod'}    | ${plain}        | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['App User Discount', 45], ['Order Total', 1085]]}
-    ${'no coupon, offer on, card'}   | ${plain}   | ${'sslcommerz'} | ${offerOn} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['App User Discount', 45], ['Order Total', 1085]]}
-    ${'coupon'}                      | ${withCoupon}   | ${'cod'}   | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
-    ${'free delivery'}               | ${freeDelivery} | ${''}      | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
-    ${'empty shipping list'}         | ${plain}        | ${'cod'}   | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
-    ${'fee that is not a number'}    | ${plain}        | ${'cod'}   | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
+    situation                       | record          | method          | cashback    | methods     | district   | rows
+    ${'no coupon, offer off'}       | ${plain}        | ${'bkash'}      | ${offerOff} | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 45], ['Order Total', 1025]]}
+    ${'no coupon, offer on, bkash'} | ${plain}        | ${'bkash'}      | ${offerOn}  | ${SHIPPING} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 70], ['App User Discount', 0], ['Order Total', 1070]]}
+    ${'no coupon, offer on, cod'}   | ${plain}        | ${'cod'}        | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['App User Discount', 45], ['Order Total', 1085]]}
+    ${'no coupon, offer on, card'}  | ${plain}        | ${'sslcommerz'} | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['App User Discount', 45], ['Order Total', 1085]]}
+    ${'coupon'}                     | ${withCoupon}   | ${'cod'}        | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
+    ${'free delivery'}              | ${freeDelivery} | ${''}           | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
+    ${'empty shipping list'}        | ${plain}        | ${'cod'}        | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
+    ${'fee that is not a number'}   | ${plain}        | ${'cod'}        | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
   `('$situation', ({ record, method, cashback, methods, district, rows }) => {
     const shippingMethod = chooseShippingMethod(record, { ...form, district }, methods);
     const shown = summaryRows(record, shippingMethod, cashback, method).map((r) => [r.label, r.amount]);
@@ -228,7 +275,15 @@ describe('shipping costs as the store writes them', () => {
     const methods = readList(ShippingMethodSchema, [outside(value)])!;
     const method = chooseShippingMethod(plain, { ...form, district: 'Savar' }, methods);
     const rows = summaryRows(plain, method, offerOff, 'cod');
-    const payload = generateOrderPayload({ user, cart: plain, form, method: 'cod', gateways, shippingMethod: method, cashback: offerOff });
+    const payload = generateOrderPayload({
+      user,
+      cart: plain,
+      form,
+      method: 'cod',
+      gateways,
+      shippingMethod: method,
+      cashback: offerOff,
+    });
     const sent = payload!.shipping_lines[0];
     if (shown === null) {
       expect(methods).toEqual([]);

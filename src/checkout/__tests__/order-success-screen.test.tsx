@@ -16,20 +16,36 @@ import { cartItemsAtom } from '@/store/cart';
 import { readRecord } from '@/store/records';
 
 describe('"Pay now" of an order', () => {
-  const pending = readRecord(CreatedOrderSchema, { id: 5013, original_id: 885013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+  const pending = readRecord(CreatedOrderSchema, {
+    id: 5013,
+    original_id: 885013,
+    payment_method: 'bkash',
+    payment_method_title: 'bKash',
+    total: 990,
+  })!;
 
   it.each`
-    whose                                | attemptOrder | changedSince | cartAfter
-    ${'this cart made'}                  | ${5013}      | ${false}     | ${0}
-    ${'this cart made, changed since'}   | ${5013}      | ${true}      | ${2}
-    ${'made from an older cart'}         | ${4001}      | ${false}     | ${2}
-    ${'of an earlier run'}               | ${null}      | ${false}     | ${2}
+    whose                              | attemptOrder | changedSince | cartAfter
+    ${'this cart made'}                | ${5013}      | ${false}     | ${0}
+    ${'this cart made, changed since'} | ${5013}      | ${true}      | ${2}
+    ${'made from an older cart'}       | ${4001}      | ${false}     | ${2}
+    ${'of an earlier run'}             | ${null}      | ${false}     | ${2}
   `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
     store.set(cartItemsAtom, filled);
     const lines = attemptLines(filled);
-    store.set(orderAttemptAtom, attemptOrder === null ? null : {
-      key: 'k', since: 0, lines: changedSince ? lines.slice(1) : lines, title: 'bKash', unknown: false, order: { ...pending, id: attemptOrder },
-    });
+    store.set(
+      orderAttemptAtom,
+      attemptOrder === null
+        ? null
+        : {
+            key: 'k',
+            since: 0,
+            lines: changedSince ? lines.slice(1) : lines,
+            title: 'bKash',
+            unknown: false,
+            order: { ...pending, id: attemptOrder },
+          },
+    );
     await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
     open('/order-success');
@@ -53,23 +69,42 @@ describe('"Pay now" of an order', () => {
 });
 
 describe('order success', () => {
-  const order = readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990 })!;
+  const order = readRecord(CreatedOrderSchema, {
+    id: 5013,
+    payment_method: 'bkash',
+    payment_method_title: 'bKash',
+    total: 990,
+  })!;
 
   it.each([
-    ['its success screen was shown', async () => {
-      fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
-      const first = open('/order-success');
-      await screen.findByText('Thank You');
-      first.unmount();
-    }],
-    ['its payment was cancelled', async () => {
-      const first = openWindow('https://gw.example/pay');
-      await settle();
-      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: 'https://gw.example/next', loading: false }));
-      act(() => screen.UNSAFE_getByType(AppWebView).props.onNavigationStateChange({ url: `${settings.storeOrigin}/payment-canceled`, loading: false }));
-      await screen.findByText('My Cart');
-      first.unmount();
-    }],
+    [
+      'its success screen was shown',
+      async () => {
+        fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+        const first = open('/order-success');
+        await screen.findByText('Thank You');
+        first.unmount();
+      },
+    ],
+    [
+      'its payment was cancelled',
+      async () => {
+        const first = openWindow('https://gw.example/pay');
+        await settle();
+        act(() =>
+          screen
+            .UNSAFE_getByType(AppWebView)
+            .props.onNavigationStateChange({ url: 'https://gw.example/next', loading: false }),
+        );
+        act(() =>
+          screen
+            .UNSAFE_getByType(AppWebView)
+            .props.onNavigationStateChange({ url: `${settings.storeOrigin}/payment-canceled`, loading: false }),
+        );
+        await screen.findByText('My Cart');
+        first.unmount();
+      },
+    ],
     ['the shopper signed out', async () => store.set(forgetFinishedOrderAtom)],
   ])('does not show the finished order again once %s', async (_case, before) => {
     store.set(finishedOrderAtom, order);
@@ -95,7 +130,15 @@ describe('order success', () => {
     ['unreadable text', '990 taka', 'Amount unavailable'],
     ['a negative amount', -5, 'Amount unavailable'],
   ])('shows a total of %s as the store has it, never a made-up ৳ 0.00', async (_case, total, shown) => {
-    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', payment_method_title: 'Cash on delivery', total })!);
+    store.set(
+      finishedOrderAtom,
+      readRecord(CreatedOrderSchema, {
+        id: 5013,
+        payment_method: 'cod',
+        payment_method_title: 'Cash on delivery',
+        total,
+      })!,
+    );
     open('/order-success');
     await screen.findByText('Thank You');
     expect(screen.getByText(shown)).toBeTruthy();

@@ -12,7 +12,10 @@ describe('the order whose payment was out when the app ended', () => {
     [
       'an order, its unreadable members at their defaults',
       '{"order":{"id":7,"original_id":"88","payment_method":"bkash","name":null,"phone":17},"fromCart":"yes"}',
-      { order: expect.objectContaining({ id: 7, original_id: '88', payment_method: 'bkash', name: '', phone: '17' }), fromCart: false },
+      {
+        order: expect.objectContaining({ id: 7, original_id: '88', payment_method: 'bkash', name: '', phone: '17' }),
+        fromCart: false,
+      },
     ],
     [
       'a bare order, as an earlier version kept it',
@@ -26,7 +29,15 @@ describe('the order whose payment was out when the app ended', () => {
   });
 
   it('is kept until it is forgotten', async () => {
-    const order = { id: 9, payment_method: 'sslcommerz', payment_method_title: 'Card', created_at: '', name: 'A', phone: '', address: '' };
+    const order = {
+      id: 9,
+      payment_method: 'sslcommerz',
+      payment_method_title: 'Card',
+      created_at: '',
+      name: 'A',
+      phone: '',
+      address: '',
+    };
     await rememberPaymentOut(order, false);
     await expect(paymentOutAtStart()).resolves.toEqual({ order, fromCart: false });
     await forgetPaymentOut();

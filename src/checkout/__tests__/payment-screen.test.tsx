@@ -6,7 +6,13 @@ import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
 import { filled, open, store } from './screen-fixtures';
-import { bkashCashbackAtom, checkoutFormAtom, finishedOrderAtom, paymentGatewaysAtom, shippingMethodsAtom } from '@/checkout/atoms';
+import {
+  bkashCashbackAtom,
+  checkoutFormAtom,
+  finishedOrderAtom,
+  paymentGatewaysAtom,
+  shippingMethodsAtom,
+} from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { analyticsCalls } from '@/platform/analytics';
 import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
@@ -54,7 +60,10 @@ describe('payment screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeTruthy();
     // Shipping methods were there already: only the gateways were asked for again.
-    expect(requests.map((r) => r.path)).toEqual(['/api/wp-json/wc/v2/payment_gateways', '/api/wp-json/wc/v2/payment_gateways']);
+    expect(requests.map((r) => r.path)).toEqual([
+      '/api/wp-json/wc/v2/payment_gateways',
+      '/api/wp-json/wc/v2/payment_gateways',
+    ]);
   });
 
   it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {
@@ -121,7 +130,9 @@ describe('payment screen while an order is out', () => {
 
 describe('payment screen with an expired session', () => {
   it('sends the shopper to sign-in, signed out, with the cart and the form as they were', async () => {
-    fakeStore({ '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
+    fakeStore({
+      '/api/wp-json/wc/v2/orders': [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }],
+    });
     const router = await confirmCashOnDelivery();
     await screen.findByText('Sign-in page');
     expect(router.getPathname()).toBe('/sign-in');

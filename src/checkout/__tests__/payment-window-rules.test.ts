@@ -51,7 +51,12 @@ describe('payment window address rules', () => {
   it.each([
     ['the first address says success', `${ORIGIN}/payment-success`, [`${ORIGIN}/payment-success`], [null]],
     ['the first address is the store home', ORIGIN, [`${ORIGIN}/`, `${ORIGIN}/`], [null, null]],
-    ['the page moves on to the success address', `${ORIGIN}/bkash-pay/1`, [`${ORIGIN}/bkash-pay/1`, `${ORIGIN}/payment-success`], [null, success]],
+    [
+      'the page moves on to the success address',
+      `${ORIGIN}/bkash-pay/1`,
+      [`${ORIGIN}/bkash-pay/1`, `${ORIGIN}/payment-success`],
+      [null, success],
+    ],
     [
       'the page comes back to the first address after moving on',
       `${ORIGIN}/payment-canceled`,
@@ -66,23 +71,23 @@ describe('payment window address rules', () => {
 
 describe('payment window loads', () => {
   it.each`
-    url                                        | origin                      | loads
-    ${'https://sandbox.gateway.example/pay'}   | ${ORIGIN}                   | ${true}
-    ${`${ORIGIN}/bkash-pay/1`}                 | ${ORIGIN}                   | ${true}
-    ${'http://127.0.0.1:8080/bkash-pay/1'}     | ${'http://127.0.0.1:8080'}  | ${true}
-    ${'http://127.0.0.1:9999/bkash-pay/1'}     | ${'http://127.0.0.1:8080'}  | ${false}
-    ${'http://127.0.0.1:8080@evil.test/pay'}   | ${'http://127.0.0.1:8080'}  | ${false}
-    ${'http://gateway.example/pay'}            | ${ORIGIN}                   | ${false}
-    ${'javascript:alert(1)'}                   | ${ORIGIN}                   | ${false}
-    ${'file:///data/data/app/secret'}          | ${ORIGIN}                   | ${false}
-    ${'not a url'}                             | ${ORIGIN}                   | ${false}
-    ${undefined}                               | ${ORIGIN}                   | ${false}
+    url                                      | origin                     | loads
+    ${'https://sandbox.gateway.example/pay'} | ${ORIGIN}                  | ${true}
+    ${`${ORIGIN}/bkash-pay/1`}               | ${ORIGIN}                  | ${true}
+    ${'http://127.0.0.1:8080/bkash-pay/1'}   | ${'http://127.0.0.1:8080'} | ${true}
+    ${'http://127.0.0.1:9999/bkash-pay/1'}   | ${'http://127.0.0.1:8080'} | ${false}
+    ${'http://127.0.0.1:8080@evil.test/pay'} | ${'http://127.0.0.1:8080'} | ${false}
+    ${'http://gateway.example/pay'}          | ${ORIGIN}                  | ${false}
+    ${'javascript:alert(1)'}                 | ${ORIGIN}                  | ${false}
+    ${'file:///data/data/app/secret'}        | ${ORIGIN}                  | ${false}
+    ${'not a url'}                           | ${ORIGIN}                  | ${false}
+    ${undefined}                             | ${ORIGIN}                  | ${false}
   `('$url from $origin → $loads', ({ url, origin, loads }) => {
     expect(isLoadablePaymentUrl(url, origin)).toBe(loads);
   });
 });
 
-describe('the store\'s www. twin', () => {
+describe("the store's www. twin", () => {
   it.each([
     ['https://velmora.example', 'https://www.velmora.example'],
     ['https://www.velmora.example', 'https://velmora.example'],
@@ -109,12 +114,17 @@ it('a failed or cancelled payment points to the order it kept', () => {
 });
 
 describe('the cart shows only the messages the payment window writes', () => {
-  const kept = (message: string, id: string) => `${message} Your order #${id} is kept: pay it with "Pay now" in My Orders.`;
+  const kept = (message: string, id: string) =>
+    `${message} Your order #${id} is kept: pay it with "Pay now" in My Orders.`;
   it.each([
     ['the failure text', PAYMENT_FAILED_MESSAGE, PAYMENT_FAILED_MESSAGE],
     ['the cancel text', PAYMENT_CANCELLED_MESSAGE, PAYMENT_CANCELLED_MESSAGE],
     ['the failure text naming its order', kept(PAYMENT_FAILED_MESSAGE, '5013'), kept(PAYMENT_FAILED_MESSAGE, '5013')],
-    ['the cancel text as written for an order', cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7), cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7)],
+    [
+      'the cancel text as written for an order',
+      cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7),
+      cartMessageFor(PAYMENT_CANCELLED_MESSAGE, 7),
+    ],
     ['no parameter', undefined, null],
     ['the empty text', '', null],
     ['any other text', 'Your session expired. Sign in again at evil.test', null],

@@ -25,8 +25,14 @@ describe('payment window', () => {
 
   it('leaves for the success screen on payment-success, which empties the cart once', async () => {
     const order: CreatedOrder = {
-      id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', created_at: '2026-01-07 21:15:00',
-      total: 990, name: 'Rumi Akter', phone: '01712345678', address: 'Road 5, Block B-0000 Dhaka',
+      id: 5013,
+      payment_method: 'bkash',
+      payment_method_title: 'bKash',
+      created_at: '2026-01-07 21:15:00',
+      total: 990,
+      name: 'Rumi Akter',
+      phone: '01712345678',
+      address: 'Road 5, Block B-0000 Dhaka',
     };
     store.set(finishedOrderAtom, order);
     fakeStore({ [HISTORY]: [[{ ...storeRecord(5013, 'pending') }], [storeRecord(5013, 'processing')]] });
@@ -48,10 +54,10 @@ describe('payment window', () => {
   });
 
   it.each`
-    address                                   | message
-    ${`${ORIGIN}/payment-failed?order_id=1`}  | ${"Couldn't complete the payment process. Payment processing failed. Please try again."}
-    ${`${ORIGIN}/payment-canceled`}           | ${"Couldn't complete the payment process. Payment is cancelled."}
-    ${`${ORIGIN}/`}                           | ${"Couldn't complete the payment process. Payment is cancelled."}
+    address                                  | message
+    ${`${ORIGIN}/payment-failed?order_id=1`} | ${"Couldn't complete the payment process. Payment processing failed. Please try again."}
+    ${`${ORIGIN}/payment-canceled`}          | ${"Couldn't complete the payment process. Payment is cancelled."}
+    ${`${ORIGIN}/`}                          | ${"Couldn't complete the payment process. Payment is cancelled."}
   `('goes back to the cart for $address', async ({ address, message }) => {
     const router = openWindow('https://gw.example/pay');
     await settle();
@@ -99,7 +105,10 @@ describe('payment window', () => {
     expect(router.getPathname()).toBe('/payment-window');
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message]).toEqual(['Are you sure you want to leave?', 'Your payment will be cancelled.']);
-    expect(buttons?.map((b) => [b.text, b.style])).toEqual([['Cancel', 'cancel'], ['OK', undefined]]);
+    expect(buttons?.map((b) => [b.text, b.style])).toEqual([
+      ['Cancel', 'cancel'],
+      ['OK', undefined],
+    ]);
 
     buttons![0].onPress?.();
     expect(router.getPathname()).toBe('/payment-window');
@@ -128,9 +137,25 @@ describe('payment window', () => {
   });
 
   it.each([
-    ['a gateway address carrying the words', 'https://gw.example/pay?ref=payment-success', ['https://gw.example/pay?ref=payment-success', 'https://gw.example/payment-success?return=payment-failed']],
-    ['look-alikes of the store', 'https://gw.example/pay', [`${ORIGIN}.evil.test/payment-success`, `https://user@evil.test/payment-success`, `${ORIGIN}:8443/payment-canceled`]],
-    ["the store's success address as the first address", `${ORIGIN}/payment-success?order_id=5013`, [`${ORIGIN}/payment-success?order_id=5013`]],
+    [
+      'a gateway address carrying the words',
+      'https://gw.example/pay?ref=payment-success',
+      ['https://gw.example/pay?ref=payment-success', 'https://gw.example/payment-success?return=payment-failed'],
+    ],
+    [
+      'look-alikes of the store',
+      'https://gw.example/pay',
+      [
+        `${ORIGIN}.evil.test/payment-success`,
+        `https://user@evil.test/payment-success`,
+        `${ORIGIN}:8443/payment-canceled`,
+      ],
+    ],
+    [
+      "the store's success address as the first address",
+      `${ORIGIN}/payment-success?order_id=5013`,
+      [`${ORIGIN}/payment-success?order_id=5013`],
+    ],
   ])('stays on the payment window for %s, the cart and the order as they were', async (_case, first, reported) => {
     store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'bkash' }));
     const router = openWindow(first);
@@ -145,7 +170,11 @@ describe('payment window', () => {
 
   it.each([
     ['neither https nor the store', (url: string) => openWindow(url), 'http://evil.example/pay'],
-    ['not one the order placement produced', (url: string) => open(`/payment-window?url=${encodeURIComponent(url)}`), 'https://gw.example/other'],
+    [
+      'not one the order placement produced',
+      (url: string) => open(`/payment-window?url=${encodeURIComponent(url)}`),
+      'https://gw.example/other',
+    ],
   ])('refuses to load an address that is %s', async (_case, opening, url) => {
     opening(url);
     await screen.findByText('The payment page could not be opened.');
@@ -188,7 +217,11 @@ describe('payment window', () => {
   });
 
   it.each([
-    ['the record the store had before its history failed', [[storeRecord(5013, 'pending')], new TypeError('Network request failed')], 'Order details page'],
+    [
+      'the record the store had before its history failed',
+      [[storeRecord(5013, 'pending')], new TypeError('Network request failed')],
+      'Order details page',
+    ],
     ['the history when the store never had a record', [new TypeError('Network request failed')], 'Order history page'],
   ])('"View order" of an unconfirmed payment opens %s', async (_case, history, shown) => {
     jest.useFakeTimers();
@@ -211,23 +244,33 @@ describe('payment window', () => {
 });
 
 describe('an order whose payment was out when the app ended', () => {
-  const order = { id: 5013, payment_method: 'bkash', payment_method_title: 'bKash', total: 990, created_at: '2026-01-07 21:15:00' };
+  const order = {
+    id: 5013,
+    payment_method: 'bkash',
+    payment_method_title: 'bKash',
+    total: 990,
+    created_at: '2026-01-07 21:15:00',
+  };
 
   it.each`
-    status          | shown                                  | cartAfter
-    ${'processing'} | ${'Thank You'}                         | ${0}
+    status          | shown                                   | cartAfter
+    ${'processing'} | ${'Thank You'}                          | ${0}
     ${'pending'}    | ${'Your payment is not confirmed yet.'} | ${2}
-  `('is confirmed with the store at the next start: $status → $shown', async ({ status, shown, cartAfter }) => {
-    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
-    fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
-    const router = open('/', { startCheck: true });
-    await screen.findByText(shown, {}, { timeout: 25_000 });
-    expect(router.getPathname()).toBe('/order-success');
-    await settle();
-    expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
-    // Asked once: the next start leaves it be.
-    expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
-  }, 30_000);
+  `(
+    'is confirmed with the store at the next start: $status → $shown',
+    async ({ status, shown, cartAfter }) => {
+      await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+      fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
+      const router = open('/', { startCheck: true });
+      await screen.findByText(shown, {}, { timeout: 25_000 });
+      expect(router.getPathname()).toBe('/order-success');
+      await settle();
+      expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
+      // Asked once: the next start leaves it be.
+      expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
+    },
+    30_000,
+  );
 
   it.each([
     ['for nobody signed in', null, null],

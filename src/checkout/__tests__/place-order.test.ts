@@ -64,7 +64,15 @@ const purchase = (transaction_id: number | string) => ({
     value: 1000,
     currency: 'BDT',
     items: [
-      { item_id: '1', item_name: 'P1', item_category: '', item_variant: 'M', item_brand: 'Velmora', price: 500, quantity: 2 },
+      {
+        item_id: '1',
+        item_name: 'P1',
+        item_category: '',
+        item_variant: 'M',
+        item_brand: 'Velmora',
+        price: 500,
+        quantity: 2,
+      },
     ],
   },
 });
@@ -78,29 +86,34 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('placeOrder', () => {
   it.each`
-    method          | answers                                                                                      | route
-    ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                      | ${{ pathname: '/order-success' }}
-    ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                    | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
-    ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+    method          | answers                                                                                                                                                              | route
+    ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                                                                                              | ${{ pathname: '/order-success' }}
+    ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                                                                            | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
+    ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }}                    | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [{ ...created(5013, 'sslcommerz'), id: '5013' }], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
-  `('$method goes on to $route.pathname with the order kept and the purchase reported', async ({ method, answers, route }) => {
-    fakeStore(answers);
-    const { f, routes, flags } = flow();
-    await placeOrder(context(method), f);
-    expect(routes).toEqual([route]);
-    // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
-    const id = answers[ORDERS][0].id;
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
-    expect(flags).toEqual([true, false]);
-    expect(toastCalls.calls).toEqual([]);
-    expect(analyticsCalls.calls).toEqual([purchase(id)]);
-    // The window opens only a page the placement handed it, and the order is remembered
-    // across a restart while its payment is out.
-    const page = route.params?.url;
-    expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
-    expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
-    await expect(paymentOutAtStart()).resolves.toEqual(page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true });
-  });
+  `(
+    '$method goes on to $route.pathname with the order kept and the purchase reported',
+    async ({ method, answers, route }) => {
+      fakeStore(answers);
+      const { f, routes, flags } = flow();
+      await placeOrder(context(method), f);
+      expect(routes).toEqual([route]);
+      // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
+      const id = answers[ORDERS][0].id;
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
+      expect(flags).toEqual([true, false]);
+      expect(toastCalls.calls).toEqual([]);
+      expect(analyticsCalls.calls).toEqual([purchase(id)]);
+      // The window opens only a page the placement handed it, and the order is remembered
+      // across a restart while its payment is out.
+      const page = route.params?.url;
+      expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
+      expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
+      await expect(paymentOutAtStart()).resolves.toEqual(
+        page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true },
+      );
+    },
+  );
 
   it.each`
     method          | route
@@ -129,7 +142,9 @@ describe('placeOrder', () => {
   });
 
   it('"Pay now" while an order is out does nothing', async () => {
-    const requests = fakeStore({ '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] });
+    const requests = fakeStore({
+      '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }],
+    });
     const { f, routes } = flow();
     f.store.set(cartLockedAtom, true);
     await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
@@ -172,7 +187,16 @@ describe('placeOrder', () => {
   it('signs the shopper out on an expired session, keeping the cart and the form', async () => {
     fakeStore({ [ORDERS]: [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
     const { f, routes, flags } = flow();
-    f.store.set(userAtom, { id: 101, name: 'R', email: '', phone: '', username: '', registered: '', cookie: 'token', cookie_name: '' });
+    f.store.set(userAtom, {
+      id: 101,
+      name: 'R',
+      email: '',
+      phone: '',
+      username: '',
+      registered: '',
+      cookie: 'token',
+      cookie_name: '',
+    });
     f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
     f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
     await placeOrder(context('cod'), f);
@@ -187,11 +211,11 @@ describe('placeOrder', () => {
   });
 
   it.each`
-    situation               | answer                                       | toast
-    ${'store refuses'}      | ${{ code: 'x', message: 'Out of stock.' }}   | ${'Failed to process order. Error Message: Out of stock.'}
-    ${'request fails'}      | ${new TypeError('Network request failed')}   | ${ORDER_UNKNOWN_MESSAGE}
-    ${'answer not a record'} | ${'<html>'}                                 | ${ORDER_UNKNOWN_MESSAGE}
-    ${'answer without id'}  | ${{ unexpected: true }}                      | ${ORDER_UNKNOWN_MESSAGE}
+    situation                | answer                                     | toast
+    ${'store refuses'}       | ${{ code: 'x', message: 'Out of stock.' }} | ${'Failed to process order. Error Message: Out of stock.'}
+    ${'request fails'}       | ${new TypeError('Network request failed')} | ${ORDER_UNKNOWN_MESSAGE}
+    ${'answer not a record'} | ${'<html>'}                                | ${ORDER_UNKNOWN_MESSAGE}
+    ${'answer without id'}   | ${{ unexpected: true }}                    | ${ORDER_UNKNOWN_MESSAGE}
   `('$situation: toast, no order, flag clear', async ({ answer, toast }) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     fakeStore({ [ORDERS]: [answer] });
@@ -205,55 +229,61 @@ describe('placeOrder', () => {
   });
 
   it.each`
-    situation              | initiation                                             | toast
-    ${'error with message'} | ${{ status: 'error', message: 'Gateway is down.' }}   | ${'Gateway is down.'}
-    ${'error set'}         | ${{ error: true }}                                     | ${'Unable to initiate payment request. Please try again.'}
-    ${'error with a page'} | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
-    ${'error set, with a page'} | ${{ error: 'Store credential is invalid', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Unable to initiate payment request. Please try again.'}
-    ${'request fails'}     | ${new TypeError('Network request failed')}             | ${'Unable to initiate payment request. Please try again.'}
-  `('SSLCommerz initiation $situation keeps the order; confirming the same cart again pays that order', async ({ initiation, toast }) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    const requests = fakeStore({
-      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
-      [HISTORY]: [[historyOrder(5013, 'pending')]],
-      '/api/payment/initiate/5013': [initiation, { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }],
-    });
-    const { f, routes } = flow();
-    await placeOrder(context('sslcommerz'), f);
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    situation                   | initiation                                                                                | toast
+    ${'error with message'}     | ${{ status: 'error', message: 'Gateway is down.' }}                                       | ${'Gateway is down.'}
+    ${'error set'}              | ${{ error: true }}                                                                        | ${'Unable to initiate payment request. Please try again.'}
+    ${'error with a page'}      | ${{ status: 'error', message: 'Try later.', GatewayPageURL: 'https://gw.example/pay/1' }} | ${'Try later.'}
+    ${'error set, with a page'} | ${{ error: 'Store credential is invalid', GatewayPageURL: 'https://gw.example/pay/1' }}   | ${'Unable to initiate payment request. Please try again.'}
+    ${'request fails'}          | ${new TypeError('Network request failed')}                                                | ${'Unable to initiate payment request. Please try again.'}
+  `(
+    'SSLCommerz initiation $situation keeps the order; confirming the same cart again pays that order',
+    async ({ initiation, toast }) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const requests = fakeStore({
+        [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+        [HISTORY]: [[historyOrder(5013, 'pending')]],
+        '/api/payment/initiate/5013': [initiation, { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }],
+      });
+      const { f, routes } = flow();
+      await placeOrder(context('sslcommerz'), f);
+      expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+      expect(f.store.get(cartLockedAtom)).toBe(false);
 
-    await placeOrder(context('sslcommerz'), f);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
-    expect(requests.filter((r) => r.path === '/api/payment/initiate/5013')).toHaveLength(2);
-    expect(routes).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
-  });
+      await placeOrder(context('sslcommerz'), f);
+      expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+      expect(requests.filter((r) => r.path === '/api/payment/initiate/5013')).toHaveLength(2);
+      expect(routes).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
+    },
+  );
 
   it.each`
-    situation                      | history                                      | orders | route                                                                          | purchases
-    ${'paid meanwhile'}            | ${[[historyOrder(5013, 'processing')]]}      | ${1}   | ${{ pathname: '/order-success' }}                                              | ${1}
+    situation                       | history                                      | orders | route                                                                           | purchases
+    ${'paid meanwhile'}             | ${[[historyOrder(5013, 'processing')]]}      | ${1}   | ${{ pathname: '/order-success' }}                                               | ${1}
     ${'the history cannot be read'} | ${[new TypeError('Network request failed')]} | ${1}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }} | ${1}
-    ${'cancelled by the store'}    | ${[[historyOrder(5013, 'cancelled')]]}       | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
-    ${'not in the history'}        | ${[[]]}                                      | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
-  `('the same cart again after its payment window: $situation → $orders order(s)', async ({ history, orders, route, purchases }) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const requests = fakeStore({
-      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
-      [HISTORY]: history,
-      '/api/payment/initiate/5013': [
-        { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
-        { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' },
-      ],
-      '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/3' }],
-    });
-    const { f, routes } = flow();
-    await placeOrder(context('sslcommerz'), f);
-    await placeOrder(context('sslcommerz'), f);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
-    expect(routes.slice(1)).toEqual([route]);
-    expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(purchases);
-  });
+    ${'cancelled by the store'}     | ${[[historyOrder(5013, 'cancelled')]]}       | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+    ${'not in the history'}         | ${[[]]}                                      | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+  `(
+    'the same cart again after its payment window: $situation → $orders order(s)',
+    async ({ history, orders, route, purchases }) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      const requests = fakeStore({
+        [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+        [HISTORY]: history,
+        '/api/payment/initiate/5013': [
+          { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
+          { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' },
+        ],
+        '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/3' }],
+      });
+      const { f, routes } = flow();
+      await placeOrder(context('sslcommerz'), f);
+      await placeOrder(context('sslcommerz'), f);
+      expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
+      expect(routes.slice(1)).toEqual([route]);
+      expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(purchases);
+    },
+  );
 
   it('a refused order is sent again on the next press, unasked', async () => {
     const requests = fakeStore({
@@ -287,10 +317,10 @@ describe('placeOrder after an answer that never came', () => {
   beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
 
   it.each`
-    situation                                  | history                                                       | route                             | orders
-    ${'the order is in the history'}           | ${[[historyOrder(5020, 'processing'), historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]} | ${{ pathname: '/order-success' }} | ${1}
-    ${'only an older identical order is there'} | ${[[historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]} | ${{ pathname: '/order-success' }} | ${2}
-    ${'an order of other lines is there'}      | ${[[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]]} | ${{ pathname: '/order-success' }} | ${2}
+    situation                                   | history                                                                                                                | route                             | orders
+    ${'the order is in the history'}            | ${[[historyOrder(5020, 'processing'), historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]}                       | ${{ pathname: '/order-success' }} | ${1}
+    ${'only an older identical order is there'} | ${[[historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]}                                                         | ${{ pathname: '/order-success' }} | ${2}
+    ${'an order of other lines is there'}       | ${[[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]]} | ${{ pathname: '/order-success' }} | ${2}
   `('the second press: $situation → $orders order(s) sent', async ({ history, route, orders }) => {
     const requests = fakeStore({
       [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
@@ -310,27 +340,32 @@ describe('placeOrder after an answer that never came', () => {
   });
 
   it.each`
-    situation                            | history                                   | orders
-    ${'the store made the order'}        | ${[[historyOrder(5020, 'processing')]]}   | ${1}
-    ${'the store never had the order'}   | ${[[]]}                                   | ${2}
-  `('an app ended while the order was out, started again: $situation → $orders order(s) sent', async ({ history, orders }) => {
-    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: history });
-    const answering = global.fetch;
-    let unanswered = 0;
-    // The first run's order goes out and is never answered: the app ends meanwhile.
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname === ORDERS && unanswered++ === 0 ? new Promise<Response>(() => {}) : answering(input, init),
-    ) as typeof fetch;
-    void placeOrder(context('cod'), flow().f);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(unanswered).toBe(1);
+    situation                          | history                                 | orders
+    ${'the store made the order'}      | ${[[historyOrder(5020, 'processing')]]} | ${1}
+    ${'the store never had the order'} | ${[[]]}                                 | ${2}
+  `(
+    'an app ended while the order was out, started again: $situation → $orders order(s) sent',
+    async ({ history, orders }) => {
+      const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: history });
+      const answering = global.fetch;
+      let unanswered = 0;
+      // The first run's order goes out and is never answered: the app ends meanwhile.
+      global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+        new URL(String(input)).pathname === ORDERS && unanswered++ === 0
+          ? new Promise<Response>(() => {})
+          : answering(input, init),
+      ) as typeof fetch;
+      void placeOrder(context('cod'), flow().f);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(unanswered).toBe(1);
 
-    const { f, routes } = flow();
-    await placeOrder(context('cod'), f);
-    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
-    expect(routes).toEqual([{ pathname: '/order-success' }]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
-  });
+      const { f, routes } = flow();
+      await placeOrder(context('cod'), f);
+      expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+    },
+  );
 
   it.each`
     first
@@ -372,13 +407,24 @@ describe('placeOrder after an answer that never came', () => {
   it('an online order found in the history, still pending, is paid rather than sent again', async () => {
     const requests = fakeStore({
       [ORDERS]: [new TypeError('Network request failed')],
-      [HISTORY]: [[{ ...historyOrder(5020, 'pending'), payment_method: 'bkash', payment_method_title: 'bkash', original_id: 885020 }]],
+      [HISTORY]: [
+        [
+          {
+            ...historyOrder(5020, 'pending'),
+            payment_method: 'bkash',
+            payment_method_title: 'bkash',
+            original_id: 885020,
+          },
+        ],
+      ],
     });
     const { f, routes } = flow();
     await placeOrder(context('bkash'), f);
     await placeOrder(context('bkash'), f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
-    expect(routes).toEqual([{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885020` } }]);
+    expect(routes).toEqual([
+      { pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885020` } },
+    ]);
   });
 });
 
@@ -439,12 +485,12 @@ describe('placeOrder when the order answer does not come', () => {
   });
 
   it.each`
-    outcome                      | method          | answers                                                                                                    | route                                                                                      | toast
-    ${'a cod order'}             | ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                                    | ${{ pathname: '/order-success' }}                                                         | ${null}
-    ${'a bKash order'}           | ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                  | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }} | ${null}
-    ${'an SSLCommerz order'}     | ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }} | ${null}
-    ${'a refusal'}               | ${'cod'}        | ${{ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }] }}                                                 | ${null}                                                                                    | ${'Failed to process order. Error Message: Out of stock.'}
-    ${'a transport failure'}     | ${'cod'}        | ${{ [ORDERS]: [new TypeError('Network request failed')] }}                                                 | ${null}                                                                                    | ${ORDER_UNKNOWN_MESSAGE}
+    outcome                  | method          | answers                                                                                                                                           | route                                                                                           | toast
+    ${'a cod order'}         | ${'cod'}        | ${{ [ORDERS]: [created(5013, 'cod')] }}                                                                                                           | ${{ pathname: '/order-success' }}                                                               | ${null}
+    ${'a bKash order'}       | ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                                                         | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }} | ${null}
+    ${'an SSLCommerz order'} | ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}                 | ${null}
+    ${'a refusal'}           | ${'cod'}        | ${{ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }] }}                                                                                        | ${null}                                                                                         | ${'Failed to process order. Error Message: Out of stock.'}
+    ${'a transport failure'} | ${'cod'}        | ${{ [ORDERS]: [new TypeError('Network request failed')] }}                                                                                        | ${null}                                                                                         | ${ORDER_UNKNOWN_MESSAGE}
   `('$outcome after the wait settles as it would have in time', async ({ method, answers, route, toast }) => {
     const { f, routes, answer, placing } = await pressAndWaitOut(method, answers);
     toastCalls.clear();
@@ -486,14 +532,18 @@ describe('placeOrder when the order answer does not come', () => {
     fakeStore({ [ORDERS]: [created(5013, 'sslcommerz')] });
     const answering = global.fetch;
     global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : answering(input, init),
+      new URL(String(input)).pathname.startsWith('/api/payment/initiate/')
+        ? new Promise<Response>(() => {})
+        : answering(input, init),
     ) as typeof fetch;
     void placeOrder(context('sslcommerz'), f);
     await jest.advanceTimersByTimeAsync(59_999);
     expect(f.store.get(cartLockedAtom)).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(f.store.get(cartLockedAtom)).toBe(false);
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Unable to initiate payment request. Please try again.' }]);
+    expect(toastCalls.calls).toEqual([
+      { kind: 'error', text: 'Unable to initiate payment request. Please try again.' },
+    ]);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
   });
 });

@@ -91,7 +91,12 @@ describe('record readers', () => {
       { ...emptyCheckoutForm, name: 'Rahim' },
     ],
     ['checkout form that is text', CheckoutFormSchema, 'Rahim', null],
-    ['checkout form with a huge address', CheckoutFormSchema, { name: 'Rahim', address: HUGE }, { ...emptyCheckoutForm, name: 'Rahim' }],
+    [
+      'checkout form with a huge address',
+      CheckoutFormSchema,
+      { name: 'Rahim', address: HUGE },
+      { ...emptyCheckoutForm, name: 'Rahim' },
+    ],
   ])('%s', (_kind, schema, value, expected) => {
     expect(readRecord(schema, value)).toEqual(expected);
   });

@@ -24,12 +24,25 @@ import { Text } from '@/ui';
 export const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
 /** The store's record of an order as the history lists it. */
 export const storeRecord = (id: number, status: string) => ({
-  id, status, created_at: '2026-01-07 21:15:00', payment_method: 'bkash', payment_method_title: 'bKash',
-  total: 990, address: 'Road 5-0000', phone: '01712345678', line_items: [],
+  id,
+  status,
+  created_at: '2026-01-07 21:15:00',
+  payment_method: 'bkash',
+  payment_method_title: 'bKash',
+  total: 990,
+  address: 'Road 5-0000',
+  phone: '01712345678',
+  line_items: [],
 });
 export const user: User = {
-  id: 101, name: 'Rumi Akter', email: 'rumi@example.com', phone: '01712345678',
-  username: '01712345678', cookie: 'token', cookie_name: 'velmora_logged_in', registered: '',
+  id: 101,
+  name: 'Rumi Akter',
+  email: 'rumi@example.com',
+  phone: '01712345678',
+  username: '01712345678',
+  cookie: 'token',
+  cookie_name: 'velmora_logged_in',
+  registered: '',
 };
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 export const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);

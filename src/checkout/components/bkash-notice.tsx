@@ -40,6 +40,12 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: Spacing.xl, padding: Spacing.ml, borderRadius: 10, backgroundColor: Colors.white, gap: Spacing.xs },
+  box: {
+    marginHorizontal: Spacing.xl,
+    padding: Spacing.ml,
+    borderRadius: 10,
+    backgroundColor: Colors.white,
+    gap: Spacing.xs,
+  },
   note: { textAlign: 'center' },
 });

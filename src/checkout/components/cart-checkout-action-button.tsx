@@ -9,10 +9,7 @@ import { Colors, HapticButton, Spacing, Text } from '@/ui';
 export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number }) {
   const bar = useFloatingBarStyle();
   return (
-    <HapticButton
-      style={[bar, styles.padded]}
-      onPress={() => router.replace('/checkout')}
-    >
+    <HapticButton style={[bar, styles.padded]} onPress={() => router.replace('/checkout')}>
       <Text type="bold" color={Colors.white}>
         Total - {formatTaka(totalAmount)}
       </Text>

@@ -31,7 +31,12 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
       </HapticButton>
       <View style={styles.details}>
         <View style={styles.line}>
-          <HapticButton style={styles.title} onPress={openProduct} accessibilityRole="link" accessibilityLabel={product.title}>
+          <HapticButton
+            style={styles.title}
+            onPress={openProduct}
+            accessibilityRole="link"
+            accessibilityLabel={product.title}
+          >
             <Text type="bold" numberOfLines={2}>
               {product.title}
             </Text>
@@ -44,7 +49,11 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
         <View style={styles.line}>
           <Text size={TypeSize.body}>Variant: {item.selectedSize.size}</Text>
           <View style={styles.quantity}>
-            <HapticButton style={styles.stepTouch} onPress={onMinus} accessibilityLabel={`Decrease quantity of ${product.title}`}>
+            <HapticButton
+              style={styles.stepTouch}
+              onPress={onMinus}
+              accessibilityLabel={`Decrease quantity of ${product.title}`}
+            >
               <View style={styles.stepper}>
                 <FontAwesome name="minus" size={12} color={Colors.black} />
               </View>
@@ -54,7 +63,11 @@ export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProp
                 {item.quantity}
               </Text>
             </View>
-            <HapticButton style={styles.stepTouch} onPress={onPlus} accessibilityLabel={`Increase quantity of ${product.title}`}>
+            <HapticButton
+              style={styles.stepTouch}
+              onPress={onPlus}
+              accessibilityLabel={`Increase quantity of ${product.title}`}
+            >
               <View style={styles.stepper}>
                 <FontAwesome name="plus" size={12} color={Colors.black} />
               </View>

@@ -34,7 +34,9 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
           // when it opened: with none, the field tapped next keeps what is typed into it.
           Keyboard.dismiss();
           setOpen(true);
-        }} accessibilityLabel={chosen ? `District ${chosen.label}` : 'Select district'}>
+        }}
+        accessibilityLabel={chosen ? `District ${chosen.label}` : 'Select district'}
+      >
         <Text color={chosen ? Colors.text : Colors.muted}>{chosen ? chosen.label : 'Select'}</Text>
         <Ionicons name="chevron-down" size={18} color={Colors.black} />
       </HapticButton>
@@ -93,6 +95,11 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: Spacing.ml, gap: Spacing.s },
   search: fieldBox,
   list: { maxHeight: 400 },
-  row: { paddingVertical: Spacing.ml, paddingHorizontal: Spacing.s, borderBottomWidth: StyleSheet.hairlineWidth, borderColor: Colors.darkGrey },
+  row: {
+    paddingVertical: Spacing.ml,
+    paddingHorizontal: Spacing.s,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.darkGrey,
+  },
   close: { alignSelf: 'flex-end', padding: Spacing.s },
 });

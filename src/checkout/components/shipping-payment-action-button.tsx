@@ -63,7 +63,14 @@ export function ShippingPaymentActionButton({
 }
 
 const styles = StyleSheet.create({
-  left: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.l, gap: Spacing.xs },
+  left: {
+    width: '47%',
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.l,
+    gap: Spacing.xs,
+  },
   right: { width: '47%', height: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: Spacing.l },
   centred: { justifyContent: 'center' },
   disabled: { opacity: 0.5 },

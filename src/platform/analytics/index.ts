@@ -2,7 +2,6 @@ import type { Analytics, AnalyticsParams } from './types';
 import { echoCall } from '@/platform/echo';
 import { createRecorder } from '@/platform/recorder';
 
-
 export const analyticsCalls = createRecorder<{ name: string; params?: AnalyticsParams }>();
 
 function record(name: string, params?: AnalyticsParams) {

@@ -2,7 +2,6 @@ import type { AppEvents } from './types';
 import { echoCall } from '@/platform/echo';
 import { createRecorder } from '@/platform/recorder';
 
-
 export const appEventCalls = createRecorder<{
   name: string;
   valueToSum?: number;

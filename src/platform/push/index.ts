@@ -1,7 +1,13 @@
 import { randomUUID } from 'expo-crypto';
 import { Socket } from 'phoenix';
 
-import { backgroundMessageHandler, deliverPushMessage, messageListeners, openedListeners, pushCalls } from './recording';
+import {
+  backgroundMessageHandler,
+  deliverPushMessage,
+  messageListeners,
+  openedListeners,
+  pushCalls,
+} from './recording';
 import type { PushMessaging, RemoteMessage } from './types';
 import { quorvaneSocketUrl, settings } from '@/config/settings';
 import { kvStore } from '@/platform/kv-store';

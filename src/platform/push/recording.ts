@@ -7,7 +7,9 @@ export const pushCalls = createRecorder<{ name: 'getToken' | 'subscribeToTopic';
 
 export const messageListeners = new Set<(message: RemoteMessage) => void>();
 export const openedListeners = new Set<(message: RemoteMessage) => void>();
-export const backgroundMessageHandler: { current: ((message: RemoteMessage) => Promise<void>) | null } = { current: null };
+export const backgroundMessageHandler: { current: ((message: RemoteMessage) => Promise<void>) | null } = {
+  current: null,
+};
 
 /** How many listeners of each kind are installed now. */
 export function pushListenerCounts() {

@@ -11,7 +11,17 @@ interface IntentLink {
 }
 
 // Schemes an intent may never stand for: script, the phone's files, another intent, the app itself.
-const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file', 'content', 'intent', 'blob', 'about', 'velmora']);
+const REFUSED_SCHEMES = new Set([
+  'javascript',
+  'vbscript',
+  'data',
+  'file',
+  'content',
+  'intent',
+  'blob',
+  'about',
+  'velmora',
+]);
 const PACKAGE = /^[A-Za-z][\w]*(\.[A-Za-z][\w]*)+$/;
 
 function decoded(value: string): string | null {

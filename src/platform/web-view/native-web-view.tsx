@@ -97,9 +97,7 @@ export function AppWebView({
         if (decision === 'hand-over') handOver(request.url);
         return decision === 'load';
       }}
-      onNavigationStateChange={(event) =>
-        onNavigationStateChange?.({ url: event.url, loading: event.loading })
-      }
+      onNavigationStateChange={(event) => onNavigationStateChange?.({ url: event.url, loading: event.loading })}
       // A page that fails to load never reports its end: without this, a loading cover
       // over the view would hide the error page for good.
       onError={(event) => onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false })}

@@ -20,13 +20,15 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function open() {
-  const router = renderRouter({ categories: CategoriesScreen, shop: Marker, search: Marker }, { initialUrl: '/categories' });
+  const router = renderRouter(
+    { categories: CategoriesScreen, shop: Marker, search: Marker },
+    { initialUrl: '/categories' },
+  );
   const request = store.to(SELECTED)[0];
   return { router, request };
 }
 
-const tileNames = () =>
-  screen.queryAllByRole('link').map((tile) => tile.props.accessibilityLabel);
+const tileNames = () => screen.queryAllByRole('link').map((tile) => tile.props.accessibilityLabel);
 
 describe('categories screen', () => {
   it('asks once with no parameters and shows the indicator meanwhile', () => {
@@ -46,7 +48,11 @@ describe('categories screen', () => {
 
   it.each<[string, (r: PendingRequest) => void, unknown[]]>([
     ['an empty list', (r) => r.answer([]), ['Unable to load selected category items']],
-    ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), ['Unable to load selected category items']],
+    [
+      'an error record',
+      (r) => r.answer({ status: 'error', message: 'Not found' }),
+      ['Unable to load selected category items'],
+    ],
     ['a failed request', (r) => r.fail(), ['Unable to load selected category items', expect.any(TypeError)]],
   ])('after %s shows no tiles and logs it', async (_name, reply, logged) => {
     const { request } = open();
@@ -58,7 +64,11 @@ describe('categories screen', () => {
 
   it.each<[string, (r: PendingRequest) => void, string]>([
     ['an empty list', (r) => r.answer([]), 'No categories to show yet.'],
-    ['an error record', (r) => r.answer({ status: 'error', message: 'Not found' }), "The store couldn't answer just now. Please try again."],
+    [
+      'an error record',
+      (r) => r.answer({ status: 'error', message: 'Not found' }),
+      "The store couldn't answer just now. Please try again.",
+    ],
     ['a failed request', (r) => r.fail(), "Couldn't reach the store. Check your internet connection and try again."],
   ])('after %s says so', async (_name, reply, text) => {
     const { request } = open();

@@ -24,8 +24,23 @@ const screenFor = (title: string) =>
     );
   };
 const ROUTE_FILES = [
-  'index', 'shop', 'product/[pid]', 'sign-up', 'sign-in', 'profile', 'categories', 'search', 'order-history',
-  'order-details', 'wishlist', 'cart', 'checkout', 'payment', 'payment-window', 'order-success', 'webpage',
+  'index',
+  'shop',
+  'product/[pid]',
+  'sign-up',
+  'sign-in',
+  'profile',
+  'categories',
+  'search',
+  'order-history',
+  'order-details',
+  'wishlist',
+  'cart',
+  'checkout',
+  'payment',
+  'payment-window',
+  'order-success',
+  'webpage',
 ];
 const routes = {
   _layout: RootLayout,
@@ -34,7 +49,14 @@ const routes = {
 };
 
 const user: User = {
-  id: 7, name: '', email: 'r@example.com', phone: '01711000000', username: 'r', cookie: 'c', cookie_name: 'n', registered: '',
+  id: 7,
+  name: '',
+  email: 'r@example.com',
+  phone: '01711000000',
+  username: 'r',
+  cookie: 'c',
+  cookie_name: 'n',
+  registered: '',
 };
 
 function open(initialUrl: string) {
@@ -54,8 +76,7 @@ beforeEach(async () => {
 const screenViews = () =>
   analyticsCalls.calls.filter((call) => call.name === 'screen_view').map((call) => call.params?.screen_name);
 
-const selectedTabs = () =>
-  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+const selectedTabs = () => screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
 
 describe('shouldHideBottomBar', () => {
   it.each([

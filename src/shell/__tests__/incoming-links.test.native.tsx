@@ -16,9 +16,10 @@ jest.mock('expo-linking', () => ({
   },
 }));
 
-const incoming = (url: string) => act(async () => {
-  await Promise.all(mockUrlListeners.map((listener) => listener({ url })));
-});
+const incoming = (url: string) =>
+  act(async () => {
+    await Promise.all(mockUrlListeners.map((listener) => listener({ url })));
+  });
 
 const marker = (name: string) =>
   function Marker() {

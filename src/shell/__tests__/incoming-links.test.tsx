@@ -101,7 +101,17 @@ describe('route parameters arrive as sent', () => {
       total: 850,
       address: `House 7${rest}-0000`,
       phone: '01712345678',
-      line_items: [{ id: 1, image: `${STORE}/p.jpg`, name: `Panjabi ${rest}`, variant: 'M', quantity: 1, price: 850, subtotal: 850 }],
+      line_items: [
+        {
+          id: 1,
+          image: `${STORE}/p.jpg`,
+          name: `Panjabi ${rest}`,
+          variant: 'M',
+          quantity: 1,
+          price: 850,
+          subtotal: 850,
+        },
+      ],
     };
     await openWith('order-details', { 'order-details': OrderDetails }, { order: JSON.stringify(order) });
     expect(await screen.findByText(`House 7${rest}`)).toBeTruthy();

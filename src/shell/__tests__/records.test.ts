@@ -13,7 +13,12 @@ describe('record readers', () => {
       { image: 'a.png', cat_id: 5, title: 'Men' },
     ],
     ['category tile without a category', CategoryTileSchema, { image: 'a.png', title: 'Men' }, null],
-    ['category tile whose title is a number', CategoryTileSchema, { image: null, cat_id: '5', title: 2026 }, { image: '', cat_id: '5', title: '2026' }],
+    [
+      'category tile whose title is a number',
+      CategoryTileSchema,
+      { image: null, cat_id: '5', title: 2026 },
+      { image: '', cat_id: '5', title: '2026' },
+    ],
   ])('%s', (_kind, schema, value, expected) => {
     expect(readRecord(schema, value)).toEqual(expected);
   });

@@ -6,7 +6,9 @@ import { Text } from '@/ui';
 
 // The error the bundle loader raises when a screen's file does not arrive.
 function loadError() {
-  const error = new Error('Loading module /_expo/static/js/web/cart-0a1b.js failed.\n(error: /_expo/static/js/web/cart-0a1b.js)');
+  const error = new Error(
+    'Loading module /_expo/static/js/web/cart-0a1b.js failed.\n(error: /_expo/static/js/web/cart-0a1b.js)',
+  );
   Object.defineProperty(error, 'name', { value: 'AsyncRequireError' });
   return error;
 }
@@ -38,7 +40,9 @@ it.each([
       </ScreenLoadBoundary>
     </Outer>,
   );
-  expect(screen.queryByText("Couldn't reach the store. Check your internet connection and try again.") !== null).toBe(shownHere);
+  expect(screen.queryByText("Couldn't reach the store. Check your internet connection and try again.") !== null).toBe(
+    shownHere,
+  );
   expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shownHere);
   // Anything but a load failure is left to the boundaries above.
   expect(screen.queryByText(`outer caught ${error.message}`) !== null).toBe(!shownHere);

@@ -21,7 +21,10 @@ async function openMenu(list: Category[]) {
   const state = getDefaultStore();
   state.set(categoriesStoredAtom, list);
   state.set(sidebarOpenAtom, true);
-  const router = renderRouter({ index: Menu, shop: Marker, 'order-history': Marker, wishlist: Marker }, { initialUrl: '/' });
+  const router = renderRouter(
+    { index: Menu, shop: Marker, 'order-history': Marker, wishlist: Marker },
+    { initialUrl: '/' },
+  );
   await screen.findByText('Categories');
   return router;
 }
@@ -38,7 +41,10 @@ describe('sidebar menu', () => {
 
   it('shows only the title and the account links for an empty list', async () => {
     await openMenu([]);
-    expect(screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel)).toEqual(['My Orders', 'My Wishlist']);
+    expect(screen.getAllByRole(/button|link/).map((row) => row.props.accessibilityLabel)).toEqual([
+      'My Orders',
+      'My Wishlist',
+    ]);
   });
 
   it('expands a branch with "Show All" first', async () => {

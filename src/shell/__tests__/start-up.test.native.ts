@@ -39,8 +39,20 @@ describe('a tap after the app was killed', () => {
     });
 
   it.each([
-    ['the notification library', () => native.notifee.getInitialNotification.mockResolvedValueOnce(tap('n-3', { campaign_id: 'n-lib' })), 'n-lib'],
-    ['the messaging library', () => native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-3', data: { campaign_id: 'm-lib' } }), 'm-lib'],
+    [
+      'the notification library',
+      () => native.notifee.getInitialNotification.mockResolvedValueOnce(tap('n-3', { campaign_id: 'n-lib' })),
+      'n-lib',
+    ],
+    [
+      'the messaging library',
+      () =>
+        native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({
+          messageId: 'm-3',
+          data: { campaign_id: 'm-lib' },
+        }),
+      'm-lib',
+    ],
   ])('that opened the app is read from %s at start', async (_name, arrange, campaign) => {
     arrange();
     await handleLaunchNotification();
@@ -60,7 +72,10 @@ describe('a tap after the app was killed', () => {
   it('still handles the other library when one launch question fails', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     native.notifee.getInitialNotification.mockRejectedValueOnce(new Error('no activity'));
-    native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({ messageId: 'm-5', data: { campaign_id: 'after-failure' } });
+    native.firebaseMessaging.getInitialNotification.mockResolvedValueOnce({
+      messageId: 'm-5',
+      data: { campaign_id: 'after-failure' },
+    });
     await handleLaunchNotification();
     expect(console.error).toHaveBeenCalledWith('Unable to handle opened notification', expect.any(Error));
     expect(campaigns.mock.calls).toEqual([['after-failure']]);

@@ -141,7 +141,12 @@ describe('todoAfterLoading', () => {
     ]);
     expect(logged.mock.calls[0][1]).toBe(offline);
     expect(logged.mock.calls[1][1]).toBeInstanceOf(SyntaxError);
-    expect(state).toEqual({ bkash: initialBkashCashback, gateways: storedGateways, methods: storedMethods, cartMessage: null });
+    expect(state).toEqual({
+      bkash: initialBkashCashback,
+      gateways: storedGateways,
+      methods: storedMethods,
+      cartMessage: null,
+    });
   });
 
   it('keeps an earlier cart message when the request fails', async () => {
@@ -154,12 +159,27 @@ describe('todoAfterLoading', () => {
 });
 
 describe('toAskForPermissions', () => {
-  const RAHIM: User = { id: 42, name: 'Rahim', email: '', phone: '', username: '', cookie: 'c', cookie_name: 'n', registered: '' };
+  const RAHIM: User = {
+    id: 42,
+    name: 'Rahim',
+    email: '',
+    phone: '',
+    username: '',
+    cookie: 'c',
+    cookie_name: 'n',
+    registered: '',
+  };
   const CHANNELS = [
     { name: 'createChannel', channel: { id: 'velmopush', name: 'Velmora Notifications' } },
     {
       name: 'createChannel',
-      channel: { id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 'high', lightColor: 'green' },
+      channel: {
+        id: 'velmora_push',
+        name: 'Velmora Alerts',
+        sound: 'default',
+        importance: 'high',
+        lightColor: 'green',
+      },
     },
   ];
   // The browser's permission prompt stands in for the phone's, answered as each case says.
@@ -187,11 +207,11 @@ describe('toAskForPermissions', () => {
   });
 
   it.each`
-    situation                           | prompt       | user     | tokenFails | channels    | steps                               | uid     | failure
-    ${'granted, nobody signed in'}      | ${'granted'} | ${null}  | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${null} | ${null}
-    ${'granted, signed in'}             | ${'granted'} | ${RAHIM} | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${'42'} | ${null}
-    ${'refused'}                        | ${'denied'}  | ${RAHIM} | ${false}   | ${CHANNELS} | ${[]}                               | ${null} | ${null}
-    ${'granted, but the token fails'}   | ${'granted'} | ${RAHIM} | ${true}    | ${CHANNELS} | ${[]}                               | ${null} | ${'SERVICE_NOT_AVAILABLE'}
+    situation                         | prompt       | user     | tokenFails | channels    | steps                               | uid     | failure
+    ${'granted, nobody signed in'}    | ${'granted'} | ${null}  | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${null} | ${null}
+    ${'granted, signed in'}           | ${'granted'} | ${RAHIM} | ${false}   | ${CHANNELS} | ${['getToken', 'subscribeToTopic']} | ${'42'} | ${null}
+    ${'refused'}                      | ${'denied'}  | ${RAHIM} | ${false}   | ${CHANNELS} | ${[]}                               | ${null} | ${null}
+    ${'granted, but the token fails'} | ${'granted'} | ${RAHIM} | ${true}    | ${CHANNELS} | ${[]}                               | ${null} | ${'SERVICE_NOT_AVAILABLE'}
   `('$situation', async ({ prompt, user, tokenFails, channels, steps, uid, failure }) => {
     answer = prompt;
     if (tokenFails) jest.spyOn(pushMessaging, 'getToken').mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));

@@ -31,13 +31,7 @@ export function BottomNavBar() {
     <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Main sections">
       <NavBarIcon iconSource={IconHome} label="Home" pathname="/" disabled={locked} />
       <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" disabled={locked} />
-      <NavBarIcon
-        iconSource={IconCart}
-        label="Cart"
-        pathname="/cart"
-        disabled={locked}
-        badge={cartCount(cart.items)}
-      />
+      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} badge={cartCount(cart.items)} />
     </View>
   );
 }

@@ -20,11 +20,7 @@ export function HeaderLeftButton() {
     );
   }
   return (
-    <HapticButton
-      onPress={() => setSidebarOpen((open) => !open)}
-      accessibilityLabel="Open menu"
-      style={styles.button}
-    >
+    <HapticButton onPress={() => setSidebarOpen((open) => !open)} accessibilityLabel="Open menu" style={styles.button}>
       <Ionicons name="menu-sharp" size={30} color={Colors.black} />
     </HapticButton>
   );

@@ -9,7 +9,11 @@ export function HeaderLogo() {
   const pathname = usePathname();
   if (SIGN_IN_FLOW.includes(pathname)) return null;
   return (
-    <HapticButton onPress={() => router.dismissTo('/')} accessibilityLabel="Velmora home" style={{ justifyContent: 'center' }}>
+    <HapticButton
+      onPress={() => router.dismissTo('/')}
+      accessibilityLabel="Velmora home"
+      style={{ justifyContent: 'center' }}
+    >
       <Image source={LogoImage} style={{ width: 120, height: 25 }} resizeMode="contain" accessible={false} />
     </HapticButton>
   );

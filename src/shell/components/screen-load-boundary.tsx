@@ -8,7 +8,9 @@ import { Colors, FailedMessage } from '@/ui';
  * error the bundle loader raises when that fetch fails.
  */
 function isScreenLoadError(error: unknown): boolean {
-  return error instanceof Error && (error.name === 'AsyncRequireError' || /^Loading module .+ failed/.test(error.message));
+  return (
+    error instanceof Error && (error.name === 'AsyncRequireError' || /^Loading module .+ failed/.test(error.message))
+  );
 }
 
 interface Props {

@@ -31,7 +31,12 @@ describe('StoreApi.get', () => {
   it.each([
     ['no parameters', URLS.categories, undefined, `${origin}/api/wp-json/wc/v2/products/categoriesnew?is_app=1`],
     ['an empty record', URLS.categories, {}, `${origin}/api/wp-json/wc/v2/products/categoriesnew?is_app=1`],
-    ['one parameter, is_app last', URLS.couponVerify, { coupon: 'EID25' }, `${origin}/api/coupon-verify?coupon=EID25&is_app=1`],
+    [
+      'one parameter, is_app last',
+      URLS.couponVerify,
+      { coupon: 'EID25' },
+      `${origin}/api/coupon-verify?coupon=EID25&is_app=1`,
+    ],
     [
       'parameters in their order',
       URLS.products,
@@ -53,7 +58,12 @@ describe('StoreApi.get', () => {
   ])('builds the address with %s', async (_case, url, params, expected) => {
     await StoreApi.get(url, params);
     expect(sent).toEqual([
-      { url: expected, method: 'GET', headers: { 'Content-Type': 'application/json', Accept: 'application/json' }, body: undefined },
+      {
+        url: expected,
+        method: 'GET',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: undefined,
+      },
     ]);
   });
 
@@ -64,8 +74,16 @@ describe('StoreApi.get', () => {
       { 'auth-token': 'c00kie' },
       { 'Content-Type': 'application/json', Accept: 'application/json', 'auth-token': 'c00kie' },
     ],
-    ['a same-named header replacing the default', { Accept: 'text/plain' }, { 'Content-Type': 'application/json', Accept: 'text/plain' }],
-    ['a same-named header in other letter case', { accept: '*/*' }, { 'Content-Type': 'application/json', accept: '*/*' }],
+    [
+      'a same-named header replacing the default',
+      { Accept: 'text/plain' },
+      { 'Content-Type': 'application/json', Accept: 'text/plain' },
+    ],
+    [
+      'a same-named header in other letter case',
+      { accept: '*/*' },
+      { 'Content-Type': 'application/json', accept: '*/*' },
+    ],
   ])('sends %s', async (_case, headers, expected) => {
     await StoreApi.get(URLS.orderHistory, { customer_id: 7 }, headers);
     expect(sent[0].headers).toEqual(expected);
@@ -76,7 +94,11 @@ describe('StoreApi.post', () => {
   it.each([
     ['no body', undefined, { is_app: 1 }],
     ['a null body', null, { is_app: 1 }],
-    ['a body, is_app last', { phone: '01711000000', otp: '123456' }, { phone: '01711000000', otp: '123456', is_app: 1 }],
+    [
+      'a body, is_app last',
+      { phone: '01711000000', otp: '123456' },
+      { phone: '01711000000', otp: '123456', is_app: 1 },
+    ],
   ])('sends %s as JSON to the address unchanged', async (_case, body, expected) => {
     await StoreApi.post(URLS.phoneLoginVerify, body);
     expect(sent[0].url).toBe(`${origin}/api/wp-json/wc/v2/user/phone-login-verify-v2`);
@@ -145,7 +167,10 @@ describe('time limit', () => {
 
   it.each([
     ['an order', () => StoreApi.post(URLS.createOrder, { line_items: [] }, undefined, { timeLimit: false })],
-    ['a payment initiation', () => StoreApi.get(URLS.initiateSSLCommerz(7), undefined, undefined, { timeLimit: false })],
+    [
+      'a payment initiation',
+      () => StoreApi.get(URLS.initiateSSLCommerz(7), undefined, undefined, { timeLimit: false }),
+    ],
   ])('%s has no limit: it waits for the answer however late, and is never aborted', async (_name, call) => {
     const outcome = call();
     await jest.advanceTimersByTimeAsync(300_000);

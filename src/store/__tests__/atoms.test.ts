@@ -48,7 +48,14 @@ describe('userAtom', () => {
     await flush();
 
     const stored = JSON.parse((await AsyncStorage.getItem('KSVnT-user-profile'))!);
-    expect(stored).toEqual({ id: 42, name: 'Rahim Uddin', email: 'rahim@example.com', phone: '01711000000', username: 'rahim', registered: 1700000000 });
+    expect(stored).toEqual({
+      id: 42,
+      name: 'Rahim Uddin',
+      email: 'rahim@example.com',
+      phone: '01711000000',
+      username: 'rahim',
+      registered: 1700000000,
+    });
     expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain('secret');
     expect(await secureStore.getItem('velmora.user.cookie')).toBe(user.cookie);
     expect(await secureStore.getItem('velmora.user.cookie_name')).toBe(user.cookie_name);

@@ -123,12 +123,7 @@ describe('cart actions', () => {
       },
       [],
     ],
-    [
-      'reset cart empties everything',
-      { action: 'reset cart' },
-      (cart) => expect(cart).toEqual(emptyCart),
-      [],
-    ],
+    ['reset cart empties everything', { action: 'reset cart' }, (cart) => expect(cart).toEqual(emptyCart), []],
   ])('%s', (_name, request, check, toasts) => {
     const { cart, notices } = applyCartAction(fixture, request);
     check(cart);
@@ -240,12 +235,15 @@ describe('cartAtom', () => {
     warn.mockRestore();
   });
 
-  it.each(['null', '[]', '{"items":[null]}'])('starts every action from a sound record when %s is stored', async (stored) => {
-    await AsyncStorage.setItem('KSVnT-cart-items', stored);
-    const store = createStore();
-    await store.set(cartAtom, { action: 'reset coupon' });
-    expect(await store.get(cartAtom)).toEqual(emptyCart);
-    await store.set(cartAtom, { action: 'add', item: item(shirt, { size: 'M' }) });
-    expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx1']);
-  });
+  it.each(['null', '[]', '{"items":[null]}'])(
+    'starts every action from a sound record when %s is stored',
+    async (stored) => {
+      await AsyncStorage.setItem('KSVnT-cart-items', stored);
+      const store = createStore();
+      await store.set(cartAtom, { action: 'reset coupon' });
+      expect(await store.get(cartAtom)).toEqual(emptyCart);
+      await store.set(cartAtom, { action: 'add', item: item(shirt, { size: 'M' }) });
+      expect(keys(await store.get(cartAtom))).toEqual(['7-7Mx1']);
+    },
+  );
 });

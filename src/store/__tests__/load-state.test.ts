@@ -41,9 +41,12 @@ describe('useLoad', () => {
       else p.resolve(outcome);
     });
   const mount = (key: string | null) =>
-    renderHook(({ k }: { k: string | null }) => useLoad(k, request(k ?? ''), { isEmpty: (list) => list.length === 0 }), {
-      initialProps: { k: key },
-    });
+    renderHook(
+      ({ k }: { k: string | null }) => useLoad(k, request(k ?? ''), { isEmpty: (list) => list.length === 0 }),
+      {
+        initialProps: { k: key },
+      },
+    );
 
   beforeEach(() => {
     pending = [];

@@ -71,7 +71,11 @@ describe('atomWithAsyncStorage', () => {
   });
 
   it.each([
-    ['announces', true, [{ kind: 'error', text: 'Could not save on this device: your change is kept only until the app closes.' }]],
+    [
+      'announces',
+      true,
+      [{ kind: 'error', text: 'Could not save on this device: your change is kept only until the app closes.' }],
+    ],
     ['stays silent', false, []],
   ])('%s a save that fails, keeping the value for the session', async (_case, announceSaveFailure, toasts) => {
     toastCalls.clear();

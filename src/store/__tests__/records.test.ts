@@ -85,16 +85,36 @@ describe('record readers', () => {
       { id: 3, name: 'Men', parent: '1.5', count: 2.5 },
       { id: 3, name: 'Men', parent: 0, count: 0 },
     ],
-    ['category without a count', CategorySchema, { id: 16, name: 'Shirts', parent: 3 }, { id: 16, name: 'Shirts', parent: 3, count: 0 }],
+    [
+      'category without a count',
+      CategorySchema,
+      { id: 16, name: 'Shirts', parent: 3 },
+      { id: 16, name: 'Shirts', parent: 3, count: 0 },
+    ],
     [
       'category whose name is null or an object, and whose count is no number',
       CategorySchema,
       { id: 3, name: null, parent: 0, count: 'many' },
       { id: 3, name: '', parent: 0, count: 0 },
     ],
-    ['category whose name is an object', CategorySchema, { id: 3, name: { en: 'Men' }, parent: 0, count: 1 }, { id: 3, name: '', parent: 0, count: 1 }],
-    ['category whose name is a number', CategorySchema, { id: 3, name: 2026, parent: 0, count: 1 }, { id: 3, name: '2026', parent: 0, count: 1 }],
-    ['category whose parent is null', CategorySchema, { id: 3, name: 'Men', parent: null, count: 1 }, { id: 3, name: 'Men', parent: 0, count: 1 }],
+    [
+      'category whose name is an object',
+      CategorySchema,
+      { id: 3, name: { en: 'Men' }, parent: 0, count: 1 },
+      { id: 3, name: '', parent: 0, count: 1 },
+    ],
+    [
+      'category whose name is a number',
+      CategorySchema,
+      { id: 3, name: 2026, parent: 0, count: 1 },
+      { id: 3, name: '2026', parent: 0, count: 1 },
+    ],
+    [
+      'category whose parent is null',
+      CategorySchema,
+      { id: 3, name: 'Men', parent: null, count: 1 },
+      { id: 3, name: 'Men', parent: 0, count: 1 },
+    ],
     [
       'category with a huge name, cut short',
       CategorySchema,
@@ -158,12 +178,7 @@ describe('record readers', () => {
       { id: 7, images: { src: 'a.jpg' } },
       expect.objectContaining({ images: [] }),
     ],
-    [
-      'product, unknown members dropped',
-      ProductSchema,
-      { id: 7, secret: 1 },
-      recordWithout({ id: 7 }, 'secret'),
-    ],
+    ['product, unknown members dropped', ProductSchema, { id: 7, secret: 1 }, recordWithout({ id: 7 }, 'secret')],
     [
       'product, size maps that are not text read as none',
       ProductSchema,
@@ -179,15 +194,27 @@ describe('record readers', () => {
     [
       'product as a real store sends it: nulls, numbers as text, flags as 1',
       ProductSchema,
-      { id: '7', name: null, title: 1971, permalink: null, on_sale: null, in_stock: '1', description: null, categories: [{ title: 'Men' }] },
-      expect.objectContaining({ id: 7, name: '', title: '1971', permalink: undefined, on_sale: undefined, in_stock: true, description: undefined }),
+      {
+        id: '7',
+        name: null,
+        title: 1971,
+        permalink: null,
+        on_sale: null,
+        in_stock: '1',
+        description: null,
+        categories: [{ title: 'Men' }],
+      },
+      expect.objectContaining({
+        id: 7,
+        name: '',
+        title: '1971',
+        permalink: undefined,
+        on_sale: undefined,
+        in_stock: true,
+        description: undefined,
+      }),
     ],
-    [
-      'product, every member of the right type read as it is',
-      ProductSchema,
-      wireProduct,
-      { ...wireProduct },
-    ],
+    ['product, every member of the right type read as it is', ProductSchema, wireProduct, { ...wireProduct }],
     // [flag member value, reads as]
     ...(
       [
@@ -233,13 +260,22 @@ describe('record readers', () => {
       { id: 7, price: 1e308, regular_price: 1e9 },
       expect.objectContaining({ price: null, regular_price: 1e9 }),
     ],
-    ['product, a price in exponent form is no price', ProductSchema, { id: 7, price: '1e3' }, expect.objectContaining({ price: null })],
+    [
+      'product, a price in exponent form is no price',
+      ProductSchema,
+      { id: 7, price: '1e3' },
+      expect.objectContaining({ price: null }),
+    ],
     ['product without an id', ProductSchema, { name: 'Panjabi', price: 1 }, null],
     ['product whose id is null', ProductSchema, { id: null, name: 'Panjabi' }, null],
     ['product whose id is no number', ProductSchema, { id: 'seven', name: 'Panjabi' }, null],
     ['product whose name is an object', ProductSchema, { id: 7, name: {} }, expect.objectContaining({ name: '' })],
-    ['product with a huge title, cut short', ProductSchema, { id: 7, title: HUGE }, expect.objectContaining({ title: HUGE.slice(0, 2_000) })],
-
+    [
+      'product with a huge title, cut short',
+      ProductSchema,
+      { id: 7, title: HUGE },
+      expect.objectContaining({ title: HUGE.slice(0, 2_000) }),
+    ],
 
     [
       'order, texts and amounts read leniently',
@@ -270,7 +306,12 @@ describe('record readers', () => {
       }),
     ],
     ['order without a number', OrderSchema, { total: 850 }, null],
-    ['order whose number is text', OrderSchema, { id: '9', total: 850 }, expect.objectContaining({ id: 9, total: 850 })],
+    [
+      'order whose number is text',
+      OrderSchema,
+      { id: '9', total: 850 },
+      expect.objectContaining({ id: 9, total: 850 }),
+    ],
 
     [
       'cart item keeps only what the cart reads',
@@ -334,7 +375,12 @@ describe('record readers', () => {
       { ...cartItem, quantity, selectedSize: { size: 'M', sku: '7M', stock } },
       expect.objectContaining({ quantity: read, totalPrice: 2350 * read }),
     ]),
-    ['cart item with a huge price', CartItemSchema, { ...cartItem, price: 1e308, product: { ...wireProduct, price: 1e308 } }, null],
+    [
+      'cart item with a huge price',
+      CartItemSchema,
+      { ...cartItem, price: 1e308, product: { ...wireProduct, price: 1e308 } },
+      null,
+    ],
     ['cart item with a negative price', CartItemSchema, { ...cartItem, price: -1 }, null],
     ['cart item with quantity 0', CartItemSchema, { ...cartItem, quantity: 0 }, null],
     ['cart item with an endless quantity', CartItemSchema, { ...cartItem, quantity: Infinity }, null],

@@ -7,9 +7,12 @@ it('runs the action of the latest render when the connection comes back, only wh
   act(() => announceOnline(false));
   const first = jest.fn();
   const latest = jest.fn();
-  const { rerender, unmount } = renderHook(({ armed, action }: { armed: boolean; action: () => void }) => useRetryOnReconnect(armed, action), {
-    initialProps: { armed: true, action: first },
-  });
+  const { rerender, unmount } = renderHook(
+    ({ armed, action }: { armed: boolean; action: () => void }) => useRetryOnReconnect(armed, action),
+    {
+      initialProps: { armed: true, action: first },
+    },
+  );
   rerender({ armed: true, action: latest });
   act(() => announceOnline(true));
   expect(first).not.toHaveBeenCalled();

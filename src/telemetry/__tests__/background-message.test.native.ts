@@ -49,5 +49,4 @@ describe('messages and channels on a phone', () => {
     await headlessMessage({ messageId: 'bg-2', notification: { title: 'Eid sale', body: 'Up to 50% off' }, data: {} });
     expect(native.notifee.displayNotification).not.toHaveBeenCalled();
   });
-
 });

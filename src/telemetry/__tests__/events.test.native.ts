@@ -45,7 +45,10 @@ describe('commerce reports through the Android sinks', () => {
     await viewItemEvent(product);
     await settle();
     expect(unhandled).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('ItemViewEvent Failed', expect.objectContaining({ message: expect.stringContaining('analytics service unavailable') }));
+    expect(console.error).toHaveBeenCalledWith(
+      'ItemViewEvent Failed',
+      expect.objectContaining({ message: expect.stringContaining('analytics service unavailable') }),
+    );
     // A failed report skips the ones after it.
     expect(quorvane).not.toHaveBeenCalled();
     expect(native.facebookAppEvents.logEvent).not.toHaveBeenCalled();

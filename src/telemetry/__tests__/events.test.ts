@@ -2,7 +2,6 @@ import * as v from 'valibot';
 import { clearPushes } from '../../../jest/fake-phoenix';
 import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
-
 import type { CartItem, CartRecord } from '@/store/cart';
 import { ProductSchema, type PricedProduct } from '@/store/product';
 import {
@@ -35,14 +34,34 @@ function product(overrides: Record<string, unknown> = {}): PricedProduct {
 }
 
 function item(p: PricedProduct, size: string, quantity: number): CartItem {
-  return { key: `${p.id}-${size}`, product: p, selectedSize: { size, sku: `${p.id}${size}` }, price: p.price, quantity, totalPrice: p.price * quantity };
+  return {
+    key: `${p.id}-${size}`,
+    product: p,
+    selectedSize: { size, sku: `${p.id}${size}` },
+    price: p.price,
+    quantity,
+    totalPrice: p.price * quantity,
+  };
 }
 
 function cart(items: CartItem[], overrides: Partial<CartRecord> = {}): CartRecord {
-  return { items, total: 800, discount: 0.05, coupon: null, discountableAmount: 600, freeShippingAvailable: false, ...overrides };
+  return {
+    items,
+    total: 800,
+    discount: 0.05,
+    coupon: null,
+    discountableAmount: 600,
+    freeShippingAvailable: false,
+    ...overrides,
+  };
 }
 
-const identity = { user_id: expect.any(String), session_id: expect.any(String), campaign_id: null, platform: 'android' };
+const identity = {
+  user_id: expect.any(String),
+  session_id: expect.any(String),
+  campaign_id: null,
+  platform: 'android',
+};
 
 // What Quorvane must receive for product(): every field, nothing more.
 const PANJABI = {
@@ -73,13 +92,21 @@ afterEach(() => jest.mocked(console.error).mockRestore());
 describe('getQVProduct', () => {
   it.each([
     ['a full product', product(), PANJABI],
-    ['no categories and no images', product({ categories: [], images: [] }), { ...PANJABI, product_image: '', product_category: [] }],
+    [
+      'no categories and no images',
+      product({ categories: [], images: [] }),
+      { ...PANJABI, product_image: '', product_category: [] },
+    ],
     [
       'absent lists, link and stock',
       product({ categories: undefined, images: undefined, permalink: undefined, in_stock: undefined }),
       { ...PANJABI, product_image: '', product_category: [], product_url: '', product_instock: false },
     ],
-    ['a category without title', product({ categories: [{}, { title: 'Eid' }] }), { ...PANJABI, product_category: ['', 'Eid'] }],
+    [
+      'a category without title',
+      product({ categories: [{}, { title: 'Eid' }] }),
+      { ...PANJABI, product_category: ['', 'Eid'] },
+    ],
     // Store fields beyond the record's own must not leak into the analytics payload.
     ['a product with more store fields', product({ sku: 'VM-501', stock_status: 'instock' }), PANJABI],
   ])('builds the record of %s', (_case, p, expected) => {
@@ -104,7 +131,11 @@ describe('getQVCart', () => {
 });
 
 describe('single-product reports', () => {
-  const firebase = { value: 1450.5, currency: 'BDT', items: [{ item_id: '501', item_name: 'Panjabi Classic', item_category: 'Panjabi', item_brand: 'Velmora' }] };
+  const firebase = {
+    value: 1450.5,
+    currency: 'BDT',
+    items: [{ item_id: '501', item_name: 'Panjabi Classic', item_category: 'Panjabi', item_brand: 'Velmora' }],
+  };
   const facebook = { fb_content_type: 'Product', fb_content_id: '501', fb_currency: 'BDT' };
 
   it.each([
@@ -115,7 +146,9 @@ describe('single-product reports', () => {
     await report(product());
     expect(analyticsCalls.calls).toEqual([{ name: firebaseName, params: firebase }]);
     expect(lobbyPushes()).toEqual([{ event: quorvaneName, payload: { ...PANJABI, ...identity } }]);
-    expect(appEventCalls.calls).toEqual(facebookName ? [{ name: facebookName, valueToSum: 1450.5, params: facebook }] : []);
+    expect(appEventCalls.calls).toEqual(
+      facebookName ? [{ name: facebookName, valueToSum: 1450.5, params: facebook }] : [],
+    );
   });
 
   it('reports an empty category to Firebase for a product without categories', async () => {
@@ -132,7 +165,14 @@ describe('wishlist reports', () => {
     const record = { ...PANJABI, product_category: [] };
     await report(record);
     expect(analyticsCalls.calls).toEqual([
-      { name: event, params: { value: 1450.5, currency: 'BDT', items: [{ item_id: '501', item_name: 'Panjabi Classic', item_category: '', item_brand: 'Velmora' }] } },
+      {
+        name: event,
+        params: {
+          value: 1450.5,
+          currency: 'BDT',
+          items: [{ item_id: '501', item_name: 'Panjabi Classic', item_category: '', item_brand: 'Velmora' }],
+        },
+      },
     ]);
     expect(lobbyPushes()).toEqual([{ event, payload: { ...record, ...identity } }]);
     expect(appEventCalls.calls).toEqual([]);
@@ -159,13 +199,31 @@ describe('cart reports', () => {
     number_of_items: 2,
   };
   const lineItems = [
-    { item_id: '7', item_name: 'Shirt', item_category: 'Shirts', item_variant: 'M', item_brand: 'Velmora', price: 400, quantity: 1 },
-    { item_id: '7', item_name: 'Shirt', item_category: 'Shirts', item_variant: 'XL', item_brand: 'Velmora', price: 400, quantity: 1 },
+    {
+      item_id: '7',
+      item_name: 'Shirt',
+      item_category: 'Shirts',
+      item_variant: 'M',
+      item_brand: 'Velmora',
+      price: 400,
+      quantity: 1,
+    },
+    {
+      item_id: '7',
+      item_name: 'Shirt',
+      item_category: 'Shirts',
+      item_variant: 'XL',
+      item_brand: 'Velmora',
+      price: 400,
+      quantity: 1,
+    },
   ];
 
   it('viewCartEvent reports the unrounded discount and "n/a" without coupon', async () => {
     await viewCartEvent(cart(twoSizes.items, { total: 800.1, discountableAmount: 600.3 }));
-    expect(analyticsCalls.calls).toEqual([{ name: 'view_cart', params: { value: 800.1, currency: 'BDT', items: lineItems } }]);
+    expect(analyticsCalls.calls).toEqual([
+      { name: 'view_cart', params: { value: 800.1, currency: 'BDT', items: lineItems } },
+    ]);
     expect(lobbyPushes()).toEqual([
       {
         event: 'view_cart',
@@ -192,13 +250,19 @@ describe('cart reports', () => {
   });
 
   it.each([
-    ['with a shipping line and an address', { shipping_lines: [{ total: '60.00' }, { total: '99' }], address: 'Road 4, Banani', city: 'Dhaka' }, { shipping_amount: '60.00', user_area: 'Road 4, Banani', user_city: 'Dhaka' }],
+    [
+      'with a shipping line and an address',
+      { shipping_lines: [{ total: '60.00' }, { total: '99' }], address: 'Road 4, Banani', city: 'Dhaka' },
+      { shipping_amount: '60.00', user_area: 'Road 4, Banani', user_city: 'Dhaka' },
+    ],
     ['without shipping lines or address', { shipping_lines: [] }, { shipping_amount: 0, user_area: '', user_city: '' }],
     ['with no shipping list at all', {}, { shipping_amount: 0 }],
   ])('checkoutEvent reports an order %s', async (_case, orderFields, expected) => {
     const order = { id: 9901, total: '830.00', discount_total: '30.00', ...orderFields };
     await checkoutEvent(cart(twoSizes.items, { coupon: 'EID10' }), order);
-    expect(analyticsCalls.calls).toEqual([{ name: 'purchase', params: { transaction_id: 9901, value: 800, currency: 'BDT', items: lineItems } }]);
+    expect(analyticsCalls.calls).toEqual([
+      { name: 'purchase', params: { transaction_id: 9901, value: 800, currency: 'BDT', items: lineItems } },
+    ]);
     expect(lobbyPushes()).toEqual([
       {
         event: 'checkout',
@@ -270,7 +334,11 @@ describe('a failing report', () => {
     ['addToCartEvent', () => addToCartEvent(product()), 'AddToCartEvent Failed'],
     ['removeFromCartEvent', () => removeFromCartEvent(product()), 'RemoveFromCart Failed'],
     ['addToWishlistEvent', () => addToWishlistEvent(getQVProduct(product())), 'AddToWishlistEvent Failed'],
-    ['removeFromWishlistEvent', () => removeFromWishlistEvent(getQVProduct(product())), 'RemoveFromWishlistEvent Failed'],
+    [
+      'removeFromWishlistEvent',
+      () => removeFromWishlistEvent(getQVProduct(product())),
+      'RemoveFromWishlistEvent Failed',
+    ],
     ['viewCartEvent', () => viewCartEvent(cart([])), 'ViewCartEvent Failed'],
     ['checkoutEvent', () => checkoutEvent(cart([]), { id: 1 }), 'CheckoutEvent Failed'],
   ])('%s skips the later sinks when Firebase fails, and logs its text', async (_name, report, text) => {

@@ -42,7 +42,13 @@ describe('the notification set-up at start', () => {
     await setUpNotifications(42);
     expect(native.notifee.createChannel.mock.calls.map(([channel]) => channel)).toEqual([
       expect.objectContaining({ id: 'velmopush', name: 'Velmora Notifications' }),
-      expect.objectContaining({ id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: 4, lightColor: 'green' }),
+      expect.objectContaining({
+        id: 'velmora_push',
+        name: 'Velmora Alerts',
+        sound: 'default',
+        importance: 4,
+        lightColor: 'green',
+      }),
     ]);
     expect(native.firebaseMessaging.subscribeToTopic).toHaveBeenCalledWith('Quorvane');
     expect(profile).toHaveBeenCalledWith({ token: 'device-token', userId: 42 });
@@ -60,7 +66,11 @@ describe('a message shown while the app is in front', () => {
       'a message with an id and a picture',
       {
         messageId: 'm-7',
-        notification: { title: 'Eid sale', body: 'Up to 50% off', android: { imageUrl: 'https://velmora.example/eid.png' } },
+        notification: {
+          title: 'Eid sale',
+          body: 'Up to 50% off',
+          android: { imageUrl: 'https://velmora.example/eid.png' },
+        },
         data: { campaign_id: 'eid' },
       },
       { id: 'm-7', android: expect.objectContaining({ largeIcon: 'https://velmora.example/eid.png' }) },
@@ -114,5 +124,4 @@ describe('a tap after the app was killed', () => {
     expect(opened).not.toHaveBeenCalled();
     expect(campaigns).not.toHaveBeenCalled();
   });
-
 });

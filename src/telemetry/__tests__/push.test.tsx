@@ -102,7 +102,13 @@ describe('displayNotifeeMessage', () => {
     expect(displays()).toEqual([
       {
         name: 'displayNotification',
-        notification: { id: 'm-1', title: 'Eid sale', body: 'Up to 50% off', data: message.data, android: expectedAndroid },
+        notification: {
+          id: 'm-1',
+          title: 'Eid sale',
+          body: 'Up to 50% off',
+          data: message.data,
+          android: expectedAndroid,
+        },
       },
     ]);
   });
@@ -112,14 +118,34 @@ describe('handleOpenedNotification', () => {
   const opened = () => ({
     routes: jest.mocked(router.push).mock.calls.map(([path]) => path),
     external: [...openedUrls.calls],
-    campaigns: lobbyPushes().filter((p) => p.event === 'open_campaign').map((p) => p.payload.campaign_id),
+    campaigns: lobbyPushes()
+      .filter((p) => p.event === 'open_campaign')
+      .map((p) => p.payload.campaign_id),
   });
 
   it.each([
-    ['a pushed message with both', { data: { deeplink: 'velmora://product/501', campaign_id: 'c-1' } }, ['/product/501'], [], ['c-1']],
-    ['a press detail with both', { notification: { data: { deeplink: `${STORE}/cart`, campaign_id: 'c-2' } } }, ['/cart'], [], ['c-2']],
+    [
+      'a pushed message with both',
+      { data: { deeplink: 'velmora://product/501', campaign_id: 'c-1' } },
+      ['/product/501'],
+      [],
+      ['c-1'],
+    ],
+    [
+      'a press detail with both',
+      { notification: { data: { deeplink: `${STORE}/cart`, campaign_id: 'c-2' } } },
+      ['/cart'],
+      [],
+      ['c-2'],
+    ],
     ['a campaign only', { data: { campaign_id: 'c-3' } }, [], [], ['c-3']],
-    ['a link to another site', { data: { deeplink: 'https://news.example/eid' } }, [], ['https://news.example/eid'], []],
+    [
+      'a link to another site',
+      { data: { deeplink: 'https://news.example/eid' } },
+      [],
+      ['https://news.example/eid'],
+      [],
+    ],
     ['no data', { notification: { title: 'Hi' } }, [], [], []],
     ['nothing', null, [], [], []],
   ])('follows what %s carries', async (_case, message, routes, external, campaigns) => {
@@ -137,7 +163,9 @@ describe('handleOpenedNotification', () => {
 
   // The background press event and the launch check can both report one tap.
   it('follows one tap once, however often it is reported', async () => {
-    const tap = (id: string) => ({ notification: { id, data: { deeplink: 'velmora://cart', campaign_id: `c-${id}` } } });
+    const tap = (id: string) => ({
+      notification: { id, data: { deeplink: 'velmora://cart', campaign_id: `c-${id}` } },
+    });
     await handleOpenedNotificationOnce(tap('n-41'));
     await handleOpenedNotificationOnce(tap('n-41'));
     await handleOpenedNotificationOnce(tap('n-42'));
@@ -240,7 +268,10 @@ describe('useNotificationListeners', () => {
     rerender({});
     deliverPushMessage({ messageId: 'm-2', notification: { title: 'New in' }, data: {} });
     await emitNotificationEvent(press({ campaign_id: 'fg' }));
-    await emitNotificationEvent({ type: 'dismissed', detail: { notification: { data: { campaign_id: 'dismissed' } } } });
+    await emitNotificationEvent({
+      type: 'dismissed',
+      detail: { notification: { data: { campaign_id: 'dismissed' } } },
+    });
     await emitNotificationEvent(press({ campaign_id: 'bg' }), 'background');
     deliverOpenedMessage({ data: { campaign_id: 'opened' } });
     await Promise.resolve();
@@ -253,10 +284,17 @@ describe('useNotificationListeners', () => {
   it('shows a relayed message through the browser Notification API and treats a click as a press', async () => {
     FakeNotification.permission = 'granted';
     const { unmount } = renderHook(() => useNotificationListeners());
-    deliverPushMessage({ messageId: 'm-3', notification: { title: 'Flash sale', body: 'Today only' }, data: { deeplink: 'velmora://cart', campaign_id: 'flash' } });
+    deliverPushMessage({
+      messageId: 'm-3',
+      notification: { title: 'Flash sale', body: 'Today only' },
+      data: { deeplink: 'velmora://cart', campaign_id: 'flash' },
+    });
     await Promise.resolve();
     expect(FakeNotification.shown).toHaveLength(1);
-    expect(FakeNotification.shown[0]).toMatchObject({ title: 'Flash sale', options: { body: 'Today only', tag: 'm-3' } });
+    expect(FakeNotification.shown[0]).toMatchObject({
+      title: 'Flash sale',
+      options: { body: 'Today only', tag: 'm-3' },
+    });
 
     FakeNotification.shown[0].onclick?.();
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -137,7 +137,13 @@ describe('pushes', () => {
       },
     ]);
     // The payload's own fields first, then the four, whatever order the caller used.
-    expect(Object.keys(channel().pushes[0].payload)).toEqual(['product_id', 'user_id', 'session_id', 'campaign_id', 'platform']);
+    expect(Object.keys(channel().pushes[0].payload)).toEqual([
+      'product_id',
+      'user_id',
+      'session_id',
+      'campaign_id',
+      'platform',
+    ]);
   });
 
   it('reports a campaign and carries it on every later event until the next one', async () => {
@@ -239,7 +245,9 @@ describe('over the Phoenix client, on a bad connection', () => {
   async function connected(joinAnswers: FakeQuorvaneServer['joinAnswers'] = []) {
     server = new FakeQuorvaneServer();
     server.joinAnswers = joinAnswers;
-    const made = makeClient({ createSocket: (endpoint) => new PhoenixSocket(endpoint, { transport: server.transport as never }) });
+    const made = makeClient({
+      createSocket: (endpoint) => new PhoenixSocket(endpoint, { transport: server.transport as never }),
+    });
     await made.client.init(false);
     server.accept();
     await jest.advanceTimersByTimeAsync(0);
@@ -267,7 +275,11 @@ describe('over the Phoenix client, on a bad connection', () => {
     await jest.advanceTimersByTimeAsync(0);
     expect(server.joins(TOPIC).map((f) => f.payload)).toEqual([JOIN, JOIN]);
     expect(keywords()).toEqual(['before', 'while down', 'eid-25']);
-    expect(server.events(TOPIC)[1].payload).toMatchObject({ user_id: 'uuid-1', session_id: 'uuid-2', campaign_id: null });
+    expect(server.events(TOPIC)[1].payload).toMatchObject({
+      user_id: 'uuid-1',
+      session_id: 'uuid-2',
+      campaign_id: null,
+    });
 
     // Nothing is sent twice later on, heartbeats and all.
     await jest.advanceTimersByTimeAsync(120_000);

@@ -23,7 +23,17 @@ describe('the web view under its covers on Android', () => {
       view.props.onLoadingError({
         persist: () => {},
         isDefaultPrevented: () => false,
-        nativeEvent: { url: PAGE, domain: 'undefined', code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', canGoBack: false, canGoForward: false, loading: false, title: '', lockIdentifier: 0 },
+        nativeEvent: {
+          url: PAGE,
+          domain: 'undefined',
+          code: -2,
+          description: 'net::ERR_NAME_NOT_RESOLVED',
+          canGoBack: false,
+          canGoForward: false,
+          loading: false,
+          title: '',
+          lockIdentifier: 0,
+        },
       }),
     );
     expect(screen.getByText("Couldn't reach the store. Check your internet connection and try again.")).toBeTruthy();

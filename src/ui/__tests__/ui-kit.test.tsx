@@ -21,7 +21,11 @@ describe('Text', () => {
     ['type italic', { type: 'italic' }, { fontFamily: 'FontItalic' }],
     ['size 0', { size: 0 }, { fontSize: 0 }],
     ['size 22 and a colour', { size: 22, color: '#123456' }, { fontSize: 22, color: '#123456' }],
-    ['a style that overrides the defaults', { size: 12, style: { fontSize: 30, fontFamily: 'Other' } }, { fontSize: 30, fontFamily: 'Other' }],
+    [
+      'a style that overrides the defaults',
+      { size: 12, style: { fontSize: 30, fontFamily: 'Other' } },
+      { fontSize: 30, fontFamily: 'Other' },
+    ],
   ])('with %s', (_case, props, expected) => {
     render(<Text {...props}>Panjabi</Text>);
     expect(flat(screen.getByText('Panjabi'))).toMatchObject(expected);
@@ -46,7 +50,9 @@ describe('EmptyView', () => {
     [80, 80],
   ])('with height %p is %i high', (height, expected) => {
     const { toJSON } = render(<EmptyView height={height} />);
-    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({ height: expected });
+    expect(StyleSheet.flatten((toJSON() as unknown as { props: { style: never } }).props.style)).toEqual({
+      height: expected,
+    });
   });
 });
 
@@ -70,7 +76,11 @@ describe('ScreenFrame', () => {
 describe('ErrorText', () => {
   it('shows the field message in bold red 13', () => {
     render(<ErrorText field={{ message: 'Phone number is required' }} />);
-    expect(flat(screen.getByText('Phone number is required'))).toMatchObject({ fontSize: 13, fontFamily: 'FontBold', color: 'red' });
+    expect(flat(screen.getByText('Phone number is required'))).toMatchObject({
+      fontSize: 13,
+      fontFamily: 'FontBold',
+      color: 'red',
+    });
   });
 
   it.each([[undefined], [null], [{}], [{ message: '' }]])('shows nothing for %p', (field) => {
@@ -156,7 +166,16 @@ describe('FormField', () => {
   function CodeForm({ label }: { label?: string }) {
     const { control, handleSubmit } = useForm({ defaultValues: { code: '' } });
     submit = handleSubmit(() => {});
-    return <FormField control={control} name="code" label={label} placeholder="Code" rules={codeRules} typed={(text) => text.toUpperCase()} />;
+    return (
+      <FormField
+        control={control}
+        name="code"
+        label={label}
+        placeholder="Code"
+        rules={codeRules}
+        typed={(text) => text.toUpperCase()}
+      />
+    );
   }
 
   it('is named by its label above it, or by its placeholder without one', () => {

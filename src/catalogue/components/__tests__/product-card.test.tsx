@@ -22,12 +22,37 @@ function shown() {
 describe('product card price and badge', () => {
   it.each<[string, Record<string, unknown>, string[], string | null]>([
     ['on sale', { price: 990, regular_price: 1290, on_sale: true }, ['৳990.00', '~৳1290.00~'], '23% off'],
-    ['a half percent, rounded up', { price: 875, regular_price: 1000, on_sale: true }, ['৳875.00', '~৳1000.00~'], '13% off'],
-    ['a half the division misses', { price: 435, regular_price: 1000, on_sale: true }, ['৳435.00', '~৳1000.00~'], '57% off'],
-    ['on sale without a regular price', { price: 1150, regular_price: 0, on_sale: true }, ['৳1150.00', '~৳0.00~'], null],
-    ['out of stock while on sale', { price: 990, regular_price: 1290, on_sale: true, in_stock: false }, ['৳990.00', '~৳1290.00~'], 'Out Of Stock'],
+    [
+      'a half percent, rounded up',
+      { price: 875, regular_price: 1000, on_sale: true },
+      ['৳875.00', '~৳1000.00~'],
+      '13% off',
+    ],
+    [
+      'a half the division misses',
+      { price: 435, regular_price: 1000, on_sale: true },
+      ['৳435.00', '~৳1000.00~'],
+      '57% off',
+    ],
+    [
+      'on sale without a regular price',
+      { price: 1150, regular_price: 0, on_sale: true },
+      ['৳1150.00', '~৳0.00~'],
+      null,
+    ],
+    [
+      'out of stock while on sale',
+      { price: 990, regular_price: 1290, on_sale: true, in_stock: false },
+      ['৳990.00', '~৳1290.00~'],
+      'Out Of Stock',
+    ],
     ['not on sale', { price: 1490.5, regular_price: 1490.5, on_sale: false }, ['৳1490.50'], null],
-    ['prices sent as text', { price: '875', regular_price: '1000.5', on_sale: true }, ['৳875.00', '~৳1000.50~'], '13% off'],
+    [
+      'prices sent as text',
+      { price: '875', regular_price: '1000.5', on_sale: true },
+      ['৳875.00', '~৳1000.50~'],
+      '13% off',
+    ],
     ['a price that is no number', { price: 'abc', regular_price: 1000, on_sale: true }, ['Price unavailable'], null],
     ['a negative price', { price: -500, on_sale: false }, ['Price unavailable'], null],
     ['no price', { price: null }, ['Price unavailable'], null],

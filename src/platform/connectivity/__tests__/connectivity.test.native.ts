@@ -33,7 +33,12 @@ it('follows what Android reports, telling the listeners of each change once', as
   expect(heard).toEqual([false, true, false, true]);
 
   stop();
-  DeviceEventEmitter.emit('netInfo.networkStatusDidChange', { type: 'none', details: null, isConnected: false, isInternetReachable: false });
+  DeviceEventEmitter.emit('netInfo.networkStatusDidChange', {
+    type: 'none',
+    details: null,
+    isConnected: false,
+    isInternetReachable: false,
+  });
   await settle();
   expect(heard).toHaveLength(4);
 });

@@ -26,13 +26,25 @@ describe('the Android notifications adapter', () => {
     });
     expect(create.mock.calls).toEqual([
       [{ id: 'velmopush', name: 'Velmora Notifications' }],
-      [{ id: 'velmora_push', name: 'Velmora Alerts', sound: 'default', importance: AndroidImportance.HIGH, lightColor: AndroidColor.GREEN }],
+      [
+        {
+          id: 'velmora_push',
+          name: 'Velmora Alerts',
+          sound: 'default',
+          importance: AndroidImportance.HIGH,
+          lightColor: AndroidColor.GREEN,
+        },
+      ],
     ]);
   });
 
   it('gives every displayed notification a press action so a tap opens the app', async () => {
     const display = jest.spyOn(notifee, 'displayNotification').mockResolvedValue('m-1');
-    await notifications.displayNotification({ id: 'm-1', title: 'Hi', android: { channelId: 'velmopush', smallIcon: 'ic_stat_name' } });
+    await notifications.displayNotification({
+      id: 'm-1',
+      title: 'Hi',
+      android: { channelId: 'velmopush', smallIcon: 'ic_stat_name' },
+    });
     expect(display).toHaveBeenCalledWith({
       id: 'm-1',
       title: 'Hi',

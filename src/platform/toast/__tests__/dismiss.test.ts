@@ -16,12 +16,27 @@ describe('dismissing an error toast', () => {
   it.each<[string, () => void, Parameters<typeof dismissErrorToast>[0], string[]]>([
     ['hides the error toast that is up', () => showToast('error', 'Invalid OTP.'), undefined, ['Invalid OTP.']],
     ['leaves a success toast', () => showToast('success', 'OTP sent.'), undefined, []],
-    ['leaves an error toast shown after it', () => {
-      showToast('error', 'Invalid OTP.');
-      showToast('info', 'Added.');
-    }, undefined, []],
-    ['with a text, only that message', () => showToast('error', 'Coupon code is not valid.'), { text: 'Please select a size first' }, []],
-    ['with its own text', () => showToast('error', 'Please select a size first'), { text: 'Please select a size first' }, ['Please select a size first']],
+    [
+      'leaves an error toast shown after it',
+      () => {
+        showToast('error', 'Invalid OTP.');
+        showToast('info', 'Added.');
+      },
+      undefined,
+      [],
+    ],
+    [
+      'with a text, only that message',
+      () => showToast('error', 'Coupon code is not valid.'),
+      { text: 'Please select a size first' },
+      [],
+    ],
+    [
+      'with its own text',
+      () => showToast('error', 'Please select a size first'),
+      { text: 'Please select a size first' },
+      ['Please select a size first'],
+    ],
   ])('%s', async (_case, before, options, dismissed) => {
     before();
     await nextTask();

@@ -33,7 +33,16 @@ describe('the Android web view', () => {
       view.props.onLoadingError({
         persist: () => {},
         isDefaultPrevented: () => false,
-        nativeEvent: { url: PAGE, code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', canGoBack: false, canGoForward: false, loading: false, title: '', lockIdentifier: 0 },
+        nativeEvent: {
+          url: PAGE,
+          code: -2,
+          description: 'net::ERR_INTERNET_DISCONNECTED',
+          canGoBack: false,
+          canGoForward: false,
+          loading: false,
+          title: '',
+          lockIdentifier: 0,
+        },
       }),
     );
     expect(changes).toEqual([
@@ -42,5 +51,4 @@ describe('the Android web view', () => {
       { url: PAGE, loading: false },
     ]);
   });
-
 });

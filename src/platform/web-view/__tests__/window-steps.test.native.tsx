@@ -32,7 +32,16 @@ function renderWindow() {
     lock += 1;
     act(() =>
       view().props.onShouldStartLoadWithRequest({
-        nativeEvent: { url, isTopFrame, lockIdentifier: lock, navigationType: 'other', loading: true, title: '', canGoBack: false, canGoForward: false },
+        nativeEvent: {
+          url,
+          isTopFrame,
+          lockIdentifier: lock,
+          navigationType: 'other',
+          loading: true,
+          title: '',
+          canGoBack: false,
+          canGoForward: false,
+        },
       }),
     );
     return NativeWebViewModule.shouldStartLoadWithLockIdentifier.mock.calls.at(-1) as [boolean, number];
@@ -79,13 +88,13 @@ describe('the payment web view on Android', () => {
     'intent://pay/confirm?t=9#Intent;scheme=bkash;package=com.bkash.customerapp;S.browser_fallback_url=https%3A%2F%2Fbank.example%2Fweb;end';
 
   it.each`
-    situation                        | link                                                            | fails                                                    | opened                                                                   | shownAfter                    | told
-    ${'the app is there'}            | ${BANK_INTENT}                                                  | ${[]}                                                    | ${['bkash://pay/confirm?t=9']}                                           | ${GATEWAY}                    | ${false}
-    ${'the app is missing'}          | ${BANK_INTENT}                                                  | ${['bkash://pay/confirm?t=9']}                           | ${['bkash://pay/confirm?t=9']}                                           | ${'https://bank.example/web'} | ${false}
-    ${'no fallback: the app store'}  | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'} | ${['bkash://pay']}                              | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']}          | ${GATEWAY}                    | ${false}
-    ${'nothing opens it'}            | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY}     | ${true}
-    ${'its fallback is no page the window loads'} | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;S.browser_fallback_url=http%3A%2F%2Fbank.example%2Fweb;end'} | ${['bkash://pay']} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY} | ${false}
-    ${'an intent for a script'}      | ${'intent://x#Intent;scheme=javascript;end'}                    | ${[]}                                                    | ${[]}                                                                    | ${GATEWAY}                    | ${true}
+    situation                                     | link                                                                                                                           | fails                                                           | opened                                                          | shownAfter                    | told
+    ${'the app is there'}                         | ${BANK_INTENT}                                                                                                                 | ${[]}                                                           | ${['bkash://pay/confirm?t=9']}                                  | ${GATEWAY}                    | ${false}
+    ${'the app is missing'}                       | ${BANK_INTENT}                                                                                                                 | ${['bkash://pay/confirm?t=9']}                                  | ${['bkash://pay/confirm?t=9']}                                  | ${'https://bank.example/web'} | ${false}
+    ${'no fallback: the app store'}               | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'}                                                        | ${['bkash://pay']}                                              | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY}                    | ${false}
+    ${'nothing opens it'}                         | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;end'}                                                        | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY}                    | ${true}
+    ${'its fallback is no page the window loads'} | ${'intent://pay#Intent;scheme=bkash;package=com.bkash.customerapp;S.browser_fallback_url=http%3A%2F%2Fbank.example%2Fweb;end'} | ${['bkash://pay']}                                              | ${['bkash://pay', 'market://details?id=com.bkash.customerapp']} | ${GATEWAY}                    | ${false}
+    ${'an intent for a script'}                   | ${'intent://x#Intent;scheme=javascript;end'}                                                                                   | ${[]}                                                           | ${[]}                                                           | ${GATEWAY}                    | ${true}
   `('an intent: link when $situation', async ({ link, fails, opened, shownAfter, told }) => {
     openURL.mockImplementation(async (url: string) => {
       if ((fails as string[]).includes(url)) throw new Error(`No Activity found to handle ${url}`);
