@@ -5,7 +5,14 @@ import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
 import { AccountPage } from '@/account/components/account-page';
-import { FormButton, Heading, emailField, exactText, passwordField, phoneField } from '@/account/components/form-parts';
+import {
+  FormButton,
+  Heading,
+  emailField,
+  exactText,
+  lastPasswordField,
+  phoneField,
+} from '@/account/components/form-parts';
 import { firstNameRules, typedName, typedSignUpEmail } from '@/account/form-rules';
 import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
@@ -70,11 +77,8 @@ export function SignUpScreen() {
       <FormField
         control={control}
         name="password"
-        {...passwordField}
+        {...lastPasswordField.new}
         inputRef={password}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
         onSubmitEditing={submit}
       />
       {/* Stays pressable while sending: a second press only logs. */}

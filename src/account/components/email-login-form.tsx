@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useForm } from 'react-hook-form';
 import { StyleSheet } from 'react-native';
 
-import { FormButton, Heading, emailField, passwordField } from './form-parts';
+import { FormButton, Heading, emailField, lastPasswordField } from './form-parts';
 import { loginWithEmail } from '@/account/sign-in-actions';
 import { settings } from '@/config/settings';
 import { FormField, HapticLink, Text, type TextInputRef } from '@/ui';
@@ -43,11 +43,8 @@ export function EmailLoginForm({ onSignedIn }: { onSignedIn: () => void }) {
       <FormField
         control={control}
         name="password"
-        {...passwordField}
+        {...lastPasswordField.current}
         inputRef={password}
-        autoComplete="current-password"
-        textContentType="password"
-        returnKeyType="done"
         onSubmitEditing={submit}
       />
       <FormButton label="Login With Email" busy={waiting} disabled={waiting} onPress={submit} />

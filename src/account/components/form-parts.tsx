@@ -65,11 +65,26 @@ export const emailField: FieldOptions = {
   autoComplete: 'email',
 };
 
-export const passwordField: FieldOptions = {
+const passwordField: FieldOptions = {
   ...exactText,
   rules: passwordRules,
   placeholder: 'Password',
   secureTextEntry: true,
+};
+
+/** The password that ends a form, a new one or the one the shopper has; its done key sends the form. */
+const lastPassword = (
+  autoComplete: 'new-password' | 'current-password',
+  textContentType: 'newPassword' | 'password',
+): FieldOptions => ({
+  ...passwordField,
+  autoComplete,
+  textContentType,
+  returnKeyType: 'done',
+});
+export const lastPasswordField = {
+  new: lastPassword('new-password', 'newPassword'),
+  current: lastPassword('current-password', 'password'),
 };
 
 const styles = StyleSheet.create({
