@@ -1,42 +1,29 @@
-import { AppRegistry, Linking } from 'react-native';
-
 import * as native from '../../../jest/native/native-modules';
+import {
+  NOTIFEE_HEADLESS_TASK,
+  notifeeTap as tap,
+  runHeadlessTask,
+  spyOnTapOutcomes,
+} from '../../../jest/native/notifications';
 
 import { handleLaunchNotification, toAskForPermissions } from '@/shell/start-up';
 import { registerBackgroundHandlers } from '@/telemetry/push';
-import { Quorvane } from '@/telemetry/quorvane';
 
-// Notifee's own event codes and the key of its headless task on Android.
+// Notifee's own event codes.
 const PRESS = 1;
 const NOTIFEE_DENIED = 0;
-const NOTIFEE_HEADLESS_TASK = 'app.notifee.notification-event';
-
-/** What the shopper's tap on a notification Notifee showed looks like at the bridge. */
-const tap = (id: string, data: Record<string, string>) => ({
-  notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
-  pressAction: { id: 'default' },
-});
 
 describe('a tap after the app was killed', () => {
   let campaigns: jest.SpyInstance;
   let opened: jest.SpyInstance;
 
   beforeEach(() => {
-    jest.clearAllMocks();
-    campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
-    opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    ({ campaigns, opened } = spyOnTapOutcomes());
   });
   afterEach(() => jest.restoreAllMocks());
 
   // A press can start the JavaScript with no screen at all: only the entry module has run.
-  let taskId = 0;
-  const headless = (event: unknown) =>
-    new Promise<void>((resolve) => {
-      taskId += 1;
-      native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
-      AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, event);
-    });
+  const headless = (event: unknown) => runHeadlessTask(NOTIFEE_HEADLESS_TASK, event);
 
   it.each([
     [

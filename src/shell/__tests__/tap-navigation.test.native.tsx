@@ -1,13 +1,13 @@
 import { router, Stack } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
-import { AppRegistry, Linking } from 'react-native';
+import { Linking } from 'react-native';
 
 import * as native from '../../../jest/native/native-modules';
+import { NOTIFEE_HEADLESS_TASK, runHeadlessTask, spyOnTapOutcomes } from '../../../jest/native/notifications';
 
 import { handleLaunchNotification } from '@/shell/start-up';
 import { registerBackgroundHandlers, useNotificationListeners } from '@/telemetry/push';
-import { Quorvane } from '@/telemetry/quorvane';
 import { Text } from '@/ui';
 
 // The app's scheme, which expo-linking reads from the app manifest a build embeds.
@@ -17,18 +17,11 @@ jest.mock('expo-linking', () => ({
   resolveScheme: () => 'velmora',
 }));
 
-// Notifee's press event code and the key of its headless task on Android.
+// Notifee's press event code.
 const PRESS = 1;
-const NOTIFEE_HEADLESS_TASK = 'app.notifee.notification-event';
 
-let taskId = 100;
 /** A press delivered through Notifee's headless task; resolves when Android is told it ended. */
-const headlessPress = (detail: unknown) =>
-  new Promise<void>((resolve) => {
-    taskId += 1;
-    native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
-    AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, { type: PRESS, detail });
-  });
+const headlessPress = (detail: unknown) => runHeadlessTask(NOTIFEE_HEADLESS_TASK, { type: PRESS, detail });
 
 const tap = (id: string, deeplink: string) => ({
   notification: { id, title: 'Eid sale', data: { deeplink, campaign_id: id }, android: { channelId: 'velmopush' } },
@@ -66,12 +59,9 @@ const app = () =>
 let campaigns: jest.SpyInstance;
 beforeEach(() => {
   loadFonts = null;
-  jest.clearAllMocks();
-  campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
-  jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  ({ campaigns } = spyOnTapOutcomes());
   // A start by a tap carries no launch address.
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
   registerBackgroundHandlers();
 });
 afterEach(() => jest.restoreAllMocks());

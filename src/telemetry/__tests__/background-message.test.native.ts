@@ -1,21 +1,13 @@
-import { AppRegistry } from 'react-native';
-
 import * as native from '../../../jest/native/native-modules';
+import { MESSAGING_HEADLESS_TASK, runHeadlessTask } from '../../../jest/native/notifications';
 
 // Only what the entry module runs before the app: a push message can start the JavaScript
 // for itself, with no screen and nothing else loaded.
 import '@/telemetry/background-handlers';
 
-const MESSAGING_HEADLESS_TASK = 'ReactNativeFirebaseMessagingHeadlessTask';
 const NOTIFEE_DENIED = 0;
 
-let taskId = 500;
-const headlessMessage = (message: unknown) =>
-  new Promise<void>((resolve) => {
-    taskId += 1;
-    native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
-    AppRegistry.startHeadlessTask(taskId, MESSAGING_HEADLESS_TASK, message);
-  });
+const headlessMessage = (message: unknown) => runHeadlessTask(MESSAGING_HEADLESS_TASK, message);
 
 // What reached the notification library, in order; a channel counts once it exists.
 let events: string[];

@@ -1,6 +1,10 @@
-import { AppRegistry, Linking } from 'react-native';
-
 import * as native from '../../../jest/native/native-modules';
+import {
+  NOTIFEE_HEADLESS_TASK,
+  notifeeTap as tap,
+  runHeadlessTask,
+  spyOnTapOutcomes,
+} from '../../../jest/native/notifications';
 
 import type { RemoteMessage } from '@/platform/push/types';
 import {
@@ -12,27 +16,17 @@ import {
 } from '@/telemetry/push';
 import { Quorvane } from '@/telemetry/quorvane';
 
-// Notifee's own event codes and the key of its headless task on Android.
+// Notifee's own event codes.
 const PRESS = 1;
 const DISMISSED = 0;
-const NOTIFEE_HEADLESS_TASK = 'app.notifee.notification-event';
 
 let campaigns: jest.SpyInstance;
 let opened: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
-  opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
+  ({ campaigns, opened } = spyOnTapOutcomes());
 });
 afterEach(() => jest.restoreAllMocks());
-
-/** What the shopper's tap on a notification Notifee showed looks like at the bridge. */
-const tap = (id: string, data: Record<string, string>) => ({
-  notification: { id, title: 'Eid sale', data, android: { channelId: 'velmopush' } },
-  pressAction: { id: 'default' },
-});
 
 describe('the notification set-up at start', () => {
   it('creates both channels, gets the token and joins the topic through the SDKs', async () => {
@@ -101,13 +95,7 @@ describe('a message shown while the app is in front', () => {
 describe('a tap after the app was killed', () => {
   // A press can start the JavaScript with no screen at all: only the entry module has run.
   // Android ends such a start once the task reports back, so the work must be done by then.
-  let taskId = 0;
-  const headless = (event: unknown) =>
-    new Promise<void>((resolve) => {
-      taskId += 1;
-      native.headlessTasks.notifyTaskFinished.mockImplementationOnce(() => resolve());
-      AppRegistry.startHeadlessTask(taskId, NOTIFEE_HEADLESS_TASK, event);
-    });
+  const headless = (event: unknown) => runHeadlessTask(NOTIFEE_HEADLESS_TASK, event);
 
   it('is handled by the handler the entry module registered, before the headless task ends', async () => {
     registerBackgroundHandlers();
