@@ -1,6 +1,6 @@
 import { AppRegistry, Linking } from 'react-native';
 
-import { headlessTasks } from './native-modules';
+import { headlessTasks, notifee } from './native-modules';
 
 import { Quorvane } from '@/telemetry/quorvane';
 
@@ -31,4 +31,25 @@ export function spyOnTapOutcomes() {
     campaigns: jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {}),
     opened: jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
   };
+}
+
+// Notifee's answer when the shopper does not allow notifications.
+const NOTIFEE_DENIED = 0;
+
+/**
+ * For a beforeEach: fresh mocks, and the list of what reaches Notifee, in order. A channel
+ * counts once it exists, a moment after it was asked for; permission is asked and refused.
+ */
+export function logNotifeeCalls(): string[] {
+  jest.clearAllMocks();
+  const events: string[] = [];
+  notifee.createChannel.mockImplementation(async (channel: { id: string }) => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+    events.push(`channel ${channel.id}`);
+  });
+  notifee.requestPermission.mockImplementation(async () => {
+    events.push('permission asked');
+    return { authorizationStatus: NOTIFEE_DENIED, android: { alarm: 1 } };
+  });
+  return events;
 }

@@ -2,6 +2,7 @@ import * as native from '../../../jest/native/native-modules';
 import {
   NOTIFEE_HEADLESS_TASK,
   notifeeTap as tap,
+  logNotifeeCalls,
   runHeadlessTask,
   spyOnTapOutcomes,
 } from '../../../jest/native/notifications';
@@ -11,7 +12,6 @@ import { registerBackgroundHandlers } from '@/telemetry/push';
 
 // Notifee's own event codes.
 const PRESS = 1;
-const NOTIFEE_DENIED = 0;
 
 describe('a tap after the app was killed', () => {
   let campaigns: jest.SpyInstance;
@@ -70,20 +70,9 @@ describe('a tap after the app was killed', () => {
 });
 
 describe('the notification set-up at start', () => {
-  // What reached the notification library, in order; a channel counts once it exists.
   let events: string[];
   beforeEach(() => {
-    jest.clearAllMocks();
-    events = [];
-    // The channel exists a moment after it was asked for.
-    native.notifee.createChannel.mockImplementation(async (channel: { id: string }) => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-      events.push(`channel ${channel.id}`);
-    });
-    native.notifee.requestPermission.mockImplementation(async () => {
-      events.push('permission asked');
-      return { authorizationStatus: NOTIFEE_DENIED, android: { alarm: 1 } };
-    });
+    events = logNotifeeCalls();
   });
 
   it('creates the channels at start, awaited, before asking and whatever the answer', async () => {
