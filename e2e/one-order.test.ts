@@ -5,7 +5,7 @@ import { seededProducts } from '../devstore/data/catalogue.ts';
 import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH, storedCartKeys } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -19,15 +19,6 @@ const FORM = {
   district: 'Dhaka',
   note: '',
 };
-
-function storedCartKeys(app: AppSession): Promise<string[]> {
-  return app.page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as {
-      items?: { key: string }[];
-    } | null;
-    return (stored?.items ?? []).map((item) => item.key);
-  });
-}
 
 const sentOrders = (app: AppSession) =>
   app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);

@@ -6,7 +6,7 @@ import { ordersState } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
-import { addToCart, ORDERS_PATH } from './helpers/orders.ts';
+import { addToCart, ORDERS_PATH, storedCartKeys } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -18,15 +18,6 @@ const LINES = [
 ];
 // Orders are written at this time: 16:30 in Dhaka.
 const ORDER_TIME = new Date('2026-06-14T10:30:00Z');
-
-function storedCartKeys(app: AppSession): Promise<string[]> {
-  return app.page.evaluate(() => {
-    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as {
-      items?: { key: string }[];
-    } | null;
-    return (stored?.items ?? []).map((item) => item.key);
-  });
-}
 
 async function fillCart(app: AppSession) {
   const added: string[] = [];

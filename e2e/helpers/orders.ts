@@ -3,6 +3,16 @@ import type { AppSession } from '../harness.ts';
 
 export const ORDERS_PATH = '/api/wp-json/wc/v2/orders';
 
+/** The keys of the cart lines the app has stored, in order. */
+export function storedCartKeys(app: AppSession): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const stored = JSON.parse(localStorage.getItem('KSVnT-cart-items') ?? 'null') as {
+      items?: { key: string }[];
+    } | null;
+    return (stored?.items ?? []).map((item) => item.key);
+  });
+}
+
 export interface OrderLine {
   product: DevProduct;
   size: string;
