@@ -1,7 +1,7 @@
 // The Android app's native modules, faked below the JavaScript bridge: one list, grouped by the
 // package that registers each module as autolinking links it, for the jest project `native`
 // and for the headless boot of the release bundle (scripts/boot-android.mjs). Each fake answers
-// as the package's Java/Kotlin side (and its TypeScript spec) says; a fake that is a guess says
+// as the package's Java/Kotlin side (and its TypeScript interface) says; a fake that is a guess says
 // so. `fn` wraps every method: jest.fn in the tests, a call recorder in the boot.
 
 /** Makes one faked native method from its behaviour. */
@@ -1100,7 +1100,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
         })),
       },
     },
-    // Its TurboModule spec is empty: the module only has to exist.
+    // Its TurboModule interface is empty: the module only has to exist.
     { pkg: 'react-native-screens', name: 'RNSModule', kind: 'bridge', module: {} },
     { pkg: 'react-native', name: 'HeadlessJsTaskSupport', kind: 'bridge', module: headlessTasks },
     { pkg: 'react-native', name: 'Networking', kind: 'bridge', module: networking },
