@@ -9,5 +9,5 @@ export {
 } from '@/checkout/atoms';
 export { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 export { fetchPaymentGateways, fetchShippingMethods } from '@/checkout/payment-config';
-export { payPendingOrder } from '@/checkout/place-order';
+export { isOrderOut, payPendingOrder } from '@/checkout/place-order';
 export { BkashCashbackSchema, CreatedOrderSchema } from '@/checkout/records';

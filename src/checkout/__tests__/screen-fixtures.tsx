@@ -12,6 +12,7 @@ import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import { analyticsCalls } from '@/platform/analytics';
+import { endHolders } from '@/platform/device-lock';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, type CartRecord } from '@/store/cart';
 import type { Cells } from '@/store/cells';
@@ -82,6 +83,8 @@ export function openWindow(url: string) {
 }
 
 beforeEach(async () => {
+  // Whatever an earlier test left out ended with it.
+  endHolders();
   await AsyncStorage.clear();
   restartStore();
   toastCalls.clear();
