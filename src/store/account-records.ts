@@ -26,7 +26,7 @@ interface ByAccount<T> {
 }
 
 /** The key of a user's records: the account's id; "" when nobody is signed in. */
-export function accountOf(user: User | null): string {
+function accountOf(user: User | null): string {
   if (!user) return '';
   if (user.id !== null) return String(user.id);
   const name = user.username || user.email || user.phone;
