@@ -16,9 +16,10 @@ import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
-import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { chooseShippingMethod, listedGateways, shippingFee, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
+import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
 import { formatTaka } from '@/store/money';
@@ -27,6 +28,8 @@ import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, Ty
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
+export const FEE_UNAVAILABLE =
+  "The delivery fee for this address is unavailable right now, so the order can't be confirmed.";
 
 export function PaymentScreen() {
   const router = useRouter();
@@ -71,6 +74,11 @@ export function PaymentScreen() {
   const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
+    // The order's delivery line must be the one the district calls for, at a fee the app states.
+    if (!store.get(cartLockedAtom) && shippingFee(shippingMethod) === null) {
+      showToast('error', FEE_UNAVAILABLE);
+      return;
+    }
     const flow: OrderFlow = {
       store,
       setPlacing: () => {},
@@ -135,7 +143,9 @@ export function PaymentScreen() {
             <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
               {row.label}
             </Text>
-            <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
+            <Text type={row.bold ? 'bold' : undefined}>
+              {row.amount === null ? 'Unavailable' : formatTaka(row.amount, { space: true })}
+            </Text>
           </View>
         ))}
       </View>
