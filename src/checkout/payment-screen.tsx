@@ -22,6 +22,7 @@ import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/pl
 import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
 import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
@@ -63,6 +64,12 @@ export function PaymentScreen() {
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),
     [cart, form, shippingMethods],
+  );
+
+  // Only a screen with no list to show waits on the gateways; they come again with the connection.
+  useRetryOnReconnect(
+    { failure: gateways.length > 0 ? null : gatewaysLoad.failure, pending: gatewaysLoad.phase === 'waiting' },
+    () => void retryPaymentConfig(store),
   );
 
   // The order needs the shopper's session; only the cart screen's sign-in leads here.
