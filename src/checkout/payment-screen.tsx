@@ -22,6 +22,7 @@ import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/pl
 import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
 import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
@@ -65,6 +66,12 @@ export function PaymentScreen() {
     [cart, form, shippingMethods],
   );
 
+  // Only a screen with no list to show waits on the gateways; they come again with the connection.
+  useRetryOnReconnect(
+    { failure: gateways.length > 0 ? null : gatewaysLoad.failure, pending: gatewaysLoad.phase === 'waiting' },
+    () => void retryPaymentConfig(store),
+  );
+
   // The order needs the shopper's session; only the cart screen's sign-in leads here.
   if (!user || user.id === null || user.id === undefined || !user.cookie) return <Redirect href="/sign-in" />;
 
@@ -81,7 +88,6 @@ export function PaymentScreen() {
     }
     const flow: OrderFlow = {
       store,
-      setPlacing: () => {},
       // A created order settles whatever screen is on top by the time its answer comes.
       replace: (href) => appRouter.replace(href),
     };
