@@ -169,8 +169,8 @@ function BottomButtons({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', gap: Spacing.m, paddingTop: Spacing.m },
-  name: { textAlign: 'center', paddingHorizontal: Spacing.m },
-  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: Spacing.s, paddingVertical: 3 },
+  content: { alignItems: 'center', gap: Spacing.s10, paddingTop: Spacing.s10 },
+  name: { textAlign: 'center', paddingHorizontal: Spacing.s10 },
+  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: Spacing.s8, paddingVertical: 3 },
   spacer: { height: 50 },
 });

@@ -81,7 +81,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.darkGrey,
     overflow: 'hidden',
   },
-  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xl },
+  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.s20 },
   link: { alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   icon: { width: 22, height: 22 },
   action: { flex: 0.4, height: 70 },

@@ -25,7 +25,7 @@ export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number 
 }
 
 const styles = StyleSheet.create({
-  padded: { paddingHorizontal: Spacing.l },
-  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, height: '100%' },
-  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s },
+  padded: { paddingHorizontal: Spacing.s15 },
+  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, height: '100%' },
+  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s8 },
 });
