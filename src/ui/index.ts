@@ -1,4 +1,5 @@
 export { Colors } from '@/ui/colors';
+export { countedLabel, CountBadge } from '@/ui/count-badge';
 export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
