@@ -25,7 +25,6 @@ function PayNowButton({ order }: { order: Order }) {
       onPress={() =>
         void payPendingOrder(asCreatedOrder(order), {
           store,
-          setPlacing: () => {},
           replace: (href) => router.push(href),
         })
       }

@@ -88,7 +88,6 @@ export function PaymentScreen() {
     }
     const flow: OrderFlow = {
       store,
-      setPlacing: () => {},
       // A created order settles whatever screen is on top by the time its answer comes.
       replace: (href) => appRouter.replace(href),
     };
