@@ -16,6 +16,7 @@ import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/store/cart';
+import { useOnline } from '@/store/load/use-reconnect';
 import { paramText } from '@/store/route-params';
 import { userAtom } from '@/store/session';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
@@ -23,7 +24,6 @@ import {
   Colors,
   ErrorAction,
   ErrorScreen,
-  fieldFocused,
   HapticButton,
   HapticLink,
   Radius,
@@ -32,9 +32,12 @@ import {
   Text,
   TextInput,
   TypeSize,
+  fieldFocused,
 } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { SearchButton } from '@/ui/search-button';
+
+const OFFLINE_CART = "You're offline. Adding a coupon and checking out need a connection.";
 
 function EmptyCart() {
   return (
@@ -86,6 +89,7 @@ export function CartScreen() {
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);
   const sendToCart = useSetAtom(cartAtom);
+  const online = useOnline();
   const [typedCoupon, setTypedCoupon] = useState('');
   const [isCouponPending, setCouponPending] = useState(false);
   const signedIn = user?.id !== undefined && user?.id !== null;
@@ -146,11 +150,13 @@ export function CartScreen() {
   };
 
   const editable = !cart.coupon;
+  // Removing a coupon is the cart's own business; checking one is the store's.
+  const couponNeedsConnection = !online && !cart.coupon;
   return (
     <ScreenFrame
       contentStyle={styles.content}
       end={ScrollEnd.actionBar}
-      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} />}
+      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} offline={!online} />}
     >
       <SearchButton />
       <View style={styles.title}>
@@ -186,10 +192,11 @@ export function CartScreen() {
           onSubmitEditing={() => checkCoupon(typedCoupon)}
         />
         <HapticButton
-          style={styles.couponButton}
+          style={[styles.couponButton, couponNeedsConnection && styles.dimmed]}
           onPress={onCouponButton}
+          disabled={couponNeedsConnection}
           accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-          accessibilityState={{ busy: isCouponPending }}
+          accessibilityState={{ busy: isCouponPending, disabled: couponNeedsConnection }}
         >
           {isCouponPending ? (
             <ActivityIndicator size="small" color={Colors.white} />
@@ -200,6 +207,11 @@ export function CartScreen() {
           )}
         </HapticButton>
       </View>
+      {online ? null : (
+        <Text style={styles.discount} accessibilityRole="alert">
+          {OFFLINE_CART}
+        </Text>
+      )}
       <Text type="bold" numberOfLines={2} style={styles.discount}>
         {discountLine(cart)}
       </Text>
@@ -242,6 +254,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   discount: { paddingHorizontal: Spacing.s10 },
+  dimmed: { opacity: 0.5 },
   empty: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,6 @@
 export { Colors } from '@/ui/colors';
 export { useContentWidth } from '@/ui/content-width';
+export { countedLabel, CountBadge } from '@/ui/count-badge';
 export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
