@@ -52,10 +52,7 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
 export function OrderDetails() {
   const param = paramText(useRouteParams().order);
   const order = useMemo(() => parseOrderParam(param), [param]);
-  // The order travels in the address: signed out (a browser's Back or Forward, a reload), it
-  // shows nothing of the shopper who opened it.
   const user = useAtomValue(userAtom);
-  if (!hasSession(user)) return <Redirect href="/sign-in" />;
 
   if (!order) {
     return (
@@ -66,6 +63,9 @@ export function OrderDetails() {
       </View>
     );
   }
+  // The order travels in the address: signed out (a browser's Back or Forward, a reload), it
+  // shows nothing of the shopper who opened it.
+  if (!hasSession(user)) return <Redirect href="/sign-in" />;
 
   return (
     <ScrollView style={styles.page}>
