@@ -18,7 +18,7 @@ import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, LabelButton, MIN_TOUCH_SIZE, Radius, Spacing, Text, TypeSize } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
@@ -148,18 +148,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingHorizontal: Spacing.m,
+    paddingHorizontal: Spacing.s10,
     backgroundColor: Colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Colors.darkGrey,
   },
-  leave: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, minHeight: 44 },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lx, padding: Spacing.xl },
+  leave: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8, minHeight: MIN_TOUCH_SIZE },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.s16, padding: Spacing.s20 },
   centred: { textAlign: 'center' },
   button: {
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingHorizontal: Spacing.s24,
+    paddingVertical: Spacing.s12,
   },
 });

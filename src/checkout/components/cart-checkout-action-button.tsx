@@ -31,8 +31,8 @@ export function CartCheckoutActionButton({ totalAmount, offline = false }: { tot
 }
 
 const styles = StyleSheet.create({
-  padded: { paddingHorizontal: Spacing.l },
+  padded: { paddingHorizontal: Spacing.s15 },
   dimmed: { opacity: 0.5 },
-  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, height: '100%' },
-  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s },
+  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, height: '100%' },
+  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s8 },
 });
