@@ -43,6 +43,8 @@ export interface Device {
   schedule?(callback: () => void, ms?: number): void;
   /** A fatal error a native module reports about JavaScript it ran. */
   reportFatal?(error: Error): void;
+  /** The feature flags, when the fakes run where the packages cannot be read (inside Hermes). */
+  featureFlags?: FeatureFlags;
   /** A websocket to the given address; the boot relays it, the jest project has none. */
   openSocket?(id: number, url: string, protocols: string[] | null): void;
   sendOverSocket?(id: number, text: string): void;
@@ -98,28 +100,38 @@ const displayMetrics = () => {
   return { windowPhysicalPixels: px, screenPhysicalPixels: px };
 };
 
+/** The feature flags the native halves answer with: React Native's C++ ones and the worklets libraries'. */
+export interface FeatureFlags {
+  native: Record<string, boolean | number>;
+  worklets: Record<string, boolean>;
+  reanimated: Record<string, boolean>;
+}
+
 /**
- * React Native's C++ feature flags as a release build on Android answers them: the generated
- * defaults with the open-source stable overrides, read from the installed headers.
+ * Read from the installed packages: React Native's C++ flags as a release build on Android
+ * answers them (the generated defaults with the open-source stable overrides, from the headers),
+ * and the static flags worklets and reanimated compile in.
  */
-function nativeFeatureFlags(fn: MakeFn): Record<string, unknown> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+export function readFeatureFlags(): FeatureFlags {
+  /* eslint-disable @typescript-eslint/no-require-imports */
   const fs = require('node:fs') as typeof import('node:fs');
   const dir = `${require.resolve('react-native/package.json').replace(/package\.json$/, '')}ReactCommon/react/featureflags/`;
-  const flags: Record<string, unknown> = {};
+  const native: Record<string, boolean | number> = {};
   for (const file of ['ReactNativeFeatureFlagsDefaults.h', 'ReactNativeFeatureFlagsOverridesOSSStable.h']) {
     const header = fs.readFileSync(dir + file, 'utf8');
     for (const [, name, value] of header.matchAll(
       /(?:bool|double|int)\s+(\w+)\(\)\s*override\s*\{\s*return\s+([^;]+);/g,
     )) {
-      const answer = value === 'true' ? true : value === 'false' ? false : Number(value);
-      flags[name] = fn(() => answer);
+      native[name] = value === 'true' ? true : value === 'false' ? false : Number(value);
     }
   }
-  return flags;
+  const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  return { native, worklets: staticFlags('react-native-worklets'), reanimated: staticFlags('react-native-reanimated') };
 }
 
 export function createNativeFakes(fn: MakeFn, device: Device) {
+  const flags = device.featureFlags ?? readFeatureFlags();
   const resolved = <T>(value: T) => fn(async (..._args: never[]) => value);
   const eventEmitterHost = () => ({
     addListener: fn((_name: string) => {}),
@@ -327,7 +339,9 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     PlatformConstants: platformConstants,
     // DeviceInfoModule: the display metrics in physical pixels; edge-to-edge from API 35.
     DeviceInfo: { getConstants: fn(() => ({ Dimensions: displayMetrics(), isEdgeToEdge: true })) },
-    NativeReactNativeFeatureFlagsCxx: nativeFeatureFlags(fn),
+    NativeReactNativeFeatureFlagsCxx: Object.fromEntries(
+      Object.entries(flags.native).map(([name, answer]) => [name, fn(() => answer)]),
+    ),
     NativePerformanceCxx: {
       now: fn(() => performance.now()),
       reportMark: fn((_name: string, _start: number, _entry: unknown) => {}),
@@ -689,9 +703,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   // here the "UI runtime" is this one, a serializable is the value itself, and UI work runs
   // on a later turn of this thread.
   const later = (callback: () => void) => (device.schedule ? device.schedule(callback) : setTimeout(callback, 0));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
-  const workletsFlags = staticFlags('react-native-worklets');
+  const workletsFlags = flags.worklets;
   type Kind =
     | 'plain'
     | 'object'
@@ -832,7 +844,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     getUIRuntimeHolder: fn(() => ({})),
     getUISchedulerHolder: fn(() => ({})),
   };
-  const reanimatedFlags = staticFlags('react-native-reanimated');
+  const reanimatedFlags = flags.reanimated;
   let handlerId = 0;
   const reanimatedProxy = {
     registerEventHandler: fn((_handler: unknown, _name: string, _tag: number) => ++handlerId),

@@ -17,7 +17,7 @@ import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
 import { paramText, useRouteParams } from '@/store/route-params';
 import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, LabelButton, Spacing, Text } from '@/ui';
+import { Colors, LabelButton, Radius, Spacing, Text } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
@@ -114,12 +114,12 @@ export function PaymentWindowScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.lx, padding: Spacing.xl },
+  refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.s16, padding: Spacing.s20 },
   centred: { textAlign: 'center' },
   button: {
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.xxl,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingHorizontal: Spacing.s24,
+    paddingVertical: Spacing.s12,
   },
 });

@@ -46,7 +46,7 @@ describe('"Pay now" of an order', () => {
             order: { ...pending, id: attemptOrder },
           },
     );
-    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await payPendingOrder(pending, { store, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
     open('/order-success');
     await screen.findByText('Thank You');
@@ -55,7 +55,7 @@ describe('"Pay now" of an order', () => {
   });
 
   it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
-    await payPendingOrder(pending, { store, setPlacing: () => {}, replace: () => {} });
+    await payPendingOrder(pending, { store, replace: () => {} });
     await settle();
     const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
     expect(stored).not.toBeNull();

@@ -14,7 +14,9 @@ import {
   shippingMethodsAtom,
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
+import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
 import { analyticsCalls } from '@/platform/analytics';
+import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
 import { userAtom } from '@/store/session';
 
@@ -25,11 +27,11 @@ describe('payment screen', () => {
     { id: 'sslcommerz', title: 'Card / Mobile Banking' },
   ];
 
-  function openPayment(record: CartRecord) {
+  function openPayment(record: CartRecord, methods = SHIPPING, delivery = form) {
     store.set(paymentGatewaysAtom, GATEWAYS);
-    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(shippingMethodsAtom, methods);
     store.set(bkashCashbackAtom, offerOn);
-    store.set(checkoutFormAtom, form);
+    store.set(checkoutFormAtom, delivery);
     return open('/payment', { cart: record, realPayment: true });
   }
 
@@ -72,6 +74,19 @@ describe('payment screen', () => {
     expect(screen.queryByRole('radio', { name: 'bKash' })).toBeNull();
     expect(screen.getByText(/cashback is not applicable when coupon code is applied/)).toBeTruthy();
     expect(screen.getByText('Coupon Discount (SAVE10)')).toBeTruthy();
+  });
+
+  it("with the district's fee unreadable, says so and sends nothing rather than charge another method", async () => {
+    const requests = fakeStore({ '/api/wp-json/wc/v2/orders': [{ id: 5013, payment_method: 'cod' }] });
+    const unreadable = { ...SHIPPING[1], settings: { cost: { value: '৳130' } } };
+    openPayment(filled, [SHIPPING[0], unreadable], { ...form, district: 'Savar' });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    expect(screen.getByText('Shipping (Outside Dhaka)')).toBeTruthy();
+    expect(screen.getAllByText('Unavailable')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await settle();
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: FEE_UNAVAILABLE }]);
+    expect(requests).toEqual([]);
   });
 
   it('sends one order for two quick presses of "Confirm Order"', async () => {

@@ -1,13 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler } from 'react-native';
 
+import { ADDRESSES } from '../../../jest/route-addresses';
 import { settle } from '../../../jest/settle';
 
 import { fakeStore } from './fixtures';
 import { HISTORY, open, openWindow, store, storeRecord, user } from './screen-fixtures';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
-import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
+import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { type CreatedOrder, CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { toastCalls } from '@/platform/toast';
@@ -283,5 +285,16 @@ describe('an order whose payment was out when the app ended', () => {
     await settle();
     expect(router.getPathname()).toBe('/');
     expect(store.get(finishedOrderAtom)?.id).toBe(thisRun?.id);
+  });
+});
+
+describe('the payment window address as a route parameter', () => {
+  it.each(ADDRESSES)('arrives as sent: %s', async (rest) => {
+    const url = `https://gateway.example${rest}`;
+    issuePaymentPage(url);
+    open('/');
+    await screen.findByText('Home page');
+    act(() => router.push({ pathname: '/payment-window', params: { url } }));
+    await waitFor(() => expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url));
   });
 });

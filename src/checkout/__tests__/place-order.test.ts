@@ -37,12 +37,10 @@ const created = (id: number, payment_method: string) => ({ id, original_id: 8800
 
 function flow() {
   const routes: Href[] = [];
+  // Each change of the placing flag, in order.
   const flags: boolean[] = [];
-  const f: OrderFlow = {
-    store: createStore(),
-    setPlacing: (placing) => flags.push(placing),
-    replace: (href) => routes.push(href),
-  };
+  const f: OrderFlow = { store: createStore(), replace: (href) => routes.push(href) };
+  f.store.sub(cartLockedAtom, () => flags.push(f.store.get(cartLockedAtom)));
   return { f, routes, flags };
 }
 

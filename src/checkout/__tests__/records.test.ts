@@ -67,10 +67,10 @@ describe('record readers', () => {
       }),
     ],
     [
-      'shipping method with unreadable settings',
+      'shipping method with unreadable settings, kept for its fee to read as unknown',
       ShippingMethodSchema,
       { id: 1, method_id: 'flat_rate', settings: 'x' },
-      expect.objectContaining({ settings: undefined }),
+      expect.objectContaining({ settings: 'x' }),
     ],
     ['shipping method without method_id', ShippingMethodSchema, { id: 1, title: 'x' }, null],
     [
