@@ -318,7 +318,9 @@ test('the search field clears at once and offers the last searches, kept on the 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByRole('button', { name: 'Clear recent searches' }).click();
     await eventually(async () => (await pastSearches()).length === 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('KSVnT-search-history')), '[]');
+    // Kept by account; signed out, the shopper's own list is the one emptied.
+    const emptied = JSON.stringify({ accounts: [{ account: '', value: [] }] });
+    await eventually(async () => (await page.evaluate(() => localStorage.getItem('KSVnT-search-history'))) === emptied);
   }));
 
 /** The scale of the full-screen picture's zoom, from its transform. */
