@@ -24,12 +24,14 @@
 //   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
 //   HERMES_BIN=path                                 the Hermes command (else ../shared/tools/hermes/hermes)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
@@ -38,6 +40,7 @@ import WebSocket from 'ws';
 import { RELEASE_STORE_ORIGIN, releaseSettings } from './release-check-settings.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(import.meta.url);
 
 /** The Hermes command: HERMES_BIN, else the shared one beside the project. */
 export function findHermes() {
@@ -63,6 +66,7 @@ register();
 registerCjs();
 const { createDevStore } = await import(path.join(root, 'devstore/server.ts'));
 const { createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { readNativeDeclarations } = await import(path.join(root, 'jest/native/declarations.ts'));
 const ExpoCore = await import(path.join(root, 'node_modules/expo-modules-core/src/polyfill/CoreModule.ts'));
 
 const started = performance.now();
@@ -157,9 +161,15 @@ const LOADER =
 
 /** The bundle compiled as the Android build compiles it (BundleHermesCTask's command and flags). */
 function compileBundle(bundlePath) {
+  const code = LOADER + fs.readFileSync(bundlePath, 'utf8');
+  // An existing export (BOOT_BUNDLE) keeps its bytecode beside it for the next boot.
+  const cached = process.env.BOOT_BUNDLE
+    ? path.join(process.env.BOOT_BUNDLE, `boot-${createHash('sha1').update(code).digest('hex').slice(0, 12)}.hbc`)
+    : null;
+  if (cached && fs.existsSync(cached) && fs.existsSync(`${cached}.map`)) return cached;
   const source = path.join(work, 'app.js');
-  fs.writeFileSync(source, LOADER + fs.readFileSync(bundlePath, 'utf8'));
-  const out = path.join(work, 'app.hbc');
+  fs.writeFileSync(source, code);
+  const out = cached ?? path.join(work, 'app.hbc');
   const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
   const result = spawnSync(
     hermesc,
@@ -189,7 +199,15 @@ async function phoneSource() {
       queueMicrotask: '__bootHost.queueMicrotask',
     },
   });
-  return result.outputFiles[0].text;
+  // Hermes, as React Native runs it, has no per-iteration `let`/`const` bindings: a closure made
+  // in a loop would see the last value. The app's own code is lowered by Metro's Babel; so is this.
+  const { code } = transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [require.resolve('@babel/plugin-transform-block-scoping')],
+  });
+  return code;
 }
 
 const exportStarted = performance.now();
@@ -201,6 +219,7 @@ const compileMs = performance.now() - compileStarted;
 const bytecode = fs.readFileSync(bytecodePath);
 const host = await phoneSource();
 const featureFlags = readFeatureFlags();
+const declarations = readNativeDeclarations();
 const ownModules = appModules(bundlePath);
 console.log(
   `bundle: ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB of JavaScript, ${(bytecode.length / 1e6).toFixed(2)} MB of bytecode (hermesc -O, ${(compileMs / 1000).toFixed(1)} s)`,
@@ -279,6 +298,7 @@ async function runScenario(scenario, input = {}) {
     scenario,
     appConfig,
     featureFlags,
+    declarations,
     seed: 20270104,
     epoch: Date.now(),
     answers,
@@ -347,7 +367,7 @@ function symbolicate(text) {
         );
       }
       const map = fs.readFileSync(composed, 'utf8');
-      const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+      const { SourceMapConsumer } = require('source-map');
       symbolicator = new SourceMapConsumer(JSON.parse(map));
     }
     return text.replace(/address at [^:()\s]+:(\d+):(\d+)/g, (whole, line, column) => {

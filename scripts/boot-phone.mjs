@@ -9,6 +9,7 @@
 // runs the phone again from its start with one more answer. Clock, random numbers and UUIDs
 // are seeded, so each run repeats the one before it up to the new answer.
 import { ABSENT_MODULES, createNativeFakes } from '../jest/native/fakes.ts';
+import { strictModule } from '../jest/native/strict.ts';
 import * as ExpoCore from '../node_modules/expo-modules-core/src/polyfill/CoreModule.ts';
 
 // How long a store answer takes on the virtual clock, and how long a run goes on after a
@@ -316,10 +317,11 @@ export function startPhone(input) {
   // ---- The bridge: TurboModules and Expo modules from the one list of fakes.
   const expoInstances = new Map();
   const faked = (entry) => {
-    let target = entry.module;
+    // Each call checked against the library's own declaration, as the phone's bridge checks it.
+    let target = strictModule(entry.name, entry.module, input.declarations[entry.name], device);
     if (entry.kind === 'expo') {
       // An Expo module is a NativeModule: its events go through the instance JavaScript holds.
-      target = Object.assign(new ExpoCore.NativeModule(), entry.module);
+      target = Object.assign(new ExpoCore.NativeModule(), target);
       expoInstances.set(entry.name, target);
     }
     return new Proxy(target, {

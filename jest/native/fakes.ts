@@ -166,8 +166,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
 
   // ---- @react-native-firebase/messaging: NativeRNFBTurboMessaging.java.
   let launchMessage: Record<string, unknown> | null | undefined;
+  // Its events come through the app module's emitter (no addListener of its own).
   const firebaseMessaging = {
-    ...eventEmitterHost(),
     getConstants: () => ({ isAutoInitEnabled: true }),
     // No Google Play services token here: any well-formed text stands for it.
     getToken: fn(async (_appName: string, _senderId: string) => 'device-token'),
@@ -421,7 +421,6 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       isHighTextContrastEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       isGrayscaleEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       isInvertColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
-      isDarkerSystemColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       setAccessibilityFocus: fn((_tag: number) => {}),
       announceForAccessibility: fn((_text: string) => {}),
       getRecommendedTimeoutMillis: fn((ms: number, callback: (ms: number) => void) => callback(ms)),
@@ -502,7 +501,6 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     },
     ExceptionsManager: {
       reportException: fn((_data: object) => {}),
-      updateExceptionMessage: fn((_message: string, _stack: object[], _id: number) => {}),
       dismissRedbox: fn(() => {}),
     },
   };
@@ -591,20 +589,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       'expo-tracking-transparency',
       'ExpoTrackingTransparency',
       {
+        // The Android module has nothing else: no tracking prompt, so the JavaScript answers for it.
         getAdvertisingId: fn(() => '00000000-0000-0000-0000-000000000000'),
-        // Android has no tracking prompt: the module answers granted.
-        requestPermissionsAsync: fn(async () => ({
-          status: 'granted',
-          granted: true,
-          canAskAgain: true,
-          expires: 'never',
-        })),
-        getPermissionsAsync: fn(async () => ({
-          status: 'granted',
-          granted: true,
-          canAskAgain: true,
-          expires: 'never',
-        })),
       },
     ],
   ];
@@ -1071,7 +1057,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       pkg: '@react-native-firebase/app',
       name: 'NativeRNFBTurboUtils',
       kind: 'bridge',
-      module: { ...eventEmitterHost(), getConstants: () => ({}) },
+      module: { getConstants: () => ({}) },
     },
     {
       pkg: '@react-native-firebase/analytics',
