@@ -379,15 +379,32 @@ function symbolicate(text) {
   }
 }
 
-/** What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged. */
-function judge(result, name) {
+/**
+ * What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged.
+ * `expected` are the failure texts a scenario must log (React Native also reports each
+ * console.error as an exception); each must appear, and nothing else may.
+ */
+function judge(result, name, expected = []) {
   if (result.problem) fail(`${name}: ${result.problem}`);
   for (const mark of result.marks ?? []) check(mark.name, mark.ok, mark.detail);
-  for (const { what, error } of result.errors ?? []) fail(`${name}: ${what}: ${symbolicate(error)}`);
+  const isExpected = (text) => expected.some((start) => text.replace(/^(console\.error: |')/, '').startsWith(start));
+  for (const { what, error } of result.errors ?? []) {
+    if (what === 'exception' && isExpected(error)) continue;
+    fail(`${name}: ${what}: ${symbolicate(error)}`);
+  }
   for (const member of result.unknown ?? []) fail(`${name}: native module not in the fakes: ${member}`);
-  for (const log of result.logs ?? []) {
-    if (log.level >= 2)
-      fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${symbolicate(log.text).slice(0, 600)}`);
+  const logged = (result.logs ?? []).filter((log) => log.level >= 2);
+  for (const log of logged) {
+    if (isExpected(log.text)) continue;
+    fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${symbolicate(log.text).slice(0, 600)}`);
+  }
+  if (expected.length > 0) {
+    const missing = expected.filter((start) => !logged.some((log) => isExpected(log.text) && log.text.includes(start)));
+    check(
+      `${name}: logs ${expected.map((text) => `"${text.trim()}"`).join(', ')}`,
+      missing.length === 0,
+      `not logged: ${missing.join(', ')}`,
+    );
   }
   console.log(
     `     ${name}: ${result.runs} runs on Hermes, ${((result.runMs ?? 0) / 1000).toFixed(1)} s; the phone's clock reached ${Math.round(result.virtualMs ?? 0)} ms`,
@@ -450,15 +467,37 @@ const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
 store.ctx.requests.length = 0;
 
 try {
-  // 1. A data message with the app not running: the messaging library's headless task.
+  // 1. A silent data message with the app not running: the messaging library's headless task
+  //    runs it, with no activity (AppState "background", no launch notification).
   judge(
     await runScenario('headlessMessage', {
+      activity: false,
       message: { messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 },
     }),
     'headless message',
   );
 
-  // 2. Cold start from a press on a notification the app showed itself.
+  // 2. A data message with texts while the app is not running, then a tap on its notification.
+  judge(
+    await runScenario('dataMessageThenTap', {
+      activity: false,
+      tapPath,
+      message: {
+        messageId: '0:boot-data-shown',
+        data: {
+          title: 'Back in stock',
+          body: 'Your size is here',
+          deeplink: `velmora://product/${productId}`,
+          campaign_id: 'boot-data',
+        },
+        sentTime: Date.now(),
+        ttl: 3600,
+      },
+    }),
+    'data message, then a tap on it',
+  );
+
+  // 3. Cold start from a press on a notification the app showed itself.
   judge(
     await runScenario('ownNotificationPress', {
       tapPath,
@@ -467,6 +506,7 @@ try {
           id: 'boot-local',
           title: 'Back in stock',
           data: { deeplink: `velmora://product/${productId}`, campaign_id: 'boot-local' },
+          android: { channelId: 'velmopush' },
         },
         pressAction: { id: 'default' },
       },
@@ -474,7 +514,22 @@ try {
     'cold start from an own notification',
   );
 
-  // 3. Cold start from a tap on a notification the system showed, a link while the app runs,
+  // 4. Cold start from a link.
+  judge(await runScenario('coldStartFromLink', { initialUrl: 'velmora://shop?category=21' }), 'cold start from a link');
+
+  // 5. A start with no connection.
+  // Start-up's four configuration requests log their failure texts (the categories request
+  // fails silently), the home feed its layout's, and the notification set-up the token's.
+  judge(await runScenario('offlineStart', { offline: true }), 'start with no connection', [
+    'Unable to get bkash Config data. ',
+    'Unable to get payment gateway list. ',
+    'Unable to get shipping methods list. ',
+    'Unable to get cart special message. ',
+    'unable to fetch homeLayout',
+    'Unable to set up notifications. ',
+  ]);
+
+  // 6. Cold start from a tap on a notification the system showed, a link while the app runs,
   //    and every module of the app's own code.
   store.ctx.requests.length = 0;
   const coldStart = await runScenario('systemNotificationTap', {
