@@ -12,7 +12,7 @@ import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
   const store = useStore();
@@ -89,34 +89,34 @@ export function OrderDetails() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  heading: { marginHorizontal: Spacing.ml, marginTop: Spacing.m, marginBottom: Spacing.s },
+  heading: { marginHorizontal: Spacing.s12, marginTop: Spacing.s10, marginBottom: Spacing.s8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
-    marginHorizontal: Spacing.ml,
-    marginBottom: Spacing.s,
-    padding: Spacing.ml,
+    marginHorizontal: Spacing.s12,
+    marginBottom: Spacing.s8,
+    padding: Spacing.s12,
     borderRadius: 8,
   },
-  rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.m },
+  rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.s10 },
   rowText: { flex: 1 },
   footer: { height: 100 },
   missing: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xxl,
+    padding: Spacing.s24,
     backgroundColor: Colors.white,
   },
   missingText: { textAlign: 'center' },
   payNow: {
-    marginHorizontal: Spacing.ml,
-    marginTop: Spacing.m,
+    marginHorizontal: Spacing.s12,
+    marginTop: Spacing.s10,
     alignItems: 'center',
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingVertical: Spacing.s12,
   },
   payNowBusy: { opacity: 0.6 },
 });

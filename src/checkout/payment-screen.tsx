@@ -25,7 +25,7 @@ import { phaseLoadable } from '@/store/load/phase-loadable';
 import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
-import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
@@ -160,37 +160,37 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: Spacing.l, gap: Spacing.ml },
-  heading: { marginHorizontal: Spacing.xl },
-  methods: { gap: Spacing.m },
+  content: { paddingVertical: Spacing.s15, gap: Spacing.s12 },
+  heading: { marginHorizontal: Spacing.s20 },
+  methods: { gap: Spacing.s10 },
   summary: {
-    marginHorizontal: Spacing.xl,
-    borderRadius: 10,
+    marginHorizontal: Spacing.s20,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
-    paddingVertical: Spacing.sm,
+    paddingVertical: Spacing.s6,
     ...cardShadow(2),
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: Spacing.ml,
-    paddingVertical: Spacing.s,
-    gap: Spacing.s,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s8,
+    gap: Spacing.s8,
   },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
   unknown: {
-    marginHorizontal: Spacing.xl,
-    padding: Spacing.ml,
-    gap: Spacing.m,
-    borderRadius: 10,
+    marginHorizontal: Spacing.s20,
+    padding: Spacing.s12,
+    gap: Spacing.s10,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
   },
   unknownButton: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.black,
     borderRadius: 8,
-    paddingHorizontal: Spacing.lx,
-    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s8,
   },
 });

@@ -16,6 +16,7 @@ import { useFontFamilies } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
+import { prefetchRouteCode } from '@/platform/route-code';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
@@ -88,6 +89,12 @@ const HEADERS: Record<HeaderKind, ComponentProps<typeof Stack.Screen>['options']
 };
 const defaultHeader = () => <Header RightItem={UserGreeting} />;
 
+/** Commits with the screen beside it: the other screens' code is fetched once a screen has drawn. */
+function ScreenDrawn() {
+  useEffect(prefetchRouteCode, []);
+  return null;
+}
+
 // A screen waiting for a stored cell shows a spinner under its header; the rest stays up.
 function screenLayout({ children }: { children: ReactNode }) {
   return (
@@ -100,6 +107,7 @@ function screenLayout({ children }: { children: ReactNode }) {
         }
       >
         {children}
+        <ScreenDrawn />
       </Suspense>
     </ScreenLoadBoundary>
   );

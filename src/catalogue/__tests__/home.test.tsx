@@ -204,14 +204,19 @@ describe('home feed with nothing stored', () => {
     showLayout([]);
     openFeedAlone();
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
+    // The footer stands under blocks only: without them it would take their place.
+    const footer = () => screen.queryByRole('link', { name: '○ Privacy Policy' });
+    expect(footer()).toBeNull();
     await act(async () => store.to(LAYOUT_PATH)[0].answer({ status: 'error', message: 'Internal server error' }));
     expect(screen.getByText("The store couldn't answer just now. Please try again.")).toBeTruthy();
+    expect(footer()).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(store.to(LAYOUT_PATH)).toHaveLength(2);
     await act(async () => store.to(LAYOUT_PATH)[1].answer(stored));
     expect(await screen.findByRole('header', { name: 'Shirts for Him' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(footer()).not.toBeNull();
   });
 
   it('a failed fresh layout stays quiet while a stored one shows', async () => {

@@ -97,6 +97,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: Spacing.m },
+  header: { padding: Spacing.s10 },
   list: { backgroundColor: Colors.white },
 });

@@ -6,6 +6,7 @@ import { fakeStore } from './fixtures';
 import { open, store } from './screen-fixtures';
 import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { analyticsCalls } from '@/platform/analytics';
+import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, emptyCart } from '@/store/cart';
 
@@ -92,6 +93,34 @@ describe('cart screen', () => {
     expect(screen.getByRole('button', { name: 'Add Coupon' })).toBeTruthy();
     if (answer instanceof Error) expect(log).toHaveBeenCalledWith('error getting coupon information.', answer);
   });
+  it('shows the cart offline; checking a coupon and checking out wait for the connection', async () => {
+    const requests = fakeStore({ [COUPON]: [{ invalid: false, coupon: 'SAVE10', value: 0.1 }] });
+    act(() => announceOnline(false));
+    try {
+      const router = open('/cart');
+      await screen.findByText('Total - ৳860.00');
+      expect(screen.getByText("You're offline. Adding a coupon and checking out need a connection.")).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'save10');
+      for (const name of ['Add Coupon', 'Next']) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+        fireEvent.press(screen.getByRole('button', { name }));
+      }
+      await settle();
+      expect(requests).toEqual([]);
+      expect(router.getPathname()).toBe('/cart');
+
+      act(() => announceOnline(true));
+      expect(screen.queryByText(/^You're offline/)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' })));
+      await screen.findByText('10% discount applied for coupon (SAVE10).');
+      // Taking a coupon off is the cart's own: it needs no connection.
+      act(() => announceOnline(false));
+      expect(screen.getByRole('button', { name: 'Remove Coupon' })).not.toBeDisabled();
+    } finally {
+      act(() => announceOnline(true));
+    }
+  });
+
   describe('late coupon answers', () => {
     // Answers wait until the test releases them, in whatever order it likes.
     function heldStore() {

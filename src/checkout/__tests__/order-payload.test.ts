@@ -89,7 +89,7 @@ describe('order payload', () => {
         'customer_note',
       ]);
       const address = {
-        first_name: 'Rumi Akter',
+        first_name: 'Shirin Sultana',
         last_name: '',
         address_1: 'House 12, Road 5',
         city: district,
@@ -104,7 +104,7 @@ describe('order payload', () => {
         status,
         payment_method: method,
         payment_method_title: title,
-        billing: { email: 'rumi@example.com', phone: '01712345678', ...address },
+        billing: { email: 'shirin.delivery@example.com', phone: '01998877665', ...address },
         shipping: address,
         district,
         line_items: lines,

@@ -5,10 +5,11 @@ import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
-import { filled, open, store } from './screen-fixtures';
+import { filled, keepForm, open, store, user } from './screen-fixtures';
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
+  emptyCheckoutForm,
   finishedOrderAtom,
   paymentGatewaysAtom,
   shippingMethodsAtom,
@@ -31,7 +32,7 @@ describe('payment screen', () => {
     store.set(paymentGatewaysAtom, GATEWAYS);
     store.set(shippingMethodsAtom, methods);
     store.set(bkashCashbackAtom, offerOn);
-    store.set(checkoutFormAtom, delivery);
+    keepForm(delivery);
     return open('/payment', { cart: record, realPayment: true });
   }
 
@@ -53,7 +54,7 @@ describe('payment screen', () => {
     });
     store.set(paymentGatewaysAtom, []);
     store.set(shippingMethodsAtom, SHIPPING);
-    store.set(checkoutFormAtom, form);
+    keepForm(form);
     open('/payment', { cart: filled, realPayment: true });
     expect(await screen.findByLabelText('Loading payment methods')).toBeTruthy();
 
@@ -113,7 +114,7 @@ async function confirmCashOnDelivery() {
   store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
   store.set(shippingMethodsAtom, SHIPPING);
   store.set(bkashCashbackAtom, offerOn);
-  store.set(checkoutFormAtom, form);
+  keepForm(form);
   const router = open('/', { realPayment: true });
   act(() => appRouter.push('/payment'));
   fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
@@ -153,7 +154,10 @@ describe('payment screen with an expired session', () => {
     expect(router.getPathname()).toBe('/sign-in');
     expect(await store.get(userAtom)).toBeNull();
     expect(await store.get(cartItemsAtom)).toEqual(filled);
-    expect(await store.get(checkoutFormAtom)).toEqual(form);
     expect(store.get(cartLockedAtom)).toBe(false);
+    // The form waits for that shopper's next sign-in.
+    expect(await store.get(checkoutFormAtom)).toEqual(emptyCheckoutForm);
+    store.set(userAtom, user);
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
   });
 });

@@ -125,6 +125,30 @@ describe('payment window', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('"Leave payment" asks once; "OK" returns to the cart with the order kept and the way to pay it', async () => {
+    const { alert } = fakeBackButton();
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+    const router = openWindow('https://gw.example/pay');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave payment' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Are you sure you want to leave?',
+      'Your payment will be cancelled.',
+    ]);
+    await act(async () => alert.mock.calls[0][2]![1].onPress?.());
+    await screen.findByText('My Cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(toastCalls.calls).toEqual([
+      {
+        kind: 'error',
+        text: 'Couldn\'t complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with "Pay now" in My Orders.',
+      },
+    ]);
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+    expect(store.get(finishedOrderAtom)?.id).toBe(5013);
+  });
+
   it('"OK" in the back dialog returns to the cart as a cancelled payment', async () => {
     const { pressBack, alert } = fakeBackButton();
     const router = openWindow('https://gw.example/pay');

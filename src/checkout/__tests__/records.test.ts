@@ -122,11 +122,12 @@ describe('stored values', () => {
     ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
     ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
     [
+      // Stored before forms were kept by account: nobody's until its own account signs in.
       'checkout form with a number',
       checkoutFormAtom as never,
       '{"name":5,"phone":"01711000000"}',
-      { ...emptyCheckoutForm, phone: '01711000000' },
-      JSON.stringify({ ...emptyCheckoutForm, phone: '01711000000' }),
+      emptyCheckoutForm,
+      JSON.stringify({ accounts: [], unclaimed: { ...emptyCheckoutForm, phone: '01711000000' } }),
     ],
   ]);
 });

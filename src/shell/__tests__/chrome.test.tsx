@@ -3,6 +3,8 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { fakeStore } from '../../../jest/fake-store';
+
 import { ROUTES } from '@/config/routes';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
@@ -51,8 +53,8 @@ beforeEach(async () => {
   hapticCalls.clear();
   appCells.set(sidebarOpenAtom, false);
   appCells.set(userAtom, null);
-  // The start-up fetches find no store here; they fail quietly into the console.
-  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+  // The start-up lists come back empty.
+  fakeStore({}, { otherwise: [] });
 });
 
 const screenViews = () =>
