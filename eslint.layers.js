@@ -1,7 +1,8 @@
 // The app's layers, bottom to top. A folder may import only from the folders below it:
 //
 //   app/                      route files
-//   src/shell                 start-up, root layout, header, bottom bar, sidebar
+//   src/shell                 start-up, root layout, header, bottom bar, sidebar: the features
+//                             only through their public.ts
 //   src/catalogue  src/checkout  src/account  src/telemetry
 //                             features: each other only through src/<feature>/public.ts
 //   src/ui                    the kit: no store requests, no app state
@@ -38,10 +39,11 @@ for (const folder of folders) {
       message: `src/${folder} may import only from ${[...allowed].sort().join(', ')}.`,
     });
   }
-  if (folder === 'shell') continue;
+  // The features, and the shell above them, use a feature only through its public.ts.
+  const abovePublic = features.includes(folder) || below[folder].some((f) => features.includes(f));
   for (const feature of features.filter((f) => f !== folder)) {
     zones.push(
-      features.includes(folder)
+      abovePublic
         ? {
             target: dir(folder),
             from: dir(feature),

@@ -41,4 +41,17 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   };
 };
 
+// The HTML parser brings entities 7 and the serializer beside it entities 4, each with its own
+// decoding tables; the serializer only escapes, so it takes the escaping half of the parser's copy.
+const PARSER_ENTITIES_ESCAPE = require.resolve('entities/escape', {
+  paths: [path.dirname(require.resolve('htmlparser2'))],
+});
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'entities' && context.originModulePath.includes(`${path.sep}dom-serializer${path.sep}`)) {
+    return { type: 'sourceFile', filePath: PARSER_ENTITIES_ESCAPE };
+  }
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

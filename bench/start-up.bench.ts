@@ -2,9 +2,7 @@
 // from the project's own installed packages and export settings: how much JavaScript arrives
 // before "/" draws its header, and how long that takes, then how long until the greeting and
 // the feed's first block are drawn (fresh profile each time, so nothing comes from the cache).
-// Then the first product card of "/" on a slow 3G profile with a warm cache, and the size of
-// the Android bundle.
-import { spawnSync } from 'node:child_process';
+// Then the first product card of "/" on a slow 3G profile with a warm cache.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -13,8 +11,8 @@ import type { Page } from 'playwright-core';
 import { createDevStore, type DevStore } from '../devstore/server.ts';
 
 import { browser, closeBrowser, VIEWPORT, WEB_DIST } from '../e2e/harness.ts';
+import { exportWeb, writeBareFrame } from './bare-frame.ts';
 
-const ROOT = path.join(__dirname, '..');
 const LOADS = 5;
 const HEADER = '[role="heading"]';
 /** What "/" shows once it has drawn: the app's greeting and its first feed block; the bare frame's text. */
@@ -33,68 +31,8 @@ type Shown = { selector: string; text?: string }[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
-const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB (${bytes.toLocaleString('en-US')} bytes)`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
-
-function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv = {}) {
-  const result = spawnSync(command, args, { cwd, env: { ...process.env, ...env }, encoding: 'utf8' });
-  if (result.status !== 0) {
-    throw new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${result.stdout}\n${result.stderr}`);
-  }
-}
-
-/**
- * An expo-router app with one stack and one screen, on the project's node_modules and with the
- * app's own router plugin settings, exported by the same script as the app.
- */
-function buildBareFrame(dir: string): string {
-  const appJson = JSON.parse(fs.readFileSync(path.join(ROOT, 'app.json'), 'utf8')) as {
-    expo: { web: { bundler?: string; output?: string }; plugins: unknown[] };
-  };
-  const routerPlugin = appJson.expo.plugins.find(
-    (p) => p === 'expo-router' || (Array.isArray(p) && p[0] === 'expo-router'),
-  );
-  fs.mkdirSync(path.join(dir, 'app'), { recursive: true });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const files: Record<string, string> = {
-    'package.json': JSON.stringify({ name: 'bare-frame', version: '1.0.0', private: true, main: 'expo-router/entry' }),
-    'app.json': JSON.stringify({
-      expo: {
-        name: 'bare-frame',
-        slug: 'bare-frame',
-        web: { bundler: appJson.expo.web.bundler, output: appJson.expo.web.output },
-        plugins: [routerPlugin ?? 'expo-router'],
-      },
-    }),
-    'babel.config.js': fs.readFileSync(path.join(ROOT, 'babel.config.js'), 'utf8'),
-    // Metro only reads files inside its watch folders, and node_modules is a link out of the temp
-    // dir. Its own cache: the shared one would hand back the router's file list of the app.
-    'metro.config.js': `const fs = require('node:fs');
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-const { FileStore } = require('metro-cache');
-const config = getDefaultConfig(__dirname);
-config.watchFolders = [...(config.watchFolders ?? []), fs.realpathSync(path.join(__dirname, 'node_modules'))];
-config.cacheStores = [new FileStore({ root: path.join(__dirname, '.metro-cache') })];
-module.exports = config;
-`,
-    'app/_layout.js': `import { Stack } from 'expo-router';
-export default function Layout() {
-  return <Stack />;
-}
-`,
-    'app/index.js': `import { Text } from 'react-native';
-export default function Index() {
-  return <Text>Home</Text>;
-}
-`,
-  };
-  for (const [name, text] of Object.entries(files)) fs.writeFileSync(path.join(dir, name), text);
-  const out = path.join(dir, 'dist');
-  run('node', [path.join(ROOT, 'scripts/export-web.mjs')], dir, { WEB_DIST: out });
-  return out;
-}
 
 interface Load {
   headerAt: number;
@@ -184,26 +122,12 @@ async function slowWarmFirstCard(store: DevStore): Promise<number> {
   }
 }
 
-function androidBundleBytes(): number {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-android-'));
-  try {
-    run('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], ROOT, {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: process.env.CI ?? '1',
-    });
-    const dir = path.join(out, '_expo/static/js/android');
-    return fs.readdirSync(dir).reduce((total, file) => total + fs.statSync(path.join(dir, file)).size, 0);
-  } finally {
-    fs.rmSync(out, { recursive: true, force: true });
-  }
-}
-
 async function main() {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-bare-frame-'));
   const stores: DevStore[] = [];
   try {
-    const bareDist = buildBareFrame(work);
+    writeBareFrame(work);
+    const bareDist = exportWeb(work, path.join(work, 'dist'));
     const app = await createDevStore({ webDir: WEB_DIST, settings: { verbose: false } });
     stores.push(app);
     const bare = await createDevStore({ webDir: bareDist, settings: { verbose: false } });
@@ -256,9 +180,6 @@ async function main() {
     await closeBrowser();
     fs.rmSync(work, { recursive: true, force: true });
   }
-
-  console.log('Android bundle (expo export -p android, Hermes bytecode)');
-  console.log(`  size                            ${mb(androidBundleBytes())}`);
 }
 
 main().catch((error: unknown) => {

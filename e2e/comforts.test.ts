@@ -16,12 +16,21 @@ const GONE_WITHIN_MS = 2000;
 const toastHidden = (page: Page) =>
   page.getByTestId('toastTouchableContainer').evaluate((element) => element.getAttribute('aria-hidden') === 'true');
 
+/** Hidden, or showing another message in its place (the fix's own news, such as "added"). */
+const toastGone = (page: Page, text: string) =>
+  page
+    .getByTestId('toastTouchableContainer')
+    .evaluate(
+      (element, gone) => element.getAttribute('aria-hidden') === 'true' || !element.textContent?.includes(gone),
+      text,
+    );
+
 /** Waits for the error toast, runs the fix, and expects the toast gone soon after, not at its own time. */
 async function expectToastGoneAfter(page: Page, text: string, fix: () => Promise<void>) {
   await page.getByText(text).first().waitFor();
   const shownAt = Date.now();
   await fix();
-  await eventually(() => toastHidden(page), GONE_WITHIN_MS);
+  await eventually(() => toastGone(page, text), GONE_WITHIN_MS);
   assert.ok(Date.now() - shownAt < 3500, `"${text}" went only with its own timer`);
 }
 
@@ -309,7 +318,9 @@ test('the search field clears at once and offers the last searches, kept on the 
     await page.getByRole('button', { name: 'Clear search' }).click();
     await page.getByRole('button', { name: 'Clear recent searches' }).click();
     await eventually(async () => (await pastSearches()).length === 0);
-    assert.equal(await page.evaluate(() => localStorage.getItem('KSVnT-search-history')), '[]');
+    // Kept by account; signed out, the shopper's own list is the one emptied.
+    const emptied = JSON.stringify({ accounts: [{ account: '', value: [] }] });
+    await eventually(async () => (await page.evaluate(() => localStorage.getItem('KSVnT-search-history'))) === emptied);
   }));
 
 /** The scale of the full-screen picture's zoom, from its transform. */

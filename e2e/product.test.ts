@@ -48,8 +48,12 @@ test('a product from the feed goes into the cart once a size is chosen, and stay
     const size = sizeInStock(product);
     await page.getByRole('radio', { name: `Size ${size}`, exact: true }).click();
     assert.equal(await heading.evaluate((el) => getComputedStyle(el).color), 'rgb(17, 24, 28)');
+    assert.equal(await page.getByRole('link', { name: /^Cart/ }).getAttribute('aria-label'), 'Cart');
     await page.getByRole('button', { name: 'Add To Cart' }).click();
     await page.getByRole('button', { name: 'Checkout' }).waitFor();
+    // The add says so, and the page's own bar counts it as the app's bar does.
+    await page.getByText('Product added to your cart.').waitFor();
+    await page.getByRole('link', { name: 'Cart 1 item' }).getByText('1', { exact: true }).waitFor();
 
     const cart = await stored(app, 'cart-items');
     assert.deepEqual(

@@ -58,24 +58,38 @@ for (const link of DEEP_LINKS) {
     }));
 }
 
-test('"/" fetches the code of the home screen and of no other screen', () =>
+test('"/" fetches the code of the home screen first, and every other screen\'s only once it has drawn', () =>
   withApp(async (app) => {
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
-    await app.page.waitForLoadState('networkidle');
-    const scripts = app.store.ctx.requests.filter((r) => r.path.endsWith('.js')).map((r) => path.basename(r.path));
-    assert.ok(scripts.includes(path.basename(codeFile('index'))), scripts.join('\n'));
-    for (const other of ['categories', 'cart', 'checkout', 'search', 'sign-up']) {
-      assert.ok(!scripts.includes(path.basename(codeFile(other))), `${other} fetched:\n${scripts.join('\n')}`);
+    const others = ['categories', 'cart', 'checkout', 'search', 'sign-up', 'payment-window'].map(codeFile);
+    const timing = await eventually(async () => {
+      const seen = await app.page.evaluate(() => ({
+        painted: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+        files: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
+          path: new URL(entry.name).pathname,
+          start: entry.startTime,
+          end: entry.responseEnd,
+        })),
+      }));
+      return others.every((file) => seen.files.some((entry) => entry.path === file)) ? seen : undefined;
+    }, 30_000);
+    if (!timing) throw new Error('not fetched');
+    const home = timing.files.find((entry) => entry.path === codeFile('index'));
+    assert.ok(home && timing.painted !== undefined, JSON.stringify(timing));
+    for (const file of others) {
+      const entry = timing.files.find((candidate) => candidate.path === file)!;
+      assert.ok(entry.start >= home.end && entry.start >= timing.painted, `${file} asked before the first screen drew`);
     }
   }));
 
 test('a screen whose code fails to arrive shows the failure under the header, and "Try again" loads it', () =>
   withApp(async (app) => {
     const chunk = codeFile('categories');
+    // Before the page opens: the other screens' code is fetched once the first has drawn.
+    app.store.ctx.faults.set(chunk, { kind: '404' });
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
-    app.store.ctx.faults.set(chunk, { kind: '404' });
     await app.page.getByRole('tab', { name: 'Categories' }).click();
     await app.page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
     // The frame stays, so the shopper can go elsewhere instead.

@@ -1,11 +1,20 @@
-// Boots the release Android JavaScript bundle headless: the bundle a phone runs (production
-// export, the release settings inlined, inline requires, Metro's module order), evaluated in a
-// Node vm over the native modules of jest/native/fakes.ts, a recording stand-in for the Fabric
-// UI manager and the constants of a Pixel-class phone. Store requests go to a development
-// store started here. Each scenario is a fresh process start: a background data message, a start
-// from a press on the app's own notification, and a start from a system notification's tap (to
-// the first commit of the root layout and the home screen, then the tap's route), then a link
-// arriving while the app runs; last, every module of the app's own code is loaded.
+// Boots the release Android JavaScript bundle headless on Hermes, the phone's engine: the bundle
+// a phone runs (production export, the release settings inlined, inline requires, Metro's module
+// order), compiled to bytecode by the project's hermesc as the Android build compiles it, and
+// run by the Hermes command over the native modules of jest/native/fakes.ts, a recording
+// stand-in for the Fabric UI manager and the constants of a Pixel-class phone
+// (scripts/boot-phone.mjs, the phone's side). Store requests and the Quorvane socket go to a
+// development store started here. Each scenario is a fresh process start: a background data
+// message, a start from a press on the app's own notification, and a start from a system
+// notification's tap (to the first commit of the root layout and the home screen, then the
+// tap's route), then a link arriving while the app runs; last, every module of the app's own
+// code is loaded.
+//
+// The Hermes command has no network and reads nothing once it runs, so a scenario runs in
+// rounds: each run starts the phone afresh with every answer the store gave so far (appended to
+// the bytecode as its epilogue) and stops shortly after a request with no answer yet; this side
+// asks the store and runs again. The phone's clock, random numbers and UUIDs are seeded, so each
+// run repeats the last one up to the new answer, and the store sees each request once.
 //
 // Fails on: an error thrown while a module loads or renders, an unhandled rejection, a warning
 // or error logged, a native module the fakes do not know (a method they lack throws when
@@ -13,13 +22,17 @@
 //
 //   node scripts/boot-android.mjs                   export the release bundle, then boot it
 //   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
+//   HERMES_BIN=path                                 the Hermes command (else ../shared/tools/hermes/hermes)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import vm from 'node:vm';
 
+import { transformSync } from '@babel/core';
+import { build } from 'esbuild';
 import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
 import WebSocket from 'ws';
@@ -27,11 +40,33 @@ import WebSocket from 'ws';
 import { RELEASE_STORE_ORIGIN, releaseSettings } from './release-check-settings.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(import.meta.url);
+
+/** The Hermes command: HERMES_BIN, else the shared one beside the project. */
+export function findHermes() {
+  const candidates = process.env.HERMES_BIN
+    ? [process.env.HERMES_BIN]
+    : [path.resolve(root, '../shared/tools/hermes/hermes')];
+  return candidates.find((file) => fs.existsSync(file)) ?? null;
+}
+const hermes = findHermes();
+if (!hermes) {
+  console.error(
+    `No Hermes command: set HERMES_BIN, or put the shared one at ${path.resolve(root, '../shared/tools/hermes/hermes')}.`,
+  );
+  process.exit(2);
+}
+const hermesVersion = /Hermes release version: (\S+)[\s\S]*?HBC bytecode version: (\d+)/.exec(
+  spawnSync(hermes, ['-version'], { encoding: 'utf8' }).stdout,
+);
+console.log(`engine: Hermes ${hermesVersion?.[1] ?? '?'} (bytecode ${hermesVersion?.[2] ?? '?'}) at ${hermes}`);
+
 // The development store and the fakes are TypeScript, loaded both ways (import and require).
 register();
 registerCjs();
 const { createDevStore } = await import(path.join(root, 'devstore/server.ts'));
-const { createNativeFakes, ABSENT_MODULES } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { readNativeDeclarations } = await import(path.join(root, 'jest/native/declarations.ts'));
 const ExpoCore = await import(path.join(root, 'node_modules/expo-modules-core/src/polyfill/CoreModule.ts'));
 
 const started = performance.now();
@@ -40,6 +75,8 @@ const fail = (what) => {
   failures.push(what);
   console.log(`FAIL ${what}`);
 };
+const check = (name, ok, detail = '') =>
+  ok ? console.log(`ok   ${name}`) : fail(`${name}${detail ? `: ${detail}` : ''}`);
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'velmora-boot-'));
 
 // The store origin of the release settings is not reachable from here: its requests are carried
@@ -114,9 +151,80 @@ function bundleFile(dir) {
   return path.join(folder, name);
 }
 
+// The loader, on the bundle's first line so its lines keep their numbers: it reads the phone's
+// side and the run's input from the bytecode's epilogue and starts the phone before the app.
+const LOADER =
+  '(function(){var b=HermesInternal.getEpilogues()[0],s="",i=0;for(;i<b.length;i+=4096)' +
+  's+=String.fromCharCode.apply(null,b.subarray(i,i+4096));var e=JSON.parse(s),m={exports:{}};' +
+  '(0,eval)("(function(module,exports,__bootHost){"+e.host+"\\n})")(m,m.exports,{});' +
+  'm.exports.startPhone(e.input)})();';
+
+/** The bundle compiled as the Android build compiles it (BundleHermesCTask's command and flags). */
+function compileBundle(bundlePath) {
+  const code = LOADER + fs.readFileSync(bundlePath, 'utf8');
+  // An existing export (BOOT_BUNDLE) keeps its bytecode beside it for the next boot.
+  const cached = process.env.BOOT_BUNDLE
+    ? path.join(process.env.BOOT_BUNDLE, `boot-${createHash('sha1').update(code).digest('hex').slice(0, 12)}.hbc`)
+    : null;
+  if (cached && fs.existsSync(cached) && fs.existsSync(`${cached}.map`)) return cached;
+  const source = path.join(work, 'app.js');
+  fs.writeFileSync(source, code);
+  const out = cached ?? path.join(work, 'app.hbc');
+  const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
+  const result = spawnSync(
+    hermesc,
+    ['-w', '-emit-binary', '-max-diagnostic-width=80', '-out', out, source, '-O', '-output-source-map'],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) throw new Error(`hermesc failed: ${result.stderr.slice(0, 4000)}`);
+  return out;
+}
+
+/** The phone's side, bundled for Hermes: the fakes' host globals come from the phone's clock. */
+async function phoneSource() {
+  const result = await build({
+    entryPoints: [path.join(root, 'scripts/boot-phone.mjs')],
+    bundle: true,
+    write: false,
+    format: 'cjs',
+    platform: 'neutral',
+    target: 'es2019',
+    mainFields: ['main', 'module'],
+    external: ['node:fs'],
+    logLevel: 'error',
+    define: {
+      TextDecoder: '__bootHost.TextDecoder',
+      performance: '__bootHost.performance',
+      crypto: '__bootHost.crypto',
+      queueMicrotask: '__bootHost.queueMicrotask',
+    },
+  });
+  // Hermes, as React Native runs it, has no per-iteration `let`/`const` bindings: a closure made
+  // in a loop would see the last value. The app's own code is lowered by Metro's Babel; so is this.
+  const { code } = transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [require.resolve('@babel/plugin-transform-block-scoping')],
+  });
+  return code;
+}
+
 const exportStarted = performance.now();
 const bundlePath = bundleFile(exportBundle());
 const exportMs = performance.now() - exportStarted;
+const compileStarted = performance.now();
+const bytecodePath = compileBundle(bundlePath);
+const compileMs = performance.now() - compileStarted;
+const bytecode = fs.readFileSync(bytecodePath);
+const host = await phoneSource();
+const featureFlags = readFeatureFlags();
+const declarations = readNativeDeclarations();
+const ownModules = appModules(bundlePath);
+console.log(
+  `bundle: ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB of JavaScript, ${(bytecode.length / 1e6).toFixed(2)} MB of bytecode (hermesc -O, ${(compileMs / 1000).toFixed(1)} s)`,
+);
+
 const store = await createDevStore({
   port: 0,
   host: '127.0.0.1',
@@ -131,467 +239,186 @@ const configRun = spawnSync('npx', ['expo', 'config', '--type', 'public', '--jso
 if (configRun.status !== 0) throw new Error(`expo config failed: ${configRun.stderr}`);
 const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 
-/** Runs one boot of the bundle in a fresh vm: one process start on the phone. */
-async function bootPhone({ launchMessage = null, launchPress = null, initialUrl = null } = {}) {
-  const phone = {};
-  let stopped = false;
-  const calls = [];
-  const logs = [];
-  const unknown = new Set();
-  const absentMembers = new Set();
-  const errors = [];
-  const callables = new Map();
-  let context;
-  let realm;
+// ---------------------------------------------------------------------------------------------
+// The network, on this side: what the phone asked and the store has not answered yet.
+const ROUNDS = 200;
+const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-  // Everything the host hands to JavaScript is made in the vm's own realm, as on a phone
-  // where it all comes from one runtime: an object of this process would fail `instanceof`.
-  const intoRealm = (value) => {
-    if (value === null || typeof value !== 'object') return value;
-    if (value instanceof Uint8Array) return value;
-    if (typeof value.then === 'function') {
-      return new realm.Promise((resolve, reject) =>
-        value.then(
-          (v) => resolve(intoRealm(v)),
-          (e) => reject(new realm.Error(e instanceof Error ? e.message : String(e))),
-        ),
-      );
-    }
-    if (Array.isArray(value)) return realm.Array.from(value, intoRealm);
-    const copy = new realm.Object();
-    for (const [key, member] of Object.entries(value)) copy[key] = intoRealm(member);
-    return copy;
-  };
-  const guard = (what, callback) =>
-    function guarded(...args) {
-      try {
-        return callback.apply(this, args);
-      } catch (error) {
-        errors.push({ what, error });
-        return undefined;
-      }
-    };
+/** Frames the server sends, until it has been quiet a moment. */
+async function framesFrom(socket, quietMs = 40, maxMs = 1500) {
+  const end = Date.now() + maxMs;
+  let seen = -1;
+  while (Date.now() < end && socket.inbox.length !== seen) {
+    seen = socket.inbox.length;
+    await wait(quietMs);
+  }
+  return socket.inbox.splice(0);
+}
 
-  const device = {
-    launchMessage,
-    launchPress,
-    initialUrl,
-    appConfig,
-    SharedObject: ExpoCore.SharedObject,
-    installGlobal(name, host) {
-      // A JSI host object: its methods answer in this realm, and what they are asked for is kept.
-      context[name] = new Proxy(host, {
-        get(target, member) {
-          if (typeof member === 'symbol') return undefined;
-          if (!(member in target)) {
-            unknown.add(`${name}.${member}`);
-            return undefined;
-          }
-          const method = target[member];
-          if (typeof method !== 'function') return method;
-          return (...args) => {
-            calls.push({ module: name, method: member, args: [] });
-            return method.apply(target, args);
-          };
-        },
-      });
-    },
-    get realms() {
-      const constructors = (ctx) => ({
-        ...vm.runInContext('({ Object, Array, Map, Set })', ctx),
-        evaluate: (code) => vm.runInContext(code, ctx),
-      });
-      return { ui: constructors(uiContext()), js: constructors(context) };
-    },
-    uiGlobal(name) {
-      return uiContext()[name];
-    },
-    record(module, method, args) {
-      calls.push({ module, method, args });
-    },
-    log(text) {
-      logs.push({ level: 1, text: `[UI] ${text}` });
-    },
-    schedule(callback, ms = 0) {
-      if (!stopped) setTimeout(guard('native queue', callback), ms);
-    },
-    reportFatal(error) {
-      errors.push({ what: 'fatal error reported by a native module', error });
-    },
-    emitModuleEvent(moduleName, eventName, payload) {
-      guard(`${moduleName} event ${eventName}`, () =>
-        expoInstances.get(moduleName)?.emit(eventName, intoRealm(payload)),
-      )();
-    },
-    emit(eventName, ...args) {
-      const emitter = callables.get('RCTDeviceEventEmitter');
-      if (!emitter) throw new Error(`device event ${eventName} before the event emitter registered`);
-      guard(`device event ${eventName}`, () => emitter.emit(eventName, ...args.map(intoRealm)))();
-    },
-    async http({ method, url, headers, body }) {
-      const target = url.startsWith(STORE_ORIGIN) ? store.url + url.slice(STORE_ORIGIN.length) : url;
-      if (!target.startsWith(store.url))
-        throw new Error(`Unable to resolve host for ${url}: only the store is reachable`);
-      const response = await fetch(target, {
-        method,
-        headers,
-        body: method === 'GET' || method === 'HEAD' ? undefined : body,
+async function answer(need, sockets) {
+  if (need.kind === 'http') {
+    if (!need.url.startsWith(STORE_ORIGIN))
+      return { error: `Unable to resolve host for ${need.url}: only the store is reachable` };
+    try {
+      const response = await fetch(store.url + need.url.slice(STORE_ORIGIN.length), {
+        method: need.method,
+        headers: need.headers,
+        body: need.method === 'GET' || need.method === 'HEAD' ? undefined : (need.body ?? undefined),
         redirect: 'manual',
       });
-      return {
-        status: response.status,
-        headers: Object.fromEntries(response.headers),
-        url,
-        body: new Uint8Array(await response.arrayBuffer()),
-      };
-    },
-    sockets: new Map(),
-    openSocket(id, url) {
-      if (stopped) return;
-      const socketUrl = url.replace(/^wss:\/\/[^/]+/, store.url.replace(/^http/, 'ws'));
-      const socket = new WebSocket(socketUrl);
-      this.sockets.set(id, socket);
-      socket.on('open', () => device.emit('websocketOpen', { id, protocol: '' }));
-      socket.on('message', (data) => device.emit('websocketMessage', { id, data: String(data), type: 'text' }));
-      socket.on('close', (code, reason) => device.emit('websocketClosed', { id, code, reason: String(reason) }));
-      socket.on('error', (error) => device.emit('websocketFailed', { id, message: error.message }));
-    },
-    sendOverSocket(id, text) {
-      this.sockets.get(id)?.send(text);
-    },
-    closeSocket(id, code, reason) {
-      this.sockets.get(id)?.close(code, reason);
-    },
-  };
-
-  const fakes = createNativeFakes((impl) => impl, device);
-  // The UI runtime of worklets: a realm of its own, as on the phone, with the native globals.
-  let ui;
-  const uiContext = () => {
-    if (!ui) {
-      ui = vm.createContext({});
-      Object.assign(ui, fakes.uiGlobals, {
-        global: ui,
-        RN$Bridgeless: true,
-        setTimeout: setTimer(false),
-        clearTimeout: clearTimer,
-        queueMicrotask: (callback) => queueMicrotask(guard('UI microtask', callback)),
-        performance: { now: () => performance.now() },
-        requestAnimationFrame: (callback) => setTimer(false)(() => callback(performance.now()), 16),
-        console: {
-          log: () => {},
-          info: () => {},
-          warn: (...a) => logs.push({ level: 2, text: `[UI] ${a.join(' ')}` }),
-          error: (...a) => logs.push({ level: 3, text: `[UI] ${a.join(' ')}` }),
-          debug: () => {},
-        },
-      });
+      const body = Buffer.from(await response.arrayBuffer());
+      return { status: response.status, headers: Object.fromEntries(response.headers), body: body.toString('base64') };
+    } catch (error) {
+      return { error: error.message };
     }
-    return ui;
-  };
-  const expoInstances = new Map();
-  const faked = (entry) => {
-    let target = entry.module;
-    if (entry.kind === 'expo') {
-      // An Expo module is a NativeModule: its events go through the instance JavaScript holds.
-      target = Object.assign(new ExpoCore.NativeModule(), entry.module);
-      expoInstances.set(entry.name, target);
-    }
-    return new Proxy(target, {
-      get(target, member) {
-        if (typeof member === 'symbol' || member === 'then' || member === 'toJSON') return undefined;
-        if (!(member in target)) {
-          // Reading a constant the module does not have is fine (undefined, as on the phone);
-          // calling it then throws, and that fails the boot.
-          absentMembers.add(`${entry.name}.${member}`);
-          return undefined;
-        }
-        const value = target[member];
-        if (typeof value !== 'function') return intoRealm(value);
-        if (/^class\b/.test(Function.prototype.toString.call(value))) return value;
-        return (...args) => {
-          calls.push({ module: entry.name, method: member, args });
-          if (entry.name === 'NativeRNFBTurboMessaging' && member === 'getToken')
-            phone.channelsAtToken ??= new Set(fakes.channels);
-          // Callbacks get their answers made in the app's realm too.
-          const bridged = args.map((arg) =>
-            typeof arg === 'function' ? (...answer) => arg(...answer.map(intoRealm)) : arg,
-          );
-          return intoRealm(value.apply(target, bridged));
-        };
-      },
+  }
+  if (need.kind === 'ws-open') {
+    const ws = new WebSocket(need.url.replace(/^wss:\/\/[^/]+/, store.url.replace(/^http/, 'ws')));
+    const socket = { ws, inbox: [] };
+    sockets.set(need.socket, socket);
+    ws.on('message', (data) => socket.inbox.push(String(data)));
+    const opened = await new Promise((resolve) => {
+      ws.once('open', () => resolve(null));
+      ws.once('error', (error) => resolve(error.message));
     });
-  };
-  const lookUp = (kind) => {
-    const table = new Map(fakes.list.filter((entry) => entry.kind === kind).map((entry) => [entry.name, faked(entry)]));
-    return (name) => {
-      if (table.has(name)) return table.get(name);
-      if (!ABSENT_MODULES.has(name)) unknown.add(name);
-      return null;
-    };
-  };
-  const bridge = lookUp('bridge');
-  const expoModule = lookUp('expo');
+    if (opened) return { error: opened };
+    return { frames: await framesFrom(socket) };
+  }
+  const socket = sockets.get(need.socket);
+  if (!socket) return { frames: [] };
+  socket.ws.send(need.text);
+  return { frames: await framesFrom(socket) };
+}
 
-  // Fabric: a recording stand-in. Nodes are plain records; a commit keeps the root's children.
-  const commits = [];
-  let eventHandler = null;
-  const handles = new Map();
-  const node = (tag, viewName, props, children = []) => ({ tag, viewName, props, children });
-  // What native views report on their own once laid out: the safe-area provider sends the
-  // window's insets (SafeAreaProviderView), which its children wait for before they render.
-  const insetsSent = new Set();
-  const laidOut = new Set();
-  const afterCommit = (set) => {
-    const visit = (n) => {
-      // Every view that asks for its layout gets one (a guess at the sizes: the full window
-      // width, and a height that lets a list draw its first rows).
-      if (n.props.onLayout && !laidOut.has(n.tag)) {
-        laidOut.add(n.tag);
-        const layout = { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height / 2 };
-        setTimeout(
-          guard('layout event', () => eventHandler?.(handles.get(n.tag), 'topLayout', intoRealm({ layout }))),
-          0,
-        );
-      }
-      if (n.viewName === 'RNCSafeAreaProvider' && !insetsSent.has(n.tag)) {
-        insetsSent.add(n.tag);
-        const metrics = fakes.list
-          .find((e) => e.name === 'RNCSafeAreaContext')
-          .module.getConstants().initialWindowMetrics;
-        setTimeout(
-          guard('insets event', () => eventHandler?.(handles.get(n.tag), 'topInsetsChange', intoRealm(metrics))),
-          0,
-        );
-      }
-      n.children.forEach(visit);
-    };
-    set.forEach(visit);
+/** One scenario: runs the phone again and again, each time with the store's new answers. */
+async function runScenario(scenario, input = {}) {
+  const answers = {};
+  const sockets = new Map();
+  const runInput = {
+    scenario,
+    appConfig,
+    featureFlags,
+    declarations,
+    seed: 20270104,
+    epoch: Date.now(),
+    answers,
+    ...input,
   };
-  const uiManager = {
-    createNode: (tag, viewName, _rootTag, props, handle) => {
-      handles.set(tag, handle);
-      return node(tag, viewName, props ?? {});
-    },
-    cloneNode: (n) => node(n.tag, n.viewName, n.props, n.children),
-    cloneNodeWithNewChildren: (n) => node(n.tag, n.viewName, n.props, []),
-    cloneNodeWithNewProps: (n, props) => node(n.tag, n.viewName, { ...n.props, ...props }, n.children),
-    cloneNodeWithNewChildrenAndProps: (n, props) => node(n.tag, n.viewName, { ...n.props, ...props }, []),
-    createChildSet: () => [],
-    appendChild: (parent, child) => {
-      parent.children.push(child);
-    },
-    appendChildToSet: (set, child) => {
-      set.push(child);
-    },
-    completeRoot: (rootTag, set) => {
-      commits.push({ rootTag, at: performance.now(), children: set });
-      afterCommit(set);
-    },
-    registerEventHandler: (handler) => {
-      eventHandler = handler;
-    },
-    // The phone's window: layout is the platform's, so every view measures as the full window.
-    // A guess: no layout engine runs here.
-    measure: (_n, callback) => callback(0, 0, WINDOW.width, WINDOW.height, 0, 0),
-    measureInWindow: (_n, callback) => callback(0, 0, WINDOW.width, WINDOW.height),
-    measureLayout: (_n, _r, _fail, success) => success(0, 0, WINDOW.width, WINDOW.height),
-    configureNextLayoutAnimation: () => {},
-    sendAccessibilityEvent: () => {},
-    setNativeProps: () => {},
-    dispatchCommand: (n, command, args) => calls.push({ module: 'Fabric', method: `${n?.viewName}.${command}`, args }),
-    setIsJSResponder: () => {},
-    findShadowNodeByTag_DEPRECATED: () => null,
-    getBoundingClientRect: () => [0, 0, WINDOW.width, WINDOW.height],
-    unstable_DefaultEventPriority: 32,
-    unstable_DiscreteEventPriority: 2,
-    unstable_ContinuousEventPriority: 8,
-    unstable_IdleEventPriority: 268435456,
-    unstable_getCurrentEventPriority: () => 32,
-  };
-  const WINDOW = { width: 1080 / 2.625, height: 2400 / 2.625 };
-  const fabric = new Proxy(uiManager, {
-    get(target, member) {
-      if (typeof member === 'symbol') return undefined;
-      if (!(member in target)) {
-        unknown.add(`nativeFabricUIManager.${member}`);
-        return undefined;
-      }
-      return target[member];
-    },
-  });
-
-  // The host's timers (on a phone, RuntimeScheduler's). Each callback runs guarded: what it
-  // throws would reach the error handler of the JavaScript thread.
-  const timers = new Map();
-  let timerId = 0;
-  const setTimer =
-    (repeat) =>
-    (callback, ms = 0, ...args) => {
-      const id = ++timerId;
-      const run = guard('timer', () => !stopped && callback(...args));
-      const handle = repeat ? setInterval(run, ms) : setTimeout(() => (timers.delete(id), run()), ms);
-      timers.set(id, handle);
-      return id;
-    };
-  const clearTimer = (id) => {
-    const handle = timers.get(id);
-    if (!handle) return;
-    clearTimeout(handle);
-    clearInterval(handle);
-    timers.delete(id);
-  };
-
-  const expoGlobal = {
-    EventEmitter: ExpoCore.EventEmitter,
-    NativeModule: ExpoCore.NativeModule,
-    SharedObject: ExpoCore.SharedObject,
-    SharedRef: ExpoCore.SharedRef,
-    modules: new Proxy({}, { get: (_t, name) => (typeof name === 'symbol' ? undefined : expoModule(name)) }),
-    uuidv4: () => crypto.randomUUID(),
-    uuidv5: () => {
-      throw new Error('uuidv5 is not faked');
-    },
-    getViewConfig: (moduleName) => {
-      calls.push({ module: 'expo', method: 'getViewConfig', args: [moduleName] });
-      // A guess: the native side reflects the view's props; nothing reads them here.
-      return intoRealm({ validAttributes: {}, directEventTypes: {} });
-    },
-    reloadAppAsync: async () => {},
-    expoModulesCoreVersion: { version: '56.0.0', major: 56, minor: 0, patch: 0 },
-    cacheDir: 'file:///data/user/0/com.velmora.shop/cache',
-    documentsDir: 'file:///data/user/0/com.velmora.shop/files',
-    installOnUIRuntime: () => {},
-  };
-
-  context = vm.createContext({});
-  realm = vm.runInContext('({ Object, Array, Promise, Error })', context);
-  Object.assign(context, {
-    global: context,
-    window: context,
-    self: context,
-    RN$Bridgeless: true,
-    __turboModuleProxy: bridge,
-    nativeModuleProxy: new Proxy({}, { get: (_t, name) => (typeof name === 'symbol' ? undefined : bridge(name)) }),
-    nativeFabricUIManager: fabric,
-    expo: expoGlobal,
-    RN$registerCallableModule: (name, factory) => {
-      // Made when first called, as the bridge does.
-      Object.defineProperty(callableTable, name, { get: () => factory(), configurable: true });
-    },
-    RN$handleException: (error, isFatal) => {
-      errors.push({ what: isFatal ? 'fatal exception' : 'exception', error });
-      return true;
-    },
-    RN$LegacyInterop_UIManager_getConstants: () => intoRealm({}),
-    RN$LegacyInterop_UIManager_getConstantsForViewManager: (name) => {
-      calls.push({ module: 'UIManager', method: 'getConstantsForViewManager', args: [name] });
-      // A guess: the view manager's reflected props; nothing reads them here.
-      return intoRealm({ NativeProps: {}, bubblingEventTypes: {}, directEventTypes: {} });
-    },
-    RN$LegacyInterop_UIManager_getDefaultEventTypes: () => intoRealm({ bubblingEventTypes: {}, directEventTypes: {} }),
-    // A guess: every component the bundle names is linked (autolinking is checked below).
-    __nativeComponentRegistry__hasComponent: () => true,
-    nativeLoggingHook: (text, level) => logs.push({ level, text }),
-    nativePerformanceNow: () => performance.now(),
-    setTimeout: setTimer(false),
-    setInterval: setTimer(true),
-    clearTimeout: clearTimer,
-    clearInterval: clearTimer,
-    requestAnimationFrame: (callback) => setTimer(false)(() => callback(performance.now()), 16),
-    cancelAnimationFrame: clearTimer,
-    queueMicrotask: (callback) => queueMicrotask(guard('microtask', callback)),
-    // Hermes has these built in.
-    TextEncoder,
-    TextDecoder,
-    atob,
-    btoa,
-  });
-  const callableTable = {};
-  const callable = (name) => callableTable[name];
-  callables.get = callable;
-
-  const onRejection = (reason) => errors.push({ what: 'unhandled rejection', error: reason });
-  process.on('unhandledRejection', onRejection);
-  const code = fs.readFileSync(bundlePath, 'utf8');
-  const evalStarted = performance.now();
+  let runs = 0;
+  let runMs = 0;
   try {
-    vm.runInContext(code, context, { filename: path.basename(bundlePath) });
-  } catch (error) {
-    errors.push({ what: 'bundle evaluation', error });
-  }
-  const evalMs = performance.now() - evalStarted;
-  const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-  const until = async (test, ms) => {
-    const end = performance.now() + ms;
-    while (performance.now() < end) {
-      if (test()) return true;
-      await wait(20);
+    for (;;) {
+      runs += 1;
+      const epilogue = Buffer.from(
+        JSON.stringify({ host, input: runInput }).replace(
+          /[\u007f-\uffff]/g,
+          (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+        ),
+        'latin1',
+      );
+      const file = path.join(work, `${scenario}.hbc`);
+      fs.writeFileSync(file, Buffer.concat([bytecode, epilogue]));
+      const runStarted = performance.now();
+      const run = spawnSync(hermes, [file], { encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 });
+      runMs += performance.now() - runStarted;
+      const line = run.stdout
+        .split('\n')
+        .filter((l) => l.startsWith('@boot '))
+        .at(-1);
+      if (!line) {
+        return {
+          runs,
+          runMs,
+          problem: `Hermes stopped without a report (exit ${run.status}): ${symbolicate(`${run.stderr}${run.stdout}`).slice(0, 3000)}`,
+        };
+      }
+      const report = JSON.parse(line.slice('@boot '.length));
+      if (report.done || report.problem || report.needs.length === 0 || runs >= ROUNDS) {
+        if (!report.done && !report.problem && runs >= ROUNDS)
+          report.problem = `still asking the store after ${ROUNDS} runs`;
+        return { ...report, runs, runMs };
+      }
+      for (const need of report.needs) answers[need.key] = await answer(need, sockets);
     }
-    return test();
-  };
-  Object.assign(phone, {
-    context,
-    intoRealm,
-    device,
-    calls,
-    logs,
-    unknown,
-    absentMembers,
-    errors,
-    commits,
-    callable,
-    evalMs,
-    wait,
-    until,
-    event: (...args) => eventHandler?.(...args),
-    stop() {
-      stopped = true;
-      process.off('unhandledRejection', onRejection);
-      for (const id of [...timers.keys()]) clearTimer(id);
-      for (const socket of device.sockets.values()) socket.terminate();
-    },
-  });
-  return phone;
-}
-
-// ---------------------------------------------------------------------------------------------
-const screenViews = (phone) =>
-  phone.calls
-    .filter((c) => c.module === 'NativeRNFBTurboAnalytics' && c.method === 'logEvent' && c.args[0] === 'screen_view')
-    .map((c) => c.args[1]?.screen_name);
-const texts = (nodes, out = []) => {
-  for (const n of nodes) {
-    if (n.viewName === 'RCTRawText' && typeof n.props.text === 'string') out.push(n.props.text);
-    texts(n.children, out);
-  }
-  return out;
-};
-const shownTexts = (phone) => texts(phone.commits.at(-1)?.children ?? []);
-const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
-const check = (name, ok, detail = '') =>
-  ok ? console.log(`ok   ${name}`) : fail(`${name}${detail ? `: ${detail}` : ''}`);
-
-/** What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged. */
-function judge(phone, name) {
-  for (const { what, error } of phone.errors) fail(`${name}: ${what}: ${error?.stack ?? error}`);
-  for (const member of phone.unknown) fail(`${name}: native module not in the fakes: ${member}`);
-  for (const log of phone.logs) {
-    if (log.level >= 2) fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${log.text.slice(0, 400)}`);
+  } finally {
+    for (const socket of sockets.values()) socket.ws.terminate();
   }
 }
 
-function printPhone(phone) {
-  console.log(`routes reached: ${screenViews(phone).join(' → ')}`);
+// Hermes stack frames name bytecode offsets; the compiler's source map (with Metro's) turns them
+// back into the app's files.
+let symbolicator;
+function symbolicate(text) {
+  if (!/address at /.test(text)) return text;
+  try {
+    if (!symbolicator) {
+      const composed = path.join(work, 'app.composed.map');
+      if (!fs.existsSync(composed)) {
+        spawnSync(
+          'node',
+          [
+            path.join(root, 'node_modules/react-native/scripts/compose-source-maps.js'),
+            `${bundlePath}.map`,
+            `${bytecodePath}.map`,
+            '-o',
+            composed,
+          ],
+          { encoding: 'utf8' },
+        );
+      }
+      const map = fs.readFileSync(composed, 'utf8');
+      const { SourceMapConsumer } = require('source-map');
+      symbolicator = new SourceMapConsumer(JSON.parse(map));
+    }
+    return text.replace(/address at [^:()\s]+:(\d+):(\d+)/g, (whole, line, column) => {
+      const at = symbolicator.originalPositionFor({ line: Number(line), column: Number(column) });
+      return at.source ? `${at.source}:${at.line}:${at.column}${at.name ? ` ${at.name}` : ''}` : whole;
+    });
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged.
+ * `expected` are the failure texts a scenario must log (React Native also reports each
+ * console.error as an exception); each must appear, and nothing else may.
+ */
+function judge(result, name, expected = []) {
+  if (result.problem) fail(`${name}: ${result.problem}`);
+  for (const mark of result.marks ?? []) check(mark.name, mark.ok, mark.detail);
+  const isExpected = (text) => expected.some((start) => text.replace(/^(console\.error: |')/, '').startsWith(start));
+  for (const { what, error } of result.errors ?? []) {
+    if (what === 'exception' && isExpected(error)) continue;
+    fail(`${name}: ${what}: ${symbolicate(error)}`);
+  }
+  for (const member of result.unknown ?? []) fail(`${name}: native module not in the fakes: ${member}`);
+  const logged = (result.logs ?? []).filter((log) => log.level >= 2);
+  for (const log of logged) {
+    if (isExpected(log.text)) continue;
+    fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${symbolicate(log.text).slice(0, 600)}`);
+  }
+  if (expected.length > 0) {
+    const missing = expected.filter((start) => !logged.some((log) => isExpected(log.text) && log.text.includes(start)));
+    check(
+      `${name}: logs ${expected.map((text) => `"${text.trim()}"`).join(', ')}`,
+      missing.length === 0,
+      `not logged: ${missing.join(', ')}`,
+    );
+  }
+  console.log(
+    `     ${name}: ${result.runs} runs on Hermes, ${((result.runMs ?? 0) / 1000).toFixed(1)} s; the phone's clock reached ${Math.round(result.virtualMs ?? 0)} ms`,
+  );
+}
+
+function printPhone(result) {
+  console.log(`routes reached: ${(result.screenViews ?? []).join(' → ')}`);
   console.log('native calls:');
-  const counted = new Map();
-  for (const c of phone.calls)
-    counted.set(`${c.module}.${c.method}`, (counted.get(`${c.module}.${c.method}`) ?? 0) + 1);
-  for (const [name, count] of counted) console.log(`  ${name} × ${count}`);
-  if (phone.absentMembers.size > 0)
-    console.log(`read, and absent from the fakes (undefined, as on the phone): ${[...phone.absentMembers].join(', ')}`);
+  for (const [name, count] of Object.entries(result.counted ?? {})) console.log(`  ${name} × ${count}`);
+  if (result.absentMembers?.length)
+    console.log(`read, and absent from the fakes (undefined, as on the phone): ${result.absentMembers.join(', ')}`);
   console.log('log:');
-  for (const l of phone.logs)
+  for (const l of result.logs ?? [])
     console.log(`  [${['log', 'info', 'warn', 'error'][l.level] ?? l.level}] ${l.text.slice(0, 300)}`);
 }
 
@@ -635,177 +462,98 @@ function autolinkedPackages() {
 // A product the store has, for the notification's link; then the request list starts empty.
 const products = await (await fetch(`${store.url}/api/wp-json/wc/v2/productsnew?per_page=1`)).json();
 const productId = products[0].id;
+const tapPath = `/product/${productId}`;
+const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
 store.ctx.requests.length = 0;
 
 try {
-  // 1. A data message with the app not running: the messaging library starts the JavaScript
-  //    headless (no activity, no screen) and runs its background task.
-  {
-    const phone = await bootPhone();
-    const message = phone.intoRealm({
-      messageId: '0:boot-data',
-      data: { campaign_id: 'boot-background' },
-      sentTime: Date.now(),
-      ttl: 3600,
-    });
-    try {
-      phone.context.RN$AppRegistry.startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', message);
-    } catch (error) {
-      phone.errors.push({ what: 'the messaging headless task', error });
-    }
-    const finished = await phone.until(
-      () => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'),
-      3000,
-    );
-    // Without a handler set from the entry module the library warns "No background message
-    // handler has been set" (a failure below); without the library loaded there is no task.
-    const registered = !phone.logs.some((l) => l.text.startsWith('No task registered'));
-    check('the messaging headless task is registered, runs and finishes', registered && finished);
-    judge(phone, 'headless message');
-    phone.stop();
-  }
+  // 1. A silent data message with the app not running: the messaging library's headless task
+  //    runs it, with no activity (AppState "background", no launch notification).
+  judge(
+    await runScenario('headlessMessage', {
+      activity: false,
+      message: { messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 },
+    }),
+    'headless message',
+  );
 
-  // 2. Cold start from a tap on a notification the app showed itself: the library hands the
-  //    press to its headless task as the activity starts, and keeps it as the launch press.
-  {
-    const press = {
-      notification: {
-        id: 'boot-local',
-        title: 'Back in stock',
-        data: { deeplink: 'velmora://product/' + productId, campaign_id: 'boot-local' },
+  // 2. A data message with texts while the app is not running, then a tap on its notification.
+  judge(
+    await runScenario('dataMessageThenTap', {
+      activity: false,
+      tapPath,
+      message: {
+        messageId: '0:boot-data-shown',
+        data: {
+          title: 'Back in stock',
+          body: 'Your size is here',
+          deeplink: `velmora://product/${productId}`,
+          campaign_id: 'boot-data',
+        },
+        sentTime: Date.now(),
+        ttl: 3600,
       },
-      pressAction: { id: 'default' },
-    };
-    const phone = await bootPhone({ launchPress: press });
-    try {
-      phone.context.RN$AppRegistry.startHeadlessTask(
-        2,
-        'app.notifee.notification-event',
-        phone.intoRealm({ type: 1, detail: press }),
-      );
-      phone.context.RN$AppRegistry.runApplication(
-        'main',
-        phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }),
-      );
-    } catch (error) {
-      phone.errors.push({ what: 'start from a press', error });
-    }
-    const tapPath = `/product/${productId}`;
-    await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
-    await phone.wait(500);
-    const opened = screenViews(phone).filter((view) => view === tapPath).length;
-    check(
-      `a press on the app's own notification that starts the app opens ${tapPath} once`,
-      screenViews(phone).at(-1) === tapPath && opened === 1,
-      `screen views ${screenViews(phone).join(' → ')}`,
-    );
-    judge(phone, 'cold start from an own notification');
-    phone.stop();
-  }
+    }),
+    'data message, then a tap on it',
+  );
 
-  // 3. Cold start from a tap on a notification the system showed (the app was not running).
-  const tap = {
-    messageId: '0:boot-tap',
-    from: '/topics/Quorvane',
-    sentTime: Date.now(),
-    ttl: 2419200,
-    data: { deeplink: `${STORE_ORIGIN}/product/${productId}`, campaign_id: 'boot-campaign' },
-    notification: { title: 'New in', body: 'Tap to see it', android: {} },
-  };
+  // 3. Cold start from a press on a notification the app showed itself.
+  judge(
+    await runScenario('ownNotificationPress', {
+      tapPath,
+      launchPress: {
+        notification: {
+          id: 'boot-local',
+          title: 'Back in stock',
+          data: { deeplink: `velmora://product/${productId}`, campaign_id: 'boot-local' },
+          android: { channelId: 'velmopush' },
+        },
+        pressAction: { id: 'default' },
+      },
+    }),
+    'cold start from an own notification',
+  );
+
+  // 4. Cold start from a link.
+  judge(await runScenario('coldStartFromLink', { initialUrl: 'velmora://shop?category=21' }), 'cold start from a link');
+
+  // 5. A start with no connection.
+  // Start-up's four configuration requests log their failure texts (the categories request
+  // fails silently), the home feed its layout's, and the notification set-up the token's.
+  judge(await runScenario('offlineStart', { offline: true }), 'start with no connection', [
+    'Unable to get bkash Config data. ',
+    'Unable to get payment gateway list. ',
+    'Unable to get shipping methods list. ',
+    'Unable to get cart special message. ',
+    'unable to fetch homeLayout',
+    'Unable to set up notifications. ',
+  ]);
+
+  // 6. Cold start from a tap on a notification the system showed, a link while the app runs,
+  //    and every module of the app's own code.
   store.ctx.requests.length = 0;
-  const phone = await bootPhone({ launchMessage: tap });
-  console.log(
-    `bundle: ${path.relative(root, bundlePath)} (${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB), evaluated in ${phone.evalMs.toFixed(0)} ms`,
-  );
-  const runStarted = performance.now();
-  try {
-    phone.context.RN$AppRegistry.runApplication(
-      'main',
-      phone.intoRealm({ rootTag: 1, initialProps: {}, fabric: true }),
-    );
-  } catch (error) {
-    phone.errors.push({ what: 'AppRegistry.runApplication', error });
-  }
-  const home = await phone.until(
-    () => screenViews(phone).includes('/') && shownTexts(phone).includes('Search for products...'),
-    10000,
-  );
-  check(
-    'the root layout and the home screen commit',
-    home,
-    `commits ${phone.commits.length}, screen views ${screenViews(phone).join(', ')}`,
-  );
-  if (home) console.log(`     first commit ${(phone.commits[0].at - runStarted).toFixed(0)} ms after runApplication`);
-  const askedLayout = await phone.until(
-    () => store.ctx.requests.some((r) => r.path === '/api/layout_config_new'),
-    8000,
-  );
-  check('the home feed asks the store for its layout', askedLayout);
-
-  const tapPath = `/product/${productId}`;
-  const landed = await phone.until(() => screenViews(phone).at(-1) === tapPath, 6000);
-  check(
-    `the cold-start notification tap lands on ${tapPath}`,
-    landed,
-    `screen views ${screenViews(phone).join(' → ')}`,
-  );
-  const campaign = await phone.until(
-    () => quorvane().some((m) => m.event === 'open_campaign' && m.payload.campaign_id === 'boot-campaign'),
-    8000,
-  );
+  const coldStart = await runScenario('systemNotificationTap', {
+    tapPath,
+    appModules: ownModules,
+    launchMessage: {
+      messageId: '0:boot-tap',
+      from: '/topics/Quorvane',
+      sentTime: Date.now(),
+      ttl: 2419200,
+      data: { deeplink: `${STORE_ORIGIN}/product/${productId}`, campaign_id: 'boot-campaign' },
+      notification: { title: 'New in', body: 'Tap to see it', android: {} },
+    },
+  });
+  if (coldStart.evalMs != null)
+    console.log(`     the bundle's own code ran in ${coldStart.evalMs.toFixed(0)} ms on Hermes`);
   check(
     'the tap reports its campaign to Quorvane',
-    campaign,
+    quorvane().some((m) => m.event === 'open_campaign' && m.payload.campaign_id === 'boot-campaign'),
     JSON.stringify(quorvane().map((m) => [m.event, m.payload.campaign_id])),
   );
-  check(
-    'the notification channels exist before the push token is handed out',
-    ['velmopush', 'velmora_push'].every((id) => phone.channelsAtToken?.has(id)),
-    `channels when the token was asked for: ${[...(phone.channelsAtToken ?? [])].join(', ') || 'none'}`,
-  );
+  judge(coldStart, 'cold start');
 
-  // 4. A link arriving while the app runs (the activity's new intent).
-  const link = 'velmora://shop?category=21';
-  const before = store.ctx.requests.length;
-  // Android hands a new intent to both: React Native's Linking and expo-linking.
-  phone.device.emit('url', { url: link });
-  phone.device.emitModuleEvent('ExpoLinking', 'onURLReceived', { url: link });
-  const shop = await phone.until(
-    () =>
-      screenViews(phone).at(-1) === '/shop' &&
-      store.ctx.requests.slice(before).some((r) => r.path.endsWith('/productsnew') && r.query.category === '21'),
-    4000,
-  );
-  check(
-    `the incoming link ${link} lands on /shop with its category`,
-    shop,
-    `screen views ${screenViews(phone).join(' → ')}`,
-  );
-  await phone.wait(1500);
-
-  // 5. Every module of the app's own code loads. Inline requires put off a module until its
-  //    first use (a screen not opened, a button not tapped), so the scenarios above do not
-  //    reach them all; the libraries' modules are left to their own first use.
-  const ownModules = appModules(bundlePath);
-  const loadErrors = [];
-  for (const { id, source } of ownModules) {
-    const before = phone.errors.length;
-    try {
-      phone.context.__r(id);
-    } catch (error) {
-      phone.errors.push({ what: `loading ${source}`, error });
-    }
-    if (phone.errors.length > before) loadErrors.push(source);
-  }
-  check(
-    `all ${ownModules.length} modules of the app's own code load`,
-    ownModules.length > 0 && loadErrors.length === 0,
-    loadErrors.join(', '),
-  );
-  await phone.wait(300);
-  judge(phone, 'cold start');
-
-  printPhone(phone);
+  printPhone(coldStart);
   console.log('store requests:');
   for (const r of store.ctx.requests)
     console.log(`  ${r.method} ${r.path}${Object.keys(r.query).length ? `?${new URLSearchParams(r.query)}` : ''}`);
@@ -814,23 +562,23 @@ try {
       .map((m) => m.event)
       .join(', ')}`,
   );
-  if (process.env.BOOT_DEBUG) console.log('last screen texts:', shownTexts(phone).slice(0, 40).join(' | '));
-  phone.stop();
+  if (process.env.BOOT_DEBUG) console.log('last screen texts:', (coldStart.lastTexts ?? []).join(' | '));
 } finally {
   // Fastify waits for open connections; a stopped phone's socket may still be closing.
   await Promise.race([store.close(), new Promise((resolve) => setTimeout(resolve, 2000))]);
-  fs.rmSync(work, { recursive: true, force: true });
+  if (!process.env.BOOT_KEEP) fs.rmSync(work, { recursive: true, force: true });
+  else console.log(`kept ${work}`);
 }
 console.log(
-  `boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s)`,
+  `boot took ${((performance.now() - started) / 1000).toFixed(1)} s (export ${(exportMs / 1000).toFixed(1)} s, hermesc ${(compileMs / 1000).toFixed(1)} s)`,
 );
 console.log(
-  'Not shown here: the Java/Kotlin side (the fakes answer as its source reads), Gradle and the APK, Hermes-only behaviour (this is V8), layout and drawing.',
+  'Not shown here: the Java/Kotlin side (the fakes answer as its source reads), Gradle and the APK, layout and drawing.',
 );
 if (failures.length > 0) {
   console.error(`Android boot failed: ${failures.length} problem(s)`);
   process.exit(1);
 }
 console.log('Android boot passed');
-// The app's own timers and the relayed socket would keep this process up.
+// The relayed sockets would keep this process up.
 process.exit(0);

@@ -379,10 +379,65 @@ function build(): DevProduct[] {
   // Not yet published: only a `status` other than "publish" finds these.
   products[20].status = 'draft';
   products[60].status = 'draft';
+  products.push(...varied(id));
   return products;
 }
 
+/**
+ * Products added after the generated ones, older than all of them so no list's first page
+ * changes: sizes of one, two and three characters (by age and by height, written out of order)
+ * and prices with paisa.
+ */
+function varied(firstId: number): DevProduct[] {
+  const made = (n: number, change: Partial<DevProduct> & Pick<DevProduct, 'name' | 'skus' | 'inventory'>) => {
+    const id = firstId + n;
+    return {
+      id,
+      slug: `${slugify(change.name)}-${id}`,
+      status: 'publish',
+      categoryIds: [49, 30, 17],
+      price: 1249.5,
+      regular_price: 1249.5,
+      on_sale: false,
+      free_delivery: 0,
+      excluded_from_offers: false,
+      colour: 'Lavender',
+      description: `<p><strong>${change.name}</strong>, sized by age and by height.</p>`,
+      picture: { garment: 'frock', colour: '#9b8ec4', accent: '#ffffff', pattern: 'dots' },
+      date_created: new Date(Date.UTC(2023, 11, 1 + n)).toISOString(),
+      ...change,
+    } satisfies DevProduct;
+  };
+  return [
+    made(0, {
+      name: 'Smocked Lavender Party Frock',
+      skus: { '110': 'VMK01-110', '8': 'VMK01-8', '12': 'VMK01-12' },
+      inventory: { '110': '4', '8': '6', '12': '3' },
+    }),
+    made(1, {
+      name: 'Tiered Mint Twirl Frock',
+      price: 874.25,
+      regular_price: 1099.75,
+      on_sale: true,
+      colour: 'Mint',
+      picture: { garment: 'frock', colour: '#8fc9a9', accent: '#ffffff', pattern: 'stripes' },
+      skus: { S: 'VMK02-S', XXL: 'VMK02-XXL', '6': 'VMK02-6', M: 'VMK02-M' },
+      inventory: { S: '5', XXL: '2', '6': '7', M: '1' },
+    }),
+  ];
+}
+
 export const seededProducts: DevProduct[] = build();
+
+const named = (name: string) => seededProducts.find((p) => p.name === name)!;
+
+/** The added products (see `varied`), by what sets them apart. */
+export const variedProducts = {
+  /** Sizes 110, 8 and 12, in that order in the store. */
+  shortAndLongSizes: named('Smocked Lavender Party Frock'),
+  /** On sale at ৳874.25 from ৳1099.75; letter sizes of one and three characters and a number. */
+  fractionalSale: named('Tiered Mint Twirl Frock'),
+};
 
 export function inStock(product: DevProduct): boolean {
   return Object.values(product.inventory).some((stock) => parseInt(String(stock), 10) > 0);

@@ -128,7 +128,38 @@ function seedOrders(): DevOrder[] {
       total: 640,
       line_items: [line(8, 'Cotton Socks (3 pairs)', 'Free size', 2, 320)],
     },
+    ...olderOrdersOf(tanvir),
   ];
+}
+
+/**
+ * A longer history, older than the orders above: more cards than one screen holds, some sent to
+ * someone else (a name and phone that are not the account's), amounts with paisa, several lines
+ * with sizes of one, two and three characters.
+ */
+function olderOrdersOf(customer: (typeof SEEDED_ACCOUNTS)[number]): DevOrder[] {
+  const statuses = ['completed', 'completed', 'cancelled', 'completed', 'refunded'];
+  return Array.from({ length: 10 }, (_, n) => {
+    const giftToSister = n % 3 === 0;
+    const lines = [
+      line(20 + n * 3, 'Smocked Lavender Party Frock', ['8', '110', '12'][n % 3], 1 + (n % 2), 1249.5),
+      ...(n % 2 === 0 ? [line(21 + n * 3, 'Tiered Mint Twirl Frock', ['S', 'XXL'][(n / 2) % 2], 1, 874.25)] : []),
+    ];
+    const month = String(12 - n).padStart(2, '0');
+    return {
+      id: 3900 + n,
+      customer_id: customer.id,
+      name: giftToSister ? 'Sadia Hasan' : `${customer.firstName} ${customer.lastName}`.trim(),
+      phone: giftToSister ? '01555667788' : customer.phone,
+      address: giftToSister ? 'Sadia Villa, Road 2, Zindabazar, Sylhet-0000' : 'Agrabad C/A, Chattogram-0000',
+      created_at: `2024-${month}-14 10:${String(10 + n)}:00`,
+      status: statuses[n % statuses.length],
+      payment_method: 'cod',
+      payment_method_title: 'Cash on delivery',
+      total: lines.reduce((sum, l) => sum + l.subtotal, 0),
+      line_items: lines,
+    };
+  });
 }
 
 export function ordersState(ctx: DevStoreContext): OrdersState {

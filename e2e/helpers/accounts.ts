@@ -28,6 +28,10 @@ export const SECOND_SHOPPER = seeded(1);
 /** Made by phone sign-in: no e-mail, no password. */
 export const PHONE_ONLY_SHOPPER = seeded(2);
 
+/** The stored delivery forms (`KSVnT-checkout-form`) with one form, `account`'s. */
+export const storedFormOf = (account: SeededAccount, form: object) =>
+  JSON.stringify({ accounts: [{ account: String(account.id), value: form }] });
+
 async function waitForPath(app: AppSession, pathname: string) {
   await eventually(() => new URL(app.page.url()).pathname === pathname, 15_000);
 }

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { PRODUCTS_PATH } from '../../devstore/routes/catalogue.ts';
 import type { FaultKind } from '../../devstore/server.ts';
 import { eventually, type AppSession } from '../harness.ts';
-import { signInWithEmail } from './accounts.ts';
+import { SHOPPER, signInWithEmail, storedFormOf } from './accounts.ts';
 import { addToCart } from './orders.ts';
 
 // Pictures of every screen's states, for a person to look at; git-ignored.
@@ -121,18 +121,21 @@ export const keptState = (app: AppSession) =>
 export async function shopper(app: AppSession) {
   await signInWithEmail(app);
   await addToCart(app, PRODUCT.id, 'M');
-  await app.page.evaluate((id) => {
-    localStorage.setItem('KSVnT-wishlist', JSON.stringify([id]));
-    const form = {
-      name: 'Rumi Akter',
-      phone: '01712345678',
-      email: '',
-      address: 'House 7, Road 3',
-      district: 'Dhaka',
-      note: '',
-    };
-    localStorage.setItem('KSVnT-checkout-form', JSON.stringify(form));
-  }, PRODUCT.id);
+  const form = storedFormOf(SHOPPER, {
+    name: SHOPPER.name,
+    phone: SHOPPER.phone,
+    email: '',
+    address: 'House 7, Road 3',
+    district: 'Dhaka',
+    note: '',
+  });
+  await app.page.evaluate(
+    ({ id, forms }) => {
+      localStorage.setItem('KSVnT-wishlist', JSON.stringify([id]));
+      localStorage.setItem('KSVnT-checkout-form', forms);
+    },
+    { id: PRODUCT.id, forms: form },
+  );
   const state = await eventually(async () => {
     const values = await keptState(app);
     return values.every((value) => value !== null && value !== '[]') ? values : null;

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,12 +7,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
+import { hasSession } from '@/account/parse-user';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
 import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { paramText, useRouteParams } from '@/store/route-params';
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { userAtom } from '@/store/session';
+import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
   const store = useStore();
@@ -25,7 +27,6 @@ function PayNowButton({ order }: { order: Order }) {
       onPress={() =>
         void payPendingOrder(asCreatedOrder(order), {
           store,
-          setPlacing: () => {},
           replace: (href) => router.push(href),
         })
       }
@@ -51,6 +52,7 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
 export function OrderDetails() {
   const param = paramText(useRouteParams().order);
   const order = useMemo(() => parseOrderParam(param), [param]);
+  const user = useAtomValue(userAtom);
 
   if (!order) {
     return (
@@ -61,6 +63,9 @@ export function OrderDetails() {
       </View>
     );
   }
+  // The order travels in the address: signed out (a browser's Back or Forward, a reload), it
+  // shows nothing of the shopper who opened it.
+  if (!hasSession(user)) return <Redirect href="/sign-in" />;
 
   return (
     <ScrollView style={styles.page}>
@@ -90,34 +95,34 @@ export function OrderDetails() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
-  heading: { marginHorizontal: Spacing.ml, marginTop: Spacing.m, marginBottom: Spacing.s },
+  heading: { marginHorizontal: Spacing.s12, marginTop: Spacing.s10, marginBottom: Spacing.s8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
-    marginHorizontal: Spacing.ml,
-    marginBottom: Spacing.s,
-    padding: Spacing.ml,
+    marginHorizontal: Spacing.s12,
+    marginBottom: Spacing.s8,
+    padding: Spacing.s12,
     borderRadius: 8,
   },
-  rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.m },
+  rowIcon: { width: 24, alignItems: 'center', marginRight: Spacing.s10 },
   rowText: { flex: 1 },
   footer: { height: 100 },
   missing: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xxl,
+    padding: Spacing.s24,
     backgroundColor: Colors.white,
   },
   missingText: { textAlign: 'center' },
   payNow: {
-    marginHorizontal: Spacing.ml,
-    marginTop: Spacing.m,
+    marginHorizontal: Spacing.s12,
+    marginTop: Spacing.s10,
     alignItems: 'center',
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingVertical: Spacing.s12,
   },
   payNowBusy: { opacity: 0.6 },
 });

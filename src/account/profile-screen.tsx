@@ -75,7 +75,7 @@ export function ProfileScreen() {
         </View>
         <Text size={TypeSize.label}>Order History</Text>
       </HapticButton>
-      {/* The account and the last order go: cart, wishlist, checkout form and analytics ids stay. */}
+      {/* The account and the last order go: cart, wishlist, the account's own form and searches, and analytics ids stay. */}
       <LabelButton
         accessibilityRole="button"
         label="Logout"
@@ -88,6 +88,9 @@ export function ProfileScreen() {
           }
           setUser(null);
           forgetFinishedOrder();
+          // No way back to the account's screens: the stack starts again from its first one.
+          if (router.canDismiss()) router.dismissAll();
+          router.push('/sign-in');
         }}
         color={Colors.white}
       />
@@ -96,28 +99,28 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.xl, paddingBottom: 100 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.xl },
+  content: { padding: Spacing.s20, paddingBottom: 100 },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: Spacing.s20 },
   avatar: { width: 60, height: 60, borderRadius: 30, backgroundColor: Colors.lightGrey },
   headerText: { marginLeft: 14, flex: 1 },
-  registered: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.xs },
-  registeredText: { marginLeft: Spacing.sm },
+  registered: { flexDirection: 'row', alignItems: 'center', marginTop: Spacing.s4 },
+  registeredText: { marginLeft: Spacing.s6 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
     borderRadius: 8,
-    paddingVertical: Spacing.ml,
+    paddingVertical: Spacing.s12,
     paddingHorizontal: 14,
-    marginBottom: Spacing.m,
+    marginBottom: Spacing.s10,
   },
-  rowIcon: { width: 26, alignItems: 'center', marginRight: Spacing.m },
+  rowIcon: { width: 26, alignItems: 'center', marginRight: Spacing.s10 },
   logout: {
     backgroundColor: Colors.black,
     height: 46,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: Spacing.xl,
+    marginTop: Spacing.s20,
   },
 });

@@ -73,7 +73,7 @@ export function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: { textAlign: 'center', marginBottom: Spacing.lx },
-  link: { alignSelf: 'center', marginTop: Spacing.xxxl },
+  notice: { textAlign: 'center', marginBottom: Spacing.s16 },
+  link: { alignSelf: 'center', marginTop: Spacing.s30 },
   linkText: { textDecorationLine: 'underline', textAlign: 'center' },
 });

@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: Spacing.xxl,
+    padding: Spacing.s24,
     backgroundColor: Colors.background,
   },
   messageText: { textAlign: 'center' },

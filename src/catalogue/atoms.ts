@@ -1,12 +1,16 @@
 import { unwrap } from 'jotai/utils';
 
 import { SearchHistorySchema } from '@/catalogue/search-history';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
+import { atomByAccount } from '@/store/account-records';
 import { storedRecord } from '@/store/records';
 
-/** The last keywords searched for on this device, newest first. */
-export const searchHistoryAtom = atomWithAsyncStorage<string[]>('search-history', [], {
+/**
+ * The last keywords the signed-in account searched for, newest first; each account has its
+ * own, and so has the shopper signed out. Searches kept before then stay with the latter.
+ */
+export const searchHistoryAtom = atomByAccount<string[]>('search-history', [], {
   read: storedRecord(SearchHistorySchema),
+  claims: (_history, user) => user === null,
 });
 
 /** The history for drawing: empty until the stored one has been read. */

@@ -12,7 +12,7 @@ import { cartKey, newCartItem } from '@/catalogue/product/product-logic';
 import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
 import { dismissErrorToast, showToast } from '@/platform/toast';
-import { cartAtom, cartHasItem, cartItemsAtom, emptyCart } from '@/store/cart';
+import { cartAtom, cartHasItem, cartItemsAtom, cartPieces, emptyCart } from '@/store/cart';
 import { parseJsonObject, isPurchasable, type Product, type SizeRecord } from '@/store/product';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/public';
 import { Colors, LoadView, Spacing, StaleNotice, Text, TypeSize } from '@/ui';
@@ -23,6 +23,7 @@ import { SearchButton } from '@/ui/search-button';
 const cartForButtonAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
 
 const SELECT_SIZE = 'Please select a size first';
+const ADDED = 'Product added to your cart.';
 
 export function SingleProduct() {
   const { pid, product_url, qv_product } = useLocalSearchParams<{
@@ -153,6 +154,8 @@ function BottomButtons({
     void setCart({ action: 'add', item: newCartItem(product, selectedSize) }).then((added) => {
       if (!added) return;
       dismissErrorToast({ text: SELECT_SIZE });
+      // Said where the shopper looks: the button's change alone is easy to miss.
+      showToast('success', ADDED);
       void addToCartEvent(product);
     });
   };
@@ -163,14 +166,15 @@ function BottomButtons({
       selectedSize={selectedSize}
       isAlreadyOnCart={isAlreadyOnCart}
       purchasable={isPurchasable(product)}
+      cartCount={cartPieces(cart)}
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white },
-  content: { alignItems: 'center', gap: Spacing.m, paddingTop: Spacing.m },
-  name: { textAlign: 'center', paddingHorizontal: Spacing.m },
-  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: Spacing.s, paddingVertical: 3 },
+  content: { alignItems: 'center', gap: Spacing.s10, paddingTop: Spacing.s10 },
+  name: { textAlign: 'center', paddingHorizontal: Spacing.s10 },
+  freeShipping: { backgroundColor: Colors.black, borderRadius: 4, paddingHorizontal: Spacing.s8, paddingVertical: 3 },
   spacer: { height: 50 },
 });

@@ -57,5 +57,5 @@ export function WishlistScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  list: { gap: Spacing.m, paddingVertical: Spacing.m },
+  list: { gap: Spacing.s10, paddingVertical: Spacing.s10 },
 });

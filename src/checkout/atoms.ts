@@ -15,10 +15,11 @@ import {
 import type { PhaseRecord } from '@/config/load-state';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
+import { atomByAccount } from '@/store/account-records';
 import type { Cells } from '@/store/cells';
 import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
 import { storedList, storedRecord } from '@/store/records';
-import { endExpiredSession } from '@/store/session';
+import { endExpiredSession, type User } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
@@ -137,7 +138,25 @@ export const emptyCheckoutForm: CheckoutForm = {
   note: '',
 };
 
-export const checkoutFormAtom = atomWithAsyncStorage<CheckoutForm>('checkout-form', emptyCheckoutForm, {
+const phoneDigits = (phone: string) => phone.replace(/\D/g, '').slice(-11);
+
+/**
+ * A form saved before forms were kept by account is the account's whose phone or e-mail it
+ * carries; any other account starts from its own record.
+ */
+function isFormOf(form: CheckoutForm, user: User | null): boolean {
+  if (!user) return false;
+  const phone = phoneDigits(form.phone);
+  const email = form.email.trim().toLowerCase();
+  return (
+    (phone.length === 11 && phone === phoneDigits(user.phone)) ||
+    (email !== '' && email === user.email.trim().toLowerCase())
+  );
+}
+
+/** The last delivery form the signed-in account sent on; each account has its own. */
+export const checkoutFormAtom = atomByAccount<CheckoutForm>('checkout-form', emptyCheckoutForm, {
   read: storedRecord(CheckoutFormSchema),
+  claims: isFormOf,
   announceSaveFailure: true,
 });

@@ -16,6 +16,7 @@ import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
 import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/store/cart';
+import { useOnline } from '@/store/load/use-reconnect';
 import { paramText } from '@/store/route-params';
 import { userAtom } from '@/store/session';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
@@ -25,6 +26,7 @@ import {
   ErrorScreen,
   HapticButton,
   HapticLink,
+  Radius,
   ScrollEnd,
   Spacing,
   Text,
@@ -34,6 +36,8 @@ import {
 } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 import { SearchButton } from '@/ui/search-button';
+
+const OFFLINE_CART = "You're offline. Adding a coupon and checking out need a connection.";
 
 function EmptyCart() {
   return (
@@ -85,6 +89,7 @@ export function CartScreen() {
   const user = useAtomValue(userAtom);
   const specialMessage = useAtomValue(cartSpecialMessageAtom);
   const sendToCart = useSetAtom(cartAtom);
+  const online = useOnline();
   const [typedCoupon, setTypedCoupon] = useState('');
   const [isCouponPending, setCouponPending] = useState(false);
   const signedIn = user?.id !== undefined && user?.id !== null;
@@ -145,11 +150,13 @@ export function CartScreen() {
   };
 
   const editable = !cart.coupon;
+  // Removing a coupon is the cart's own business; checking one is the store's.
+  const couponNeedsConnection = !online && !cart.coupon;
   return (
     <ScreenFrame
       contentStyle={styles.content}
       end={ScrollEnd.actionBar}
-      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} />}
+      footer={<CartCheckoutActionButton totalAmount={amountPayable(cart)} offline={!online} />}
     >
       <SearchButton />
       <View style={styles.title}>
@@ -185,10 +192,11 @@ export function CartScreen() {
           onSubmitEditing={() => checkCoupon(typedCoupon)}
         />
         <HapticButton
-          style={styles.couponButton}
+          style={[styles.couponButton, couponNeedsConnection && styles.dimmed]}
           onPress={onCouponButton}
+          disabled={couponNeedsConnection}
           accessibilityLabel={cart.coupon ? 'Remove Coupon' : 'Add Coupon'}
-          accessibilityState={{ busy: isCouponPending }}
+          accessibilityState={{ busy: isCouponPending, disabled: couponNeedsConnection }}
         >
           {isCouponPending ? (
             <ActivityIndicator size="small" color={Colors.white} />
@@ -199,6 +207,11 @@ export function CartScreen() {
           )}
         </HapticButton>
       </View>
+      {online ? null : (
+        <Text style={styles.discount} accessibilityRole="alert">
+          {OFFLINE_CART}
+        </Text>
+      )}
       <Text type="bold" numberOfLines={2} style={styles.discount}>
         {discountLine(cart)}
       </Text>
@@ -208,45 +221,51 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: Spacing.m, gap: Spacing.m },
-  title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s, paddingHorizontal: Spacing.m },
-  message: { marginHorizontal: Spacing.m, padding: Spacing.m, borderRadius: 10, backgroundColor: Colors.lightBlue },
+  content: { paddingTop: Spacing.s10, gap: Spacing.s10 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8, paddingHorizontal: Spacing.s10 },
+  message: {
+    marginHorizontal: Spacing.s10,
+    padding: Spacing.s10,
+    borderRadius: Radius.box,
+    backgroundColor: Colors.lightBlue,
+  },
   centred: { textAlign: 'center' },
   couponRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.m,
-    paddingHorizontal: Spacing.m,
-    marginTop: Spacing.m,
+    gap: Spacing.s10,
+    paddingHorizontal: Spacing.s10,
+    marginTop: Spacing.s10,
   },
   couponField: {
     flex: 1,
     height: 45,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     borderWidth: 1,
     borderColor: Colors.darkGrey,
-    paddingHorizontal: Spacing.m,
+    paddingHorizontal: Spacing.s10,
   },
   couponButton: {
     width: 140,
     height: 45,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     backgroundColor: Colors.black,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  discount: { paddingHorizontal: Spacing.m },
+  discount: { paddingHorizontal: Spacing.s10 },
+  dimmed: { opacity: 0.5 },
   empty: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Spacing.ml,
+    gap: Spacing.s12,
     backgroundColor: Colors.background,
   },
   shopNow: {
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.xxxl,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingHorizontal: Spacing.s30,
+    paddingVertical: Spacing.s12,
   },
 });

@@ -4,11 +4,12 @@ import { AppConstants } from '@/config/constants';
 import type { CartRecord } from '@/store/cart';
 import { formatTaka } from '@/store/money';
 
+// A fee of null is one the store's record does not let the app state.
 type DeliveryFee =
   /** The method the payment screen will charge, and its fee. */
-  | { kind: 'exact'; title: string; fee: number }
+  | { kind: 'exact'; title: string; fee: number | null }
   /** No district yet: the least of what a district could cost. */
-  | { kind: 'from'; fee: number };
+  | { kind: 'from'; fee: number | null };
 
 // The choice only asks whether the district is Dhaka; one district of each kind covers them all.
 const INSIDE = 'Dhaka';
@@ -27,11 +28,16 @@ export function deliveryFee(cart: CartRecord, form: CheckoutForm, methods: Shipp
   const fees = [INSIDE, OUTSIDE].map((district) =>
     shippingFee(chooseShippingMethod(cart, { ...form, district }, methods)),
   );
-  return { kind: 'from', fee: Math.min(...fees) };
+  // With one of them unknown, the least cannot be promised.
+  const known = fees.filter((fee) => fee !== null);
+  return { kind: 'from', fee: known.length === fees.length ? Math.min(...known) : null };
 }
 
+const FEE_UNAVAILABLE = 'unavailable';
+
 export function deliveryFeeLine(fee: DeliveryFee): string {
-  return fee.kind === 'exact'
-    ? `Delivery fee (${fee.title}): ${formatTaka(fee.fee)}`
-    : `Delivery fee: from ${formatTaka(fee.fee)}`;
+  if (fee.kind === 'exact') {
+    return `Delivery fee (${fee.title}): ${fee.fee === null ? FEE_UNAVAILABLE : formatTaka(fee.fee)}`;
+  }
+  return fee.fee === null ? `Delivery fee: ${FEE_UNAVAILABLE}` : `Delivery fee: from ${formatTaka(fee.fee)}`;
 }

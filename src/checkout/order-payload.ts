@@ -1,8 +1,13 @@
-import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
+import {
+  readShippingFee,
+  type BkashCashback,
+  type CheckoutForm,
+  type PaymentGateway,
+  type ShippingMethod,
+} from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
 import { logger } from '@/platform/logger';
 import type { CartRecord } from '@/store/cart';
-import { readPrice } from '@/store/records';
 import type { User } from '@/store/session';
 
 export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
@@ -29,14 +34,9 @@ export function chooseShippingMethod(cart: CartRecord, form: CheckoutForm, metho
   }
 }
 
-/** The fee as the record holds it; a method without one costs nothing. */
-function shippingFeeValue(method: ShippingMethod): string | number {
-  return method.settings?.cost?.value ?? 0;
-}
-
-/** The fee as shown: the number the held value reads as (the method reader refused any other). */
-export function shippingFee(method: ShippingMethod): number {
-  return readPrice(shippingFeeValue(method)) ?? 0;
+/** The fee as shown, or null when the method's fee cannot be read. */
+export function shippingFee(method: ShippingMethod): number | null {
+  return readShippingFee(method)?.amount ?? null;
 }
 
 /** bKash payments carry the store's cashback instead of the app user discount. */
@@ -89,10 +89,14 @@ export interface OrderPayload {
   customer_note: string;
 }
 
-/** The order request, or null when no gateway has been chosen. */
+/**
+ * The order request, or null when no gateway has been chosen or the delivery line cannot be
+ * stated (the method's fee is unreadable): no other method stands in for the one chosen.
+ */
 export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   const { user, cart, form, method, gateways, shippingMethod, cashback } = order;
-  if (!method) return null;
+  const fee = readShippingFee(shippingMethod);
+  if (!method || !fee) return null;
   const cod = method === 'cod';
   const feeLines =
     cart.coupon || cashbackReplacesDiscount(cashback, method)
@@ -138,7 +142,7 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
       {
         method_id: `${shippingMethod.method_id}:${shippingMethod.id}`,
         method_title: shippingMethod.title,
-        total: shippingFeeValue(shippingMethod),
+        total: fee.held,
       },
     ],
     referrer_coupon: cart.coupon ?? '',
@@ -149,7 +153,8 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
 
 interface SummaryRow {
   label: string;
-  amount: number;
+  /** Null when it cannot be stated: the delivery fee, and so the total, is unknown. */
+  amount: number | null;
   bold?: boolean;
 }
 
@@ -165,7 +170,7 @@ export function summaryRows(
     { label: 'Order Subtotal', amount: cart.total },
     { label: `Shipping (${shippingMethod.title})`, amount: fee },
     { label: cart.coupon ? `Coupon Discount (${cart.coupon})` : 'App User Discount', amount: discount },
-    { label: 'Order Total', amount: cart.total - discount + fee, bold: true },
+    { label: 'Order Total', amount: fee === null ? null : cart.total - discount + fee, bold: true },
   ];
 }
 

@@ -21,7 +21,7 @@ import { formatRecordTaka } from '@/store/money';
 import type { Order } from '@/store/order';
 import { readRecordAmount } from '@/store/records';
 import { userAtom } from '@/store/session';
-import { Colors, EmptyView, LabelButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, EmptyView, LabelButton, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
 const CONFIRM_WINDOW_MS = 20_000;
@@ -203,19 +203,19 @@ export function OrderSuccessScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { alignItems: 'center', padding: Spacing.xl, gap: Spacing.m },
+  content: { alignItems: 'center', padding: Spacing.s20, gap: Spacing.s10 },
   centred: { textAlign: 'center' },
   details: {
     alignSelf: 'stretch',
-    marginTop: Spacing.m,
-    paddingTop: Spacing.l,
+    marginTop: Spacing.s10,
+    paddingTop: Spacing.s15,
     borderTopWidth: 1,
     borderStyle: 'dashed',
     borderColor: Colors.darkGrey,
-    gap: Spacing.s,
+    gap: Spacing.s8,
   },
-  detailsTitle: { marginBottom: Spacing.xs },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.m },
+  detailsTitle: { marginBottom: Spacing.s4 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: Spacing.s10 },
   value: { textAlign: 'right' },
   half: { width: '50%' },
   waiting: {
@@ -223,15 +223,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 14,
-    padding: Spacing.xxl,
+    padding: Spacing.s24,
     backgroundColor: Colors.background,
   },
   button: {
     alignSelf: 'stretch',
     alignItems: 'center',
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingVertical: Spacing.ml,
+    borderRadius: Radius.box,
+    paddingVertical: Spacing.s12,
   },
   secondButton: { backgroundColor: Colors.lightGrey },
 });

@@ -1,12 +1,28 @@
-import { paymentGatewaysAtom, paymentGatewaysLoadAtom, shippingMethodsAtom } from '@/checkout/atoms';
-import { PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
+import {
+  bkashCashbackAtom,
+  cartSpecialMessageAtom,
+  paymentGatewaysAtom,
+  paymentGatewaysLoadAtom,
+  shippingMethodsAtom,
+} from '@/checkout/atoms';
+import { BkashCashbackSchema, PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
 import { failureOf, WrongShapeError } from '@/config/load-state';
 import { logger } from '@/platform/logger';
 import { StoreApi, URLS } from '@/store/api';
 import { appCells, type Cells } from '@/store/cells';
-import { readFilledList } from '@/store/records';
+import { readFilledList, readRecord, textMember } from '@/store/records';
 
 /** The gateway list into its cell; how the request went into `paymentGatewaysLoadAtom`. */
+async function fetchBkashCashback(cells: Cells): Promise<void> {
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
+    const cashback = readRecord(BkashCashbackSchema, answer);
+    if (cashback) cells.set(bkashCashbackAtom, cashback);
+  } catch (error) {
+    logger.error('Unable to get bkash Config data. ', error);
+  }
+}
+
 export async function fetchPaymentGateways(cells: Cells = appCells): Promise<void> {
   cells.set(paymentGatewaysLoadAtom, { phase: 'waiting', failure: null });
   try {
@@ -25,7 +41,7 @@ export async function fetchPaymentGateways(cells: Cells = appCells): Promise<voi
   }
 }
 
-export async function fetchShippingMethods(cells: Cells = appCells): Promise<void> {
+async function fetchShippingMethods(cells: Cells = appCells): Promise<void> {
   try {
     const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
     const methods = readFilledList(ShippingMethodSchema, answer);
@@ -33,6 +49,28 @@ export async function fetchShippingMethods(cells: Cells = appCells): Promise<voi
   } catch (error) {
     logger.error('Unable to get shipping methods list. ', error);
   }
+}
+
+async function fetchCartMessage(cells: Cells): Promise<void> {
+  try {
+    const answer = await StoreApi.get<unknown>(URLS.cartMessage);
+    const message = textMember(answer, 'message');
+    cells.set(cartSpecialMessageAtom, message ? message : null);
+  } catch (error) {
+    logger.error('Unable to get cart special message. ', error);
+  }
+}
+
+/**
+ * Checkout's configuration from the store into its cells, one request after another: the bKash
+ * offer, the gateways, the shipping methods, the cart's message. Each step keeps the previous
+ * value when its answer fails or has the wrong shape, and never stops the later ones.
+ */
+export async function loadCheckoutConfiguration(cells: Cells = appCells): Promise<void> {
+  await fetchBkashCashback(cells);
+  await fetchPaymentGateways(cells);
+  await fetchShippingMethods(cells);
+  await fetchCartMessage(cells);
 }
 
 /** The payment screen's "Try again": the gateways, and the shipping methods if none came either. */

@@ -18,7 +18,7 @@ import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import type { OrderAttempt } from '@/checkout/order-attempt';
-import { chooseShippingMethod, listedGateways, summaryRows } from '@/checkout/order-payload';
+import { chooseShippingMethod, listedGateways, shippingFee, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
 import {
   checkOrderOutcome,
@@ -29,18 +29,21 @@ import {
   placeOrder,
   type OrderFlow,
 } from '@/checkout/place-order';
+import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
+import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 import { formatTaka } from '@/store/money';
 import { userAtom } from '@/store/session';
-import { cardShadow, Colors, LabelButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
+export const FEE_UNAVAILABLE =
+  "The delivery fee for this address is unavailable right now, so the order can't be confirmed.";
 
 const orderFlow = (store: OrderFlow['store']): OrderFlow => ({
   store,
-  setPlacing: () => {},
   // A created order settles whatever screen is on top by the time its answer comes.
   replace: (href) => appRouter.replace(href),
 });
@@ -89,6 +92,12 @@ export function PaymentScreen() {
     [cart, form, shippingMethods],
   );
 
+  // Only a screen with no list to show waits on the gateways; they come again with the connection.
+  useRetryOnReconnect(
+    { failure: gateways.length > 0 ? null : gatewaysLoad.failure, pending: gatewaysLoad.phase === 'waiting' },
+    () => void retryPaymentConfig(store),
+  );
+
   // The order needs the shopper's session; only the cart screen's sign-in leads here.
   if (!user || user.id === null || user.id === undefined || !user.cookie) return <Redirect href="/sign-in" />;
 
@@ -98,6 +107,11 @@ export function PaymentScreen() {
   const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
 
   const onConfirm = () => {
+    // The order's delivery line must be the one the district calls for, at a fee the app states.
+    if (!store.get(cartLockedAtom) && shippingFee(shippingMethod) === null) {
+      showToast('error', FEE_UNAVAILABLE);
+      return;
+    }
     void placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, orderFlow(store));
   };
   // Only the shopper who sent it hears of an earlier attempt.
@@ -160,7 +174,9 @@ export function PaymentScreen() {
             <Text type={row.bold ? 'bold' : undefined} style={styles.rowLabel}>
               {row.label}
             </Text>
-            <Text type={row.bold ? 'bold' : undefined}>{formatTaka(row.amount, { space: true })}</Text>
+            <Text type={row.bold ? 'bold' : undefined}>
+              {row.amount === null ? 'Unavailable' : formatTaka(row.amount, { space: true })}
+            </Text>
           </View>
         ))}
       </View>
@@ -169,37 +185,37 @@ export function PaymentScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingVertical: Spacing.l, gap: Spacing.ml },
-  heading: { marginHorizontal: Spacing.xl },
-  methods: { gap: Spacing.m },
+  content: { paddingVertical: Spacing.s15, gap: Spacing.s12 },
+  heading: { marginHorizontal: Spacing.s20 },
+  methods: { gap: Spacing.s10 },
   summary: {
-    marginHorizontal: Spacing.xl,
-    borderRadius: 10,
+    marginHorizontal: Spacing.s20,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
-    paddingVertical: Spacing.sm,
+    paddingVertical: Spacing.s6,
     ...cardShadow(2),
   },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: Spacing.ml,
-    paddingVertical: Spacing.s,
-    gap: Spacing.s,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s8,
+    gap: Spacing.s8,
   },
   rowLabel: { flex: 1 },
   totalRow: { backgroundColor: Colors.lightGrey },
   unknown: {
-    marginHorizontal: Spacing.xl,
-    padding: Spacing.ml,
-    gap: Spacing.m,
-    borderRadius: 10,
+    marginHorizontal: Spacing.s20,
+    padding: Spacing.s12,
+    gap: Spacing.s10,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
   },
   unknownButton: {
     alignSelf: 'flex-start',
     backgroundColor: Colors.black,
     borderRadius: 8,
-    paddingHorizontal: Spacing.lx,
-    paddingVertical: Spacing.s,
+    paddingHorizontal: Spacing.s16,
+    paddingVertical: Spacing.s8,
   },
 });

@@ -37,11 +37,9 @@ import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
 
-/** What order placement needs from the app: its state, the placing flag's mirror, the router. */
+/** What order placement needs from the app: its state (the placing flag is `cartLockedAtom`), the router. */
 export interface OrderFlow {
   store: Cells;
-  /** The screen's spinner; the flag itself is the store's `cartLockedAtom`. */
-  setPlacing(placing: boolean): void;
   /** Goes to the outcome from whatever screen is on top. */
   replace(href: Href): void;
 }
@@ -89,12 +87,10 @@ function stopWait(store: Cells) {
 function clear(flow: OrderFlow) {
   stopWait(flow.store);
   flow.store.set(cartLockedAtom, false);
-  flow.setPlacing(false);
 }
 
 function lock(flow: OrderFlow) {
   flow.store.set(cartLockedAtom, true);
-  flow.setPlacing(true);
   holdShopper(flow);
 }
 

@@ -36,42 +36,50 @@ export const PaymentGatewaySchema = v.looseObject({
 });
 export type PaymentGateway = InferOutput<typeof PaymentGatewaySchema>;
 
-/** The fee member of a shipping method as the store sent it: `settings`, `cost`, `value`. */
-function feeOf(method: unknown): unknown {
-  const member = (value: unknown, name: string) =>
-    typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)[name]
-      : undefined;
-  return member(member(member(method, 'settings'), 'cost'), 'value');
+/** A shipping method, kept as the store sent it; its fee is read by `readShippingFee`. */
+export const ShippingMethodSchema = v.looseObject({
+  id: v.union([id, text]),
+  method_id: text,
+  title: looseText,
+  settings: v.optional(v.unknown()),
+});
+export type ShippingMethod = InferOutput<typeof ShippingMethodSchema>;
+
+/** A fee the app can state: as the record holds it (the order carries that) and as a number. */
+interface ShippingFee {
+  held: string | number;
+  amount: number;
+}
+
+const NO_FEE: ShippingFee = { held: 0, amount: 0 };
+
+function plainMember(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)[name]
+    : undefined;
+}
+
+function feeOf(held: unknown): ShippingFee | null {
+  if (typeof held !== 'string' && typeof held !== 'number') return null;
+  const amount = readPrice(held);
+  return amount === null ? null : { held, amount };
 }
 
 /**
- * A shipping method, kept as the store sent it. Its fee goes into the order exactly as held, so
- * a fee the app cannot show as that same amount (not a number, negative, huge) takes the method
- * off the list; judged before the record is read, so such a fee never reads as no fee. A method
- * without a fee (the store's free shipping) costs nothing.
+ * The fee of a method: `settings.cost.value`, or a bare `settings.cost`. A method without
+ * settings or without a cost (the store's free shipping) costs nothing. Anything else that is
+ * there but cannot be read as one amount (text, a formula, a list) is null: the fee is not
+ * known, and it is never taken as free.
  */
-export const ShippingMethodSchema = v.pipe(
-  v.unknown(),
-  v.check((method) => {
-    const fee = feeOf(method);
-    return fee === undefined || fee === null || readPrice(fee) !== null;
-  }),
-  v.looseObject({
-    id: v.union([id, text]),
-    method_id: text,
-    title: looseText,
-    settings: v.fallback(
-      v.optional(
-        v.looseObject({
-          cost: v.optional(v.looseObject({ value: v.optional(v.union([text, count])) })),
-        }),
-      ),
-      undefined,
-    ),
-  }),
-);
-export type ShippingMethod = InferOutput<typeof ShippingMethodSchema>;
+export function readShippingFee(method: ShippingMethod): ShippingFee | null {
+  const { settings } = method;
+  if (settings === undefined) return NO_FEE;
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return null;
+  if (!Object.hasOwn(settings, 'cost')) return NO_FEE;
+  const cost = plainMember(settings, 'cost');
+  if (typeof cost === 'object' && cost !== null && !Array.isArray(cost)) return feeOf(plainMember(cost, 'value'));
+  return feeOf(cost);
+}
 
 /** The bKash cashback offer; read only when it has `enabled`, and then whole. */
 export const BkashCashbackSchema = v.pipe(

@@ -8,7 +8,7 @@ import { CategoryTileSchema, type CategoryTile } from '@/shell/records';
 import { StoreApi, URLS } from '@/store/api';
 import { useLoad } from '@/store/load/use-load';
 import { readList } from '@/store/records';
-import { Colors, EmptyView, HapticButton, LoadView, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, EmptyView, HapticButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 
 const FAILED = 'Unable to load selected category items';
@@ -70,9 +70,9 @@ export function CategoriesScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
-  content: { margin: Spacing.m, alignItems: 'center' },
-  search: { marginTop: Spacing.xxs, marginBottom: Spacing.m },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, alignSelf: 'stretch' },
-  picture: { borderRadius: 10 },
-  title: { textAlign: 'center', marginTop: Spacing.s },
+  content: { margin: Spacing.s10, alignItems: 'center' },
+  search: { marginTop: Spacing.s2, marginBottom: Spacing.s10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s10, alignSelf: 'stretch' },
+  picture: { borderRadius: Radius.box },
+  title: { textAlign: 'center', marginTop: Spacing.s8 },
 });

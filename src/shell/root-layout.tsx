@@ -1,14 +1,14 @@
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtom, useAtomValue } from 'jotai';
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, LogBox, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
-import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
-import { ROUTES, type RouteName } from '@/config/routes';
+import { ProductHeaderRight } from '@/catalogue/public';
+import { PaymentOutCheck } from '@/checkout/public';
+import { type HeaderKind, ROUTE_TABLE } from '@/config/routes';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
@@ -16,6 +16,7 @@ import { useFontFamilies } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture-root';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
+import { prefetchRouteCode } from '@/platform/route-code';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { BottomNavBar } from '@/shell/components/bottom-nav-bar';
@@ -30,8 +31,7 @@ import { useStaleToastDismissal } from '@/shell/use-stale-toast-dismissal';
 import { cartLockedAtom } from '@/store/cart';
 import { appCells } from '@/store/cells';
 import { userAtom } from '@/store/session';
-import { useNotificationListeners } from '@/telemetry/push';
-import { Quorvane } from '@/telemetry/quorvane';
+import { Quorvane, useNotificationListeners } from '@/telemetry/public';
 import { Colors } from '@/ui';
 import { FontsReady } from '@/ui/font-state';
 import { toastConfig } from '@/ui/toast-config';
@@ -81,13 +81,18 @@ function UserGreeting() {
   return <HeaderGreeting user={useAtomValue(userAtom)} />;
 }
 
+// The stack's options per kind of header in the route table.
+const HEADERS: Record<HeaderKind, ComponentProps<typeof Stack.Screen>['options']> = {
+  greeting: {},
+  product: { header: () => <Header RightItem={ProductHeaderRight} /> },
+  none: { headerShown: false },
+};
 const defaultHeader = () => <Header RightItem={UserGreeting} />;
-const productHeader = () => <Header RightItem={ProductHeaderRight} />;
 
-function screenOptions(name: RouteName) {
-  if (name === 'payment-window') return { headerShown: false };
-  if (name === 'product/[pid]') return { header: productHeader };
-  return undefined;
+/** Commits with the screen beside it: the other screens' code is fetched once a screen has drawn. */
+function ScreenDrawn() {
+  useEffect(prefetchRouteCode, []);
+  return null;
 }
 
 // A screen waiting for a stored cell shows a spinner under its header; the rest stays up.
@@ -102,6 +107,7 @@ function screenLayout({ children }: { children: ReactNode }) {
         }
       >
         {children}
+        <ScreenDrawn />
       </Suspense>
     </ScreenLoadBoundary>
   );
@@ -132,8 +138,8 @@ function Frame() {
             <AppSidebar>
               <Suspense fallback={null}>
                 <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
-                  {ROUTES.map((name) => (
-                    <Stack.Screen key={name} name={name} options={screenOptions(name)} />
+                  {ROUTE_TABLE.map(({ name, header }) => (
+                    <Stack.Screen key={name} name={name} options={HEADERS[header]} />
                   ))}
                 </Stack>
               </Suspense>

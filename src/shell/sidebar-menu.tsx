@@ -114,10 +114,10 @@ export function SidebarMenu() {
 }
 
 const styles = StyleSheet.create({
-  column: { paddingHorizontal: Spacing.l, paddingTop: Spacing.l },
-  title: { marginBottom: Spacing.m },
+  column: { paddingHorizontal: Spacing.s15, paddingTop: Spacing.s15 },
+  title: { marginBottom: Spacing.s10 },
   row: { height: 40, justifyContent: 'center' },
   branch: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panel: { overflow: 'hidden', paddingLeft: Spacing.ml },
+  panel: { overflow: 'hidden', paddingLeft: Spacing.s12 },
   collapsed: { height: 0 },
 });

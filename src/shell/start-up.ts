@@ -1,16 +1,8 @@
-import {
-  bkashCashbackAtom,
-  cartSpecialMessageAtom,
-  fetchPaymentGateways,
-  fetchShippingMethods,
-  BkashCashbackSchema,
-} from '@/checkout/public';
+import { loadCheckoutConfiguration } from '@/checkout/public';
 import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
-import { StoreApi, URLS } from '@/store/api';
 import { categoriesAtom } from '@/store/categories';
 import { appCells, type Cells } from '@/store/cells';
-import { readRecord, textMember } from '@/store/records';
 import { userAtom } from '@/store/session';
 import {
   createNotificationChannels,
@@ -19,7 +11,7 @@ import {
   handleOpenedNotificationOnce,
   requestNotificationPermission,
   setUpNotifications,
-} from '@/telemetry/push';
+} from '@/telemetry/public';
 
 const TRACKING_REQUEST_DELAY_MS = 1300;
 
@@ -36,24 +28,8 @@ export async function todoAfterLoading(cells: Cells = appCells): Promise<void> {
     // The refresh keeps its failures to itself.
   }
 
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
-    const cashback = readRecord(BkashCashbackSchema, answer);
-    if (cashback) cells.set(bkashCashbackAtom, cashback);
-  } catch (error) {
-    logger.error('Unable to get bkash Config data. ', error);
-  }
-
-  await fetchPaymentGateways(cells);
-  await fetchShippingMethods(cells);
-
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.cartMessage);
-    const message = textMember(answer, 'message');
-    cells.set(cartSpecialMessageAtom, message ? message : null);
-  } catch (error) {
-    logger.error('Unable to get cart special message. ', error);
-  }
+  // A feature loads its own configuration; checkout is the one with any at start-up.
+  await loadCheckoutConfiguration(cells);
 }
 
 /**

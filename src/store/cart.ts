@@ -148,6 +148,11 @@ export type CartRequest =
 
 export const UNKNOWN_ACTION_WARNING = 'cart not updated. check payload data and action';
 
+/** Pieces in the cart, as its badges count them: a line of two counts twice. */
+export function cartPieces(cart: CartRecord): number {
+  return cart.items.reduce((sum, item) => sum + item.quantity, 0);
+}
+
 export function cartHasItem(key: string, cart: CartRecord): boolean {
   return cart.items.some((item) => item.key === key);
 }

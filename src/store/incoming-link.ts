@@ -1,28 +1,9 @@
-import { ROUTES } from '@/config/routes';
+import { LINKED_ROUTES, ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { isSameOrigin, schemeOf, webAddress } from '@/platform/url/origin';
 import { isOrderOut, orderSettled } from '@/store/order-lock';
 
 export const APP_SCHEME = 'velmora';
-
-// Where a link from outside the app (the system, a notification, another app, a product
-// description) may send the shopper. The purchase path and the order screens take what they
-// show from the app's own state or from a screen before them: from outside they would show
-// a forged order or a foreign page as the store's, so such links go home.
-const SHOPPER_ROUTES = new Set<string>([
-  'index',
-  'shop',
-  'product/[pid]',
-  'categories',
-  'search',
-  'wishlist',
-  'cart',
-  'sign-in',
-  'sign-up',
-  'profile',
-  'order-history',
-  'webpage',
-]);
 
 const HOME = '/';
 
@@ -98,8 +79,8 @@ function appPathOf(link: string, storeOrigin: string): string | null {
 }
 
 /**
- * The path an outside link may open, or null when it is refused. Routes outside the shopper's
- * set are refused; the web page screen only for the store's own pages, its address handed on
+ * The path an outside link may open, or null when it is refused. Routes the route table does not
+ * open by link are refused; the web page screen only for the store's own pages, its address handed on
  * encoded, so the page arrives exactly as linked. Query and fragment of other routes are kept
  * as they are, but for the parameters only the app may set.
  */
@@ -107,7 +88,7 @@ function admitIncomingLink(link: string, storeOrigin: string = settings.storeOri
   const path = appPathOf(link, storeOrigin);
   if (path === null) return null;
   const route = routeOfPath(path);
-  if (route === null || !SHOPPER_ROUTES.has(route)) return null;
+  if (route === null || !LINKED_ROUTES.has(route)) return null;
   if (route !== 'webpage') return withoutAppOnlyParams(path);
   const query = path.slice(path.indexOf('?') + 1);
   const address = path.includes('?') ? webpageAddressOf(query) : null;

@@ -12,3 +12,15 @@ export {
   type QVProduct,
 } from '@/telemetry/events';
 export { Quorvane } from '@/telemetry/quorvane';
+// What start-up and the root layout use: the notification set-up, the launch notification and
+// the listeners.
+export {
+  createNotificationChannels,
+  getInitialNotification,
+  getInitialNotificationPress,
+  handleOpenedNotificationOnce,
+  registerBackgroundHandlers,
+  requestNotificationPermission,
+  setUpNotifications,
+  useNotificationListeners,
+} from '@/telemetry/push';

@@ -52,15 +52,21 @@ export function ErrorScreen({ error, retry, children }: ErrorBoundaryProps & { c
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
-  column: { marginHorizontal: Spacing.xl, alignItems: 'center' },
+  column: { marginHorizontal: Spacing.s20, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: Spacing.m },
-  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: Spacing.ml, marginTop: Spacing.xl },
+  message: { marginTop: Spacing.s10 },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: Spacing.s12,
+    marginTop: Spacing.s20,
+  },
   button: {
     justifyContent: 'center',
     backgroundColor: Colors.black,
     borderRadius: 12,
-    paddingVertical: Spacing.m,
+    paddingVertical: Spacing.s10,
     paddingHorizontal: 18,
   },
 });

@@ -8,7 +8,7 @@ export function ErrorText({ field }: { field?: { message?: string } | null }) {
       size={TypeSize.small}
       type="bold"
       color="red"
-      style={{ marginTop: Spacing.xs, marginHorizontal: Spacing.xs }}
+      style={{ marginTop: Spacing.s4, marginHorizontal: Spacing.s4 }}
       accessibilityRole="alert"
     >
       {field.message}

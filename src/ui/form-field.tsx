@@ -105,14 +105,14 @@ export function FormField<T extends FieldValues>({
 }
 
 const styles = StyleSheet.create({
-  group: { marginBottom: Spacing.m },
-  label: { marginBottom: Spacing.sm },
+  group: { marginBottom: Spacing.s10 },
+  label: { marginBottom: Spacing.s6 },
   outlined: {
     borderWidth: 1,
     borderColor: Colors.darkGrey,
     borderRadius: 4,
-    paddingHorizontal: Spacing.ml,
-    paddingVertical: Spacing.m,
+    paddingHorizontal: Spacing.s12,
+    paddingVertical: Spacing.s10,
     fontSize: TypeSize.body16,
   },
 });

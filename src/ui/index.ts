@@ -1,4 +1,6 @@
 export { Colors } from '@/ui/colors';
+export { useContentWidth } from '@/ui/content-width';
+export { countedLabel, CountBadge } from '@/ui/count-badge';
 export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';
@@ -9,4 +11,4 @@ export { HomeFooter, IconCart, IconCategory, IconHome, LogoImage, OrderIcons } f
 export { FailedMessage, LoadingIndicator, LoadView, STALE_TEXT, StaleNotice, TRY_AGAIN } from '@/ui/load-view';
 export { Text } from '@/ui/text';
 export { TextInput, type TextInputProps, type TextInputRef } from '@/ui/text-input';
-export { BOTTOM_BAR_HEIGHT, cardShadow, ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';
+export { BOTTOM_BAR_HEIGHT, cardShadow, Radius, ScrollEnd, Spacing, TypeSize } from '@/ui/tokens';

@@ -44,17 +44,17 @@ export function NotFoundScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.white, justifyContent: 'center' },
-  column: { marginTop: -180, marginHorizontal: Spacing.xl, alignItems: 'center' },
+  column: { marginTop: -180, marginHorizontal: Spacing.s20, alignItems: 'center' },
   centred: { textAlign: 'center' },
-  message: { marginTop: Spacing.m },
-  buttons: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.ml, marginTop: Spacing.xl },
+  message: { marginTop: Spacing.s10 },
+  buttons: { flexDirection: 'row', justifyContent: 'center', gap: Spacing.s12, marginTop: Spacing.s20 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.sm,
+    gap: Spacing.s6,
     backgroundColor: Colors.black,
     borderRadius: 12,
-    paddingVertical: Spacing.m,
+    paddingVertical: Spacing.s10,
     paddingHorizontal: 18,
   },
 });

@@ -1,17 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { router } from 'expo-router';
-import { StyleSheet, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Colors } from '@/ui/colors';
+import { useContentWidth } from '@/ui/content-width';
 import { HapticButton } from '@/ui/haptic-button';
 import { Text } from '@/ui/text';
-import { Spacing } from '@/ui/tokens';
+import { Radius, Spacing } from '@/ui/tokens';
 
 export function SearchButton({ style }: { style?: StyleProp<ViewStyle> }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   return (
     <HapticButton
-      style={[styles.field, { width: width - 20 }, style]}
+      style={[styles.field, { width }, style]}
       onPress={() => router.navigate('/search')}
       accessibilityLabel="Search for products"
     >
@@ -25,11 +26,11 @@ const styles = StyleSheet.create({
   field: {
     height: 50,
     backgroundColor: Colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Spacing.m,
-    paddingHorizontal: Spacing.l,
+    gap: Spacing.s10,
+    paddingHorizontal: Spacing.s15,
     alignSelf: 'center',
   },
 });

@@ -7,7 +7,7 @@ import { Spacing } from '@/ui/tokens';
 // process. Payment is cancelled.") and are useless cut short, so they wrap and the toast grows.
 // The edge colours are the library's own for each kind.
 function kind(edge: string) {
-  const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: Spacing.m } as const;
+  const style = { borderLeftColor: edge, height: 'auto', minHeight: 60, paddingVertical: Spacing.s10 } as const;
   return function KindToast(props: ToastConfigParams<unknown>) {
     const fontsReady = useFontsReady();
     return (

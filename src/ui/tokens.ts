@@ -20,20 +20,26 @@ export const TypeSize = {
   hero: 30,
 } as const;
 
-/** Paddings, margins and gaps. */
+/** Paddings, margins and gaps, each named by its size, so the names sort as the sizes do. */
 export const Spacing = {
-  xxs: 2,
-  xs: 4,
-  sm: 6,
-  s: 8,
-  m: 10,
-  ml: 12,
-  l: 15,
-  lx: 16,
-  xl: 20,
-  xxl: 24,
-  xxxl: 30,
+  s2: 2,
+  s4: 4,
+  s6: 6,
+  s8: 8,
+  s10: 10,
+  s12: 12,
+  s15: 15,
+  s16: 16,
+  s20: 20,
+  s24: 24,
+  s30: 30,
 } as const;
+
+/** The side margin of a screen's content. */
+export const PAGE_MARGIN = Spacing.s10;
+
+/** The corners of boxes, buttons, fields and pictures. */
+export const Radius = { box: 10 } as const;
 
 /** The shadow under a white card on the grey background, lifted by `lift` (1 or 2). */
 export function cardShadow(lift: 1 | 2) {

@@ -8,5 +8,5 @@ export function AccountLogo() {
 }
 
 const styles = StyleSheet.create({
-  logo: { width: 150, height: 30, alignSelf: 'center', marginVertical: Spacing.xxl },
+  logo: { width: 150, height: 30, alignSelf: 'center', marginVertical: Spacing.s24 },
 });

@@ -14,5 +14,5 @@ export function AccountPage({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: Spacing.xl, paddingBottom: 60 },
+  content: { padding: Spacing.s20, paddingBottom: 60 },
 });

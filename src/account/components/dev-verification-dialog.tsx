@@ -43,9 +43,9 @@ export const DevVerificationDialog = forwardRef<HumanVerificationHandle, HumanVe
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center' },
-  card: { backgroundColor: Colors.white, borderRadius: 8, padding: Spacing.xl, width: 300 },
-  note: { marginTop: Spacing.s },
-  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.xl, gap: Spacing.m },
-  button: { backgroundColor: Colors.black, paddingVertical: Spacing.m, paddingHorizontal: 18, borderRadius: 4 },
+  card: { backgroundColor: Colors.white, borderRadius: 8, padding: Spacing.s20, width: 300 },
+  note: { marginTop: Spacing.s8 },
+  row: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: Spacing.s20, gap: Spacing.s10 },
+  button: { backgroundColor: Colors.black, paddingVertical: Spacing.s10, paddingHorizontal: 18, borderRadius: 4 },
   secondary: { backgroundColor: Colors.lightGrey },
 });

@@ -15,7 +15,7 @@ export function FormSeparator() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.xxl },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: Spacing.s24 },
   line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: Colors.darkGrey },
-  word: { marginHorizontal: Spacing.ml },
+  word: { marginHorizontal: Spacing.s12 },
 });

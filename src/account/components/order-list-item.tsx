@@ -43,8 +43,8 @@ export function OrderListItem({ order, onPress }: { order: Order; onPress: (orde
 const styles = StyleSheet.create({
   card: {
     backgroundColor: Colors.white,
-    marginHorizontal: Spacing.ml,
-    marginTop: Spacing.ml,
+    marginHorizontal: Spacing.s12,
+    marginTop: Spacing.s12,
     borderRadius: 6,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     paddingHorizontal: 14,
-    paddingVertical: Spacing.m,
+    paddingVertical: Spacing.s10,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: Spacing.s },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 14, paddingVertical: Spacing.s8 },
 });

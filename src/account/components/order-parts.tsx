@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
 import { formatRecordTaka } from '@/store/money';
@@ -43,15 +43,12 @@ export function OrderStatus({ status }: { status: string }) {
 }
 
 export function OrderLineItem({ item }: { item: OrderLine }) {
-  const { width } = useWindowDimensions();
-  // The window less picture (80), gap (6), card padding (20) and margins (24): no overflow.
-  const column = width - 130;
   return (
     <View style={styles.line}>
       <Image source={{ uri: item.image }} style={styles.lineImage} contentFit="cover" accessibilityLabel={item.name} />
-      <View style={{ width: column, marginLeft: Spacing.sm }}>
+      <View style={styles.lineColumn}>
         <View style={styles.lineTop}>
-          <View style={{ width: column - 40 }}>
+          <View style={styles.lineName}>
             <Text numberOfLines={2}>
               {item.name} ( {item.variant} )
             </Text>
@@ -72,28 +69,31 @@ export function OrderLineItem({ item }: { item: OrderLine }) {
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: Colors.black, paddingHorizontal: Spacing.lx, paddingVertical: 14, gap: Spacing.xs },
+  header: { backgroundColor: Colors.black, paddingHorizontal: Spacing.s16, paddingVertical: 14, gap: Spacing.s4 },
   status: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.lightGrey,
-    margin: Spacing.ml,
-    padding: Spacing.ml,
+    margin: Spacing.s12,
+    padding: Spacing.s12,
     borderRadius: 8,
-    gap: Spacing.ml,
+    gap: Spacing.s12,
   },
   tile: { width: 50, height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 30, height: 30 },
   line: {
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    marginHorizontal: Spacing.ml,
-    marginBottom: Spacing.m,
-    padding: Spacing.m,
+    marginHorizontal: Spacing.s12,
+    marginBottom: Spacing.s10,
+    padding: Spacing.s10,
     borderRadius: 6,
     ...cardShadow(1),
   },
   lineImage: { width: 80, height: 80, borderRadius: 4 },
+  // Beside the picture, as wide as the card leaves it; the name beside the quantity badge.
+  lineColumn: { flex: 1, marginLeft: Spacing.s6 },
+  lineName: { flex: 1 },
   lineTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   badge: {
     width: 40,
@@ -103,5 +103,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lineBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.m },
+  lineBottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: Spacing.s10 },
 });

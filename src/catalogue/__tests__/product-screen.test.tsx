@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import { installPendingFetch, productFixture, type PendingRequest } from '../../../jest/pending-fetch';
 import { renderApp } from '../../../jest/render-app';
@@ -138,6 +138,8 @@ describe('SingleProduct', () => {
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(1);
     expect(analyticsCalls.calls.filter((c) => c.name === 'add_to_cart')).toHaveLength(1);
+    // One "added", then the cart's own word on the refused second.
+    expect(toastCalls.calls.map((c) => c.kind)).toEqual(['success', 'info']);
   });
 
   it('offers no add for a product whose price is not a number', async () => {
@@ -157,8 +159,12 @@ describe('SingleProduct', () => {
     const router = open('/product/7');
     await act(async () => fetches.to(`${PRODUCTS}/7`)[0].answer(twoSizes(7)));
     fireEvent.press(await screen.findByRole('radio', { name: 'Size S' }));
+    expect(screen.getByRole('link', { name: 'Cart' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add To Cart' }));
     await settle();
+    // The page's own bar counts the piece, and the add says so.
+    expect(within(screen.getByRole('link', { name: 'Cart 1 item' })).getByText('1')).toBeTruthy();
+    expect(toastCalls.calls).toEqual([{ kind: 'success', text: 'Product added to your cart.' }]);
     fireEvent.press(await screen.findByRole('button', { name: 'Checkout' }));
 
     const [item] = (await store.get(cartItemsAtom)).items;

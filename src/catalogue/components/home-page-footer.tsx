@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { settings } from '@/config/settings';
-import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, EmptyView, HapticButton, HomeFooter, ScrollEnd, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 // The page address goes after "url=" as it is: the web page screen reads the whole rest,
 // the page's own "?isApp=true" included.
@@ -16,14 +16,14 @@ const POLICY_LINKS = [
 const policyHref = (path: string) => `/webpage?url=${settings.storeOrigin}${path}`;
 
 export function HomePageFooter() {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const year = new Date().getFullYear();
   return (
     <View style={styles.column}>
       <Image
         source={HomeFooter}
         contentFit="contain"
-        style={{ width: width - 20, height: ((width - 20) * 105) / 623 }}
+        style={{ width, height: (width * 105) / 623 }}
         accessibilityIgnoresInvertColors
         accessibilityLabel=""
       />
@@ -51,7 +51,7 @@ export function HomePageFooter() {
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'center', backgroundColor: Colors.background, gap: Spacing.m, paddingTop: Spacing.m },
+  column: { alignItems: 'center', backgroundColor: Colors.background, gap: Spacing.s10, paddingTop: Spacing.s10 },
   notice: { textAlign: 'center' },
   strip: {
     alignSelf: 'stretch',
@@ -60,7 +60,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     // The links' touch boxes make the strip's height.
-    paddingVertical: Spacing.xxs,
+    paddingVertical: Spacing.s2,
   },
   link: { justifyContent: 'center' },
 });

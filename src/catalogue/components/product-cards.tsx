@@ -8,7 +8,7 @@ import { hasFreeDelivery } from '@/catalogue/components/product-labels';
 import { productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
 import type { Product } from '@/store/product';
-import { Colors, HapticButton, Spacing, Text } from '@/ui';
+import { Colors, HapticButton, Radius, Spacing, Text } from '@/ui';
 
 interface CardLook {
   width: (windowWidth: number) => number;
@@ -100,21 +100,21 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     borderRadius: 8,
     overflow: 'hidden',
-    paddingBottom: Spacing.s,
+    paddingBottom: Spacing.s8,
     shadowColor: Colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  title: { textAlign: 'center', marginTop: Spacing.sm, marginHorizontal: Spacing.xs },
+  title: { textAlign: 'center', marginTop: Spacing.s6, marginHorizontal: Spacing.s4 },
   pill: {
     alignSelf: 'center',
     backgroundColor: Colors.black,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.s,
+    borderRadius: Radius.box,
+    paddingHorizontal: Spacing.s8,
     paddingVertical: 1,
-    marginVertical: Spacing.xs,
+    marginVertical: Spacing.s4,
   },
   hidden: { opacity: 0 },
 });

@@ -8,8 +8,8 @@ import { EmptyView, FailedMessage, LoadingIndicator, LoadView, Spacing, StaleNot
 // One margin pair per column, made once: with the same item and look a mounted card skips its
 // redraw when the grid redraws (a next page arriving, the spinner under the last row).
 const CARD_MARGINS = [
-  { marginTop: Spacing.ml, marginLeft: Spacing.m },
-  { marginTop: Spacing.ml, marginLeft: Spacing.sm },
+  { marginTop: Spacing.s12, marginLeft: Spacing.s10 },
+  { marginTop: Spacing.s12, marginLeft: Spacing.s6 },
 ] as const;
 const renderCard: ListRenderItem<Product> = ({ item, index }) => (
   <TwoColumnProduct product={item} style={CARD_MARGINS[index % 2]} />

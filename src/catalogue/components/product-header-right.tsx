@@ -15,5 +15,5 @@ export function ProductHeaderRight() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s12 },
 });

@@ -37,7 +37,7 @@ export function SortBar({ value, onChange }: { value: SortChoice | null; onChang
 
 const styles = StyleSheet.create({
   bar: { flexGrow: 0 },
-  row: { gap: Spacing.s, paddingHorizontal: Spacing.m, paddingTop: Spacing.m },
+  row: { gap: Spacing.s8, paddingHorizontal: Spacing.s10, paddingTop: Spacing.s10 },
   chip: {
     minHeight: 44,
     paddingHorizontal: 14,

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { BannerBlock } from '@/catalogue/records';
-import { HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { HapticButton, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 export function BlockTitle({ block: { name } }: { block: { name: string } }) {
   if (!name) return null;
@@ -17,8 +17,7 @@ export function BlockTitle({ block: { name } }: { block: { name: string } }) {
 
 /** The block's artwork at the content width; a press opens the shop for its category. */
 export function BannerImage({ block }: { block: BannerBlock }) {
-  const { width } = useWindowDimensions();
-  const side = width - 20;
+  const side = useContentWidth();
   return (
     <HapticButton
       onPress={() => openShopFromWidget(block.category, { category: block.category })}
@@ -39,6 +38,6 @@ export function BannerImage({ block }: { block: BannerBlock }) {
 }
 
 const styles = StyleSheet.create({
-  title: { textAlign: 'center', marginBottom: Spacing.s },
-  image: { borderRadius: 10 },
+  title: { textAlign: 'center', marginBottom: Spacing.s8 },
+  image: { borderRadius: Radius.box },
 });

@@ -1,15 +1,15 @@
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { BlockTitle } from '@/catalogue/home/banner-image';
 import { aspectOf } from '@/catalogue/home/layout';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { CategoryBlockRecord } from '@/catalogue/records';
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
-  const { width } = useWindowDimensions();
-  const side = (width - 30) / 2;
+  // Two tiles a row, a gap between them.
+  const side = (useContentWidth() - Spacing.s10) / 2;
   const height = side * aspectOf(block);
   return (
     <View style={styles.block}>
@@ -48,19 +48,19 @@ export function CategoryBlock({ block }: { block: CategoryBlockRecord }) {
 }
 
 const styles = StyleSheet.create({
-  block: { margin: Spacing.m },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m },
+  block: { margin: Spacing.s10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s10 },
   tile: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.lightGrey,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     overflow: 'hidden',
     alignItems: 'center',
   },
   label: {
-    marginTop: Spacing.s,
+    marginTop: Spacing.s8,
     backgroundColor: Colors.background,
-    paddingHorizontal: Spacing.s,
+    paddingHorizontal: Spacing.s8,
     paddingVertical: 3,
     borderRadius: 4,
   },

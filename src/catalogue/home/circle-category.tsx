@@ -1,19 +1,19 @@
 import { Image } from 'expo-image';
 import { useAtomValue } from 'jotai';
 import { loadable } from 'jotai/utils';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { CircleItem } from '@/catalogue/records';
 import { categoriesAtom } from '@/store/categories';
-import { Colors, HapticButton, Spacing } from '@/ui';
+import { Colors, HapticButton, Spacing, useContentWidth } from '@/ui';
 
 // Names only label the icons for screen readers; the feed never waits for them.
 const categoriesLoadable = loadable(categoriesAtom);
 
 export function CircleCategory({ items }: { items: CircleItem[] }) {
-  const { width } = useWindowDimensions();
-  const side = (width - 44) / 4;
+  // Four icons a row, three gaps between them.
+  const side = (useContentWidth() - 3 * Spacing.s8) / 4;
   const categories = useAtomValue(categoriesLoadable);
   const nameOf = (id: string) =>
     (categories.state === 'hasData' ? categories.data.find((c) => String(c.id) === id)?.name : undefined) ??
@@ -49,8 +49,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    gap: Spacing.s,
-    marginHorizontal: Spacing.m,
+    gap: Spacing.s8,
+    marginHorizontal: Spacing.s10,
     marginTop: -60,
     zIndex: 1,
   },

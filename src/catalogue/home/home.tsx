@@ -62,7 +62,7 @@ export function Home() {
   const outcome = fresh.pending ? null : fresh.data;
   const load = phaseLoadable(outcome ?? { phase: 'waiting', failure: null }, layout, fresh.retry);
   // fetchHomeLayout tells how it went instead of throwing, so this asks again on reconnect.
-  useRetryOnReconnect(load.failure === 'connection', fresh.retry);
+  useRetryOnReconnect(load, fresh.retry);
 
   return (
     <FlashList
@@ -97,6 +97,6 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: Spacing.m },
+  header: { padding: Spacing.s10 },
   list: { backgroundColor: Colors.white },
 });

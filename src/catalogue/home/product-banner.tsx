@@ -63,9 +63,9 @@ export function ProductBanner({ block, kind }: { block: ProductBannerBlock; kind
 }
 
 const styles = StyleSheet.create({
-  block: { margin: Spacing.m },
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m },
+  block: { margin: Spacing.s10 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s10 },
   // The cards sit 60 up, over the bottom of the banner.
   overlap: { marginTop: -60 },
-  state: { flex: 1, paddingVertical: Spacing.lx },
+  state: { flex: 1, paddingVertical: Spacing.s16 },
 });

@@ -13,4 +13,4 @@ export function SingleBanner({ block }: { block: BannerBlock }) {
   );
 }
 
-const styles = StyleSheet.create({ block: { margin: Spacing.m } });
+const styles = StyleSheet.create({ block: { margin: Spacing.s10 } });

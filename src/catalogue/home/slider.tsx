@@ -9,13 +9,14 @@ import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { Slide, SliderBlock } from '@/catalogue/records';
 import { Carousel, useCarouselReady } from '@/platform/animation';
-import { HapticButton } from '@/ui';
+import { HapticButton, Radius, useContentWidth } from '@/ui';
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
 
 export function Slider({ block }: { block: SliderBlock }) {
   const { width } = useWindowDimensions();
+  const imageWidth = useContentWidth();
   // Turns only while someone can see it: not scrolled away, not under another screen.
   const onScreen = useContext(BlockOnScreen);
   const focused = useIsFocused();
@@ -37,7 +38,7 @@ export function Slider({ block }: { block: SliderBlock }) {
           <Image
             source={image}
             contentFit="cover"
-            style={[styles.image, { width: width - 20, height: (width - 20) * aspect }]}
+            style={[styles.image, { width: imageWidth, height: imageWidth * aspect }]}
             accessibilityIgnoresInvertColors
             accessibilityLabel=""
           />
@@ -68,5 +69,5 @@ export function Slider({ block }: { block: SliderBlock }) {
 
 const styles = StyleSheet.create({
   slide: { alignItems: 'center', justifyContent: 'center' },
-  image: { borderRadius: 10 },
+  image: { borderRadius: Radius.box },
 });

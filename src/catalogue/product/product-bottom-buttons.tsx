@@ -5,6 +5,8 @@ import { bottomButton } from '@/catalogue/product/product-logic';
 import type { SizeRecord } from '@/store/product';
 import {
   Colors,
+  countedLabel,
+  CountBadge,
   HapticButton,
   HapticLink,
   IconCart,
@@ -27,6 +29,8 @@ interface ProductBottomButtonsProps {
   selectedSize: SizeRecord | null;
   isAlreadyOnCart: boolean;
   purchasable?: boolean;
+  /** Pieces in the cart, counted on the Cart link as on the app's own bar. */
+  cartCount?: number;
 }
 
 export function ProductBottomButtons({
@@ -34,6 +38,7 @@ export function ProductBottomButtons({
   selectedSize,
   isAlreadyOnCart,
   purchasable = true,
+  cartCount = 0,
 }: ProductBottomButtonsProps) {
   const button = bottomButton(selectedSize, isAlreadyOnCart, purchasable);
   const onPress = () => {
@@ -43,14 +48,23 @@ export function ProductBottomButtons({
   return (
     <View style={styles.bar}>
       <View style={styles.links}>
-        {LINKS.map((link) => (
-          <HapticLink key={link.label} href={link.href} accessibilityRole="link" accessibilityLabel={link.label}>
-            <View style={styles.link}>
-              <Image source={link.icon} style={styles.icon} tintColor={Colors.text} />
-              <Text size={TypeSize.tiny}>{link.label}</Text>
-            </View>
-          </HapticLink>
-        ))}
+        {LINKS.map((link) => {
+          const count = link.href === '/cart' ? cartCount : 0;
+          return (
+            <HapticLink
+              key={link.label}
+              href={link.href}
+              accessibilityRole="link"
+              accessibilityLabel={countedLabel(link.label, count)}
+            >
+              <View style={styles.link}>
+                <Image source={link.icon} style={styles.icon} tintColor={Colors.text} />
+                <Text size={TypeSize.tiny}>{count > 0 ? `${link.label} ` : link.label}</Text>
+                <CountBadge count={count} />
+              </View>
+            </HapticLink>
+          );
+        })}
       </View>
       <View style={[styles.action, { backgroundColor: button.color }]}>
         {/* The turned strip gives the action area its slanted left edge. */}
@@ -81,7 +95,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.darkGrey,
     overflow: 'hidden',
   },
-  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.xl },
+  links: { flex: 0.6, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: Spacing.s20 },
   link: { alignItems: 'center', justifyContent: 'center', minWidth: MIN_TOUCH_SIZE, minHeight: MIN_TOUCH_SIZE },
   icon: { width: 22, height: 22 },
   action: { flex: 0.4, height: 70 },

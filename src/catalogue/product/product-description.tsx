@@ -7,14 +7,14 @@ import RenderHTML, {
 } from '@native-html/render';
 import { type Href, router } from 'expo-router';
 import { useMemo } from 'react';
-import { useWindowDimensions, View } from 'react-native';
+import { View } from 'react-native';
 
 import { descriptionLink, isDescriptionImageAllowed } from '@/catalogue/product/description-links';
 import { descriptionHtml } from '@/catalogue/product/product-logic';
 import { settings } from '@/config/settings';
 import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
-import { Colors, Spacing, TypeSize } from '@/ui';
+import { Colors, Spacing, TypeSize, useContentWidth } from '@/ui';
 
 const systemFonts = [...defaultSystemFonts, 'FontDefault', 'FontBold', 'FontItalic'];
 const ignoredDomTags = ['iframe', 'br'];
@@ -38,7 +38,7 @@ const tagsStyles: MixedStyleRecord = {
   ol: { fontFamily: 'FontDefault' },
   li: { fontFamily: 'FontDefault' },
   span: { fontFamily: 'FontDefault' },
-  ul: { fontFamily: 'FontDefault', marginTop: Spacing.m, marginBottom: Spacing.m },
+  ul: { fontFamily: 'FontDefault', marginTop: Spacing.s10, marginBottom: Spacing.s10 },
   h1: { fontFamily: 'FontBold' },
   h2: { fontFamily: 'FontBold' },
   h3: { fontFamily: 'FontBold' },
@@ -47,7 +47,7 @@ const tagsStyles: MixedStyleRecord = {
   h6: { fontFamily: 'FontBold' },
   b: { fontFamily: 'FontBold' },
   strong: { fontFamily: 'FontBold' },
-  table: { marginTop: Spacing.s },
+  table: { marginTop: Spacing.s8 },
   td: cell,
   th: { ...cell, fontFamily: 'FontBold' },
 };
@@ -71,14 +71,14 @@ const ignoreDomNode = (node: Node) =>
   isDomElement(node) && node.tagName === 'img' && !isDescriptionImageAllowed(node.attribs.src, settings.storeOrigin);
 
 export function ProductDescription({ content }: { content: unknown }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const source = useMemo(() => ({ html: descriptionHtml(content) }), [content]);
   if (!source.html) return null;
   return (
-    <View style={{ width: width - 20 }}>
+    <View style={{ width }}>
       <RenderHTML
         source={source}
-        contentWidth={width - 20}
+        contentWidth={width}
         baseStyle={baseStyle}
         tagsStyles={tagsStyles}
         ignoredDomTags={ignoredDomTags}

@@ -59,15 +59,21 @@ export function SizeSelector({ sizeData, inventoryData, selectedSize, onSelect, 
 }
 
 const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', alignItems: 'center', gap: Spacing.m, paddingHorizontal: Spacing.m },
+  column: { alignSelf: 'stretch', alignItems: 'center', gap: Spacing.s10, paddingHorizontal: Spacing.s10 },
   heading: { textAlign: 'center' },
   // The 44-high touch boxes overlap the rows' spacing, so the chips sit where they did.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: Spacing.m, marginVertical: -7 },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    columnGap: Spacing.s10,
+    marginVertical: -7,
+  },
   touch: { alignItems: 'center', justifyContent: 'center' },
   chip: {
     height: 30,
     minWidth: 44,
-    paddingHorizontal: Spacing.s,
+    paddingHorizontal: Spacing.s8,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',

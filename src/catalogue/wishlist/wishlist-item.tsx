@@ -1,18 +1,18 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
 import type { Product } from '@/store/product';
-import { Colors, HapticButton, HapticLink, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, HapticButton, HapticLink, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 const BLURHASH = 'BQN1Gvof_NoffkIU';
 
 export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () => void }) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const href = `/product/${item.id}` as const;
   return (
-    <View style={[styles.card, { width: width - 20 }]}>
+    <View style={[styles.card, { width }]}>
       <HapticLink href={href} accessibilityRole="link" accessibilityLabel={`Picture of ${item.title}`}>
         <Image
           source={{ uri: item.images?.[0]?.src }}
@@ -22,14 +22,9 @@ export function WishlistItem({ item, onRemove }: { item: Product; onRemove: () =
           accessibilityLabel=""
         />
       </HapticLink>
-      <View style={[styles.column, { width: width - 150 }]}>
+      <View style={styles.column}>
         <View style={styles.top}>
-          <HapticLink
-            href={href}
-            accessibilityRole="link"
-            accessibilityLabel={item.title}
-            style={{ width: width - 210 }}
-          >
+          <HapticLink href={href} accessibilityRole="link" accessibilityLabel={item.title} style={styles.title}>
             <Text type="bold" numberOfLines={2}>
               {item.title}
             </Text>
@@ -50,9 +45,9 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignSelf: 'center',
-    gap: Spacing.m,
-    padding: Spacing.m,
-    borderRadius: 10,
+    gap: Spacing.s10,
+    padding: Spacing.s10,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 1 },
@@ -61,6 +56,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   thumbnail: { width: 100, height: 100, borderRadius: 8 },
-  column: { justifyContent: 'space-between' },
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  column: { flex: 1, justifyContent: 'space-between' },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 2 * Spacing.s20 },
+  title: { flex: 1 },
 });

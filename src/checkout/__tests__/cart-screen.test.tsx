@@ -6,6 +6,7 @@ import { fakeStore } from './fixtures';
 import { open, store } from './screen-fixtures';
 import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { analyticsCalls } from '@/platform/analytics';
+import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, emptyCart } from '@/store/cart';
 
@@ -34,6 +35,20 @@ describe('cart screen', () => {
     expect(screen.queryByText(/^Total - /)).toBeNull();
     await settle();
     expect(analyticsCalls.calls.filter((c) => c.name === 'view_cart')).toEqual([]);
+  });
+
+  it('reports one cart view per opening, however the cart changes while it is open', async () => {
+    open('/cart');
+    await screen.findByText('My Cart');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Increase quantity of Product 2'));
+    await screen.findByText('Total - ৳960.00');
+    fireEvent.press(screen.getByLabelText('Remove Product 2'));
+    await screen.findByText('Total - ৳760.00');
+    await settle();
+    const views = analyticsCalls.calls.filter((c) => c.name === 'view_cart');
+    expect(views).toHaveLength(1);
+    expect(views[0].params).toMatchObject({ value: 900 });
   });
 
   it('shows unit prices, the app user discount and the amount payable', async () => {
@@ -92,6 +107,34 @@ describe('cart screen', () => {
     expect(screen.getByRole('button', { name: 'Add Coupon' })).toBeTruthy();
     if (answer instanceof Error) expect(log).toHaveBeenCalledWith('error getting coupon information.', answer);
   });
+  it('shows the cart offline; checking a coupon and checking out wait for the connection', async () => {
+    const requests = fakeStore({ [COUPON]: [{ invalid: false, coupon: 'SAVE10', value: 0.1 }] });
+    act(() => announceOnline(false));
+    try {
+      const router = open('/cart');
+      await screen.findByText('Total - ৳860.00');
+      expect(screen.getByText("You're offline. Adding a coupon and checking out need a connection.")).toBeTruthy();
+      fireEvent.changeText(screen.getByLabelText('Coupon code'), 'save10');
+      for (const name of ['Add Coupon', 'Next']) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+        fireEvent.press(screen.getByRole('button', { name }));
+      }
+      await settle();
+      expect(requests).toEqual([]);
+      expect(router.getPathname()).toBe('/cart');
+
+      act(() => announceOnline(true));
+      expect(screen.queryByText(/^You're offline/)).toBeNull();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' })));
+      await screen.findByText('10% discount applied for coupon (SAVE10).');
+      // Taking a coupon off is the cart's own: it needs no connection.
+      act(() => announceOnline(false));
+      expect(screen.getByRole('button', { name: 'Remove Coupon' })).not.toBeDisabled();
+    } finally {
+      act(() => announceOnline(true));
+    }
+  });
+
   describe('late coupon answers', () => {
     // Answers wait until the test releases them, in whatever order it likes.
     function heldStore() {

@@ -4,8 +4,9 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { TextInput } from 'react-native';
 
 import { form } from './fixtures';
-import { open, store, user } from './screen-fixtures';
+import { keepForm, open, store, user } from './screen-fixtures';
 import { checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
+import { userAtom } from '@/store/session';
 
 describe('checkout form', () => {
   // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.
@@ -21,7 +22,7 @@ describe('checkout form', () => {
     ${'e-mail and address wrong'}  | ${{ email: 'rumi@mail', address: '' }} | ${'Email (ই-মেইল) (Optional)'}
     ${'only the district missing'} | ${{ district: '' }}                    | ${undefined}
   `('focuses the first failing text field: $situation', async ({ values, focused }) => {
-    store.set(checkoutFormAtom, { ...form, ...values });
+    keepForm({ ...form, ...values });
     open('/checkout', { user: { ...user, name: '', phone: '' } });
     await screen.findByLabelText('Name (নাম)');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
@@ -30,7 +31,7 @@ describe('checkout form', () => {
   });
 
   it('shows each failing rule, stores nothing, then stores the mended form and goes on', async () => {
-    store.set(checkoutFormAtom, { ...emptyCheckoutForm, note: 'old note' });
+    keepForm({ ...emptyCheckoutForm, note: 'old note' });
     const router = open('/checkout', { user: { ...user, email: '01712345678@phone.velmora.test' } });
     const phone = await screen.findByLabelText('Phone (ফোন নাম্বার)');
     // The placeholder e-mail of phone-only accounts is not offered; the note never comes back.
@@ -71,12 +72,33 @@ describe('checkout form', () => {
   });
 
   it('goes back to the cart without storing the edits', async () => {
-    store.set(checkoutFormAtom, form);
+    keepForm(form);
     const router = open('/checkout');
     fireEvent.changeText(await screen.findByLabelText('Address (ঠিকানা)'), 'Somewhere else');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     await screen.findByText('My Cart');
     expect(router.getPathname()).toBe('/cart');
     expect(await store.get(checkoutFormAtom)).toEqual(form);
+  });
+
+  it('another account starts from its own record, and the first finds its own form again', async () => {
+    keepForm(form);
+    const tanvir = { ...user, id: 102, name: 'Tanvir Hasan', phone: '01898765432', email: 'tanvir@example.com' };
+    // Tanvir has written no form in this run: his comes from storage.
+    store.set(userAtom, tanvir);
+    await store.get(checkoutFormAtom);
+    open('/checkout', { user: tanvir });
+    const value = (label: string) => screen.getByLabelText(label).props.value as string;
+    await screen.findByLabelText('Address (ঠিকানা)');
+    expect([value('Name (নাম)'), value('Phone (ফোন নাম্বার)'), value('Email (ই-মেইল) (Optional)')]).toEqual([
+      'Tanvir Hasan',
+      '01898765432',
+      'tanvir@example.com',
+    ]);
+    expect(value('Address (ঠিকানা)')).toBe('');
+    screen.unmount();
+
+    open('/checkout');
+    expect((await screen.findByLabelText('Address (ঠিকানা)')).props.value).toBe(form.address);
   });
 });

@@ -9,6 +9,10 @@ const cheapOutside: ShippingMethod[] = [
   { id: 1, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 90 } } },
   { id: 2, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '45' } } },
 ];
+const unreadableOutside: ShippingMethod[] = [
+  { id: 1, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 90 } } },
+  { id: 2, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '৳45' } } },
+];
 
 describe('the delivery fee the cart shows', () => {
   it.each([
@@ -27,6 +31,8 @@ describe('the delivery fee the cart shows', () => {
     ['no district yet, outside the cheaper', plain, '', cheapOutside, 'Delivery fee: from ৳45.00'],
     ['no shipping methods: the fallback', plain, 'Savar', [], 'Delivery fee (Inside Dhaka): ৳60.00'],
     ['no methods and no district', plain, '', [], 'Delivery fee: from ৳60.00'],
+    ['a fee that cannot be read', plain, 'Savar', unreadableOutside, 'Delivery fee (Outside Dhaka): unavailable'],
+    ['no district, one fee unreadable', plain, '', unreadableOutside, 'Delivery fee: unavailable'],
   ])('%s', (_case, theCart, district, methods, line) => {
     expect(deliveryFeeLine(deliveryFee(theCart, { ...form, district }, methods))).toBe(line);
   });

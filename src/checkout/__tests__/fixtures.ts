@@ -31,10 +31,11 @@ export function cart(items: CartItem[], coupon: { coupon: string; discount: numb
   return record;
 }
 
+// Delivered to someone other than the account holder (see the user fixtures): a mix-up shows.
 export const form: CheckoutForm = {
-  name: 'Rumi Akter',
-  phone: '01712345678',
-  email: 'rumi@example.com',
+  name: 'Shirin Sultana',
+  phone: '01998877665',
+  email: 'shirin.delivery@example.com',
   address: 'House 12, Road 5',
   district: 'Dhaka',
   note: 'Call first',

@@ -29,10 +29,6 @@ const plainLines = [
   { product_id: 12, size: 'Free', quantity: 1, color: null },
 ];
 const freeLines = [{ product_id: 13, size: 'L', quantity: 1, color: undefined }];
-// The store's settings page takes any text as a fee; the method reader leaves such a method out.
-const TEXT_FEE = readList(ShippingMethodSchema, [
-  { id: 6, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: 'call us' } } },
-]);
 
 describe('order payload', () => {
   it.each`
@@ -46,7 +42,6 @@ describe('order payload', () => {
     ${'unknown gateway id'}           | ${plain}        | ${'nagad'}      | ${offerOff} | ${'Dhaka'}  | ${SHIPPING} | ${false} | ${'pending'}    | ${''}                      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:1', method_title: 'Inside Dhaka', total: '70' }}   | ${''}
     ${'free delivery outside Dhaka'}  | ${freeDelivery} | ${'cod'}        | ${offerOff} | ${'Khulna'} | ${SHIPPING} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${freeLines}  | ${appDiscount('-25')} | ${{ method_id: 'free_shipping:3', method_title: 'Free Shipping', total: 0 }} | ${''}
     ${'empty shipping list'}          | ${plain}        | ${'cod'}        | ${offerOff} | ${'Savar'}  | ${[]}       | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}     | ${''}
-    ${'fee that is not a number'}     | ${plain}        | ${'cod'}        | ${offerOff} | ${'Dhaka'}  | ${TEXT_FEE} | ${true}  | ${'processing'} | ${'Cash on delivery'}      | ${plainLines} | ${appDiscount('-45')} | ${{ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 }}     | ${''}
   `(
     '$situation',
     ({
@@ -94,7 +89,7 @@ describe('order payload', () => {
         'customer_note',
       ]);
       const address = {
-        first_name: 'Rumi Akter',
+        first_name: 'Shirin Sultana',
         last_name: '',
         address_1: 'House 12, Road 5',
         city: district,
@@ -109,7 +104,7 @@ describe('order payload', () => {
         status,
         payment_method: method,
         payment_method_title: title,
-        billing: { email: 'rumi@example.com', phone: '01712345678', ...address },
+        billing: { email: 'shirin.delivery@example.com', phone: '01998877665', ...address },
         shipping: address,
         district,
         line_items: lines,
@@ -229,7 +224,6 @@ describe('summary rows', () => {
     ${'coupon'}                     | ${withCoupon}   | ${'cod'}        | ${offerOn}  | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Outside Dhaka)', 130], ['Coupon Discount (SAVE10)', 90], ['Order Total', 1040]]}
     ${'free delivery'}              | ${freeDelivery} | ${''}           | ${offerOff} | ${SHIPPING} | ${'Savar'} | ${[['Order Subtotal', 500], ['Shipping (Free Shipping)', 0], ['App User Discount', 25], ['Order Total', 475]]}
     ${'empty shipping list'}        | ${plain}        | ${'cod'}        | ${offerOff} | ${[]}       | ${'Savar'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
-    ${'fee that is not a number'}   | ${plain}        | ${'cod'}        | ${offerOff} | ${TEXT_FEE} | ${'Dhaka'} | ${[['Order Subtotal', 1000], ['Shipping (Inside Dhaka)', 60], ['App User Discount', 45], ['Order Total', 1015]]}
   `('$situation', ({ record, method, cashback, methods, district, rows }) => {
     const shippingMethod = chooseShippingMethod(record, { ...form, district }, methods);
     const shown = summaryRows(record, shippingMethod, cashback, method).map((r) => [r.label, r.amount]);
@@ -248,33 +242,48 @@ describe('listed gateways', () => {
   });
 });
 
-describe('shipping costs as the store writes them', () => {
-  const outside = (value: unknown) => ({
+describe('shipping fees as the store writes them', () => {
+  const outside = (settings: unknown) => ({
     id: 8,
     method_id: 'flat_rate',
     title: 'Outside Dhaka',
-    settings: value === undefined ? {} : { cost: { value } },
+    ...(settings === undefined ? {} : { settings }),
   });
+  // Inside Dhaka is listed too: an unreadable outside fee must not send the Savar order with it.
+  const withOutside = (settings: unknown) => readList(ShippingMethodSchema, [SHIPPING[0], outside(settings)])!;
 
-  // [fee in the store's answer, the fee shown or null when the method is not offered]
-  it.each<[unknown, number | null]>([
-    ['130', 130],
-    [130, 130],
-    ['99.50', 99.5],
-    [0, 0],
-    [undefined, 0],
-    [null, 0],
-    ['60 taka', null],
-    ['-5000', null],
-    [-5, null],
-    [1e308, null],
-    ['1e3', null],
-    ['', null],
-    [{ amount: 60 }, null],
-  ])('fee %p', (value, shown) => {
-    const methods = readList(ShippingMethodSchema, [outside(value)])!;
+  // [settings in the store's answer, the fee shown and sent, or null when it cannot be stated]
+  it.each<[string, unknown, number | null]>([
+    ['numeric text', { cost: { value: '130' } }, 130],
+    ['a number', { cost: { value: 130 } }, 130],
+    ['decimals', { cost: { value: '99.50' } }, 99.5],
+    ['zero', { cost: { value: 0 } }, 0],
+    ['a bare number as the cost', { cost: 120 }, 120],
+    ['bare numeric text as the cost', { cost: '120' }, 120],
+    ['no settings', undefined, 0],
+    ['settings without a cost', {}, 0],
+    ['settings as text', '120', null],
+    ['settings null', null, null],
+    ['settings a list', [{ cost: 120 }], null],
+    ['a cost of null', { cost: null }, null],
+    ['a cost without a value', { cost: { label: 'Cost' } }, null],
+    ['a value of null', { cost: { value: null } }, null],
+    ['an empty value', { cost: { value: '' } }, null],
+    ['the taka sign', { cost: { value: '৳120' } }, null],
+    ['a formula', { cost: { value: '10 + [qty] * 5' } }, null],
+    ['words', { cost: { value: '60 taka' } }, null],
+    ['negative text', { cost: { value: '-5000' } }, null],
+    ['a negative number', { cost: { value: -5 } }, null],
+    ['too large', { cost: { value: 1e308 } }, null],
+    ['exponent text', { cost: { value: '1e3' } }, null],
+    ['an object value', { cost: { value: { amount: 60 } } }, null],
+  ])('%s', (_case, settings, shown) => {
+    const methods = withOutside(settings);
     const method = chooseShippingMethod(plain, { ...form, district: 'Savar' }, methods);
+    // Whatever its fee, the district's own method is the one chosen.
+    expect(method.id).toBe(8);
     const rows = summaryRows(plain, method, offerOff, 'cod');
+    expect(rows[1]).toEqual({ label: 'Shipping (Outside Dhaka)', amount: shown });
     const payload = generateOrderPayload({
       user,
       cart: plain,
@@ -284,12 +293,12 @@ describe('shipping costs as the store writes them', () => {
       shippingMethod: method,
       cashback: offerOff,
     });
-    const sent = payload!.shipping_lines[0];
     if (shown === null) {
-      expect(methods).toEqual([]);
-      expect(sent).toEqual({ method_id: 'flat_rate:4', method_title: 'Inside Dhaka', total: 60 });
+      expect(rows[3]).toEqual({ label: 'Order Total', amount: null, bold: true });
+      expect(payload).toBeNull();
     } else {
-      expect(rows[1]).toEqual({ label: 'Shipping (Outside Dhaka)', amount: shown });
+      const sent = payload!.shipping_lines[0];
+      expect(sent.method_id).toBe('flat_rate:8');
       // The number shown is the number the store reads from what is sent.
       expect(Number(sent.total)).toBe(shown);
       expect(rows[3].amount).toBe(1000 - 45 + shown);

@@ -5,16 +5,19 @@ import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
-import { HISTORY, filled, open, store } from './screen-fixtures';
+import { HISTORY, filled, keepForm, open, store, user } from './screen-fixtures';
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
+  emptyCheckoutForm,
   finishedOrderAtom,
   paymentGatewaysAtom,
   shippingMethodsAtom,
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
+import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
 import { analyticsCalls } from '@/platform/analytics';
+import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
 import { userAtom } from '@/store/session';
 
@@ -25,11 +28,11 @@ describe('payment screen', () => {
     { id: 'sslcommerz', title: 'Card / Mobile Banking' },
   ];
 
-  function openPayment(record: CartRecord) {
+  function openPayment(record: CartRecord, methods = SHIPPING, delivery = form) {
     store.set(paymentGatewaysAtom, GATEWAYS);
-    store.set(shippingMethodsAtom, SHIPPING);
+    store.set(shippingMethodsAtom, methods);
     store.set(bkashCashbackAtom, offerOn);
-    store.set(checkoutFormAtom, form);
+    keepForm(delivery);
     return open('/payment', { cart: record, realPayment: true });
   }
 
@@ -51,7 +54,7 @@ describe('payment screen', () => {
     });
     store.set(paymentGatewaysAtom, []);
     store.set(shippingMethodsAtom, SHIPPING);
-    store.set(checkoutFormAtom, form);
+    keepForm(form);
     open('/payment', { cart: filled, realPayment: true });
     expect(await screen.findByLabelText('Loading payment methods')).toBeTruthy();
 
@@ -72,6 +75,19 @@ describe('payment screen', () => {
     expect(screen.queryByRole('radio', { name: 'bKash' })).toBeNull();
     expect(screen.getByText(/cashback is not applicable when coupon code is applied/)).toBeTruthy();
     expect(screen.getByText('Coupon Discount (SAVE10)')).toBeTruthy();
+  });
+
+  it("with the district's fee unreadable, says so and sends nothing rather than charge another method", async () => {
+    const requests = fakeStore({ '/api/wp-json/wc/v2/orders': [{ id: 5013, payment_method: 'cod' }] });
+    const unreadable = { ...SHIPPING[1], settings: { cost: { value: '৳130' } } };
+    openPayment(filled, [SHIPPING[0], unreadable], { ...form, district: 'Savar' });
+    fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
+    expect(screen.getByText('Shipping (Outside Dhaka)')).toBeTruthy();
+    expect(screen.getAllByText('Unavailable')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
+    await settle();
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: FEE_UNAVAILABLE }]);
+    expect(requests).toEqual([]);
   });
 
   it('sends one order for two quick presses of "Confirm Order"', async () => {
@@ -98,7 +114,7 @@ async function confirmCashOnDelivery() {
   store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
   store.set(shippingMethodsAtom, SHIPPING);
   store.set(bkashCashbackAtom, offerOn);
-  store.set(checkoutFormAtom, form);
+  keepForm(form);
   const router = open('/', { realPayment: true });
   act(() => appRouter.push('/payment'));
   fireEvent.press(await screen.findByRole('radio', { name: 'Cash on delivery' }));
@@ -141,7 +157,10 @@ describe('payment screen with an expired session', () => {
     expect(router.getPathname()).toBe('/sign-in');
     expect(await store.get(userAtom)).toBeNull();
     expect(await store.get(cartItemsAtom)).toEqual(filled);
-    expect(await store.get(checkoutFormAtom)).toEqual(form);
     expect(store.get(cartLockedAtom)).toBe(false);
+    // The form waits for that shopper's next sign-in.
+    expect(await store.get(checkoutFormAtom)).toEqual(emptyCheckoutForm);
+    store.set(userAtom, user);
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
   });
 });

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, BackHandler } from 'react-native';
 
+import { ADDRESSES } from '../../../jest/route-addresses';
 import { settle } from '../../../jest/settle';
 
 import { attempt, fakeStore } from './fixtures';
 import { HISTORY, open, openWindow, store, storeRecord, user } from './screen-fixtures';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
 import type { KeptOrder } from '@/checkout/order-attempt';
-import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
+import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { type CreatedOrder, CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { toastCalls } from '@/platform/toast';
@@ -122,6 +124,30 @@ describe('payment window', () => {
     alert.mockClear();
     pressBack();
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('"Leave payment" asks once; "OK" returns to the cart with the order kept and the way to pay it', async () => {
+    const { alert } = fakeBackButton();
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+    const router = openWindow('https://gw.example/pay');
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Leave payment' }));
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0].slice(0, 2)).toEqual([
+      'Are you sure you want to leave?',
+      'Your payment will be cancelled.',
+    ]);
+    await act(async () => alert.mock.calls[0][2]![1].onPress?.());
+    await screen.findByText('My Cart');
+    expect(router.getPathname()).toBe('/cart');
+    expect(toastCalls.calls).toEqual([
+      {
+        kind: 'error',
+        text: 'Couldn\'t complete the payment process. Payment is cancelled. Your order #5013 is kept: pay it with "Pay now" in My Orders.',
+      },
+    ]);
+    expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+    expect(store.get(finishedOrderAtom)?.id).toBe(5013);
   });
 
   it('"OK" in the back dialog returns to the cart as a cancelled payment', async () => {
@@ -287,5 +313,16 @@ describe('an order whose payment was out when the app ended', () => {
     await settle();
     expect(router.getPathname()).toBe('/');
     expect(store.get(finishedOrderAtom)?.id).toBe(thisRun?.id);
+  });
+});
+
+describe('the payment window address as a route parameter', () => {
+  it.each(ADDRESSES)('arrives as sent: %s', async (rest) => {
+    const url = `https://gateway.example${rest}`;
+    issuePaymentPage(url);
+    open('/');
+    await screen.findByText('Home page');
+    act(() => router.push({ pathname: '/payment-window', params: { url } }));
+    await waitFor(() => expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url));
   });
 });

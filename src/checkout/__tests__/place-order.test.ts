@@ -62,14 +62,11 @@ const RUMI: User = {
 
 function flow() {
   const routes: Href[] = [];
+  // Each change of the placing flag, in order.
   const flags: boolean[] = [];
-  const store = createStore();
-  store.set(userAtom, RUMI);
-  const f: OrderFlow = {
-    store,
-    setPlacing: (placing) => flags.push(placing),
-    replace: (href) => routes.push(href),
-  };
+  const f: OrderFlow = { store: createStore(), replace: (href) => routes.push(href) };
+  f.store.set(userAtom, RUMI);
+  f.store.sub(cartLockedAtom, () => flags.push(f.store.get(cartLockedAtom)));
   return { f, routes, flags };
 }
 

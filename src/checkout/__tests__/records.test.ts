@@ -67,10 +67,10 @@ describe('record readers', () => {
       }),
     ],
     [
-      'shipping method with unreadable settings',
+      'shipping method with unreadable settings, kept for its fee to read as unknown',
       ShippingMethodSchema,
       { id: 1, method_id: 'flat_rate', settings: 'x' },
-      expect.objectContaining({ settings: undefined }),
+      expect.objectContaining({ settings: 'x' }),
     ],
     ['shipping method without method_id', ShippingMethodSchema, { id: 1, title: 'x' }, null],
     [
@@ -122,11 +122,12 @@ describe('stored values', () => {
     ['gateways [null]', paymentGatewaysAtom as never, '[null]', [], '[]'],
     ['shipping methods object', shippingMethodsAtom as never, '{"id":1}', [], '[]'],
     [
+      // Stored before forms were kept by account: nobody's until its own account signs in.
       'checkout form with a number',
       checkoutFormAtom as never,
       '{"name":5,"phone":"01711000000"}',
-      { ...emptyCheckoutForm, phone: '01711000000' },
-      JSON.stringify({ ...emptyCheckoutForm, phone: '01711000000' }),
+      emptyCheckoutForm,
+      JSON.stringify({ accounts: [], unclaimed: { ...emptyCheckoutForm, phone: '01711000000' } }),
     ],
   ]);
 });

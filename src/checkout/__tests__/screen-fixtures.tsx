@@ -4,6 +4,7 @@ import { createStore } from 'jotai';
 import { renderApp } from '../../../jest/render-app';
 
 import { cart, item, product } from './fixtures';
+import { checkoutFormAtom } from '@/checkout/atoms';
 import { CartScreen } from '@/checkout/cart-screen';
 import { Checkout } from '@/checkout/checkout-screen';
 import { PaymentOutCheck } from '@/checkout/components/payment-out-check';
@@ -11,6 +12,7 @@ import { OrderSuccessScreen } from '@/checkout/order-success-screen';
 import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import type { CheckoutForm } from '@/checkout/records';
 import { analyticsCalls } from '@/platform/analytics';
 import { endHolders } from '@/platform/device-lock';
 import { toastCalls } from '@/platform/toast';
@@ -53,6 +55,12 @@ export let store: Cells;
 /** A new store, as at the app's next start (the device store keeps what was written). */
 export function restartStore() {
   store = createStore();
+}
+
+/** The delivery form `owner` sent on last; forms are kept by account. */
+export function keepForm(form: CheckoutForm, owner: User = user) {
+  store.set(userAtom, owner);
+  store.set(checkoutFormAtom, form);
 }
 
 export function open(

@@ -1,20 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { BkashCashback } from '@/checkout/records';
-import { Colors, Spacing, Text, TypeSize } from '@/ui';
-
-const INDENT = ' '.repeat(12);
+import { Colors, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bkashConfig: BkashCashback }) {
   if (coupon) {
     const percentage = bkashConfig.percentage || '0%';
     return (
-      <View style={styles.box}>
-        <Text size={TypeSize.small} style={styles.note}>
-          <Text type="bold" size={TypeSize.small}>
-            Note:{' '}
-          </Text>
-          {`bKash ${percentage} cashback is not applicable when coupon code is applied. To\n${INDENT}pay with bKash, please, go to previous window and remove coupon\n${INDENT}code.`}
+      <View style={[styles.box, styles.hanging]}>
+        {/* The text's later lines start under its first, not under "Note:". */}
+        <Text type="bold" size={TypeSize.small}>
+          Note:{' '}
+        </Text>
+        <Text size={TypeSize.small} style={styles.hangingText}>
+          {`bKash ${percentage} cashback is not applicable when coupon code is applied. To pay with bKash, please, go to previous window and remove coupon code.`}
         </Text>
       </View>
     );
@@ -41,11 +40,13 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: Spacing.xl,
-    padding: Spacing.ml,
-    borderRadius: 10,
+    marginHorizontal: Spacing.s20,
+    padding: Spacing.s12,
+    borderRadius: Radius.box,
     backgroundColor: Colors.white,
-    gap: Spacing.xs,
+    gap: Spacing.s4,
   },
   note: { textAlign: 'center' },
+  hanging: { flexDirection: 'row' },
+  hangingText: { flex: 1 },
 });

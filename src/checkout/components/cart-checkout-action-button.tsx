@@ -6,10 +6,16 @@ import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
 import { formatTaka } from '@/store/money';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
-export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number }) {
+/** `offline`: the order cannot be placed without a connection, so the bar does not lead on. */
+export function CartCheckoutActionButton({ totalAmount, offline = false }: { totalAmount: number; offline?: boolean }) {
   const bar = useFloatingBarStyle();
   return (
-    <HapticButton style={[bar, styles.padded]} onPress={() => router.replace('/checkout')}>
+    <HapticButton
+      style={[bar, styles.padded, offline && styles.dimmed]}
+      onPress={() => router.replace('/checkout')}
+      disabled={offline}
+      accessibilityState={{ disabled: offline }}
+    >
       <Text type="bold" color={Colors.white}>
         Total - {formatTaka(totalAmount)}
       </Text>
@@ -25,7 +31,8 @@ export function CartCheckoutActionButton({ totalAmount }: { totalAmount: number 
 }
 
 const styles = StyleSheet.create({
-  padded: { paddingHorizontal: Spacing.l },
-  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, height: '100%' },
-  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s },
+  padded: { paddingHorizontal: Spacing.s15 },
+  dimmed: { opacity: 0.5 },
+  next: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6, height: '100%' },
+  divider: { width: 1, height: '60%', backgroundColor: Colors.white, marginRight: Spacing.s8 },
 });

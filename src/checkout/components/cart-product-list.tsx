@@ -13,7 +13,7 @@ interface CartProductListProps {
 
 export function CartProductList({ items, cartPlus, cartMinus, cartRemove }: CartProductListProps) {
   return (
-    <View style={{ gap: Spacing.m }}>
+    <View style={{ gap: Spacing.s10 }}>
       {items.map((item) => (
         <CartProduct
           key={item.key}

@@ -1,11 +1,11 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CartItem } from '@/store/cart';
 import { formatTaka } from '@/store/money';
-import { cardShadow, Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { cardShadow, Colors, HapticButton, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 interface CartProductProps {
   item: CartItem;
@@ -15,11 +15,11 @@ interface CartProductProps {
 }
 
 export function CartProduct({ item, onPlus, onMinus, onRemove }: CartProductProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { product } = item;
   const openProduct = () => router.push({ pathname: '/product/[pid]', params: { pid: String(product.id) } });
   return (
-    <View style={[styles.card, { width: width - 20 }]}>
+    <View style={[styles.card, { width }]}>
       <HapticButton onPress={openProduct} accessibilityRole="link" accessibilityLabel={`Open ${product.title}`}>
         <Image
           accessibilityLabel=""
@@ -84,16 +84,16 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     flexDirection: 'row',
     backgroundColor: Colors.white,
-    borderRadius: 10,
-    padding: Spacing.s,
-    gap: Spacing.m,
+    borderRadius: Radius.box,
+    padding: Spacing.s8,
+    gap: Spacing.s10,
     ...cardShadow(2),
   },
   image: { width: 100, height: 100, borderRadius: 8 },
   details: { flex: 1, justifyContent: 'space-between' },
-  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.s },
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.s8 },
   title: { flex: 1 },
-  quantity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  quantity: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s6 },
   stepper: {
     width: 25,
     height: 25,

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Keyboard, Modal, StyleSheet, View } from 'react-native';
 
 import { AppConstants } from '@/config/constants';
-import { Colors, HapticButton, LabelButton, Spacing, Text, TextInput, fieldBox, fieldFocused } from '@/ui';
+import { Colors, fieldBox, fieldFocused, HapticButton, LabelButton, Radius, Spacing, Text, TextInput } from '@/ui';
 
 interface DistrictPickerProps {
   value: string;
@@ -84,22 +84,22 @@ export function DistrictPicker({ value, onChange }: DistrictPickerProps) {
 const styles = StyleSheet.create({
   field: {
     height: 45,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     backgroundColor: Colors.lightGrey,
-    paddingHorizontal: Spacing.ml,
+    paddingHorizontal: Spacing.s12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: Spacing.xl },
-  sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: Spacing.ml, gap: Spacing.s },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: Spacing.s20 },
+  sheet: { backgroundColor: Colors.white, borderRadius: 12, padding: Spacing.s12, gap: Spacing.s8 },
   search: fieldBox,
   list: { maxHeight: 400 },
   row: {
-    paddingVertical: Spacing.ml,
-    paddingHorizontal: Spacing.s,
+    paddingVertical: Spacing.s12,
+    paddingHorizontal: Spacing.s8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.darkGrey,
   },
-  close: { alignSelf: 'flex-end', padding: Spacing.s },
+  close: { alignSelf: 'flex-end', padding: Spacing.s8 },
 });

@@ -44,6 +44,6 @@ export function OrderAgreementInfo() {
 }
 
 const styles = StyleSheet.create({
-  paragraph: { textAlign: 'justify', marginHorizontal: Spacing.xl },
+  paragraph: { textAlign: 'justify', marginHorizontal: Spacing.s20 },
   link: { textDecorationLine: 'underline' },
 });

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import type { CreatedOrder } from '@/checkout/records';
-import { Colors, LabelButton, Spacing } from '@/ui';
+import { Colors, LabelButton, Radius, Spacing } from '@/ui';
 
 /** The ways on from a placed order: back to the shop, or the order itself. */
 export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
@@ -25,15 +25,15 @@ export function OrderSuccessActions({ order }: { order: CreatedOrder }) {
 }
 
 const styles = StyleSheet.create({
-  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.m, marginTop: Spacing.m },
+  row: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.s10, marginTop: Spacing.s10 },
   button: {
     flexGrow: 1,
     flexBasis: 140,
     minHeight: 48,
-    borderRadius: 10,
+    borderRadius: Radius.box,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: Spacing.ml,
+    paddingHorizontal: Spacing.s12,
   },
   primary: { backgroundColor: Colors.black },
   secondary: { backgroundColor: Colors.white, borderWidth: 1, borderColor: Colors.black },

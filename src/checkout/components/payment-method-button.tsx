@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PaymentGateway } from '@/checkout/records';
-import { Colors, HapticButton, Spacing, Text } from '@/ui';
+import { Colors, HapticButton, Radius, Spacing, Text, useContentWidth } from '@/ui';
 
 interface PaymentMethodButtonProps {
   paymentMethod: PaymentGateway;
@@ -11,12 +11,12 @@ interface PaymentMethodButtonProps {
 }
 
 export function PaymentMethodButton({ paymentMethod, isSelected, onSelect }: PaymentMethodButtonProps) {
-  const { width } = useWindowDimensions();
+  const width = useContentWidth(Spacing.s10);
   const ink = isSelected ? Colors.white : Colors.black;
   const mark = isSelected ? Colors.white : Colors.muted;
   return (
     <HapticButton
-      style={[styles.row, { width: width - 40, backgroundColor: isSelected ? Colors.black : Colors.lightGrey }]}
+      style={[styles.row, { width, backgroundColor: isSelected ? Colors.black : Colors.lightGrey }]}
       onPress={onSelect}
       accessibilityRole="radio"
       accessibilityLabel={paymentMethod.title}
@@ -40,13 +40,13 @@ const styles = StyleSheet.create({
   row: {
     alignSelf: 'center',
     height: 55,
-    borderRadius: 10,
-    paddingHorizontal: Spacing.l,
+    borderRadius: Radius.box,
+    paddingHorizontal: Spacing.s15,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  name: { flexDirection: 'row', alignItems: 'center', gap: Spacing.ml },
-  ring: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  name: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s12 },
+  ring: { width: 20, height: 20, borderRadius: 20 / 2, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -25,7 +25,7 @@ export function PaymentOutCheck() {
       // An order of this run is already in hand; only one left by an earlier run is resumed,
       // and only for the shopper who placed it.
       if (!out || !user || store.get(finishedOrderAtom) || out.account !== String(user.id)) {
-        void checkOrderOutcome({ store, setPlacing: () => {}, replace: (href) => router.push(href) });
+        void checkOrderOutcome({ store, replace: (href) => router.push(href) });
         return;
       }
       store.set(finishedOrderAtom, out.order);

@@ -2,7 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 
 import { installPendingFetch, type PendingRequest } from '../../../jest/pending-fetch';
 import { Marker } from '../../../jest/route-marker';
+import { announceOnline } from '@/platform/connectivity';
 import { CategoriesScreen } from '@/shell/categories-screen';
+import { RETRY_PAUSES_MS } from '@/store/load/use-reconnect';
 
 const SELECTED = '/api/wp-json/wc/v2/categoryscreen';
 const tiles = [
@@ -85,6 +87,25 @@ describe('categories screen', () => {
     await act(async () => store.to(SELECTED)[1].answer(tiles));
     expect(tileNames()).toEqual(['Men', 'Women', 'Saree']);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+
+  it('fills by itself once the connection is back, also when the first retry fails', async () => {
+    jest.useFakeTimers();
+    try {
+      act(() => announceOnline(false));
+      const { request } = open();
+      await act(async () => request.fail());
+      act(() => announceOnline(true));
+      expect(store.to(SELECTED)).toHaveLength(2);
+      await act(async () => store.to(SELECTED)[1].fail());
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]));
+      expect(store.to(SELECTED)).toHaveLength(3);
+      await act(async () => store.to(SELECTED)[2].answer(tiles));
+      expect(tileNames()).toEqual(['Men', 'Women', 'Saree']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('opens the shop for a tile', async () => {

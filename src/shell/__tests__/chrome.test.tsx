@@ -3,6 +3,9 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
+import { fakeStore } from '../../../jest/fake-store';
+
+import { ROUTES } from '@/config/routes';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { sidebarOpenAtom } from '@/shell/atoms';
@@ -23,28 +26,9 @@ const screenFor = (title: string) =>
       </View>
     );
   };
-const ROUTE_FILES = [
-  'index',
-  'shop',
-  'product/[pid]',
-  'sign-up',
-  'sign-in',
-  'profile',
-  'categories',
-  'search',
-  'order-history',
-  'order-details',
-  'wishlist',
-  'cart',
-  'checkout',
-  'payment',
-  'payment-window',
-  'order-success',
-  'webpage',
-];
 const routes = {
   _layout: RootLayout,
-  ...Object.fromEntries(ROUTE_FILES.map((name) => [name, screenFor(name)])),
+  ...Object.fromEntries(ROUTES.map((name) => [name, screenFor(name)])),
   '+not-found': NotFoundScreen,
 };
 
@@ -69,8 +53,8 @@ beforeEach(async () => {
   hapticCalls.clear();
   appCells.set(sidebarOpenAtom, false);
   appCells.set(userAtom, null);
-  // The start-up fetches find no store here; they fail quietly into the console.
-  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+  // The start-up lists come back empty.
+  fakeStore({}, { otherwise: [] });
 });
 
 const screenViews = () =>

@@ -4,6 +4,8 @@ import { Asset } from 'expo-asset';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { fakeStore } from '../../../jest/fake-store';
+
 import * as splash from '@/platform/splash-screen';
 import { RootLayout, SPLASH_HOLD_MS } from '@/shell/root-layout';
 import { Text } from '@/ui';
@@ -19,7 +21,8 @@ const familyOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 export async function expectSystemFontAndSplashGone(load: () => Promise<unknown>, givenUpAfter: number) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+  // The store never answers.
+  fakeStore();
   jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(load as () => Promise<Asset>);
   const hide = jest.spyOn(splash, 'hideSplashScreen');
 

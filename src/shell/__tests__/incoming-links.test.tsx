@@ -1,12 +1,11 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 
 import * as nativeIntent from '../../../app/+native-intent';
-import { OrderDetails } from '@/account/order-details-screen';
-import { WebpageScreen } from '@/account/webpage-screen';
-import { issuePaymentPage } from '@/checkout/payment-pages';
-import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
+import OrderDetails from '../../../app/order-details';
+import WebpageScreen from '../../../app/webpage';
+import { ADDRESSES } from '../../../jest/route-addresses';
 import { ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
 import { AppWebView } from '@/platform/web-view';
@@ -61,29 +60,12 @@ describe('links from outside, through +native-intent', () => {
   });
 });
 
-// Sent by the screens before them as route parameters; each must arrive byte for byte.
-const ADDRESSES = [
-  '/pay?k=AB%2BC%3D%3D',
-  '/pay?next=https%3A%2F%2Fvelmora.example%2Fr%3Fa%3D1%26b%3D2',
-  '/100%25/pay?a=1&b=2',
-  '/pay?q=a+b c',
-  '/pay?x=1#section-2',
-  '/দাম?নাম=পাঞ্জাবি&%E0%A6%A8=1',
-];
-
 describe('route parameters arrive as sent', () => {
   async function openWith(name: string, real: Record<string, unknown>, params: Record<string, string>) {
     renderRouter(routes(real), { initialUrl: '/' });
     await screen.findByText('screen index');
     act(() => router.push({ pathname: `/${name}` as never, params }));
   }
-
-  it.each(ADDRESSES)('payment window url %s', async (rest) => {
-    const url = `https://gateway.example${rest}`;
-    issuePaymentPage(url);
-    await openWith('payment-window', { 'payment-window': PaymentWindowScreen }, { url });
-    await waitFor(() => expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(url));
-  });
 
   it.each(ADDRESSES)('web page url %s', async (rest) => {
     const url = `${STORE}${rest}`;

@@ -3,6 +3,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import { View } from 'react-native';
 
 import { pushesOn } from '../../../jest/fake-phoenix';
+import { fakeStore } from '../../../jest/fake-store';
 
 import { pushMessaging } from '@/platform/push';
 import { RootLayout } from '@/shell/root-layout';
@@ -23,7 +24,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   jest.spyOn(console, 'error').mockImplementation(() => {});
-  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+  fakeStore({}, { otherwise: [] });
 });
 afterEach(() => {
   jest.useRealTimers();

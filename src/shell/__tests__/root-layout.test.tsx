@@ -1,17 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { LogBox } from 'react-native';
 import * as reanimated from 'react-native-reanimated';
 
+import { fakeStore } from '../../../jest/fake-store';
+
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
+import { pushMessaging } from '@/platform/push';
 import * as splash from '@/platform/splash-screen';
 import { RootLayout } from '@/shell/root-layout';
-import * as push from '@/telemetry/push';
-import { Quorvane } from '@/telemetry/quorvane';
+import { Quorvane } from '@/telemetry/public';
 import { Text } from '@/ui';
 
-const launchMessage = { data: { url: 'velmora://shop?category=21' } };
+const launchMessage = { messageId: 'launch-1', data: { deeplink: 'velmora://shop?category=21' } };
 
 it('runs the start-up steps in order, then hides the splash and hands over the launch message', async () => {
   await AsyncStorage.clear();
@@ -29,11 +31,13 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
   jest.spyOn(appEvents, 'initialize').mockImplementation(note('app events'));
   jest.spyOn(Quorvane, 'init').mockImplementation((debug) => note(`quorvane debug ${debug}`)());
   jest.spyOn(splash, 'hideSplashScreen').mockImplementation(() => void steps.push('hide splash'));
-  jest.spyOn(push, 'getInitialNotification').mockResolvedValue(launchMessage);
-  const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
-  global.fetch = jest.fn(async () => ({ text: async () => '[]' }) as Response) as unknown as typeof fetch;
+  jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(launchMessage);
+  fakeStore({}, { otherwise: [] });
 
-  renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });
+  const router = renderRouter(
+    { _layout: RootLayout, index: () => <Text>screen index</Text>, shop: () => <Text>screen shop</Text> },
+    { initialUrl: '/' },
+  );
   expect(steps).toEqual([
     'ignore defaultProps',
     'animation logger strict false',
@@ -56,5 +60,5 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
     jest.advanceTimersByTime(1);
   });
   expect(steps.at(-1)).toBe('hide splash');
-  expect(opened).toHaveBeenCalledWith(launchMessage);
+  await waitFor(() => expect(router.getPathname()).toBe('/shop'));
 });

@@ -1,21 +1,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROUTES } from '@/config/routes';
+import { ROUTE_TABLE } from '@/config/routes';
 
-// The stack registers its screens from ROUTES, in that order, while expo-router finds the route
-// files itself: a file missing from the table would still open, without its header and options.
+// The stack registers its screens from the route table, while expo-router finds the route files
+// itself: a file missing from the table would still open, without its header, its bottom-bar
+// rule, and with every link to it sent home.
 function routeFiles(dir: string, prefix = ''): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     if (entry.isDirectory()) return routeFiles(path.join(dir, entry.name), `${prefix}${entry.name}/`);
-    const name = entry.name.replace(/\.tsx?$/, '');
     // Layouts and the link rewriter are not screens.
-    return name === '_layout' || name === '+native-intent' ? [] : [`${prefix}${name}`];
+    return /^(_layout|\+native-intent)\.tsx?$/.test(entry.name) ? [] : [`${prefix}${entry.name}`];
   });
 }
 
-it('names every route file of app/ once, and nothing else', () => {
+it('has one row for every route file of app/, and a file for every row', () => {
   const files = routeFiles(path.join(__dirname, '../../../app')).sort();
-  expect([...ROUTES].sort()).toEqual(files);
-  expect(new Set(ROUTES).size).toBe(ROUTES.length);
+  expect(ROUTE_TABLE.map((route) => route.file).sort()).toEqual(files);
+});
+
+it('names each row once, by its file', () => {
+  const names = ROUTE_TABLE.map((route) => route.name);
+  expect(new Set(names).size).toBe(names.length);
+  for (const route of ROUTE_TABLE) expect(route.file.replace(/\.tsx?$/, '')).toBe(route.name);
 });

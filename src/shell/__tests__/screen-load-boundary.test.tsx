@@ -1,7 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
+import { announceOnline } from '@/platform/connectivity';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
+import { RETRY_PAUSES_MS } from '@/store/load/use-reconnect';
 import { Text } from '@/ui';
 
 // The error the bundle loader raises when a screen's file does not arrive.
@@ -46,4 +48,35 @@ it.each([
   expect(screen.queryByRole('button', { name: 'Try again' }) !== null).toBe(shownHere);
   // Anything but a load failure is left to the boundaries above.
   expect(screen.queryByText(`outer caught ${error.message}`) !== null).toBe(!shownHere);
+});
+
+it('draws the screen again once the connection is back and its file answers', async () => {
+  jest.useFakeTimers();
+  try {
+    act(() => announceOnline(false));
+    const probes: { resolve: (r: Partial<Response>) => void; reject: (e: Error) => void }[] = [];
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve, reject) => probes.push({ resolve: resolve as never, reject })),
+    ) as unknown as typeof fetch;
+    let fails = true;
+    function Screen(): ReactNode {
+      if (fails) throw loadError();
+      return <Text>Cart screen</Text>;
+    }
+    render(
+      <ScreenLoadBoundary>
+        <Screen />
+      </ScreenLoadBoundary>,
+    );
+    act(() => announceOnline(true));
+    expect(jest.mocked(fetch).mock.calls).toEqual([['/_expo/static/js/web/cart-0a1b.js']]);
+    await act(async () => probes[0].reject(new TypeError('Failed to fetch')));
+    await act(async () => jest.advanceTimersByTimeAsync(RETRY_PAUSES_MS[0]));
+    expect(probes).toHaveLength(2);
+    fails = false;
+    await act(async () => probes[1].resolve({ ok: true }));
+    expect(screen.getByText('Cart screen')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
 });

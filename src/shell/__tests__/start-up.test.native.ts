@@ -8,7 +8,7 @@ import {
 } from '../../../jest/native/notifications';
 
 import { handleLaunchNotification, toAskForPermissions } from '@/shell/start-up';
-import { registerBackgroundHandlers } from '@/telemetry/push';
+import { registerBackgroundHandlers } from '@/telemetry/public';
 
 // Notifee's own event codes.
 const PRESS = 1;

@@ -2,22 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
+import { fakeStore } from '../../../jest/fake-store';
 
-import {
-  bkashCashbackAtom,
-  cartSpecialMessageAtom,
-  initialBkashCashback,
-  paymentGatewaysAtom,
-  shippingMethodsAtom,
-} from '@/checkout/atoms';
+import { notifications } from '@/platform/notifications';
 import { notificationCalls } from '@/platform/notifications/recording';
 import { pushMessaging } from '@/platform/push';
 import { pushCalls } from '@/platform/push/recording';
 import { trackingRequests } from '@/platform/tracking';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
 import { userAtom, type User } from '@/store/session';
-import * as push from '@/telemetry/push';
-import { Quorvane } from '@/telemetry/quorvane';
+import { Quorvane } from '@/telemetry/public';
 
 const PATHS = {
   categories: '/api/wp-json/wc/v2/products/categoriesnew',
@@ -26,34 +20,12 @@ const PATHS = {
   shipping: '/api/shipping/methods',
   cartMessage: '/api/wp-json/wc/v2/cart-message',
 };
-type Step = keyof typeof PATHS;
 
-/** What the fake store answers per path: a JSON value, a raw text, or a connection failure. */
-type Answer = { json: unknown } | { text: string } | { fail: Error };
-
-const storedGateways = [{ id: 'cod', title: 'Cash on delivery' }];
-const storedMethods = [{ id: 4, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: '60' } } }];
-
-let answers: Partial<Record<Step, Answer>>;
-let requested: string[];
 let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  await AsyncStorage.setItem('KSVnT-payment-gateways', JSON.stringify(storedGateways));
-  await AsyncStorage.setItem('KSVnT-shipping-methods', JSON.stringify(storedMethods));
-  answers = {};
-  requested = [];
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  global.fetch = jest.fn(async (url: string) => {
-    const path = new URL(url).pathname;
-    requested.push(path);
-    const step = (Object.keys(PATHS) as Step[]).find((key) => PATHS[key] === path);
-    const answer: Answer = (step && answers[step]) || { json: [] };
-    if ('fail' in answer) throw answer.fail;
-    const body = 'text' in answer ? answer.text : JSON.stringify(answer.json);
-    return { status: 200, text: async () => body } as Response;
-  }) as unknown as typeof fetch;
 });
 
 afterEach(() => {
@@ -61,100 +33,25 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function run(given: Partial<Record<Step, Answer>>) {
-  answers = given;
-  const store = createStore();
-  await todoAfterLoading(store);
-  return {
-    bkash: store.get(bkashCashbackAtom),
-    gateways: await store.get(paymentGatewaysAtom),
-    methods: await store.get(shippingMethodsAtom),
-    cartMessage: store.get(cartSpecialMessageAtom),
-  };
-}
-
+// What each list does with its answer is checkout's and the categories' own (their tests).
 describe('todoAfterLoading', () => {
   it('asks for the five lists one after another, categories first', async () => {
-    await run({});
-    expect(requested).toEqual([PATHS.categories, PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
+    const store = fakeStore({}, { otherwise: [] });
+    await todoAfterLoading(createStore());
+    expect(store.paths()).toEqual([PATHS.categories, PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
   });
 
-  it('fills every cell from well-formed answers', async () => {
-    const offer = { enabled: true, percentage: '10%', line_1: 'Ten percent back' };
-    const gateways = [{ id: 'bkash', title: 'bKash' }];
-    const methods = [{ id: 5, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '120' } } }];
-    const state = await run({
-      bkash: { json: offer },
-      gateways: { json: gateways },
-      shipping: { json: methods },
-      cartMessage: { json: { message: 'Eid delivery closes on Friday' } },
-    });
-    expect(state).toEqual({ bkash: offer, gateways, methods, cartMessage: 'Eid delivery closes on Friday' });
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['enabled false replaces the whole record', { enabled: false }, { enabled: false }],
-    ['a record without enabled leaves the defaults', { percentage: '50%' }, initialBkashCashback],
-    ['an error record leaves the defaults', { status: 'error', message: 'Nope' }, initialBkashCashback],
-    ['a list leaves the defaults', [{ enabled: true }], initialBkashCashback],
-    ['null leaves the defaults', null, initialBkashCashback],
-  ])('bKash offer: %s', async (_case, json, expected) => {
-    expect((await run({ bkash: { json } })).bkash).toEqual(expected);
-  });
-
-  it.each<[string, unknown]>([
-    ['an empty list', []],
-    ['an error record', { status: 'error', message: 'Nope' }],
-    ['a record', { id: 'cod' }],
-  ])('keeps the stored gateways and shipping methods on %s', async (_case, json) => {
-    const state = await run({ gateways: { json }, shipping: { json } });
-    expect(state.gateways).toEqual(storedGateways);
-    expect(state.methods).toEqual(storedMethods);
-    expect(logged).not.toHaveBeenCalled();
-  });
-
-  it.each<[string, unknown]>([
-    ['an empty message', { message: '' }],
-    ['no message member', {}],
-    ['no object at all', 'Closed today'],
-    ['a list', [{ message: 'hidden' }]],
-  ])('sets the cart message to null on %s', async (_case, json) => {
-    expect((await run({ cartMessage: { json } })).cartMessage).toBeNull();
-  });
-
-  it('logs each failure with its text and still runs the later steps', async () => {
+  it('logs each failure and still runs the later steps', async () => {
     const offline = new TypeError('Network request failed');
-    const state = await run({
-      categories: { fail: offline },
-      bkash: { fail: offline },
-      gateways: { text: '<html>502 Bad Gateway</html>' },
-      shipping: { fail: offline },
-      cartMessage: { text: 'not json' },
-    });
-
-    expect(requested).toHaveLength(5);
+    const store = fakeStore(Object.fromEntries(Object.values(PATHS).map((path) => [path, [offline]])));
+    await todoAfterLoading(createStore());
+    expect(store.requests).toHaveLength(5);
     expect(logged.mock.calls.map(([text]) => text)).toEqual([
       'Unable to get bkash Config data. ',
       'Unable to get payment gateway list. ',
       'Unable to get shipping methods list. ',
       'Unable to get cart special message. ',
     ]);
-    expect(logged.mock.calls[0][1]).toBe(offline);
-    expect(logged.mock.calls[1][1]).toBeInstanceOf(SyntaxError);
-    expect(state).toEqual({
-      bkash: initialBkashCashback,
-      gateways: storedGateways,
-      methods: storedMethods,
-      cartMessage: null,
-    });
-  });
-
-  it('keeps an earlier cart message when the request fails', async () => {
-    const store = createStore();
-    store.set(cartSpecialMessageAtom, 'Old message');
-    answers = { cartMessage: { fail: new TypeError('offline') } };
-    await todoAfterLoading(store);
-    expect(store.get(cartSpecialMessageAtom)).toBe('Old message');
   });
 });
 
@@ -258,32 +155,36 @@ describe('toAskForPermissions', () => {
 });
 
 describe('handleLaunchNotification', () => {
+  // Each launch message names a campaign: what was handed over shows in Quorvane's campaign.
+  const pushMessage = { data: { campaign_id: 'push-7' } };
+  const press = { notification: { data: { campaign_id: 'press-9' } } } as never;
+  let campaigns: jest.SpyInstance;
+  beforeEach(() => {
+    campaigns = jest.spyOn(Quorvane, 'setCampaignID').mockImplementation(() => {});
+  });
+
   it.each([
-    ['a launch message', { data: { url: 'velmora://cart' } }],
-    ['no launch message', null],
-  ])('hands over %s', async (_case, message) => {
-    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(message);
-    jest.spyOn(push, 'getInitialNotificationPress').mockResolvedValue(null);
-    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
+    ['a launch message', pushMessage, [['push-7']]],
+    ['no launch message', null, []],
+  ])('hands over %s', async (_case, message, handed) => {
+    jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(message);
+    jest.spyOn(notifications, 'getInitialNotification').mockResolvedValue(null);
     await handleLaunchNotification();
-    expect(opened.mock.calls).toEqual([[message], [null]]);
+    expect(campaigns.mock.calls).toEqual(handed);
     expect(logged).not.toHaveBeenCalled();
   });
 
   // One lookup failing must not keep the other service's launch message from being followed.
-  const press = { notification: { data: { deeplink: 'velmora://wishlist' } } };
-  const pushMessage = { data: { deeplink: 'velmora://cart' } };
   it.each([
-    ['the push lookup', 'getInitialNotification', [[press]]],
-    ['the press lookup', 'getInitialNotificationPress', [[pushMessage]]],
-  ] as const)('logs a failure of %s and still hands over the other', async (_case, failing, handed) => {
+    ['the push lookup', pushMessaging, [['press-9']]],
+    ['the press lookup', notifications, [['push-7']]],
+  ] as const)('logs a failure of %s and still hands over the other', async (_case, failingService, handed) => {
     const failure = new Error('messaging unavailable');
-    jest.spyOn(push, 'getInitialNotification').mockResolvedValue(pushMessage);
-    jest.spyOn(push, 'getInitialNotificationPress').mockResolvedValue(press);
-    jest.spyOn(push, failing).mockRejectedValue(failure);
-    const opened = jest.spyOn(push, 'handleOpenedNotificationOnce').mockResolvedValue();
+    jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(pushMessage);
+    jest.spyOn(notifications, 'getInitialNotification').mockResolvedValue(press);
+    jest.spyOn(failingService, 'getInitialNotification').mockRejectedValue(failure);
     await expect(handleLaunchNotification()).resolves.toBeUndefined();
-    expect(opened.mock.calls).toEqual(handed);
+    expect(campaigns.mock.calls).toEqual(handed);
     expect(logged.mock.calls).toEqual([['Unable to handle opened notification', failure]]);
   });
 });

@@ -7,7 +7,7 @@ import * as native from '../../../jest/native/native-modules';
 import { NOTIFEE_HEADLESS_TASK, runHeadlessTask, spyOnTapOutcomes } from '../../../jest/native/notifications';
 
 import { handleLaunchNotification } from '@/shell/start-up';
-import { registerBackgroundHandlers, useNotificationListeners } from '@/telemetry/push';
+import { registerBackgroundHandlers, useNotificationListeners } from '@/telemetry/public';
 import { Text } from '@/ui';
 
 // The app's scheme, which expo-linking reads from the app manifest a build embeds.

@@ -1,13 +1,11 @@
-// Where the bottom bar steps aside: the sign-in flow, the payment window and product pages.
-const HIDDEN_PATHS: (string | RegExp)[] = [
-  '/sign-up',
-  '/sign-in',
-  '/payment-window',
-  /^\/product\/\d+$/,
-  /^\/product\/\d+/,
-];
+import { ROUTE_TABLE } from '@/config/routes';
+
+// Where the bottom bar steps aside, from the route table.
+const HIDDEN = ROUTE_TABLE.filter((route) => !route.bottomBar).map((route) =>
+  'paths' in route ? route.paths : `/${route.name}`,
+);
 
 /** True when the bar is not drawn on `pathname` (the route's path without its query). */
 export function shouldHideBottomBar(pathname: string): boolean {
-  return HIDDEN_PATHS.some((entry) => (typeof entry === 'string' ? entry === pathname : entry.test(pathname)));
+  return HIDDEN.some((entry) => (typeof entry === 'string' ? entry === pathname : entry.test(pathname)));
 }

@@ -7,14 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
-import { cartItemsAtom, cartLockedAtom, emptyCart } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, cartPieces, emptyCart } from '@/store/cart';
 import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
 
 // The bar stands outside the screens' wait for stored cells: it counts nothing until the cart is read.
 const cartForBadgeAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
-
-/** Pieces in the cart: a line of two counts twice. */
-const cartCount = (items: { quantity: number }[]) => items.reduce((sum, item) => sum + item.quantity, 0);
 
 export function BottomNavBar() {
   const pathname = usePathname();
@@ -31,7 +28,7 @@ export function BottomNavBar() {
     <View style={styles.bar} accessibilityRole="tablist" accessibilityLabel="Main sections">
       <NavBarIcon iconSource={IconHome} label="Home" pathname="/" disabled={locked} />
       <NavBarIcon iconSource={IconCategory} label="Categories" pathname="/categories" disabled={locked} />
-      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} badge={cartCount(cart.items)} />
+      <NavBarIcon iconSource={IconCart} label="Cart" pathname="/cart" disabled={locked} badge={cartPieces(cart)} />
     </View>
   );
 }

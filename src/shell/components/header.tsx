@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Spacing.m,
-    gap: Spacing.sm,
+    paddingHorizontal: Spacing.s10,
+    gap: Spacing.s6,
     backgroundColor: Colors.white,
     shadowColor: Colors.black,
     shadowOffset: { width: 0, height: 2 },
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     elevation: 3,
     zIndex: 1,
   },
-  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.m },
+  right: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: Spacing.s10 },
 });

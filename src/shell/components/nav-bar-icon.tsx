@@ -1,7 +1,7 @@
 import { router, usePathname } from 'expo-router';
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
+import { Colors, countedLabel, CountBadge, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 interface NavBarIconProps {
   iconSource: ImageSourcePropType;
@@ -22,7 +22,7 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false, badg
       onPress={() => router.navigate(pathname)}
       disabled={disabled}
       accessibilityRole="tab"
-      accessibilityLabel={badge > 0 ? `${label} ${badgeWords(badge)}` : label}
+      accessibilityLabel={countedLabel(label, badge)}
       accessibilityState={{ disabled, selected }}
       aria-selected={selected}
     >
@@ -32,34 +32,13 @@ export function NavBarIcon({ iconSource, label, pathname, disabled = false, badg
         {badge > 0 ? `${label} ` : label}
       </Text>
       {/* The name says it in words ("Cart 2 items"); the figure is drawn on the picture's corner. */}
-      {badge > 0 ? (
-        <View style={styles.badge}>
-          <Text type="bold" size={TypeSize.micro} color={Colors.white}>
-            {badge > 99 ? '99+' : String(badge)}
-          </Text>
-        </View>
-      ) : null}
+      <CountBadge count={badge} />
     </HapticButton>
   );
 }
 
-const badgeWords = (count: number) => (count === 1 ? '1 item' : count > 99 ? '99+ items' : `${count} items`);
-
 const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', minWidth: 60 },
   disabled: { opacity: 0.4 },
-  icon: { width: 22, height: 22, marginBottom: Spacing.xxs },
-  badge: {
-    position: 'absolute',
-    top: 2,
-    left: '50%',
-    marginLeft: Spacing.xs,
-    minWidth: 18,
-    height: 18,
-    borderRadius: 9,
-    paddingHorizontal: Spacing.xs,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.primaryStrong,
-  },
+  icon: { width: 22, height: 22, marginBottom: Spacing.s2 },
 });

@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useCallback, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
+import { useRetryOnReconnect, type RetryState } from '@/store/load/use-reconnect';
 import { Colors, FailedMessage } from '@/ui';
 
 /**
@@ -11,6 +12,34 @@ function isScreenLoadError(error: unknown): boolean {
   return (
     error instanceof Error && (error.name === 'AsyncRequireError' || /^Loading module .+ failed/.test(error.message))
   );
+}
+
+/** The address of the file that did not arrive, as the loader's message names it. */
+function missingFile(error: unknown): string | null {
+  return error instanceof Error ? (/^Loading module (\S+) failed/.exec(error.message)?.[1] ?? null) : null;
+}
+
+/**
+ * The failed screen, asked again by "Try again" and by itself once the connection is back. The
+ * screen is drawn afresh only once its file answers: a fresh page that cannot fetch its code
+ * would show nothing at all.
+ */
+function ScreenFileFailed({ file, redraw }: { file: string | null; redraw: () => void }) {
+  const [state, setState] = useState<RetryState>({ failure: 'connection', pending: false });
+  const retry = useCallback(() => {
+    if (file === null) {
+      redraw();
+      return;
+    }
+    setState({ failure: null, pending: true });
+    fetch(file).then(
+      (response) => (response.ok ? redraw() : setState({ failure: 'store', pending: false })),
+      () => setState({ failure: 'connection', pending: false }),
+    );
+  }, [file, redraw]);
+  useRetryOnReconnect(state, retry);
+  // The screen's file comes from the store's own site: to the shopper it is the store not answering.
+  return <FailedMessage failure="connection" retry={retry} style={{ flex: 1, backgroundColor: Colors.white }} />;
 }
 
 interface Props {
@@ -25,7 +54,7 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     return { error };
   }
 
-  retry = () => {
+  redraw = () => {
     // The router keeps the failed load for the life of the page, so only a fresh page asks
     // for the code again; the address keeps the screen and its parameters.
     if (Platform.OS === 'web') window.location.reload();
@@ -37,7 +66,6 @@ export class ScreenLoadBoundary extends Component<Props, { error: unknown }> {
     if (error === null) return this.props.children;
     // Anything else is the screen's own fault, for the boundaries above.
     if (!isScreenLoadError(error)) throw error;
-    // The screen's file comes from the store's own site: to the shopper it is the store not answering.
-    return <FailedMessage failure="connection" retry={this.retry} style={{ flex: 1, backgroundColor: Colors.white }} />;
+    return <ScreenFileFailed file={missingFile(error)} redraw={this.redraw} />;
   }
 }

@@ -34,6 +34,16 @@ describe('sizeRecordsFrom', () => {
         ['007', 3, 2],
       ],
     ],
+    [
+      'numeric sizes of one, two and three digits by value, not as text',
+      '{"110":"K-110","8":"K-8","12":"K-12"}',
+      '{"110":"1","8":"2","12":"3"}',
+      [
+        ['8', 'K-8', 2],
+        ['12', 'K-12', 3],
+        ['110', 'K-110', 1],
+      ],
+    ],
     ['a missing inventory', '{"M":"P-M"}', undefined, [['M', 'P-M', undefined]]],
     ['an inventory that is not JSON', '{"M":"P-M"}', '{oops', [['M', 'P-M', undefined]]],
     ['SKUs that are not JSON', '{"M":', '{"M":"3"}', []],

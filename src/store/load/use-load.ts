@@ -83,7 +83,8 @@ export function useLoad<T>(
     setHeld((previous) => ({ ...previous, phase: 'waiting', failure: null }));
     setAttempt((n) => n + 1);
   }, []);
-  useRetryOnReconnect(key !== null && held.key === key && held.failure === 'connection', retry);
+  const ownHeld = key !== null && held.key === key;
+  useRetryOnReconnect({ failure: ownHeld ? held.failure : null, pending: !ownHeld || held.phase === 'waiting' }, retry);
 
   // An emptied key forgets what it showed: a key asked for later must not show it meanwhile.
   if (key === null && held.key !== null) setHeld({ key: null, phase: 'answered', data: null, failure: null });

@@ -169,7 +169,7 @@ export function usePagedLoad<T>(
     else refresh();
   }, [fetchPage, refresh]);
 
-  useRetryOnReconnect(state.failure === 'connection', retry);
+  useRetryOnReconnect(state, retry);
 
   useEffect(() => {
     mounted.current = true;

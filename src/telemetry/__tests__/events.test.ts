@@ -240,6 +240,25 @@ describe('cart reports', () => {
     ]);
   });
 
+  it('reports each line of a mixed cart with its own product, size, price and quantity', async () => {
+    const saree = product({ id: 88, name: 'Jamdani Saree', price: 4999.5, categories: [] });
+    const mixed = cart([item(shirt, 'S', 3), item(saree, 'Free Size', 1), item(shirt, 'XXL', 2)]);
+    await viewCartEvent(mixed);
+    const lines = (analyticsCalls.calls[0].params as { items: Record<string, unknown>[] }).items;
+    expect(lines.map((l) => [l.item_id, l.item_name, l.item_category, l.item_variant, l.price, l.quantity])).toEqual([
+      ['7', 'Shirt', 'Shirts', 'S', 400, 3],
+      ['88', 'Jamdani Saree', '', 'Free Size', 4999.5, 1],
+      ['7', 'Shirt', 'Shirts', 'XXL', 400, 2],
+    ]);
+    expect(lobbyPushes()[0].payload).toMatchObject({
+      product_ids: [7, 88, 7],
+      product_skus: ['S', 'Free Size', 'XXL'],
+      product_categories: ['Shirts'],
+      total_quantity: 6,
+      number_of_items: 3,
+    });
+  });
+
   it.each([
     [null, 'n/a'],
     ['', 'n/a'],
