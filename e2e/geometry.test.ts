@@ -39,6 +39,25 @@ async function boxesOf(...locators: Locator[]): Promise<Box[]> {
   );
 }
 
+/** Scrolls the page under the pointer until `locator` stops moving, and gives its box there. */
+async function scrolledToEnd(app: AppSession, locator: Locator): Promise<Box> {
+  await app.page.mouse.move(W / 2, 400);
+  // A virtualised list draws its end only once it comes near.
+  await eventually(async () => {
+    await app.page.mouse.wheel(0, 2000);
+    return (await locator.count()) > 0;
+  }, 20_000);
+  let before = await boxOf(locator);
+  for (;;) {
+    await app.page.mouse.wheel(0, 2000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const now = await locator.boundingBox();
+    assert.ok(now, 'drawn');
+    if (Math.abs(now.y - before.y) < 0.5) return now;
+    before = now;
+  }
+}
+
 /** Sizes are compared to within a layout unit: the browser rounds hairlines and fractions. */
 function assertNear(actual: number, expected: number, what: string) {
   assert.ok(Math.abs(actual - expected) <= 1, `${what}: drawn ${actual}, expected ${expected}`);
@@ -106,6 +125,8 @@ test('the home feed draws every block at the size its data asks for', async () =
     await app.open('/');
     const page = app.page;
 
+    // The first slide stands in until the carousel's code has come: measure the carousel's own.
+    await page.getByRole('link', { name: 'Banner 2 of 2' }).first().waitFor({ state: 'attached', timeout: 15_000 });
     const slide = await boxOf(page.getByRole('link', { name: 'Banner 1 of 2' }).first());
     assertSize(slide, W - 20, (W - 20) * 0.4, 'slide');
     assertNear(slide.x, 10, 'slide left');
@@ -152,6 +173,14 @@ test('the home feed draws every block at the size its data asks for', async () =
     const firstTwo = await boxOf(twoCards.first());
     assertNear(firstTwo.width, (W - 30) / 2, 'two-column card width');
     assert.ok(firstTwo.height >= 275 - 1, `two-column card height ${firstTwo.height}`);
+
+    // Scrolled to its end, the feed's last links stand clear of the bottom bar.
+    const last = await scrolledToEnd(app, page.getByRole('link', { name: 'Refund Policy' }));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(
+      tabs && last.y + last.height <= tabs.y,
+      `the last links end at ${last.y + last.height}, the bar starts at ${tabs?.y}`,
+    );
   });
 });
 
@@ -189,5 +218,43 @@ test('the bottom bar and the cart floating bar sit on the safe bottom, the float
     assertNear(tabs.width, W, 'bottom bar width');
     const next = await eventually(() => boxOf(page.getByRole('button', { name: 'Next' })));
     assert.ok(next.y + next.height <= tabs.y, 'the floating bar stands clear of the bottom bar');
+  });
+});
+
+test('the categories screen draws two square tiles to a row inside the side margins', async () => {
+  await withApp(async (app) => {
+    await app.open('/categories');
+    const side = W / 2 - 15;
+    const [men, women, kids] = await boxesOf(
+      ...['Men', 'Women', 'Kids'].map((name) => app.page.getByRole('link', { name, exact: true })),
+    );
+    assertNear(men.width, side, 'tile width');
+    assertNear(men.x, 10, 'first tile left');
+    assertNear(women.x + women.width, W - 10, 'second tile right');
+    assertNear(women.y, men.y, 'two tiles to a row');
+    assert.ok(kids.y > men.y + side, 'the third tile under the picture of the first');
+  });
+});
+
+test('a wishlist of several products draws a card for each, inside the side margins', async () => {
+  await withApp(async (app) => {
+    const lines = stockedLines(3);
+    await app.open('/');
+    await app.page.evaluate(
+      (ids) => localStorage.setItem('KSVnT-wishlist', JSON.stringify(ids)),
+      lines.map((l) => l.product.id),
+    );
+    await app.open('/wishlist');
+    const page = app.page;
+    const pictures = await boxesOf(
+      ...lines.map((l) => page.getByRole('link', { name: `Picture of ${l.product.name}` })),
+    );
+    const trash = await boxesOf(...lines.map((l) => page.getByRole('button', { name: `Remove ${l.product.name}` })));
+    // A card W − 20 wide in the middle, its content 10 in from its edges.
+    for (const [i, picture] of pictures.entries()) {
+      assertNear(picture.x, 20, `card ${i + 1} picture left`);
+      assertNear(trash[i].x + trash[i].width, W - 20, `card ${i + 1} remove button right`);
+    }
+    assert.ok(pictures[1].y > pictures[0].y + pictures[0].height, 'the cards stand one under the other');
   });
 });

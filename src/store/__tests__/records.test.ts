@@ -305,6 +305,29 @@ describe('record readers', () => {
         ],
       }),
     ],
+    [
+      'order of several lines, each keeping its own id and its own amounts with paisa',
+      OrderSchema,
+      {
+        id: 3900,
+        total: '2123.75',
+        line_items: [
+          { id: 31, name: 'Frock', variant: '110', quantity: 2, price: 1249.5, subtotal: '2499.00' },
+          { name: 'Twirl Frock', variant: 'S', quantity: 1, price: '874.25', subtotal: 874.25 },
+          null,
+          { id: 'x', name: 'Cap', variant: '8', quantity: 3, price: 0.5, subtotal: 1.5 },
+        ],
+      },
+      expect.objectContaining({
+        total: 2123.75,
+        // A line without a numeric id takes its place among the readable lines.
+        line_items: [
+          { id: 31, image: '', name: 'Frock', variant: '110', quantity: 2, price: 1249.5, subtotal: 2499 },
+          { id: 1, image: '', name: 'Twirl Frock', variant: 'S', quantity: 1, price: 874.25, subtotal: 874.25 },
+          { id: 2, image: '', name: 'Cap', variant: '8', quantity: 3, price: 0.5, subtotal: 1.5 },
+        ],
+      }),
+    ],
     ['order without a number', OrderSchema, { total: 850 }, null],
     [
       'order whose number is text',
