@@ -1,43 +1,8 @@
-import {
-  readShippingFee,
-  type BkashCashback,
-  type CheckoutForm,
-  type PaymentGateway,
-  type ShippingMethod,
-} from '@/checkout/records';
+import { shippingFee, shippingLine } from '@/checkout/delivery';
+import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
-import { logger } from '@/platform/logger';
 import type { CartRecord } from '@/store/cart';
 import type { User } from '@/store/session';
-
-export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
-  id: 4,
-  method_id: 'flat_rate',
-  title: 'Inside Dhaka',
-  settings: { cost: { value: 60 } },
-};
-
-export function chooseShippingMethod(cart: CartRecord, form: CheckoutForm, methods: ShippingMethod[]): ShippingMethod {
-  try {
-    let chosen: ShippingMethod | undefined;
-    if (cart.freeShippingAvailable) {
-      chosen = methods.find((m) => m.method_id === 'free_shipping');
-    } else if (form.district.toLowerCase() === 'dhaka') {
-      chosen = methods.find((m) => m.title.toLowerCase() === 'inside dhaka');
-    } else {
-      chosen = methods.find((m) => m.title.toLowerCase() === 'outside dhaka');
-    }
-    return chosen ?? FALLBACK_SHIPPING_METHOD;
-  } catch (error) {
-    logger.error('Error selecting shipping method:', error);
-    return FALLBACK_SHIPPING_METHOD;
-  }
-}
-
-/** The fee as shown, or null when the method's fee cannot be read. */
-export function shippingFee(method: ShippingMethod): number | null {
-  return readShippingFee(method)?.amount ?? null;
-}
 
 /** bKash payments carry the store's cashback instead of the app user discount. */
 function cashbackReplacesDiscount(cashback: BkashCashback, method: string): boolean {
@@ -95,8 +60,8 @@ export interface OrderPayload {
  */
 export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   const { user, cart, form, method, gateways, shippingMethod, cashback } = order;
-  const fee = readShippingFee(shippingMethod);
-  if (!method || !fee) return null;
+  const delivery = shippingLine(shippingMethod);
+  if (!method || !delivery) return null;
   const cod = method === 'cod';
   const feeLines =
     cart.coupon || cashbackReplacesDiscount(cashback, method)
@@ -138,13 +103,7 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
       { key: 'app_version', value: AppConstants.AppVersion },
     ],
     fee_lines: feeLines,
-    shipping_lines: [
-      {
-        method_id: `${shippingMethod.method_id}:${shippingMethod.id}`,
-        method_title: shippingMethod.title,
-        total: fee.held,
-      },
-    ],
+    shipping_lines: [delivery],
     referrer_coupon: cart.coupon ?? '',
     via_delivery: '',
     customer_note: form.note,

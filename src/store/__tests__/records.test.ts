@@ -440,13 +440,10 @@ describe('record readers', () => {
       coupon: 'EID10',
       discount: 0.1,
     });
-    expect(read).toMatchObject({
-      total: 4800,
-      discountableAmount: 4700,
-      freeShippingAvailable: true,
-      coupon: 'EID10',
-      discount: 0.1,
-    });
+    expect(read).toMatchObject({ total: 4800, discountableAmount: 4700, coupon: 'EID10', discount: 0.1 });
+    // A cart stored with the free-delivery flag of earlier versions reads without it: the flag
+    // is worked out from the items wherever delivery is asked about.
+    expect(read).not.toHaveProperty('freeShippingAvailable');
     // A second line of one size is dropped: keys are unique within a cart.
     expect(read?.items.map((i) => [i.key, i.quantity])).toEqual([
       ['7-7M', 2],
