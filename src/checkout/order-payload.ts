@@ -1,12 +1,14 @@
+import { APP_DISCOUNT_NAME } from '@/checkout/coupon';
 import { shippingFee, shippingLine } from '@/checkout/delivery';
+import { paymentMethodOf, paysOnline } from '@/checkout/payment-methods';
 import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
 import type { CartRecord } from '@/store/cart';
 import type { User } from '@/store/session';
 
-/** bKash payments carry the store's cashback instead of the app user discount. */
+/** A method with the store's cashback offer carries it instead of the app user discount. */
 function cashbackReplacesDiscount(cashback: BkashCashback, method: string): boolean {
-  return cashback.enabled === true && method === 'bkash';
+  return cashback.enabled === true && paymentMethodOf(method).cashback;
 }
 
 function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
@@ -62,13 +64,13 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   const { user, cart, form, method, gateways, shippingMethod, cashback } = order;
   const delivery = shippingLine(shippingMethod);
   if (!method || !delivery) return null;
-  const cod = method === 'cod';
+  const online = paysOnline(method);
   const feeLines =
     cart.coupon || cashbackReplacesDiscount(cashback, method)
       ? []
       : [
           {
-            name: 'App User Discount (5%)',
+            name: APP_DISCOUNT_NAME,
             // String() is the shortest round-trip form the store expects, unrounded.
             total: `-${String(cart.discountableAmount * cart.discount)}`,
           },
@@ -85,8 +87,8 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   return {
     token: user.cookie,
     customer_id: user.id,
-    set_paid: cod,
-    status: cod ? 'processing' : 'pending',
+    set_paid: !online,
+    status: online ? 'pending' : 'processing',
     payment_method: method,
     payment_method_title: gateways.find((g) => g.id === method)?.title ?? '',
     billing: { email: form.email, phone: form.phone, ...address },
@@ -133,12 +135,12 @@ export function summaryRows(
   ];
 }
 
-/** bKash is hidden while a coupon is applied and the cashback offer is on. */
+/** A method with the cashback offer is hidden while a coupon is applied and the offer is on. */
 export function listedGateways(
   gateways: PaymentGateway[],
   coupon: string | null,
   cashback: BkashCashback,
 ): PaymentGateway[] {
-  if (coupon && cashback.enabled === true) return gateways.filter((g) => g.id !== 'bkash');
+  if (coupon && cashback.enabled === true) return gateways.filter((g) => !paymentMethodOf(g.id).cashback);
   return gateways;
 }

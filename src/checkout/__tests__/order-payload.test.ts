@@ -210,6 +210,11 @@ describe('listed gateways', () => {
   `('coupon $coupon, offer $cashback.enabled → $ids', ({ coupon, cashback, ids }) => {
     expect(listedGateways(gateways, coupon, cashback).map((g) => g.id)).toEqual(ids);
   });
+
+  it('keeps a gateway the app has no entry for: it has no cashback offer to lose', () => {
+    const withUnknown = [...gateways, { id: 'nagad', title: 'Nagad' }];
+    expect(listedGateways(withUnknown, 'SAVE10', offerOn).map((g) => g.id)).toEqual(['cod', 'sslcommerz', 'nagad']);
+  });
 });
 
 describe('shipping fees as the store writes them', () => {
