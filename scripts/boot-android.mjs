@@ -65,7 +65,7 @@ console.log(`engine: Hermes ${hermesVersion?.[1] ?? '?'} (bytecode ${hermesVersi
 register();
 registerCjs();
 const { createDevStore } = await import(path.join(root, 'devstore/server.ts'));
-const { createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { ABSENT_MEMBERS, createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
 const { readNativeDeclarations } = await import(path.join(root, 'jest/native/declarations.ts'));
 const ExpoCore = await import(path.join(root, 'node_modules/expo-modules-core/src/polyfill/CoreModule.ts'));
 
@@ -393,6 +393,10 @@ function judge(result, name, expected = []) {
     fail(`${name}: ${what}: ${symbolicate(error)}`);
   }
   for (const member of result.unknown ?? []) fail(`${name}: native module not in the fakes: ${member}`);
+  for (const member of result.absentMembers ?? []) {
+    if (declarations[member.split('.')[0]] && !ABSENT_MEMBERS.has(member))
+      fail(`${name}: read ${member}, which the native module does not have (a call to it throws)`);
+  }
   const logged = (result.logs ?? []).filter((log) => log.level >= 2);
   for (const log of logged) {
     if (isExpected(log.text)) continue;

@@ -74,15 +74,16 @@ describe('record readers', () => {
     ],
     // Shapes real stores send: numbers as text, null for none, members left out.
     [
+      // A parent stays as sent: the text "0" is no top-level mark, the number 0 is.
       'category with numeric text for its numbers',
       CategorySchema,
       { id: '3', name: 'Men', parent: '0', count: '12' },
-      { id: 3, name: 'Men', parent: 0, count: 12 },
+      { id: 3, name: 'Men', parent: '0', count: 12 },
     ],
     [
       'category whose parent or count is no whole number',
       CategorySchema,
-      { id: 3, name: 'Men', parent: '1.5', count: 2.5 },
+      { id: 3, name: 'Men', parent: 1.5, count: 2.5 },
       { id: 3, name: 'Men', parent: 0, count: 0 },
     ],
     [
