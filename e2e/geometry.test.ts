@@ -258,3 +258,24 @@ test('a wishlist of several products draws a card for each, inside the side marg
     assert.ok(pictures[1].y > pictures[0].y + pictures[0].height, 'the cards stand one under the other');
   });
 });
+
+test('the shop grid draws two cards to a row and ends clear of the bottom bar', async () => {
+  await withApp(async (app) => {
+    // Belts: fewer products than a page, so the grid's end comes at once.
+    await app.open('/shop?category=32');
+    const page = app.page;
+    const cards = page.getByTestId('product-card');
+    await cards.nth(5).waitFor({ timeout: 15_000 });
+    const [first, second, third] = await boxesOf(cards.nth(0), cards.nth(1), cards.nth(2));
+    for (const [i, card] of [first, second, third].entries())
+      assertNear(card.width, (W - 30) / 2, `card ${i + 1} width`);
+    assertNear(first.x, 10, 'left card');
+    assertNear(second.x, W / 2 + 6, 'right card');
+    assertNear(second.y, first.y, 'two cards to a row');
+    assert.ok(third.y >= first.y + first.height + 12 - 1, 'the next row 12 under the first');
+
+    const last = await scrolledToEnd(app, cards.nth(5));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(tabs && last.y + last.height <= tabs.y, 'the last row stands clear of the bottom bar');
+  });
+});
