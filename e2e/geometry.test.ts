@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, eventually, VIEWPORT, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, scrolledToEnd, VIEWPORT, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, stockedLines } from './helpers/orders.ts';
 
@@ -37,25 +37,6 @@ async function boxesOf(...locators: Locator[]): Promise<Box[]> {
       return box;
     }),
   );
-}
-
-/** Scrolls the page under the pointer until `locator` stops moving, and gives its box there. */
-async function scrolledToEnd(app: AppSession, locator: Locator): Promise<Box> {
-  await app.page.mouse.move(W / 2, 400);
-  // A virtualised list draws its end only once it comes near.
-  await eventually(async () => {
-    await app.page.mouse.wheel(0, 2000);
-    return (await locator.count()) > 0;
-  }, 20_000);
-  let before = await boxOf(locator);
-  for (;;) {
-    await app.page.mouse.wheel(0, 2000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const now = await locator.boundingBox();
-    assert.ok(now, 'drawn');
-    if (Math.abs(now.y - before.y) < 0.5) return now;
-    before = now;
-  }
 }
 
 /** Sizes are compared to within a layout unit: the browser rounds hairlines and fractions. */
