@@ -242,8 +242,8 @@ test('a wishlist of several products draws a card for each, inside the side marg
 
 test('the shop grid draws two cards to a row and ends clear of the bottom bar', async () => {
   await withApp(async (app) => {
-    // Belts: fewer products than a page, so the grid's end comes at once.
-    await app.open('/shop?category=32');
+    // Caps: one full page, taller than the window, and an empty second one.
+    await app.open('/shop?category=34');
     const page = app.page;
     const cards = page.getByTestId('product-card');
     await cards.nth(5).waitFor({ timeout: 15_000 });
@@ -255,7 +255,7 @@ test('the shop grid draws two cards to a row and ends clear of the bottom bar', 
     assertNear(second.y, first.y, 'two cards to a row');
     assert.ok(third.y >= first.y + first.height + 12 - 1, 'the next row 12 under the first');
 
-    const last = await scrolledToEnd(app, cards.nth(5));
+    const last = await scrolledToEnd(app, cards.nth(9));
     const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
     assert.ok(tabs && last.y + last.height <= tabs.y, 'the last row stands clear of the bottom bar');
   });
