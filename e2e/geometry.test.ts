@@ -243,19 +243,23 @@ test('a wishlist of several products draws a card for each, inside the side marg
 test('the shop grid draws two cards to a row and ends clear of the bottom bar', async () => {
   await withApp(async (app) => {
     // Caps: one full page, taller than the window, and an empty second one.
+    const caps = catalogueOf(app.store.ctx)
+      .products.filter((p) => p.status === 'publish' && p.categoryIds.includes(34))
+      .sort((a, b) => b.date_created.localeCompare(a.date_created));
+    assert.equal(caps.length, 10);
     await app.open('/shop?category=34');
     const page = app.page;
-    const cards = page.getByTestId('product-card');
-    await cards.nth(5).waitFor({ timeout: 15_000 });
-    const [first, second, third] = await boxesOf(cards.nth(0), cards.nth(1), cards.nth(2));
-    for (const [i, card] of [first, second, third].entries())
-      assertNear(card.width, (W - 30) / 2, `card ${i + 1} width`);
+    // A recycling grid keeps its cards in no particular order in the page: find them by name.
+    const card = (n: number) => page.getByTestId('product-card').filter({ hasText: caps[n].name });
+    await card(0).waitFor({ timeout: 15_000 });
+    const [first, second, third] = await boxesOf(card(0), card(1), card(2));
+    for (const [i, box] of [first, second, third].entries()) assertNear(box.width, (W - 30) / 2, `card ${i + 1} width`);
     assertNear(first.x, 10, 'left card');
     assertNear(second.x, W / 2 + 6, 'right card');
     assertNear(second.y, first.y, 'two cards to a row');
     assert.ok(third.y >= first.y + first.height + 12 - 1, 'the next row 12 under the first');
 
-    const last = await scrolledToEnd(app, cards.nth(9));
+    const last = await scrolledToEnd(app, card(9));
     const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
     assert.ok(tabs && last.y + last.height <= tabs.y, 'the last row stands clear of the bottom bar');
   });
