@@ -71,7 +71,7 @@ export function ProfileScreen() {
         </View>
         <Text size={TypeSize.label}>Order History</Text>
       </HapticButton>
-      {/* The account and the last order go: cart, wishlist, checkout form and analytics ids stay. */}
+      {/* The account and the last order go: cart, wishlist, the account's own form and searches, and analytics ids stay. */}
       <LabelButton
         accessibilityRole="button"
         label="Logout"
@@ -79,6 +79,9 @@ export function ProfileScreen() {
         onPress={() => {
           setUser(null);
           forgetFinishedOrder();
+          // No way back to the account's screens: the stack starts again from its first one.
+          if (router.canDismiss()) router.dismissAll();
+          router.push('/sign-in');
         }}
         color={Colors.white}
       />

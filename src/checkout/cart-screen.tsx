@@ -9,7 +9,7 @@ import { cartSpecialMessageAtom, shippingMethodsAtom, checkoutFormAtom } from '@
 import { CartCheckoutActionButton } from '@/checkout/components/cart-checkout-action-button';
 import { CartProductList } from '@/checkout/components/cart-product-list';
 import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/checkout/coupon';
-import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
+import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery';
 import { appCartMessage } from '@/checkout/payment-window-rules';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
 import { logger } from '@/platform/logger';

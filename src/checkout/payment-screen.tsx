@@ -12,12 +12,13 @@ import {
   paymentGatewaysLoadAtom,
   shippingMethodsAtom,
 } from '@/checkout/atoms';
-import { BkashNotice } from '@/checkout/components/bkash-notice';
 import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
-import { chooseShippingMethod, listedGateways, shippingFee, summaryRows } from '@/checkout/order-payload';
+import { chooseShippingMethod, shippingFee } from '@/checkout/delivery';
+import { listedGateways, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
+import { PAYMENT_METHODS } from '@/checkout/payment-methods';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
 import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
@@ -138,7 +139,9 @@ export function PaymentScreen() {
           />
         </View>
       ) : null}
-      <BkashNotice coupon={cart.coupon} bkashConfig={cashback} />
+      {PAYMENT_METHODS.map(({ id, notice: Notice }) =>
+        Notice ? <Notice key={id} coupon={cart.coupon} cashback={cashback} /> : null,
+      )}
       <OrderAgreementInfo />
       <Text type="bold" size={TypeSize.large} style={styles.heading}>
         Order Summary

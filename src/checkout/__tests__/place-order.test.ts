@@ -3,7 +3,8 @@ import { createStore } from 'jotai';
 
 import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
-import { FALLBACK_SHIPPING_METHOD, type OrderContext } from '@/checkout/order-payload';
+import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
+import type { OrderContext } from '@/checkout/order-payload';
 import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow, payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
