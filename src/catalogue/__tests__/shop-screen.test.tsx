@@ -1,6 +1,8 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { getDefaultStore } from 'jotai';
+import {} from 'expo-router/testing-library';
 
 import { installPendingFetch } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { ShopScreen } from '@/catalogue/shop-screen';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -26,7 +28,7 @@ describe('shop screen', () => {
     ],
   ])('asks for the products of %s', (_name, path, query) => {
     const store = installPendingFetch();
-    renderRouter({ shop: ShopScreen }, { initialUrl: path });
+    renderApp(path, { shop: ShopScreen }, { store: getDefaultStore(), frame: 'slot' });
     expect(store.to(PRODUCTS).map((r) => r.url.search)).toEqual([`?${query}`]);
   });
 });
