@@ -11,6 +11,11 @@ describe('shop screen', () => {
   it.each<[string, string, string]>([
     ['a category', '/shop?category=21', 'status=publish&per_page=10&page=1&category=21&is_app=1'],
     [
+      'a parameter given twice, by its first',
+      '/shop?category=21&search=silk&category=99',
+      'status=publish&per_page=10&page=1&category=21&search=silk&is_app=1',
+    ],
+    [
       'a slide with other filters, in their order',
       '/shop?search=silk&on_sale=1',
       'status=publish&per_page=10&page=1&search=silk&on_sale=1&is_app=1',
