@@ -9,10 +9,10 @@ import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages
 import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow, payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { orderSettled } from '@/navigation/order-lock';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { orderSettled } from '@/store/order-lock';
 import { readRecord } from '@/store/records';
 import { sessionNoticeAtom, userAtom } from '@/store/session';
 
