@@ -20,13 +20,13 @@ import {
 } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { orderSettled } from '@/navigation/order-lock';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
 import { deviceLock, endHolders } from '@/platform/device-lock';
 import { logCalls } from '@/platform/logger';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { orderSettled } from '@/store/order-lock';
 import { readRecord } from '@/store/records';
 import { sessionNoticeAtom, type User, userAtom } from '@/store/session';
 
