@@ -75,7 +75,8 @@ module.exports = {
         '^@react-native-firebase/app/dist/module/internal/nativeModule$':
           '<rootDir>/node_modules/@react-native-firebase/app/dist/module/internal/nativeModule.android.js',
       },
-      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.native.ts?(x)'],
+      // …and the fakes themselves, held against the libraries' Android sources.
+      testMatch: ['<rootDir>/src/**/__tests__/**/*.test.native.ts?(x)', '<rootDir>/jest/native/__tests__/*.test.ts'],
     },
   ],
 };

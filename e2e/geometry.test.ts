@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, eventually, VIEWPORT, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, scrolledToEnd, VIEWPORT, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, stockedLines } from './helpers/orders.ts';
 
@@ -106,6 +106,8 @@ test('the home feed draws every block at the size its data asks for', async () =
     await app.open('/');
     const page = app.page;
 
+    // The first slide stands in until the carousel's code has come: measure the carousel's own.
+    await page.getByRole('link', { name: 'Banner 2 of 2' }).first().waitFor({ state: 'attached', timeout: 15_000 });
     const slide = await boxOf(page.getByRole('link', { name: 'Banner 1 of 2' }).first());
     assertSize(slide, W - 20, (W - 20) * 0.4, 'slide');
     assertNear(slide.x, 10, 'slide left');
@@ -152,6 +154,14 @@ test('the home feed draws every block at the size its data asks for', async () =
     const firstTwo = await boxOf(twoCards.first());
     assertNear(firstTwo.width, (W - 30) / 2, 'two-column card width');
     assert.ok(firstTwo.height >= 275 - 1, `two-column card height ${firstTwo.height}`);
+
+    // Scrolled to its end, the feed's last links stand clear of the bottom bar.
+    const last = await scrolledToEnd(app, page.getByRole('link', { name: 'Refund Policy' }));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(
+      tabs && last.y + last.height <= tabs.y,
+      `the last links end at ${last.y + last.height}, the bar starts at ${tabs?.y}`,
+    );
   });
 });
 
@@ -189,5 +199,68 @@ test('the bottom bar and the cart floating bar sit on the safe bottom, the float
     assertNear(tabs.width, W, 'bottom bar width');
     const next = await eventually(() => boxOf(page.getByRole('button', { name: 'Next' })));
     assert.ok(next.y + next.height <= tabs.y, 'the floating bar stands clear of the bottom bar');
+  });
+});
+
+test('the categories screen draws two square tiles to a row inside the side margins', async () => {
+  await withApp(async (app) => {
+    await app.open('/categories');
+    const side = W / 2 - 15;
+    const [men, women, kids] = await boxesOf(
+      ...['Men', 'Women', 'Kids'].map((name) => app.page.getByRole('link', { name, exact: true })),
+    );
+    assertNear(men.width, side, 'tile width');
+    assertNear(men.x, 10, 'first tile left');
+    assertNear(women.x + women.width, W - 10, 'second tile right');
+    assertNear(women.y, men.y, 'two tiles to a row');
+    assert.ok(kids.y > men.y + side, 'the third tile under the picture of the first');
+  });
+});
+
+test('a wishlist of several products draws a card for each, inside the side margins', async () => {
+  await withApp(async (app) => {
+    const lines = stockedLines(3);
+    await app.open('/');
+    await app.page.evaluate(
+      (ids) => localStorage.setItem('KSVnT-wishlist', JSON.stringify(ids)),
+      lines.map((l) => l.product.id),
+    );
+    await app.open('/wishlist');
+    const page = app.page;
+    const pictures = await boxesOf(
+      ...lines.map((l) => page.getByRole('link', { name: `Picture of ${l.product.name}` })),
+    );
+    const trash = await boxesOf(...lines.map((l) => page.getByRole('button', { name: `Remove ${l.product.name}` })));
+    // A card W − 20 wide in the middle, its content 10 in from its edges.
+    for (const [i, picture] of pictures.entries()) {
+      assertNear(picture.x, 20, `card ${i + 1} picture left`);
+      assertNear(trash[i].x + trash[i].width, W - 20, `card ${i + 1} remove button right`);
+    }
+    assert.ok(pictures[1].y > pictures[0].y + pictures[0].height, 'the cards stand one under the other');
+  });
+});
+
+test('the shop grid draws two cards to a row and ends clear of the bottom bar', async () => {
+  await withApp(async (app) => {
+    // Caps: one full page, taller than the window, and an empty second one.
+    const caps = catalogueOf(app.store.ctx)
+      .products.filter((p) => p.status === 'publish' && p.categoryIds.includes(34))
+      .sort((a, b) => b.date_created.localeCompare(a.date_created));
+    assert.equal(caps.length, 10);
+    await app.open('/shop?category=34');
+    const page = app.page;
+    // A recycling grid keeps its cards in no particular order in the page: find them by name.
+    const card = (n: number) => page.getByTestId('product-card').filter({ hasText: caps[n].name });
+    await card(0).waitFor({ timeout: 15_000 });
+    const [first, second, third] = await boxesOf(card(0), card(1), card(2));
+    for (const [i, box] of [first, second, third].entries()) assertNear(box.width, (W - 30) / 2, `card ${i + 1} width`);
+    assertNear(first.x, 10, 'left card');
+    assertNear(second.x, W / 2 + 6, 'right card');
+    assertNear(second.y, first.y, 'two cards to a row');
+    assert.ok(third.y >= first.y + first.height + 12 - 1, 'the next row 12 under the first');
+
+    const last = await scrolledToEnd(app, card(9));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(tabs && last.y + last.height <= tabs.y, 'the last row stands clear of the bottom bar');
   });
 });

@@ -3,10 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
+import { ordersState } from '../devstore/data/orders.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
-import { NO_CONNECTION, PRODUCT } from './helpers/loading.ts';
-import { addToCart } from './helpers/orders.ts';
+import { NO_CONNECTION, PRODUCT, shopper } from './helpers/loading.ts';
+import { addToCart, storedCartKeys } from './helpers/orders.ts';
 
 after(closeBrowser);
 
@@ -100,5 +101,50 @@ test('offline, the cart opens and shows its lines, and a product page seen befor
     await page.goBack();
     await page.getByText(OFFLINE_CART).waitFor({ state: 'detached' });
     assert.equal(await page.getByRole('button', { name: /Next/ }).isDisabled(), false);
+  });
+});
+
+test('offline on the gateway page, the window shows its failed state and "Leave payment" leads to the cart with the order kept', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    await shopper(app);
+    await app.open('/payment');
+    await page.getByRole('radio', { name: 'Card / Mobile Banking' }).click({ timeout: 15_000 });
+    // The connection drops just as the gateway page is asked for.
+    await page.route('**/gateway/sslcommerz/**', async (route) => {
+      await app.context.setOffline(true);
+      await route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => pathOf(app) === '/payment-window', 15_000);
+    await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Try again' }).waitFor();
+    const order = ordersState(app.store.ctx).orders.at(-1)!;
+    assert.equal(order.status, 'pending');
+
+    // It asks first: "Cancel" stays on the window.
+    page.once('dialog', (dialog) => void dialog.dismiss());
+    await page.getByRole('button', { name: 'Leave payment' }).click();
+    assert.equal(pathOf(app), '/payment-window');
+
+    // Back online, the page loads by itself.
+    await page.unroute('**/gateway/sslcommerz/**');
+    await app.context.setOffline(false);
+    await page.frameLocator('iframe').getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
+    assert.equal(await page.getByText(NO_CONNECTION).count(), 0);
+
+    page.once('dialog', (dialog) => {
+      assert.equal(dialog.message(), 'Are you sure you want to leave?\nYour payment will be cancelled.');
+      void dialog.accept();
+    });
+    await page.getByRole('button', { name: 'Leave payment' }).click();
+    await eventually(() => pathOf(app) === '/cart', 15_000);
+    await page
+      .getByText(
+        `Couldn't complete the payment process. Payment is cancelled. Your order #${order.id} is kept: pay it with "Pay now" in My Orders.`,
+      )
+      .waitFor();
+    assert.deepEqual(await storedCartKeys(app), [`${PRODUCT.id}-VM2301-M`]);
+    assert.equal(ordersState(app.store.ctx).orders.at(-1)!.status, 'pending');
   });
 });

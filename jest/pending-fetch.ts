@@ -1,27 +1,10 @@
-// A fetch fake whose answers the test hands out one by one, in any order.
-export interface PendingRequest {
-  url: URL;
-  answer(body: unknown): void;
-  fail(error?: Error): void;
-}
+import { fakeStore, type StoreRequest } from './fake-store';
 
+export type PendingRequest = StoreRequest;
+
+/** The store fake with every request held: the test hands out the answers, in any order. */
 export function installPendingFetch() {
-  const requests: PendingRequest[] = [];
-  global.fetch = jest.fn(
-    (input: string) =>
-      new Promise<Response>((resolve, reject) => {
-        requests.push({
-          url: new URL(input),
-          answer: (body) => resolve({ text: async () => JSON.stringify(body) } as Response),
-          fail: (error = new TypeError('Network request failed')) => reject(error),
-        });
-      }),
-  ) as unknown as typeof fetch;
-  return {
-    requests,
-    /** Requests to one path, in the order they were sent. */
-    to: (path: string) => requests.filter((r) => r.url.pathname === path),
-  };
+  return fakeStore();
 }
 
 export function productFixture(id: number, extra: Record<string, unknown> = {}) {

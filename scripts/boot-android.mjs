@@ -3,12 +3,13 @@
 // order), compiled to bytecode by the project's hermesc as the Android build compiles it, and
 // run by the Hermes command over the native modules of jest/native/fakes.ts, a recording
 // stand-in for the Fabric UI manager and the constants of a Pixel-class phone
-// (scripts/boot-phone.mjs, the phone's side). Store requests and the Quorvane socket go to a
-// development store started here. Each scenario is a fresh process start: a background data
-// message, a start from a press on the app's own notification, and a start from a system
+// (scripts/boot-phone.mjs, the phone's side), each native call checked as Android's bridge
+// checks it. Store requests and the Quorvane socket go to a development store started here.
+// Each scenario is a fresh process start: a silent data message in the background; a data
+// message shown in the background, then a tap on it; a start from a press on the app's own
+// notification; a cold start from a link; a start with no connection; and a start from a system
 // notification's tap (to the first commit of the root layout and the home screen, then the
-// tap's route), then a link arriving while the app runs; last, every module of the app's own
-// code is loaded.
+// tap's route), then a link arriving while the app runs, then every module of the app's own code.
 //
 // The Hermes command has no network and reads nothing once it runs, so a scenario runs in
 // rounds: each run starts the phone afresh with every answer the store gave so far (appended to
@@ -17,19 +18,22 @@
 // run repeats the last one up to the new answer, and the store sees each request once.
 //
 // Fails on: an error thrown while a module loads or renders, an unhandled rejection, a warning
-// or error logged, a native module the fakes do not know (a method they lack throws when
-// called), a package faked that autolinking does not link, a route other than the expected one.
+// or error logged (other than a scenario's expected ones), a native module the fakes do not
+// know, a native call the bridge refuses, a member read that a declared module lacks, a package
+// faked that autolinking does not link, a route other than the expected one.
 //
 //   node scripts/boot-android.mjs                   export the release bundle, then boot it
 //   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
 //   HERMES_BIN=path                                 the Hermes command (else ../shared/tools/hermes/hermes)
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { transformSync } from '@babel/core';
 import { build } from 'esbuild';
 import { register as registerCjs } from 'tsx/cjs/api';
 import { register } from 'tsx/esm/api';
@@ -38,9 +42,10 @@ import WebSocket from 'ws';
 import { RELEASE_STORE_ORIGIN, releaseSettings } from './release-check-settings.mjs';
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
+const require = createRequire(import.meta.url);
 
 /** The Hermes command: HERMES_BIN, else the shared one beside the project. */
-export function findHermes() {
+function findHermes() {
   const candidates = process.env.HERMES_BIN
     ? [process.env.HERMES_BIN]
     : [path.resolve(root, '../shared/tools/hermes/hermes')];
@@ -62,7 +67,8 @@ console.log(`engine: Hermes ${hermesVersion?.[1] ?? '?'} (bytecode ${hermesVersi
 register();
 registerCjs();
 const { createDevStore } = await import(path.join(root, 'devstore/server.ts'));
-const { createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { ABSENT_MEMBERS, createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { readNativeDeclarations } = await import(path.join(root, 'jest/native/declarations.ts'));
 const ExpoCore = await import(path.join(root, 'node_modules/expo-modules-core/src/polyfill/CoreModule.ts'));
 
 const started = performance.now();
@@ -157,9 +163,15 @@ const LOADER =
 
 /** The bundle compiled as the Android build compiles it (BundleHermesCTask's command and flags). */
 function compileBundle(bundlePath) {
+  const code = LOADER + fs.readFileSync(bundlePath, 'utf8');
+  // An existing export (BOOT_BUNDLE) keeps its bytecode beside it for the next boot.
+  const cached = process.env.BOOT_BUNDLE
+    ? path.join(process.env.BOOT_BUNDLE, `boot-${createHash('sha1').update(code).digest('hex').slice(0, 12)}.hbc`)
+    : null;
+  if (cached && fs.existsSync(cached) && fs.existsSync(`${cached}.map`)) return cached;
   const source = path.join(work, 'app.js');
-  fs.writeFileSync(source, LOADER + fs.readFileSync(bundlePath, 'utf8'));
-  const out = path.join(work, 'app.hbc');
+  fs.writeFileSync(source, code);
+  const out = cached ?? path.join(work, 'app.hbc');
   const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
   const result = spawnSync(
     hermesc,
@@ -189,7 +201,15 @@ async function phoneSource() {
       queueMicrotask: '__bootHost.queueMicrotask',
     },
   });
-  return result.outputFiles[0].text;
+  // Hermes, as React Native runs it, has no per-iteration `let`/`const` bindings: a closure made
+  // in a loop would see the last value. The app's own code is lowered by Metro's Babel; so is this.
+  const { code } = transformSync(result.outputFiles[0].text, {
+    babelrc: false,
+    configFile: false,
+    compact: false,
+    plugins: [require.resolve('@babel/plugin-transform-block-scoping')],
+  });
+  return code;
 }
 
 const exportStarted = performance.now();
@@ -201,6 +221,7 @@ const compileMs = performance.now() - compileStarted;
 const bytecode = fs.readFileSync(bytecodePath);
 const host = await phoneSource();
 const featureFlags = readFeatureFlags();
+const declarations = readNativeDeclarations();
 const ownModules = appModules(bundlePath);
 console.log(
   `bundle: ${(fs.statSync(bundlePath).size / 1e6).toFixed(2)} MB of JavaScript, ${(bytecode.length / 1e6).toFixed(2)} MB of bytecode (hermesc -O, ${(compileMs / 1000).toFixed(1)} s)`,
@@ -225,9 +246,20 @@ const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 const ROUNDS = 200;
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Frames the server sends, until it has been quiet a moment. */
-async function framesFrom(socket, quietMs = 40, maxMs = 1500) {
+/**
+ * Frames the server sends: for a Phoenix push, until its reply (same ref) is in, then until the
+ * server has been quiet a moment; a machine under load must not split a reply off its push.
+ */
+async function framesFrom(socket, sent = null, quietMs = 40, maxMs = 5000) {
   const end = Date.now() + maxMs;
+  let ref = null;
+  try {
+    ref = sent === null ? null : (JSON.parse(sent)[1] ?? null);
+  } catch {
+    ref = null;
+  }
+  const replied = () => socket.inbox.some((frame) => frame.startsWith('[') && JSON.parse(frame)[1] === ref);
+  while (ref !== null && Date.now() < end && !replied()) await wait(5);
   let seen = -1;
   while (Date.now() < end && socket.inbox.length !== seen) {
     seen = socket.inbox.length;
@@ -268,7 +300,7 @@ async function answer(need, sockets) {
   const socket = sockets.get(need.socket);
   if (!socket) return { frames: [] };
   socket.ws.send(need.text);
-  return { frames: await framesFrom(socket) };
+  return { frames: await framesFrom(socket, need.text) };
 }
 
 /** One scenario: runs the phone again and again, each time with the store's new answers. */
@@ -279,6 +311,7 @@ async function runScenario(scenario, input = {}) {
     scenario,
     appConfig,
     featureFlags,
+    declarations,
     seed: 20270104,
     epoch: Date.now(),
     answers,
@@ -347,7 +380,7 @@ function symbolicate(text) {
         );
       }
       const map = fs.readFileSync(composed, 'utf8');
-      const { SourceMapConsumer } = createRequire(import.meta.url)('source-map');
+      const { SourceMapConsumer } = require('source-map');
       symbolicator = new SourceMapConsumer(JSON.parse(map));
     }
     return text.replace(/address at [^:()\s]+:(\d+):(\d+)/g, (whole, line, column) => {
@@ -359,15 +392,36 @@ function symbolicate(text) {
   }
 }
 
-/** What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged. */
-function judge(result, name) {
+/**
+ * What fails any boot: thrown errors, rejections, unknown modules, warnings and errors logged.
+ * `expected` are the failure texts a scenario must log (React Native also reports each
+ * console.error as an exception); each must appear, and nothing else may.
+ */
+function judge(result, name, expected = []) {
   if (result.problem) fail(`${name}: ${result.problem}`);
   for (const mark of result.marks ?? []) check(mark.name, mark.ok, mark.detail);
-  for (const { what, error } of result.errors ?? []) fail(`${name}: ${what}: ${symbolicate(error)}`);
+  const isExpected = (text) => expected.some((start) => text.replace(/^(console\.error: |')/, '').startsWith(start));
+  for (const { what, error } of result.errors ?? []) {
+    if (what === 'exception' && isExpected(error)) continue;
+    fail(`${name}: ${what}: ${symbolicate(error)}`);
+  }
   for (const member of result.unknown ?? []) fail(`${name}: native module not in the fakes: ${member}`);
-  for (const log of result.logs ?? []) {
-    if (log.level >= 2)
-      fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${symbolicate(log.text).slice(0, 600)}`);
+  for (const member of result.absentMembers ?? []) {
+    if (declarations[member.split('.')[0]] && !ABSENT_MEMBERS.has(member))
+      fail(`${name}: read ${member}, which the native module does not have (a call to it throws)`);
+  }
+  const logged = (result.logs ?? []).filter((log) => log.level >= 2);
+  for (const log of logged) {
+    if (isExpected(log.text)) continue;
+    fail(`${name}: console ${log.level === 2 ? 'warning' : 'error'}: ${symbolicate(log.text).slice(0, 600)}`);
+  }
+  if (expected.length > 0) {
+    const missing = expected.filter((start) => !logged.some((log) => isExpected(log.text) && log.text.includes(start)));
+    check(
+      `${name}: logs ${expected.map((text) => `"${text.trim()}"`).join(', ')}`,
+      missing.length === 0,
+      `not logged: ${missing.join(', ')}`,
+    );
   }
   console.log(
     `     ${name}: ${result.runs} runs on Hermes, ${((result.runMs ?? 0) / 1000).toFixed(1)} s; the phone's clock reached ${Math.round(result.virtualMs ?? 0)} ms`,
@@ -430,15 +484,37 @@ const quorvane = () => store.ctx.areas.quorvane?.messages ?? [];
 store.ctx.requests.length = 0;
 
 try {
-  // 1. A data message with the app not running: the messaging library's headless task.
+  // 1. A silent data message with the app not running: the messaging library's headless task
+  //    runs it, with no activity (AppState "background", no launch notification).
   judge(
     await runScenario('headlessMessage', {
+      activity: false,
       message: { messageId: '0:boot-data', data: { campaign_id: 'boot-background' }, sentTime: Date.now(), ttl: 3600 },
     }),
     'headless message',
   );
 
-  // 2. Cold start from a press on a notification the app showed itself.
+  // 2. A data message with texts while the app is not running, then a tap on its notification.
+  judge(
+    await runScenario('dataMessageThenTap', {
+      activity: false,
+      tapPath,
+      message: {
+        messageId: '0:boot-data-shown',
+        data: {
+          title: 'Back in stock',
+          body: 'Your size is here',
+          deeplink: `velmora://product/${productId}`,
+          campaign_id: 'boot-data',
+        },
+        sentTime: Date.now(),
+        ttl: 3600,
+      },
+    }),
+    'data message, then a tap on it',
+  );
+
+  // 3. Cold start from a press on a notification the app showed itself.
   judge(
     await runScenario('ownNotificationPress', {
       tapPath,
@@ -447,6 +523,7 @@ try {
           id: 'boot-local',
           title: 'Back in stock',
           data: { deeplink: `velmora://product/${productId}`, campaign_id: 'boot-local' },
+          android: { channelId: 'velmopush' },
         },
         pressAction: { id: 'default' },
       },
@@ -454,7 +531,22 @@ try {
     'cold start from an own notification',
   );
 
-  // 3. Cold start from a tap on a notification the system showed, a link while the app runs,
+  // 4. Cold start from a link.
+  judge(await runScenario('coldStartFromLink', { initialUrl: 'velmora://shop?category=21' }), 'cold start from a link');
+
+  // 5. A start with no connection.
+  // Start-up's four configuration requests log their failure texts (the categories request
+  // fails silently), the home feed its layout's, and the notification set-up the token's.
+  judge(await runScenario('offlineStart', { offline: true }), 'start with no connection', [
+    'Unable to get bkash Config data. ',
+    'Unable to get payment gateway list. ',
+    'Unable to get shipping methods list. ',
+    'Unable to get cart special message. ',
+    'unable to fetch homeLayout',
+    'Unable to set up notifications. ',
+  ]);
+
+  // 6. Cold start from a tap on a notification the system showed, a link while the app runs,
   //    and every module of the app's own code.
   store.ctx.requests.length = 0;
   const coldStart = await runScenario('systemNotificationTap', {

@@ -9,6 +9,7 @@
 // runs the phone again from its start with one more answer. Clock, random numbers and UUIDs
 // are seeded, so each run repeats the one before it up to the new answer.
 import { ABSENT_MODULES, createNativeFakes } from '../jest/native/fakes.ts';
+import { strictModule } from '../jest/native/strict.ts';
 import * as ExpoCore from '../node_modules/expo-modules-core/src/polyfill/CoreModule.ts';
 
 // How long a store answer takes on the virtual clock, and how long a run goes on after a
@@ -175,10 +176,19 @@ export function startPhone(input) {
     return bytes;
   };
 
+  // Android's words for a host it cannot look up (OkHttp's UnknownHostException).
+  const noHost = (url) =>
+    `Unable to resolve host "${/^\w+:\/\/([^/:?#]+)/.exec(url)?.[1] ?? url}": No address associated with hostname`;
+
   const device = {
     launchMessage: input.launchMessage ?? null,
     launchPress: input.launchPress ?? null,
     initialUrl: input.initialUrl ?? null,
+    activity: input.activity ?? true,
+    offline: input.offline ?? false,
+    problem(text) {
+      errors.push({ what: 'on the phone', error: text });
+    },
     appConfig: input.appConfig,
     featureFlags: input.featureFlags,
     SharedObject: ExpoCore.SharedObject,
@@ -229,6 +239,9 @@ export function startPhone(input) {
       guard(`device event ${eventName}`, () => emitter.emit(eventName, ...args))();
     },
     http({ method, url, headers, body }) {
+      if (device.offline) {
+        return new Promise((_resolve, reject) => schedule(() => reject(new Error(noHost(url))), LATENCY_MS));
+      }
       const base = `http ${method} ${url} ${body ?? ''}`;
       const { key, answer } = answerFor(base);
       httpLog.push({ at: now, method, url });
@@ -242,6 +255,8 @@ export function startPhone(input) {
     },
     sockets: new Map(),
     openSocket(id, url) {
+      if (device.offline)
+        return void schedule(() => device.emit('websocketFailed', { id, message: noHost(url) }), LATENCY_MS);
       const { key, answer } = answerFor(`ws ${url}`);
       const socket = { key, sent: 0 };
       this.sockets.set(id, socket);
@@ -316,10 +331,11 @@ export function startPhone(input) {
   // ---- The bridge: TurboModules and Expo modules from the one list of fakes.
   const expoInstances = new Map();
   const faked = (entry) => {
-    let target = entry.module;
+    // Each call checked against the library's own declaration, as the phone's bridge checks it.
+    let target = strictModule(entry.name, entry.module, input.declarations[entry.name], device);
     if (entry.kind === 'expo') {
       // An Expo module is a NativeModule: its events go through the instance JavaScript holds.
-      target = Object.assign(new ExpoCore.NativeModule(), entry.module);
+      target = Object.assign(new ExpoCore.NativeModule(), target);
       expoInstances.set(entry.name, target);
     }
     return new Proxy(target, {
@@ -633,17 +649,86 @@ export function startPhone(input) {
   }, 0);
 }
 
+const startApp = (phone) =>
+  phone.attempt('AppRegistry.runApplication', () =>
+    phone.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true }),
+  );
+const homeShown = (phone) => phone.screenViews().includes('/') && phone.shownTexts().includes('Search for products...');
+const shopWithCategory = (phone, from = 0) =>
+  phone.screenViews().at(-1) === '/shop' &&
+  phone.httpLog.slice(from).some((r) => /\/productsnew\?(.*&)?category=21(&|$)/.test(r.url));
+const taskFinished = (phone) =>
+  phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished');
+
 // ---- The scenarios, each one process start on the phone.
 const SCENARIOS = {
+  // Cold start from a link (the launching intent's data): expo-router waits for Android's
+  // launch address before it draws the first route.
+  async coldStartFromLink(phone) {
+    startApp(phone);
+    const shop = await phone.until(() => shopWithCategory(phone), 8000);
+    phone.mark(
+      'a cold start from velmora://shop?category=21 opens /shop with its category',
+      shop,
+      `screen views ${phone.screenViews().join(' → ')}`,
+    );
+    await phone.wait(1000);
+  },
+
+  // A data message while the app is not running, shown by the app; then, in that same process,
+  // the shopper taps it: the activity starts, the press reaches the app, its product opens.
+  async dataMessageThenTap(phone, input) {
+    phone.attempt('the messaging headless task', () =>
+      phone.AppRegistry().startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', input.message),
+    );
+    await phone.until(() => taskFinished(phone), 3000);
+    const shown = phone.calls.find((c) => c.module === 'NotifeeApiModule' && c.method === 'displayNotification');
+    phone.mark(
+      'a data message with texts, while the app is not running, is shown as a notification',
+      taskFinished(phone) && shown?.args?.[0]?.title === input.message.data.title,
+      JSON.stringify(shown?.args?.[0] ?? null),
+    );
+    if (!shown) return;
+    await phone.wait(5000);
+    const press = { notification: shown.args[0], pressAction: { id: 'default' } };
+    phone.device.launchPress = press;
+    phone.fakes.startActivity();
+    phone.attempt('the tap on the notification', () => {
+      phone.AppRegistry().startHeadlessTask(2, 'app.notifee.notification-event', { type: 1, detail: press });
+      phone.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
+    });
+    await phone.until(() => phone.screenViews().at(-1) === input.tapPath, 8000);
+    await phone.wait(500);
+    const views = phone.screenViews();
+    phone.mark(
+      `the tap on it in that same process opens ${input.tapPath} once`,
+      views.at(-1) === input.tapPath && views.filter((view) => view === input.tapPath).length === 1,
+      `screen views ${views.join(' → ')}`,
+    );
+  },
+
+  // A start with no connection: no store, no Quorvane, no push token.
+  async offlineStart(phone) {
+    startApp(phone);
+    const home = await phone.until(() => homeShown(phone), 10000);
+    phone.mark(
+      'with no connection the root layout and the home screen commit',
+      home,
+      phone.shownTexts().slice(0, 12).join(' | '),
+    );
+    await phone.wait(3000);
+  },
+
   // A data message with the app not running: the messaging library starts the JavaScript
   // headless (no activity, no screen) and runs its background task.
   async headlessMessage(phone, input) {
     phone.attempt('the messaging headless task', () =>
       phone.AppRegistry().startHeadlessTask(1, 'ReactNativeFirebaseMessagingHeadlessTask', input.message),
     );
-    const finished = await phone.until(
-      () => phone.calls.some((c) => c.module === 'HeadlessJsTaskSupport' && c.method === 'notifyTaskFinished'),
-      3000,
+    const finished = await phone.until(() => taskFinished(phone), 3000);
+    phone.mark(
+      'a silent data message shows nothing',
+      !phone.calls.some((c) => c.module === 'NotifeeApiModule' && c.method === 'displayNotification'),
     );
     // Without a handler set from the entry module the library warns "No background message
     // handler has been set" (a failure); without the library loaded there is no task.
@@ -673,13 +758,8 @@ const SCENARIOS = {
   // Cold start from a tap on a notification the system showed (the app was not running), then
   // a link while the app runs, then every module of the app's own code.
   async systemNotificationTap(phone, input) {
-    phone.attempt('AppRegistry.runApplication', () =>
-      phone.AppRegistry().runApplication('main', { rootTag: 1, initialProps: {}, fabric: true }),
-    );
-    const home = await phone.until(
-      () => phone.screenViews().includes('/') && phone.shownTexts().includes('Search for products...'),
-      10000,
-    );
+    startApp(phone);
+    const home = await phone.until(() => homeShown(phone), 10000);
     phone.mark(
       'the root layout and the home screen commit',
       home,
@@ -709,14 +789,8 @@ const SCENARIOS = {
     // React Native's Linking and expo-linking.
     const link = 'velmora://shop?category=21';
     const before = phone.httpLog.length;
-    phone.device.emit('url', { url: link });
-    phone.device.emitModuleEvent('ExpoLinking', 'onURLReceived', { url: link });
-    const shop = await phone.until(
-      () =>
-        phone.screenViews().at(-1) === '/shop' &&
-        phone.httpLog.slice(before).some((r) => /\/productsnew\?(.*&)?category=21(&|$)/.test(r.url)),
-      4000,
-    );
+    phone.fakes.deliverLink(link);
+    const shop = await phone.until(() => shopWithCategory(phone, before), 4000);
     phone.mark(
       `the incoming link ${link} lands on /shop with its category`,
       shop,

@@ -15,6 +15,14 @@ export interface Device {
   launchPress?: Record<string, unknown> | null;
   /** The address the app was started with (the launching intent's data). */
   initialUrl: string | null;
+  /** Whether an activity is there: false while the JavaScript runs headless (a background task). */
+  activity?: boolean;
+  /** No connection: requests fail, Play services cannot hand out a token. */
+  offline?: boolean;
+  /** Something a phone would do silently wrong (a notification dropped): the boot fails on it. */
+  problem?(text: string): void;
+  /** An event of an Expo module (its NativeModule instance emits it). */
+  emitModuleEvent?(moduleName: string, eventName: string, payload: unknown): void;
   /** The app config the build embeds (expo-constants reads it from the APK's assets). */
   appConfig?: string;
   /** A device event sent to JavaScript (the bridge's RCTDeviceEventEmitter). */
@@ -166,14 +174,20 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
 
   // ---- @react-native-firebase/messaging: NativeRNFBTurboMessaging.java.
   let launchMessage: Record<string, unknown> | null | undefined;
+  // Its events come through the app module's emitter (no addListener of its own).
   const firebaseMessaging = {
-    ...eventEmitterHost(),
     getConstants: () => ({ isAutoInitEnabled: true }),
-    // No Google Play services token here: any well-formed text stands for it.
-    getToken: fn(async (_appName: string, _senderId: string) => 'device-token'),
+    // No Google Play services token here: any well-formed text stands for it. Offline, Play
+    // services cannot reach Firebase and the token request fails.
+    getToken: fn(async (_appName: string, _senderId: string) => {
+      if (device.offline) throw new Error('java.io.IOException: SERVICE_NOT_AVAILABLE');
+      return 'device-token';
+    }),
     subscribeToTopic: fn(async (_topic: string) => null),
-    // The launching intent's message is handed out once; later calls answer null.
+    // The launching intent's message is handed out once; later calls answer null. It is read
+    // from the activity's intent: none while the JavaScript runs headless.
     getInitialNotification: fn(async () => {
+      if (device.activity === false) return null;
       if (launchMessage === undefined) launchMessage = device.launchMessage;
       const message = launchMessage;
       launchMessage = null;
@@ -208,9 +222,19 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     // Channels are made on the library's executor: they exist once the promise resolves.
     createChannel: fn((channel: { id: string }) => channelMade([channel.id])),
     createChannels: fn((list: { id: string }[]) => channelMade(list.map((channel) => channel.id))),
-    displayNotification: fn(async (_notification: object) => null),
-    // NotifeeApiModule.getInitialNotification: the press that launched the activity, once.
+    // Android drops a notification posted to a channel that does not exist (a log line, no error).
+    displayNotification: fn(async (notification: { id?: string; android?: { channelId?: string } }) => {
+      const channelId = notification.android?.channelId;
+      if (channelId === undefined || !channels.has(channelId))
+        device.problem?.(
+          `notification ${notification.id ?? ''} posted to channel "${channelId}", which does not exist`,
+        );
+      return null;
+    }),
+    // NotifeeApiModule.getInitialNotification: the press that launched the activity, once; no
+    // activity, no press.
     getInitialNotification: fn(async () => {
+      if (device.activity === false) return null;
       const press = device.launchPress ?? null;
       device.launchPress = null;
       return press;
@@ -317,6 +341,13 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     }),
   };
 
+  const appState = () => (device.activity === false ? 'background' : 'active');
+  /** The activity starts (a tap on a notification while the JavaScript ran headless). */
+  const startActivity = () => {
+    device.activity = true;
+    device.emit('appStateDidChange', { app_state: 'active' });
+  };
+
   // ---- react-native core, as its Android modules answer on the phone of PHONE.
   const dp = (px: number) => px / PHONE.density;
   const platformConstants = {
@@ -375,11 +406,12 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       };
     })(),
     SourceCode: { getConstants: fn(() => ({ scriptURL: 'assets://index.android.bundle' })) },
+    // AppStateModule: "active" once the activity is resumed, "background" while headless.
     AppState: {
       ...eventEmitterHost(),
-      getConstants: fn(() => ({ initialAppState: 'active' })),
+      getConstants: fn(() => ({ initialAppState: appState() })),
       getCurrentAppState: fn((success: (state: { app_state: string }) => void, _error: () => void) =>
-        success({ app_state: 'active' }),
+        success({ app_state: appState() }),
       ),
     },
     Appearance: {
@@ -421,7 +453,6 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       isHighTextContrastEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       isGrayscaleEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       isInvertColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
-      isDarkerSystemColorsEnabled: fn((callback: (on: boolean) => void) => callback(false)),
       setAccessibilityFocus: fn((_tag: number) => {}),
       announceForAccessibility: fn((_text: string) => {}),
       getRecommendedTimeoutMillis: fn((ms: number, callback: (ms: number) => void) => callback(ms)),
@@ -502,9 +533,16 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     },
     ExceptionsManager: {
       reportException: fn((_data: object) => {}),
-      updateExceptionMessage: fn((_message: string, _stack: object[], _id: number) => {}),
       dismissRedbox: fn(() => {}),
     },
+  };
+
+  let linkingUrl = device.initialUrl;
+  /** A new intent with an address for the running activity: both link modules hear of it. */
+  const deliverLink = (url: string) => {
+    linkingUrl = url;
+    device.emit('url', { url });
+    device.emitModuleEvent?.('ExpoLinking', 'onURLReceived', { url });
   };
 
   // ---- Expo modules, as each module's definition() in its Kotlin source answers.
@@ -564,9 +602,13 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     [
       'expo-linking',
       'ExpoLinking',
+      // ExpoLinkingModule keeps the latest address the activity was given (the launching
+      // intent's, then each new intent's) until JavaScript clears it.
       {
-        getLinkingURL: fn(() => device.initialUrl),
-        clearInitialURL: fn(() => {}),
+        getLinkingURL: fn(() => linkingUrl),
+        clearInitialURL: fn(() => {
+          linkingUrl = null;
+        }),
       },
     ],
     [
@@ -591,20 +633,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       'expo-tracking-transparency',
       'ExpoTrackingTransparency',
       {
+        // The Android module has nothing else: no tracking prompt, so the JavaScript answers for it.
         getAdvertisingId: fn(() => '00000000-0000-0000-0000-000000000000'),
-        // Android has no tracking prompt: the module answers granted.
-        requestPermissionsAsync: fn(async () => ({
-          status: 'granted',
-          granted: true,
-          canAskAgain: true,
-          expires: 'never',
-        })),
-        getPermissionsAsync: fn(async () => ({
-          status: 'granted',
-          granted: true,
-          canAskAgain: true,
-          expires: 'never',
-        })),
       },
     ],
   ];
@@ -943,21 +973,31 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
   };
 
   // ---- @react-native-community/netinfo: NetInfoModule.java over ConnectivityReceiver.java. The
-  // phone is on validated Wi-Fi. ACCESS_WIFI_STATE is blocked in app.json, so the answer has no
-  // isWifiEnabled and no Wi-Fi details (the receiver checks that permission first).
-  const connectivityEvent = (requestedInterface?: string | null) => ({
-    type: requestedInterface ?? 'wifi',
-    isConnected: true,
-    isInternetReachable: requestedInterface == null || requestedInterface === 'wifi',
-    details: { isConnectionExpensive: false },
-  });
+  // phone is on validated Wi-Fi, or has no network at all. ACCESS_WIFI_STATE is blocked in
+  // app.json, so the answer has no isWifiEnabled and no Wi-Fi details (the receiver checks that
+  // permission first).
+  const connectivityEvent = (requestedInterface?: string | null) =>
+    device.offline
+      ? { type: 'none', isConnected: false, isInternetReachable: false, details: null }
+      : {
+          type: requestedInterface ?? 'wifi',
+          isConnected: true,
+          isInternetReachable: requestedInterface == null || requestedInterface === 'wifi',
+          details: { isConnectionExpensive: false },
+        };
+  let connectivityListening = false;
   const netInfo = {
     // iOS only: Android ignores the configuration.
     configure: fn((_config: object) => {}),
     getCurrentState: fn(async (requestedInterface?: string | null) => connectivityEvent(requestedInterface)),
-    // Change events ("netInfo.networkStatusDidChange") come only when the network changes:
-    // never here.
-    ...eventEmitterHost(),
+    // The receiver registers with the first listener and then sends the state it finds
+    // ("netInfo.networkStatusDidChange"); after that, only changes, which never come here.
+    addListener: fn((eventName: string) => {
+      if (eventName !== 'netInfo.networkStatusDidChange' || connectivityListening) return;
+      connectivityListening = true;
+      later(() => device.emit('netInfo.networkStatusDidChange', connectivityEvent()));
+    }),
+    removeListeners: fn((_count: number) => {}),
   };
 
   const installer = (name: string, host: object) => ({
@@ -1071,7 +1111,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
       pkg: '@react-native-firebase/app',
       name: 'NativeRNFBTurboUtils',
       kind: 'bridge',
-      module: { ...eventEmitterHost(), getConstants: () => ({}) },
+      module: { getConstants: () => ({}) },
     },
     {
       pkg: '@react-native-firebase/analytics',
@@ -1137,6 +1177,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     secureStore,
     secureStoreItems,
     netInfo,
+    startActivity,
+    deliverLink,
   };
 }
 
@@ -1162,4 +1204,27 @@ export const ABSENT_MODULES = new Set<string>([
   // Other platforms' storage behind async-storage's lookup.
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
+]);
+
+/**
+ * Members the libraries read from a native module that the module does not have on Android:
+ * undefined on a phone too. A member read from a module whose declaration the fakes hold, and
+ * not listed here, fails the boot (a call to it would throw, and the app may swallow that).
+ */
+export const ABSENT_MEMBERS = new Set<string>([
+  // expo-secure-store's JavaScript exports the iOS keychain accessibility constants everywhere.
+  'ExpoSecureStore.AFTER_FIRST_UNLOCK',
+  'ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.ALWAYS',
+  'ExpoSecureStore.ALWAYS_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.WHEN_UNLOCKED',
+  'ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  // expo-constants looks for constants that only Expo Go's manifest service gives.
+  'ExponentConstants.name',
+  'ExponentConstants.appOwnership',
+  // The analytics TurboModule has no constants; the Firebase app library asks every module.
+  'NativeRNFBTurboAnalytics.getConstants',
+  // iOS only (3D Touch), read by React Native's Platform on every platform.
+  'PlatformConstants.forceTouchAvailable',
 ]);

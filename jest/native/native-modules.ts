@@ -5,7 +5,9 @@
 // bundle; here each method is a jest.fn that tests read and override.
 import type { NativeModules as NativeModulesType } from 'react-native';
 
+import { readNativeDeclarations } from './declarations';
 import { createNativeFakes, type MakeFn } from './fakes';
+import { strictModule } from './strict';
 
 type Fn = jest.Mock;
 
@@ -49,6 +51,9 @@ const FROM_THE_LIST = new Set([
 /** Android's connectivity service behind the netinfo library. */
 export const netInfo = mocked(fakes.netInfo) as Record<string, Fn>;
 
+// Each call is checked against the library's own declaration, as the phone's bridge checks it.
+const declarations = readNativeDeclarations();
+
 /** Installs the fakes; the bridge's module table is the one React Native's jest set-up made. */
 export function installNativeModules(): void {
   const modules = require('react-native').NativeModules as typeof NativeModulesType & Record<string, unknown>;
@@ -56,7 +61,7 @@ export function installNativeModules(): void {
     // Defined rather than set: jest-expo stands some of these in behind a getter.
     if (entry.kind === 'bridge' && FROM_THE_LIST.has(entry.pkg)) {
       Object.defineProperty(modules, entry.name, {
-        value: entry.module,
+        value: strictModule(entry.name, entry.module, declarations[entry.name]),
         configurable: true,
         enumerable: true,
         writable: true,
@@ -66,5 +71,8 @@ export function installNativeModules(): void {
   modules.HeadlessJsTaskSupport = headlessTasks;
   Object.assign(modules.Networking as object, networking);
   // Expo modules come from jest-expo's generated stand-ins; give this one a memory.
-  Object.assign(require('expo-secure-store/build/ExpoSecureStore').default, secureStoreNative);
+  Object.assign(
+    require('expo-secure-store/build/ExpoSecureStore').default,
+    strictModule('ExpoSecureStore', secureStoreNative, declarations.ExpoSecureStore),
+  );
 }

@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { router } from 'expo-router';
+import { Redirect, router } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -7,11 +7,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { displayAddress } from '@/account/account-format';
 import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/order-parts';
 import { parseOrderParam } from '@/account/orders';
+import { hasSession } from '@/account/parse-user';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
+import { paramText, useRouteParams } from '@/navigation/route-params';
 import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
-import { paramText, useRouteParams } from '@/store/route-params';
+import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
@@ -50,6 +52,7 @@ function DetailRow({ icon, children }: { icon: ReactNode; children: string }) {
 export function OrderDetails() {
   const param = paramText(useRouteParams().order);
   const order = useMemo(() => parseOrderParam(param), [param]);
+  const user = useAtomValue(userAtom);
 
   if (!order) {
     return (
@@ -60,6 +63,9 @@ export function OrderDetails() {
       </View>
     );
   }
+  // The order travels in the address: signed out (a browser's Back or Forward, a reload), it
+  // shows nothing of the shopper who opened it.
+  if (!hasSession(user)) return <Redirect href="/sign-in" />;
 
   return (
     <ScrollView style={styles.page}>

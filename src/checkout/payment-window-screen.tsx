@@ -1,7 +1,8 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
 import { useCallback, useMemo, useRef } from 'react';
-import { Alert, BackHandler, StyleSheet } from 'react-native';
+import { Alert, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { finishedOrderAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
@@ -13,14 +14,30 @@ import {
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
 import { settings } from '@/config/settings';
+import { paramText, useRouteParams } from '@/navigation/route-params';
+import { paymentWindowNavigation } from '@/navigation/web-view-rules';
 import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
-import { paramText, useRouteParams } from '@/store/route-params';
-import { paymentWindowNavigation } from '@/store/web-view-rules';
-import { Colors, LabelButton, Radius, Spacing, Text } from '@/ui';
+import { Colors, HapticButton, LabelButton, MIN_TOUCH_SIZE, Radius, Spacing, Text, TypeSize } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 const NO_APP_FOR_LINK = 'No app on this phone can open this payment link. Please choose another way to pay.';
+const LEAVE_TITLE = 'Are you sure you want to leave?';
+const LEAVE_MESSAGE = 'Your payment will be cancelled.';
+const LEAVE_PAYMENT = 'Leave payment';
+
+/** Asks once whether to leave the payment; `leave` runs on "OK". */
+function confirmLeaving(leave: () => void) {
+  if (Platform.OS === 'web') {
+    // The browser has no dialog of Android's kind; its own confirmation asks the same.
+    if (window.confirm(`${LEAVE_TITLE}\n${LEAVE_MESSAGE}`)) leave();
+    return;
+  }
+  Alert.alert(LEAVE_TITLE, LEAVE_MESSAGE, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'OK', onPress: leave },
+  ]);
+}
 
 export function PaymentWindowScreen() {
   const router = useRouter();
@@ -66,10 +83,7 @@ export function PaymentWindowScreen() {
       router.replace('/cart');
       return true;
     }
-    Alert.alert('Are you sure you want to leave?', 'Your payment will be cancelled.', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'OK', onPress: () => backToCart(PAYMENT_CANCELLED_MESSAGE, order?.id) },
-    ]);
+    confirmLeaving(() => backToCart(PAYMENT_CANCELLED_MESSAGE, order?.id));
     return true;
   }, [backToCart, order, issued, router]);
 
@@ -99,21 +113,47 @@ export function PaymentWindowScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <LoadingWebView
-        url={url}
-        style={styles.screen}
-        coverLabel="Loading payment page"
-        onNavigationStateChange={onNavigationStateChange}
-        onAddress={onAddress}
-        onLinkUnopened={() => showToast('error', NO_APP_FOR_LINK)}
-        navigationFilter={paymentWindowNavigation}
-      />
+      {/* The window has no header: its own way out stands above the page, also when the page fails. */}
+      <View style={styles.bar}>
+        <HapticButton
+          style={styles.leave}
+          onPress={onBackPress}
+          accessibilityRole="button"
+          accessibilityLabel={LEAVE_PAYMENT}
+        >
+          <Ionicons name="close" size={24} color={Colors.black} />
+          <Text type="bold" size={TypeSize.body}>
+            {LEAVE_PAYMENT}
+          </Text>
+        </HapticButton>
+      </View>
+      <View style={styles.screen}>
+        <LoadingWebView
+          url={url}
+          style={styles.screen}
+          coverLabel="Loading payment page"
+          onNavigationStateChange={onNavigationStateChange}
+          onAddress={onAddress}
+          onLinkUnopened={() => showToast('error', NO_APP_FOR_LINK)}
+          navigationFilter={paymentWindowNavigation}
+        />
+      </View>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: Spacing.s10,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.darkGrey,
+  },
+  leave: { flexDirection: 'row', alignItems: 'center', gap: Spacing.s8, minHeight: MIN_TOUCH_SIZE },
   refused: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: Spacing.s16, padding: Spacing.s20 },
   centred: { textAlign: 'center' },
   button: {

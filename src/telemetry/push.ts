@@ -2,13 +2,13 @@
 // local notifications; opened notifications followed to their deep link and campaign.
 import { useEffect } from 'react';
 
+import { orderSettled } from '@/navigation/order-lock';
 import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel, NotificationEvent } from '@/platform/notifications/types';
 import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
-import { orderSettled } from '@/store/order-lock';
 import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';
@@ -121,17 +121,24 @@ export async function handleOpenedNotification(message: PushMessage | PressDetai
   if (campaignId) Quorvane.setCampaignID(campaignId);
 }
 
-/** Shows a message that arrived in the foreground as a local notification. */
+/**
+ * Shows a message as a local notification. A message without a notification part carries its
+ * texts in its data, if at all; one with neither title nor body is a silent data message (the
+ * store's, for the app itself) and shows nothing: a blank notification is worse than none.
+ */
 export async function displayNotifeeMessage(message: PushMessage): Promise<void> {
   if (!message) return;
+  const title = textOf(message.notification?.title) ?? textOf(message.data?.title);
+  const body = textOf(message.notification?.body) ?? textOf(message.data?.body);
+  if (!title && !body) return;
   await notificationChannelsReady();
   const imageUrl = message.notification?.android?.imageUrl;
   await notifications.displayNotification({
     // The push SDK leaves messageId out when it has none, and the notification library
     // refuses an id that is present but undefined: only pass one that is there.
     ...(message.messageId ? { id: message.messageId } : {}),
-    title: message.notification?.title,
-    body: message.notification?.body,
+    title,
+    body,
     data: message.data,
     android: {
       channelId: DISPLAY_CHANNEL_ID,

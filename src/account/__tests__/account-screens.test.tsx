@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render } from '@testing-library/react-native';
+import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
@@ -84,6 +85,29 @@ describe('profile', () => {
     expect(await secureStore.getItem('velmora.user.cookie_name')).toBeNull();
     expect(await AsyncStorage.getItem('KSVnT-cart-items')).toBe('{"items":[1]}');
     expect(store.get(finishedOrderAtom)).toBeNull();
+  });
+});
+
+describe('signing out', () => {
+  it('"Logout" leaves no way back to the account\'s screens; its order, opened again signed out, shows nothing', async () => {
+    store.set(userAtom, PHONE_ONLY);
+    const details = `/order-details?order=${encodeURIComponent(JSON.stringify(order(4321)))}`;
+    const router = renderApp(
+      '/',
+      { index: () => null, 'sign-in': () => null, profile: ProfileScreen, 'order-details': OrderDetails },
+      { store },
+    );
+    act(() => appRouter.push(details));
+    expect(await screen.findByText('01911223344')).toBeTruthy();
+    act(() => appRouter.push('/profile'));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Logout' })));
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(router.getRouterState()?.routes[0]?.state?.routes.map((route) => route.name)).toEqual(['index', 'sign-in']);
+
+    // The address still carries the order (a browser's history keeps it).
+    act(() => appRouter.push(details));
+    await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
+    expect(screen.queryByText('01911223344')).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ import { installPendingFetch, page, type PendingRequest } from '../../../jest/pe
 import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
-import { fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
+import { aspectOf, fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
 import { readList } from '@/store/records';
@@ -51,6 +51,21 @@ beforeEach(async () => {
   Quorvane.campaign_id = null;
 });
 afterEach(() => jest.restoreAllMocks());
+
+describe('aspectOf', () => {
+  // As the reader leaves the sides: a missing or zero side counts as 1.
+  it.each<[string, WireBlock, number]>([
+    ['wide artwork', { width: 1000, height: 400 }, 0.4],
+    ['tall artwork', { width: 2, height: 3 }, 1.5],
+    ['sides as text', { width: '1200', height: '300' }, 0.25],
+    ['no sides', {}, 1],
+    ['a zero width', { width: 0, height: 500 }, 500],
+    ['a zero height', { width: 800, height: 0 }, 1 / 800],
+  ])('%s', (_name, sides, aspect) => {
+    const [block] = readList(LayoutBlockSchema, [{ layout: 'singleBanner', name: 'B', ...sides }]) ?? [];
+    expect(aspectOf(block as { width: number; height: number })).toBeCloseTo(aspect, 10);
+  });
+});
 
 describe('fetchHomeLayout', () => {
   const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];

@@ -37,6 +37,20 @@ describe('cart screen', () => {
     expect(analyticsCalls.calls.filter((c) => c.name === 'view_cart')).toEqual([]);
   });
 
+  it('reports one cart view per opening, however the cart changes while it is open', async () => {
+    open('/cart');
+    await screen.findByText('My Cart');
+    await settle();
+    fireEvent.press(screen.getByLabelText('Increase quantity of Product 2'));
+    await screen.findByText('Total - ৳960.00');
+    fireEvent.press(screen.getByLabelText('Remove Product 2'));
+    await screen.findByText('Total - ৳760.00');
+    await settle();
+    const views = analyticsCalls.calls.filter((c) => c.name === 'view_cart');
+    expect(views).toHaveLength(1);
+    expect(views[0].params).toMatchObject({ value: 900 });
+  });
+
   it('shows unit prices, the app user discount and the amount payable', async () => {
     open('/cart');
     await screen.findByText('My Cart');

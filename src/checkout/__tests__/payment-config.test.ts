@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { fakeStore, reply } from '../../../jest/fake-store';
+
 import {
   bkashCashbackAtom,
   cartSpecialMessageAtom,
@@ -18,40 +20,31 @@ const PATHS = {
 };
 type Step = keyof typeof PATHS;
 
-/** What the fake store answers per path: a JSON value, a raw text, or a connection failure. */
-type Answer = { json: unknown } | { text: string } | { fail: Error };
-
 const storedGateways = [{ id: 'cod', title: 'Cash on delivery' }];
 const storedMethods = [{ id: 4, method_id: 'flat_rate', title: 'Inside Dhaka', settings: { cost: { value: '60' } } }];
 
-let answers: Partial<Record<Step, Answer>>;
-let requested: string[];
 let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   await AsyncStorage.setItem('KSVnT-payment-gateways', JSON.stringify(storedGateways));
   await AsyncStorage.setItem('KSVnT-shipping-methods', JSON.stringify(storedMethods));
-  answers = {};
-  requested = [];
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  global.fetch = jest.fn(async (url: string) => {
-    const path = new URL(url).pathname;
-    requested.push(path);
-    const step = (Object.keys(PATHS) as Step[]).find((key) => PATHS[key] === path);
-    const answer: Answer = (step && answers[step]) || { json: [] };
-    if ('fail' in answer) throw answer.fail;
-    const body = 'text' in answer ? answer.text : JSON.stringify(answer.json);
-    return { status: 200, text: async () => body } as Response;
-  }) as unknown as typeof fetch;
 });
 
 afterEach(() => {
   logged.mockRestore();
 });
 
-async function run(given: Partial<Record<Step, Answer>>) {
-  answers = given;
+/** Answers by step (a JSON value, a raw `reply`, or an `Error`); the others are empty lists. */
+function answering(given: Partial<Record<Step, unknown>>) {
+  return fakeStore(Object.fromEntries(Object.entries(given).map(([step, answer]) => [PATHS[step as Step], [answer]])), {
+    otherwise: [],
+  });
+}
+
+async function run(given: Partial<Record<Step, unknown>>) {
+  answering(given);
   const store = createStore();
   await loadCheckoutConfiguration(store);
   return {
@@ -64,8 +57,9 @@ async function run(given: Partial<Record<Step, Answer>>) {
 
 describe('loadCheckoutConfiguration', () => {
   it('asks for its four lists one after another', async () => {
-    await run({});
-    expect(requested).toEqual([PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
+    const store = answering({});
+    await loadCheckoutConfiguration(createStore());
+    expect(store.paths()).toEqual([PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
   });
 
   it('fills every cell from well-formed answers', async () => {
@@ -73,10 +67,10 @@ describe('loadCheckoutConfiguration', () => {
     const gateways = [{ id: 'bkash', title: 'bKash' }];
     const methods = [{ id: 5, method_id: 'flat_rate', title: 'Outside Dhaka', settings: { cost: { value: '120' } } }];
     const state = await run({
-      bkash: { json: offer },
-      gateways: { json: gateways },
-      shipping: { json: methods },
-      cartMessage: { json: { message: 'Eid delivery closes on Friday' } },
+      bkash: offer,
+      gateways: gateways,
+      shipping: methods,
+      cartMessage: { message: 'Eid delivery closes on Friday' },
     });
     expect(state).toEqual({ bkash: offer, gateways, methods, cartMessage: 'Eid delivery closes on Friday' });
   });
@@ -88,7 +82,7 @@ describe('loadCheckoutConfiguration', () => {
     ['a list leaves the defaults', [{ enabled: true }], initialBkashCashback],
     ['null leaves the defaults', null, initialBkashCashback],
   ])('bKash offer: %s', async (_case, json, expected) => {
-    expect((await run({ bkash: { json } })).bkash).toEqual(expected);
+    expect((await run({ bkash: json })).bkash).toEqual(expected);
   });
 
   it.each<[string, unknown]>([
@@ -96,7 +90,7 @@ describe('loadCheckoutConfiguration', () => {
     ['an error record', { status: 'error', message: 'Nope' }],
     ['a record', { id: 'cod' }],
   ])('keeps the stored gateways and shipping methods on %s', async (_case, json) => {
-    const state = await run({ gateways: { json }, shipping: { json } });
+    const state = await run({ gateways: json, shipping: json });
     expect(state.gateways).toEqual(storedGateways);
     expect(state.methods).toEqual(storedMethods);
     expect(logged).not.toHaveBeenCalled();
@@ -108,19 +102,18 @@ describe('loadCheckoutConfiguration', () => {
     ['no object at all', 'Closed today'],
     ['a list', [{ message: 'hidden' }]],
   ])('sets the cart message to null on %s', async (_case, json) => {
-    expect((await run({ cartMessage: { json } })).cartMessage).toBeNull();
+    expect((await run({ cartMessage: json })).cartMessage).toBeNull();
   });
 
   it('logs each failure with its text and still runs the later steps', async () => {
     const offline = new TypeError('Network request failed');
     const state = await run({
-      bkash: { fail: offline },
-      gateways: { text: '<html>502 Bad Gateway</html>' },
-      shipping: { fail: offline },
-      cartMessage: { text: 'not json' },
+      bkash: offline,
+      gateways: reply('<html>502 Bad Gateway</html>'),
+      shipping: offline,
+      cartMessage: reply('not json'),
     });
 
-    expect(requested).toHaveLength(4);
     expect(logged.mock.calls.map(([text]) => text)).toEqual([
       'Unable to get bkash Config data. ',
       'Unable to get payment gateway list. ',
@@ -140,7 +133,7 @@ describe('loadCheckoutConfiguration', () => {
   it('keeps an earlier cart message when the request fails', async () => {
     const store = createStore();
     store.set(cartSpecialMessageAtom, 'Old message');
-    answers = { cartMessage: { fail: new TypeError('offline') } };
+    answering({ cartMessage: new TypeError('offline') });
     await loadCheckoutConfiguration(store);
     expect(store.get(cartSpecialMessageAtom)).toBe('Old message');
   });

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { AppWebViewProps, NavigationDecision } from './types';
+import { connectivity } from '@/platform/connectivity';
 import { logger } from '@/platform/logger';
 import { parseIntentLink } from '@/platform/url/intent-link';
 import { schemeOf } from '@/platform/url/origin';
@@ -36,6 +37,11 @@ async function handOverIntent(url: string, loadHere: (url: string) => boolean): 
   return intent.packageName !== null && opened(`market://details?id=${intent.packageName}`);
 }
 
+/** What stands over a page its server failed. */
+function Failed({ renderError, reload }: Required<Pick<AppWebViewProps, 'renderError'>> & { reload: () => void }) {
+  return renderError(reload);
+}
+
 export function AppWebView({
   url,
   style,
@@ -53,6 +59,23 @@ export function AppWebView({
   const target = sent?.from === url ? sent.to : url;
   const setTarget = (to: string) => setSent({ from: url, to });
   const filter = navigationFilter ?? defaultFilter;
+  // The page failed to load (no connection, no server) or its server failed it (a gateway
+  // down answers 5xx, which the view would show as the page).
+  const [failed, setFailed] = useState<'load' | 'server' | null>(null);
+  const reload = () => {
+    setFailed(null);
+    view.current?.reload();
+  };
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
+  useEffect(() => {
+    if (failed === null) return;
+    return connectivity.subscribe((online) => {
+      if (online) reloadRef.current();
+    });
+  }, [failed]);
 
   /** Loads an address in this view if the filter allows it; it counts as an address visited. */
   const loadHere = (address: string): boolean => {
@@ -70,39 +93,48 @@ export function AppWebView({
   };
 
   return (
-    <WebView
-      ref={view}
-      testID={testID}
-      source={{ uri: target }}
-      style={style}
-      // Storage and cookies of the store's own pages (the payment gateways need them).
-      domStorageEnabled
-      sharedCookiesEnabled
-      originWhitelist={ALL_ORIGINS}
-      // A new window (target=_blank, window.open) opens in this view, through the filter below;
-      // a second bare view would see neither the filter nor the addresses.
-      setSupportMultipleWindows={false}
-      onOpenWindow={(event) => {
-        const address = event.nativeEvent.targetUrl;
-        const decision = filter(address, true);
-        if (decision === 'load') loadHere(address);
-        else if (decision === 'hand-over') handOver(address);
-      }}
-      // Android's request filter: called before the page moves to another address, redirect
-      // steps included, so each address is seen even when it never finishes loading.
-      onShouldStartLoadWithRequest={(request) => {
-        const topFrame = request.isTopFrame ?? true;
-        if (topFrame) onAddress?.(request.url);
-        const decision = filter(request.url, topFrame);
-        if (decision === 'hand-over') handOver(request.url);
-        return decision === 'load';
-      }}
-      onNavigationStateChange={(event) => onNavigationStateChange?.({ url: event.url, loading: event.loading })}
-      // A page that fails to load never reports its end: without this, a loading cover
-      // over the view would hide the error page for good.
-      onError={(event) => onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false })}
-      // The library's own error page shows the raw domain and error code to the shopper.
-      renderError={() => renderError?.(() => view.current?.reload()) ?? <View />}
-    />
+    <>
+      <WebView
+        ref={view}
+        testID={testID}
+        source={{ uri: target }}
+        style={style}
+        // Storage and cookies of the store's own pages (the payment gateways need them).
+        domStorageEnabled
+        sharedCookiesEnabled
+        originWhitelist={ALL_ORIGINS}
+        // A new window (target=_blank, window.open) opens in this view, through the filter below;
+        // a second bare view would see neither the filter nor the addresses.
+        setSupportMultipleWindows={false}
+        onOpenWindow={(event) => {
+          const address = event.nativeEvent.targetUrl;
+          const decision = filter(address, true);
+          if (decision === 'load') loadHere(address);
+          else if (decision === 'hand-over') handOver(address);
+        }}
+        // Android's request filter: called before the page moves to another address, redirect
+        // steps included, so each address is seen even when it never finishes loading.
+        onShouldStartLoadWithRequest={(request) => {
+          const topFrame = request.isTopFrame ?? true;
+          if (topFrame) onAddress?.(request.url);
+          const decision = filter(request.url, topFrame);
+          if (decision === 'hand-over') handOver(request.url);
+          return decision === 'load';
+        }}
+        onNavigationStateChange={(event) => onNavigationStateChange?.({ url: event.url, loading: event.loading })}
+        // A page that fails to load never reports its end: without this, a loading cover
+        // over the view would hide the error page for good.
+        onError={(event) => {
+          setFailed('load');
+          onNavigationStateChange?.({ url: event.nativeEvent.url, loading: false });
+        }}
+        onHttpError={(event) => {
+          if (event.nativeEvent.statusCode >= 500) setFailed('server');
+        }}
+        // The library's own error page shows the raw domain and error code to the shopper.
+        renderError={() => renderError?.(reload) ?? <View />}
+      />
+      {failed === 'server' && renderError ? <Failed renderError={renderError} reload={reload} /> : null}
+    </>
   );
 }

@@ -1,8 +1,11 @@
 // The body of the font-fault tests on the Android side. The root layout starts once per run, so
 // each fault has a test file (a run) of its own; both call this.
 import { Asset } from 'expo-asset';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
+
+import { fakeStore } from '../../../jest/fake-store';
+import { renderApp } from '../../../jest/render-app';
 
 import * as splash from '@/platform/splash-screen';
 import { RootLayout, SPLASH_HOLD_MS } from '@/shell/root-layout';
@@ -19,11 +22,12 @@ const familyOf = (text: string) => StyleSheet.flatten(screen.getByText(text).pro
 export async function expectSystemFontAndSplashGone(load: () => Promise<unknown>, givenUpAfter: number) {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});
-  global.fetch = jest.fn(() => new Promise<Response>(() => {})) as unknown as typeof fetch;
+  // The store never answers.
+  fakeStore();
   jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(load as () => Promise<Asset>);
   const hide = jest.spyOn(splash, 'hideSplashScreen');
 
-  renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });
+  renderApp('/', { index: () => <Text>screen index</Text> }, { layout: RootLayout });
   await act(async () => {
     await Promise.resolve();
   });

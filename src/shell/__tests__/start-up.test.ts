@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
+import { fakeStore } from '../../../jest/fake-store';
 
 import { notifications } from '@/platform/notifications';
 import { notificationCalls } from '@/platform/notifications/recording';
@@ -20,21 +21,11 @@ const PATHS = {
   cartMessage: '/api/wp-json/wc/v2/cart-message',
 };
 
-let failing: Set<string>;
-let requested: string[];
 let logged: jest.SpyInstance;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  failing = new Set();
-  requested = [];
   logged = jest.spyOn(console, 'error').mockImplementation(() => {});
-  global.fetch = jest.fn(async (url: string) => {
-    const path = new URL(url).pathname;
-    requested.push(path);
-    if (failing.has(path)) throw new TypeError('Network request failed');
-    return { status: 200, text: async () => '[]' } as Response;
-  }) as unknown as typeof fetch;
 });
 
 afterEach(() => {
@@ -45,14 +36,16 @@ afterEach(() => {
 // What each list does with its answer is checkout's and the categories' own (their tests).
 describe('todoAfterLoading', () => {
   it('asks for the five lists one after another, categories first', async () => {
+    const store = fakeStore({}, { otherwise: [] });
     await todoAfterLoading(createStore());
-    expect(requested).toEqual([PATHS.categories, PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
+    expect(store.paths()).toEqual([PATHS.categories, PATHS.bkash, PATHS.gateways, PATHS.shipping, PATHS.cartMessage]);
   });
 
   it('logs each failure and still runs the later steps', async () => {
-    failing = new Set(Object.values(PATHS));
+    const offline = new TypeError('Network request failed');
+    const store = fakeStore(Object.fromEntries(Object.values(PATHS).map((path) => [path, [offline]])));
     await todoAfterLoading(createStore());
-    expect(requested).toHaveLength(5);
+    expect(store.requests).toHaveLength(5);
     expect(logged.mock.calls.map(([text]) => text)).toEqual([
       'Unable to get bkash Config data. ',
       'Unable to get payment gateway list. ',

@@ -74,15 +74,16 @@ describe('record readers', () => {
     ],
     // Shapes real stores send: numbers as text, null for none, members left out.
     [
+      // A parent stays as sent: the text "0" is no top-level mark, the number 0 is.
       'category with numeric text for its numbers',
       CategorySchema,
       { id: '3', name: 'Men', parent: '0', count: '12' },
-      { id: 3, name: 'Men', parent: 0, count: 12 },
+      { id: 3, name: 'Men', parent: '0', count: 12 },
     ],
     [
       'category whose parent or count is no whole number',
       CategorySchema,
-      { id: 3, name: 'Men', parent: '1.5', count: 2.5 },
+      { id: 3, name: 'Men', parent: 1.5, count: 2.5 },
       { id: 3, name: 'Men', parent: 0, count: 0 },
     ],
     [
@@ -305,6 +306,29 @@ describe('record readers', () => {
         ],
       }),
     ],
+    [
+      'order of several lines, each keeping its own id and its own amounts with paisa',
+      OrderSchema,
+      {
+        id: 3900,
+        total: '2123.75',
+        line_items: [
+          { id: 31, name: 'Frock', variant: '110', quantity: 2, price: 1249.5, subtotal: '2499.00' },
+          { name: 'Twirl Frock', variant: 'S', quantity: 1, price: '874.25', subtotal: 874.25 },
+          null,
+          { id: 'x', name: 'Cap', variant: '8', quantity: 3, price: 0.5, subtotal: 1.5 },
+        ],
+      },
+      expect.objectContaining({
+        total: 2123.75,
+        // A line without a numeric id takes its place among the readable lines.
+        line_items: [
+          { id: 31, image: '', name: 'Frock', variant: '110', quantity: 2, price: 1249.5, subtotal: 2499 },
+          { id: 1, image: '', name: 'Twirl Frock', variant: 'S', quantity: 1, price: 874.25, subtotal: 874.25 },
+          { id: 2, image: '', name: 'Cap', variant: '8', quantity: 3, price: 0.5, subtotal: 1.5 },
+        ],
+      }),
+    ],
     ['order without a number', OrderSchema, { total: 850 }, null],
     [
       'order whose number is text',
@@ -416,13 +440,10 @@ describe('record readers', () => {
       coupon: 'EID10',
       discount: 0.1,
     });
-    expect(read).toMatchObject({
-      total: 4800,
-      discountableAmount: 4700,
-      freeShippingAvailable: true,
-      coupon: 'EID10',
-      discount: 0.1,
-    });
+    expect(read).toMatchObject({ total: 4800, discountableAmount: 4700, coupon: 'EID10', discount: 0.1 });
+    // A cart stored with the free-delivery flag of earlier versions reads without it: the flag
+    // is worked out from the items wherever delivery is asked about.
+    expect(read).not.toHaveProperty('freeShippingAvailable');
     // A second line of one size is dropped: keys are unique within a cart.
     expect(read?.items.map((i) => [i.key, i.quantity])).toEqual([
       ['7-7M', 2],
