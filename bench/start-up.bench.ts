@@ -102,7 +102,11 @@ async function loadOnce(store: DevStore, pathname: string, content: Content): Pr
   try {
     const page = await context.newPage();
     await page.goto(store.url + pathname, { waitUntil: 'commit' });
-    const { header: headerAt, greeting: greetingAt, block: blockAt } = await marksAt(page, {
+    const {
+      header: headerAt,
+      greeting: greetingAt,
+      block: blockAt,
+    } = await marksAt(page, {
       header: [{ selector: HEADER }],
       ...content,
     });
