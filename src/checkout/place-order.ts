@@ -266,6 +266,12 @@ async function settleCreated(
 ): Promise<void> {
   const settled = settledOf(flow.store);
   if (settled.has(attempt.id)) return;
+  if (!(await ownerOf(flow.store, attempt))) {
+    // Its shopper never heard of it: kept as unknown, the history shows it them once they are back.
+    await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+    logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
+    return;
+  }
   settled.add(attempt.id);
   await flow.store.set(orderAttemptAtom, {
     ...attempt,
@@ -273,10 +279,6 @@ async function settleCreated(
     order: keptOrder(order),
     createdAt: Date.now(),
   });
-  if (!(await ownerOf(flow.store, attempt))) {
-    logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
-    return;
-  }
   // An order learnt after the wait finds the shopper let go, maybe with a cart changed since:
   // it settles all the same (its payment initiation held again), emptying only its own cart.
   const late = !flow.store.get(cartLockedAtom);
