@@ -119,7 +119,7 @@ function isCartOf(attempt: OrderAttempt, cart: CartRecord): boolean {
 /** The signed-in shopper, when it is the one who made the attempt. */
 async function ownerOf(store: Cells, attempt: OrderAttempt): Promise<User | null> {
   const user = await store.get(userAtom);
-  return user && user.id !== null && user.id !== undefined && String(user.id) === attempt.account ? user : null;
+  return user && sameId(user.id, attempt.account) ? user : null;
 }
 
 /** The shopper's history as the store answered it; null when it could not be asked. */
@@ -235,7 +235,7 @@ export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Pro
     const cart = await flow.store.get(cartItemsAtom);
     const fromCart =
       attempt !== null &&
-      attempt.account === String(user.id) &&
+      sameId(attempt.account, user.id) &&
       attempt.order !== null &&
       sameId(attempt.order.id, order.id) &&
       isCartOf(attempt, cart);
