@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  checkoutDraftAtom,
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
@@ -126,6 +127,8 @@ export function OrderSuccessScreen() {
     if (!emptiesCart) return;
     store.set(orderAttemptAtom, null);
     store.set(cartAtom, { action: 'reset cart', item: null });
+    // The next order starts from the stored form, without this one's note.
+    store.set(checkoutDraftAtom, null);
   }, [order, paid, emptiesCart, store]);
 
   // Asked once at the next start at most: a payment never made is not asked about for ever.
