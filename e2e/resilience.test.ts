@@ -9,8 +9,7 @@ import { addToCart, stockedLines } from './helpers/orders.ts';
 
 after(closeBrowser);
 
-const EMPTY_CART =
-  '{"items":[],"total":0,"discount":0.05,"coupon":null,"discountableAmount":0,"freeShippingAvailable":false}';
+const EMPTY_CART = '{"items":[],"total":0,"discount":0.05,"coupon":null,"discountableAmount":0}';
 const SAVE_FAILED = 'Could not save on this device: your change is kept only until the app closes.';
 const SESSION_EXPIRED = 'Your session has expired. Please sign in again.';
 

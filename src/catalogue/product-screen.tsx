@@ -11,7 +11,7 @@ import { ProductDescription } from '@/catalogue/product/product-description';
 import { cartKey, newCartItem } from '@/catalogue/product/product-logic';
 import { SizeSelector } from '@/catalogue/product/size-selector';
 import { useProduct } from '@/catalogue/product/use-product';
-import { dismissErrorToast, showToast } from '@/platform/toast';
+import { dismissErrorToast, errorToastUp, showToast } from '@/platform/toast';
 import { cartAtom, cartHasItem, cartItemsAtom, cartPieces, emptyCart } from '@/store/cart';
 import { parseJsonObject, isPurchasable, type Product, type SizeRecord } from '@/store/product';
 import { addToCartEvent, getQVProduct, viewItemEvent } from '@/telemetry/public';
@@ -154,8 +154,9 @@ function BottomButtons({
     void setCart({ action: 'add', item: newCartItem(product, selectedSize) }).then((added) => {
       if (!added) return;
       dismissErrorToast({ text: SELECT_SIZE });
-      // Said where the shopper looks: the button's change alone is easy to miss.
-      showToast('success', ADDED);
+      // Said where the shopper looks: the button's change alone is easy to miss. A complaint
+      // still up (the cart could not be saved) matters more than the news.
+      if (!errorToastUp()) showToast('success', ADDED);
       void addToCartEvent(product);
     });
   };

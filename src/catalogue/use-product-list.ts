@@ -1,17 +1,27 @@
+import { storeParamName } from '@/navigation/route-params';
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { usePagedLoad, type PagedLoadable } from '@/store/load/use-paged-load';
 import { readProducts, type Product } from '@/store/product';
 
 export type ProductFilter = Record<string, string>;
 
+const LIST_PARAMS = new Set(['status', 'per_page', 'page']);
+
 /**
  * The query of one page: status, per_page and page first, then the screen's filter in its own
  * order. A filter member named `per_page` or `page` takes over that value in its place, so a
  * banner carrying `page` pins every request of that screen to that page. A `status` never
- * does: the lists show published products only, whatever brought the parameter.
+ * does: the lists show published products only, whatever brought the parameter. Nor does any
+ * other spelling the store would read as one of the three (`status[]`, `page[]`, "status "),
+ * which is left out.
  */
 export function productListParams(perPage: number, page: number, filter: ProductFilter): Params {
-  const { status: _status, ...rest } = filter;
+  const rest = Object.fromEntries(
+    Object.entries(filter).filter(([name]) => {
+      if (!LIST_PARAMS.has(storeParamName(name))) return true;
+      return name !== 'status' && LIST_PARAMS.has(name);
+    }),
+  );
   return { status: 'publish', per_page: perPage, page, ...rest };
 }
 

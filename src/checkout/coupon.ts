@@ -1,4 +1,5 @@
 import { CouponVerdictSchema } from '@/checkout/records';
+import { AppConstants } from '@/config/constants';
 import type { CartRecord } from '@/store/cart';
 import { readRecord } from '@/store/records';
 
@@ -6,6 +7,9 @@ interface AcceptedCoupon {
   coupon: string;
   discount: number;
 }
+
+/** The app user discount's name on the order and on the payment screen. */
+export const APP_DISCOUNT_NAME = `App User Discount (${(AppConstants.AppDiscount * 100).toFixed(0)}%)`;
 
 export const COUPON_REJECTED = 'Coupon code is not valid. Try again with a different coupon or skip this step';
 

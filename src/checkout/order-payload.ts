@@ -1,47 +1,14 @@
-import {
-  readShippingFee,
-  type BkashCashback,
-  type CheckoutForm,
-  type PaymentGateway,
-  type ShippingMethod,
-} from '@/checkout/records';
+import { APP_DISCOUNT_NAME } from '@/checkout/coupon';
+import { shippingFee, shippingLine } from '@/checkout/delivery';
+import { paymentMethodOf, paysOnline } from '@/checkout/payment-methods';
+import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
-import { logger } from '@/platform/logger';
 import type { CartRecord } from '@/store/cart';
 import type { User } from '@/store/session';
 
-export const FALLBACK_SHIPPING_METHOD: ShippingMethod = {
-  id: 4,
-  method_id: 'flat_rate',
-  title: 'Inside Dhaka',
-  settings: { cost: { value: 60 } },
-};
-
-export function chooseShippingMethod(cart: CartRecord, form: CheckoutForm, methods: ShippingMethod[]): ShippingMethod {
-  try {
-    let chosen: ShippingMethod | undefined;
-    if (cart.freeShippingAvailable) {
-      chosen = methods.find((m) => m.method_id === 'free_shipping');
-    } else if (form.district.toLowerCase() === 'dhaka') {
-      chosen = methods.find((m) => m.title.toLowerCase() === 'inside dhaka');
-    } else {
-      chosen = methods.find((m) => m.title.toLowerCase() === 'outside dhaka');
-    }
-    return chosen ?? FALLBACK_SHIPPING_METHOD;
-  } catch (error) {
-    logger.error('Error selecting shipping method:', error);
-    return FALLBACK_SHIPPING_METHOD;
-  }
-}
-
-/** The fee as shown, or null when the method's fee cannot be read. */
-export function shippingFee(method: ShippingMethod): number | null {
-  return readShippingFee(method)?.amount ?? null;
-}
-
-/** bKash payments carry the store's cashback instead of the app user discount. */
+/** A method with the store's cashback offer carries it instead of the app user discount. */
 function cashbackReplacesDiscount(cashback: BkashCashback, method: string): boolean {
-  return cashback.enabled === true && method === 'bkash';
+  return cashback.enabled === true && paymentMethodOf(method).cashback;
 }
 
 function discountAmount(cart: CartRecord, cashback: BkashCashback, method: string): number {
@@ -95,15 +62,15 @@ export interface OrderPayload {
  */
 export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   const { user, cart, form, method, gateways, shippingMethod, cashback } = order;
-  const fee = readShippingFee(shippingMethod);
-  if (!method || !fee) return null;
-  const cod = method === 'cod';
+  const delivery = shippingLine(shippingMethod);
+  if (!method || !delivery) return null;
+  const online = paysOnline(method);
   const feeLines =
     cart.coupon || cashbackReplacesDiscount(cashback, method)
       ? []
       : [
           {
-            name: 'App User Discount (5%)',
+            name: APP_DISCOUNT_NAME,
             // String() is the shortest round-trip form the store expects, unrounded.
             total: `-${String(cart.discountableAmount * cart.discount)}`,
           },
@@ -120,8 +87,8 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
   return {
     token: user.cookie,
     customer_id: user.id,
-    set_paid: cod,
-    status: cod ? 'processing' : 'pending',
+    set_paid: !online,
+    status: online ? 'pending' : 'processing',
     payment_method: method,
     payment_method_title: gateways.find((g) => g.id === method)?.title ?? '',
     billing: { email: form.email, phone: form.phone, ...address },
@@ -138,13 +105,7 @@ export function generateOrderPayload(order: OrderContext): OrderPayload | null {
       { key: 'app_version', value: AppConstants.AppVersion },
     ],
     fee_lines: feeLines,
-    shipping_lines: [
-      {
-        method_id: `${shippingMethod.method_id}:${shippingMethod.id}`,
-        method_title: shippingMethod.title,
-        total: fee.held,
-      },
-    ],
+    shipping_lines: [delivery],
     referrer_coupon: cart.coupon ?? '',
     via_delivery: '',
     customer_note: form.note,
@@ -174,12 +135,12 @@ export function summaryRows(
   ];
 }
 
-/** bKash is hidden while a coupon is applied and the cashback offer is on. */
+/** A method with the cashback offer is hidden while a coupon is applied and the offer is on. */
 export function listedGateways(
   gateways: PaymentGateway[],
   coupon: string | null,
   cashback: BkashCashback,
 ): PaymentGateway[] {
-  if (coupon && cashback.enabled === true) return gateways.filter((g) => g.id !== 'bkash');
+  if (coupon && cashback.enabled === true) return gateways.filter((g) => !paymentMethodOf(g.id).cashback);
   return gateways;
 }

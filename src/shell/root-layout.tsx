@@ -8,7 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { ProductHeaderRight } from '@/catalogue/public';
 import { PaymentOutCheck } from '@/checkout/public';
-import { type HeaderKind, ROUTE_TABLE } from '@/config/routes';
+import { type HeaderKind, ROUTE_TABLE } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';

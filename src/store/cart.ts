@@ -67,20 +67,17 @@ export interface CartRecord {
   discount: number;
   coupon: string | null;
   discountableAmount: number;
-  freeShippingAvailable: boolean;
 }
 
 /** The derived members of a cart record, always computed from its items. */
 export function cartTotals(items: CartItem[]) {
   let total = 0;
   let discountableAmount = 0;
-  let freeShippingAvailable = false;
   for (const item of items) {
     total += item.totalPrice;
     if (!item.product.excluded_from_offers) discountableAmount += item.totalPrice;
-    if (item.product.free_delivery === 1) freeShippingAvailable = true;
   }
-  return { total, discountableAmount, freeShippingAvailable };
+  return { total, discountableAmount };
 }
 
 /** A discount rate: a fraction from 0 to 1, numeric text included; null for anything else. */
@@ -104,7 +101,7 @@ export const CartRecordSchema = v.pipe(
     const unique = items.filter((item) => !seen.has(item.key) && !!seen.add(item.key));
     const rate = readDiscountRate(discount);
     const couponInForce = coupon !== null && rate !== null ? coupon : null;
-    const { total, discountableAmount, freeShippingAvailable } = cartTotals(unique);
+    const { total, discountableAmount } = cartTotals(unique);
     // Members in the order the cart writes them, so a sane stored cart reads back unchanged.
     return {
       items: unique,
@@ -112,7 +109,6 @@ export const CartRecordSchema = v.pipe(
       discount: couponInForce !== null && rate !== null ? rate : AppConstants.AppDiscount,
       coupon: couponInForce,
       discountableAmount,
-      freeShippingAvailable,
     };
   }),
 );
@@ -123,7 +119,6 @@ export const emptyCart: CartRecord = {
   discount: AppConstants.AppDiscount,
   coupon: null,
   discountableAmount: 0,
-  freeShippingAvailable: false,
 };
 
 export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', emptyCart, {
@@ -160,14 +155,13 @@ export function cartHasItem(key: string, cart: CartRecord): boolean {
 /** Builds the record for a new item list; the coupon in force survives any change of items. */
 export function refreshCart(items: CartItem[], previous: CartRecord): CartRecord {
   const coupon = previous.coupon ?? null;
-  const { total, discountableAmount, freeShippingAvailable } = cartTotals(items);
+  const { total, discountableAmount } = cartTotals(items);
   return {
     items,
     total,
     discount: coupon !== null ? previous.discount : AppConstants.AppDiscount,
     coupon,
     discountableAmount,
-    freeShippingAvailable,
   };
 }
 

@@ -4,13 +4,28 @@ import type { InferOutput } from 'valibot';
 
 import { StoreApi, URLS } from '@/store/api';
 import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { looseInteger, looseText, numericId, readList, storedList } from '@/store/records';
+import { looseInteger, looseText, numericId, readList, rule, storedList } from '@/store/records';
+
+/**
+ * The parent as the store sent it: a whole number, or text kept as text (the sidebar finds a
+ * parent "15" by its text, and "0" is no top-level mark: that is the number 0 alone). A parent
+ * that is neither, or none, reads as 0.
+ */
+const parentOf = rule(
+  (value): number | string =>
+    typeof value === 'string'
+      ? value.slice(0, 40)
+      : typeof value === 'number' && Number.isSafeInteger(value)
+        ? value
+        : 0,
+  0,
+);
 
 /** A category: only its id is needed; a name, parent or count that cannot be read has its default. */
 export const CategorySchema = v.object({
   id: numericId,
   name: looseText,
-  parent: looseInteger(0),
+  parent: parentOf,
   count: looseInteger(0),
 });
 export type Category = InferOutput<typeof CategorySchema>;

@@ -48,6 +48,17 @@ describe('products request', () => {
       'status=publish&per_page=10&page=1&category=5&is_app=1',
     ],
     ['a status parameter of any', { status: 'any' }, 'status=publish&per_page=10&page=1&is_app=1'],
+    // The store reads these as status, per_page and page: the list's own values stand.
+    [
+      'other spellings of the paging and the status, left out',
+      { 'status[]': 'draft', 'per_page[]': '100', 'page[0]': '9', 'status ': 'private', ' page': '2', category: '5' },
+      'status=publish&per_page=10&page=1&category=5&is_app=1',
+    ],
+    [
+      'a lookalike name, kept',
+      { pages: '2', statuses: 'x' },
+      'status=publish&per_page=10&page=1&pages=2&statuses=x&is_app=1',
+    ],
   ])('with %s', (_name, filter, query) => {
     loader(filter);
     expect(store.to(PRODUCTS)[0].url.search).toBe(`?${query}`);

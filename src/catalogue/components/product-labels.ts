@@ -14,15 +14,19 @@ export function savingPercent(price: number, regularPrice: number): number {
   return Math.floor(saving + 0.5 + 1e-9);
 }
 
+/**
+ * Whether a sale lowers the price: a store marks a product on sale whatever its prices say, and a
+ * price at or above the regular one is no saving to show ("0% off", "-11% off").
+ */
+function isMarkedDown(price: number | null, regularPrice: number | null): regularPrice is number {
+  return price !== null && regularPrice !== null && price < regularPrice;
+}
+
 export function badgeText(product: Pick<Product, 'in_stock' | 'on_sale' | 'price' | 'regular_price'>): string | null {
   if (product.in_stock === false) return 'Out Of Stock';
-  if (
-    product.on_sale === true &&
-    product.price !== null &&
-    product.regular_price !== null &&
-    product.regular_price > 0
-  ) {
-    return `${savingPercent(product.price, product.regular_price)}% off`;
+  const { price, regular_price: regularPrice } = product;
+  if (product.on_sale === true && price !== null && isMarkedDown(price, regularPrice) && regularPrice > 0) {
+    return `${savingPercent(price, regularPrice)}% off`;
   }
   return null;
 }

@@ -1,11 +1,6 @@
 import { SHIPPING, cart, form, item, offerOff, offerOn, product } from './fixtures';
-import {
-  FALLBACK_SHIPPING_METHOD,
-  chooseShippingMethod,
-  generateOrderPayload,
-  listedGateways,
-  summaryRows,
-} from '@/checkout/order-payload';
+import { chooseShippingMethod } from '@/checkout/delivery';
+import { generateOrderPayload, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ShippingMethodSchema } from '@/checkout/records';
 import { readList } from '@/store/records';
 
@@ -189,31 +184,6 @@ describe('order payload', () => {
   });
 });
 
-describe('shipping method choice', () => {
-  afterEach(() => jest.restoreAllMocks());
-
-  it.each`
-    district   | free     | methods                                        | id
-    ${'Dhaka'} | ${false} | ${SHIPPING}                                    | ${1}
-    ${'dHaKa'} | ${false} | ${SHIPPING}                                    | ${1}
-    ${'Savar'} | ${false} | ${SHIPPING}                                    | ${2}
-    ${''}      | ${false} | ${SHIPPING}                                    | ${2}
-    ${'Savar'} | ${true}  | ${SHIPPING}                                    | ${3}
-    ${'Dhaka'} | ${true}  | ${SHIPPING.slice(0, 2)}                        | ${4}
-    ${'Dhaka'} | ${false} | ${[{ ...SHIPPING[0], title: 'INSIDE DHAKA' }]} | ${1}
-  `('district $district, free delivery $free → method $id', ({ district, free, methods, id }) => {
-    const record = { ...plain, freeShippingAvailable: free };
-    expect(chooseShippingMethod(record, { ...form, district }, methods).id).toBe(id);
-  });
-
-  it('falls back and logs when a method has no title', () => {
-    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = [{ id: 9, method_id: 'flat_rate' } as never, ...SHIPPING];
-    expect(chooseShippingMethod(plain, form, broken)).toBe(FALLBACK_SHIPPING_METHOD);
-    expect(log).toHaveBeenCalledWith('Error selecting shipping method:', expect.any(TypeError));
-  });
-});
-
 describe('summary rows', () => {
   it.each`
     situation                       | record          | method          | cashback    | methods     | district   | rows
@@ -239,6 +209,11 @@ describe('listed gateways', () => {
     ${'SAVE10'} | ${offerOff} | ${['cod', 'bkash', 'sslcommerz']}
   `('coupon $coupon, offer $cashback.enabled → $ids', ({ coupon, cashback, ids }) => {
     expect(listedGateways(gateways, coupon, cashback).map((g) => g.id)).toEqual(ids);
+  });
+
+  it('keeps a gateway the app has no entry for: it has no cashback offer to lose', () => {
+    const withUnknown = [...gateways, { id: 'nagad', title: 'Nagad' }];
+    expect(listedGateways(withUnknown, 'SAVE10', offerOn).map((g) => g.id)).toEqual(['cod', 'sslcommerz', 'nagad']);
   });
 });
 

@@ -1,11 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
+import { APP_DISCOUNT_NAME } from '@/checkout/coupon';
 import type { BkashCashback } from '@/checkout/records';
 import { Colors, Radius, Spacing, Text, TypeSize } from '@/ui';
 
-export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bkashConfig: BkashCashback }) {
+/** What a payment method's notice is drawn from: the cart's coupon and the cashback offer. */
+export interface PaymentNoticeProps {
+  coupon: string | null;
+  cashback: BkashCashback;
+}
+
+export function BkashNotice({ coupon, cashback }: PaymentNoticeProps) {
   if (coupon) {
-    const percentage = bkashConfig.percentage || '0%';
+    const percentage = cashback.percentage || '0%';
     return (
       <View style={[styles.box, styles.hanging]}>
         {/* The text's later lines start under its first, not under "Note:". */}
@@ -18,7 +25,7 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
       </View>
     );
   }
-  const lines = [bkashConfig.line_1, bkashConfig.line_2, bkashConfig.line_3].filter(
+  const lines = [cashback.line_1, cashback.line_2, cashback.line_3].filter(
     (line): line is string => typeof line === 'string' && line !== '',
   );
   return (
@@ -32,7 +39,7 @@ export function BkashNotice({ coupon, bkashConfig }: { coupon: string | null; bk
         <Text type="bold" size={TypeSize.small}>
           Note:{' '}
         </Text>
-        {'"App User Discount (5%)" will not be available if bKash payment method is selected.'}
+        {`"${APP_DISCOUNT_NAME}" will not be available if bKash payment method is selected.`}
       </Text>
     </View>
   );

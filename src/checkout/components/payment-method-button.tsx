@@ -1,6 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, View } from 'react-native';
 
+import { paymentMethodOf } from '@/checkout/payment-methods';
 import type { PaymentGateway } from '@/checkout/records';
 import { Colors, HapticButton, Radius, Spacing, Text, useContentWidth } from '@/ui';
 
@@ -23,7 +24,7 @@ export function PaymentMethodButton({ paymentMethod, isSelected, onSelect }: Pay
       aria-checked={isSelected}
     >
       <View style={styles.name}>
-        <FontAwesome name={paymentMethod.id === 'cod' ? 'money' : 'credit-card'} size={20} color={ink} />
+        <FontAwesome name={paymentMethodOf(paymentMethod.id).icon} size={20} color={ink} />
         <Text type="bold" color={ink}>
           {paymentMethod.title}
         </Text>

@@ -3,6 +3,8 @@ import Toast from 'react-native-toast-message';
 import { noteShown, takeErrorToast } from './shown';
 import type { ToastKind } from './types';
 
+export { errorToastUp } from './shown';
+
 // No recording on the phone: a run's toasts would pile up in memory for nobody to read.
 
 /** The three toast kinds of the app: neutral ("info"), success and error. */

@@ -4,6 +4,8 @@ import { noteShown, takeErrorToast } from './shown';
 import type { ToastKind } from './types';
 import { createRecorder } from '@/platform/recorder';
 
+export { errorToastUp } from './shown';
+
 // Browser/test side: every toast is also kept for tests to read.
 export const toastCalls = createRecorder<{ kind: ToastKind; text: string }>();
 export const toastDismissals = createRecorder<string>();

@@ -35,3 +35,8 @@ export function takeErrorToast(options: { text?: string; staleOnly?: boolean } =
   shown = null;
   return text;
 }
+
+/** Whether an error toast is up: news shown now would cover the complaint. */
+export function errorToastUp(): boolean {
+  return shown?.kind === 'error';
+}

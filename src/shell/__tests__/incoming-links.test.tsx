@@ -6,16 +6,29 @@ import * as nativeIntent from '../../../app/+native-intent';
 import OrderDetails from '../../../app/order-details';
 import WebpageScreen from '../../../app/webpage';
 import { ADDRESSES } from '../../../jest/route-addresses';
-import { ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { ROUTES } from '@/navigation/routes';
 import { AppWebView } from '@/platform/web-view';
+import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 
 const STORE = settings.storeOrigin;
+const SHOPPER: User = {
+  id: 101,
+  name: 'Rumi Akter',
+  email: 'rumi@example.com',
+  phone: '01712345678',
+  username: '01712345678',
+  cookie: 'token',
+  cookie_name: 'velmora_logged_in',
+  registered: '',
+};
 
 // Every route of the app as a stand-in naming itself, except the screens under test.
 function routes(real: Record<string, unknown> = {}) {
   const store = createStore();
+  // Signed in: an order's details show only then.
+  store.set(userAtom, SHOPPER);
   const table: Record<string, unknown> = {
     _layout: () => (
       <Provider store={store}>

@@ -3,7 +3,7 @@ import { router, usePathname, type Href } from 'expo-router';
 import { useSetAtom } from 'jotai';
 import { StyleSheet } from 'react-native';
 
-import { fallbackBack } from '@/config/routes';
+import { fallbackBack } from '@/navigation/routes';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { Colors, HapticButton } from '@/ui';
 

@@ -106,12 +106,9 @@ describe('cart actions', () => {
       ["Can't decrease quantity for this item - Panjabi 8-40"],
     ],
     [
-      'remove of the free-delivery item clears the flag',
+      'remove drops the line, wherever it stands',
       { action: 'remove', item: { key: textStock.key } },
-      (cart) => {
-        expect(keys(cart)).toEqual(['7-7Mx10', '7-7Lx3', '8-840x1']);
-        expect(cart.freeShippingAvailable).toBe(false);
-      },
+      (cart) => expect(keys(cart)).toEqual(['7-7Mx10', '7-7Lx3', '8-840x1']),
       [],
     ],
     [
@@ -134,13 +131,7 @@ describe('cart actions', () => {
     // Unrounded doubles: 10 × 1000 + 3 × 1000 + 2500.5 + 350.25
     expect(fixture.total).toBe(15850.75);
     expect(fixture.discountableAmount).toBe(13350.25); // the saree is excluded from offers
-    expect(fixture.freeShippingAvailable).toBe(true);
     expect(fixture.discount).toBe(0.05);
-  });
-
-  it('does not count free delivery given as text', () => {
-    const textFree = item(product(3, { free_delivery: '1' }), { size: 'M' });
-    expect(refreshCart([textFree], emptyCart).freeShippingAvailable).toBe(false);
   });
 
   it('keeps a coupon through every change of items until it is reset', () => {
@@ -201,7 +192,7 @@ describe('cartAtom', () => {
     await first.set(cartAtom, { action: 'add coupon', item: { coupon: 'EID', discount: 0.2 } });
     await flush();
     const saved = JSON.parse((await AsyncStorage.getItem('KSVnT-cart-items'))!);
-    expect(saved).toMatchObject({ coupon: 'EID', discount: 0.2, total: 350.25, freeShippingAvailable: true });
+    expect(saved).toMatchObject({ coupon: 'EID', discount: 0.2, total: 350.25 });
     expect(saved.items[0].product).toEqual(lungi);
 
     const second = createStore();

@@ -74,15 +74,16 @@ describe('record readers', () => {
     ],
     // Shapes real stores send: numbers as text, null for none, members left out.
     [
+      // A parent stays as sent: the text "0" is no top-level mark, the number 0 is.
       'category with numeric text for its numbers',
       CategorySchema,
       { id: '3', name: 'Men', parent: '0', count: '12' },
-      { id: 3, name: 'Men', parent: 0, count: 12 },
+      { id: 3, name: 'Men', parent: '0', count: 12 },
     ],
     [
       'category whose parent or count is no whole number',
       CategorySchema,
-      { id: 3, name: 'Men', parent: '1.5', count: 2.5 },
+      { id: 3, name: 'Men', parent: 1.5, count: 2.5 },
       { id: 3, name: 'Men', parent: 0, count: 0 },
     ],
     [
@@ -439,13 +440,10 @@ describe('record readers', () => {
       coupon: 'EID10',
       discount: 0.1,
     });
-    expect(read).toMatchObject({
-      total: 4800,
-      discountableAmount: 4700,
-      freeShippingAvailable: true,
-      coupon: 'EID10',
-      discount: 0.1,
-    });
+    expect(read).toMatchObject({ total: 4800, discountableAmount: 4700, coupon: 'EID10', discount: 0.1 });
+    // A cart stored with the free-delivery flag of earlier versions reads without it: the flag
+    // is worked out from the items wherever delivery is asked about.
+    expect(read).not.toHaveProperty('freeShippingAvailable');
     // A second line of one size is dropped: keys are unique within a cart.
     expect(read?.items.map((i) => [i.key, i.quantity])).toEqual([
       ['7-7M', 2],

@@ -51,7 +51,6 @@ function cart(items: CartItem[], overrides: Partial<CartRecord> = {}): CartRecor
     discount: 0.05,
     coupon: null,
     discountableAmount: 600,
-    freeShippingAvailable: false,
     ...overrides,
   };
 }

@@ -46,6 +46,19 @@ describe('product card price and badge', () => {
       ['৳990.00', '~৳1290.00~'],
       'Out Of Stock',
     ],
+    // A sale that lowers nothing has no saving to show.
+    [
+      'on sale above the regular price',
+      { price: 1110, regular_price: 1000, on_sale: true },
+      ['৳1110.00', '~৳1000.00~'],
+      null,
+    ],
+    [
+      'on sale at the regular price',
+      { price: 1000, regular_price: 1000, on_sale: true },
+      ['৳1000.00', '~৳1000.00~'],
+      null,
+    ],
     ['not on sale', { price: 1490.5, regular_price: 1490.5, on_sale: false }, ['৳1490.50'], null],
     [
       'prices sent as text',

@@ -1,7 +1,8 @@
-import { LINKED_ROUTES, ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { isOrderOut, orderSettled } from '@/navigation/order-lock';
+import { storeParamName } from '@/navigation/route-params';
+import { LINKED_ROUTES, ROUTES } from '@/navigation/routes';
 import { isSameOrigin, schemeOf, webAddress } from '@/platform/url/origin';
-import { isOrderOut, orderSettled } from '@/store/order-lock';
 
 export const APP_SCHEME = 'velmora';
 
@@ -16,11 +17,13 @@ const APP_ONLY_PARAMS = new Set(['cartMessage', 'status', 'per_page', 'page']);
 
 function parameterName(pair: string): string {
   const name = pair.split('=')[0].replace(/\+/g, ' ');
+  let decoded = name;
   try {
-    return decodeURIComponent(name);
+    decoded = decodeURIComponent(name);
   } catch {
-    return name;
+    // Kept as written.
   }
+  return storeParamName(decoded);
 }
 
 /** The path with the app-only parameters left out of its query; the rest is kept as written. */

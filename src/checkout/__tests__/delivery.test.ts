@@ -1,7 +1,15 @@
 import { SHIPPING, cart, form, item, product } from './fixtures';
-import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery-fee';
-import { chooseShippingMethod, summaryRows } from '@/checkout/order-payload';
-import type { ShippingMethod } from '@/checkout/records';
+import {
+  FALLBACK_SHIPPING_METHOD,
+  chooseShippingMethod,
+  deliveryFee,
+  deliveryFeeLine,
+  hasFreeDelivery,
+} from '@/checkout/delivery';
+import { summaryRows } from '@/checkout/order-payload';
+import { ShippingMethodSchema, type ShippingMethod } from '@/checkout/records';
+import { applyCartAction } from '@/store/cart';
+import { readList } from '@/store/records';
 
 const plain = cart([item(product(1, 500), 'M', 1)]);
 const freeDelivery = cart([item(product(2, 500, { free_delivery: 1 }), 'M', 1)]);
@@ -51,5 +59,42 @@ describe('the delivery fee the cart shows', () => {
     );
     expect(shown).toEqual({ kind: 'exact', title: expect.any(String), fee: shippingRow?.amount });
     expect(shippingRow?.label).toBe(`Shipping (${shown.kind === 'exact' ? shown.title : ''})`);
+  });
+});
+
+describe('shipping method choice', () => {
+  it.each`
+    district   | free     | methods                                        | id
+    ${'Dhaka'} | ${false} | ${SHIPPING}                                    | ${1}
+    ${'dHaKa'} | ${false} | ${SHIPPING}                                    | ${1}
+    ${'Savar'} | ${false} | ${SHIPPING}                                    | ${2}
+    ${''}      | ${false} | ${SHIPPING}                                    | ${2}
+    ${'Savar'} | ${true}  | ${SHIPPING}                                    | ${3}
+    ${'Dhaka'} | ${true}  | ${SHIPPING.slice(0, 2)}                        | ${4}
+    ${'Dhaka'} | ${false} | ${[{ ...SHIPPING[0], title: 'INSIDE DHAKA' }]} | ${1}
+  `('district $district, free delivery $free → method $id', ({ district, free, methods, id }) => {
+    expect(chooseShippingMethod(free ? freeDelivery : plain, { ...form, district }, methods).id).toBe(id);
+  });
+
+  it('never chooses a method the store sent without a title: the fallback stands in', () => {
+    const read = readList(ShippingMethodSchema, [{ id: 9, method_id: 'flat_rate' }, SHIPPING[1]])!;
+    expect(chooseShippingMethod(plain, { ...form, district: 'Dhaka' }, read)).toBe(FALLBACK_SHIPPING_METHOD);
+  });
+});
+
+describe('free delivery', () => {
+  const mixed = cart([item(product(1, 500), 'M', 1), item(product(2, 500, { free_delivery: 1 }), 'M', 1)]);
+
+  it.each([
+    ['a cart with one free-delivery product among others', mixed, true],
+    ['once that product is removed', applyCartAction(mixed, { action: 'remove', item: { key: '2-M' } }).cart, false],
+    [
+      'a product whose free delivery is given as text',
+      cart([item(product(3, 500, { free_delivery: '1' }), 'M', 1)]),
+      false,
+    ],
+    ['the empty cart', cart([]), false],
+  ])('%s: %s', (_case, theCart, free) => {
+    expect(hasFreeDelivery(theCart)).toBe(free);
   });
 });

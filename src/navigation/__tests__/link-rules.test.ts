@@ -1,5 +1,5 @@
-import { gateIncomingLink, redirectSystemPath, storeLink } from '@/store/incoming-link';
-import { paymentWindowNavigation, webpageNavigation } from '@/store/web-view-rules';
+import { gateIncomingLink, redirectSystemPath, storeLink } from '@/navigation/incoming-link';
+import { paymentWindowNavigation, webpageNavigation } from '@/navigation/web-view-rules';
 
 const STORE = 'https://velmora.example';
 
@@ -17,6 +17,11 @@ describe('incoming-link gate', () => {
     ['velmora://shop?category=5&per_page=100000&page=3#grid', '/shop?category=5#grid'],
     ['velmora://search?search=silk&status=private', '/search?search=silk'],
     ['velmora://shop?pages=2&statuses=x&category=%E0%A4%A', '/shop?pages=2&statuses=x&category=%E0%A4%A'],
+    // Every spelling the store reads as one of those names goes too.
+    ['velmora://shop?status[]=draft&category=5&per_page[]=100&page[]=3', '/shop?category=5'],
+    ['velmora://shop?status%5B%5D=draft&status%5B0%5D=private&category=5', '/shop?category=5'],
+    ['velmora://shop?status%20=draft&+page=2&per.page=100&category=5', '/shop?category=5'],
+    ['velmora://cart?cartMessage[]=Hi', '/cart'],
     [`${STORE}/cart?cartMessage=Pay%20at%20evil.test`, '/cart'],
     ['velmora://order-history#top', '/order-history#top'],
     ['velmora://', '/'],
