@@ -17,7 +17,7 @@ import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, shippingFee } from '@/checkout/delivery';
-import type { OrderAttempt } from '@/checkout/order-attempt';
+import { sameId, type OrderAttempt } from '@/checkout/order-attempt';
 import { listedGateways, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
 import { PAYMENT_METHODS } from '@/checkout/payment-methods';
@@ -139,7 +139,7 @@ export function PaymentScreen() {
     void placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, orderFlow(store));
   };
   // Only the shopper who sent it hears of an earlier attempt.
-  const own = attempt !== null && attempt.account === String(user.id) ? attempt : null;
+  const own = attempt !== null && sameId(attempt.account, user.id) ? attempt : null;
   const notice = isPlacing ? null : attemptNotice(own, requestOut, checking && own !== null);
 
   return (

@@ -119,7 +119,7 @@ function isCartOf(attempt: OrderAttempt, cart: CartRecord): boolean {
 /** The signed-in shopper, when it is the one who made the attempt. */
 async function ownerOf(store: Cells, attempt: OrderAttempt): Promise<User | null> {
   const user = await store.get(userAtom);
-  return user && user.id !== null && user.id !== undefined && String(user.id) === attempt.account ? user : null;
+  return user && sameId(user.id, attempt.account) ? user : null;
 }
 
 /** The shopper's history as the store answered it; null when it could not be asked. */
@@ -235,7 +235,7 @@ export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Pro
     const cart = await flow.store.get(cartItemsAtom);
     const fromCart =
       attempt !== null &&
-      attempt.account === String(user.id) &&
+      sameId(attempt.account, user.id) &&
       attempt.order !== null &&
       sameId(attempt.order.id, order.id) &&
       isCartOf(attempt, cart);
@@ -266,6 +266,12 @@ async function settleCreated(
 ): Promise<void> {
   const settled = settledOf(flow.store);
   if (settled.has(attempt.id)) return;
+  if (!(await ownerOf(flow.store, attempt))) {
+    // Its shopper never heard of it: kept as unknown, the history shows it them once they are back.
+    await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+    logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
+    return;
+  }
   settled.add(attempt.id);
   await flow.store.set(orderAttemptAtom, {
     ...attempt,
@@ -273,10 +279,6 @@ async function settleCreated(
     order: keptOrder(order),
     createdAt: Date.now(),
   });
-  if (!(await ownerOf(flow.store, attempt))) {
-    logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
-    return;
-  }
   // An order learnt after the wait finds the shopper let go, maybe with a cart changed since:
   // it settles all the same (its payment initiation held again), emptying only its own cart.
   const late = !flow.store.get(cartLockedAtom);

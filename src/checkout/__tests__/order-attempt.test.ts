@@ -1,5 +1,6 @@
 import { attempt as attemptOf } from './fixtures';
 import {
+  asCreatedOrder,
   attemptKey,
   canPayAgain,
   canPayNow,
@@ -12,7 +13,8 @@ import {
   type OrderAttempt,
 } from '@/checkout/order-attempt';
 import type { OrderPayload } from '@/checkout/order-payload';
-import type { Order } from '@/store/order';
+import { OrderSchema, type Order } from '@/store/order';
+import { readRecord } from '@/store/records';
 
 describe("what the store's status says of the money", () => {
   it.each([
@@ -205,6 +207,26 @@ describe('an attempt kept on the device', () => {
     ['what an earlier version kept', { key: '{}', since: 0, lines: [], title: 'bKash', unknown: true, order: null }],
   ])('is not read from %s', (_case, value) => {
     expect(readStoredAttempt(value)).toBeNull();
+  });
+});
+
+it('carries what the purchase report reads of an order learnt from the history', () => {
+  const record = readRecord(OrderSchema, {
+    id: 5020,
+    status: 'processing',
+    created_at: '',
+    payment_method_title: 'Cash on delivery',
+    total: 1010,
+    address: 'Road 1-0000',
+    phone: '017',
+    discount_total: '50.00',
+    shipping_lines: [{ method_id: 'flat_rate', total: '60' }],
+    city: 'Dhaka',
+  })!;
+  expect(asCreatedOrder(record)).toMatchObject({
+    discount_total: '50.00',
+    shipping_lines: [{ total: '60' }],
+    city: 'Dhaka',
   });
 });
 

@@ -628,8 +628,15 @@ describe('placeOrder when the order answer does not come', () => {
         String(c.args[0]).startsWith('Order 5013 was created for a shopper who has signed out'),
       ),
     ).toBe(true);
-    // Kept for its own shopper.
-    expect(f.store.get(orderAttemptAtom)).toMatchObject({ account: '101', state: 'created' });
+    // Kept for its own shopper, who is shown it once back.
+    expect(f.store.get(orderAttemptAtom)).toMatchObject({ account: '101', state: 'unknown' });
+    if (then === 'signed out') {
+      f.store.set(userAtom, RUMI);
+      fakeStore({ [HISTORY]: [historyOf(historyOrder(5013, 'processing'))[0]] });
+      await checkOrderOutcome(f);
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    }
   });
 
   it('an expired-session answer for the last shopper does not sign the next one out', async () => {

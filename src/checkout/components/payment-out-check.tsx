@@ -3,6 +3,7 @@ import { useStore } from 'jotai';
 import { useEffect, useRef } from 'react';
 
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, finishedOrderSettledAtom } from '@/checkout/atoms';
+import { sameId } from '@/checkout/order-attempt';
 import { paymentOutAtStart } from '@/checkout/payment-pages';
 import { checkOrderOutcome } from '@/checkout/place-order';
 import { userAtom } from '@/store/session';
@@ -24,7 +25,7 @@ export function PaymentOutCheck() {
     void Promise.all([paymentOutAtStart(), store.get(userAtom)]).then(([out, user]) => {
       // An order of this run is already in hand; only one left by an earlier run is resumed,
       // and only for the shopper who placed it.
-      if (!out || !user || store.get(finishedOrderAtom) || out.account !== String(user.id)) {
+      if (!out || !user || store.get(finishedOrderAtom) || !sameId(out.account, user.id)) {
         void checkOrderOutcome({ store, replace: (href) => router.push(href) });
         return;
       }
