@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, clearFaults, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { NO_CONNECTION, PRODUCT, shopper } from './helpers/loading.ts';
 import { addToCart, storedCartKeys } from './helpers/orders.ts';
@@ -59,11 +59,11 @@ test('a screen never opened before opens offline, and its failed load fills once
     assert.equal(pathOf(app), '/categories');
 
     // The store drops the request sent as the connection returns; the next one is answered.
-    app.store.ctx.faults.set(SELECTED, { kind: 'drop' });
+    await setFault(app, SELECTED, { kind: 'drop' });
     const asked = requestsTo(app, SELECTED);
     await app.context.setOffline(false);
     await eventually(() => requestsTo(app, SELECTED) > asked);
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     const shownAt = Date.now();
     await page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - shownAt < 5_000, `tiles after ${Date.now() - shownAt} ms`);

@@ -14,6 +14,7 @@ import {
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isAwaitingPayment, isPaidStatus, sameId } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
+import { paysOnline } from '@/checkout/payment-methods';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
 import type { CreatedOrder } from '@/checkout/records';
@@ -39,7 +40,8 @@ type Confirmation =
  */
 function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () => void] {
   const user = useAtomValue(userAtom);
-  const cod = order?.payment_method === 'cod';
+  // Paid at delivery: nothing to confirm.
+  const cod = order !== null && !paysOnline(order.payment_method);
   const [confirmation, setConfirmation] = useState<Confirmation>(
     cod ? { state: 'paid', record: null } : { state: 'confirming' },
   );

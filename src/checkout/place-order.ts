@@ -20,9 +20,9 @@ import {
   type OrderAttempt,
 } from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext, type OrderPayload } from '@/checkout/order-payload';
+import { paymentMethodOf } from '@/checkout/payment-methods';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
-import { settings } from '@/config/settings';
 import { connectivity } from '@/platform/connectivity';
 import { deviceLock } from '@/platform/device-lock';
 import { logger } from '@/platform/logger';
@@ -180,14 +180,15 @@ async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, account: str
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
   flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
-  if (order.payment_method === 'cod') {
+  const { opens } = paymentMethodOf(order.payment_method);
+  if (opens.kind === 'none') {
     // Nothing is left to pay: the attempt ends with the order.
     await flow.store.set(orderAttemptAtom, null);
     clear(flow);
     flow.replace({ pathname: '/order-success' });
-  } else if (order.payment_method === 'bkash') {
+  } else if (opens.kind === 'page') {
     clear(flow);
-    openPaymentWindow(order, `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}`, flow, account);
+    openPaymentWindow(order, opens.page(String(order.original_id)), flow, account);
   } else {
     await initiateSSLCommerz(order, flow, account);
   }

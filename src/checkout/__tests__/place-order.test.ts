@@ -132,6 +132,7 @@ describe('placeOrder', () => {
     ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                                                                            | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }}                    | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [{ ...created(5013, 'sslcommerz'), id: '5013' }], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+    ${'nagad'}      | ${{ [ORDERS]: [created(5013, 'nagad')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }] }}                         | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }}
   `(
     '$method goes on to $route.pathname with the order kept and the purchase reported',
     async ({ method, answers, route }) => {
