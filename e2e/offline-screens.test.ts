@@ -148,3 +148,56 @@ test('offline on the gateway page, the window shows its failed state and "Leave 
     assert.equal(ordersState(app.store.ctx).orders.at(-1)!.status, 'pending');
   });
 });
+
+test('offline on the checkout form, the payment screen keeps its back arrow, and back returns to the form as typed', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    await shopper(app);
+    const next = () => page.getByRole('button', { name: /Next/ }).click({ timeout: 15_000 });
+    const onPayment = async () => {
+      await eventually(() => pathOf(app) === '/payment');
+      await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
+    };
+
+    // Begun on the cart as the first screen, nothing lies under the path: the arrow still leads back.
+    await app.open('/cart');
+    await next();
+    await eventually(() => pathOf(app) === '/checkout');
+    await next();
+    await onPayment();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await eventually(() => pathOf(app) === '/checkout');
+
+    const fetched = everyScreenFetched(app);
+    await app.open('/');
+    await fetched;
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await next();
+    await eventually(() => pathOf(app) === '/checkout');
+    const fields = { 'Address (ঠিকানা)': 'Flat 2B, Road 11', 'Note (নোট)': 'Call before coming' };
+    for (const [label, text] of Object.entries(fields)) await page.getByLabel(label).fill(text);
+
+    await app.context.setOffline(true);
+    const ways: [string, () => Promise<unknown>][] = [
+      ['the header arrow', () => page.getByRole('button', { name: 'Go back' }).click()],
+      ["the bar's Back", () => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ];
+    for (const [way, goBack] of ways) {
+      await next();
+      await onPayment();
+      assert.equal(await page.getByRole('button', { name: 'Go back' }).count(), 1, way);
+      await goBack();
+      await eventually(() => pathOf(app) === '/checkout', 5_000).catch(() => assert.fail(`${way}: ${pathOf(app)}`));
+      await page.getByLabel('Note (নোট)').waitFor();
+      for (const [label, text] of Object.entries(fields)) {
+        assert.equal(await page.getByLabel(label).inputValue(), text, `${way}: ${label}`);
+      }
+    }
+    // The bottom bar still goes where it says.
+    await next();
+    await onPayment();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await eventually(() => pathOf(app) === '/');
+    await app.context.setOffline(false);
+  });
+});

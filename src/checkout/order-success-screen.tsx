@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  checkoutDraftAtom,
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
@@ -143,7 +144,10 @@ export function OrderSuccessScreen() {
     cells.set(finishedOrderSettledAtom, true);
     // Paid, by whichever way it came here, the order's attempt is over.
     void retireAttemptOf(cells, order.id);
-    if (emptiesCart) cells.set(cartAtom, { action: 'reset cart', item: null });
+    if (!emptiesCart) return;
+    cells.set(cartAtom, { action: 'reset cart', item: null });
+    // The next order starts from the stored form, without this one's note.
+    cells.set(checkoutDraftAtom, null);
   }, [order, paid, emptiesCart, cells]);
 
   // An order the store has failed or cancelled is never paid through its attempt again.

@@ -1,7 +1,7 @@
-import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
+import { Redirect, router as appRouter, useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import {
   bkashCashbackAtom,
@@ -41,6 +41,7 @@ import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, 
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const FEE_UNAVAILABLE =
   "The delivery fee for this address is unavailable right now, so the order can't be confirmed.";
 
@@ -81,9 +82,31 @@ export function PaymentScreen() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (cells.get(cartLockedAtom)) event.preventDefault();
+        if (cells.get(cartLockedAtom)) {
+          event.preventDefault();
+          return;
+        }
+        // Going back (the header's arrow, Android's back) leads to the form this screen replaced,
+        // as its own "Back" does, not past it. Other ways off (the bottom bar) go where they say.
+        if (BACK_ACTIONS.has(event.data.action.type)) {
+          event.preventDefault();
+          router.replace('/checkout');
+        }
       }),
-    [navigation, cells],
+    [navigation, cells, router],
+  );
+
+  // With nothing under this screen (the path began on the cart), Android's back would close the
+  // app: it leads to the form too.
+  useFocusEffect(
+    useCallback(() => {
+      const press = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (cells.get(cartLockedAtom) || router.canGoBack()) return false;
+        router.replace('/checkout');
+        return true;
+      });
+      return () => press.remove();
+    }, [router, cells]),
   );
 
   // An order whose answer an earlier run (or tab) never had is looked for before the shopper presses.
