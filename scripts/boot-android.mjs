@@ -246,9 +246,20 @@ const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 const ROUNDS = 200;
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Frames the server sends, until it has been quiet a moment. */
-async function framesFrom(socket, quietMs = 40, maxMs = 1500) {
+/**
+ * Frames the server sends: for a Phoenix push, until its reply (same ref) is in, then until the
+ * server has been quiet a moment; a machine under load must not split a reply off its push.
+ */
+async function framesFrom(socket, sent = null, quietMs = 40, maxMs = 5000) {
   const end = Date.now() + maxMs;
+  let ref = null;
+  try {
+    ref = sent === null ? null : (JSON.parse(sent)[1] ?? null);
+  } catch {
+    ref = null;
+  }
+  const replied = () => socket.inbox.some((frame) => frame.startsWith('[') && JSON.parse(frame)[1] === ref);
+  while (ref !== null && Date.now() < end && !replied()) await wait(5);
   let seen = -1;
   while (Date.now() < end && socket.inbox.length !== seen) {
     seen = socket.inbox.length;
@@ -289,7 +300,7 @@ async function answer(need, sockets) {
   const socket = sockets.get(need.socket);
   if (!socket) return { frames: [] };
   socket.ws.send(need.text);
-  return { frames: await framesFrom(socket) };
+  return { frames: await framesFrom(socket, need.text) };
 }
 
 /** One scenario: runs the phone again and again, each time with the store's new answers. */

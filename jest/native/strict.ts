@@ -154,7 +154,9 @@ export function strictModule(
       }
       const implementation = module[method];
       if (typeof implementation !== 'function') {
-        throw new Error(`${name}.${method} is not faked: the app was not expected to call it`);
+        const text = `${name}.${method} is not faked: the app was not expected to call it`;
+        host.problem?.(text);
+        throw new Error(text);
       }
       return implementation.apply(module, args);
     };

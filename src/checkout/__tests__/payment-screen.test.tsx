@@ -1,11 +1,12 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
-import { filled, keepForm, open, store, user } from './screen-fixtures';
+import { HISTORY, filled, keepForm, open, store, user } from './screen-fixtures';
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
@@ -143,10 +144,36 @@ async function confirmCashOnDelivery() {
   return router;
 }
 
+describe('payment screen going back', () => {
+  it.each([
+    ['over another screen, by the router', true],
+    ["as the first screen, by Android's back button", false],
+  ])('leads to the delivery form it replaced: %s', async (_case, overHome) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    store.set(shippingMethodsAtom, SHIPPING);
+    keepForm(form);
+    const router = open(overHome ? '/' : '/payment', { realPayment: true });
+    if (overHome) act(() => appRouter.push('/payment'));
+    await screen.findByRole('radio', { name: 'Cash on delivery' });
+    if (overHome) act(() => appRouter.back());
+    else act(() => void [...handlers].reverse().some((handler) => handler() === true));
+    await screen.findByLabelText('Note (নোট)');
+    expect(router.getPathname()).toBe('/checkout');
+  });
+});
+
 describe('payment screen while an order is out', () => {
   it('locks the cart and refuses back until the answer; the created order settles whatever screen is on top', async () => {
     const fetches = installPendingFetch();
     const router = await confirmCashOnDelivery();
+    // The shopper's history is read before the order goes out.
+    await settle();
+    await act(async () => fetches.to(HISTORY)[0].answer([]));
     await settle();
     expect(store.get(cartLockedAtom)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

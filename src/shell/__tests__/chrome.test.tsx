@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 
-import { ROUTES } from '@/config/routes';
+import { ROUTES } from '@/navigation/routes';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { sidebarOpenAtom } from '@/shell/atoms';
