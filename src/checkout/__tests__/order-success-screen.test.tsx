@@ -45,7 +45,7 @@ describe('"Pay now" of an order', () => {
             order: keptOrder({ ...pending, id: attemptOrder }),
           }),
     );
-    await payPendingOrder(pending, { store, replace: () => {} });
+    await payPendingOrder(pending, { cells: store, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
     open('/order-success');
     await screen.findByText('Thank You');
@@ -55,7 +55,7 @@ describe('"Pay now" of an order', () => {
 
   it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
     store.set(userAtom, user);
-    await payPendingOrder(pending, { store, replace: () => {} });
+    await payPendingOrder(pending, { cells: store, replace: () => {} });
     await settle();
     const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
     expect(stored).not.toBeNull();
@@ -154,7 +154,7 @@ describe('an order paid by any way', () => {
     payment_method_title: 'bKash',
     total: 990,
   })!;
-  const flow = { store: null as never, replace: () => {} };
+  const flow = { cells: null as never, replace: () => {} };
 
   it.each([
     [
@@ -168,7 +168,7 @@ describe('an order paid by any way', () => {
       '"Pay now", the cart changed since',
       async () => {
         store.set(cartItemsAtom, { ...filled, items: filled.items.slice(1) });
-        await payPendingOrder(paid, { ...flow, store });
+        await payPendingOrder(paid, { ...flow, cells: store });
         open('/order-success', { cart: await store.get(cartItemsAtom) });
       },
     ],

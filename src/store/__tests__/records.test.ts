@@ -9,7 +9,7 @@ import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/st
 import { categoriesStoredAtom, CategorySchema } from '@/store/categories';
 import { OrderSchema } from '@/store/order';
 import { ProductSchema } from '@/store/product';
-import { readList, readRecord } from '@/store/records';
+import { readFilledList, readList, readRecord } from '@/store/records';
 import { StoredUserSchema, userAtom } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
@@ -471,6 +471,16 @@ describe('record readers', () => {
     ['an error record', { status: 'error', message: 'x' }, null],
   ])('reads %s as a list of its good elements', (_case, answer, expected) => {
     expect(readList(CategorySchema, answer)).toEqual(expected);
+  });
+
+  // What the store counts as accepted: at least one element that can be read.
+  it.each<[string, unknown, number | null]>([
+    ['two good elements around a bad one', [{ id: 3 }, null, { id: 4 }], 2],
+    ['only bad elements', [null, 'x', { name: 'no id' }], null],
+    ['an empty list', [], null],
+    ['not a list', { id: 3 }, null],
+  ])('takes %s as a filled list: %p', (_case, answer, length) => {
+    expect(readFilledList(CategorySchema, answer)?.length ?? null).toBe(length);
   });
 });
 
