@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { renderApp } from '../../../jest/render-app';
+import { SHOPPER } from '../../../jest/shopper';
 
 import { cart, item, product } from './fixtures';
 import { checkoutFormAtom } from '@/checkout/atoms';
@@ -37,16 +38,7 @@ export const storeRecord = (id: number, status: string) => ({
   phone: '01712345678',
   line_items: [],
 });
-export const user: User = {
-  id: 101,
-  name: 'Rumi Akter',
-  email: 'rumi@example.com',
-  phone: '01712345678',
-  username: '01712345678',
-  cookie: 'token',
-  cookie_name: 'velmora_logged_in',
-  registered: '',
-};
+export const user: User = SHOPPER;
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 export const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
 
