@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Provider } from 'jotai';
 import { type ComponentType, type ReactNode, Suspense } from 'react';
 
-import { appCells, type Cells } from '@/store/cells';
+import { appCells, type Cells } from '@/data/cells';
 
 /** Route files by name: screens, and modules such as `+native-intent`. */
 type Screens = Record<string, ComponentType | object>;

@@ -13,15 +13,15 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
+import { cartLockedAtom } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import type { Order } from '@/data/order';
+import { readRecord } from '@/data/records';
+import { userAtom, type User } from '@/data/session';
 import { deviceLock } from '@/platform/device-lock';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
-import { cartLockedAtom } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import type { Order } from '@/store/order';
-import { readRecord } from '@/store/records';
-import { userAtom, type User } from '@/store/session';
 
 const PHONE_ONLY: User = {
   id: 103,

@@ -11,7 +11,7 @@ import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { aspectOf, fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
-import { readList } from '@/store/records';
+import { readList } from '@/data/records';
 import { Quorvane } from '@/telemetry/public';
 
 // A card is named by its whole text; its title is the text that starts it.

@@ -7,10 +7,10 @@ import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
+import { cartItemsAtom } from '@/data/cart';
+import type { Cells } from '@/data/cells';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom } from '@/store/cart';
-import type { Cells } from '@/store/cells';
 import { Text } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';

@@ -7,8 +7,8 @@ import { settle } from '../../../jest/settle';
 
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
+import type { Cells } from '@/data/cells';
 import { analyticsCalls } from '@/platform/analytics';
-import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 

@@ -4,8 +4,8 @@ import { fakeStore as storeFake } from '../../../jest/fake-store';
 
 import type { OrderAttempt } from '@/checkout/order-attempt';
 import type { BkashCashback, CheckoutForm, ShippingMethod } from '@/checkout/records';
-import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/store/cart';
-import { ProductSchema, type PricedProduct } from '@/store/product';
+import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/data/cart';
+import { ProductSchema, type PricedProduct } from '@/data/product';
 
 /** A product as the reader makes it of the store's answer. */
 export function product(id: number, price: number, extra: Record<string, unknown> = {}): PricedProduct {

@@ -11,10 +11,10 @@ import { PAYMENT_OUT_KEY, rememberPaymentOut } from '@/checkout/payment-pages';
 import { payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { AppWebView } from '@/platform/web-view';
-import { cartItemsAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, {

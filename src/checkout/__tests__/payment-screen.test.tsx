@@ -17,11 +17,11 @@ import {
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
+import { userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
-import { userAtom } from '@/store/session';
 
 describe('payment screen', () => {
   const GATEWAYS = [

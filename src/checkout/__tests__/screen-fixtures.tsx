@@ -13,12 +13,12 @@ import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import type { CheckoutForm } from '@/checkout/records';
+import { cartItemsAtom, type CartRecord } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import { type User, userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
 import { endHolders } from '@/platform/device-lock';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, type CartRecord } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import { type User, userAtom } from '@/store/session';
 import { Text } from '@/ui';
 
 // The purchase path's screens, opened as the app frames them. Importing this file gives every test

@@ -7,9 +7,9 @@ import OrderDetails from '../../../app/order-details';
 import WebpageScreen from '../../../app/webpage';
 import { ADDRESSES } from '../../../jest/route-addresses';
 import { settings } from '@/config/settings';
+import { userAtom, type User } from '@/data/session';
 import { ROUTES } from '@/navigation/routes';
 import { AppWebView } from '@/platform/web-view';
-import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 
 const STORE = settings.storeOrigin;

@@ -4,13 +4,13 @@ import type { GenericSchema } from 'valibot';
 
 import { itReadsStoredSane, startFromEmptyDevice } from '../../../jest/stored-cells';
 
+import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/data/cart';
+import { categoriesStoredAtom, CategorySchema } from '@/data/categories';
+import { OrderSchema } from '@/data/order';
+import { ProductSchema } from '@/data/product';
+import { readFilledList, readList, readRecord } from '@/data/records';
+import { StoredUserSchema, userAtom } from '@/data/session';
 import { secureStore } from '@/platform/secure-store';
-import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/store/cart';
-import { categoriesStoredAtom, CategorySchema } from '@/store/categories';
-import { OrderSchema } from '@/store/order';
-import { ProductSchema } from '@/store/product';
-import { readFilledList, readList, readRecord } from '@/store/records';
-import { StoredUserSchema, userAtom } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
