@@ -67,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function open(path: string, routes: Record<string, () => React.ReactElement | null>) {
-  return renderApp(path, { 'sign-in': () => null, ...routes }, { store, frame: 'slot' });
+  return renderApp(path, { 'sign-in': () => null, ...routes }, { cells: store, frame: 'slot' });
 }
 
 describe('profile', () => {
@@ -118,7 +118,7 @@ describe('signing out', () => {
     const router = renderApp(
       '/',
       { index: () => null, 'sign-in': () => null, profile: ProfileScreen, 'order-details': OrderDetails },
-      { store },
+      { cells: store },
     );
     act(() => appRouter.push(details));
     expect(await screen.findByText('01911223344')).toBeTruthy();

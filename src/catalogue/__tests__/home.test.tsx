@@ -27,7 +27,7 @@ type WireBlock = Record<string, unknown>;
 const showLayout = (layout: WireBlock[]) =>
   getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
 /** The feed on its own, with nowhere to go. */
-const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { store: getDefaultStore(), frame: 'slot' });
+const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { cells: getDefaultStore(), frame: 'slot' });
 
 const stored: WireBlock[] = [
   {
@@ -120,7 +120,7 @@ describe('the feed asked for at start-up', () => {
 describe('home feed', () => {
   async function openHome(layout = stored) {
     showLayout(layout);
-    const router = renderApp('/', { index: HomeScreen, shop: Marker, webpage: Marker }, { store: getDefaultStore() });
+    const router = renderApp('/', { index: HomeScreen, shop: Marker, webpage: Marker }, { cells: getDefaultStore() });
     await screen.findByRole('header', { name: 'Shirts for Him' });
     return router;
   }

@@ -99,7 +99,7 @@ describe('a product page opened again', () => {
     return renderApp(
       path,
       { index: () => <Text>Home</Text>, 'product/[pid]': SingleProduct, '+not-found': () => <Text>Lost</Text> },
-      { store },
+      { cells: store },
     );
   }
 

@@ -35,7 +35,7 @@ function open(path: string) {
     cart: () => <Text>Cart page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
-  return renderApp(path, routes, { store });
+  return renderApp(path, routes, { cells: store });
 }
 
 const viewedIds = () => analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));

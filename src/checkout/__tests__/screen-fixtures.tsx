@@ -81,7 +81,7 @@ export function open(
     'order-history': () => <Text>Order history page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
-  return renderApp(path, routes, { store, beside: state.startCheck ? <PaymentOutCheck /> : null });
+  return renderApp(path, routes, { cells: store, beside: state.startCheck ? <PaymentOutCheck /> : null });
 }
 
 /** The payment window with a page this app's order placement handed out. */

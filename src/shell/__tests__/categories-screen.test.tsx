@@ -27,7 +27,7 @@ function open() {
   const router = renderApp(
     '/categories',
     { categories: CategoriesScreen, shop: Marker, search: Marker },
-    { store: getDefaultStore(), frame: 'slot' },
+    { cells: getDefaultStore(), frame: 'slot' },
   );
   const request = store.to(SELECTED)[0];
   return { router, request };

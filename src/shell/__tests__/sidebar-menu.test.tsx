@@ -25,7 +25,7 @@ async function openMenu(list: Category[]) {
   const router = renderApp(
     '/',
     { index: Menu, shop: Marker, 'order-history': Marker, wishlist: Marker },
-    { store: state, frame: 'slot' },
+    { cells: state, frame: 'slot' },
   );
   await screen.findByText('Categories');
   return router;
