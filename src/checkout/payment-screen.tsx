@@ -30,6 +30,7 @@ import {
   placeOrder,
   type OrderFlow,
 } from '@/checkout/place-order';
+import { interceptBrowserBack } from '@/platform/browser-back';
 import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
@@ -85,8 +86,8 @@ export function PaymentScreen() {
           event.preventDefault();
           return;
         }
-        // Going back (the header's arrow, Android's back) leads to the form this screen replaced,
-        // as its own "Back" does, not past it. Other ways off (the bottom bar) go where they say.
+        // Going back (the header's arrow, Android's back; the browser's below) leads to the form
+        // this screen replaced, as its own "Back" does, not past it. The bottom bar goes where it says.
         if (BACK_ACTIONS.has(event.data.action.type)) {
           event.preventDefault();
           router.replace('/checkout');
@@ -106,6 +107,16 @@ export function PaymentScreen() {
       });
       return () => press.remove();
     }, [router, store]),
+  );
+
+  // The browser's back button passes by beforeRemove: it is caught before the router sees it.
+  useEffect(
+    () =>
+      interceptBrowserBack(
+        () => !store.get(cartLockedAtom),
+        () => router.replace('/checkout'),
+      ),
+    [store, router],
   );
 
   // An order whose answer an earlier run (or tab) never had is looked for before the shopper presses.
