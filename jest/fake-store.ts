@@ -26,6 +26,7 @@ export interface StoreRequest {
   query: URLSearchParams;
   /** The JSON body it carried, if any. */
   body: unknown;
+  headers: Record<string, string>;
   /** Hands a held request its answer (any `Answer` but `HOLD`). */
   answer(answer: Answer): void;
   /** Fails a held request, as a dropped connection does. */
@@ -42,10 +43,9 @@ const respond = (answer: Answer): Response => {
  * turn and the last one from then on; a path with none gets `otherwise`, which holds the
  * request unless told.
  */
-export function fakeStore(
-  answers: Record<string, Answer[]> = {},
-  { otherwise = HOLD as Answer }: { otherwise?: Answer } = {},
-) {
+export function fakeStore(answers: Record<string, Answer[]> = {}, options: { otherwise?: Answer } = {}) {
+  // Given, even as undefined (no body at all), it is the answer; left out, requests are held.
+  const otherwise = 'otherwise' in options ? options.otherwise : HOLD;
   const requests: StoreRequest[] = [];
   const queues = new Map(
     Object.entries(answers).map(([path, given]) => [path, Array.isArray(given) ? [...given] : [given]]),
@@ -60,6 +60,7 @@ export function fakeStore(
           path: url.pathname,
           query: url.searchParams,
           body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+          headers: { ...(init?.headers as Record<string, string> | undefined) },
           answer: settle,
           fail: (error = new TypeError('Network request failed')) => reject(error),
         };
