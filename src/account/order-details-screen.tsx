@@ -9,12 +9,12 @@ import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/or
 import { parseOrderParam } from '@/account/orders';
 import { hasSession } from '@/account/parse-user';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
+import { cartLockedAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { AMOUNT_UNAVAILABLE, formatTaka } from '@/data/money';
+import type { Order } from '@/data/order';
+import { userAtom } from '@/data/session';
 import { paramText, useRouteParams } from '@/navigation/route-params';
-import { cartLockedAtom } from '@/store/cart';
-import { useCells } from '@/store/cells';
-import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
-import type { Order } from '@/store/order';
-import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {

@@ -7,10 +7,10 @@ import { StyleSheet, View } from 'react-native';
 import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
-import { useCells } from '@/store/cells';
-import { useLoad } from '@/store/load/use-load';
-import type { Order } from '@/store/order';
-import { userAtom, type User } from '@/store/session';
+import { useCells } from '@/data/cells';
+import { useLoad } from '@/data/load/use-load';
+import type { Order } from '@/data/order';
+import { userAtom, type User } from '@/data/session';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";

@@ -8,9 +8,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom, isOrderOut } from '@/checkout/public';
+import { useCells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { showToast } from '@/platform/toast';
-import { useCells } from '@/store/cells';
-import { userAtom } from '@/store/session';
 import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 

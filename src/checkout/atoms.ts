@@ -13,13 +13,13 @@ import {
   type ShippingMethod,
 } from '@/checkout/records';
 import type { PhaseRecord } from '@/config/load-state';
+import { atomByAccount } from '@/data/account-records';
+import type { Cells } from '@/data/cells';
+import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/data/persisted-atom';
+import { storedList, storedRecord } from '@/data/records';
+import { endExpiredSession, type User } from '@/data/session';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
-import { atomByAccount } from '@/store/account-records';
-import type { Cells } from '@/store/cells';
-import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
-import { storedList, storedRecord } from '@/store/records';
-import { endExpiredSession, type User } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);

@@ -18,7 +18,7 @@ import {
 } from '@/checkout/form-rules';
 import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
-import { userAtom } from '@/store/session';
+import { userAtom } from '@/data/session';
 import { FieldGroup, FormField, ScrollEnd, fieldBox, type TextInputProps, type TextInputRef } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 

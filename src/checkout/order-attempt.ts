@@ -3,9 +3,9 @@ import * as v from 'valibot';
 import type { OrderPayload } from '@/checkout/order-payload';
 import { paymentMethodOf, paysOnline } from '@/checkout/payment-methods';
 import type { CreatedOrder } from '@/checkout/records';
-import type { CartRecord } from '@/store/cart';
-import type { Order } from '@/store/order';
-import { id as wholeNumber, readAmount, readRecord, text } from '@/store/records';
+import type { CartRecord } from '@/data/cart';
+import type { Order } from '@/data/order';
+import { id as wholeNumber, readAmount, readRecord, text } from '@/data/records';
 
 /**
  * Where an attempt stands: its request is out ("out"; an earlier run that ended with it out left

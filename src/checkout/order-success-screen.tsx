@@ -18,12 +18,12 @@ import { paysOnline } from '@/checkout/payment-methods';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
 import type { CreatedOrder } from '@/checkout/records';
-import { cartAtom } from '@/store/cart';
-import { useCells } from '@/store/cells';
-import { formatRecordTaka } from '@/store/money';
-import type { Order } from '@/store/order';
-import { readRecordAmount } from '@/store/records';
-import { userAtom } from '@/store/session';
+import { cartAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { formatRecordTaka } from '@/data/money';
+import type { Order } from '@/data/order';
+import { readRecordAmount } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { Colors, EmptyView, LabelButton, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */

@@ -30,13 +30,13 @@ import {
   placeOrder,
   type OrderFlow,
 } from '@/checkout/place-order';
+import { cartItemsAtom, cartLockedAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { phaseLoadable } from '@/data/load/phase-loadable';
+import { useRetryOnReconnect } from '@/data/load/use-reconnect';
+import { formatTaka } from '@/data/money';
+import { userAtom } from '@/data/session';
 import { showToast } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { useCells } from '@/store/cells';
-import { phaseLoadable } from '@/store/load/phase-loadable';
-import { useRetryOnReconnect } from '@/store/load/use-reconnect';
-import { formatTaka } from '@/store/money';
-import { userAtom } from '@/store/session';
 import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 

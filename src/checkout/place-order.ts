@@ -23,16 +23,16 @@ import { generateOrderPayload, type OrderContext, type OrderPayload } from '@/ch
 import { paymentMethodOf } from '@/checkout/payment-methods';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
+import { StoreApi, URLS } from '@/data/api';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import { OrderSchema, type Order } from '@/data/order';
+import { isInvalidSession, readList, readRecord, replyMessage } from '@/data/records';
+import { userAtom, type User } from '@/data/session';
 import { connectivity } from '@/platform/connectivity';
 import { deviceLock } from '@/platform/device-lock';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import { OrderSchema, type Order } from '@/store/order';
-import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
-import { userAtom, type User } from '@/store/session';
 import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };

@@ -7,8 +7,8 @@ import { fakeStore, HOLD } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { SignInScreen } from '@/account/sign-in-screen';
-import { appCells } from '@/store/cells';
-import { userAtom } from '@/store/session';
+import { appCells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { Text } from '@/ui';
 
 const Home = () => (

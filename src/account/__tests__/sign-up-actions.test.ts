@@ -4,8 +4,8 @@ import { createStore } from 'jotai';
 import { fakeStore, HOLD } from '../../../jest/fake-store';
 
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
+import { userAtom } from '@/data/session';
 import { toastCalls } from '@/platform/toast';
-import { userAtom } from '@/store/session';
 
 const VALUES: SignUpValues = {
   firstName: 'Rumi',

@@ -7,8 +7,8 @@ import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
-import { appCells } from '@/store/cells';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/session';
+import { appCells } from '@/data/cells';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/data/session';
 
 let server: ReturnType<typeof fakeStore>;
 const posted = () => server.requests.map((request) => request.body);

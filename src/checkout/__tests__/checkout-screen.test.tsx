@@ -7,8 +7,8 @@ import { form } from './fixtures';
 import { keepForm, open, store, user } from './screen-fixtures';
 import { checkoutFormAtom, emptyCheckoutForm, finishedOrderAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
 import { CreatedOrderSchema } from '@/checkout/records';
-import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 
 describe('checkout form', () => {
   // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.

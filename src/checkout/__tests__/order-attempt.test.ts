@@ -13,8 +13,8 @@ import {
   type OrderAttempt,
 } from '@/checkout/order-attempt';
 import type { OrderPayload } from '@/checkout/order-payload';
-import { OrderSchema, type Order } from '@/store/order';
-import { readRecord } from '@/store/records';
+import { OrderSchema, type Order } from '@/data/order';
+import { readRecord } from '@/data/records';
 
 describe("what the store's status says of the money", () => {
   it.each([

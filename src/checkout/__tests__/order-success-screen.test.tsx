@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as appRouter } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { settle } from '../../../jest/settle';
@@ -11,10 +12,10 @@ import { PAYMENT_OUT_KEY, rememberPaymentOut } from '@/checkout/payment-pages';
 import { payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { AppWebView } from '@/platform/web-view';
-import { cartItemsAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, {
@@ -114,6 +115,26 @@ describe('order success', () => {
     expect(router.getPathname()).toBe('/+not-found');
     await settle();
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
+  });
+
+  it('stops asking the store for the payment once its screen has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
+      const asked = () => requests.filter((r) => r.path === HISTORY).length;
+      open('/order-success');
+      await act(async () => jest.advanceTimersByTimeAsync(5_000));
+      expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+      const whileShown = asked();
+      expect(whileShown).toBeGreaterThan(1);
+      act(() => appRouter.replace('/'));
+      await act(async () => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByText('Home page')).toBeTruthy();
+      expect(asked()).toBe(whileShown);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('goes to the not-found route without an order and leaves the cart alone', async () => {

@@ -17,10 +17,11 @@ import {
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
+import { userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
+import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
-import { userAtom } from '@/store/session';
 
 describe('payment screen', () => {
   const GATEWAYS = [
@@ -68,6 +69,26 @@ describe('payment screen', () => {
       '/api/wp-json/wc/v2/payment_gateways',
       '/api/wp-json/wc/v2/payment_gateways',
     ]);
+  });
+
+  it.each<[string, typeof GATEWAYS, number]>([
+    ['with no list to show, asks for the gateways again', [], 2],
+    ['showing the list it has, asks nothing', GATEWAYS, 1],
+  ])('when the connection comes back after a failed gateway request, a screen %s', async (_case, shown, asked) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      '/api/wp-json/wc/v2/payment_gateways': [new TypeError('Network request failed'), GATEWAYS],
+    });
+    store.set(paymentGatewaysAtom, shown);
+    store.set(shippingMethodsAtom, SHIPPING);
+    keepForm(form);
+    open('/payment', { cart: filled, realPayment: true });
+    await act(async () => fetchPaymentGateways(store));
+    act(() => announceOnline(false));
+    act(() => announceOnline(true));
+    await settle();
+    expect(requests.filter((r) => r.path === '/api/wp-json/wc/v2/payment_gateways')).toHaveLength(asked);
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeTruthy();
   });
 
   it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {

@@ -21,15 +21,15 @@ import {
 } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom, cartLockedAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
+import { sessionNoticeAtom, type User, userAtom } from '@/data/session';
 import { orderSettled } from '@/navigation/order-lock';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
 import { deviceLock, endHolders } from '@/platform/device-lock';
 import { logCalls } from '@/platform/logger';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
-import { sessionNoticeAtom, type User, userAtom } from '@/store/session';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const HISTORY = '/api/wp-json/wc/v2/get-self-orders';

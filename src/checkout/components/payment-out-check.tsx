@@ -6,8 +6,8 @@ import { finishedOrderAtom, finishedOrderEmptiesCartAtom, finishedOrderSettledAt
 import { sameId } from '@/checkout/order-attempt';
 import { paymentOutAtStart } from '@/checkout/payment-pages';
 import { checkOrderOutcome } from '@/checkout/place-order';
-import { useCells } from '@/store/cells';
-import { userAtom } from '@/store/session';
+import { useCells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 
 /**
  * At start: an order whose payment window was open when the app last ended (Android may end it
