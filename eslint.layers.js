@@ -5,6 +5,7 @@
 //                             only through their public.ts
 //   src/catalogue  src/checkout  src/account  src/telemetry
 //                             features: each other only through src/<feature>/public.ts
+//   src/navigation            the route table, the link gate, web-view and route-parameter rules
 //   src/ui                    the kit: no store requests, no app state
 //   src/store                 the store's client, reader primitives, shared cells, the session
 //   src/platform              adapters over native services: no UI, no app state
@@ -23,8 +24,9 @@ const below = {
   platform: ['config'],
   store: ['config', 'platform'],
   ui: ['config', 'platform'],
-  ...Object.fromEntries(features.map((f) => [f, ['config', 'platform', 'store', 'ui']])),
-  shell: ['config', 'platform', 'store', 'ui', ...features],
+  navigation: ['config', 'platform', 'store'],
+  ...Object.fromEntries(features.map((f) => [f, ['config', 'platform', 'store', 'ui', 'navigation']])),
+  shell: ['config', 'platform', 'store', 'ui', 'navigation', ...features],
 };
 const folders = Object.keys(below);
 

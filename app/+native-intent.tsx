@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '@/store/incoming-link';
+export { redirectSystemPath } from '@/navigation/incoming-link';

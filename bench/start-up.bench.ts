@@ -15,9 +15,13 @@ import { exportWeb, writeBareFrame } from './bare-frame.ts';
 
 const LOADS = 5;
 const HEADER = '[role="heading"]';
-/** What "/" shows once it has drawn: the app's greeting and its first feed block; the bare frame's text. */
-const APP_CONTENT = [{ selector: '[role="button"]', text: 'Hi, Guest' }, { selector: '[aria-label^="Banner 1 of"]' }];
-const BARE_CONTENT = [{ selector: 'div', text: 'Home' }];
+/** What "/" shows once it has drawn: the app's greeting and its first feed block; the bare frame's text for both. */
+const APP_CONTENT = {
+  greeting: [{ selector: '[role="button"]', text: 'Hi, Guest' }],
+  block: [{ selector: '[aria-label^="Banner 1 of"]' }],
+};
+const BARE_TEXT = [{ selector: 'div', text: 'Home' }];
+const BARE_CONTENT = { greeting: BARE_TEXT, block: BARE_TEXT };
 const CARD = '[data-testid="product-card"]';
 // About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
 const SLOW_3G = {
@@ -28,6 +32,7 @@ const SLOW_3G = {
 };
 
 type Shown = { selector: string; text?: string }[];
+type Content = { greeting: Shown; block: Shown };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${Math.round(bytes / 1024).toLocaleString('en-US')} KB`;
@@ -36,8 +41,11 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 interface Load {
   headerAt: number;
-  /** The screen's own content drawn (greeting and first feed block, or the bare frame's text). */
-  contentAt: number;
+  /** The screen's own content drawn (the greeting, the first feed block; the bare frame's text). */
+  greetingAt: number;
+  blockAt: number;
+  /** Scripts finished before the greeting showed. */
+  scriptBytesBeforeGreeting: number;
   /** Bytes of script that came over the wire (compressed), once the page settled. */
   scriptWireSettled: number;
   /** Scripts finished before the header showed. */
@@ -65,38 +73,63 @@ async function drawnAt(page: Page, shown: Shown): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function loadOnce(store: DevStore, pathname: string, shown: Shown): Promise<Load> {
+/** Time since navigation at which each mark was first drawn, seen from inside the page. */
+async function marksAt(page: Page, marks: Record<string, Shown>): Promise<Record<string, number>> {
+  const handle = await page.waitForFunction(
+    (marks) => {
+      const seen = ((window as unknown as { __benchSeen?: Record<string, number> }).__benchSeen ??= {});
+      for (const [name, shown] of Object.entries(marks)) {
+        if (seen[name] !== undefined) continue;
+        const drawn = shown.every(({ selector, text }) =>
+          [...document.querySelectorAll(selector)].some(
+            (element) =>
+              (text === undefined || (element as HTMLElement).innerText.includes(text)) &&
+              element.getBoundingClientRect().height > 0,
+          ),
+        );
+        if (drawn) seen[name] = performance.now();
+      }
+      return Object.keys(marks).every((name) => seen[name] !== undefined) ? seen : null;
+    },
+    marks,
+    { timeout: 120_000, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as Record<string, number>;
+}
+
+async function loadOnce(store: DevStore, pathname: string, content: Content): Promise<Load> {
   const context = await (await browser()).newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     await page.goto(store.url + pathname, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(
-      (selector) => {
-        for (const element of document.querySelectorAll(selector)) {
-          if (element.getBoundingClientRect().height > 0) return performance.now();
-        }
-        return null;
-      },
-      HEADER,
-      { timeout: 30_000, polling: 'raf' },
-    );
-    const headerAt = (await handle.jsonValue()) as number;
-    const contentAt = await drawnAt(page, shown);
+    const {
+      header: headerAt,
+      greeting: greetingAt,
+      block: blockAt,
+    } = await marksAt(page, {
+      header: [{ selector: HEADER }],
+      ...content,
+    });
     await page.waitForLoadState('networkidle');
     // No named helpers inside: tsx would wrap them in a naming helper the page does not have.
-    const bytes = await page.evaluate((headerAt) => {
-      let scriptBytesBefore = 0;
-      let scriptBytesSettled = 0;
-      let scriptWireSettled = 0;
-      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (!new URL(entry.name).pathname.endsWith('.js')) continue;
-        scriptBytesSettled += entry.decodedBodySize;
-        scriptWireSettled += entry.encodedBodySize;
-        if (entry.responseEnd <= headerAt) scriptBytesBefore += entry.decodedBodySize;
-      }
-      return { scriptBytesBefore, scriptBytesSettled, scriptWireSettled };
-    }, headerAt);
-    return { headerAt, contentAt, ...bytes };
+    const bytes = await page.evaluate(
+      ({ headerAt, greetingAt }) => {
+        let scriptBytesBefore = 0;
+        let scriptBytesBeforeGreeting = 0;
+        let scriptBytesSettled = 0;
+        let scriptWireSettled = 0;
+        for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+          if (!new URL(entry.name).pathname.endsWith('.js')) continue;
+          scriptBytesSettled += entry.decodedBodySize;
+          scriptWireSettled += entry.encodedBodySize;
+          if (entry.responseEnd <= headerAt) scriptBytesBefore += entry.decodedBodySize;
+          if (entry.responseEnd <= greetingAt) scriptBytesBeforeGreeting += entry.decodedBodySize;
+        }
+        return { scriptBytesBefore, scriptBytesBeforeGreeting, scriptBytesSettled, scriptWireSettled };
+      },
+      { headerAt, greetingAt },
+    );
+    return { headerAt, greetingAt, blockAt, ...bytes };
   } finally {
     await context.close();
   }
@@ -149,8 +182,11 @@ async function main() {
     const bareSettled = median(bareLoads.map((l) => l.scriptBytesSettled));
     const appHeader = median(appLoads.map((l) => l.headerAt));
     const bareHeader = median(bareLoads.map((l) => l.headerAt));
-    const appContent = median(appLoads.map((l) => l.contentAt));
-    const bareContent = median(bareLoads.map((l) => l.contentAt));
+    const appGreeting = median(appLoads.map((l) => l.greetingAt));
+    const appBlock = median(appLoads.map((l) => l.blockAt));
+    const bareText = median(bareLoads.map((l) => l.greetingAt));
+    const appBeforeGreeting = median(appLoads.map((l) => l.scriptBytesBeforeGreeting));
+    const bareBeforeText = median(bareLoads.map((l) => l.scriptBytesBeforeGreeting));
     const appWire = median(appLoads.map((l) => l.scriptWireSettled));
     const bareWire = median(bareLoads.map((l) => l.scriptWireSettled));
 
@@ -168,7 +204,13 @@ async function main() {
       `  load to the header              ${ms(appHeader)} vs ${ms(bareHeader)}  ${ratio(appHeader, bareHeader)}`,
     );
     console.log(
-      `  load to greeting + first block  ${ms(appContent)} vs ${ms(bareContent)}  ${ratio(appContent, bareContent)} (the bare frame: its text)`,
+      `  JS before the greeting          ${kb(appBeforeGreeting)} vs ${kb(bareBeforeText)}  ${ratio(appBeforeGreeting, bareBeforeText)} (the bare frame: before its text)`,
+    );
+    console.log(
+      `  load to the greeting            ${ms(appGreeting)} vs ${ms(bareText)}  ${ratio(appGreeting, bareText)} (the bare frame: its text)`,
+    );
+    console.log(
+      `  load to the first feed block    ${ms(appBlock)} vs ${ms(bareText)}  ${ratio(appBlock, bareText)} (the bare frame: its text)`,
     );
 
     const slowCards: number[] = [];

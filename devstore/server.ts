@@ -18,14 +18,29 @@ export interface DevStoreSettings {
   verbose: boolean;
   /** The clock order times are written with; tests fix it to know the dates shown. */
   orderClock?: () => Date;
+  /**
+   * The store's clock zone, in hours ahead of UTC, that its order times are written in: 6 for
+   * Dhaka (the default), 0 for a site left at a fresh installation's UTC.
+   */
+  utcOffsetHours?: number;
 }
 
-export const FAULT_KINDS = ['delay', 'drop', 'drop-answer', 'non-json', '404', '500', 'wrong-shape'] as const;
+export const FAULT_KINDS = [
+  'delay',
+  'delay-answer',
+  'drop',
+  'drop-answer',
+  'non-json',
+  '404',
+  '500',
+  'wrong-shape',
+] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface Fault {
   kind: FaultKind;
-  /** For "delay": how long to hold the request (ms) before handling it normally. "drop" closes
+  /** For "delay": how long to hold the request (ms) before handling it normally; for
+   *  "delay-answer": how long to hold the answer once the store has done its work. "drop" closes
    *  the connection before the store does anything; "drop-answer" lets the store do its work
    *  (create the order) and then loses the answer, as a connection that breaks on the way back. */
   ms?: number;
@@ -82,6 +97,8 @@ const INTERNAL = '/__dev/';
 
 // Requests whose answer is lost once the store has handled them.
 const answersToDrop = new WeakSet<FastifyRequest>();
+// Requests whose answer is held, once the store has handled them, for so many ms.
+const answersToHold = new WeakMap<FastifyRequest, number>();
 
 async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply) {
   switch (fault.kind) {
@@ -92,6 +109,9 @@ async function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyR
       return false;
     case 'delay':
       await new Promise((resolve) => setTimeout(resolve, fault.ms ?? 1000));
+      return false;
+    case 'delay-answer':
+      answersToHold.set(request, fault.ms ?? 1000);
       return false;
     case 'drop':
       request.raw.socket.destroy();
@@ -201,6 +221,12 @@ export async function createDevStore(options: {
 
   // The answer starts and then breaks off: a socket closed before any answer would make the
   // browser send the request again on a fresh connection, as browsers do.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const hold = answersToHold.get(request);
+    if (hold !== undefined) await new Promise((resolve) => setTimeout(resolve, hold));
+    return payload;
+  });
+
   app.addHook('onSend', async (request, reply, payload) => {
     if (!answersToDrop.has(request)) return payload;
     reply.removeHeader('content-length');

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { catalogueOf } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, eventually, VIEWPORT, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, scrolledToEnd, VIEWPORT, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, stockedLines } from './helpers/orders.ts';
 
@@ -37,25 +37,6 @@ async function boxesOf(...locators: Locator[]): Promise<Box[]> {
       return box;
     }),
   );
-}
-
-/** Scrolls the page under the pointer until `locator` stops moving, and gives its box there. */
-async function scrolledToEnd(app: AppSession, locator: Locator): Promise<Box> {
-  await app.page.mouse.move(W / 2, 400);
-  // A virtualised list draws its end only once it comes near.
-  await eventually(async () => {
-    await app.page.mouse.wheel(0, 2000);
-    return (await locator.count()) > 0;
-  }, 20_000);
-  let before = await boxOf(locator);
-  for (;;) {
-    await app.page.mouse.wheel(0, 2000);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const now = await locator.boundingBox();
-    assert.ok(now, 'drawn');
-    if (Math.abs(now.y - before.y) < 0.5) return now;
-    before = now;
-  }
 }
 
 /** Sizes are compared to within a layout unit: the browser rounds hairlines and fractions. */
@@ -256,5 +237,30 @@ test('a wishlist of several products draws a card for each, inside the side marg
       assertNear(trash[i].x + trash[i].width, W - 20, `card ${i + 1} remove button right`);
     }
     assert.ok(pictures[1].y > pictures[0].y + pictures[0].height, 'the cards stand one under the other');
+  });
+});
+
+test('the shop grid draws two cards to a row and ends clear of the bottom bar', async () => {
+  await withApp(async (app) => {
+    // Caps: one full page, taller than the window, and an empty second one.
+    const caps = catalogueOf(app.store.ctx)
+      .products.filter((p) => p.status === 'publish' && p.categoryIds.includes(34))
+      .sort((a, b) => b.date_created.localeCompare(a.date_created));
+    assert.equal(caps.length, 10);
+    await app.open('/shop?category=34');
+    const page = app.page;
+    // A recycling grid keeps its cards in no particular order in the page: find them by name.
+    const card = (n: number) => page.getByTestId('product-card').filter({ hasText: caps[n].name });
+    await card(0).waitFor({ timeout: 15_000 });
+    const [first, second, third] = await boxesOf(card(0), card(1), card(2));
+    for (const [i, box] of [first, second, third].entries()) assertNear(box.width, (W - 30) / 2, `card ${i + 1} width`);
+    assertNear(first.x, 10, 'left card');
+    assertNear(second.x, W / 2 + 6, 'right card');
+    assertNear(second.y, first.y, 'two cards to a row');
+    assert.ok(third.y >= first.y + first.height + 12 - 1, 'the next row 12 under the first');
+
+    const last = await scrolledToEnd(app, card(9));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(tabs && last.y + last.height <= tabs.y, 'the last row stands clear of the bottom bar');
   });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { createDevStore, type DevStore, type DevStoreSettings } from '../devstore/server.ts';
 import { findChromium, type FoundChromium } from '../scripts/find-chromium.mjs';
@@ -110,6 +110,31 @@ export async function eventually<T>(check: () => T | Promise<T>, timeoutMs = 10_
     }
     if (Date.now() > end) throw last instanceof Error ? last : new Error('condition not met in time');
     await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
+ * Scrolls the page under the pointer until `locator` is drawn and then stops moving (the end of
+ * its list), and gives its box there.
+ */
+export async function scrolledToEnd(
+  app: AppSession,
+  locator: Locator,
+): Promise<NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>> {
+  await app.page.mouse.move(VIEWPORT.width / 2, 400);
+  // A virtualised list draws its end only once it comes near.
+  await eventually(async () => {
+    await app.page.mouse.wheel(0, 2000);
+    return (await locator.count()) > 0;
+  }, 20_000);
+  let before = await locator.boundingBox();
+  for (;;) {
+    await app.page.mouse.wheel(0, 2000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const now = await locator.boundingBox();
+    if (!before || !now) throw new Error('not drawn');
+    if (Math.abs(now.y - before.y) < 0.5) return now;
+    before = now;
   }
 }
 

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { seededProducts } from '../devstore/data/catalogue.ts';
 import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
 import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
-import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
+import { SECOND_SHOPPER, SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, ORDERS_PATH, storedCartKeys } from './helpers/orders.ts';
 
 after(closeBrowser);
@@ -40,6 +40,11 @@ const clearFaults = (app: AppSession) => fetch(`${app.store.url}/__dev/faults`, 
 async function toPayment(app: AppSession, method: string) {
   await signInWithEmail(app);
   await app.page.evaluate((form) => localStorage.setItem('KSVnT-checkout-form', JSON.stringify(form)), FORM);
+  await throughCheckout(app, method);
+}
+
+/** The line put in the cart, through the cart and the delivery form to the payment screen. */
+async function throughCheckout(app: AppSession, method: string) {
   // The form is read from storage when the app starts.
   await app.open(`/product/${LINE.id}`);
   await app.page.getByRole('radio', { name: `Size ${LINE.size}`, exact: true }).click({ timeout: 15_000 });
@@ -125,6 +130,9 @@ test(
   }),
 );
 
+const CHECKING = 'Checking whether your order reached the store…';
+const STILL_OUT = 'Your order is still on its way to the store. Please wait for its answer.';
+
 test(
   'an answer later than a minute: the shopper is let go and told, a second press sends nothing, and the late order still settles',
   inFreshApp(async (app) => {
@@ -135,14 +143,11 @@ test(
     const before = storeOrders(app).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await page.getByRole('button', { name: 'My Orders' }).waitFor({ timeout: 65_000 });
-    await page
-      .getByText("We couldn't confirm your order. Please check My Orders before ordering again.")
-      .first()
-      .waitFor();
+    await page.getByText(CHECKING).first().waitFor();
     assert.equal(storeOrders(app).length, before);
 
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await page.getByText(STILL_OUT).first().waitFor();
     assert.equal(sentOrders(app).length, 1);
     // Free again: the greeting leads to the profile, where the answer finds the shopper.
     await tap(app, page.getByRole('button', { name: 'Hi, Rumi' }));
@@ -154,27 +159,157 @@ test(
   }),
 );
 
+test('an answer lost after the store, writing UTC times, created the order: the history shows it, one order, Thank You', () =>
+  withApp(
+    async (app) => {
+      await toPayment(app, 'Cash on delivery');
+      await fault(app, { path: ORDERS_PATH, kind: 'drop-answer' });
+      const before = storeOrders(app).length;
+      await app.page.getByRole('button', { name: 'Confirm Order' }).click();
+      await eventually(() => storeOrders(app).length === before + 1, 15_000);
+      // Six hours "old" by the store's clock, it is still this attempt's: the ids decide.
+      await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
+      assert.equal(sentOrders(app).length, 1);
+      assert.equal(storeOrders(app).length, before + 1);
+    },
+    { settings: { utcOffsetHours: 0 } },
+  ));
+
 test(
-  'an answer lost after the store created the order: the shopper is told, and a second press shows that order and sends nothing',
+  'a reload while a slow store works on the order: the order is looked for, not sent again; one order, Thank You',
   inFreshApp(async (app) => {
     await toPayment(app, 'Cash on delivery');
     const page = app.page;
-    await fault(app, { path: ORDERS_PATH, kind: 'drop-answer' });
+    await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 15_000 });
     const before = storeOrders(app).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => sentOrders(app).length === 1);
+    // On a phone: the app is ended and started again.
+    await page.reload();
+    await eventually(() => pathOf(app) === '/payment', 15_000);
+    await page.getByText(CHECKING).first().waitFor({ timeout: 15_000 });
+    await page.getByRole('radio', { name: 'Cash on delivery' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 30_000));
+    assert.equal(sentOrders(app).length, 1);
+    assert.equal(storeOrders(app).length, before + 1);
+  }),
+);
+
+test(
+  'two tabs: while one has its order out, the other sends none',
+  inFreshApp(async (app) => {
+    await toPayment(app, 'Cash on delivery');
+    await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 8_000 });
+    const before = storeOrders(app).length;
+    const other = await app.context.newPage();
+    await other.goto(`${app.store.url}/payment`);
+    await other.getByRole('radio', { name: 'Cash on delivery' }).click({ timeout: 15_000 });
+
+    await app.page.getByRole('button', { name: 'Confirm Order' }).click();
+    await eventually(() => sentOrders(app).length === 1);
+    await other.getByRole('button', { name: 'Confirm Order' }).click();
+    await other.getByText(STILL_OUT).first().waitFor({ timeout: 10_000 });
+    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 15_000));
+    assert.equal(sentOrders(app).length, 1);
+    assert.equal(storeOrders(app).length, before + 1);
+  }),
+);
+
+test(
+  'the same line bought again after a restart is a new order, even when its first answer is lost',
+  inFreshApp(async (app) => {
+    // The app's clock can be moved on, past the time the history is looked at.
+    await app.page.clock.install();
+    await toPayment(app, 'Cash on delivery');
+    const page = app.page;
+    const before = storeOrders(app).length;
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    const first = await eventually(() => storeOrders(app)[before], 15_000);
+    await expectThankYouAndEmptyCart(app, first);
+
+    // Started again, the same line; the store's gateway answers before it creates anything.
+    await throughCheckout(app, 'Cash on delivery');
+    await fault(app, { path: ORDERS_PATH, kind: 'non-json' });
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    await page.getByText(CHECKING).first().waitFor({ timeout: 15_000 });
+    // The earlier order of the same line was in the history before this one went out: not taken.
+    await page.clock.fastForward(4 * 60_000);
     await page
-      .getByText("We couldn't confirm your order. Please check My Orders before ordering again.")
+      .getByText('Your order was not found at the store.', { exact: false })
       .first()
       .waitFor({ timeout: 15_000 });
-    await page.getByRole('button', { name: 'My Orders' }).waitFor();
-    assert.equal(storeOrders(app).length, before + 1);
+    assert.equal(pathOf(app), '/payment');
     assert.deepEqual(await storedCartKeys(app), [LINE.key]);
 
     await clearFaults(app);
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
+    const second = await eventually(() => storeOrders(app)[before + 1], 15_000);
+    await expectThankYouAndEmptyCart(app, second);
+    assert.notEqual(second.id, first.id);
+    assert.equal(sentOrders(app).length, 3);
+  }),
+);
+
+test(
+  'an answer that comes after the session expired and another account signed in shows that account nothing and leaves its cart',
+  inFreshApp(async (app) => {
+    await app.page.clock.install();
+    await toPayment(app, 'Cash on delivery');
+    const page = app.page;
+    // The history cannot be read before the send, and the order's answer is slow to come back.
+    await fault(app, { path: '/api/wp-json/wc/v2/get-self-orders', kind: '500' });
+    await fault(app, { path: ORDERS_PATH, kind: 'delay-answer', ms: 30_000 });
+    const before = storeOrders(app).length;
+    await page.getByRole('button', { name: 'Confirm Order' }).click();
+    const order = await eventually(() => storeOrders(app)[before], 15_000);
+    // The minute's hold passes; the shopper's session expires meanwhile.
+    await page.clock.fastForward(61_000);
+    await fetch(`${app.store.url}/__dev/faults`, { method: 'DELETE' });
+    await fetch(`${app.store.url}/__dev/sessions`, { method: 'DELETE' });
+    await page.getByRole('button', { name: 'My Orders' }).click({ timeout: 15_000 });
+    await eventually(() => pathOf(app) === '/sign-in', 15_000);
+    await page.getByPlaceholder('Email Address').fill(SECOND_SHOPPER.email, { timeout: 15_000 });
+    await page.getByPlaceholder('Password').fill(SECOND_SHOPPER.password);
+    await page.getByRole('button', { name: 'Login With Email' }).click();
+    await eventually(() => pathOf(app) !== '/sign-in', 15_000);
+    await eventually(() =>
+      page.evaluate(
+        (email) => (localStorage.getItem('KSVnT-user-profile') ?? '').includes(email),
+        SECOND_SHOPPER.email,
+      ),
+    );
+    const where = pathOf(app);
+    const cart = await storedCartKeys(app);
+
+    await eventually(
+      () => app.logs.some((line) => line.includes(`Order ${order.id} was created for a shopper who has signed out`)),
+      40_000,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    assert.equal(pathOf(app), where);
+    assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
+    assert.equal(await page.getByText(SHOPPER.name).count(), 0);
+    assert.deepEqual(await storedCartKeys(app), cart);
+    assert.deepEqual(cart, [LINE.key]);
+  }),
+);
+
+test(
+  'offline, "Confirm Order" sends nothing and says so; back online, the order goes',
+  inFreshApp(async (app) => {
+    await toPayment(app, 'Cash on delivery');
+    const before = storeOrders(app).length;
+    await app.context.setOffline(true);
+    await app.page.getByRole('button', { name: 'Confirm Order' }).click();
+    await app.page.getByText("You're offline. Nothing was sent.").first().waitFor({ timeout: 10_000 });
+    assert.equal(sentOrders(app).length, 0);
+    assert.equal(pathOf(app), '/payment');
+
+    await app.context.setOffline(false);
+    await app.page.getByRole('button', { name: 'Confirm Order' }).click();
+    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 15_000));
     assert.equal(sentOrders(app).length, 1);
-    assert.equal(storeOrders(app).length, before + 1);
   }),
 );
 

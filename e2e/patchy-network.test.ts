@@ -104,3 +104,37 @@ test('a slow-3G first visit whose fonts never arrive draws the header in the sys
     await cdp.detach();
   });
 });
+
+test('a cold slow-3G first visit shows the logo and a loading state before any code arrives, then the app in their place', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 400,
+      downloadThroughput: (400 * 1024) / 8,
+      uploadThroughput: (400 * 1024) / 8,
+    });
+    await page.goto(`${app.store.url}/`, { waitUntil: 'commit' });
+    const logo = page.getByRole('img', { name: 'Velmora' });
+    await logo.waitFor({ timeout: 20_000 });
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor({ timeout: 1000 });
+    // Drawn by the page itself: the app's code (hundreds of KB on this line) has not arrived.
+    const entryArrived = await page.evaluate(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/entry-[0-9a-f]+\.js$/.test(entry.name)),
+    );
+    assert.equal(entryArrived, false);
+
+    // The rest of the visit need not crawl: the app's first draw takes the splash's place.
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 60_000 });
+    assert.equal(await logo.count(), 0);
+    await cdp.detach();
+  });
+});

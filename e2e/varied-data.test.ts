@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { variedProducts } from '../devstore/data/catalogue.ts';
 import { ordersOf } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, scrolledToEnd, withApp, type AppSession } from './harness.ts';
 import { SECOND_SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart } from './helpers/orders.ts';
 
@@ -58,12 +58,10 @@ test('a long order history scrolls to its oldest card, and an order sent to some
     const card = (id: number) => page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${id}(?!\\d)`) });
     await card(orders[0].id).waitFor({ timeout: 15_000 });
 
-    const oldest = orders.at(-1)!;
-    await page.mouse.move(195, 400);
-    await eventually(async () => {
-      await page.mouse.wheel(0, 900);
-      return (await card(oldest.id).count()) > 0;
-    }, 20_000);
+    // Scrolled to its end, the oldest card stands clear of the bottom bar.
+    const oldest = await scrolledToEnd(app, card(orders.at(-1)!.id));
+    const tabs = await page.getByRole('tablist', { name: 'Main sections' }).boundingBox();
+    assert.ok(tabs && oldest.y + oldest.height <= tabs.y, 'the oldest card is clear of the bottom bar');
     const gift = orders.find((o) => o.name === 'Sadia Hasan')!;
     assert.notEqual(gift.phone, SECOND_SHOPPER.phone);
     await card(gift.id).scrollIntoViewIfNeeded();

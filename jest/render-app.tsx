@@ -5,13 +5,15 @@ import { type ComponentType, type ReactNode, Suspense } from 'react';
 
 import { appCells, type Cells } from '@/store/cells';
 
-type Screens = Record<string, ComponentType>;
+/** Route files by name: screens, and modules such as `+native-intent`. */
+type Screens = Record<string, ComponentType | object>;
 
 /**
  * Renders screens under test as the app frames them: a jotai store (the app's own unless a test
  * brings a fresh one), Suspense for the persisted cells, and a stack (with its headers) or a
  * bare slot. `screens` are route files by name: the screen under test and stand-ins for where
  * it may go. `beside` is drawn next to the frame, as the root layout draws its start-up checks.
+ * `layout` puts the app's own root layout (its cells, stack, header and bars) in the frame's place.
  */
 export function renderApp(
   initialUrl: string,
@@ -20,21 +22,24 @@ export function renderApp(
     store = appCells,
     frame = 'stack',
     beside = null,
-  }: { store?: Cells; frame?: 'stack' | 'slot'; beside?: ReactNode } = {},
+    layout,
+  }: { store?: Cells; frame?: 'stack' | 'slot'; beside?: ReactNode; layout?: ComponentType } = {},
 ) {
   const Frame = frame === 'stack' ? Stack : Slot;
   return renderRouter(
     {
-      _layout: () => (
-        <Provider store={store}>
-          <Suspense fallback={null}>
-            <Frame />
-            {beside}
-          </Suspense>
-        </Provider>
-      ),
+      _layout:
+        layout ??
+        (() => (
+          <Provider store={store}>
+            <Suspense fallback={null}>
+              <Frame />
+              {beside}
+            </Suspense>
+          </Provider>
+        )),
       ...screens,
-    },
+    } as Parameters<typeof renderRouter>[0],
     { initialUrl },
   );
 }

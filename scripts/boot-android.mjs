@@ -3,12 +3,13 @@
 // order), compiled to bytecode by the project's hermesc as the Android build compiles it, and
 // run by the Hermes command over the native modules of jest/native/fakes.ts, a recording
 // stand-in for the Fabric UI manager and the constants of a Pixel-class phone
-// (scripts/boot-phone.mjs, the phone's side). Store requests and the Quorvane socket go to a
-// development store started here. Each scenario is a fresh process start: a background data
-// message, a start from a press on the app's own notification, and a start from a system
+// (scripts/boot-phone.mjs, the phone's side), each native call checked as Android's bridge
+// checks it. Store requests and the Quorvane socket go to a development store started here.
+// Each scenario is a fresh process start: a silent data message in the background; a data
+// message shown in the background, then a tap on it; a start from a press on the app's own
+// notification; a cold start from a link; a start with no connection; and a start from a system
 // notification's tap (to the first commit of the root layout and the home screen, then the
-// tap's route), then a link arriving while the app runs; last, every module of the app's own
-// code is loaded.
+// tap's route), then a link arriving while the app runs, then every module of the app's own code.
 //
 // The Hermes command has no network and reads nothing once it runs, so a scenario runs in
 // rounds: each run starts the phone afresh with every answer the store gave so far (appended to
@@ -17,8 +18,9 @@
 // run repeats the last one up to the new answer, and the store sees each request once.
 //
 // Fails on: an error thrown while a module loads or renders, an unhandled rejection, a warning
-// or error logged, a native module the fakes do not know (a method they lack throws when
-// called), a package faked that autolinking does not link, a route other than the expected one.
+// or error logged (other than a scenario's expected ones), a native module the fakes do not
+// know, a native call the bridge refuses, a member read that a declared module lacks, a package
+// faked that autolinking does not link, a route other than the expected one.
 //
 //   node scripts/boot-android.mjs                   export the release bundle, then boot it
 //   BOOT_BUNDLE=dir node scripts/boot-android.mjs   boot an existing `expo export -p android --no-bytecode --source-maps`
@@ -43,7 +45,7 @@ const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..')
 const require = createRequire(import.meta.url);
 
 /** The Hermes command: HERMES_BIN, else the shared one beside the project. */
-export function findHermes() {
+function findHermes() {
   const candidates = process.env.HERMES_BIN
     ? [process.env.HERMES_BIN]
     : [path.resolve(root, '../shared/tools/hermes/hermes')];
@@ -65,7 +67,7 @@ console.log(`engine: Hermes ${hermesVersion?.[1] ?? '?'} (bytecode ${hermesVersi
 register();
 registerCjs();
 const { createDevStore } = await import(path.join(root, 'devstore/server.ts'));
-const { createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
+const { ABSENT_MEMBERS, createNativeFakes, readFeatureFlags } = await import(path.join(root, 'jest/native/fakes.ts'));
 const { readNativeDeclarations } = await import(path.join(root, 'jest/native/declarations.ts'));
 const ExpoCore = await import(path.join(root, 'node_modules/expo-modules-core/src/polyfill/CoreModule.ts'));
 
@@ -244,9 +246,20 @@ const appConfig = JSON.stringify(JSON.parse(configRun.stdout));
 const ROUNDS = 200;
 const wait = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Frames the server sends, until it has been quiet a moment. */
-async function framesFrom(socket, quietMs = 40, maxMs = 1500) {
+/**
+ * Frames the server sends: for a Phoenix push, until its reply (same ref) is in, then until the
+ * server has been quiet a moment; a machine under load must not split a reply off its push.
+ */
+async function framesFrom(socket, sent = null, quietMs = 40, maxMs = 5000) {
   const end = Date.now() + maxMs;
+  let ref = null;
+  try {
+    ref = sent === null ? null : (JSON.parse(sent)[1] ?? null);
+  } catch {
+    ref = null;
+  }
+  const replied = () => socket.inbox.some((frame) => frame.startsWith('[') && JSON.parse(frame)[1] === ref);
+  while (ref !== null && Date.now() < end && !replied()) await wait(5);
   let seen = -1;
   while (Date.now() < end && socket.inbox.length !== seen) {
     seen = socket.inbox.length;
@@ -287,7 +300,7 @@ async function answer(need, sockets) {
   const socket = sockets.get(need.socket);
   if (!socket) return { frames: [] };
   socket.ws.send(need.text);
-  return { frames: await framesFrom(socket) };
+  return { frames: await framesFrom(socket, need.text) };
 }
 
 /** One scenario: runs the phone again and again, each time with the store's new answers. */
@@ -393,6 +406,10 @@ function judge(result, name, expected = []) {
     fail(`${name}: ${what}: ${symbolicate(error)}`);
   }
   for (const member of result.unknown ?? []) fail(`${name}: native module not in the fakes: ${member}`);
+  for (const member of result.absentMembers ?? []) {
+    if (declarations[member.split('.')[0]] && !ABSENT_MEMBERS.has(member))
+      fail(`${name}: read ${member}, which the native module does not have (a call to it throws)`);
+  }
   const logged = (result.logs ?? []).filter((log) => log.level >= 2);
   for (const log of logged) {
     if (isExpected(log.text)) continue;

@@ -611,7 +611,6 @@ export function startPhone(input) {
       httpLog,
       evalMs,
       virtualMs: now,
-      extra: phone.extra ?? null,
       lastTexts: phone.shownTexts().slice(0, 60),
     });
   };

@@ -52,6 +52,7 @@ globalThis.__BENCH_HOST__ = (function tools(global) {
 
   const clock = {
     now,
+    skipped: () => skipped,
     zero() {
       zero = Date.now();
       skipped = 0;

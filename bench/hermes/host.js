@@ -26,6 +26,7 @@
   const asked = [];
   const unanswered = new Set();
   let initialised = 0;
+  const initialisedIds = [];
   let finished = false;
   let firstCommitAt = null;
 
@@ -38,6 +39,8 @@
         ...result,
         firstCommitAt,
         initialised,
+        waited: clock.skipped(),
+        modules: bench.listModules ? initialisedIds : undefined,
         asked,
         unanswered: [...unanswered],
         problems: problems.slice(0, 20),
@@ -276,6 +279,7 @@
         return define(
           function counted(...args) {
             initialised += 1;
+            if (bench.listModules) initialisedIds.push(rest[0]);
             return factory.apply(this, args);
           },
           ...rest,

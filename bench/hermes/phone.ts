@@ -37,8 +37,11 @@ export interface Start {
   /** First commit of any kind, and the commit showing the content (null: never shown). */
   firstCommitAt: number | null;
   contentAt: number | null;
-  /** Modules the bundle had initialised by then. */
+  /** Modules the bundle had initialised by then (their ids with BENCH_LIST_MODULES=1). */
   initialised: number;
+  modules?: number[];
+  /** Time spent waiting on timers, skipped by the virtual clock (in the figures above). */
+  waited: number;
   asked: string[];
   unanswered: string[];
   problems: string[];
@@ -177,7 +180,7 @@ export async function preparePhone(
   const image = (answers: Record<string, { status: number; headers: Record<string, string>; body: string }>) => {
     fs.mkdirSync(work, { recursive: true });
     const js = path.join(work, 'start.js');
-    const bench = { appConfig, answers, content };
+    const bench = { appConfig, answers, content, listModules: process.env.BENCH_LIST_MODULES === '1' };
     fs.writeFileSync(js, `var __BENCH__ = ${JSON.stringify(bench)};\n${pieces.join('\n')}`);
     return compile(js, path.join(work, 'start.hbc'));
   };

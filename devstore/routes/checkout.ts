@@ -35,10 +35,10 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
-/** Wall-clock time in Dhaka (UTC+6, no summer time), as the store writes it. */
-export function storeTime(now = new Date()): string {
-  const dhaka = new Date(now.getTime() + 6 * 60 * 60 * 1000);
-  return dhaka.toISOString().slice(0, 19).replace('T', ' ');
+/** Wall-clock time in the store's zone (Dhaka, UTC+6, no summer time, unless set otherwise). */
+export function storeTime(now = new Date(), utcOffsetHours = 6): string {
+  const local = new Date(now.getTime() + utcOffsetHours * 60 * 60 * 1000);
+  return local.toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function stockOf(product: DevProduct, size: string): number | undefined {
@@ -172,7 +172,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       id: nextId,
       original_id: ORIGINAL_ID_OFFSET + nextId,
       customer_id: user.id,
-      created_at: storeTime(ctx.settings.orderClock?.()),
+      created_at: storeTime(ctx.settings.orderClock?.(), ctx.settings.utcOffsetHours),
       status: cod ? 'processing' : 'pending',
       set_paid: cod,
       payment_method: method,
@@ -234,7 +234,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       if (outcome === 'pay') {
         order.status = 'processing';
         order.set_paid = true;
-        order.date_paid = storeTime();
+        order.date_paid = storeTime(undefined, ctx.settings.utcOffsetHours);
       }
     }
     return reply.redirect(`${here}/${OUTCOMES[outcome].path}?order_id=${order.id}`, 303);

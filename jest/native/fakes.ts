@@ -1205,3 +1205,26 @@ export const ABSENT_MODULES = new Set<string>([
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
 ]);
+
+/**
+ * Members the libraries read from a native module that the module does not have on Android:
+ * undefined on a phone too. A member read from a module whose declaration the fakes hold, and
+ * not listed here, fails the boot (a call to it would throw, and the app may swallow that).
+ */
+export const ABSENT_MEMBERS = new Set<string>([
+  // expo-secure-store's JavaScript exports the iOS keychain accessibility constants everywhere.
+  'ExpoSecureStore.AFTER_FIRST_UNLOCK',
+  'ExpoSecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.ALWAYS',
+  'ExpoSecureStore.ALWAYS_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.WHEN_PASSCODE_SET_THIS_DEVICE_ONLY',
+  'ExpoSecureStore.WHEN_UNLOCKED',
+  'ExpoSecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY',
+  // expo-constants looks for constants that only Expo Go's manifest service gives.
+  'ExponentConstants.name',
+  'ExponentConstants.appOwnership',
+  // The analytics TurboModule has no constants; the Firebase app library asks every module.
+  'NativeRNFBTurboAnalytics.getConstants',
+  // iOS only (3D Touch), read by React Native's Platform on every platform.
+  'PlatformConstants.forceTouchAvailable',
+]);

@@ -117,6 +117,8 @@ const javaEnumRefusal = (key: string, args: unknown[]): string | null => {
 export interface StrictHost {
   /** A fatal error on a native thread (the phone's crash); without it, the call throws. */
   reportFatal?(error: Error): void;
+  /** Told of every refused call, also those the app catches and lets pass in silence. */
+  problem?(text: string): void;
 }
 
 /** The module as the bridge presents it: its members read from `module` at each access. */
@@ -140,6 +142,7 @@ export function strictModule(
             ? refusal
             : `Call to function '${name}.${method}' has been rejected.\n→ Caused by: ${refusal}`,
         );
+        host.problem?.(`${name}.${method} refused: ${error.message}`);
         if (declaration.kind === 'expo' && methodDeclaration.async) return Promise.reject(error);
         throw error;
       }
@@ -151,7 +154,9 @@ export function strictModule(
       }
       const implementation = module[method];
       if (typeof implementation !== 'function') {
-        throw new Error(`${name}.${method} is not faked: the app was not expected to call it`);
+        const text = `${name}.${method} is not faked: the app was not expected to call it`;
+        host.problem?.(text);
+        throw new Error(text);
       }
       return implementation.apply(module, args);
     };

@@ -9,10 +9,10 @@ import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/or
 import { parseOrderParam } from '@/account/orders';
 import { hasSession } from '@/account/parse-user';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
+import { paramText, useRouteParams } from '@/navigation/route-params';
 import { cartLockedAtom } from '@/store/cart';
 import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
 import type { Order } from '@/store/order';
-import { paramText, useRouteParams } from '@/store/route-params';
 import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 

@@ -2,15 +2,18 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtom, useSetAtom } from 'jotai';
+import { useAtom, useSetAtom, useStore } from 'jotai';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
-import { forgetFinishedOrderAtom } from '@/checkout/public';
+import { forgetFinishedOrderAtom, isOrderOut } from '@/checkout/public';
+import { showToast } from '@/platform/toast';
 import { userAtom } from '@/store/session';
 import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
+
+const SIGN_OUT_REFUSED = 'Your order is still being placed. Please log out once it is done.';
 
 function InfoRow({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
@@ -25,6 +28,7 @@ export function ProfileScreen() {
   const [user, setUser] = useAtom(userAtom);
   const router = useRouter();
   const forgetFinishedOrder = useSetAtom(forgetFinishedOrderAtom);
+  const store = useStore();
 
   if (!user) return <Redirect href="/sign-in" />;
 
@@ -76,7 +80,12 @@ export function ProfileScreen() {
         accessibilityRole="button"
         label="Logout"
         style={styles.logout}
-        onPress={() => {
+        onPress={async () => {
+          // The order's answer belongs to the account that sent it: sign-out waits for no answer.
+          if (await isOrderOut(store)) {
+            showToast('error', SIGN_OUT_REFUSED);
+            return;
+          }
           setUser(null);
           forgetFinishedOrder();
           // No way back to the account's screens: the stack starts again from its first one.

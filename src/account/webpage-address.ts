@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
+import { paramText, type RouteParams } from '@/navigation/route-params';
 import { isSameOrigin, webAddress } from '@/platform/url/origin';
-import { paramText, type RouteParams } from '@/store/route-params';
 
 type WebpageTarget = { kind: 'inline'; url: string } | { kind: 'browser'; url: string } | { kind: 'refused' };
 

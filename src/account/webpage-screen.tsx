@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { pageAddressParam, webpageTarget } from '@/account/webpage-address';
 import { settings } from '@/config/settings';
+import { useRouteParams } from '@/navigation/route-params';
+import { webpageNavigation } from '@/navigation/web-view-rules';
 import { logger } from '@/platform/logger';
 import { openExternalUrl } from '@/platform/url-opener';
-import { useRouteParams } from '@/store/route-params';
-import { webpageNavigation } from '@/store/web-view-rules';
 import { Colors, Spacing, Text } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 

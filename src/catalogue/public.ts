@@ -1,4 +1,5 @@
-// What catalogue offers the rest of the app: the wishlist a sign-out leaves in place, and the
-// product page's header items.
+// What catalogue offers the rest of the app: the wishlist a sign-out leaves in place, the
+// product page's header items, and the home feed's request at start-up.
 export { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 export { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+export { requestHomeLayoutEarly } from '@/catalogue/home/layout';

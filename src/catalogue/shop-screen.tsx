@@ -7,7 +7,7 @@ import { SortBar } from '@/catalogue/components/sort-bar';
 import { sortOf, withSort, type SortChoice } from '@/catalogue/product-sort';
 import { useProductList, type ProductFilter } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
-import { paramText } from '@/store/route-params';
+import { paramText } from '@/navigation/route-params';
 import { Colors } from '@/ui';
 
 const SHOP_PAGE_SIZE = 10;

@@ -1,7 +1,7 @@
+import { storeParamName } from '@/navigation/route-params';
 import { StoreApi, URLS, type Params } from '@/store/api';
 import { usePagedLoad, type PagedLoadable } from '@/store/load/use-paged-load';
 import { readProducts, type Product } from '@/store/product';
-import { storeParamName } from '@/store/route-params';
 
 export type ProductFilter = Record<string, string>;
 

@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import { readStoredAttempt, type OrderAttempt } from '@/checkout/order-attempt';
+import { readStoredAttempt, sameId, type OrderAttempt } from '@/checkout/order-attempt';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import {
   CheckoutFormSchema,
@@ -38,18 +38,23 @@ export const finishedOrderEmptiesCartAtom = atom(true);
 export const finishedOrderSettledAtom = atom(false);
 
 /**
- * True while an order request is out at the store, unanswered. The app stops holding the
- * shopper after a while, but this stays on until the answer comes: another press of
+ * True while an order request of this run is out at the store, unanswered. The app stops
+ * holding the shopper after a while, but this stays on until the answer comes: another press of
  * "Confirm Order" meanwhile could make a second order.
  */
 export const orderRequestOutAtom = atom(false);
 
-/** Sign-out: the next shopper on this phone sees nothing of the last order. */
+/** True while the app asks the history whether an attempt whose answer never came made its order. */
+export const orderCheckingAtom = atom(false);
+
+/**
+ * Sign-out: the next shopper on this phone sees nothing of the last order. A kept attempt stays:
+ * it names its shopper, whom alone it is resumed for.
+ */
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
   set(finishedOrderEmptiesCartAtom, true);
-  set(orderAttemptAtom, null);
   void forgetPaymentOut();
 });
 
@@ -63,9 +68,9 @@ const ORDER_ATTEMPT_KEY = `${STORAGE_PREFIX}order-attempt`;
 const attemptValueAtom = atom<OrderAttempt | null>(null);
 
 /**
- * The last order sent from the payment screen (see `OrderAttempt`). Kept on the device too: an
- * app ended while the order was out comes back knowing it may exist. Setting it resolves once
- * it is stored.
+ * The last order sent from the payment screen (see `OrderAttempt`), as this run last read or
+ * wrote it. The device's copy is the one that counts (another tab of the browser build may have
+ * written it since): `readOrderAttempt` before acting on it. Setting it resolves once stored.
  */
 export const orderAttemptAtom = atom(
   (get) => get(attemptValueAtom),
@@ -78,17 +83,24 @@ export const orderAttemptAtom = atom(
   },
 );
 
-/** The attempt an earlier run left, unless this run has one of its own. */
-export async function loadOrderAttempt(cells: Cells): Promise<void> {
-  if (cells.get(attemptValueAtom) !== null) return;
+/** The attempt as the device holds it now; this run's copy follows. */
+export async function readOrderAttempt(cells: Cells): Promise<OrderAttempt | null> {
   let stored: OrderAttempt | null = null;
   try {
     const text = await kvStore.getItem(ORDER_ATTEMPT_KEY);
     stored = text === null ? null : readStoredAttempt(JSON.parse(text));
   } catch {
-    stored = null;
+    // Unreadable storage leaves this run's own copy.
+    return cells.get(attemptValueAtom);
   }
-  if (stored && cells.get(attemptValueAtom) === null) cells.set(attemptValueAtom, stored);
+  cells.set(attemptValueAtom, stored);
+  return stored;
+}
+
+/** Retires the attempt whose order this is: paid, failed or cancelled, it is never resumed. */
+export async function retireAttemptOf(cells: Cells, orderId: unknown): Promise<void> {
+  const attempt = await readOrderAttempt(cells);
+  if (attempt?.order && sameId(attempt.order.id, orderId)) await cells.set(orderAttemptAtom, null);
 }
 
 export const initialBkashCashback: BkashCashback = {

@@ -8,10 +8,10 @@ import {
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
-  orderAttemptAtom,
+  retireAttemptOf,
 } from '@/checkout/atoms';
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
-import { isPaidStatus } from '@/checkout/order-attempt';
+import { isAwaitingPayment, isPaidStatus, sameId } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
@@ -27,7 +27,10 @@ import { Colors, EmptyView, LabelButton, Radius, ScrollEnd, Spacing, Text, TypeS
 const CONFIRM_WINDOW_MS = 20_000;
 const CONFIRM_EVERY_MS = 2_000;
 
-type Confirmation = { state: 'confirming' | 'paid' } | { state: 'unconfirmed'; record: Order | null };
+type Confirmation =
+  | { state: 'confirming' }
+  | { state: 'paid'; record: Order | null }
+  | { state: 'unconfirmed'; record: Order | null };
 
 /**
  * An online payment counts once the store's record of the order says so: the address the
@@ -36,7 +39,9 @@ type Confirmation = { state: 'confirming' | 'paid' } | { state: 'unconfirmed'; r
 function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () => void] {
   const user = useAtomValue(userAtom);
   const cod = order?.payment_method === 'cod';
-  const [confirmation, setConfirmation] = useState<Confirmation>({ state: cod ? 'paid' : 'confirming' });
+  const [confirmation, setConfirmation] = useState<Confirmation>(
+    cod ? { state: 'paid', record: null } : { state: 'confirming' },
+  );
   const round = useRef(0);
 
   const confirm = useCallback(() => {
@@ -48,9 +53,9 @@ function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () =
       if (mine !== round.current) return;
       const history = user ? await fetchHistoryQuietly(user) : null;
       if (mine !== round.current) return;
-      record = history?.find((o) => o.id === order.id) ?? record;
+      record = history?.find((o) => sameId(o.id, order.id)) ?? record;
       if (record && isPaidStatus(record.status)) {
-        setConfirmation({ state: 'paid' });
+        setConfirmation({ state: 'paid', record });
       } else if (Date.now() + CONFIRM_EVERY_MS > deadline) {
         setConfirmation({ state: 'unconfirmed', record });
       } else {
@@ -99,6 +104,16 @@ function NotConfirmed({ record, onCheckAgain }: { record: Order | null; onCheckA
   );
 }
 
+/** The order as shown: what the device did not keep (name, phone, address) from the store's record. */
+function withRecord(order: CreatedOrder, record: Order | null): CreatedOrder {
+  return {
+    ...order,
+    name: order.name || record?.name || '',
+    phone: order.phone || record?.phone || '',
+    address: order.address || record?.address || '',
+  };
+}
+
 function DetailRow({ label, value, half, lines }: { label: string; value: string; half?: boolean; lines?: number }) {
   return (
     <View style={styles.row}>
@@ -123,10 +138,16 @@ export function OrderSuccessScreen() {
   useEffect(() => {
     if (!order || !paid) return;
     store.set(finishedOrderSettledAtom, true);
-    if (!emptiesCart) return;
-    store.set(orderAttemptAtom, null);
-    store.set(cartAtom, { action: 'reset cart', item: null });
+    // Paid, by whichever way it came here, the order's attempt is over.
+    void retireAttemptOf(store, order.id);
+    if (emptiesCart) store.set(cartAtom, { action: 'reset cart', item: null });
   }, [order, paid, emptiesCart, store]);
+
+  // An order the store has failed or cancelled is never paid through its attempt again.
+  const record = confirmation.state === 'unconfirmed' ? confirmation.record : null;
+  useEffect(() => {
+    if (order && record && !isAwaitingPayment(record.status)) void retireAttemptOf(store, order.id);
+  }, [order, record, store]);
 
   // Asked once at the next start at most: a payment never made is not asked about for ever.
   useEffect(() => {
@@ -145,6 +166,8 @@ export function OrderSuccessScreen() {
   if (confirmation.state === 'unconfirmed') {
     return <NotConfirmed record={confirmation.record} onCheckAgain={checkAgain} />;
   }
+  // An order kept across a restart holds no name, phone or address: the store's record has them.
+  const shown = withRecord(order, confirmation.record);
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -160,19 +183,19 @@ export function OrderSuccessScreen() {
         <Text type="bold" size={TypeSize.large} style={styles.detailsTitle}>
           Transaction Details
         </Text>
-        <DetailRow label="Order ID:" value={String(order.id)} />
-        <DetailRow label="Date:" value={orderDate(order.created_at)} />
-        <DetailRow label="Payment Method:" value={order.payment_method_title} half />
+        <DetailRow label="Order ID:" value={String(shown.id)} />
+        <DetailRow label="Date:" value={orderDate(shown.created_at)} />
+        <DetailRow label="Payment Method:" value={shown.payment_method_title} half />
         <DetailRow
           label="Payment Total:"
-          value={formatRecordTaka(readRecordAmount(order.total), { space: true })}
+          value={formatRecordTaka(readRecordAmount(shown.total), { space: true })}
           half
         />
-        <DetailRow label="Name:" value={order.name} half />
-        <DetailRow label="Phone:" value={order.phone} half />
-        <DetailRow label="Address:" value={displayAddress(order.address)} half lines={3} />
+        <DetailRow label="Name:" value={shown.name} half />
+        <DetailRow label="Phone:" value={shown.phone} half />
+        <DetailRow label="Address:" value={displayAddress(shown.address)} half lines={3} />
       </View>
-      <OrderSuccessActions order={order} />
+      <OrderSuccessActions order={shown} />
       <EmptyView height={ScrollEnd.bottomBar} />
     </ScrollView>
   );

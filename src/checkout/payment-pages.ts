@@ -1,3 +1,4 @@
+import { keptOrder, KeptOrderSchema } from '@/checkout/order-attempt';
 import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
 import { kvStore } from '@/platform/kv-store';
 import { STORAGE_PREFIX } from '@/store/persisted-atom';
@@ -23,13 +24,17 @@ export function isIssuedPaymentPage(url: string | undefined): boolean {
 export const PAYMENT_OUT_KEY = `${STORAGE_PREFIX}payment-out`;
 
 interface PaymentOut {
+  /** The order's ids, gateway and amount; the success screen reads the rest from the store. */
   order: CreatedOrder;
   /** Whether the order was made from the cart, which its "Thank You" then empties. */
   fromCart: boolean;
+  /** The shopper whose order it is: only they are shown it at the next start. */
+  account: string;
 }
 
-export async function rememberPaymentOut(order: CreatedOrder, fromCart: boolean): Promise<void> {
-  await kvStore.setItem(PAYMENT_OUT_KEY, JSON.stringify({ order, fromCart })).catch(() => {});
+export async function rememberPaymentOut(order: CreatedOrder, fromCart: boolean, account: string): Promise<void> {
+  const kept = { order: keptOrder(order), fromCart, account };
+  await kvStore.setItem(PAYMENT_OUT_KEY, JSON.stringify(kept)).catch(() => {});
 }
 
 export async function forgetPaymentOut(): Promise<void> {
@@ -42,14 +47,13 @@ export async function paymentOutAtStart(): Promise<PaymentOut | null> {
     const text = await kvStore.getItem(PAYMENT_OUT_KEY);
     if (text === null) return null;
     const stored: unknown = JSON.parse(text);
-    if (typeof stored === 'object' && stored !== null && 'order' in stored) {
-      const order = readRecord(CreatedOrderSchema, stored.order);
-      const fromCart = 'fromCart' in stored && stored.fromCart === true;
-      return order ? { order, fromCart } : null;
-    }
-    // Written by an earlier version: the bare order, always the cart's own.
-    const order = readRecord(CreatedOrderSchema, stored);
-    return order ? { order, fromCart: true } : null;
+    if (typeof stored !== 'object' || stored === null || !('order' in stored) || !('account' in stored)) return null;
+    // Written by an earlier version without its shopper: not resumed for whoever is signed in.
+    const kept = readRecord(KeptOrderSchema, stored.order);
+    const order = kept ? readRecord(CreatedOrderSchema, kept) : null;
+    const account = typeof stored.account === 'string' ? stored.account : '';
+    const fromCart = 'fromCart' in stored && stored.fromCart === true;
+    return order && account !== '' ? { order, fromCart, account } : null;
   } catch {
     return null;
   }

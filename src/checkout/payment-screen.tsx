@@ -1,13 +1,14 @@
 import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
-  loadOrderAttempt,
   orderAttemptAtom,
+  orderCheckingAtom,
+  orderRequestOutAtom,
   paymentGatewaysAtom,
   paymentGatewaysLoadAtom,
   shippingMethodsAtom,
@@ -16,10 +17,19 @@ import { OrderAgreementInfo } from '@/checkout/components/order-agreement-info';
 import { PaymentMethodButton } from '@/checkout/components/payment-method-button';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import { chooseShippingMethod, shippingFee } from '@/checkout/delivery';
+import { sameId, type OrderAttempt } from '@/checkout/order-attempt';
 import { listedGateways, summaryRows } from '@/checkout/order-payload';
 import { retryPaymentConfig } from '@/checkout/payment-config';
 import { PAYMENT_METHODS } from '@/checkout/payment-methods';
-import { ORDER_UNKNOWN_MESSAGE, placeOrder, type OrderFlow } from '@/checkout/place-order';
+import {
+  checkOrderOutcome,
+  ORDER_CHECKING_MESSAGE,
+  ORDER_NOT_FOUND_MESSAGE,
+  ORDER_OUT_MESSAGE,
+  ORDER_UNKNOWN_MESSAGE,
+  placeOrder,
+  type OrderFlow,
+} from '@/checkout/place-order';
 import { showToast } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
 import { phaseLoadable } from '@/store/load/phase-loadable';
@@ -32,6 +42,20 @@ import { ScreenFrame } from '@/ui/screen-frame';
 const NO_METHODS = 'No payment methods are available right now.';
 export const FEE_UNAVAILABLE =
   "The delivery fee for this address is unavailable right now, so the order can't be confirmed.";
+
+const orderFlow = (store: OrderFlow['store']): OrderFlow => ({
+  store,
+  // A created order settles whatever screen is on top by the time its answer comes.
+  replace: (href) => appRouter.replace(href),
+});
+
+/** What the screen says of the shopper's last attempt whose answer never came, if anything. */
+function attemptNotice(attempt: OrderAttempt | null, out: boolean, checking: boolean): string | null {
+  if (checking) return ORDER_CHECKING_MESSAGE;
+  if (out) return ORDER_OUT_MESSAGE;
+  if (attempt?.state !== 'unknown') return null;
+  return attempt.baseline === null ? ORDER_UNKNOWN_MESSAGE : ORDER_NOT_FOUND_MESSAGE;
+}
 
 export function PaymentScreen() {
   const router = useRouter();
@@ -47,6 +71,8 @@ export function PaymentScreen() {
   // The flag lives in the store: it outlasts this screen, as the order's answer does.
   const isPlacing = useAtomValue(cartLockedAtom);
   const attempt = useAtomValue(orderAttemptAtom);
+  const requestOut = useAtomValue(orderRequestOutAtom);
+  const checking = useAtomValue(orderCheckingAtom);
   const navigation = useNavigation();
 
   // While the order is out, leaving (header, hardware or browser back) is refused: the order
@@ -59,8 +85,8 @@ export function PaymentScreen() {
     [navigation, store],
   );
 
-  // An order whose answer an earlier run never had is named here before the shopper presses.
-  useEffect(() => void loadOrderAttempt(store), [store]);
+  // An order whose answer an earlier run (or tab) never had is looked for before the shopper presses.
+  useEffect(() => void checkOrderOutcome(orderFlow(store)), [store]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),
@@ -87,13 +113,11 @@ export function PaymentScreen() {
       showToast('error', FEE_UNAVAILABLE);
       return;
     }
-    const flow: OrderFlow = {
-      store,
-      // A created order settles whatever screen is on top by the time its answer comes.
-      replace: (href) => appRouter.replace(href),
-    };
-    placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, flow);
+    void placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, orderFlow(store));
   };
+  // Only the shopper who sent it hears of an earlier attempt.
+  const own = attempt !== null && sameId(attempt.account, user.id) ? attempt : null;
+  const notice = isPlacing ? null : attemptNotice(own, requestOut, checking && own !== null);
 
   return (
     <ScreenFrame
@@ -126,10 +150,11 @@ export function PaymentScreen() {
           ))}
         </View>
       </LoadView>
-      {attempt?.unknown && !isPlacing ? (
+      {notice ? (
         <View style={styles.unknown} accessibilityRole="alert">
+          {notice === ORDER_CHECKING_MESSAGE ? <ActivityIndicator color={Colors.black} /> : null}
           <Text type="bold" size={TypeSize.body}>
-            {ORDER_UNKNOWN_MESSAGE}
+            {notice}
           </Text>
           <LabelButton
             style={styles.unknownButton}

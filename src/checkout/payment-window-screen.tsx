@@ -14,10 +14,10 @@ import {
   outcomeWatcher,
 } from '@/checkout/payment-window-rules';
 import { settings } from '@/config/settings';
+import { paramText, useRouteParams } from '@/navigation/route-params';
+import { paymentWindowNavigation } from '@/navigation/web-view-rules';
 import { showToast } from '@/platform/toast';
 import type { WebViewNavigation } from '@/platform/web-view';
-import { paramText, useRouteParams } from '@/store/route-params';
-import { paymentWindowNavigation } from '@/store/web-view-rules';
 import { Colors, HapticButton, LabelButton, MIN_TOUCH_SIZE, Radius, Spacing, Text, TypeSize } from '@/ui';
 import { LoadingWebView } from '@/ui/loading-web-view';
 

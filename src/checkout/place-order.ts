@@ -3,31 +3,36 @@ import {
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
-  loadOrderAttempt,
   orderAttemptAtom,
+  orderCheckingAtom,
   orderRequestOutAtom,
+  readOrderAttempt,
 } from '@/checkout/atoms';
 import {
   asCreatedOrder,
   attemptKey,
   attemptLines,
+  canPayAgain,
   findAttemptOrder,
-  isAwaitingPayment,
-  isPaidStatus,
+  historyIds,
+  keptOrder,
+  sameId,
   type OrderAttempt,
 } from '@/checkout/order-attempt';
-import { generateOrderPayload, type OrderContext } from '@/checkout/order-payload';
+import { generateOrderPayload, type OrderContext, type OrderPayload } from '@/checkout/order-payload';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { connectivity } from '@/platform/connectivity';
+import { deviceLock } from '@/platform/device-lock';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
 import { StoreApi, URLS } from '@/store/api';
-import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
 import type { Cells } from '@/store/cells';
 import { OrderSchema, type Order } from '@/store/order';
 import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
-import type { User } from '@/store/session';
+import { userAtom, type User } from '@/store/session';
 import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
@@ -41,6 +46,11 @@ export interface OrderFlow {
 
 const INITIATE_FAILED = 'Unable to initiate payment request. Please try again.';
 export const ORDER_UNKNOWN_MESSAGE = "We couldn't confirm your order. Please check My Orders before ordering again.";
+export const ORDER_OUT_MESSAGE = 'Your order is still on its way to the store. Please wait for its answer.';
+export const ORDER_CHECKING_MESSAGE = 'Checking whether your order reached the store…';
+export const ORDER_NOT_FOUND_MESSAGE =
+  'Your order was not found at the store. Please check My Orders; if it is not there, you can confirm it again.';
+export const OFFLINE_MESSAGE = "You're offline. Nothing was sent.";
 
 /**
  * How long the app holds the shopper for an answer. The requests themselves have no time limit
@@ -49,8 +59,25 @@ export const ORDER_UNKNOWN_MESSAGE = "We couldn't confirm your order. Please che
  */
 const ORDER_WAIT_MS = 60_000;
 
+/**
+ * How long after its send an attempt whose answer never came is looked for in the history
+ * before it may be sent again: a slow store may still be creating the order well after the
+ * connection that asked for it broke.
+ */
+export const CHECK_WINDOW_MS = 3 * 60_000;
+const CHECK_EVERY_MS = 5_000;
+
+/** One order request (or payment initiation) at a time on the device, whichever tab asks. */
+const ORDER_LOCK = 'velmora-order';
+
 const waits = new WeakMap<Cells, ReturnType<typeof setTimeout>>();
 const initiating = new WeakSet<Cells>();
+/** The sends (by id) whose order this run has settled, by its answer or the history. */
+const settledSends = new WeakMap<Cells, Set<string>>();
+/** The send this run is looking for in the history. */
+const checking = new WeakMap<Cells, string>();
+/** The carts this run's sends were made from, for the purchase report. */
+const cartsAtOrder = new WeakMap<Cells, Map<string, CartRecord>>();
 
 function stopWait(store: Cells) {
   clearTimeout(waits.get(store));
@@ -73,39 +100,54 @@ function holdShopper(flow: OrderFlow) {
   const wait = setTimeout(() => {
     if (waits.get(flow.store) !== wait) return;
     clear(flow);
-    const stillInitiating = initiating.has(flow.store) && !flow.store.get(orderRequestOutAtom);
-    showToast('error', stillInitiating ? INITIATE_FAILED : ORDER_UNKNOWN_MESSAGE);
+    if (initiating.has(flow.store) && !flow.store.get(orderRequestOutAtom)) {
+      showToast('error', INITIATE_FAILED);
+      return;
+    }
+    // The order may be at the store already: its history is asked while the answer is awaited.
+    showToast('error', ORDER_CHECKING_MESSAGE);
+    void checkOrderOutcome(flow);
   }, ORDER_WAIT_MS);
   waits.set(flow.store, wait);
 }
 
 /** True while the cart holds just what the attempt ordered. */
-function isCartOf(attempt: OrderAttempt, cart: OrderContext['cart']): boolean {
+function isCartOf(attempt: OrderAttempt, cart: CartRecord): boolean {
   return JSON.stringify(attemptLines(cart)) === JSON.stringify(attempt.lines);
 }
 
-/** The shopper's whole history; null when the store could not be asked or answered no list. */
-export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Promise<Order[] | null> {
+/** The signed-in shopper, when it is the one who made the attempt. */
+async function ownerOf(store: Cells, attempt: OrderAttempt): Promise<User | null> {
+  const user = await store.get(userAtom);
+  return user && sameId(user.id, attempt.account) ? user : null;
+}
+
+/** The shopper's history as the store answered it; null when it could not be asked. */
+async function askHistory(user: Pick<User, 'id' | 'cookie'>): Promise<unknown> {
   try {
-    const reply = await StoreApi.get<unknown>(
+    return await StoreApi.get<unknown>(
       URLS.orderHistory,
       { customer_id: user.id ?? '' },
       { 'auth-token': user.cookie },
     );
-    return readList(OrderSchema, reply);
   } catch (error) {
     logger.log('Unable to fetch order history. ', error);
     return null;
   }
 }
 
-function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow) {
+/** The shopper's whole history; null when the store could not be asked or answered no list. */
+export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Promise<Order[] | null> {
+  return readList(OrderSchema, await askHistory(user));
+}
+
+function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow, account: string) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom));
+  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom), account);
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
-async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise<void> {
+async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow, account: string): Promise<void> {
   let answer: unknown;
   // The initiation is a request of its own: the shopper is held for it as long as for the order.
   holdShopper(flow);
@@ -127,26 +169,54 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow): Promise
     showToast('error', replyMessage(answer) ?? INITIATE_FAILED);
     return;
   }
-  openPaymentWindow(order, page.GatewayPageURL, flow);
+  openPaymentWindow(order, page.GatewayPageURL, flow, account);
 }
 
 /**
  * Keeps the created order and goes on by its payment method; the flag is cleared on every way.
  * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
  */
-async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = true): Promise<void> {
+async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, account: string, fromCart = true): Promise<void> {
   flow.store.set(finishedOrderAtom, order);
   flow.store.set(finishedOrderSettledAtom, false);
   flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
   if (order.payment_method === 'cod') {
+    // Nothing is left to pay: the attempt ends with the order.
+    await flow.store.set(orderAttemptAtom, null);
     clear(flow);
     flow.replace({ pathname: '/order-success' });
   } else if (order.payment_method === 'bkash') {
     clear(flow);
-    openPaymentWindow(order, `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}`, flow);
+    openPaymentWindow(order, `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}`, flow, account);
   } else {
-    await initiateSSLCommerz(order, flow);
+    await initiateSSLCommerz(order, flow, account);
   }
+}
+
+/** Runs `task` holding the device's order lock; without it (another tab's order is out) says so. */
+async function withOrderLock(flow: OrderFlow, task: () => Promise<void>): Promise<void> {
+  let release: (() => void) | null = null;
+  try {
+    release = await deviceLock.tryTake(ORDER_LOCK);
+  } catch (error) {
+    logger.warn('Unable to take the order lock. ', error);
+  }
+  if (!release) {
+    clear(flow);
+    showToast('error', ORDER_OUT_MESSAGE);
+    return;
+  }
+  try {
+    await task();
+  } finally {
+    release();
+  }
+}
+
+/** True while an order request or payment initiation is out on this device, in any tab. */
+export async function isOrderOut(store: Cells): Promise<boolean> {
+  if (store.get(cartLockedAtom) || store.get(orderRequestOutAtom)) return true;
+  return deviceLock.isHeld(ORDER_LOCK).catch(() => false);
 }
 
 /**
@@ -155,47 +225,173 @@ async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, fromCart = t
  */
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
   if (flow.store.get(cartLockedAtom)) return;
+  const user = await flow.store.get(userAtom);
+  if (!user || user.id === null || user.id === undefined) return;
   lock(flow);
-  await loadOrderAttempt(flow.store);
-  // Only the order this cart made, the cart unchanged since, is paid for with it; any other
-  // leaves the cart as it is.
-  const attempt = flow.store.get(orderAttemptAtom);
-  const cart = await flow.store.get(cartItemsAtom);
-  const fromCart =
-    attempt !== null &&
-    attempt.order !== null &&
-    String(attempt.order.id) === String(order.id) &&
-    isCartOf(attempt, cart);
-  await taskAfterOrder(order, flow, fromCart);
+  await withOrderLock(flow, async () => {
+    // Only the order this cart made, the cart unchanged since, is paid for with it; any other
+    // leaves the cart as it is.
+    const attempt = await readOrderAttempt(flow.store);
+    const cart = await flow.store.get(cartItemsAtom);
+    const fromCart =
+      attempt !== null &&
+      sameId(attempt.account, user.id) &&
+      attempt.order !== null &&
+      sameId(attempt.order.id, order.id) &&
+      isCartOf(attempt, cart);
+    await taskAfterOrder(order, flow, String(user.id), fromCart);
+  });
 }
 
-type Earlier = { kind: 'send' } | { kind: 'stop' } | { kind: 'resume'; order: CreatedOrder; paid: boolean };
+function reportPurchase(cart: CartRecord, order: CreatedOrder): Promise<void> {
+  return checkoutEvent(cart, order).catch((error: unknown) => logger.warn('Unable to report the purchase. ', error));
+}
+
+function settledOf(store: Cells): Set<string> {
+  let sends = settledSends.get(store);
+  if (!sends) settledSends.set(store, (sends = new Set()));
+  return sends;
+}
 
 /**
- * Before the same order goes out again: an earlier attempt whose answer never came may have
- * created it, and an earlier order may still wait for its payment. The history decides.
+ * The created order of an attempt, learnt from its answer or from the history: kept, and gone
+ * on with by payment method, once. Only the shopper who made it is shown anything; for anyone
+ * else (signed out, or another account since) it is logged and kept for its own shopper.
  */
-async function earlierOrder(attempt: OrderAttempt, context: OrderContext, flow: OrderFlow): Promise<Earlier> {
-  const history = await fetchHistoryQuietly(context.user);
-  if (attempt.unknown) {
-    if (history === null) return { kind: 'stop' };
-    const finished = flow.store.get(finishedOrderAtom);
-    const found = findAttemptOrder(history, attempt, finished ? [finished.id] : []);
-    if (!found) return { kind: 'send' };
-    return { kind: 'resume', order: asCreatedOrder(found), paid: isPaidStatus(found.status) };
+async function settleCreated(
+  order: CreatedOrder,
+  attempt: OrderAttempt,
+  flow: OrderFlow,
+  cartAtOrder: CartRecord | null,
+): Promise<void> {
+  const settled = settledOf(flow.store);
+  if (settled.has(attempt.id)) return;
+  if (!(await ownerOf(flow.store, attempt))) {
+    // Its shopper never heard of it: kept as unknown, the history shows it them once they are back.
+    await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+    logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
+    return;
   }
-  const order = attempt.order;
-  if (!order) return { kind: 'send' };
-  // Without an answer, the order is paid for again: its page says when it can no longer be.
-  if (history === null) return { kind: 'resume', order, paid: false };
-  const record = history.find((o) => o.id === order.id);
-  if (!record) return { kind: 'send' };
-  if (isPaidStatus(record.status)) return { kind: 'resume', order, paid: true };
-  return isAwaitingPayment(record.status) ? { kind: 'resume', order, paid: false } : { kind: 'send' };
+  settled.add(attempt.id);
+  await flow.store.set(orderAttemptAtom, {
+    ...attempt,
+    state: 'created',
+    order: keptOrder(order),
+    createdAt: Date.now(),
+  });
+  // An order learnt after the wait finds the shopper let go, maybe with a cart changed since:
+  // it settles all the same (its payment initiation held again), emptying only its own cart.
+  const late = !flow.store.get(cartLockedAtom);
+  if (late) lock(flow);
+  const cart = await flow.store.get(cartItemsAtom);
+  const fromCart = !late || isCartOf(attempt, cart);
+  try {
+    await taskAfterOrder(order, flow, attempt.account, fromCart);
+  } catch (error) {
+    clear(flow);
+    logger.error('Failed to process order.', error);
+    showToast('error', 'Failed to process order. Something went wrong.');
+  }
+  // The event describes the cart the order was made from; once that cart is gone it is not known.
+  const reported =
+    cartAtOrder ?? cartsAtOrder.get(flow.store)?.get(attempt.id) ?? (isCartOf(attempt, cart) ? cart : null);
+  if (reported) await reportPurchase(reported, order);
 }
 
-function reportPurchase(cart: OrderContext['cart'], order: CreatedOrder): Promise<void> {
-  return checkoutEvent(cart, order).catch((error: unknown) => logger.warn('Unable to report the purchase. ', error));
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Looks for the order of an attempt whose answer never came (lost, the app ended while it was
+ * out, or still awaited after the wait) in the shopper's history, for a while after its send; a
+ * found order settles as its answer would have. Runs once at a time, for its own shopper only.
+ */
+export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
+  const { store } = flow;
+  let attempt = await readOrderAttempt(store);
+  if (!attempt || attempt.state === 'created' || checking.get(store) === attempt.id) return;
+  const user = await ownerOf(store, attempt);
+  if (!user) return;
+  const ownRequest = store.get(orderRequestOutAtom);
+  if (attempt.state === 'out' && !ownRequest) {
+    // Out with another tab, which hears its answer; out with an ended app, it never comes.
+    if (await deviceLock.isHeld(ORDER_LOCK).catch(() => false)) return;
+    attempt = { ...attempt, state: 'unknown' };
+    await store.set(orderAttemptAtom, attempt);
+  }
+  const mine = attempt;
+  checking.set(store, mine.id);
+  store.set(orderCheckingAtom, true);
+  const stillOurs = async () => {
+    const now = await readOrderAttempt(store);
+    return (
+      now?.id === mine.id &&
+      now.state !== 'created' &&
+      !settledOf(store).has(mine.id) &&
+      (await ownerOf(store, mine)) !== null
+    );
+  };
+  try {
+    const deadline = Math.max(mine.sentAt + CHECK_WINDOW_MS, Date.now());
+    for (;;) {
+      if (mine.baseline !== null) {
+        const history = await fetchHistoryQuietly(user);
+        if (!(await stillOurs())) return;
+        const found = history ? findAttemptOrder(history, mine) : null;
+        if (found) {
+          await settleCreated(asCreatedOrder(found), mine, flow, null);
+          return;
+        }
+      }
+      if (Date.now() >= deadline) return;
+      await sleep(Math.min(CHECK_EVERY_MS, Math.max(deadline - Date.now(), 0)));
+      if (!(await stillOurs())) return;
+    }
+  } finally {
+    if (checking.get(store) === mine.id) {
+      checking.delete(store);
+      store.set(orderCheckingAtom, false);
+    }
+  }
+}
+
+/** What a press of "Confirm Order" does about the same order sent before. */
+type Earlier =
+  | { kind: 'send'; history: unknown }
+  | { kind: 'wait'; message: string }
+  | { kind: 'settle'; order: CreatedOrder; attempt: OrderAttempt }
+  | { kind: 'pay'; order: CreatedOrder };
+
+/**
+ * Before the same order goes out again: an earlier send whose answer never came may have
+ * created it (or may still), and an earlier order may still wait for its payment. The store's
+ * history decides; `history` of a "send" is the read the new attempt's baseline comes from.
+ */
+async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], store: Cells): Promise<Earlier> {
+  if (earlier.state === 'created') {
+    const reply = await askHistory(user);
+    const history = readList(OrderSchema, reply);
+    const record = history?.find((o) => sameId(o.id, earlier.order?.id));
+    if (earlier.order && canPayAgain(earlier, record, Date.now())) {
+      return { kind: 'pay', order: { ...asCreatedOrder(record!), ...earlier.order } as CreatedOrder };
+    }
+    // Paid, failed, cancelled, gone, old, or unreadable: the attempt is over, a new order goes.
+    await store.set(orderAttemptAtom, null);
+    return { kind: 'send', history: reply };
+  }
+  if (checking.get(store) === earlier.id) return { kind: 'wait', message: ORDER_CHECKING_MESSAGE };
+  const inWindow = Date.now() < earlier.sentAt + CHECK_WINDOW_MS;
+  if (earlier.baseline === null) {
+    // Nothing in the history can be told for this attempt's: the shopper looks at My Orders.
+    return inWindow
+      ? { kind: 'wait', message: ORDER_UNKNOWN_MESSAGE }
+      : { kind: 'send', history: await askHistory(user) };
+  }
+  const reply = await askHistory(user);
+  const history = readList(OrderSchema, reply);
+  if (history === null) return { kind: 'wait', message: ORDER_UNKNOWN_MESSAGE };
+  const found = findAttemptOrder(history, earlier);
+  if (found) return { kind: 'settle', order: asCreatedOrder(found), attempt: earlier };
+  return inWindow ? { kind: 'wait', message: ORDER_CHECKING_MESSAGE } : { kind: 'send', history: reply };
 }
 
 /** Creates the order on the store, one per cart, and goes on by payment method. */
@@ -203,7 +399,11 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   if (flow.store.get(cartLockedAtom)) return;
   // The shopper was let go before the first order's answer came: it may still create the order.
   if (flow.store.get(orderRequestOutAtom)) {
-    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    showToast('error', ORDER_OUT_MESSAGE);
+    return;
+  }
+  if (!connectivity.isOnline()) {
+    showToast('error', OFFLINE_MESSAGE);
     return;
   }
   lock(flow);
@@ -215,91 +415,111 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
     return;
   }
   // The event describes the cart the order was made from, whatever happens to it meanwhile.
+  const pressed = { ...context };
+  await withOrderLock(flow, () => placeUnderLock(pressed, payload, flow));
+}
+
+async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow: OrderFlow): Promise<void> {
   const cartAtOrder = context.cart;
+  const account = String(context.user.id);
   const key = attemptKey(payload);
 
-  await loadOrderAttempt(flow.store);
-  const earlier = flow.store.get(orderAttemptAtom);
-  if (earlier?.key === key && (earlier.unknown || earlier.order)) {
-    const found = await earlierOrder(earlier, context, flow);
-    if (found.kind === 'stop') {
+  let history: unknown;
+  const earlier = await readOrderAttempt(flow.store);
+  if (earlier?.account === account && earlier.key === key) {
+    const found = await earlierOrder(earlier, context.user, flow.store);
+    if (found.kind === 'wait') {
       clear(flow);
-      showToast('error', ORDER_UNKNOWN_MESSAGE);
+      showToast('error', found.message);
+      if (found.message === ORDER_CHECKING_MESSAGE) void checkOrderOutcome(flow);
       return;
     }
-    if (found.kind === 'resume') {
-      flow.store.set(orderAttemptAtom, { ...earlier, unknown: false, order: found.order });
-      if (earlier.unknown) await reportPurchase(cartAtOrder, found.order);
-      if (found.paid || found.order.payment_method === 'cod') {
-        flow.store.set(finishedOrderAtom, found.order);
-        flow.store.set(finishedOrderSettledAtom, false);
-        flow.store.set(finishedOrderEmptiesCartAtom, true);
-        clear(flow);
-        flow.replace({ pathname: '/order-success' });
-        return;
-      }
-      await taskAfterOrder(found.order, flow);
+    if (found.kind === 'settle') {
+      clear(flow);
+      await settleCreated(found.order, found.attempt, flow, cartAtOrder);
       return;
     }
+    if (found.kind === 'pay') {
+      await taskAfterOrder(found.order, flow, account);
+      return;
+    }
+    history = found.history;
+  } else {
+    // Before the first send: what the shopper's history holds now can never be this order.
+    history = await askHistory(context.user);
   }
-
-  const attempt: OrderAttempt = {
-    key,
-    since: Date.now(),
-    lines: attemptLines(context.cart),
-    title: payload.payment_method_title,
-    unknown: true,
-    order: null,
-  };
-  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
-  await flow.store.set(orderAttemptAtom, attempt);
-  let answer: unknown;
-  flow.store.set(orderRequestOutAtom, true);
-  try {
-    // It creates an order: no time limit, as the store may go on to create it anyway.
-    answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
-  } catch (error) {
-    clear(flow);
-    logger.error('Failed to process order.', error);
-    showToast('error', ORDER_UNKNOWN_MESSAGE);
-    return;
-  } finally {
-    flow.store.set(orderRequestOutAtom, false);
-  }
-  if (isInvalidSession(answer)) {
-    // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper.
-    flow.store.set(orderAttemptAtom, null);
+  if (isInvalidSession(history)) {
     clear(flow);
     endSessionAndOrder(flow.store);
     return;
   }
+
+  const attempt: OrderAttempt = {
+    id: `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`,
+    account,
+    key,
+    lines: attemptLines(context.cart),
+    method: payload.payment_method,
+    title: payload.payment_method_title,
+    baseline: historyIds(history),
+    sentAt: Date.now(),
+    state: 'out',
+    order: null,
+    createdAt: null,
+  };
+  // Kept before it goes out: an app ended meanwhile still knows the order may exist.
+  await flow.store.set(orderAttemptAtom, attempt);
+  if (!cartsAtOrder.has(flow.store)) cartsAtOrder.set(flow.store, new Map());
+  cartsAtOrder.get(flow.store)!.set(attempt.id, cartAtOrder);
+  let answer: unknown;
+  flow.store.set(orderRequestOutAtom, true);
+  // The wait is for the order's answer: the history read before it does not shorten it.
+  holdShopper(flow);
+  try {
+    // It creates an order: no time limit, as the store may go on to create it anyway.
+    answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
+  } catch (error) {
+    flow.store.set(orderRequestOutAtom, false);
+    logger.error('Failed to process order.', error);
+    await unknownOutcome(attempt, flow);
+    return;
+  }
+  flow.store.set(orderRequestOutAtom, false);
+  if (settledOf(flow.store).has(attempt.id)) return; // the history told of it first
+  const owner = await ownerOf(flow.store, attempt);
+  if (isInvalidSession(answer)) {
+    await flow.store.set(orderAttemptAtom, null);
+    clear(flow);
+    // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper. A
+    // session that has changed since is another's, which this answer says nothing of.
+    if (owner && owner.cookie === context.user.cookie) endSessionAndOrder(flow.store);
+    return;
+  }
   const refusal = readRecord(OrderRefusalSchema, answer);
   if (refusal) {
-    flow.store.set(orderAttemptAtom, null);
+    await flow.store.set(orderAttemptAtom, null);
     clear(flow);
-    showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
+    if (owner) showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
+    else logger.warn('An order was refused after its shopper signed out.');
     return;
   }
   const order = readRecord(CreatedOrderSchema, answer);
   if (!order) {
     // An answer that is neither an order nor a refusal says nothing of what the store did.
-    clear(flow);
     logger.error('Failed to process order.', new Error('The order answer has no id'));
-    showToast('error', ORDER_UNKNOWN_MESSAGE);
+    await unknownOutcome(attempt, flow);
     return;
   }
-  flow.store.set(orderAttemptAtom, { ...attempt, unknown: false, order });
-  // An answer after the wait finds the shopper let go, maybe with a cart changed since: the
-  // order settles all the same (its payment initiation held again), emptying only its own cart.
-  const lateAnswer = !flow.store.get(cartLockedAtom);
-  if (lateAnswer) lock(flow);
-  try {
-    const fromCart = !lateAnswer || isCartOf(attempt, await flow.store.get(cartItemsAtom));
-    await taskAfterOrder(order, flow, fromCart);
-  } catch (error) {
-    clear(flow);
-    logger.error('Failed to process order.', error);
-    showToast('error', 'Failed to process order. Something went wrong.');
-  }
-  await reportPurchase(cartAtOrder, order);
+  if (!owner) clear(flow);
+  await settleCreated(order, attempt, flow, cartAtOrder);
+}
+
+/** The answer never came: the shopper is told, and the history is asked whether the order exists. */
+async function unknownOutcome(attempt: OrderAttempt, flow: OrderFlow): Promise<void> {
+  await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+  clear(flow);
+  const owner = await ownerOf(flow.store, attempt);
+  if (!owner) return;
+  showToast('error', attempt.baseline === null ? ORDER_UNKNOWN_MESSAGE : ORDER_CHECKING_MESSAGE);
+  void checkOrderOutcome(flow);
 }

@@ -5,5 +5,5 @@ export { endSessionAndOrder, finishedOrderAtom, forgetFinishedOrderAtom } from '
 export { PaymentOutCheck } from '@/checkout/components/payment-out-check';
 export { asCreatedOrder, canPayNow } from '@/checkout/order-attempt';
 export { loadCheckoutConfiguration } from '@/checkout/payment-config';
-export { payPendingOrder } from '@/checkout/place-order';
+export { isOrderOut, payPendingOrder } from '@/checkout/place-order';
 export { CreatedOrderSchema } from '@/checkout/records';

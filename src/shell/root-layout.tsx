@@ -1,4 +1,4 @@
-import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
+import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtom, useAtomValue } from 'jotai';
 import { Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
@@ -6,9 +6,9 @@ import { ActivityIndicator, LogBox, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
-import { ProductHeaderRight } from '@/catalogue/public';
+import { ProductHeaderRight, requestHomeLayoutEarly } from '@/catalogue/public';
 import { PaymentOutCheck } from '@/checkout/public';
-import { type HeaderKind, ROUTE_TABLE } from '@/config/routes';
+import { type HeaderKind, ROUTE_TABLE } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
@@ -49,7 +49,7 @@ const FONTS = {
 let started = false;
 
 /** The one-time steps that must run before the first render. */
-function startUp() {
+function startUp(pathname: string) {
   if (started) return;
   started = true;
   // Some libraries still set defaultProps on function components; React 19 warns on each.
@@ -59,6 +59,8 @@ function startUp() {
   analytics.setAnalyticsCollectionEnabled(true).catch(() => {});
   appEvents.initialize().catch(() => {});
   Quorvane.init(false).catch(() => {});
+  // The feed is the first screen's content: its request goes out now, not once its screen mounts.
+  if (pathname === '/') requestHomeLayoutEarly();
 }
 
 let afterFontsStarted = false;
@@ -158,7 +160,7 @@ function Frame() {
 }
 
 export function RootLayout() {
-  startUp();
+  startUp(usePathname());
   const fonts = useFontFamilies(FONTS, FONT_LIMIT_MS);
   useNotificationListeners();
 

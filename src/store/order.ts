@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { id, listOf, looseNumber, looseText, numericId, recordAmount, text, textOrNone } from '@/store/records';
+import { count, id, listOf, looseNumber, looseText, numericId, recordAmount, text, textOrNone } from '@/store/records';
 
 // An order as the store keeps it: the history draws it, and checkout looks a sent order up in it.
 
@@ -31,6 +31,13 @@ export const OrderSchema = v.pipe(
     payment_method: textOrNone,
     original_id: v.fallback(v.optional(v.union([id, text])), undefined),
     name: textOrNone,
+    // What the purchase report reads of an order learnt from the history, as the store sent it.
+    discount_total: v.fallback(v.optional(v.union([count, text])), undefined),
+    shipping_lines: v.fallback(
+      v.optional(listOf(v.looseObject({ total: v.fallback(v.optional(v.union([count, text])), undefined) }))),
+      undefined,
+    ),
+    city: textOrNone,
   }),
   // A line without a numeric id is keyed by its place among the readable lines.
   v.transform((order) => ({

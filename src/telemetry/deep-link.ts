@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
+import { APP_SCHEME, gateIncomingLink, storeLink } from '@/navigation/incoming-link';
 import { schemeOf } from '@/platform/url/origin';
-import { APP_SCHEME, gateIncomingLink, storeLink } from '@/store/incoming-link';
 
 type LinkTarget =
   | { kind: 'route'; path: string }

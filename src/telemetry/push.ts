@@ -2,13 +2,13 @@
 // local notifications; opened notifications followed to their deep link and campaign.
 import { useEffect } from 'react';
 
+import { orderSettled } from '@/navigation/order-lock';
 import { logger } from '@/platform/logger';
 import { notifications } from '@/platform/notifications';
 import type { NotificationChannel, NotificationEvent } from '@/platform/notifications/types';
 import { pushMessaging } from '@/platform/push';
 import type { RemoteMessage } from '@/platform/push/types';
 import { openExternalUrl } from '@/platform/url-opener';
-import { orderSettled } from '@/store/order-lock';
 import { classifyLink } from '@/telemetry/deep-link';
 import { Quorvane } from '@/telemetry/quorvane';
 import { openAppPath, useTapNavigator } from '@/telemetry/tap-navigation';

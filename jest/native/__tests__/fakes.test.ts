@@ -107,3 +107,59 @@ describe('the native fakes, held against the libraries’ Android sources', () =
     expect(java).toMatch(/FlushBehavior\.valueOf\(flushBehavior\.toUpperCase\(Locale\.ROOT\)\)/);
   });
 });
+
+describe('the native fakes fail like a phone', () => {
+  const phone = (device: Partial<Parameters<typeof createNativeFakes>[1]> = {}) => {
+    const emitted: [string, unknown][] = [];
+    const problems: string[] = [];
+    const made = createNativeFakes((impl) => impl, {
+      launchMessage: { messageId: 'launch' },
+      launchPress: { pressAction: { id: 'default' } },
+      initialUrl: 'velmora://shop',
+      emit: (name, payload) => emitted.push([name, payload]),
+      problem: (text) => problems.push(text),
+      schedule: (callback) => callback(),
+      ...device,
+    });
+    const module = (name: string) => made.list.find((e) => e.name === name)?.module as Record<string, Function>;
+    return { made, module, emitted, problems };
+  };
+
+  it('drops a notification posted to a channel that does not exist, and shows one on a channel made', async () => {
+    const { made, problems } = phone();
+    await made.notifee.displayNotification({ id: 'n1', android: { channelId: 'velmopush' } });
+    expect(problems).toEqual(['notification n1 posted to channel "velmopush", which does not exist']);
+    await made.notifee.createChannel({ id: 'velmopush' });
+    await made.notifee.displayNotification({ id: 'n2', android: { channelId: 'velmopush' } });
+    expect(problems).toHaveLength(1);
+  });
+
+  it('has no launch notification and says "background" while the JavaScript runs headless', async () => {
+    const { made, module, emitted } = phone({ activity: false });
+    await expect(made.firebaseMessaging.getInitialNotification()).resolves.toBeNull();
+    await expect(made.notifee.getInitialNotification()).resolves.toBeNull();
+    expect(module('AppState').getConstants()).toEqual({ initialAppState: 'background' });
+    made.startActivity();
+    expect(emitted).toContainEqual(['appStateDidChange', { app_state: 'active' }]);
+    await expect(made.firebaseMessaging.getInitialNotification()).resolves.toEqual({ messageId: 'launch' });
+  });
+
+  it('offline: no push token, and the connectivity state comes once a listener is added', async () => {
+    const { made, emitted } = phone({ offline: true });
+    await expect(made.firebaseMessaging.getToken('[DEFAULT]', '1')).rejects.toThrow('SERVICE_NOT_AVAILABLE');
+    expect(emitted).toEqual([]);
+    made.netInfo.addListener('netInfo.networkStatusDidChange');
+    made.netInfo.addListener('netInfo.networkStatusDidChange');
+    expect(emitted).toEqual([['netInfo.networkStatusDidChange', expect.objectContaining({ isConnected: false })]]);
+  });
+
+  it('answers the latest link the activity was given, until the app clears it', () => {
+    const { made, module } = phone();
+    const linking = module('ExpoLinking');
+    expect(linking.getLinkingURL()).toBe('velmora://shop');
+    made.deliverLink('velmora://cart');
+    expect(linking.getLinkingURL()).toBe('velmora://cart');
+    linking.clearInitialURL();
+    expect(linking.getLinkingURL()).toBeNull();
+  });
+});

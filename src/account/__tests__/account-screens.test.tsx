@@ -13,9 +13,11 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
+import { deviceLock } from '@/platform/device-lock';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
+import { cartLockedAtom } from '@/store/cart';
 import type { Cells } from '@/store/cells';
 import type { Order } from '@/store/order';
 import { readRecord } from '@/store/records';
@@ -89,6 +91,27 @@ describe('profile', () => {
 });
 
 describe('signing out', () => {
+  it.each`
+    out
+    ${'in this tab'}
+    ${'in another tab'}
+  `('"Logout" while an order is out $out is refused with a message; the account stays', async ({ out }) => {
+    store.set(userAtom, PHONE_ONLY);
+    if (out === 'in this tab') store.set(cartLockedAtom, true);
+    const release = out === 'in another tab' ? await deviceLock.tryTake('velmora-order') : null;
+    try {
+      const router = open('/profile', { profile: ProfileScreen });
+      await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Logout' })));
+      expect(toastCalls.calls).toEqual([
+        { kind: 'error', text: 'Your order is still being placed. Please log out once it is done.' },
+      ]);
+      expect(router.getPathname()).toBe('/profile');
+      expect(await store.get(userAtom)).toEqual(PHONE_ONLY);
+    } finally {
+      release?.();
+    }
+  });
+
   it('"Logout" leaves no way back to the account\'s screens; its order, opened again signed out, shows nothing', async () => {
     store.set(userAtom, PHONE_ONLY);
     const details = `/order-details?order=${encodeURIComponent(JSON.stringify(order(4321)))}`;

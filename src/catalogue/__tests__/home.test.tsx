@@ -8,7 +8,7 @@ import { installPendingFetch, page, type PendingRequest } from '../../../jest/pe
 import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
-import { aspectOf, fetchHomeLayout } from '@/catalogue/home/layout';
+import { aspectOf, fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
 import { readList } from '@/store/records';
@@ -89,6 +89,31 @@ describe('fetchHomeLayout', () => {
     await done;
     expect(write.mock.calls).toEqual(writes);
     expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
+  });
+});
+
+describe('the feed asked for at start-up', () => {
+  const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];
+  it.each<[string, (r: PendingRequest) => void, number, string[]]>([
+    ["its answer is the first fetch's", (r) => r.answer(fresh), 1, []],
+    ["its failure is the first fetch's to report", (r) => r.fail(), 0, ['unable to fetch homeLayout']],
+  ])('%s, and only the first: the next fetch asks again', async (_name, reply, written, warnings) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    requestHomeLayoutEarly();
+    requestHomeLayoutEarly();
+    expect(store.to(LAYOUT_PATH)).toHaveLength(1);
+    reply(store.to(LAYOUT_PATH)[0]);
+    const write = jest.fn();
+    await fetchHomeLayout(write);
+    expect(store.to(LAYOUT_PATH)).toHaveLength(1);
+    expect(write).toHaveBeenCalledTimes(written);
+    expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
+
+    const next = fetchHomeLayout(write);
+    expect(store.to(LAYOUT_PATH)).toHaveLength(2);
+    store.to(LAYOUT_PATH)[1].answer(fresh);
+    await next;
+    expect(write).toHaveBeenCalledTimes(written + 1);
   });
 });
 

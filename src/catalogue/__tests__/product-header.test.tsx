@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { createStore, Provider } from 'jotai';
 import { Share } from 'react-native';
 
 import { installPendingFetch, productFixture } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
@@ -17,16 +18,17 @@ let store: Cells;
 
 function open(path: string) {
   const fetches = installPendingFetch();
-  renderRouter(
+  // The product page's own header, as the root layout gives it.
+  renderApp(
+    path,
+    { 'product/[pid]': SingleProduct },
     {
-      _layout: () => (
+      layout: () => (
         <Provider store={store}>
           <Stack screenOptions={{ header: () => <ProductHeaderRight /> }} />
         </Provider>
       ),
-      'product/[pid]': SingleProduct,
     },
-    { initialUrl: path },
   );
   return fetches;
 }

@@ -1,6 +1,8 @@
-import { renderRouter } from 'expo-router/testing-library';
+import { getDefaultStore } from 'jotai';
+import {} from 'expo-router/testing-library';
 
 import { installPendingFetch } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { ShopScreen } from '@/catalogue/shop-screen';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -8,6 +10,11 @@ const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 describe('shop screen', () => {
   it.each<[string, string, string]>([
     ['a category', '/shop?category=21', 'status=publish&per_page=10&page=1&category=21&is_app=1'],
+    [
+      'a parameter given twice, by its first',
+      '/shop?category=21&search=silk&category=99',
+      'status=publish&per_page=10&page=1&category=21&search=silk&is_app=1',
+    ],
     [
       'a slide with other filters, in their order',
       '/shop?search=silk&on_sale=1',
@@ -21,7 +28,7 @@ describe('shop screen', () => {
     ],
   ])('asks for the products of %s', (_name, path, query) => {
     const store = installPendingFetch();
-    renderRouter({ shop: ShopScreen }, { initialUrl: path });
+    renderApp(path, { shop: ShopScreen }, { store: getDefaultStore(), frame: 'slot' });
     expect(store.to(PRODUCTS).map((r) => r.url.search)).toEqual([`?${query}`]);
   });
 });

@@ -1,5 +1,5 @@
+import { storeLink } from '@/navigation/incoming-link';
 import { isSameOrigin, resolveAddress, webAddress } from '@/platform/url/origin';
-import { storeLink } from '@/store/incoming-link';
 
 type DescriptionLink = { kind: 'route'; path: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import type { OrderAttempt } from '@/checkout/order-attempt';
 import type { BkashCashback, CheckoutForm, ShippingMethod } from '@/checkout/records';
 import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/store/cart';
 import { ProductSchema, type PricedProduct } from '@/store/product';
@@ -64,4 +65,22 @@ export function fakeStore(answers: Record<string, Answer[]>) {
     return { text: async () => JSON.stringify(next) } as Response;
   }) as typeof fetch;
   return requests;
+}
+
+/** An attempt as the device keeps it: Rumi's (account 101), its answer awaited. */
+export function attempt(changes: Partial<OrderAttempt> = {}): OrderAttempt {
+  return {
+    id: 'a1',
+    account: '101',
+    key: 'k',
+    lines: [],
+    method: 'bkash',
+    title: 'bKash',
+    baseline: [],
+    sentAt: 0,
+    state: 'out',
+    order: null,
+    createdAt: null,
+    ...changes,
+  };
 }

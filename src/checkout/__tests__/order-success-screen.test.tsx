@@ -3,17 +3,18 @@ import { act, screen } from 'expo-router/testing-library';
 
 import { settle } from '../../../jest/settle';
 
-import { fakeStore } from './fixtures';
-import { HISTORY, filled, open, openWindow, restartStore, store, storeRecord } from './screen-fixtures';
+import { attempt, fakeStore } from './fixtures';
+import { HISTORY, filled, open, openWindow, restartStore, store, storeRecord, user } from './screen-fixtures';
 import { finishedOrderAtom, forgetFinishedOrderAtom, orderAttemptAtom } from '@/checkout/atoms';
-import { attemptLines } from '@/checkout/order-attempt';
-import { PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
+import { attemptLines, keptOrder } from '@/checkout/order-attempt';
+import { PAYMENT_OUT_KEY, rememberPaymentOut } from '@/checkout/payment-pages';
 import { payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
 import { AppWebView } from '@/platform/web-view';
 import { cartItemsAtom } from '@/store/cart';
 import { readRecord } from '@/store/records';
+import { userAtom } from '@/store/session';
 
 describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, {
@@ -31,20 +32,18 @@ describe('"Pay now" of an order', () => {
     ${'made from an older cart'}       | ${4001}      | ${false}     | ${2}
     ${'of an earlier run'}             | ${null}      | ${false}     | ${2}
   `('$whose: once paid, the cart holds $cartAfter items', async ({ attemptOrder, changedSince, cartAfter }) => {
+    store.set(userAtom, user);
     store.set(cartItemsAtom, filled);
     const lines = attemptLines(filled);
     store.set(
       orderAttemptAtom,
       attemptOrder === null
         ? null
-        : {
-            key: 'k',
-            since: 0,
+        : attempt({
             lines: changedSince ? lines.slice(1) : lines,
-            title: 'bKash',
-            unknown: false,
-            order: { ...pending, id: attemptOrder },
-          },
+            state: 'created',
+            order: keptOrder({ ...pending, id: attemptOrder }),
+          }),
     );
     await payPendingOrder(pending, { store, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
@@ -55,6 +54,7 @@ describe('"Pay now" of an order', () => {
   });
 
   it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
+    store.set(userAtom, user);
     await payPendingOrder(pending, { store, replace: () => {} });
     await settle();
     const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
@@ -143,5 +143,70 @@ describe('order success', () => {
     await screen.findByText('Thank You');
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText('৳ 0.00')).toBeNull();
+  });
+});
+
+describe('an order paid by any way', () => {
+  const paid = readRecord(CreatedOrderSchema, {
+    id: '5013',
+    original_id: 885013,
+    payment_method: 'bkash',
+    payment_method_title: 'bKash',
+    total: 990,
+  })!;
+  const flow = { store: null as never, replace: () => {} };
+
+  it.each([
+    [
+      'its success screen after the payment window',
+      async () => {
+        store.set(finishedOrderAtom, paid);
+        open('/order-success');
+      },
+    ],
+    [
+      '"Pay now", the cart changed since',
+      async () => {
+        store.set(cartItemsAtom, { ...filled, items: filled.items.slice(1) });
+        await payPendingOrder(paid, { ...flow, store });
+        open('/order-success', { cart: await store.get(cartItemsAtom) });
+      },
+    ],
+    [
+      'the start-up check',
+      async () => {
+        await rememberPaymentOut(paid, true, '101');
+        open('/', { startCheck: true });
+      },
+    ],
+  ])('retires its attempt: %s', async (_case, pay) => {
+    store.set(userAtom, user);
+    // The history sends the id as a number, the created order had it as text.
+    await store.set(orderAttemptAtom, attempt({ state: 'created', order: keptOrder(paid) }));
+    fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
+    await pay();
+    await screen.findByText('Thank You', {}, { timeout: 5000 });
+    await settle();
+    expect(await AsyncStorage.getItem('KSVnT-order-attempt')).toBeNull();
+  });
+
+  it.each`
+    status         | kept
+    ${'pending'}   | ${true}
+    ${'cancelled'} | ${false}
+    ${'failed'}    | ${false}
+  `('not paid, $status: the attempt is kept $kept', async ({ status, kept }) => {
+    jest.useFakeTimers();
+    try {
+      store.set(finishedOrderAtom, paid);
+      await store.set(orderAttemptAtom, attempt({ state: 'created', order: keptOrder(paid) }));
+      fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
+      open('/order-success');
+      await act(async () => jest.advanceTimersByTimeAsync(25_000));
+      expect(screen.getByText('Your payment is not confirmed yet.')).toBeTruthy();
+      expect((await AsyncStorage.getItem('KSVnT-order-attempt')) !== null).toBe(kept);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { PAYMENT_OUT_KEY, forgetPaymentOut, paymentOutAtStart, rememberPaymentOut } from '@/checkout/payment-pages';
 import { kvStore } from '@/platform/kv-store';
 
@@ -8,20 +10,19 @@ describe('the order whose payment was out when the app ended', () => {
     ['no id', '{"payment_method":"bkash","total":"990"}', null],
     ['an empty id', '{"id":"","payment_method":"bkash"}', null],
     ['a list', '[{"id":7}]', null],
-    ['a kept order without id', '{"order":{"payment_method":"bkash"},"fromCart":true}', null],
+    ['a kept order without id', '{"order":{"payment_method":"bkash"},"fromCart":true,"account":"101"}', null],
     [
       'an order, its unreadable members at their defaults',
-      '{"order":{"id":7,"original_id":"88","payment_method":"bkash","name":null,"phone":17},"fromCart":"yes"}',
+      '{"order":{"id":7,"original_id":"88","payment_method":"bkash","payment_method_title":null},"fromCart":"yes","account":"101"}',
       {
-        order: expect.objectContaining({ id: 7, original_id: '88', payment_method: 'bkash', name: '', phone: '17' }),
+        order: expect.objectContaining({ id: 7, original_id: '88', payment_method: 'bkash', payment_method_title: '' }),
         fromCart: false,
+        account: '101',
       },
     ],
-    [
-      'a bare order, as an earlier version kept it',
-      '{"id":7,"payment_method":"bkash","name":null}',
-      { order: expect.objectContaining({ id: 7, payment_method: 'bkash', name: '' }), fromCart: true },
-    ],
+    // An earlier version kept no shopper: its order is not shown to whoever is signed in now.
+    ['a bare order, as an earlier version kept it', '{"id":7,"payment_method":"bkash","name":null}', null],
+    ['an order without its shopper', '{"order":{"id":7,"payment_method":"bkash"},"fromCart":true}', null],
   ])('%s', async (_case, stored, expected) => {
     if (stored === null) await kvStore.removeItem(PAYMENT_OUT_KEY);
     else await kvStore.setItem(PAYMENT_OUT_KEY, stored);
@@ -38,8 +39,15 @@ describe('the order whose payment was out when the app ended', () => {
       phone: '',
       address: '',
     };
-    await rememberPaymentOut(order, false);
-    await expect(paymentOutAtStart()).resolves.toEqual({ order, fromCart: false });
+    await rememberPaymentOut(order, false, '101');
+    // Only what paying it needs is kept: no name, phone or address.
+    const kept = { id: 9, payment_method: 'sslcommerz', payment_method_title: 'Card', created_at: '' };
+    await expect(paymentOutAtStart()).resolves.toEqual({
+      order: expect.objectContaining(kept),
+      fromCart: false,
+      account: '101',
+    });
+    expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).not.toContain('"name"');
     await forgetPaymentOut();
     await expect(paymentOutAtStart()).resolves.toBeNull();
   });

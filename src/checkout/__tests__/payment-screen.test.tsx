@@ -5,7 +5,7 @@ import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
 import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
-import { filled, keepForm, open, store, user } from './screen-fixtures';
+import { HISTORY, filled, keepForm, open, store, user } from './screen-fixtures';
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
@@ -126,6 +126,9 @@ describe('payment screen while an order is out', () => {
   it('locks the cart and refuses back until the answer; the created order settles whatever screen is on top', async () => {
     const fetches = installPendingFetch();
     const router = await confirmCashOnDelivery();
+    // The shopper's history is read before the order goes out.
+    await settle();
+    await act(async () => fetches.to(HISTORY)[0].answer([]));
     await settle();
     expect(store.get(cartLockedAtom)).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));

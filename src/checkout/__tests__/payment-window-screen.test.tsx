@@ -6,9 +6,10 @@ import { Alert, BackHandler } from 'react-native';
 import { ADDRESSES } from '../../../jest/route-addresses';
 import { settle } from '../../../jest/settle';
 
-import { fakeStore } from './fixtures';
+import { attempt, fakeStore } from './fixtures';
 import { HISTORY, open, openWindow, store, storeRecord, user } from './screen-fixtures';
 import { finishedOrderAtom, finishedOrderSettledAtom, orderAttemptAtom } from '@/checkout/atoms';
+import type { KeptOrder } from '@/checkout/order-attempt';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { type CreatedOrder, CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
@@ -211,8 +212,8 @@ describe('payment window', () => {
     jest.useFakeTimers();
     try {
       store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
-      const attempt = { key: '{}', since: 0, lines: [], title: 'Card', unknown: false, order: null };
-      store.set(orderAttemptAtom, attempt);
+      const kept = attempt({ state: 'created', order: { id: 5013, payment_method: 'sslcommerz' } as KeptOrder });
+      store.set(orderAttemptAtom, kept);
       const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
       openWindow('https://gw.example/pay');
       await act(async () => jest.advanceTimersByTimeAsync(100));
@@ -226,7 +227,7 @@ describe('payment window', () => {
       expect(screen.getByText('Your payment is not confirmed yet.')).toBeTruthy();
       expect(screen.queryByText('Thank You')).toBeNull();
       expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
-      expect(store.get(orderAttemptAtom)).toEqual(attempt);
+      expect(store.get(orderAttemptAtom)).toEqual(kept);
 
       // Paid meanwhile: "Check again" finds it.
       fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
@@ -285,11 +286,13 @@ describe('an order whose payment was out when the app ended', () => {
   `(
     'is confirmed with the store at the next start: $status → $shown',
     async ({ status, shown, cartAfter }) => {
-      await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+      await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify({ order, fromCart: true, account: '101' }));
       fakeStore({ [HISTORY]: [[storeRecord(5013, status)]] });
       const router = open('/', { startCheck: true });
       await screen.findByText(shown, {}, { timeout: 25_000 });
       expect(router.getPathname()).toBe('/order-success');
+      // The device kept no address: the store's record gives it.
+      if (status === 'processing') expect(screen.getByText('Road 5')).toBeTruthy();
       await settle();
       expect((await store.get(cartItemsAtom)).items).toHaveLength(cartAfter);
       // Asked once: the next start leaves it be.
@@ -300,9 +303,10 @@ describe('an order whose payment was out when the app ended', () => {
 
   it.each([
     ['for nobody signed in', null, null],
+    ['for another account', { ...user, id: 202 }, null],
     ['over the order this run already has', user, { id: 6001, payment_method: 'cod' }],
   ])('is not resumed %s', async (_case, signedIn, thisRun) => {
-    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify(order));
+    await AsyncStorage.setItem(PAYMENT_OUT_KEY, JSON.stringify({ order, fromCart: true, account: '101' }));
     if (thisRun) store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, thisRun));
     const router = open('/', { startCheck: true, user: signedIn });
     await screen.findByText('Home page');

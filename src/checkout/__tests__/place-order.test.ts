@@ -1,29 +1,43 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { cart, fakeStore, form, item, offerOff, product } from './fixtures';
+import { cart, fakeStore as fakeShop, form, item, offerOff, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
 import type { OrderContext } from '@/checkout/order-payload';
 import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
-import { ORDER_UNKNOWN_MESSAGE, placeOrder, type Href, type OrderFlow, payPendingOrder } from '@/checkout/place-order';
+import {
+  CHECK_WINDOW_MS,
+  checkOrderOutcome,
+  OFFLINE_MESSAGE,
+  ORDER_CHECKING_MESSAGE,
+  ORDER_OUT_MESSAGE,
+  ORDER_UNKNOWN_MESSAGE,
+  placeOrder,
+  type Href,
+  type OrderFlow,
+  payPendingOrder,
+} from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { orderSettled } from '@/navigation/order-lock';
 import { analyticsCalls } from '@/platform/analytics';
+import { announceOnline } from '@/platform/connectivity';
+import { deviceLock, endHolders } from '@/platform/device-lock';
+import { logCalls } from '@/platform/logger';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { orderSettled } from '@/store/order-lock';
 import { readRecord } from '@/store/records';
-import { sessionNoticeAtom, userAtom } from '@/store/session';
+import { sessionNoticeAtom, type User, userAtom } from '@/store/session';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
 
-/** The store's time now, as it writes it (Dhaka, UTC+6). */
-const storeNow = () => new Date(Date.now() + 6 * 3600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The fake store, its history empty unless the case says otherwise. */
+const fakeStore = (answers: Parameters<typeof fakeShop>[0]) => fakeShop({ [HISTORY]: [[]], ...answers });
 
 /** A history record for the cart of context(): one line of product 1, size M, two pieces. */
-const historyOrder = (id: number, status: string, createdAt = storeNow()) => ({
+const historyOrder = (id: number, status: string, createdAt = '2026-06-14 16:30:00') => ({
   id,
   created_at: createdAt,
   status,
@@ -36,11 +50,23 @@ const historyOrder = (id: number, status: string, createdAt = storeNow()) => ({
 });
 const created = (id: number, payment_method: string) => ({ id, original_id: 880000 + id, payment_method, total: 1000 });
 
+const RUMI: User = {
+  id: 101,
+  name: 'Rumi Akter',
+  email: '',
+  phone: '',
+  username: '',
+  registered: '',
+  cookie: 'token',
+  cookie_name: '',
+};
+
 function flow() {
   const routes: Href[] = [];
   // Each change of the placing flag, in order.
   const flags: boolean[] = [];
   const f: OrderFlow = { store: createStore(), replace: (href) => routes.push(href) };
+  f.store.set(userAtom, RUMI);
   f.store.sub(cartLockedAtom, () => flags.push(f.store.get(cartLockedAtom)));
   return { f, routes, flags };
 }
@@ -76,12 +102,28 @@ const purchase = (transaction_id: number | string) => ({
   },
 });
 
+/** Time passing, with what it lets run. */
+const pass = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+/** A history answer that holds the given orders; the store sends its newest first. */
+const historyOf = (...orders: ReturnType<typeof historyOrder>[]) => [orders];
+
 beforeEach(async () => {
+  // The looks at the history after a lost answer run on timers: each test's end stops them.
+  jest.useFakeTimers();
+  for (const level of ['log', 'warn', 'error'] as const) jest.spyOn(console, level).mockImplementation(() => {});
+  endHolders();
+  announceOnline(true);
   toastCalls.clear();
   analyticsCalls.clear();
+  logCalls.clear();
   await AsyncStorage.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('placeOrder', () => {
   it.each`
@@ -93,10 +135,12 @@ describe('placeOrder', () => {
   `(
     '$method goes on to $route.pathname with the order kept and the purchase reported',
     async ({ method, answers, route }) => {
-      fakeStore(answers);
+      const requests = fakeStore(answers);
       const { f, routes, flags } = flow();
       await placeOrder(context(method), f);
       expect(routes).toEqual([route]);
+      // The history is read before the order goes out: what it holds is never this order.
+      expect(requests.slice(0, 2).map((r) => r.path)).toEqual([HISTORY, ORDERS]);
       // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
       const id = answers[ORDERS][0].id;
       expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
@@ -109,8 +153,15 @@ describe('placeOrder', () => {
       expect(page === undefined || isIssuedPaymentPage(page)).toBe(true);
       expect(isIssuedPaymentPage('https://gw.example/pay/other')).toBe(false);
       await expect(paymentOutAtStart()).resolves.toEqual(
-        page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true },
+        page === undefined ? null : { order: expect.objectContaining({ id }), fromCart: true, account: '101' },
       );
+      // What the device keeps of the attempt holds none of the shopper's details.
+      const kept = (await AsyncStorage.getItem('KSVnT-order-attempt')) ?? '';
+      for (const detail of [form.name, form.phone, form.email, form.address, form.note, 'token']) {
+        expect(kept).not.toContain(detail);
+      }
+      // Cash on delivery is over once created; an online order waits for its payment.
+      expect(JSON.parse(kept || 'null')?.state ?? null).toBe(method === 'cod' ? null : 'created');
     },
   );
 
@@ -118,9 +169,9 @@ describe('placeOrder', () => {
     method          | route
     ${'cod'}        | ${{ pathname: '/order-success' }}
     ${'sslcommerz'} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
-  `('$method: an answer that takes 45 s still counts (no time limit on creating)', async ({ method, route }) => {
-    jest.useFakeTimers();
+  `('$method: answers that take 45 s each still count (no time limit on creating)', async ({ method, route }) => {
     const answers: Record<string, unknown> = {
+      [HISTORY]: [],
       [ORDERS]: created(5013, method),
       '/api/payment/initiate/5013': { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
     };
@@ -133,9 +184,8 @@ describe('placeOrder', () => {
     ) as typeof fetch;
     const { f, routes } = flow();
     const placing = placeOrder(context(method), f);
-    await jest.advanceTimersByTimeAsync(90_000);
+    await pass(150_000);
     await placing;
-    jest.useRealTimers();
     expect(toastCalls.calls).toEqual([]);
     expect(routes).toEqual([route]);
   });
@@ -167,10 +217,39 @@ describe('placeOrder', () => {
     const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
     const { f, routes } = flow();
     await Promise.all([placeOrder(context('cod'), f), placeOrder(context('cod'), f)]);
-    // The second press asks nothing at all, not even where the first order went.
-    expect(requests.map((r) => r.path)).toEqual([ORDERS]);
+    // The second press asks nothing at all.
+    expect(requests.map((r) => r.path)).toEqual([HISTORY, ORDERS]);
     expect(routes).toHaveLength(1);
     expect(toastCalls.calls).toEqual([]);
+  });
+
+  it('sends nothing while another tab of the device has an order out', async () => {
+    const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
+    const release = await deviceLock.tryTake('velmora-order');
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    expect(requests).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_OUT_MESSAGE }]);
+    expect(f.store.get(cartLockedAtom)).toBe(false);
+
+    release!();
+    await placeOrder(context('cod'), f);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+  });
+
+  it('sends nothing offline and says so; back online, the order goes', async () => {
+    const requests = fakeStore({ [ORDERS]: [created(5013, 'cod')] });
+    const { f, routes, flags } = flow();
+    announceOnline(false);
+    await placeOrder(context('cod'), f);
+    expect(requests).toEqual([]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: OFFLINE_MESSAGE }]);
+    expect(flags).toEqual([]);
+    expect(await AsyncStorage.getItem('KSVnT-order-attempt')).toBeNull();
+
+    announceOnline(true);
+    await placeOrder(context('cod'), f);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
   });
 
   it('sends nothing without a chosen gateway', async () => {
@@ -183,40 +262,38 @@ describe('placeOrder', () => {
     expect(flags).toEqual([true, false]);
   });
 
-  it('signs the shopper out on an expired session, keeping the cart and the form', async () => {
-    fakeStore({ [ORDERS]: [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }] });
-    const { f, routes, flags } = flow();
-    f.store.set(userAtom, {
-      id: 101,
-      name: 'R',
-      email: '',
-      phone: '',
-      username: '',
-      registered: '',
-      cookie: 'token',
-      cookie_name: '',
-    });
-    f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
-    f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
-    await placeOrder(context('cod'), f);
-    expect(await f.store.get(userAtom)).toBeNull();
-    expect(f.store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
-    expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
-    // The screen follows the signed-out user to sign-in by itself; no toast on top.
-    expect(routes).toEqual([]);
-    expect(toastCalls.calls).toEqual([]);
-    expect(flags).toEqual([true, false]);
-    expect(f.store.get(finishedOrderAtom)).toBeNull();
-  });
+  it.each`
+    expired
+    ${'the history read before the order'}
+    ${'the order'}
+  `(
+    'signs the shopper out when $expired finds the session expired, keeping the cart and the form',
+    async ({ expired }) => {
+      const invalid = { status: 'error', code: 'invalid_session', message: 'Your session has expired.' };
+      const requests = fakeStore(expired === 'the order' ? { [ORDERS]: [invalid] } : { [HISTORY]: [invalid] });
+      const { f, routes, flags } = flow();
+      f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
+      f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
+      await placeOrder(context('cod'), f);
+      expect(await f.store.get(userAtom)).toBeNull();
+      expect(f.store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
+      expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
+      expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(expired === 'the order' ? 1 : 0);
+      // The screen follows the signed-out user to sign-in by itself; no toast on top.
+      expect(routes).toEqual([]);
+      expect(toastCalls.calls).toEqual([]);
+      expect(flags).toEqual([true, false]);
+      expect(f.store.get(finishedOrderAtom)).toBeNull();
+    },
+  );
 
   it.each`
-    situation                | answer                                     | toast
-    ${'store refuses'}       | ${{ code: 'x', message: 'Out of stock.' }} | ${'Failed to process order. Error Message: Out of stock.'}
-    ${'request fails'}       | ${new TypeError('Network request failed')} | ${ORDER_UNKNOWN_MESSAGE}
-    ${'answer not a record'} | ${'<html>'}                                | ${ORDER_UNKNOWN_MESSAGE}
-    ${'answer without id'}   | ${{ unexpected: true }}                    | ${ORDER_UNKNOWN_MESSAGE}
-  `('$situation: toast, no order, flag clear', async ({ answer, toast }) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
+    situation                | answer                                     | toast                                                      | kept
+    ${'store refuses'}       | ${{ code: 'x', message: 'Out of stock.' }} | ${'Failed to process order. Error Message: Out of stock.'} | ${null}
+    ${'request fails'}       | ${new TypeError('Network request failed')} | ${ORDER_CHECKING_MESSAGE}                                  | ${'unknown'}
+    ${'answer not a record'} | ${'<html>'}                                | ${ORDER_CHECKING_MESSAGE}                                  | ${'unknown'}
+    ${'answer without id'}   | ${{ unexpected: true }}                    | ${ORDER_CHECKING_MESSAGE}                                  | ${'unknown'}
+  `('$situation: toast, no order, flag clear', async ({ answer, toast, kept }) => {
     fakeStore({ [ORDERS]: [answer] });
     const { f, routes } = flow();
     await placeOrder(context('cod'), f);
@@ -225,6 +302,7 @@ describe('placeOrder', () => {
     expect(f.store.get(finishedOrderAtom)).toBeNull();
     expect(f.store.get(cartLockedAtom)).toBe(false);
     expect(analyticsCalls.calls).toEqual([]);
+    expect(f.store.get(orderAttemptAtom)?.state ?? null).toBe(kept);
   });
 
   it.each`
@@ -237,10 +315,9 @@ describe('placeOrder', () => {
   `(
     'SSLCommerz initiation $situation keeps the order; confirming the same cart again pays that order',
     async ({ initiation, toast }) => {
-      jest.spyOn(console, 'error').mockImplementation(() => {});
       const requests = fakeStore({
         [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
-        [HISTORY]: [[historyOrder(5013, 'pending')]],
+        [HISTORY]: [[], [historyOrder(5013, 'pending')]],
         '/api/payment/initiate/5013': [initiation, { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }],
       });
       const { f, routes } = flow();
@@ -256,19 +333,24 @@ describe('placeOrder', () => {
     },
   );
 
+  // The kept order is paid again only when the store's fresh record says it still can be, for
+  // the same amount, and it is recent; any other way the same cart is a new order.
   it.each`
-    situation                       | history                                      | orders | route                                                                           | purchases
-    ${'paid meanwhile'}             | ${[[historyOrder(5013, 'processing')]]}      | ${1}   | ${{ pathname: '/order-success' }}                                               | ${1}
-    ${'the history cannot be read'} | ${[new TypeError('Network request failed')]} | ${1}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }} | ${1}
-    ${'cancelled by the store'}     | ${[[historyOrder(5013, 'cancelled')]]}       | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
-    ${'not in the history'}         | ${[[]]}                                      | ${2}   | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/3' } }} | ${2}
+    situation                       | history                                                 | later        | orders
+    ${'still pending'}              | ${historyOf(historyOrder(5013, 'pending'))}             | ${0}         | ${1}
+    ${'pending, an hour on'}        | ${historyOf(historyOrder(5013, 'pending'))}             | ${3_500_000} | ${1}
+    ${'pending, long after'}        | ${historyOf(historyOrder(5013, 'pending'))}             | ${3_700_000} | ${2}
+    ${'pending, another amount'}    | ${[[{ ...historyOrder(5013, 'pending'), total: 900 }]]} | ${0}         | ${2}
+    ${'paid meanwhile'}             | ${historyOf(historyOrder(5013, 'processing'))}          | ${0}         | ${2}
+    ${'cancelled by the store'}     | ${historyOf(historyOrder(5013, 'cancelled'))}           | ${0}         | ${2}
+    ${'not in the history'}         | ${[[]]}                                                 | ${0}         | ${2}
+    ${'the history cannot be read'} | ${[new TypeError('Network request failed')]}            | ${0}         | ${2}
   `(
     'the same cart again after its payment window: $situation → $orders order(s)',
-    async ({ history, orders, route, purchases }) => {
-      jest.spyOn(console, 'log').mockImplementation(() => {});
+    async ({ history, later, orders }) => {
       const requests = fakeStore({
         [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
-        [HISTORY]: history,
+        [HISTORY]: [[], ...history],
         '/api/payment/initiate/5013': [
           { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
           { status: 'success', GatewayPageURL: 'https://gw.example/pay/2' },
@@ -277,27 +359,25 @@ describe('placeOrder', () => {
       });
       const { f, routes } = flow();
       await placeOrder(context('sslcommerz'), f);
+      await pass(later);
       await placeOrder(context('sslcommerz'), f);
       expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
-      expect(routes.slice(1)).toEqual([route]);
-      expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(purchases);
+      const page = orders === 1 ? 'https://gw.example/pay/2' : 'https://gw.example/pay/3';
+      expect(routes.slice(1)).toEqual([{ pathname: '/payment-window', params: { url: page } }]);
+      expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(orders);
     },
   );
 
-  it('a refused order is sent again on the next press, unasked', async () => {
-    const requests = fakeStore({
-      [ORDERS]: [{ code: 'x', message: 'Out of stock.' }, created(5013, 'cod')],
-      [HISTORY]: [new TypeError('Network request failed')],
-    });
+  it('a refused order is sent again on the next press', async () => {
+    const requests = fakeStore({ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }, created(5013, 'cod')] });
     const { f, routes } = flow();
     await placeOrder(context('cod'), f);
     await placeOrder(context('cod'), f);
-    expect(requests.map((r) => r.path)).toEqual([ORDERS, ORDERS]);
+    expect(requests.map((r) => r.path)).toEqual([HISTORY, ORDERS, HISTORY, ORDERS]);
     expect(routes).toEqual([{ pathname: '/order-success' }]);
   });
 
   it('a changed cart after a failed initiation is a new order', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     const requests = fakeStore({
       [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
       '/api/payment/initiate/5013': [{ status: 'error', message: 'Try later.' }],
@@ -307,106 +387,118 @@ describe('placeOrder', () => {
     await placeOrder(context('sslcommerz'), f);
     await placeOrder({ ...context('sslcommerz'), form: { ...form, note: 'Leave at the door' } }, f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
-    expect(requests.filter((r) => r.path === HISTORY)).toHaveLength(0);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 });
 
 describe('placeOrder after an answer that never came', () => {
-  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => {}));
+  const lost = new TypeError('Network request failed');
 
   it.each`
-    situation                                   | history                                                                                                                | route                             | orders
-    ${'the order is in the history'}            | ${[[historyOrder(5020, 'processing'), historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]}                       | ${{ pathname: '/order-success' }} | ${1}
-    ${'only an older identical order is there'} | ${[[historyOrder(5012, 'processing', '2020-01-01 10:00:00')]]}                                                         | ${{ pathname: '/order-success' }} | ${2}
-    ${'an order of other lines is there'}       | ${[[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]]} | ${{ pathname: '/order-success' }} | ${2}
-  `('the second press: $situation → $orders order(s) sent', async ({ history, route, orders }) => {
+    situation                                         | before                                | after                                                                                                                | found
+    ${'a new order of the cart is there'}             | ${[]}                                 | ${[historyOrder(5020, 'processing'), historyOrder(5012, 'processing')]}                                              | ${5020}
+    ${'it is there, by a store writing UTC times'}    | ${[historyOrder(5012, 'processing')]} | ${[historyOrder(5020, 'processing', '2026-06-14 10:30:00'), historyOrder(5012, 'processing')]}                       | ${5020}
+    ${'only an identical order from before is there'} | ${[historyOrder(5012, 'processing')]} | ${[historyOrder(5012, 'processing')]}                                                                                | ${null}
+    ${'a new order of other lines is there'}          | ${[]}                                 | ${[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]} | ${null}
+  `('$situation: found $found', async ({ before, after, found }) => {
+    const requests = fakeStore({ [ORDERS]: [lost, created(5021, 'cod')], [HISTORY]: [before, after] });
+    const { f, routes } = flow();
+    await placeOrder(context('cod'), f);
+    await pass(0);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_CHECKING_MESSAGE }]);
+    if (found !== null) {
+      // The order the history shows settles as its answer would have, without a second press.
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: found });
+      expect(analyticsCalls.calls).toEqual([purchase(found)]);
+      expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+      return;
+    }
+    // While the store may still be at work, a press sends nothing.
+    await pass(CHECK_WINDOW_MS - 10_000);
+    toastCalls.clear();
+    await placeOrder(context('cod'), f);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_CHECKING_MESSAGE }]);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(routes).toEqual([]);
+    // Once the time is up, the same cart is sent again.
+    await pass(10_000);
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+  });
+
+  it('without a history read before the send, nothing is taken for the attempt', async () => {
     const requests = fakeStore({
-      [ORDERS]: [new TypeError('Network request failed'), created(5021, 'cod')],
-      [HISTORY]: history,
+      [ORDERS]: [lost, created(5021, 'cod')],
+      [HISTORY]: [lost, [historyOrder(5020, 'processing')]],
     });
     const { f, routes } = flow();
     await placeOrder(context('cod'), f);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
-    expect(routes).toEqual([]);
-
+    await pass(60_000);
     await placeOrder(context('cod'), f);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
-    expect(routes).toEqual([route]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
-    // The purchase is reported once, whichever way the order was learnt of.
-    expect(analyticsCalls.calls.filter((c) => c.name === 'purchase')).toHaveLength(1);
+    expect(routes).toEqual([]);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    await pass(CHECK_WINDOW_MS);
+    await placeOrder(context('cod'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
   });
 
-  it.each`
-    situation                          | history                                 | orders
-    ${'the store made the order'}      | ${[[historyOrder(5020, 'processing')]]} | ${1}
-    ${'the store never had the order'} | ${[[]]}                                 | ${2}
-  `(
-    'an app ended while the order was out, started again: $situation → $orders order(s) sent',
-    async ({ history, orders }) => {
-      const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: history });
-      const answering = global.fetch;
-      let unanswered = 0;
-      // The first run's order goes out and is never answered: the app ends meanwhile.
-      global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-        new URL(String(input)).pathname === ORDERS && unanswered++ === 0
-          ? new Promise<Response>(() => {})
-          : answering(input, init),
-      ) as typeof fetch;
-      void placeOrder(context('cod'), flow().f);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(unanswered).toBe(1);
-
-      const { f, routes } = flow();
-      await placeOrder(context('cod'), f);
-      expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
-      expect(routes).toEqual([{ pathname: '/order-success' }]);
-      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
-    },
-  );
-
-  it.each`
-    first
-    ${new TypeError('Network request failed')}
-    ${{ unexpected: true }}
-  `('sends nothing while the history cannot be read either (first answer $first)', async ({ first }) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-    const requests = fakeStore({
-      [ORDERS]: [first, created(5021, 'cod')],
-      [HISTORY]: [new TypeError('Network request failed')],
-    });
+  it('sends nothing while the history cannot be read', async () => {
+    const requests = fakeStore({ [ORDERS]: [lost, created(5021, 'cod')], [HISTORY]: [[], lost] });
     const { f, routes } = flow();
     await placeOrder(context('cod'), f);
+    await pass(CHECK_WINDOW_MS + 10_000);
+    toastCalls.clear();
     await placeOrder(context('cod'), f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
-    expect(toastCalls.calls).toEqual([
-      { kind: 'error', text: ORDER_UNKNOWN_MESSAGE },
-      { kind: 'error', text: ORDER_UNKNOWN_MESSAGE },
-    ]);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     expect(routes).toEqual([]);
     expect(f.store.get(cartLockedAtom)).toBe(false);
   });
 
-  it('an order this run has already shown is not taken for the lost one', async () => {
-    const requests = fakeStore({
-      [ORDERS]: [created(5012, 'cod'), new TypeError('Network request failed'), created(5021, 'cod')],
-      [HISTORY]: [[historyOrder(5012, 'processing')]],
-    });
-    const { f } = flow();
-    await placeOrder(context('cod'), f);
-    // The success screen lets the attempt go once the order is shown.
-    f.store.set(orderAttemptAtom, null);
-    await placeOrder(context('cod'), f);
-    await placeOrder(context('cod'), f);
-    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(3);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+  it.each`
+    situation                          | after                                 | orders
+    ${'the store made the order'}      | ${[historyOrder(5020, 'processing')]} | ${1}
+    ${'the store never had the order'} | ${[]}                                 | ${2}
+  `('an app ended while the order was out, started again: $situation → $orders order(s)', async ({ after, orders }) => {
+    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: [[], after] });
+    const answering = global.fetch;
+    let unanswered = 0;
+    // The first run's order goes out and is never answered: the app ends meanwhile.
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
+      new URL(String(input)).pathname === ORDERS && unanswered++ === 0
+        ? new Promise<Response>(() => {})
+        : answering(input, init),
+    ) as typeof fetch;
+    void placeOrder(context('cod'), flow().f);
+    await pass(50);
+    expect(unanswered).toBe(1);
+    jest.clearAllTimers();
+    endHolders();
+
+    // The start-up check looks for it, for a while.
+    const { f, routes } = flow();
+    const checked = checkOrderOutcome(f);
+    await pass(CHECK_WINDOW_MS);
+    await checked;
+    expect(routes).toEqual(orders === 1 ? [{ pathname: '/order-success' }] : []);
+    if (orders === 2) {
+      await placeOrder(context('cod'), f);
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+    }
+    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
-  it('an online order found in the history, still pending, is paid rather than sent again', async () => {
+  it('an online order found in the history, still pending, goes on to its payment', async () => {
     const requests = fakeStore({
-      [ORDERS]: [new TypeError('Network request failed')],
+      [ORDERS]: [lost],
       [HISTORY]: [
+        [],
         [
           {
             ...historyOrder(5020, 'pending'),
@@ -419,11 +511,13 @@ describe('placeOrder after an answer that never came', () => {
     });
     const { f, routes } = flow();
     await placeOrder(context('bkash'), f);
-    await placeOrder(context('bkash'), f);
+    await pass(0);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     expect(routes).toEqual([
       { pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885020` } },
     ]);
+    // The purchase report carries what the store's record says of the order.
+    expect(analyticsCalls.calls).toEqual([purchase(5020)]);
   });
 });
 
@@ -450,35 +544,28 @@ describe('placeOrder when the order answer does not come', () => {
     const placed = flow();
     await placed.f.store.set(cartItemsAtom, context(method).cart);
     const placing = placeOrder(context(method), placed.f);
-    await jest.advanceTimersByTimeAsync(59_999);
+    await pass(59_999);
     expect(placed.f.store.get(cartLockedAtom)).toBe(true);
     expect(toastCalls.calls).toEqual([]);
-    await jest.advanceTimersByTimeAsync(1);
+    await pass(1);
     return { ...store, ...placed, placing };
   }
 
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-  });
-  afterEach(() => jest.useRealTimers());
-
-  it('holds the shopper for a minute, then lets go with the unknown outcome; a further press sends nothing', async () => {
-    const { f, routes, flags, requests, orders } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
+  it('holds the shopper for a minute, then lets go, checking; a further press sends nothing', async () => {
+    const { f, routes, flags, orders } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
     expect(f.store.get(cartLockedAtom)).toBe(false);
     expect(flags).toEqual([true, false]);
     // What waited for the answer (a link, a notification tap) goes now.
     await orderSettled(f.store);
-    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
-    // The payment screen's notice with its way to My Orders follows the unknown attempt.
-    expect(f.store.get(orderAttemptAtom)).toMatchObject({ unknown: true, order: null });
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_CHECKING_MESSAGE }]);
+    expect(f.store.get(orderAttemptAtom)).toMatchObject({ state: 'out', order: null });
 
+    toastCalls.clear();
     await placeOrder(context('cod'), f);
     await placeOrder({ ...context('cod'), form: { ...form, note: 'Another' } }, f);
-    await jest.advanceTimersByTimeAsync(120_000);
+    await pass(600_000);
     expect(orders()).toBe(1);
-    expect(requests.map((r) => r.path)).toEqual([ORDERS]);
-    expect(toastCalls.calls).toEqual(Array(3).fill({ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }));
+    expect(toastCalls.calls).toEqual(Array(2).fill({ kind: 'error', text: ORDER_OUT_MESSAGE }));
     expect(routes).toEqual([]);
     expect(f.store.get(cartLockedAtom)).toBe(false);
   });
@@ -489,12 +576,12 @@ describe('placeOrder when the order answer does not come', () => {
     ${'a bKash order'}       | ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                                                         | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }} | ${null}
     ${'an SSLCommerz order'} | ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}                 | ${null}
     ${'a refusal'}           | ${'cod'}        | ${{ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }] }}                                                                                        | ${null}                                                                                         | ${'Failed to process order. Error Message: Out of stock.'}
-    ${'a transport failure'} | ${'cod'}        | ${{ [ORDERS]: [new TypeError('Network request failed')] }}                                                                                        | ${null}                                                                                         | ${ORDER_UNKNOWN_MESSAGE}
+    ${'a transport failure'} | ${'cod'}        | ${{ [ORDERS]: [new TypeError('Network request failed')] }}                                                                                        | ${null}                                                                                         | ${ORDER_CHECKING_MESSAGE}
   `('$outcome after the wait settles as it would have in time', async ({ method, answers, route, toast }) => {
     const { f, routes, answer, placing } = await pressAndWaitOut(method, answers);
     toastCalls.clear();
     // Ten minutes on, the shopper elsewhere in the app.
-    await jest.advanceTimersByTimeAsync(600_000);
+    await pass(600_000);
     answer();
     await placing;
     expect(routes).toEqual(route ? [route] : []);
@@ -505,6 +592,62 @@ describe('placeOrder when the order answer does not come', () => {
       expect(analyticsCalls.calls).toEqual([purchase(5013)]);
     }
     expect(f.store.get(cartLockedAtom)).toBe(false);
+  });
+
+  it('the history shows the order before its answer comes: it settles once', async () => {
+    const { routes, answer, placing } = await pressAndWaitOut('cod', {
+      [ORDERS]: [created(5013, 'cod')],
+      [HISTORY]: [[], [], [historyOrder(5013, 'processing')]],
+    });
+    await pass(CHECK_WINDOW_MS);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    answer();
+    await placing;
+    expect(routes).toHaveLength(1);
+    expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+  });
+
+  it.each`
+    then
+    ${'signed out'}
+    ${'another account signed in'}
+  `('an answer that comes once its shopper has $then shows nothing and leaves the cart', async ({ then }) => {
+    const { f, routes, answer, placing } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
+    // The session expired meanwhile (sign-out itself waits for the order).
+    f.store.set(userAtom, then === 'signed out' ? null : { ...RUMI, id: 202, name: 'Tanvir Hasan', cookie: 'other' });
+    toastCalls.clear();
+    answer();
+    await placing;
+    await pass(CHECK_WINDOW_MS);
+    expect(routes).toEqual([]);
+    expect(toastCalls.calls).toEqual([]);
+    expect(f.store.get(finishedOrderAtom)).toBeNull();
+    expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
+    expect(
+      logCalls.calls.some((c) =>
+        String(c.args[0]).startsWith('Order 5013 was created for a shopper who has signed out'),
+      ),
+    ).toBe(true);
+    // Kept for its own shopper, who is shown it once back.
+    expect(f.store.get(orderAttemptAtom)).toMatchObject({ account: '101', state: 'unknown' });
+    if (then === 'signed out') {
+      f.store.set(userAtom, RUMI);
+      fakeStore({ [HISTORY]: [historyOf(historyOrder(5013, 'processing'))[0]] });
+      await checkOrderOutcome(f);
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    }
+  });
+
+  it('an expired-session answer for the last shopper does not sign the next one out', async () => {
+    const { f, answer, placing } = await pressAndWaitOut('cod', {
+      [ORDERS]: [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }],
+    });
+    const tanvir = { ...RUMI, id: 202, cookie: 'other' };
+    f.store.set(userAtom, tanvir);
+    answer();
+    await placing;
+    expect(await f.store.get(userAtom)).toEqual(tanvir);
   });
 
   it('a late order leaves alone a cart the shopper has filled since, and a press after it is sent again', async () => {
@@ -519,30 +662,39 @@ describe('placeOrder when the order answer does not come', () => {
     expect(f.store.get(finishedOrderEmptiesCartAtom)).toBe(false);
 
     const next = placeOrder({ ...context('cod'), cart: await f.store.get(cartItemsAtom) }, f);
-    await jest.advanceTimersByTimeAsync(0);
+    await pass(0);
     answer();
     await next;
     expect(orders()).toBe(2);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 
-  it('a payment initiation that never answers lets go after the same wait', async () => {
+  it('a payment initiation that never answers lets go after the same wait; no second one starts meanwhile', async () => {
     const { f } = flow();
-    fakeStore({ [ORDERS]: [created(5013, 'sslcommerz')] });
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz')],
+      [HISTORY]: [[], [historyOrder(5013, 'pending')]],
+    });
     const answering = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname.startsWith('/api/payment/initiate/')
-        ? new Promise<Response>(() => {})
-        : answering(input, init),
-    ) as typeof fetch;
+    let initiations = 0;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      if (!new URL(String(input)).pathname.startsWith('/api/payment/initiate/')) return answering(input, init);
+      initiations += 1;
+      return new Promise<Response>(() => {});
+    }) as typeof fetch;
     void placeOrder(context('sslcommerz'), f);
-    await jest.advanceTimersByTimeAsync(59_999);
+    await pass(59_999);
     expect(f.store.get(cartLockedAtom)).toBe(true);
-    await jest.advanceTimersByTimeAsync(1);
+    await pass(1);
     expect(f.store.get(cartLockedAtom)).toBe(false);
     expect(toastCalls.calls).toEqual([
       { kind: 'error', text: 'Unable to initiate payment request. Please try again.' },
     ]);
     expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+
+    await placeOrder(context('sslcommerz'), f);
+    await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
+    expect(initiations).toBe(1);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
   });
 });

@@ -14,6 +14,7 @@ import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import type { CheckoutForm } from '@/checkout/records';
 import { analyticsCalls } from '@/platform/analytics';
+import { endHolders } from '@/platform/device-lock';
 import { toastCalls } from '@/platform/toast';
 import { cartItemsAtom, type CartRecord } from '@/store/cart';
 import type { Cells } from '@/store/cells';
@@ -90,6 +91,8 @@ export function openWindow(url: string) {
 }
 
 beforeEach(async () => {
+  // Whatever an earlier test left out ended with it.
+  endHolders();
   await AsyncStorage.clear();
   restartStore();
   toastCalls.clear();

@@ -13,7 +13,7 @@ function Still({ children }: ZoomableProps) {
 }
 
 const LazyZoomable = lazy<ComponentType<ZoomableProps>>(() =>
-  import('@/platform/zoom/zoom-library').then(
+  import('@/platform/animation/library').then(
     (library) => ({
       default: library.ResumableZoom as unknown as ComponentType<ZoomableProps>,
     }),

@@ -1,6 +1,8 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { getDefaultStore } from 'jotai';
 
 import { installPendingFetch, type PendingRequest } from '../../../jest/pending-fetch';
+import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
 import { announceOnline } from '@/platform/connectivity';
 import { CategoriesScreen } from '@/shell/categories-screen';
@@ -22,9 +24,10 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 function open() {
-  const router = renderRouter(
+  const router = renderApp(
+    '/categories',
     { categories: CategoriesScreen, shop: Marker, search: Marker },
-    { initialUrl: '/categories' },
+    { store: getDefaultStore(), frame: 'slot' },
   );
   const request = store.to(SELECTED)[0];
   return { router, request };

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { fakeStore } from '../../../jest/fake-store';
+import { renderApp } from '../../../jest/render-app';
 
-import { ROUTES } from '@/config/routes';
+import { ROUTES } from '@/navigation/routes';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { sidebarOpenAtom } from '@/shell/atoms';
@@ -27,7 +28,6 @@ const screenFor = (title: string) =>
     );
   };
 const routes = {
-  _layout: RootLayout,
   ...Object.fromEntries(ROUTES.map((name) => [name, screenFor(name)])),
   '+not-found': NotFoundScreen,
 };
@@ -44,7 +44,7 @@ const user: User = {
 };
 
 function open(initialUrl: string) {
-  return renderRouter(routes, { initialUrl });
+  return renderApp(initialUrl, routes, { layout: RootLayout });
 }
 
 beforeEach(async () => {
@@ -224,14 +224,14 @@ describe('SearchButton', () => {
     ['its own look', undefined, { height: 50, borderRadius: 10, backgroundColor: '#e5e5ea' }],
     ['the caller style over it', { height: 40, marginTop: 8 }, { height: 40, marginTop: 8, borderRadius: 10 }],
   ])('draws %s, as wide as the window less 20', (_case, style, expected) => {
-    renderRouter(searchRoutes(style), { initialUrl: '/' });
+    renderApp('/', searchRoutes(style), { frame: 'slot' });
     const button = screen.getByRole('button', { name: 'Search for products' });
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ width: 370, ...expected });
     expect(screen.getByText('Search for products...')).toBeTruthy();
   });
 
   it('opens the search screen with a haptic', async () => {
-    const router = renderRouter(searchRoutes(), { initialUrl: '/' });
+    const router = renderApp('/', searchRoutes(), { frame: 'slot' });
     fireEvent.press(screen.getByRole('button', { name: 'Search for products' }));
     await screen.findByText('search screen');
     expect(router.getPathname()).toBe('/search');

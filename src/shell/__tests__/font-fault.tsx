@@ -1,10 +1,11 @@
 // The body of the font-fault tests on the Android side. The root layout starts once per run, so
 // each fault has a test file (a run) of its own; both call this.
 import { Asset } from 'expo-asset';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
 import { fakeStore } from '../../../jest/fake-store';
+import { renderApp } from '../../../jest/render-app';
 
 import * as splash from '@/platform/splash-screen';
 import { RootLayout, SPLASH_HOLD_MS } from '@/shell/root-layout';
@@ -26,7 +27,7 @@ export async function expectSystemFontAndSplashGone(load: () => Promise<unknown>
   jest.spyOn(Asset.prototype, 'downloadAsync').mockImplementation(load as () => Promise<Asset>);
   const hide = jest.spyOn(splash, 'hideSplashScreen');
 
-  renderRouter({ _layout: RootLayout, index: () => <Text>screen index</Text> }, { initialUrl: '/' });
+  renderApp('/', { index: () => <Text>screen index</Text> }, { layout: RootLayout });
   await act(async () => {
     await Promise.resolve();
   });

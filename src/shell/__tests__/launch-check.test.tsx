@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
 import { pushesOn } from '../../../jest/fake-phoenix';
 import { fakeStore } from '../../../jest/fake-store';
+import { renderApp } from '../../../jest/render-app';
 
 import { pushMessaging } from '@/platform/push';
 import { RootLayout } from '@/shell/root-layout';
@@ -35,7 +36,7 @@ it('follows the notification that launched the app to its route, once the splash
   jest
     .spyOn(pushMessaging, 'getInitialNotification')
     .mockResolvedValue({ data: { deeplink: 'velmora://wishlist', campaign_id: 'launch-1' } });
-  renderRouter({ _layout: RootLayout, index: marker('home'), wishlist: marker('wishlist') }, { initialUrl: '/' });
+  renderApp('/', { index: marker('home'), wishlist: marker('wishlist') }, { layout: RootLayout });
   await screen.findByText('screen home');
   // The screen draws before the fonts are in; the splash time counts from when they are.
   await act(async () => {

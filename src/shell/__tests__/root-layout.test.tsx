@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { LogBox } from 'react-native';
 import * as reanimated from 'react-native-reanimated';
 
 import { fakeStore } from '../../../jest/fake-store';
+import { renderApp } from '../../../jest/render-app';
 
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
@@ -34,9 +35,10 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
   jest.spyOn(pushMessaging, 'getInitialNotification').mockResolvedValue(launchMessage);
   fakeStore({}, { otherwise: [] });
 
-  const router = renderRouter(
-    { _layout: RootLayout, index: () => <Text>screen index</Text>, shop: () => <Text>screen shop</Text> },
-    { initialUrl: '/' },
+  const router = renderApp(
+    '/',
+    { index: () => <Text>screen index</Text>, shop: () => <Text>screen shop</Text> },
+    { layout: RootLayout },
   );
   expect(steps).toEqual([
     'ignore defaultProps',

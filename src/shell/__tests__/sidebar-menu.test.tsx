@@ -1,6 +1,7 @@
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
 
+import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { SidebarMenu } from '@/shell/sidebar-menu';
@@ -21,9 +22,10 @@ async function openMenu(list: Category[]) {
   const state = getDefaultStore();
   state.set(categoriesStoredAtom, list);
   state.set(sidebarOpenAtom, true);
-  const router = renderRouter(
+  const router = renderApp(
+    '/',
     { index: Menu, shop: Marker, 'order-history': Marker, wishlist: Marker },
-    { initialUrl: '/' },
+    { store: state, frame: 'slot' },
   );
   await screen.findByText('Categories');
   return router;

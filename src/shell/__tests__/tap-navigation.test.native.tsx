@@ -1,10 +1,11 @@
 import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, screen, waitFor } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
 import { Linking } from 'react-native';
 
 import * as native from '../../../jest/native/native-modules';
 import { NOTIFEE_HEADLESS_TASK, runHeadlessTask, spyOnTapOutcomes } from '../../../jest/native/notifications';
+import { renderApp } from '../../../jest/render-app';
 
 import { handleLaunchNotification } from '@/shell/start-up';
 import { registerBackgroundHandlers, useNotificationListeners } from '@/telemetry/public';
@@ -51,9 +52,10 @@ const marker = (name: string) =>
 // No initial address: as on a phone, the router asks Android for the launch address, which
 // answers later; until then the navigation container is not there.
 const app = () =>
-  renderRouter(
-    { _layout: Layout, index: marker('home'), 'product/[pid]': marker('product'), wishlist: marker('wishlist') },
-    { initialUrl: null as never },
+  renderApp(
+    null as never,
+    { index: marker('home'), 'product/[pid]': marker('product'), wishlist: marker('wishlist') },
+    { layout: Layout },
   );
 
 let campaigns: jest.SpyInstance;

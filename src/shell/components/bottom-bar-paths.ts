@@ -1,4 +1,4 @@
-import { ROUTE_TABLE } from '@/config/routes';
+import { ROUTE_TABLE } from '@/navigation/routes';
 
 // Where the bottom bar steps aside, from the route table.
 const HIDDEN = ROUTE_TABLE.filter((route) => !route.bottomBar).map((route) =>

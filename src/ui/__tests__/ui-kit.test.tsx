@@ -1,8 +1,10 @@
 import { act, render } from '@testing-library/react-native';
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet } from 'react-native';
 import * as v from 'valibot';
+
+import { renderApp } from '../../../jest/render-app';
 
 import { hapticCalls } from '@/platform/haptics';
 import { Colors, EmptyView, ErrorText, FormField, HapticButton, HapticLink, ScrollEnd, Text, TextInput } from '@/ui';
@@ -222,14 +224,14 @@ describe('HapticLink', () => {
   };
 
   it('gives the haptic at touch-down, before any navigation', () => {
-    const router = renderRouter(routes, { initialUrl: '/' });
+    const router = renderApp('/', routes, { frame: 'slot' });
     fireEvent(screen.getByText('Wishlist'), 'pressIn');
     expect(hapticCalls.calls).toEqual(['soft']);
     expect(router.getPathname()).toBe('/');
   });
 
   it('then navigates to its href on the press', async () => {
-    const router = renderRouter(routes, { initialUrl: '/' });
+    const router = renderApp('/', routes, { frame: 'slot' });
     fireEvent.press(screen.getByText('Wishlist'));
     await screen.findByText('Saved items');
     expect(router.getPathname()).toBe('/wishlist');

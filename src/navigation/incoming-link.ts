@@ -1,8 +1,8 @@
-import { LINKED_ROUTES, ROUTES } from '@/config/routes';
 import { settings } from '@/config/settings';
+import { isOrderOut, orderSettled } from '@/navigation/order-lock';
+import { storeParamName } from '@/navigation/route-params';
+import { LINKED_ROUTES, ROUTES } from '@/navigation/routes';
 import { isSameOrigin, schemeOf, webAddress } from '@/platform/url/origin';
-import { isOrderOut, orderSettled } from '@/store/order-lock';
-import { storeParamName } from '@/store/route-params';
 
 export const APP_SCHEME = 'velmora';
 

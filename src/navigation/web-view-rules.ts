@@ -1,6 +1,6 @@
+import { APP_SCHEME } from '@/navigation/incoming-link';
 import { isSameOrigin, schemeOf } from '@/platform/url/origin';
 import type { NavigationDecision } from '@/platform/web-view/types';
-import { APP_SCHEME } from '@/store/incoming-link';
 
 // Never followed from a page: they would run script in the view, read the phone's files,
 // start any app component, or open one of the app's own routes as if the shopper had.

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { ROUTE_TABLE } from '@/config/routes';
+import { ROUTE_TABLE } from '@/navigation/routes';
 
 // The stack registers its screens from the route table, while expo-router finds the route files
 // itself: a file missing from the table would still open, without its header, its bottom-bar

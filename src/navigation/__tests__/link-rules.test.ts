@@ -1,5 +1,5 @@
-import { gateIncomingLink, redirectSystemPath, storeLink } from '@/store/incoming-link';
-import { paymentWindowNavigation, webpageNavigation } from '@/store/web-view-rules';
+import { gateIncomingLink, redirectSystemPath, storeLink } from '@/navigation/incoming-link';
+import { paymentWindowNavigation, webpageNavigation } from '@/navigation/web-view-rules';
 
 const STORE = 'https://velmora.example';
 

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 
+import { redirectSystemPath } from '@/navigation/incoming-link';
+import { orderSettled } from '@/navigation/order-lock';
 import { cartLockedAtom } from '@/store/cart';
 import { appCells } from '@/store/cells';
-import { redirectSystemPath } from '@/store/incoming-link';
-import { orderSettled } from '@/store/order-lock';
 
 afterEach(() => appCells.set(cartLockedAtom, false));
 

@@ -1,1 +1,0 @@
-export { ResumableZoom } from 'react-native-zoom-toolkit';
