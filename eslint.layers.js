@@ -7,7 +7,7 @@
 //                             features: each other only through src/<feature>/public.ts
 //   src/navigation            the route table, the link gate, web-view and route-parameter rules
 //   src/ui                    the kit: no store requests, no app state
-//   src/store                 the store's client, reader primitives, shared cells, the session
+//   src/data                  the app's data: the store's client, readers, records, cells, session
 //   src/platform              adapters over native services: no UI, no app state
 //   src/config                settings and other build-time values
 //
@@ -22,11 +22,11 @@ const dir = (name) => `./src/${name}`;
 const below = {
   config: [],
   platform: ['config'],
-  store: ['config', 'platform'],
+  data: ['config', 'platform'],
   ui: ['config', 'platform'],
-  navigation: ['config', 'platform', 'store'],
-  ...Object.fromEntries(features.map((f) => [f, ['config', 'platform', 'store', 'ui', 'navigation']])),
-  shell: ['config', 'platform', 'store', 'ui', 'navigation', ...features],
+  navigation: ['config', 'platform', 'data'],
+  ...Object.fromEntries(features.map((f) => [f, ['config', 'platform', 'data', 'ui', 'navigation']])),
+  shell: ['config', 'platform', 'data', 'ui', 'navigation', ...features],
 };
 const folders = Object.keys(below);
 

@@ -36,8 +36,8 @@ interface KvStore {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
 }
-const CART_MODULE = '../src/store/cart.ts';
-const RECORDS_MODULE = '../src/store/records.ts';
+const CART_MODULE = '../src/data/cart.ts';
+const RECORDS_MODULE = '../src/data/records.ts';
 const KV_MODULE = '../src/platform/kv-store/index.ts';
 
 // The toast host and the device store are the only native pieces the cart model reaches;

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 
-import { closeBrowser, eventually, pathOf, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { SCREENS, shopper } from './helpers/loading.ts';
 import { stockedLines } from './helpers/orders.ts';
@@ -96,13 +96,13 @@ test('the loading and failed states of every screen that waits on the store pass
   await withApp(async (app) => {
     await shopper(app);
     for (const screen of SCREENS) {
-      app.store.ctx.faults.clear();
-      app.store.ctx.faults.set(screen.faultPath, { kind: 'delay', ms: 4000 });
+      await clearFaults(app);
+      await setFault(app, screen.faultPath, { kind: 'delay', ms: 4000 });
       await screen.open(app);
       await app.page.getByLabel(screen.spinner, { exact: true }).first().waitFor({ timeout: 10_000 });
       await expectAccessible(app.page, `${screen.name} loading`);
 
-      app.store.ctx.faults.set(screen.faultPath, { kind: '500' });
+      await setFault(app, screen.faultPath, { kind: '500' });
       await screen.open(app);
       await app.page.getByRole('button', { name: 'Try again' }).first().waitFor({ timeout: 15_000 });
       await expectAccessible(app.page, `${screen.name} failed`);

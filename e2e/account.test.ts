@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { AccountsState } from '../devstore/data/users.ts';
 import { createDevStore } from '../devstore/server.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
 import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
 after(closeBrowser);
@@ -125,7 +125,7 @@ test('order details without a usable order say so', async () => {
 
 test('a policy link of the home page opens the page with the spinner cover until it has loaded', async () => {
   await withApp(async (app) => {
-    app.store.ctx.faults.set('/privacy-policy', { kind: 'delay', ms: 1500 });
+    await setFault(app, '/privacy-policy', { kind: 'delay', ms: 1500 });
     await app.open('/');
     // The footer is the list's last row: scroll until it is drawn.
     const link = app.page.getByRole('link', { name: 'Privacy Policy' });
@@ -146,7 +146,7 @@ test('a policy link of the home page opens the page with the spinner cover until
     assert.equal(served?.query.isApp, 'true');
 
     // Following a link inside the page covers it again until the next page is in.
-    app.store.ctx.faults.set('/terms', { kind: 'delay', ms: 1500 });
+    await setFault(app, '/terms', { kind: 'delay', ms: 1500 });
     const inner = await (await frame.elementHandle())?.contentFrame();
     assert.ok(inner && inner.url().includes('/privacy-policy'));
     await inner.evaluate(() => {

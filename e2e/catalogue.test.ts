@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, scrollUntil, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, scrollUntil, setFault, withApp } from './harness.ts';
 
 after(closeBrowser);
 
@@ -34,7 +34,7 @@ test('the feed shows the stored layout on a reload before a slow fresh layout, t
       category: 23,
     };
     catalogueOf(app.store.ctx).homeLayout = [fresh];
-    app.store.ctx.faults.set(LAYOUT_PATH, { kind: 'delay', ms: 4000 });
+    await setFault(app, LAYOUT_PATH, { kind: 'delay', ms: 4000 });
     const reloaded = Date.now();
     await app.page.reload();
     await app.page.getByRole('heading', { name: 'Shirts for Him' }).waitFor({ timeout: 3500 });

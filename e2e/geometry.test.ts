@@ -186,7 +186,7 @@ test('the product page draws its picture square, its dots under it and its bar o
   });
 });
 
-test('the bottom bar and the cart floating bar sit on the safe bottom, the floating bar clear of the bottom bar', async () => {
+test('the header sits under the safe top, the bottom bar and the cart floating bar on the safe bottom, the floating bar clear of the bottom bar', async () => {
   await withApp(async (app) => {
     await signInWithEmail(app);
     const lines = stockedLines(2);
@@ -194,6 +194,8 @@ test('the bottom bar and the cart floating bar sit on the safe bottom, the float
     await withInsets(app, { top: 24, bottom: 34 });
     await app.open('/cart');
     const page = app.page;
+    const header = await boxOf(page.getByRole('banner'));
+    assertNear(header.y, 24, 'header under the safe top');
     const tabs = await boxOf(page.getByRole('tablist', { name: 'Main sections' }));
     assertNear(tabs.y + tabs.height, VIEWPORT.height - 34, 'bottom bar on the safe bottom');
     assertNear(tabs.width, W, 'bottom bar width');

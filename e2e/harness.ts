@@ -85,6 +85,22 @@ export async function startApp(
   };
 }
 
+/** A fault on one path of the development store, set over its HTTP endpoint as a developer would. */
+export async function setFault(app: AppSession, path: string, fault: { kind: string; ms?: number }): Promise<void> {
+  const answer = await fetch(`${app.store.url}/__dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, ...fault }),
+  });
+  if (!answer.ok)
+    throw new Error(`the store refused the fault ${JSON.stringify({ path, ...fault })}: ${answer.status}`);
+}
+
+/** Clears every fault of the development store. */
+export async function clearFaults(app: AppSession): Promise<void> {
+  await fetch(`${app.store.url}/__dev/faults`, { method: 'DELETE' });
+}
+
 /** The path the page is on now. */
 export const pathOf = (app: AppSession) => new URL(app.page.url()).pathname;
 

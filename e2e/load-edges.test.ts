@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, scrollUntil, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, scrollUntil, setFault, withApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { DELAY_MS, NO_CONNECTION, openWithout, shoot, STORE_FAILED } from './helpers/loading.ts';
 
@@ -17,7 +17,7 @@ test('search: no matches shows the empty text, and a new keyword never shows the
     await app.page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
 
     // The next keyword's answer is slow: meanwhile only the spinner may show.
-    app.store.ctx.faults.set(PRODUCTS_PATH, { kind: 'delay', ms: DELAY_MS });
+    await setFault(app, PRODUCTS_PATH, { kind: 'delay', ms: DELAY_MS });
     await field.fill('zzqx');
     await app.page.getByLabel('Loading products').waitFor({ timeout: 5_000 });
     assert.equal(await app.page.getByTestId('product-card').count(), 0);
@@ -28,7 +28,7 @@ test('search: no matches shows the empty text, and a new keyword never shows the
     await shoot(app, 'search-empty');
 
     // Back to no keyword: the categories, never a stale list.
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     await field.fill('');
     await app.page.getByText('SHOP BY CATEGORY').waitFor({ timeout: 5_000 });
     assert.equal(await app.page.getByTestId('product-card').count(), 0);
@@ -67,7 +67,7 @@ test('empty answers show their texts', async () => {
 
 test('a request the store leaves unanswered for 30 s counts as failed, and its late answer is ignored', async () => {
   await withApp(async (app) => {
-    app.store.ctx.faults.set('/api/wp-json/wc/v2/categoryscreen', { kind: 'delay', ms: 33_000 });
+    await setFault(app, '/api/wp-json/wc/v2/categoryscreen', { kind: 'delay', ms: 33_000 });
     await app.open('/categories');
     await app.page.getByLabel('Loading categories').waitFor({ timeout: 15_000 });
     const waiting = Date.now();
@@ -79,7 +79,7 @@ test('a request the store leaves unanswered for 30 s counts as failed, and its l
     assert.equal(await app.page.getByRole('link', { name: 'Men', exact: true }).count(), 0);
     await app.page.getByText(NO_CONNECTION).waitFor({ timeout: 1_000 });
 
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 15_000 });
   });
@@ -87,7 +87,7 @@ test('a request the store leaves unanswered for 30 s counts as failed, and its l
 
 test('signing in with the store unreachable says so, and works once it is back', async () => {
   await withApp(async (app) => {
-    app.store.ctx.faults.set('/api/wp-json/wc/v2/user/login-by-email', { kind: 'drop' });
+    await setFault(app, '/api/wp-json/wc/v2/user/login-by-email', { kind: 'drop' });
     await app.open('/sign-in');
     await app.page.getByPlaceholder('Email Address').fill(SHOPPER.email, { timeout: 15_000 });
     await app.page.getByPlaceholder('Password').fill(SHOPPER.password);
@@ -95,7 +95,7 @@ test('signing in with the store unreachable says so, and works once it is back',
     await app.page.getByText(NO_CONNECTION).waitFor({ timeout: 10_000 });
     assert.equal(new URL(app.page.url()).pathname, '/sign-in');
 
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     await app.page.getByRole('button', { name: 'Login With Email' }).click();
     await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
   });
@@ -106,7 +106,7 @@ test('a next page that fails shows its failure under the grid, and "Try again" a
     // Pants: two full pages and a short third.
     await app.open('/shop?category=24');
     await app.page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
-    app.store.ctx.faults.set(PRODUCTS_PATH, { kind: '500' });
+    await setFault(app, PRODUCTS_PATH, { kind: '500' });
     const failure = app.page.getByText(STORE_FAILED);
     await scrollUntil(app, async () => (await failure.count()) > 0, 20);
     await failure.waitFor({ timeout: 5_000 });
@@ -114,7 +114,7 @@ test('a next page that fails shows its failure under the grid, and "Try again" a
     assert.ok((await app.page.getByTestId('product-card').count()) >= 10);
     await shoot(app, 'shop-next-page-failed');
 
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await failure.waitFor({ state: 'detached', timeout: 10_000 });
     const pages = app.store.ctx.requests

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, setFault, withApp } from './harness.ts';
 import { DELAY_MS, FAULTS, keptState, SCREENS, shoot, shopper } from './helpers/loading.ts';
 
 after(closeBrowser);
@@ -13,8 +13,8 @@ for (const screen of SCREENS) {
       const before = await shopper(app);
       for (const { kind, shows } of FAULTS) {
         const label = `${screen.name} × ${kind}`;
-        app.store.ctx.faults.clear();
-        app.store.ctx.faults.set(screen.faultPath, { kind, ms: DELAY_MS });
+        await clearFaults(app);
+        await setFault(app, screen.faultPath, { kind, ms: DELAY_MS });
         await screen.open(app);
 
         if (kind === 'delay') {
@@ -32,12 +32,12 @@ for (const screen of SCREENS) {
         await app.page.getByText(shows!).waitFor({ timeout: 15_000 });
         if (kind === '500') await shoot(app, `${screen.name}-failed`);
         assert.equal(await app.page.getByText("OH! You're lost.").count(), 0, label);
-        app.store.ctx.faults.clear();
+        await clearFaults(app);
         await app.page.getByRole('button', { name: 'Try again' }).first().click();
         await screen.loaded(app).waitFor({ timeout: 15_000 });
         assert.equal(await app.page.getByText(shows!).count(), 0, label);
       }
-      app.store.ctx.faults.clear();
+      await clearFaults(app);
       assert.deepEqual(await keptState(app), before);
       assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
     });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, clearFaults, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { NO_CONNECTION, PRODUCT, shopper } from './helpers/loading.ts';
 import { addToCart, storedCartKeys } from './helpers/orders.ts';
@@ -59,11 +59,11 @@ test('a screen never opened before opens offline, and its failed load fills once
     assert.equal(pathOf(app), '/categories');
 
     // The store drops the request sent as the connection returns; the next one is answered.
-    app.store.ctx.faults.set(SELECTED, { kind: 'drop' });
+    await setFault(app, SELECTED, { kind: 'drop' });
     const asked = requestsTo(app, SELECTED);
     await app.context.setOffline(false);
     await eventually(() => requestsTo(app, SELECTED) > asked);
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     const shownAt = Date.now();
     await page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 10_000 });
     assert.ok(Date.now() - shownAt < 5_000, `tiles after ${Date.now() - shownAt} ms`);
@@ -146,5 +146,58 @@ test('offline on the gateway page, the window shows its failed state and "Leave 
       .waitFor();
     assert.deepEqual(await storedCartKeys(app), [`${PRODUCT.id}-VM2301-M`]);
     assert.equal(ordersState(app.store.ctx).orders.at(-1)!.status, 'pending');
+  });
+});
+
+test('offline on the checkout form, the payment screen keeps its back arrow, and back returns to the form as typed', async () => {
+  await withApp(async (app) => {
+    const page = app.page;
+    await shopper(app);
+    const next = () => page.getByRole('button', { name: /Next/ }).click({ timeout: 15_000 });
+    const onPayment = async () => {
+      await eventually(() => pathOf(app) === '/payment');
+      await page.getByRole('radio', { name: 'Cash on delivery' }).waitFor();
+    };
+
+    // Begun on the cart as the first screen, nothing lies under the path: the arrow still leads back.
+    await app.open('/cart');
+    await next();
+    await eventually(() => pathOf(app) === '/checkout');
+    await next();
+    await onPayment();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await eventually(() => pathOf(app) === '/checkout');
+
+    const fetched = everyScreenFetched(app);
+    await app.open('/');
+    await fetched;
+    await page.getByRole('tab', { name: /^Cart/ }).click();
+    await next();
+    await eventually(() => pathOf(app) === '/checkout');
+    const fields = { 'Address (ঠিকানা)': 'Flat 2B, Road 11', 'Note (নোট)': 'Call before coming' };
+    for (const [label, text] of Object.entries(fields)) await page.getByLabel(label).fill(text);
+
+    await app.context.setOffline(true);
+    const ways: [string, () => Promise<unknown>][] = [
+      ['the header arrow', () => page.getByRole('button', { name: 'Go back' }).click()],
+      ["the bar's Back", () => page.getByRole('button', { name: 'Back', exact: true }).click()],
+    ];
+    for (const [way, goBack] of ways) {
+      await next();
+      await onPayment();
+      assert.equal(await page.getByRole('button', { name: 'Go back' }).count(), 1, way);
+      await goBack();
+      await eventually(() => pathOf(app) === '/checkout', 5_000).catch(() => assert.fail(`${way}: ${pathOf(app)}`));
+      await page.getByLabel('Note (নোট)').waitFor();
+      for (const [label, text] of Object.entries(fields)) {
+        assert.equal(await page.getByLabel(label).inputValue(), text, `${way}: ${label}`);
+      }
+    }
+    // The bottom bar still goes where it says.
+    await next();
+    await onPayment();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await eventually(() => pathOf(app) === '/');
+    await app.context.setOffline(false);
   });
 });

@@ -290,10 +290,9 @@ test(
     await pay('Fail', "Couldn't complete the payment process. Payment processing failed. Please try again.");
     await page.getByRole('button', { name: 'Next' }).click();
     await eventually(() => pathOf(app) === '/checkout');
-    // The last address is filled in again; the note is not.
+    // The form is as it was left in this run, the note too.
     assert.equal(await page.getByLabel('Address (ঠিকানা)').inputValue(), ADDRESS);
-    assert.equal(await page.getByLabel('Note (নোট)').inputValue(), '');
-    await page.getByLabel('Note (নোট)').fill('Ring twice');
+    assert.equal(await page.getByLabel('Note (নোট)').inputValue(), 'Ring twice');
     await page.getByRole('button', { name: 'Next' }).click();
     await eventually(() => pathOf(app) === '/payment');
     await pay('Cancel', "Couldn't complete the payment process. Payment is cancelled.");

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, WEB_DIST, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, eventually, setFault, WEB_DIST, withApp } from './harness.ts';
 import { NO_CONNECTION } from './helpers/loading.ts';
 
 after(closeBrowser);
@@ -87,7 +87,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
   withApp(async (app) => {
     const chunk = codeFile('categories');
     // Before the page opens: the other screens' code is fetched once the first has drawn.
-    app.store.ctx.faults.set(chunk, { kind: '404' });
+    await setFault(app, chunk, { kind: '404' });
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
     await app.page.getByRole('tab', { name: 'Categories' }).click();
@@ -96,7 +96,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor();
     await app.page.getByRole('tab', { name: 'Home' }).waitFor();
 
-    app.store.ctx.faults.clear();
+    await clearFaults(app);
     const retried = Date.now();
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByRole('link', { name: 'Men', exact: true }).first().waitFor({ timeout: 15_000 });
@@ -107,7 +107,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
 
 test('a carousel whose code fails to arrive leaves its first slide standing, and the feed works', () =>
   withApp(async (app) => {
-    app.store.ctx.faults.set(codeFile('library'), { kind: '404' });
+    await setFault(app, codeFile('library'), { kind: '404' });
     await app.open('/');
     await app.page.getByRole('link', { name: 'Banner 1 of 4' }).waitFor({ timeout: 15_000 });
     await eventually(() => app.logs.some((line) => line.startsWith('warning: Unable to load the carousel.')));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, setFault, withApp } from './harness.ts';
 
 after(closeBrowser);
 
@@ -50,7 +50,7 @@ test('every route change is reported as a screen view, hidden routes included', 
 
 test('start-up survives a store that answers every fetch with an HTML page', () =>
   withApp(async (app) => {
-    app.store.ctx.faults.set('/api/*', { kind: 'non-json' });
+    await setFault(app, '/api/*', { kind: 'non-json' });
     await app.open('/');
     await eventually(() => FAILURE_TEXTS.every((text) => app.logs.some((line) => line.includes(text))));
     const errors = app.logs.filter((line) => line.startsWith('error:') && line.includes('Unable to get'));
@@ -66,7 +66,7 @@ test('start-up survives a store that answers every fetch with an HTML page', () 
 
 test('answers of the wrong shape are ignored without a log, and store nothing', () =>
   withApp(async (app) => {
-    app.store.ctx.faults.set('/api/*', { kind: 'wrong-shape' });
+    await setFault(app, '/api/*', { kind: 'wrong-shape' });
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
     const served = (path: string) => app.store.ctx.requests.some((r) => r.path === path);
@@ -95,7 +95,7 @@ test('gateways and shipping methods from one start are kept when the next start 
       ['Inside Dhaka', 'Outside Dhaka', 'Free Shipping'],
     );
 
-    app.store.ctx.faults.set('/api/*', { kind: 'drop' });
+    await setFault(app, '/api/*', { kind: 'drop' });
     app.logs.length = 0;
     await app.page.reload();
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });

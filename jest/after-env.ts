@@ -1,4 +1,4 @@
-import { runCache } from '@/store/load/run-cache';
+import { runCache } from '@/data/load/run-cache';
 
 // The store answers kept for the run are one run's: each test starts a run of its own.
 beforeEach(() => runCache.clear());

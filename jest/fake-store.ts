@@ -42,10 +42,9 @@ const respond = (answer: Answer): Response => {
  * turn and the last one from then on; a path with none gets `otherwise`, which holds the
  * request unless told.
  */
-export function fakeStore(
-  answers: Record<string, Answer[]> = {},
-  { otherwise = HOLD as Answer }: { otherwise?: Answer } = {},
-) {
+export function fakeStore(answers: Record<string, Answer[]> = {}, options: { otherwise?: Answer } = {}) {
+  // Given, even as undefined (no body at all), it is the answer; left out, requests are held.
+  const otherwise = 'otherwise' in options ? options.otherwise : HOLD;
   const requests: StoreRequest[] = [];
   const queues = new Map(
     Object.entries(answers).map(([path, given]) => [path, Array.isArray(given) ? [...given] : [given]]),

@@ -153,13 +153,13 @@ describe('the settings the build reads', () => {
 
   it('are found in the app config and the sources, tests left out', () => {
     const project = fs.mkdtempSync(path.join(work, 'project-'));
-    fs.mkdirSync(path.join(project, 'src/store/__tests__'), { recursive: true });
+    fs.mkdirSync(path.join(project, 'src/data/__tests__'), { recursive: true });
     fs.writeFileSync(
       path.join(project, 'app.config.ts'),
       'process.env.VELMORA_NEW_SDK_KEY; process.env.EXPO_PUBLIC_STORE_ORIGIN;',
     );
-    fs.writeFileSync(path.join(project, 'src/store/settings.ts'), 'process.env.EXPO_PUBLIC_NEW_HOST');
-    fs.writeFileSync(path.join(project, 'src/store/__tests__/settings.test.ts'), 'process.env.EXPO_PUBLIC_TEST_ONLY');
+    fs.writeFileSync(path.join(project, 'src/data/settings.ts'), 'process.env.EXPO_PUBLIC_NEW_HOST');
+    fs.writeFileSync(path.join(project, 'src/data/__tests__/settings.test.ts'), 'process.env.EXPO_PUBLIC_TEST_ONLY');
     expect(guard.unlistedSettings(project)).toEqual(['EXPO_PUBLIC_NEW_HOST', 'VELMORA_NEW_SDK_KEY']);
   });
 });

@@ -1,7 +1,7 @@
 import { formatDistance } from 'date-fns/formatDistance';
 
 import { settings } from '@/config/settings';
-import { formatOrderDate } from '@/store/order-format';
+import { formatOrderDate } from '@/data/order-format';
 import { Colors, OrderIcons } from '@/ui';
 
 export function avatarUrl(name: string, base = settings.avatarBaseUrl): string {
@@ -32,7 +32,7 @@ export function statusLook(status: unknown): StatusLook {
   };
 }
 
-export { displayAddress } from '@/store/order-format';
+export { displayAddress } from '@/data/order-format';
 
 export const cardDate = (createdAt: string) => formatOrderDate(createdAt, 'LLLL dd, yyyy');
 export const headerDate = (createdAt: string) => formatOrderDate(createdAt, 'LLLL dd yyyy hh:mm a');

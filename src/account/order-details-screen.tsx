@@ -1,6 +1,6 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Redirect, router } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,15 +9,16 @@ import { OrderHeader, OrderLineItem, OrderStatus } from '@/account/components/or
 import { parseOrderParam } from '@/account/orders';
 import { hasSession } from '@/account/parse-user';
 import { asCreatedOrder, canPayNow, payPendingOrder } from '@/checkout/public';
+import { cartLockedAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { AMOUNT_UNAVAILABLE, formatTaka } from '@/data/money';
+import type { Order } from '@/data/order';
+import { userAtom } from '@/data/session';
 import { paramText, useRouteParams } from '@/navigation/route-params';
-import { cartLockedAtom } from '@/store/cart';
-import { AMOUNT_UNAVAILABLE, formatTaka } from '@/store/money';
-import type { Order } from '@/store/order';
-import { userAtom } from '@/store/session';
 import { Colors, HapticButton, Radius, Spacing, Text, TypeSize } from '@/ui';
 
 function PayNowButton({ order }: { order: Order }) {
-  const store = useStore();
+  const cells = useCells();
   const busy = useAtomValue(cartLockedAtom);
   return (
     <HapticButton
@@ -26,7 +27,7 @@ function PayNowButton({ order }: { order: Order }) {
       accessibilityLabel="Pay now"
       onPress={() =>
         void payPendingOrder(asCreatedOrder(order), {
-          store,
+          cells,
           replace: (href) => router.push(href),
         })
       }

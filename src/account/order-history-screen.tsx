@@ -1,26 +1,27 @@
 import { FlashList } from '@shopify/flash-list';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OrderListItem } from '@/account/components/order-list-item';
 import { fetchOrderHistory } from '@/account/orders';
 import { isUsableUser } from '@/account/parse-user';
-import { useLoad } from '@/store/load/use-load';
-import type { Order } from '@/store/order';
-import { userAtom, type User } from '@/store/session';
+import { useCells } from '@/data/cells';
+import { useLoad } from '@/data/load/use-load';
+import type { Order } from '@/data/order';
+import { userAtom, type User } from '@/data/session';
 import { Colors, EmptyView, LoadView, ScrollEnd } from '@/ui';
 
 const NO_ORDERS = "You haven't placed any orders yet.";
 
 function OrderHistoryList({ user }: { user: User }) {
   const router = useRouter();
-  const store = useStore();
+  const cells = useCells();
   const shown = useRef<Order[] | null>(null);
   // A reply with no orders keeps the cards already shown.
   const fetchOrders = async () => {
-    const orders = await fetchOrderHistory(user, store);
+    const orders = await fetchOrderHistory(user, cells);
     return orders.length === 0 && shown.current ? shown.current : orders;
   };
   const load = useLoad(`orders:${String(user.id)}`, fetchOrders, { isEmpty: (orders) => orders.length === 0 });

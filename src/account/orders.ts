@@ -1,12 +1,12 @@
 import { endSessionAndOrder } from '@/checkout/public';
 import { WrongShapeError } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { appCells } from '@/data/cells';
+import { OrderSchema, type Order } from '@/data/order';
+import { isErrorReply, isInvalidSession, readList, readRecord, replyMessage } from '@/data/records';
+import type { User } from '@/data/session';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { appCells } from '@/store/cells';
-import { OrderSchema, type Order } from '@/store/order';
-import { isErrorReply, isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
-import type { User } from '@/store/session';
 
 const HISTORY_FALLBACK = 'Unable to fetch order history. Please try again.';
 

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { SignInReplySchema } from '@/account/records';
 import { settings } from '@/config/settings';
-import type { User } from '@/store/session';
+import type { User } from '@/data/session';
 
 function numeric(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;

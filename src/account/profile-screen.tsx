@@ -2,14 +2,15 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
-import { useAtom, useSetAtom, useStore } from 'jotai';
+import { useAtom, useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
 import { forgetFinishedOrderAtom, isOrderOut } from '@/checkout/public';
+import { useCells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { showToast } from '@/platform/toast';
-import { userAtom } from '@/store/session';
 import { Colors, HapticButton, LabelButton, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
@@ -28,7 +29,7 @@ export function ProfileScreen() {
   const [user, setUser] = useAtom(userAtom);
   const router = useRouter();
   const forgetFinishedOrder = useSetAtom(forgetFinishedOrderAtom);
-  const store = useStore();
+  const cells = useCells();
   // Set by "Logout", which opens the sign-in itself: the redirect would stack a second one.
   const [signingOut, setSigningOut] = useState(false);
 
@@ -84,7 +85,7 @@ export function ProfileScreen() {
         style={styles.logout}
         onPress={async () => {
           // The order's answer belongs to the account that sent it: sign-out waits for no answer.
-          if (await isOrderOut(store)) {
+          if (await isOrderOut(cells)) {
             showToast('error', SIGN_OUT_REFUSED);
             return;
           }

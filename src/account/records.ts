@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { looseText } from '@/store/records';
+import { looseText } from '@/data/records';
 
 const SignInUserSchema = v.object({
   id: v.optional(v.unknown()),

@@ -1,12 +1,12 @@
 import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { isUsableUser, parseUser } from '@/account/parse-user';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { appCells, type Cells } from '@/data/cells';
+import { isErrorReply, replyMessage } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { appCells, type Cells } from '@/store/cells';
-import { isErrorReply, replyMessage } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 const OTP_FALLBACK = 'Something went wrong. Please try again.';
 const LOGIN_FALLBACK = 'Something went wrong. Please try again';

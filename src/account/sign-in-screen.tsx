@@ -11,7 +11,7 @@ import { FormSeparator } from '@/account/components/form-separator';
 import { OTPLoginForm } from '@/account/components/otp-login-form';
 import { PhoneLoginForm } from '@/account/components/phone-login-form';
 import { hasSession } from '@/account/parse-user';
-import { sessionNoticeAtom, userAtom } from '@/store/session';
+import { sessionNoticeAtom, userAtom } from '@/data/session';
 import { HapticLink, Spacing, Text } from '@/ui';
 
 /**

@@ -1,12 +1,12 @@
 import { fullName } from '@/account/form-rules';
 import { isUsableUser, parseUser } from '@/account/parse-user';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { appCells } from '@/data/cells';
+import { isErrorReply, replyMessage } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { appCells } from '@/store/cells';
-import { isErrorReply, replyMessage } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 export interface SignUpValues {
   firstName: string;

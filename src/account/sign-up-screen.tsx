@@ -17,7 +17,7 @@ import { firstNameRules, typedName, typedSignUpEmail } from '@/account/form-rule
 import { isUsableUser } from '@/account/parse-user';
 import { useDismissToStart } from '@/account/sign-in-screen';
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
-import { userAtom } from '@/store/session';
+import { userAtom } from '@/data/session';
 import { FormField, type FieldOptions, type TextInputRef } from '@/ui';
 
 const nameField: FieldOptions = { ...exactText, typed: typedName, autoCapitalize: 'words' };

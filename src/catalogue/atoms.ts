@@ -1,8 +1,8 @@
 import { unwrap } from 'jotai/utils';
 
 import { SearchHistorySchema } from '@/catalogue/search-history';
-import { atomByAccount } from '@/store/account-records';
-import { storedRecord } from '@/store/records';
+import { atomByAccount } from '@/data/account-records';
+import { storedRecord } from '@/data/records';
 
 /**
  * The last keywords the signed-in account searched for, newest first; each account has its

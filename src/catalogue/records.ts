@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { id, listOf, looseText, notList, plainObject, readAmount, readList, rule, text } from '@/store/records';
+import { id, listOf, looseText, notList, plainObject, readAmount, readList, rule, text } from '@/data/records';
 
 // The home feed's blocks and the wishlist, as the store and the device's storage hold them.
 

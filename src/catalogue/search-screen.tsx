@@ -14,7 +14,7 @@ import { searchCandidates } from '@/catalogue/search-candidates';
 import { rememberSearch } from '@/catalogue/search-history';
 import { useProductList } from '@/catalogue/use-product-list';
 import { useReloadOnSort } from '@/catalogue/use-reload-on-sort';
-import { categoriesAtom } from '@/store/categories';
+import { categoriesAtom } from '@/data/categories';
 import { searchEvent } from '@/telemetry/public';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { useDebouncedValue } from '@/ui/use-debounced-value';

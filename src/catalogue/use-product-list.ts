@@ -1,7 +1,7 @@
+import { StoreApi, URLS, type Params } from '@/data/api';
+import { usePagedLoad, type PagedLoadable } from '@/data/load/use-paged-load';
+import { readProducts, type Product } from '@/data/product';
 import { storeParamName } from '@/navigation/route-params';
-import { StoreApi, URLS, type Params } from '@/store/api';
-import { usePagedLoad, type PagedLoadable } from '@/store/load/use-paged-load';
-import { readProducts, type Product } from '@/store/product';
 
 export type ProductFilter = Record<string, string>;
 

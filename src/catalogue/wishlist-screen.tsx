@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { wishlistAtom, wishlistIdsAtom } from '@/catalogue/wishlist/atoms';
 import { WishlistItem } from '@/catalogue/wishlist/wishlist-item';
 import { WrongShapeError } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { useLoad } from '@/data/load/use-load';
+import { readProducts, type Product } from '@/data/product';
 import { logger } from '@/platform/logger';
-import { StoreApi, URLS } from '@/store/api';
-import { useLoad } from '@/store/load/use-load';
-import { readProducts, type Product } from '@/store/product';
 import { getQVProduct, removeFromWishlistEvent } from '@/telemetry/public';
 import { Colors, EmptyView, LoadView, ScrollEnd, Spacing } from '@/ui';
 

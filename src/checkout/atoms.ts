@@ -13,13 +13,13 @@ import {
   type ShippingMethod,
 } from '@/checkout/records';
 import type { PhaseRecord } from '@/config/load-state';
+import { atomByAccount } from '@/data/account-records';
+import type { Cells } from '@/data/cells';
+import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/data/persisted-atom';
+import { storedList, storedRecord } from '@/data/records';
+import { endExpiredSession, type User } from '@/data/session';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
-import { atomByAccount } from '@/store/account-records';
-import type { Cells } from '@/store/cells';
-import { atomWithAsyncStorage, STORAGE_PREFIX } from '@/store/persisted-atom';
-import { storedList, storedRecord } from '@/store/records';
-import { endExpiredSession, type User } from '@/store/session';
 
 /** The last order created in this run; the success screen shows it. */
 export const finishedOrderAtom = atom<CreatedOrder | null>(null);
@@ -44,6 +44,13 @@ export const finishedOrderSettledAtom = atom(false);
  */
 export const orderRequestOutAtom = atom(false);
 
+/**
+ * The checkout form as it was last left in this run, each field as typed, the note too, and
+ * whose it was: leaving it (back to the cart, on to payment, offline or not) and coming back
+ * finds it as it was. Memory only; a paid order and sign-out forget it.
+ */
+export const checkoutDraftAtom = atom<{ userId: unknown; form: CheckoutForm } | null>(null);
+
 /** True while the app asks the history whether an attempt whose answer never came made its order. */
 export const orderCheckingAtom = atom(false);
 
@@ -52,6 +59,7 @@ export const orderCheckingAtom = atom(false);
  * it names its shopper, whom alone it is resumed for.
  */
 export const forgetFinishedOrderAtom = atom(null, (_get, set) => {
+  set(checkoutDraftAtom, null);
   set(finishedOrderAtom, null);
   set(finishedOrderSettledAtom, false);
   set(finishedOrderEmptiesCartAtom, true);

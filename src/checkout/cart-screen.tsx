@@ -12,13 +12,13 @@ import { COUPON_REJECTED, acceptedCoupon, amountPayable, discountLine } from '@/
 import { deliveryFee, deliveryFeeLine } from '@/checkout/delivery';
 import { appCartMessage } from '@/checkout/payment-window-rules';
 import { ACTION_FAILED, failureOf } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/data/cart';
+import { useOnline } from '@/data/load/use-reconnect';
+import { userAtom } from '@/data/session';
 import { paramText } from '@/navigation/route-params';
 import { logger } from '@/platform/logger';
 import { dismissErrorToast, showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { cartAtom, cartItemsAtom, type CartItem, type CartRecord } from '@/store/cart';
-import { useOnline } from '@/store/load/use-reconnect';
-import { userAtom } from '@/store/session';
 import { removeFromCartEvent, viewCartEvent } from '@/telemetry/public';
 import {
   Colors,

@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Controller, useForm, type FieldErrors } from 'react-hook-form';
 import { StyleSheet, View } from 'react-native';
 
-import { checkoutFormAtom } from '@/checkout/atoms';
+import { checkoutDraftAtom, checkoutFormAtom } from '@/checkout/atoms';
 import { DistrictPicker } from '@/checkout/components/district-picker';
 import { ShippingPaymentActionButton } from '@/checkout/components/shipping-payment-action-button';
 import {
@@ -18,7 +18,7 @@ import {
 } from '@/checkout/form-rules';
 import type { CheckoutForm } from '@/checkout/records';
 import { settings } from '@/config/settings';
-import { userAtom } from '@/store/session';
+import { userAtom } from '@/data/session';
 import { FieldGroup, FormField, ScrollEnd, fieldBox, type TextInputProps, type TextInputRef } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
@@ -79,20 +79,27 @@ export function Checkout() {
   const stored = useAtomValue(checkoutFormAtom);
   const user = useAtomValue(userAtom);
   const setStored = useSetAtom(checkoutFormAtom);
-  const [defaultValues] = useState(() => initialCheckoutForm(stored, user, settings.phoneEmailDomain));
+  const draft = useAtomValue(checkoutDraftAtom);
+  const setDraft = useSetAtom(checkoutDraftAtom);
+  const userId = user?.id;
+  // What was typed earlier in this run comes back as it was left, the note too.
+  const [defaultValues] = useState(() =>
+    draft && draft.userId === userId ? draft.form : initialCheckoutForm(stored, user, settings.phoneEmailDomain),
+  );
   const inputs: Record<CheckoutTextField, RefObject<TextInputRef | null>> = {
     name: useRef(null),
     phone: useRef(null),
     email: useRef(null),
     address: useRef(null),
   };
-  const { control, handleSubmit, formState } = useForm<CheckoutForm>({
+  const { control, handleSubmit, formState, getValues } = useForm<CheckoutForm>({
     defaultValues,
     mode: 'onSubmit',
     reValidateMode: 'onChange',
     shouldFocusError: false,
   });
   const { errors } = formState;
+  useEffect(() => () => setDraft({ userId, form: { ...getValues() } }), [getValues, setDraft, userId]);
 
   const onInvalid = (failed: FieldErrors<CheckoutForm>) => {
     const first = TEXT_FIELDS.find((field) => failed[field]);

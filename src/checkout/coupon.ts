@@ -1,7 +1,7 @@
 import { CouponVerdictSchema } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
-import type { CartRecord } from '@/store/cart';
-import { readRecord } from '@/store/records';
+import type { CartRecord } from '@/data/cart';
+import { readRecord } from '@/data/records';
 
 interface AcceptedCoupon {
   coupon: string;

@@ -1,7 +1,7 @@
 import { readShippingFee, type CheckoutForm, type ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
-import type { CartRecord } from '@/store/cart';
-import { formatTaka } from '@/store/money';
+import type { CartRecord } from '@/data/cart';
+import { formatTaka } from '@/data/money';
 
 // Delivery, in one place: the method a cart and a district call for, its fee, free delivery
 // and the fallback. The cart line, the payment summary and the order all ask here.

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { phoneRules, typedPhone, typedSignUpEmail } from '@/account/public';
 import type { CheckoutForm } from '@/checkout/records';
-import type { User } from '@/store/session';
+import type { User } from '@/data/session';
 import { firstIssue, type FieldRules } from '@/ui';
 
 // The delivery e-mail is optional (a blank passes) and only receives the order's mails, so it

@@ -1,10 +1,11 @@
 import * as v from 'valibot';
 
 import type { OrderPayload } from '@/checkout/order-payload';
+import { paymentMethodOf, paysOnline } from '@/checkout/payment-methods';
 import type { CreatedOrder } from '@/checkout/records';
-import type { CartRecord } from '@/store/cart';
-import type { Order } from '@/store/order';
-import { id as wholeNumber, readAmount, readRecord, text } from '@/store/records';
+import type { CartRecord } from '@/data/cart';
+import type { Order } from '@/data/order';
+import { id as wholeNumber, readAmount, readRecord, text } from '@/data/records';
 
 /**
  * Where an attempt stands: its request is out ("out"; an earlier run that ended with it out left
@@ -224,12 +225,12 @@ export function canPayAgain(attempt: OrderAttempt, record: Order | undefined, no
   );
 }
 
-/** True for an order the store still waits to be paid online (bKash or the card gateway). */
+/** True for an order the store still waits to be paid online (a wallet's page or the gateway). */
 export function canPayNow(order: Order): boolean {
   const method = order.payment_method ?? '';
-  if (!isAwaitingPayment(order.status) || method === '' || method === 'cod') return false;
-  // The bKash page is found by the order's second identifier.
-  return method !== 'bkash' || (order.original_id !== undefined && order.original_id !== '');
+  if (!isAwaitingPayment(order.status) || method === '' || !paysOnline(method)) return false;
+  // A wallet's page is found by the order's second identifier.
+  return paymentMethodOf(method).opens.kind !== 'page' || (order.original_id !== undefined && order.original_id !== '');
 }
 
 /** The history's record as the created order the payment and success screens go on with. */

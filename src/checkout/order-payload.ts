@@ -3,8 +3,8 @@ import { shippingFee, shippingLine } from '@/checkout/delivery';
 import { paymentMethodOf, paysOnline } from '@/checkout/payment-methods';
 import type { BkashCashback, CheckoutForm, PaymentGateway, ShippingMethod } from '@/checkout/records';
 import { AppConstants } from '@/config/constants';
-import type { CartRecord } from '@/store/cart';
-import type { User } from '@/store/session';
+import type { CartRecord } from '@/data/cart';
+import type { User } from '@/data/session';
 
 /** A method with the store's cashback offer carries it instead of the app user discount. */
 function cashbackReplacesDiscount(cashback: BkashCashback, method: string): boolean {

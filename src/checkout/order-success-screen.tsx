@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Redirect, router } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
+import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
+  checkoutDraftAtom,
   finishedOrderAtom,
   finishedOrderEmptiesCartAtom,
   finishedOrderSettledAtom,
@@ -13,14 +14,16 @@ import {
 import { OrderSuccessActions } from '@/checkout/components/order-success-actions';
 import { isAwaitingPayment, isPaidStatus, sameId } from '@/checkout/order-attempt';
 import { displayAddress, orderDate } from '@/checkout/order-success';
+import { paysOnline } from '@/checkout/payment-methods';
 import { forgetPaymentOut } from '@/checkout/payment-pages';
 import { fetchHistoryQuietly } from '@/checkout/place-order';
 import type { CreatedOrder } from '@/checkout/records';
-import { cartAtom } from '@/store/cart';
-import { formatRecordTaka } from '@/store/money';
-import type { Order } from '@/store/order';
-import { readRecordAmount } from '@/store/records';
-import { userAtom } from '@/store/session';
+import { cartAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { formatRecordTaka } from '@/data/money';
+import type { Order } from '@/data/order';
+import { readRecordAmount } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { Colors, EmptyView, LabelButton, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 /** How long the store has to confirm a payment before the screen says it has not yet. */
@@ -38,7 +41,8 @@ type Confirmation =
  */
 function usePaymentConfirmation(order: CreatedOrder | null): [Confirmation, () => void] {
   const user = useAtomValue(userAtom);
-  const cod = order?.payment_method === 'cod';
+  // Paid at delivery: nothing to confirm.
+  const cod = order !== null && !paysOnline(order.payment_method);
   const [confirmation, setConfirmation] = useState<Confirmation>(
     cod ? { state: 'paid', record: null } : { state: 'confirming' },
   );
@@ -126,28 +130,31 @@ function DetailRow({ label, value, half, lines }: { label: string; value: string
 }
 
 export function OrderSuccessScreen() {
-  const store = useStore();
+  const cells = useCells();
   // Decided once, on the first showing: an order whose outcome was already shown (or whose
   // payment failed or was cancelled) is not shown again, nor does it empty the cart again.
-  const [order] = useState(() => (store.get(finishedOrderSettledAtom) ? null : store.get(finishedOrderAtom)));
-  const [emptiesCart] = useState(() => store.get(finishedOrderEmptiesCartAtom));
+  const [order] = useState(() => (cells.get(finishedOrderSettledAtom) ? null : cells.get(finishedOrderAtom)));
+  const [emptiesCart] = useState(() => cells.get(finishedOrderEmptiesCartAtom));
   const [confirmation, checkAgain] = usePaymentConfirmation(order);
   const paid = confirmation.state === 'paid';
   const verdict = confirmation.state !== 'confirming';
 
   useEffect(() => {
     if (!order || !paid) return;
-    store.set(finishedOrderSettledAtom, true);
+    cells.set(finishedOrderSettledAtom, true);
     // Paid, by whichever way it came here, the order's attempt is over.
-    void retireAttemptOf(store, order.id);
-    if (emptiesCart) store.set(cartAtom, { action: 'reset cart', item: null });
-  }, [order, paid, emptiesCart, store]);
+    void retireAttemptOf(cells, order.id);
+    if (!emptiesCart) return;
+    cells.set(cartAtom, { action: 'reset cart', item: null });
+    // The next order starts from the stored form, without this one's note.
+    cells.set(checkoutDraftAtom, null);
+  }, [order, paid, emptiesCart, cells]);
 
   // An order the store has failed or cancelled is never paid through its attempt again.
   const record = confirmation.state === 'unconfirmed' ? confirmation.record : null;
   useEffect(() => {
-    if (order && record && !isAwaitingPayment(record.status)) void retireAttemptOf(store, order.id);
-  }, [order, record, store]);
+    if (order && record && !isAwaitingPayment(record.status)) void retireAttemptOf(cells, order.id);
+  }, [order, record, cells]);
 
   // Asked once at the next start at most: a payment never made is not asked about for ever.
   useEffect(() => {

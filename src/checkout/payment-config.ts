@@ -7,10 +7,10 @@ import {
 } from '@/checkout/atoms';
 import { BkashCashbackSchema, PaymentGatewaySchema, ShippingMethodSchema } from '@/checkout/records';
 import { failureOf, WrongShapeError } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { appCells, type Cells } from '@/data/cells';
+import { readFilledList, readRecord, textMember } from '@/data/records';
 import { logger } from '@/platform/logger';
-import { StoreApi, URLS } from '@/store/api';
-import { appCells, type Cells } from '@/store/cells';
-import { readFilledList, readRecord, textMember } from '@/store/records';
 
 /** The gateway list into its cell; how the request went into `paymentGatewaysLoadAtom`. */
 async function fetchBkashCashback(cells: Cells): Promise<void> {

@@ -1,8 +1,8 @@
 import { keptOrder, KeptOrderSchema } from '@/checkout/order-attempt';
 import { CreatedOrderSchema, type CreatedOrder } from '@/checkout/records';
+import { STORAGE_PREFIX } from '@/data/persisted-atom';
+import { readRecord } from '@/data/records';
 import { kvStore } from '@/platform/kv-store';
-import { STORAGE_PREFIX } from '@/store/persisted-atom';
-import { readRecord } from '@/store/records';
 
 // The payment window opens only the pages this app's own order placement gave it; any other
 // address (typed, or from a link) is refused. Kept for the run: a page is never handed twice.

@@ -1,7 +1,7 @@
-import { Redirect, router as appRouter, useNavigation, useRouter } from 'expo-router';
-import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Redirect, router as appRouter, useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { useAtomValue } from 'jotai';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, BackHandler, StyleSheet, View } from 'react-native';
 
 import {
   bkashCashbackAtom,
@@ -30,21 +30,23 @@ import {
   placeOrder,
   type OrderFlow,
 } from '@/checkout/place-order';
+import { cartItemsAtom, cartLockedAtom } from '@/data/cart';
+import { useCells } from '@/data/cells';
+import { phaseLoadable } from '@/data/load/phase-loadable';
+import { useRetryOnReconnect } from '@/data/load/use-reconnect';
+import { formatTaka } from '@/data/money';
+import { userAtom } from '@/data/session';
 import { showToast } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { phaseLoadable } from '@/store/load/phase-loadable';
-import { useRetryOnReconnect } from '@/store/load/use-reconnect';
-import { formatTaka } from '@/store/money';
-import { userAtom } from '@/store/session';
 import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
 
 const NO_METHODS = 'No payment methods are available right now.';
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP']);
 export const FEE_UNAVAILABLE =
   "The delivery fee for this address is unavailable right now, so the order can't be confirmed.";
 
-const orderFlow = (store: OrderFlow['store']): OrderFlow => ({
-  store,
+const orderFlow = (cells: OrderFlow['cells']): OrderFlow => ({
+  cells,
   // A created order settles whatever screen is on top by the time its answer comes.
   replace: (href) => appRouter.replace(href),
 });
@@ -59,7 +61,7 @@ function attemptNotice(attempt: OrderAttempt | null, out: boolean, checking: boo
 
 export function PaymentScreen() {
   const router = useRouter();
-  const store = useStore();
+  const cells = useCells();
   const gateways = useAtomValue(paymentGatewaysAtom);
   const gatewaysLoad = useAtomValue(paymentGatewaysLoadAtom);
   const shippingMethods = useAtomValue(shippingMethodsAtom);
@@ -68,7 +70,7 @@ export function PaymentScreen() {
   const form = useAtomValue(checkoutFormAtom);
   const user = useAtomValue(userAtom);
   const [method, setMethod] = useState('');
-  // The flag lives in the store: it outlasts this screen, as the order's answer does.
+  // The flag lives in the app's cells: it outlasts this screen, as the order's answer does.
   const isPlacing = useAtomValue(cartLockedAtom);
   const attempt = useAtomValue(orderAttemptAtom);
   const requestOut = useAtomValue(orderRequestOutAtom);
@@ -80,13 +82,35 @@ export function PaymentScreen() {
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (store.get(cartLockedAtom)) event.preventDefault();
+        if (cells.get(cartLockedAtom)) {
+          event.preventDefault();
+          return;
+        }
+        // Going back (the header's arrow, Android's back) leads to the form this screen replaced,
+        // as its own "Back" does, not past it. Other ways off (the bottom bar) go where they say.
+        if (BACK_ACTIONS.has(event.data.action.type)) {
+          event.preventDefault();
+          router.replace('/checkout');
+        }
       }),
-    [navigation, store],
+    [navigation, cells, router],
+  );
+
+  // With nothing under this screen (the path began on the cart), Android's back would close the
+  // app: it leads to the form too.
+  useFocusEffect(
+    useCallback(() => {
+      const press = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (cells.get(cartLockedAtom) || router.canGoBack()) return false;
+        router.replace('/checkout');
+        return true;
+      });
+      return () => press.remove();
+    }, [router, cells]),
   );
 
   // An order whose answer an earlier run (or tab) never had is looked for before the shopper presses.
-  useEffect(() => void checkOrderOutcome(orderFlow(store)), [store]);
+  useEffect(() => void checkOrderOutcome(orderFlow(cells)), [cells]);
 
   const shippingMethod = useMemo(
     () => chooseShippingMethod(cart, form, shippingMethods),
@@ -96,7 +120,7 @@ export function PaymentScreen() {
   // Only a screen with no list to show waits on the gateways; they come again with the connection.
   useRetryOnReconnect(
     { failure: gateways.length > 0 ? null : gatewaysLoad.failure, pending: gatewaysLoad.phase === 'waiting' },
-    () => void retryPaymentConfig(store),
+    () => void retryPaymentConfig(cells),
   );
 
   // The order needs the shopper's session; only the cart screen's sign-in leads here.
@@ -105,15 +129,15 @@ export function PaymentScreen() {
   const listed = listedGateways(gateways, cart.coupon, cashback);
   const rows = summaryRows(cart, shippingMethod, cashback, method);
   // The list comes with start-up (or from the last run); only without one does the screen wait.
-  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(store));
+  const methodsLoad = phaseLoadable(gatewaysLoad, listed, () => void retryPaymentConfig(cells));
 
   const onConfirm = () => {
     // The order's delivery line must be the one the district calls for, at a fee the app states.
-    if (!store.get(cartLockedAtom) && shippingFee(shippingMethod) === null) {
+    if (!cells.get(cartLockedAtom) && shippingFee(shippingMethod) === null) {
       showToast('error', FEE_UNAVAILABLE);
       return;
     }
-    void placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, orderFlow(store));
+    void placeOrder({ user, cart, form, method, gateways, shippingMethod, cashback }, orderFlow(cells));
   };
   // Only the shopper who sent it hears of an earlier attempt.
   const own = attempt !== null && sameId(attempt.account, user.id) ? attempt : null;
@@ -129,7 +153,7 @@ export function PaymentScreen() {
           isLoading={isPlacing}
           backDisabled={isPlacing}
           onBack={() => {
-            if (!store.get(cartLockedAtom)) router.replace('/checkout');
+            if (!cells.get(cartLockedAtom)) router.replace('/checkout');
           }}
           onNext={onConfirm}
         />

@@ -20,26 +20,26 @@ import {
   type OrderAttempt,
 } from '@/checkout/order-attempt';
 import { generateOrderPayload, type OrderContext, type OrderPayload } from '@/checkout/order-payload';
+import { paymentMethodOf } from '@/checkout/payment-methods';
 import { issuePaymentPage, rememberPaymentOut } from '@/checkout/payment-pages';
 import { CreatedOrderSchema, GatewayPageSchema, OrderRefusalSchema, type CreatedOrder } from '@/checkout/records';
-import { settings } from '@/config/settings';
+import { StoreApi, URLS } from '@/data/api';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import { OrderSchema, type Order } from '@/data/order';
+import { isInvalidSession, readList, readRecord, replyMessage } from '@/data/records';
+import { userAtom, type User } from '@/data/session';
 import { connectivity } from '@/platform/connectivity';
 import { deviceLock } from '@/platform/device-lock';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
-import { StoreApi, URLS } from '@/store/api';
-import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import { OrderSchema, type Order } from '@/store/order';
-import { isInvalidSession, readList, readRecord, replyMessage } from '@/store/records';
-import { userAtom, type User } from '@/store/session';
 import { checkoutEvent } from '@/telemetry/public';
 
 export type Href = { pathname: '/order-success' } | { pathname: '/payment-window'; params: { url: string } };
 
 /** What order placement needs from the app: its state (the placing flag is `cartLockedAtom`), the router. */
 export interface OrderFlow {
-  store: Cells;
+  cells: Cells;
   /** Goes to the outcome from whatever screen is on top. */
   replace(href: Href): void;
 }
@@ -79,28 +79,28 @@ const checking = new WeakMap<Cells, string>();
 /** The carts this run's sends were made from, for the purchase report. */
 const cartsAtOrder = new WeakMap<Cells, Map<string, CartRecord>>();
 
-function stopWait(store: Cells) {
-  clearTimeout(waits.get(store));
-  waits.delete(store);
+function stopWait(cells: Cells) {
+  clearTimeout(waits.get(cells));
+  waits.delete(cells);
 }
 
 function clear(flow: OrderFlow) {
-  stopWait(flow.store);
-  flow.store.set(cartLockedAtom, false);
+  stopWait(flow.cells);
+  flow.cells.set(cartLockedAtom, false);
 }
 
 function lock(flow: OrderFlow) {
-  flow.store.set(cartLockedAtom, true);
+  flow.cells.set(cartLockedAtom, true);
   holdShopper(flow);
 }
 
 /** (Re)starts the wait after which the shopper is let go while the request runs on. */
 function holdShopper(flow: OrderFlow) {
-  stopWait(flow.store);
+  stopWait(flow.cells);
   const wait = setTimeout(() => {
-    if (waits.get(flow.store) !== wait) return;
+    if (waits.get(flow.cells) !== wait) return;
     clear(flow);
-    if (initiating.has(flow.store) && !flow.store.get(orderRequestOutAtom)) {
+    if (initiating.has(flow.cells) && !flow.cells.get(orderRequestOutAtom)) {
       showToast('error', INITIATE_FAILED);
       return;
     }
@@ -108,7 +108,7 @@ function holdShopper(flow: OrderFlow) {
     showToast('error', ORDER_CHECKING_MESSAGE);
     void checkOrderOutcome(flow);
   }, ORDER_WAIT_MS);
-  waits.set(flow.store, wait);
+  waits.set(flow.cells, wait);
 }
 
 /** True while the cart holds just what the attempt ordered. */
@@ -117,8 +117,8 @@ function isCartOf(attempt: OrderAttempt, cart: CartRecord): boolean {
 }
 
 /** The signed-in shopper, when it is the one who made the attempt. */
-async function ownerOf(store: Cells, attempt: OrderAttempt): Promise<User | null> {
-  const user = await store.get(userAtom);
+async function ownerOf(cells: Cells, attempt: OrderAttempt): Promise<User | null> {
+  const user = await cells.get(userAtom);
   return user && sameId(user.id, attempt.account) ? user : null;
 }
 
@@ -143,7 +143,7 @@ export async function fetchHistoryQuietly(user: Pick<User, 'id' | 'cookie'>): Pr
 
 function openPaymentWindow(order: CreatedOrder, url: string, flow: OrderFlow, account: string) {
   issuePaymentPage(url);
-  void rememberPaymentOut(order, flow.store.get(finishedOrderEmptiesCartAtom), account);
+  void rememberPaymentOut(order, flow.cells.get(finishedOrderEmptiesCartAtom), account);
   flow.replace({ pathname: '/payment-window', params: { url } });
 }
 
@@ -151,7 +151,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow, account:
   let answer: unknown;
   // The initiation is a request of its own: the shopper is held for it as long as for the order.
   holdShopper(flow);
-  initiating.add(flow.store);
+  initiating.add(flow.cells);
   try {
     // It starts a payment at the store: no time limit, whatever the network does.
     answer = await StoreApi.get(URLS.initiateSSLCommerz(order.id), undefined, undefined, { timeLimit: false });
@@ -161,7 +161,7 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow, account:
     showToast('error', INITIATE_FAILED);
     return;
   } finally {
-    initiating.delete(flow.store);
+    initiating.delete(flow.cells);
   }
   clear(flow);
   const page = readRecord(GatewayPageSchema, answer);
@@ -177,17 +177,18 @@ async function initiateSSLCommerz(order: CreatedOrder, flow: OrderFlow, account:
  * `fromCart` says whether the order is the cart's own, which its "Thank You" empties.
  */
 async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, account: string, fromCart = true): Promise<void> {
-  flow.store.set(finishedOrderAtom, order);
-  flow.store.set(finishedOrderSettledAtom, false);
-  flow.store.set(finishedOrderEmptiesCartAtom, fromCart);
-  if (order.payment_method === 'cod') {
+  flow.cells.set(finishedOrderAtom, order);
+  flow.cells.set(finishedOrderSettledAtom, false);
+  flow.cells.set(finishedOrderEmptiesCartAtom, fromCart);
+  const { opens } = paymentMethodOf(order.payment_method);
+  if (opens.kind === 'none') {
     // Nothing is left to pay: the attempt ends with the order.
-    await flow.store.set(orderAttemptAtom, null);
+    await flow.cells.set(orderAttemptAtom, null);
     clear(flow);
     flow.replace({ pathname: '/order-success' });
-  } else if (order.payment_method === 'bkash') {
+  } else if (opens.kind === 'page') {
     clear(flow);
-    openPaymentWindow(order, `${settings.storeOrigin}/bkash-pay/${String(order.original_id)}`, flow, account);
+    openPaymentWindow(order, opens.page(String(order.original_id)), flow, account);
   } else {
     await initiateSSLCommerz(order, flow, account);
   }
@@ -214,8 +215,8 @@ async function withOrderLock(flow: OrderFlow, task: () => Promise<void>): Promis
 }
 
 /** True while an order request or payment initiation is out on this device, in any tab. */
-export async function isOrderOut(store: Cells): Promise<boolean> {
-  if (store.get(cartLockedAtom) || store.get(orderRequestOutAtom)) return true;
+export async function isOrderOut(cells: Cells): Promise<boolean> {
+  if (cells.get(cartLockedAtom) || cells.get(orderRequestOutAtom)) return true;
   return deviceLock.isHeld(ORDER_LOCK).catch(() => false);
 }
 
@@ -224,15 +225,15 @@ export async function isOrderOut(store: Cells): Promise<boolean> {
  * order, no new one.
  */
 export async function payPendingOrder(order: CreatedOrder, flow: OrderFlow): Promise<void> {
-  if (flow.store.get(cartLockedAtom)) return;
-  const user = await flow.store.get(userAtom);
+  if (flow.cells.get(cartLockedAtom)) return;
+  const user = await flow.cells.get(userAtom);
   if (!user || user.id === null || user.id === undefined) return;
   lock(flow);
   await withOrderLock(flow, async () => {
     // Only the order this cart made, the cart unchanged since, is paid for with it; any other
     // leaves the cart as it is.
-    const attempt = await readOrderAttempt(flow.store);
-    const cart = await flow.store.get(cartItemsAtom);
+    const attempt = await readOrderAttempt(flow.cells);
+    const cart = await flow.cells.get(cartItemsAtom);
     const fromCart =
       attempt !== null &&
       sameId(attempt.account, user.id) &&
@@ -247,9 +248,9 @@ function reportPurchase(cart: CartRecord, order: CreatedOrder): Promise<void> {
   return checkoutEvent(cart, order).catch((error: unknown) => logger.warn('Unable to report the purchase. ', error));
 }
 
-function settledOf(store: Cells): Set<string> {
-  let sends = settledSends.get(store);
-  if (!sends) settledSends.set(store, (sends = new Set()));
+function settledOf(cells: Cells): Set<string> {
+  let sends = settledSends.get(cells);
+  if (!sends) settledSends.set(cells, (sends = new Set()));
   return sends;
 }
 
@@ -264,16 +265,16 @@ async function settleCreated(
   flow: OrderFlow,
   cartAtOrder: CartRecord | null,
 ): Promise<void> {
-  const settled = settledOf(flow.store);
+  const settled = settledOf(flow.cells);
   if (settled.has(attempt.id)) return;
-  if (!(await ownerOf(flow.store, attempt))) {
+  if (!(await ownerOf(flow.cells, attempt))) {
     // Its shopper never heard of it: kept as unknown, the history shows it them once they are back.
-    await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+    await flow.cells.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
     logger.warn(`Order ${String(order.id)} was created for a shopper who has signed out; nothing is shown.`);
     return;
   }
   settled.add(attempt.id);
-  await flow.store.set(orderAttemptAtom, {
+  await flow.cells.set(orderAttemptAtom, {
     ...attempt,
     state: 'created',
     order: keptOrder(order),
@@ -281,9 +282,9 @@ async function settleCreated(
   });
   // An order learnt after the wait finds the shopper let go, maybe with a cart changed since:
   // it settles all the same (its payment initiation held again), emptying only its own cart.
-  const late = !flow.store.get(cartLockedAtom);
+  const late = !flow.cells.get(cartLockedAtom);
   if (late) lock(flow);
-  const cart = await flow.store.get(cartItemsAtom);
+  const cart = await flow.cells.get(cartItemsAtom);
   const fromCart = !late || isCartOf(attempt, cart);
   try {
     await taskAfterOrder(order, flow, attempt.account, fromCart);
@@ -294,7 +295,7 @@ async function settleCreated(
   }
   // The event describes the cart the order was made from; once that cart is gone it is not known.
   const reported =
-    cartAtOrder ?? cartsAtOrder.get(flow.store)?.get(attempt.id) ?? (isCartOf(attempt, cart) ? cart : null);
+    cartAtOrder ?? cartsAtOrder.get(flow.cells)?.get(attempt.id) ?? (isCartOf(attempt, cart) ? cart : null);
   if (reported) await reportPurchase(reported, order);
 }
 
@@ -306,28 +307,28 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * found order settles as its answer would have. Runs once at a time, for its own shopper only.
  */
 export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
-  const { store } = flow;
-  let attempt = await readOrderAttempt(store);
-  if (!attempt || attempt.state === 'created' || checking.get(store) === attempt.id) return;
-  const user = await ownerOf(store, attempt);
+  const { cells } = flow;
+  let attempt = await readOrderAttempt(cells);
+  if (!attempt || attempt.state === 'created' || checking.get(cells) === attempt.id) return;
+  const user = await ownerOf(cells, attempt);
   if (!user) return;
-  const ownRequest = store.get(orderRequestOutAtom);
+  const ownRequest = cells.get(orderRequestOutAtom);
   if (attempt.state === 'out' && !ownRequest) {
     // Out with another tab, which hears its answer; out with an ended app, it never comes.
     if (await deviceLock.isHeld(ORDER_LOCK).catch(() => false)) return;
     attempt = { ...attempt, state: 'unknown' };
-    await store.set(orderAttemptAtom, attempt);
+    await cells.set(orderAttemptAtom, attempt);
   }
   const mine = attempt;
-  checking.set(store, mine.id);
-  store.set(orderCheckingAtom, true);
+  checking.set(cells, mine.id);
+  cells.set(orderCheckingAtom, true);
   const stillOurs = async () => {
-    const now = await readOrderAttempt(store);
+    const now = await readOrderAttempt(cells);
     return (
       now?.id === mine.id &&
       now.state !== 'created' &&
-      !settledOf(store).has(mine.id) &&
-      (await ownerOf(store, mine)) !== null
+      !settledOf(cells).has(mine.id) &&
+      (await ownerOf(cells, mine)) !== null
     );
   };
   try {
@@ -347,9 +348,9 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
       if (!(await stillOurs())) return;
     }
   } finally {
-    if (checking.get(store) === mine.id) {
-      checking.delete(store);
-      store.set(orderCheckingAtom, false);
+    if (checking.get(cells) === mine.id) {
+      checking.delete(cells);
+      cells.set(orderCheckingAtom, false);
     }
   }
 }
@@ -366,7 +367,7 @@ type Earlier =
  * created it (or may still), and an earlier order may still wait for its payment. The store's
  * history decides; `history` of a "send" is the read the new attempt's baseline comes from.
  */
-async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], store: Cells): Promise<Earlier> {
+async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], cells: Cells): Promise<Earlier> {
   if (earlier.state === 'created') {
     const reply = await askHistory(user);
     const history = readList(OrderSchema, reply);
@@ -375,10 +376,10 @@ async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], s
       return { kind: 'pay', order: { ...asCreatedOrder(record!), ...earlier.order } as CreatedOrder };
     }
     // Paid, failed, cancelled, gone, old, or unreadable: the attempt is over, a new order goes.
-    await store.set(orderAttemptAtom, null);
+    await cells.set(orderAttemptAtom, null);
     return { kind: 'send', history: reply };
   }
-  if (checking.get(store) === earlier.id) return { kind: 'wait', message: ORDER_CHECKING_MESSAGE };
+  if (checking.get(cells) === earlier.id) return { kind: 'wait', message: ORDER_CHECKING_MESSAGE };
   const inWindow = Date.now() < earlier.sentAt + CHECK_WINDOW_MS;
   if (earlier.baseline === null) {
     // Nothing in the history can be told for this attempt's: the shopper looks at My Orders.
@@ -396,9 +397,9 @@ async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], s
 
 /** Creates the order on the store, one per cart, and goes on by payment method. */
 export async function placeOrder(context: OrderContext, flow: OrderFlow): Promise<void> {
-  if (flow.store.get(cartLockedAtom)) return;
+  if (flow.cells.get(cartLockedAtom)) return;
   // The shopper was let go before the first order's answer came: it may still create the order.
-  if (flow.store.get(orderRequestOutAtom)) {
+  if (flow.cells.get(orderRequestOutAtom)) {
     showToast('error', ORDER_OUT_MESSAGE);
     return;
   }
@@ -425,9 +426,9 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
   const key = attemptKey(payload);
 
   let history: unknown;
-  const earlier = await readOrderAttempt(flow.store);
+  const earlier = await readOrderAttempt(flow.cells);
   if (earlier?.account === account && earlier.key === key) {
-    const found = await earlierOrder(earlier, context.user, flow.store);
+    const found = await earlierOrder(earlier, context.user, flow.cells);
     if (found.kind === 'wait') {
       clear(flow);
       showToast('error', found.message);
@@ -450,7 +451,7 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
   }
   if (isInvalidSession(history)) {
     clear(flow);
-    endSessionAndOrder(flow.store);
+    endSessionAndOrder(flow.cells);
     return;
   }
 
@@ -468,36 +469,36 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
     createdAt: null,
   };
   // Kept before it goes out: an app ended meanwhile still knows the order may exist.
-  await flow.store.set(orderAttemptAtom, attempt);
-  if (!cartsAtOrder.has(flow.store)) cartsAtOrder.set(flow.store, new Map());
-  cartsAtOrder.get(flow.store)!.set(attempt.id, cartAtOrder);
+  await flow.cells.set(orderAttemptAtom, attempt);
+  if (!cartsAtOrder.has(flow.cells)) cartsAtOrder.set(flow.cells, new Map());
+  cartsAtOrder.get(flow.cells)!.set(attempt.id, cartAtOrder);
   let answer: unknown;
-  flow.store.set(orderRequestOutAtom, true);
+  flow.cells.set(orderRequestOutAtom, true);
   // The wait is for the order's answer: the history read before it does not shorten it.
   holdShopper(flow);
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway.
     answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
   } catch (error) {
-    flow.store.set(orderRequestOutAtom, false);
+    flow.cells.set(orderRequestOutAtom, false);
     logger.error('Failed to process order.', error);
     await unknownOutcome(attempt, flow);
     return;
   }
-  flow.store.set(orderRequestOutAtom, false);
-  if (settledOf(flow.store).has(attempt.id)) return; // the history told of it first
-  const owner = await ownerOf(flow.store, attempt);
+  flow.cells.set(orderRequestOutAtom, false);
+  if (settledOf(flow.cells).has(attempt.id)) return; // the history told of it first
+  const owner = await ownerOf(flow.cells, attempt);
   if (isInvalidSession(answer)) {
-    await flow.store.set(orderAttemptAtom, null);
+    await flow.cells.set(orderAttemptAtom, null);
     clear(flow);
     // Signed out, the screen follows to sign-in; the cart and the form wait for the shopper. A
     // session that has changed since is another's, which this answer says nothing of.
-    if (owner && owner.cookie === context.user.cookie) endSessionAndOrder(flow.store);
+    if (owner && owner.cookie === context.user.cookie) endSessionAndOrder(flow.cells);
     return;
   }
   const refusal = readRecord(OrderRefusalSchema, answer);
   if (refusal) {
-    await flow.store.set(orderAttemptAtom, null);
+    await flow.cells.set(orderAttemptAtom, null);
     clear(flow);
     if (owner) showToast('error', `Failed to process order. Error Message: ${String(refusal.message)}`);
     else logger.warn('An order was refused after its shopper signed out.');
@@ -516,9 +517,9 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
 
 /** The answer never came: the shopper is told, and the history is asked whether the order exists. */
 async function unknownOutcome(attempt: OrderAttempt, flow: OrderFlow): Promise<void> {
-  await flow.store.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+  await flow.cells.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
   clear(flow);
-  const owner = await ownerOf(flow.store, attempt);
+  const owner = await ownerOf(flow.cells, attempt);
   if (!owner) return;
   showToast('error', attempt.baseline === null ? ORDER_UNKNOWN_MESSAGE : ORDER_CHECKING_MESSAGE);
   void checkOrderOutcome(flow);

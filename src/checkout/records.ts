@@ -1,8 +1,8 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { readDiscountRate } from '@/store/cart';
-import { count, id, looseText, readPrice, text, textOrEmpty, textOrNone } from '@/store/records';
+import { readDiscountRate } from '@/data/cart';
+import { count, id, looseText, readPrice, text, textOrEmpty, textOrNone } from '@/data/records';
 
 /**
  * The store's verdict on a coupon: accepted only when `invalid` is exactly false, with a code

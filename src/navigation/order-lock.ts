@@ -1,5 +1,5 @@
-import { cartLockedAtom } from '@/store/cart';
-import { appCells, type Cells } from '@/store/cells';
+import { cartLockedAtom } from '@/data/cart';
+import { appCells, type Cells } from '@/data/cells';
 
 /** True while an order (or its payment initiation) is out at the store. */
 export function isOrderOut(cells: Cells = appCells): boolean {

@@ -18,6 +18,11 @@ interface Route {
   readonly link: boolean;
   /** The paths of a route with a parameter in its name, as the bottom bar tells them. */
   readonly paths?: RegExp;
+  /**
+   * Where back leads from a screen of the purchase path when nothing lies under it: the screen it
+   * replaced (each replaces the one before, so a path begun on the cart has nothing under it).
+   */
+  readonly backTo?: string;
 }
 
 /** The app's routes, in the order the stack registers its screens. */
@@ -41,8 +46,8 @@ export const ROUTE_TABLE = [
   { name: 'order-details', file: 'order-details.tsx', header: 'greeting', bottomBar: true, link: false },
   { name: 'wishlist', file: 'wishlist.tsx', header: 'greeting', bottomBar: true, link: true },
   { name: 'cart', file: 'cart.tsx', header: 'greeting', bottomBar: true, link: true },
-  { name: 'checkout', file: 'checkout.tsx', header: 'greeting', bottomBar: true, link: false },
-  { name: 'payment', file: 'payment.tsx', header: 'greeting', bottomBar: true, link: false },
+  { name: 'checkout', file: 'checkout.tsx', header: 'greeting', bottomBar: true, link: false, backTo: '/cart' },
+  { name: 'payment', file: 'payment.tsx', header: 'greeting', bottomBar: true, link: false, backTo: '/checkout' },
   { name: 'payment-window', file: 'payment-window.tsx', header: 'none', bottomBar: false, link: false },
   { name: 'order-success', file: 'order-success.tsx', header: 'greeting', bottomBar: true, link: false },
   { name: 'webpage', file: 'webpage.tsx', header: 'greeting', bottomBar: true, link: true },
@@ -57,3 +62,9 @@ export const ROUTES: readonly RouteName[] = ROUTE_TABLE.map((route) => route.nam
 export const LINKED_ROUTES: ReadonlySet<string> = new Set(
   ROUTE_TABLE.filter((route) => route.link).map((route) => route.name),
 );
+
+/** Where back leads from `pathname` when the stack holds nothing under it, if anywhere. */
+export function fallbackBack(pathname: string): string | undefined {
+  const route: Route | undefined = ROUTE_TABLE.find((entry) => `/${entry.name}` === pathname);
+  return route?.backTo;
+}

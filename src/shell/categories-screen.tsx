@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { WrongShapeError } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { useLoad } from '@/data/load/use-load';
+import { readList } from '@/data/records';
 import { logger } from '@/platform/logger';
 import { CategoryTileSchema, type CategoryTile } from '@/shell/records';
-import { StoreApi, URLS } from '@/store/api';
-import { useLoad } from '@/store/load/use-load';
-import { readList } from '@/store/records';
 import { Colors, EmptyView, HapticButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

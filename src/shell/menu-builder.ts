@@ -1,5 +1,5 @@
+import type { Category } from '@/data/categories';
 import { logger } from '@/platform/logger';
-import type { Category } from '@/store/categories';
 
 export interface CategoryNode extends Category {
   childs: CategoryNode[];

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { id, looseText, text } from '@/store/records';
+import { id, looseText, text } from '@/data/records';
 
 /** A tile of the categories screen. */
 export const CategoryTileSchema = v.object({

@@ -4,9 +4,9 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { Suspense, useMemo, useState } from 'react';
 import { LayoutAnimation, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { categoriesAtom } from '@/data/categories';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { menuBuilder, type CategoryNode } from '@/shell/menu-builder';
-import { categoriesAtom } from '@/store/categories';
 import { Colors, EmptyView, HapticButton, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 
 function useOpenCategory() {

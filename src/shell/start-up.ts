@@ -1,9 +1,9 @@
 import { loadCheckoutConfiguration } from '@/checkout/public';
+import { categoriesAtom } from '@/data/categories';
+import { appCells, type Cells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { logger } from '@/platform/logger';
 import { requestTrackingPermission } from '@/platform/tracking';
-import { categoriesAtom } from '@/store/categories';
-import { appCells, type Cells } from '@/store/cells';
-import { userAtom } from '@/store/session';
 import {
   createNotificationChannels,
   getInitialNotification,

@@ -1,10 +1,10 @@
 // Commerce event reports: each one fans out, in a fixed order, to Firebase Analytics,
 // Quorvane and (for some) Facebook app events.
+import type { CartRecord } from '@/data/cart';
+import type { Product } from '@/data/product';
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
 import { logger } from '@/platform/logger';
-import type { CartRecord } from '@/store/cart';
-import type { Product } from '@/store/product';
 import { Events, Quorvane } from '@/telemetry/quorvane';
 
 const CURRENCY = 'BDT';

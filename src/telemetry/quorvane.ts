@@ -4,9 +4,9 @@ import { Socket } from 'phoenix';
 
 import { AppConstants } from '@/config/constants';
 import { quorvaneHttpUrl, quorvaneSocketUrl, settings } from '@/config/settings';
+import { textMember } from '@/data/records';
 import { kvStore } from '@/platform/kv-store';
 import { logger } from '@/platform/logger';
-import { textMember } from '@/store/records';
 
 const QUORVANE_TOPIC = 'room:lobby';
 export const USER_KEY_STORAGE_KEY = 'quorvane_user_key';

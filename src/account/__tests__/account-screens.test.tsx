@@ -13,15 +13,15 @@ import { OrderHistoryScreen } from '@/account/order-history-screen';
 import { ProfileScreen } from '@/account/profile-screen';
 import { WebpageScreen } from '@/account/webpage-screen';
 import { finishedOrderAtom, CreatedOrderSchema } from '@/checkout/public';
+import { cartLockedAtom } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import type { Order } from '@/data/order';
+import { readRecord } from '@/data/records';
+import { userAtom, type User } from '@/data/session';
 import { deviceLock } from '@/platform/device-lock';
 import { secureStore } from '@/platform/secure-store';
 import { toastCalls } from '@/platform/toast';
 import { openedUrls } from '@/platform/url-opener';
-import { cartLockedAtom } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import type { Order } from '@/store/order';
-import { readRecord } from '@/store/records';
-import { userAtom, type User } from '@/store/session';
 
 const PHONE_ONLY: User = {
   id: 103,
@@ -67,7 +67,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function open(path: string, routes: Record<string, () => React.ReactElement | null>) {
-  return renderApp(path, { 'sign-in': () => null, ...routes }, { store, frame: 'slot' });
+  return renderApp(path, { 'sign-in': () => null, ...routes }, { cells: store, frame: 'slot' });
 }
 
 describe('profile', () => {
@@ -118,7 +118,7 @@ describe('signing out', () => {
     const router = renderApp(
       '/',
       { index: () => null, 'sign-in': () => null, profile: ProfileScreen, 'order-details': OrderDetails },
-      { store },
+      { cells: store },
     );
     act(() => appRouter.push(details));
     expect(await screen.findByText('01911223344')).toBeTruthy();

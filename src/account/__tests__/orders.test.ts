@@ -3,10 +3,10 @@ import { createStore } from 'jotai';
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/public';
 import { finishedOrderAtom, canPayNow, CreatedOrderSchema } from '@/checkout/public';
+import { OrderSchema, type Order } from '@/data/order';
+import { readRecord } from '@/data/records';
+import { sessionNoticeAtom, userAtom, type User } from '@/data/session';
 import { toastCalls } from '@/platform/toast';
-import { OrderSchema, type Order } from '@/store/order';
-import { readRecord } from '@/store/records';
-import { sessionNoticeAtom, userAtom, type User } from '@/store/session';
 
 const USER: User = {
   id: 101,

@@ -3,9 +3,9 @@ import { createStore } from 'jotai';
 
 import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { loginWithEmail, requestForOTP, requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
+import type { Cells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { toastCalls } from '@/platform/toast';
-import type { Cells } from '@/store/cells';
-import { userAtom } from '@/store/session';
 
 type Answer = unknown | Error | (() => Promise<unknown>);
 

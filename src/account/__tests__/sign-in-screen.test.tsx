@@ -3,11 +3,12 @@ import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { View } from 'react-native';
 
+import { fakeStore, HOLD } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { SignInScreen } from '@/account/sign-in-screen';
-import { appCells } from '@/store/cells';
-import { userAtom } from '@/store/session';
+import { appCells } from '@/data/cells';
+import { userAtom } from '@/data/session';
 import { Text } from '@/ui';
 
 const Home = () => (
@@ -18,19 +19,15 @@ const Home = () => (
 
 const open = () => renderApp('/sign-in', { index: Home, 'sign-in': SignInScreen });
 
-let posted: { url: string; body: Record<string, unknown> }[] = [];
-let reply: () => Promise<unknown>;
+const EMAIL_LOGIN = '/api/wp-json/wc/v2/user/login-by-email';
+
+let server: ReturnType<typeof fakeStore>;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  posted = [];
   appCells.set(userAtom, null);
   appCells.set(phoneLoginStateAtom, initialPhoneLoginState);
-  reply = async () => ({ status: 'success', message: 'OTP has been sent to your phone.' });
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    posted.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
-    return new Response(JSON.stringify(await reply()));
-  }) as typeof fetch;
+  server = fakeStore({}, { otherwise: { status: 'success', message: 'OTP has been sent to your phone.' } });
 });
 
 describe('sign-in screen', () => {
@@ -61,7 +58,7 @@ describe('sign-in screen', () => {
     expect(await screen.findByText('Password should be at-least 6 character long.')).toBeTruthy();
     fireEvent.changeText(screen.getByPlaceholderText('Email Address'), 'rumi@example.com');
     await waitFor(() => expect(screen.queryByText(/Email is not valid/)).toBeNull());
-    expect(posted).toEqual([]);
+    expect(server.requests).toEqual([]);
   });
 
   it('goes from number to code form through the verification, and back with "Try Again"', async () => {
@@ -76,7 +73,7 @@ describe('sign-in screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Login With Phone' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Verify' }));
     expect(await screen.findByPlaceholderText('OTP Code (XXXXXX)')).toBeTruthy();
-    expect(posted[0].body).toMatchObject({
+    expect(server.requests[0].body).toMatchObject({
       phone: '01712345678',
       recaptcha: expect.stringMatching(/^dev-verification\./),
     });
@@ -104,18 +101,17 @@ describe('sign-in screen', () => {
     const router = renderApp('/', routes);
     act(() => appRouter.push('/product'));
     act(() => appRouter.push('/sign-in'));
-    let release: () => void = () => undefined;
-    reply = () => new Promise((resolve) => (release = () => resolve(SIGNED_IN)));
+    // The first sign-in's answer waits for the test; the next comes at once.
+    server = fakeStore({ [EMAIL_LOGIN]: [HOLD, SIGNED_IN] });
     await signIn();
-    await waitFor(() => expect(posted).toHaveLength(1));
+    await waitFor(() => expect(server.requests).toHaveLength(1));
     act(() => appRouter.back());
     await waitFor(() => expect(router.getPathname()).toBe('/product'));
-    await act(async () => release());
+    await act(async () => server.requests[0].answer(SIGNED_IN));
     await waitFor(async () => expect((await appCells.get(userAtom))?.id).toBe(101));
     expect(router.getPathname()).toBe('/product');
 
     appCells.set(userAtom, null);
-    reply = async () => SIGNED_IN;
     act(() => appRouter.push('/sign-in'));
     await signIn();
     await waitFor(() => expect(router.getPathname()).toBe('/'));

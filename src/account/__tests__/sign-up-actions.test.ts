@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { fakeStore, HOLD } from '../../../jest/fake-store';
+
 import { createSignUpSubmitter, type SignUpValues } from '@/account/sign-up-actions';
+import { userAtom } from '@/data/session';
 import { toastCalls } from '@/platform/toast';
-import { userAtom } from '@/store/session';
 
 const VALUES: SignUpValues = {
   firstName: 'Rumi',
@@ -20,19 +22,16 @@ const REPLY = {
   cookie_name: 'velmora_logged_in',
 };
 
-let bodies: Record<string, unknown>[] = [];
-let answer: () => Promise<unknown>;
+const REGISTER = '/api/wp-json/wc/v2/user/register';
+
+let server: ReturnType<typeof fakeStore>;
+const bodies = () => server.requests.map((request) => request.body);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  bodies = [];
   toastCalls.clear();
-  answer = async () => REPLY;
+  server = fakeStore({ [REGISTER]: [REPLY] });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    bodies.push(JSON.parse(String(init?.body)));
-    return new Response(JSON.stringify(await answer()));
-  }) as typeof fetch;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -43,7 +42,7 @@ describe('sign-up submit', () => {
     const busy: boolean[] = [];
     const onSubmit = createSignUpSubmitter((b) => busy.push(b), store);
     await expect(onSubmit(VALUES)).resolves.toBe(true);
-    expect(bodies).toEqual([
+    expect(bodies()).toEqual([
       {
         firstName: 'Rumi',
         lastName: '',
@@ -59,19 +58,18 @@ describe('sign-up submit', () => {
   });
 
   it('a second press while the first is in flight sends nothing', async () => {
-    let release: () => void = () => undefined;
-    answer = () => new Promise((resolve) => (release = () => resolve(REPLY)));
+    // The first answer waits for the test; the next comes at once.
+    server = fakeStore({ [REGISTER]: [HOLD, REPLY] });
     const onSubmit = createSignUpSubmitter(() => undefined, createStore());
     const first = onSubmit(VALUES);
     await expect(onSubmit(VALUES)).resolves.toBe(false);
     expect(console.warn).toHaveBeenCalledWith('Already trying to submit');
-    release();
+    server.requests[0].answer(REPLY);
     await first;
-    expect(bodies).toHaveLength(1);
+    expect(bodies()).toHaveLength(1);
     // Once answered, the form can be sent again.
-    answer = async () => REPLY;
     await onSubmit(VALUES);
-    expect(bodies).toHaveLength(2);
+    expect(bodies()).toHaveLength(2);
   });
 
   it.each([
@@ -83,7 +81,7 @@ describe('sign-up submit', () => {
     ['an error reply without a message', { status: 'error' }, 'Something went wrong! Please, try again. '],
     ['a reply with a message but no cookie', { ...REPLY, cookie: '' }, 'Something went wrong! Please, try again. '],
   ])('%s shows a toast and stores nothing', async (_name, reply, text) => {
-    answer = async () => reply;
+    fakeStore({ [REGISTER]: [reply] });
     const store = createStore();
     await expect(createSignUpSubmitter(() => undefined, store)(VALUES)).resolves.toBe(false);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
@@ -91,9 +89,7 @@ describe('sign-up submit', () => {
   });
 
   it('a transport failure warns, says so and clears the flag', async () => {
-    answer = async () => {
-      throw new TypeError('offline');
-    };
+    fakeStore({ [REGISTER]: [new TypeError('offline')] });
     const busy: boolean[] = [];
     await createSignUpSubmitter((b) => busy.push(b), createStore())(VALUES);
     expect(console.warn).toHaveBeenCalledWith('unable to sign-up', expect.any(TypeError));

@@ -3,22 +3,20 @@ import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 // eslint-disable-next-line no-restricted-imports -- the jest mock's focus records which field took the focus
 import { TextInput as MockedTextInput } from 'react-native';
 
+import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 import { SignInScreen } from '@/account/sign-in-screen';
 import { SignUpScreen } from '@/account/sign-up-screen';
-import { appCells } from '@/store/cells';
-import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/store/session';
+import { appCells } from '@/data/cells';
+import { SESSION_EXPIRED_MESSAGE, sessionNoticeAtom, userAtom } from '@/data/session';
 
-let posted: Record<string, unknown>[] = [];
+let server: ReturnType<typeof fakeStore>;
+const posted = () => server.requests.map((request) => request.body);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  posted = [];
   appCells.set(userAtom, null);
-  global.fetch = jest.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-    posted.push(JSON.parse(String(init?.body ?? '{}')));
-    return new Response(JSON.stringify({ status: 'error', message: 'Phone number already registered.' }));
-  }) as typeof fetch;
+  server = fakeStore({}, { otherwise: { status: 'error', message: 'Phone number already registered.' } });
 });
 
 describe('account forms', () => {
@@ -55,8 +53,8 @@ describe('account forms', () => {
     }
     const focused = focus.mock.contexts.map((input) => (input as MockedTextInput).props.placeholder);
     expect(focused).toEqual(row.fields.slice(1).map(([placeholder]) => placeholder));
-    await waitFor(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toMatchObject(row.sent);
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]).toMatchObject(row.sent);
   });
 
   it('sends the sign-up password as typed, blanks at either end included, after leaving its field', async () => {
@@ -68,8 +66,8 @@ describe('account forms', () => {
     fireEvent.changeText(password, '  secret pass ');
     fireEvent(password, 'blur');
     fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
-    await waitFor(() => expect(posted).toHaveLength(1));
-    expect(posted[0]).toMatchObject({ firstName: 'Rumi', password: '  secret pass ' });
+    await waitFor(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]).toMatchObject({ firstName: 'Rumi', password: '  secret pass ' });
   });
 
   it('tells a shopper signed out by an expired session why they are on sign-in, once', async () => {

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { cardDate } from '@/account/account-format';
-import { formatRecordTaka } from '@/store/money';
-import type { Order } from '@/store/order';
+import { formatRecordTaka } from '@/data/money';
+import type { Order } from '@/data/order';
 import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 function Row({ label, value }: { label: string; value: string }) {

@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { headerDate, statusLook } from '@/account/account-format';
-import { formatRecordTaka } from '@/store/money';
-import type { Order, OrderLine } from '@/store/order';
+import { formatRecordTaka } from '@/data/money';
+import type { Order, OrderLine } from '@/data/order';
 import { cardShadow, Colors, Spacing, Text, TypeSize } from '@/ui';
 
 export function OrderHeader({ order }: { order: Order }) {

@@ -11,7 +11,7 @@ import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { aspectOf, fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
-import { readList } from '@/store/records';
+import { readList } from '@/data/records';
 import { Quorvane } from '@/telemetry/public';
 
 // A card is named by its whole text; its title is the text that starts it.
@@ -27,7 +27,7 @@ type WireBlock = Record<string, unknown>;
 const showLayout = (layout: WireBlock[]) =>
   getDefaultStore().set(homeLayoutAtom, readList(LayoutBlockSchema, layout) ?? []);
 /** The feed on its own, with nowhere to go. */
-const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { store: getDefaultStore(), frame: 'slot' });
+const openFeedAlone = () => renderApp('/', { index: HomeScreen }, { cells: getDefaultStore(), frame: 'slot' });
 
 const stored: WireBlock[] = [
   {
@@ -120,7 +120,7 @@ describe('the feed asked for at start-up', () => {
 describe('home feed', () => {
   async function openHome(layout = stored) {
     showLayout(layout);
-    const router = renderApp('/', { index: HomeScreen, shop: Marker, webpage: Marker }, { store: getDefaultStore() });
+    const router = renderApp('/', { index: HomeScreen, shop: Marker, webpage: Marker }, { cells: getDefaultStore() });
     await screen.findByRole('header', { name: 'Shirts for Him' });
     return router;
   }

@@ -8,8 +8,8 @@ import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
 import { useProductList } from '@/catalogue/use-product-list';
+import { useLoad } from '@/data/load/use-load';
 import { announceOnline } from '@/platform/connectivity';
-import { useLoad } from '@/store/load/use-load';
 import { STALE_TEXT, Text, TRY_AGAIN } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -99,7 +99,7 @@ describe('a product page opened again', () => {
     return renderApp(
       path,
       { index: () => <Text>Home</Text>, 'product/[pid]': SingleProduct, '+not-found': () => <Text>Lost</Text> },
-      { store },
+      { cells: store },
     );
   }
 

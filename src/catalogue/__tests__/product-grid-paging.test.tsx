@@ -17,7 +17,7 @@ const endReached = () => fireEvent(screen.UNSAFE_getByType(FlashList), 'endReach
 describe('the shop grid at its end', () => {
   it('asks for the next page once while it is out, and for the one after once it has come', async () => {
     const store = installPendingFetch();
-    renderApp('/shop?category=24', { shop: ShopScreen }, { store: createStore() });
+    renderApp('/shop?category=24', { shop: ShopScreen }, { cells: createStore() });
     await act(async () => store.to(PRODUCTS)[0].answer(page(1, 10)));
     await pageIn();
 

@@ -9,9 +9,9 @@ import { renderApp } from '../../../jest/render-app';
 import { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 import { SingleProduct } from '@/catalogue/product-screen';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import type { Cells } from '@/data/cells';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 let store: Cells;

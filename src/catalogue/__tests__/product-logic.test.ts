@@ -5,7 +5,7 @@ import {
   priceLabels,
   productPathSegment,
 } from '@/catalogue/product/product-logic';
-import type { SizeRecord } from '@/store/product';
+import type { SizeRecord } from '@/data/product';
 
 describe('getProductId', () => {
   it.each([

@@ -7,10 +7,10 @@ import { renderApp } from '../../../jest/render-app';
 import { settle } from '../../../jest/settle';
 
 import { SingleProduct } from '@/catalogue/product-screen';
+import { cartItemsAtom } from '@/data/cart';
+import type { Cells } from '@/data/cells';
 import { analyticsCalls } from '@/platform/analytics';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom } from '@/store/cart';
-import type { Cells } from '@/store/cells';
 import { Text } from '@/ui';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
@@ -35,7 +35,7 @@ function open(path: string) {
     cart: () => <Text>Cart page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
-  return renderApp(path, routes, { store });
+  return renderApp(path, routes, { cells: store });
 }
 
 const viewedIds = () => analyticsCalls.calls.filter((c) => c.name === 'view_item').map((c) => JSON.stringify(c.params));

@@ -7,9 +7,9 @@ import { itReadsStoredSane, startFromEmptyDevice, type StoredCell } from '../../
 import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { LayoutBlockSchema, WishlistSchema } from '@/catalogue/records';
 import { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { secureStore } from '@/platform/secure-store';
-import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -3,8 +3,8 @@ import { createStore, Provider } from 'jotai';
 
 import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
 import { SearchScreen } from '@/catalogue/search-screen';
+import { categoriesStoredAtom, type Category } from '@/data/categories';
 import { analyticsCalls } from '@/platform/analytics';
-import { categoriesStoredAtom, type Category } from '@/store/categories';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 const NOTHING = "Couldn't find any item. Try again with a new search keyword.";

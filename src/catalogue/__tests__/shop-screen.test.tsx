@@ -28,7 +28,7 @@ describe('shop screen', () => {
     ],
   ])('asks for the products of %s', (_name, path, query) => {
     const store = installPendingFetch();
-    renderApp(path, { shop: ShopScreen }, { store: getDefaultStore(), frame: 'slot' });
+    renderApp(path, { shop: ShopScreen }, { cells: getDefaultStore(), frame: 'slot' });
     expect(store.to(PRODUCTS).map((r) => r.url.search)).toEqual([`?${query}`]);
   });
 });

@@ -7,8 +7,8 @@ import { settle } from '../../../jest/settle';
 
 import { wishlistAtom, wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
 import { WishlistScreen } from '@/catalogue/wishlist-screen';
+import type { Cells } from '@/data/cells';
 import { analyticsCalls } from '@/platform/analytics';
-import type { Cells } from '@/store/cells';
 
 const PRODUCTS = '/api/wp-json/wc/v2/productsnew';
 
@@ -17,7 +17,7 @@ let store: Cells;
 async function openWith(ids: number[]) {
   await AsyncStorage.setItem('KSVnT-wishlist', JSON.stringify(ids));
   const fetches = installPendingFetch();
-  renderApp('/wishlist', { wishlist: WishlistScreen }, { store, frame: 'slot' });
+  renderApp('/wishlist', { wishlist: WishlistScreen }, { cells: store, frame: 'slot' });
   // The screen waits for the stored list before it asks.
   await waitFor(() => expect(fetches.requests.length).toBeGreaterThan(0));
   return fetches;
@@ -120,7 +120,7 @@ describe('WishlistScreen', () => {
   it('says the wishlist is empty, without asking the store', async () => {
     await AsyncStorage.setItem('KSVnT-wishlist', '[]');
     const fetches = installPendingFetch();
-    renderApp('/wishlist', { wishlist: WishlistScreen }, { store, frame: 'slot' });
+    renderApp('/wishlist', { wishlist: WishlistScreen }, { cells: store, frame: 'slot' });
     expect(await screen.findByText(/Your wishlist is empty/)).toBeTruthy();
     expect(fetches.requests).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { badgeText } from '@/catalogue/components/product-labels';
-import type { Product } from '@/store/product';
+import type { Product } from '@/data/product';
 import { Colors, Spacing, Text } from '@/ui';
 
 export function ProductBadge({ product, fontSize = 11 }: { product: Product; fontSize?: number }) {

@@ -7,7 +7,7 @@ import { ProductBadge } from '@/catalogue/components/product-badge';
 import { hasFreeDelivery } from '@/catalogue/components/product-labels';
 import { productPlaceholder } from '@/catalogue/components/product-placeholder';
 import { ProductPrice } from '@/catalogue/components/product-price';
-import type { Product } from '@/store/product';
+import type { Product } from '@/data/product';
 import { Colors, HapticButton, Radius, Spacing, Text } from '@/ui';
 
 interface CardLook {

@@ -1,8 +1,8 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import { TwoColumnProduct } from '@/catalogue/components/product-cards';
-import type { PagedLoadable } from '@/store/load/use-paged-load';
-import type { Product } from '@/store/product';
+import type { PagedLoadable } from '@/data/load/use-paged-load';
+import type { Product } from '@/data/product';
 import { EmptyView, FailedMessage, LoadingIndicator, LoadView, Spacing, StaleNotice } from '@/ui';
 
 // One margin pair per column, made once: with the same item and look a mounted card skips its

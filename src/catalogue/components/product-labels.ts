@@ -1,5 +1,5 @@
-import { formatTaka } from '@/store/money';
-import type { Product } from '@/store/product';
+import { formatTaka } from '@/data/money';
+import type { Product } from '@/data/product';
 
 export const PRICE_UNAVAILABLE = 'Price unavailable';
 

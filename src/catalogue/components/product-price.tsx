@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
-import type { Product } from '@/store/product';
+import type { Product } from '@/data/product';
 import { Text } from '@/ui';
 
 export function ProductPrice({ product, fontSize = 13 }: { product: Product; fontSize?: number }) {

@@ -1,6 +1,6 @@
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { storedList } from '@/store/records';
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
+import { storedList } from '@/data/records';
 
 export const homeLayoutAtom = atomWithAsyncStorage<LayoutBlock[]>('home-layout', [], {
   read: storedList(LayoutBlockSchema),

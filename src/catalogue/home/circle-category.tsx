@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { CircleItem } from '@/catalogue/records';
-import { categoriesAtom } from '@/store/categories';
+import { categoriesAtom } from '@/data/categories';
 import { Colors, HapticButton, Spacing, useContentWidth } from '@/ui';
 
 // Names only label the icons for screen readers; the feed never waits for them.

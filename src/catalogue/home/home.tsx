@@ -14,9 +14,9 @@ import { ProductBanner } from '@/catalogue/home/product-banner';
 import { SingleBanner } from '@/catalogue/home/single-banner';
 import { Slider } from '@/catalogue/home/slider';
 import { isDrawnBlock, type LayoutBlock } from '@/catalogue/records';
-import { phaseLoadable } from '@/store/load/phase-loadable';
-import { useLoad } from '@/store/load/use-load';
-import { useRetryOnReconnect } from '@/store/load/use-reconnect';
+import { phaseLoadable } from '@/data/load/phase-loadable';
+import { useLoad } from '@/data/load/use-load';
+import { useRetryOnReconnect } from '@/data/load/use-reconnect';
 import { Colors, LoadView, Spacing } from '@/ui';
 import { SearchButton } from '@/ui/search-button';
 

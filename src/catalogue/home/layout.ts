@@ -1,8 +1,8 @@
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
 import { failureOf, WrongShapeError, type PhaseRecord } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { readFilledList } from '@/data/records';
 import { logger } from '@/platform/logger';
-import { StoreApi, URLS } from '@/store/api';
-import { readFilledList } from '@/store/records';
 
 /** Height ÷ width of a block's artwork; the reader has already made every side usable. */
 export const aspectOf = (block: { width: number; height: number }) => block.height / block.width;

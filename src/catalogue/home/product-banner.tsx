@@ -4,11 +4,11 @@ import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/pro
 import { BannerImage, BlockTitle } from '@/catalogue/home/banner-image';
 import type { ProductBannerBlock } from '@/catalogue/records';
 import { WrongShapeError } from '@/config/load-state';
+import { StoreApi, URLS, type Params } from '@/data/api';
+import { useLoad } from '@/data/load/use-load';
+import { ProductSchema, type Product } from '@/data/product';
+import { readList } from '@/data/records';
 import { logger } from '@/platform/logger';
-import { StoreApi, URLS, type Params } from '@/store/api';
-import { useLoad } from '@/store/load/use-load';
-import { ProductSchema, type Product } from '@/store/product';
-import { readList } from '@/store/records';
 import { LoadView, Spacing, StaleNotice } from '@/ui';
 
 const KINDS = {

@@ -6,8 +6,8 @@ import type { CarouselRef } from 'react-native-reanimated-carousel';
 
 import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { PhotoViewer } from '@/catalogue/product/photo-viewer';
+import type { ProductImage } from '@/data/product';
 import { Carousel } from '@/platform/animation';
-import type { ProductImage } from '@/store/product';
 import { Colors, HapticButton } from '@/ui';
 
 export function ImageCarousel({ images, title }: { images: unknown; title: string }) {

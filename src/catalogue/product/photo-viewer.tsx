@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { ProductImage } from '@/data/product';
 import { Zoomable, ZoomRoot } from '@/platform/zoom';
-import type { ProductImage } from '@/store/product';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 const MAX_ZOOM = 4;

@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { bottomButton } from '@/catalogue/product/product-logic';
-import type { SizeRecord } from '@/store/product';
+import type { SizeRecord } from '@/data/product';
 import {
   Colors,
   countedLabel,

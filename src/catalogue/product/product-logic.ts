@@ -1,7 +1,7 @@
 import { PRICE_UNAVAILABLE, savingPercent } from '@/catalogue/components/product-labels';
-import type { NewCartItem } from '@/store/cart';
-import { formatTaka } from '@/store/money';
-import type { PricedProduct, Product, SizeRecord } from '@/store/product';
+import type { NewCartItem } from '@/data/cart';
+import { formatTaka } from '@/data/money';
+import type { PricedProduct, Product, SizeRecord } from '@/data/product';
 import { Colors } from '@/ui';
 
 /** The id to request for a route `pid`: all digits as is, else what stands before the first "-". */

@@ -1,7 +1,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sizeRecordsFrom, type SizeRecord } from '@/store/product';
+import { sizeRecordsFrom, type SizeRecord } from '@/data/product';
 import { Colors, HapticButton, Spacing, Text, TypeSize } from '@/ui';
 
 const HIGHLIGHT = 'red';

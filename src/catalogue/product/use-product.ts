@@ -1,10 +1,10 @@
 import { getProductId, productPathSegment } from '@/catalogue/product/product-logic';
 import { WrongShapeError, type Loadable } from '@/config/load-state';
+import { StoreApi, URLS } from '@/data/api';
+import { useLoad } from '@/data/load/use-load';
+import { readProduct, type Product } from '@/data/product';
+import { isErrorReply, PlainObjectSchema, readRecord } from '@/data/records';
 import { logger } from '@/platform/logger';
-import { StoreApi, URLS } from '@/store/api';
-import { useLoad } from '@/store/load/use-load';
-import { readProduct, type Product } from '@/store/product';
-import { isErrorReply, PlainObjectSchema, readRecord } from '@/store/records';
 
 const PRODUCT_FETCH_WARNING = 'error while fetching single product';
 

@@ -2,10 +2,10 @@ import { atom } from 'jotai';
 import { unwrap } from 'jotai/utils';
 
 import { WishlistSchema } from '@/catalogue/records';
+import { actionQueue } from '@/data/action-queue';
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
+import { storedRecord } from '@/data/records';
 import { logger } from '@/platform/logger';
-import { actionQueue } from '@/store/action-queue';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { storedRecord } from '@/store/records';
 
 /** Product ids in the order they were hearted, each at most once. */
 export const wishlistAtomAsync = atomWithAsyncStorage<number[]>('wishlist', [], {

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { priceText } from '@/catalogue/components/product-labels';
-import type { Product } from '@/store/product';
+import type { Product } from '@/data/product';
 import { Colors, HapticButton, HapticLink, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 const BLURHASH = 'BQN1Gvof_NoffkIU';

@@ -5,10 +5,10 @@ import { settle } from '../../../jest/settle';
 import { fakeStore } from './fixtures';
 import { open, store } from './screen-fixtures';
 import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
+import { cartItemsAtom, emptyCart } from '@/data/cart';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, emptyCart } from '@/store/cart';
 
 const COUPON = '/api/coupon-verify';
 

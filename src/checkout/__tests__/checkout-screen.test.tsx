@@ -5,8 +5,10 @@ import { TextInput } from 'react-native';
 
 import { form } from './fixtures';
 import { keepForm, open, store, user } from './screen-fixtures';
-import { checkoutFormAtom, emptyCheckoutForm } from '@/checkout/atoms';
-import { userAtom } from '@/store/session';
+import { checkoutFormAtom, emptyCheckoutForm, finishedOrderAtom, forgetFinishedOrderAtom } from '@/checkout/atoms';
+import { CreatedOrderSchema } from '@/checkout/records';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 
 describe('checkout form', () => {
   // The test renderer's inputs share one mocked focus(); its call contexts say which input was asked.
@@ -79,6 +81,40 @@ describe('checkout form', () => {
     await screen.findByText('My Cart');
     expect(router.getPathname()).toBe('/cart');
     expect(await store.get(checkoutFormAtom)).toEqual(form);
+  });
+
+  it('comes back as it was left in this run, the note too, until an order is paid or the shopper signs out', async () => {
+    keepForm(form);
+    const value = (label: string) => screen.getByLabelText(label).props.value as string;
+    const typed = async () => {
+      fireEvent.changeText(await screen.findByLabelText('Address (ঠিকানা)'), 'Somewhere else');
+      fireEvent.changeText(screen.getByLabelText('Note (নোট)'), 'Ring twice');
+    };
+    const reopened = async (via: string, meanwhile = () => {}) => {
+      screen.unmount();
+      meanwhile();
+      open(via);
+      if (via === '/cart') await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Next' })));
+      await screen.findByLabelText('Address (ঠিকানা)');
+      return [value('Address (ঠিকানা)'), value('Note (নোট)')];
+    };
+
+    open('/checkout');
+    await typed();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    await screen.findByText('My Cart');
+    expect(await reopened('/cart')).toEqual(['Somewhere else', 'Ring twice']);
+    // Only "Next" stores the form; leaving keeps it in this run alone.
+    expect(await store.get(checkoutFormAtom)).toEqual(form);
+
+    expect(await reopened('/checkout', () => store.set(forgetFinishedOrderAtom))).toEqual([form.address, '']);
+
+    await typed();
+    store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'cod', total: 990 }));
+    screen.unmount();
+    open('/order-success');
+    await screen.findByText('Thank You');
+    expect(await reopened('/checkout')).toEqual([form.address, '']);
   });
 
   it('another account starts from its own record, and the first finds its own form again', async () => {

@@ -8,8 +8,8 @@ import {
 } from '@/checkout/delivery';
 import { summaryRows } from '@/checkout/order-payload';
 import { ShippingMethodSchema, type ShippingMethod } from '@/checkout/records';
-import { applyCartAction } from '@/store/cart';
-import { readList } from '@/store/records';
+import { applyCartAction } from '@/data/cart';
+import { readList } from '@/data/records';
 
 const plain = cart([item(product(1, 500), 'M', 1)]);
 const freeDelivery = cart([item(product(2, 500, { free_delivery: 1 }), 'M', 1)]);

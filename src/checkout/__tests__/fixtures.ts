@@ -1,9 +1,11 @@
 import * as v from 'valibot';
 
+import { fakeStore as storeFake } from '../../../jest/fake-store';
+
 import type { OrderAttempt } from '@/checkout/order-attempt';
 import type { BkashCashback, CheckoutForm, ShippingMethod } from '@/checkout/records';
-import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/store/cart';
-import { ProductSchema, type PricedProduct } from '@/store/product';
+import { applyCartAction, emptyCart, type CartItem, type CartRecord } from '@/data/cart';
+import { ProductSchema, type PricedProduct } from '@/data/product';
 
 /** A product as the reader makes it of the store's answer. */
 export function product(id: number, price: number, extra: Record<string, unknown> = {}): PricedProduct {
@@ -50,21 +52,12 @@ export const SHIPPING: ShippingMethod[] = [
 export const offerOn: BkashCashback = { enabled: true, percentage: '10%' };
 export const offerOff: BkashCashback = { enabled: false, percentage: '10%' };
 
-type Answer = unknown | Error;
-
-/** A fake store at the HTTP boundary: answers by path, records every request. */
-export function fakeStore(answers: Record<string, Answer[]>) {
-  const requests: { path: string; query: URLSearchParams; body: unknown }[] = [];
-  global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
-    const address = new URL(String(input));
-    const path = address.pathname;
-    requests.push({ path, query: address.searchParams, body: init?.body ? JSON.parse(String(init.body)) : undefined });
-    const queue = answers[path] ?? [];
-    const next = queue.length > 1 ? queue.shift() : queue[0];
-    if (next instanceof Error) throw next;
-    return { text: async () => JSON.stringify(next) } as Response;
-  }) as typeof fetch;
-  return requests;
+/**
+ * The store fake at the HTTP boundary: answers by path, every request kept. A path with no
+ * answers gets no body at all.
+ */
+export function fakeStore(answers: Record<string, unknown[]>) {
+  return storeFake(answers, { otherwise: undefined }).requests;
 }
 
 /** An attempt as the device keeps it: Rumi's (account 101), its answer awaited. */

@@ -1,6 +1,6 @@
 import { form } from './fixtures';
 import { checkField, initialCheckoutForm, typedCheckoutEmail, type CheckoutField } from '@/checkout/form-rules';
-import type { User } from '@/store/session';
+import type { User } from '@/data/session';
 
 // The phone rules are the account forms' own, tested with them; here only that checkout uses them.
 describe('checkout rules', () => {

@@ -13,8 +13,8 @@ import {
   type OrderAttempt,
 } from '@/checkout/order-attempt';
 import type { OrderPayload } from '@/checkout/order-payload';
-import { OrderSchema, type Order } from '@/store/order';
-import { readRecord } from '@/store/records';
+import { OrderSchema, type Order } from '@/data/order';
+import { readRecord } from '@/data/records';
 
 describe("what the store's status says of the money", () => {
   it.each([
@@ -249,6 +249,8 @@ describe('whether an order can be paid now', () => {
     ['cash on delivery', { payment_method: 'cod' }, false],
     ['no gateway', {}, false],
     ['card, already processing', { payment_method: 'sslcommerz', status: 'processing' }, false],
+    // A gateway the app has no entry for is paid through the store's initiation, like the card.
+    ['an unknown gateway, pending', { payment_method: 'nagad' }, true],
   ])('%s', (_case, changes, payable) => {
     expect(canPayNow({ ...pending, ...changes })).toBe(payable);
   });

@@ -2,7 +2,7 @@ import { SHIPPING, cart, form, item, offerOff, offerOn, product } from './fixtur
 import { chooseShippingMethod } from '@/checkout/delivery';
 import { generateOrderPayload, listedGateways, summaryRows } from '@/checkout/order-payload';
 import { ShippingMethodSchema } from '@/checkout/records';
-import { readList } from '@/store/records';
+import { readList } from '@/data/records';
 
 const gateways = [
   { id: 'cod', title: 'Cash on delivery' },

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router as appRouter } from 'expo-router';
 import { act, screen } from 'expo-router/testing-library';
 
 import { settle } from '../../../jest/settle';
@@ -11,10 +12,10 @@ import { PAYMENT_OUT_KEY, rememberPaymentOut } from '@/checkout/payment-pages';
 import { payPendingOrder } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
+import { userAtom } from '@/data/session';
 import { AppWebView } from '@/platform/web-view';
-import { cartItemsAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
-import { userAtom } from '@/store/session';
 
 describe('"Pay now" of an order', () => {
   const pending = readRecord(CreatedOrderSchema, {
@@ -45,7 +46,7 @@ describe('"Pay now" of an order', () => {
             order: keptOrder({ ...pending, id: attemptOrder }),
           }),
     );
-    await payPendingOrder(pending, { store, replace: () => {} });
+    await payPendingOrder(pending, { cells: store, replace: () => {} });
     fakeStore({ [HISTORY]: [[storeRecord(5013, 'processing')]] });
     open('/order-success');
     await screen.findByText('Thank You');
@@ -55,7 +56,7 @@ describe('"Pay now" of an order', () => {
 
   it('of an older cart, left out when the app ended, leaves the cart at the next start too', async () => {
     store.set(userAtom, user);
-    await payPendingOrder(pending, { store, replace: () => {} });
+    await payPendingOrder(pending, { cells: store, replace: () => {} });
     await settle();
     const stored = await AsyncStorage.getItem(PAYMENT_OUT_KEY);
     expect(stored).not.toBeNull();
@@ -116,6 +117,26 @@ describe('order success', () => {
     expect((await store.get(cartItemsAtom)).items).toHaveLength(2);
   });
 
+  it('stops asking the store for the payment once its screen has gone', async () => {
+    jest.useFakeTimers();
+    try {
+      store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5013, payment_method: 'sslcommerz' }));
+      const requests = fakeStore({ [HISTORY]: [[storeRecord(5013, 'pending')]] });
+      const asked = () => requests.filter((r) => r.path === HISTORY).length;
+      open('/order-success');
+      await act(async () => jest.advanceTimersByTimeAsync(5_000));
+      expect(screen.getByText('Confirming your payment…')).toBeTruthy();
+      const whileShown = asked();
+      expect(whileShown).toBeGreaterThan(1);
+      act(() => appRouter.replace('/'));
+      await act(async () => jest.advanceTimersByTimeAsync(60_000));
+      expect(screen.getByText('Home page')).toBeTruthy();
+      expect(asked()).toBe(whileShown);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('goes to the not-found route without an order and leaves the cart alone', async () => {
     const router = open('/order-success');
     await screen.findByText('Lost');
@@ -154,7 +175,7 @@ describe('an order paid by any way', () => {
     payment_method_title: 'bKash',
     total: 990,
   })!;
-  const flow = { store: null as never, replace: () => {} };
+  const flow = { cells: null as never, replace: () => {} };
 
   it.each([
     [
@@ -168,7 +189,7 @@ describe('an order paid by any way', () => {
       '"Pay now", the cart changed since',
       async () => {
         store.set(cartItemsAtom, { ...filled, items: filled.items.slice(1) });
-        await payPendingOrder(paid, { ...flow, store });
+        await payPendingOrder(paid, { ...flow, cells: store });
         open('/order-success', { cart: await store.get(cartItemsAtom) });
       },
     ],

@@ -1,5 +1,5 @@
 import { orderDate } from '@/checkout/order-success';
-import { formatTaka } from '@/store/money';
+import { formatTaka } from '@/data/money';
 
 describe('order success rows', () => {
   it.each`

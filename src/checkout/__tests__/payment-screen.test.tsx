@@ -1,5 +1,6 @@
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { BackHandler } from 'react-native';
 
 import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
@@ -16,10 +17,11 @@ import {
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
+import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
+import { userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
+import { announceOnline } from '@/platform/connectivity';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/store/cart';
-import { userAtom } from '@/store/session';
 
 describe('payment screen', () => {
   const GATEWAYS = [
@@ -67,6 +69,26 @@ describe('payment screen', () => {
       '/api/wp-json/wc/v2/payment_gateways',
       '/api/wp-json/wc/v2/payment_gateways',
     ]);
+  });
+
+  it.each<[string, typeof GATEWAYS, number]>([
+    ['with no list to show, asks for the gateways again', [], 2],
+    ['showing the list it has, asks nothing', GATEWAYS, 1],
+  ])('when the connection comes back after a failed gateway request, a screen %s', async (_case, shown, asked) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const requests = fakeStore({
+      '/api/wp-json/wc/v2/payment_gateways': [new TypeError('Network request failed'), GATEWAYS],
+    });
+    store.set(paymentGatewaysAtom, shown);
+    store.set(shippingMethodsAtom, SHIPPING);
+    keepForm(form);
+    open('/payment', { cart: filled, realPayment: true });
+    await act(async () => fetchPaymentGateways(store));
+    act(() => announceOnline(false));
+    act(() => announceOnline(true));
+    await settle();
+    expect(requests.filter((r) => r.path === '/api/wp-json/wc/v2/payment_gateways')).toHaveLength(asked);
+    expect(await screen.findByRole('radio', { name: 'Cash on delivery' })).toBeTruthy();
   });
 
   it('hides bKash while a coupon is applied and the offer is on, and says why', async () => {
@@ -121,6 +143,29 @@ async function confirmCashOnDelivery() {
   fireEvent.press(screen.getByRole('button', { name: 'Confirm Order' }));
   return router;
 }
+
+describe('payment screen going back', () => {
+  it.each([
+    ['over another screen, by the router', true],
+    ["as the first screen, by Android's back button", false],
+  ])('leads to the delivery form it replaced: %s', async (_case, overHome) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    store.set(shippingMethodsAtom, SHIPPING);
+    keepForm(form);
+    const router = open(overHome ? '/' : '/payment', { realPayment: true });
+    if (overHome) act(() => appRouter.push('/payment'));
+    await screen.findByRole('radio', { name: 'Cash on delivery' });
+    if (overHome) act(() => appRouter.back());
+    else act(() => void [...handlers].reverse().some((handler) => handler() === true));
+    await screen.findByLabelText('Note (নোট)');
+    expect(router.getPathname()).toBe('/checkout');
+  });
+});
 
 describe('payment screen while an order is out', () => {
   it('locks the cart and refuses back until the answer; the created order settles whatever screen is on top', async () => {

@@ -13,10 +13,10 @@ import type { KeptOrder } from '@/checkout/order-attempt';
 import { issuePaymentPage, PAYMENT_OUT_KEY } from '@/checkout/payment-pages';
 import { type CreatedOrder, CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
 import { toastCalls } from '@/platform/toast';
 import { AppWebView } from '@/platform/web-view';
-import { cartItemsAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
 
 describe('payment window', () => {
   const ORIGIN = settings.storeOrigin;

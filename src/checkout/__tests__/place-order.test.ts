@@ -20,15 +20,15 @@ import {
 } from '@/checkout/place-order';
 import { CreatedOrderSchema } from '@/checkout/records';
 import { settings } from '@/config/settings';
+import { cartItemsAtom, cartLockedAtom } from '@/data/cart';
+import { readRecord } from '@/data/records';
+import { sessionNoticeAtom, type User, userAtom } from '@/data/session';
 import { orderSettled } from '@/navigation/order-lock';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
 import { deviceLock, endHolders } from '@/platform/device-lock';
 import { logCalls } from '@/platform/logger';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, cartLockedAtom } from '@/store/cart';
-import { readRecord } from '@/store/records';
-import { sessionNoticeAtom, type User, userAtom } from '@/store/session';
 
 const ORDERS = '/api/wp-json/wc/v2/orders';
 const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
@@ -65,9 +65,9 @@ function flow() {
   const routes: Href[] = [];
   // Each change of the placing flag, in order.
   const flags: boolean[] = [];
-  const f: OrderFlow = { store: createStore(), replace: (href) => routes.push(href) };
-  f.store.set(userAtom, RUMI);
-  f.store.sub(cartLockedAtom, () => flags.push(f.store.get(cartLockedAtom)));
+  const f: OrderFlow = { cells: createStore(), replace: (href) => routes.push(href) };
+  f.cells.set(userAtom, RUMI);
+  f.cells.sub(cartLockedAtom, () => flags.push(f.cells.get(cartLockedAtom)));
   return { f, routes, flags };
 }
 
@@ -132,6 +132,7 @@ describe('placeOrder', () => {
     ${'bkash'}      | ${{ [ORDERS]: [created(5013, 'bkash')] }}                                                                                                                            | ${{ pathname: '/payment-window', params: { url: `${settings.storeOrigin}/bkash-pay/885013` } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [created(5013, 'sslcommerz')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }}                    | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
     ${'sslcommerz'} | ${{ [ORDERS]: [{ ...created(5013, 'sslcommerz'), id: '5013' }], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }] }} | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/1' } }}
+    ${'nagad'}      | ${{ [ORDERS]: [created(5013, 'nagad')], '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }] }}                         | ${{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }}
   `(
     '$method goes on to $route.pathname with the order kept and the purchase reported',
     async ({ method, answers, route }) => {
@@ -143,7 +144,7 @@ describe('placeOrder', () => {
       expect(requests.slice(0, 2).map((r) => r.path)).toEqual([HISTORY, ORDERS]);
       // The store sometimes sends the id as numeric text; the order is kept as the store sent it.
       const id = answers[ORDERS][0].id;
-      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id });
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id });
       expect(flags).toEqual([true, false]);
       expect(toastCalls.calls).toEqual([]);
       expect(analyticsCalls.calls).toEqual([purchase(id)]);
@@ -195,11 +196,11 @@ describe('placeOrder', () => {
       '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }],
     });
     const { f, routes } = flow();
-    f.store.set(cartLockedAtom, true);
+    f.cells.set(cartLockedAtom, true);
     await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
     expect(requests).toEqual([]);
     expect(routes).toEqual([]);
-    expect(f.store.get(cartLockedAtom)).toBe(true);
+    expect(f.cells.get(cartLockedAtom)).toBe(true);
   });
 
   it('reports the cart the order was made from, not the one the screen holds by the time it is created', async () => {
@@ -230,7 +231,7 @@ describe('placeOrder', () => {
     await placeOrder(context('cod'), f);
     expect(requests).toEqual([]);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_OUT_MESSAGE }]);
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
 
     release!();
     await placeOrder(context('cod'), f);
@@ -258,7 +259,7 @@ describe('placeOrder', () => {
     await placeOrder(context(''), f);
     expect(requests).toEqual([]);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: 'Please select a payment method' }]);
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
     expect(flags).toEqual([true, false]);
   });
 
@@ -272,18 +273,18 @@ describe('placeOrder', () => {
       const invalid = { status: 'error', code: 'invalid_session', message: 'Your session has expired.' };
       const requests = fakeStore(expired === 'the order' ? { [ORDERS]: [invalid] } : { [HISTORY]: [invalid] });
       const { f, routes, flags } = flow();
-      f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
-      f.store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
+      f.cells.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2)]));
+      f.cells.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
       await placeOrder(context('cod'), f);
-      expect(await f.store.get(userAtom)).toBeNull();
-      expect(f.store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
-      expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
+      expect(await f.cells.get(userAtom)).toBeNull();
+      expect(f.cells.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');
+      expect((await f.cells.get(cartItemsAtom)).items).toHaveLength(1);
       expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(expired === 'the order' ? 1 : 0);
       // The screen follows the signed-out user to sign-in by itself; no toast on top.
       expect(routes).toEqual([]);
       expect(toastCalls.calls).toEqual([]);
       expect(flags).toEqual([true, false]);
-      expect(f.store.get(finishedOrderAtom)).toBeNull();
+      expect(f.cells.get(finishedOrderAtom)).toBeNull();
     },
   );
 
@@ -299,10 +300,10 @@ describe('placeOrder', () => {
     await placeOrder(context('cod'), f);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
     expect(routes).toEqual([]);
-    expect(f.store.get(finishedOrderAtom)).toBeNull();
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(finishedOrderAtom)).toBeNull();
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
     expect(analyticsCalls.calls).toEqual([]);
-    expect(f.store.get(orderAttemptAtom)?.state ?? null).toBe(kept);
+    expect(f.cells.get(orderAttemptAtom)?.state ?? null).toBe(kept);
   });
 
   it.each`
@@ -323,8 +324,8 @@ describe('placeOrder', () => {
       const { f, routes } = flow();
       await placeOrder(context('sslcommerz'), f);
       expect(toastCalls.calls).toEqual([{ kind: 'error', text: toast }]);
-      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
-      expect(f.store.get(cartLockedAtom)).toBe(false);
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+      expect(f.cells.get(cartLockedAtom)).toBe(false);
 
       await placeOrder(context('sslcommerz'), f);
       expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
@@ -387,7 +388,7 @@ describe('placeOrder', () => {
     await placeOrder(context('sslcommerz'), f);
     await placeOrder({ ...context('sslcommerz'), form: { ...form, note: 'Leave at the door' } }, f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 });
 
@@ -409,7 +410,7 @@ describe('placeOrder after an answer that never came', () => {
     if (found !== null) {
       // The order the history shows settles as its answer would have, without a second press.
       expect(routes).toEqual([{ pathname: '/order-success' }]);
-      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: found });
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: found });
       expect(analyticsCalls.calls).toEqual([purchase(found)]);
       expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
       return;
@@ -426,7 +427,7 @@ describe('placeOrder after an answer that never came', () => {
     await placeOrder(context('cod'), f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
     expect(routes).toEqual([{ pathname: '/order-success' }]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
   });
 
   it('without a history read before the send, nothing is taken for the attempt', async () => {
@@ -444,7 +445,7 @@ describe('placeOrder after an answer that never came', () => {
     await pass(CHECK_WINDOW_MS);
     await placeOrder(context('cod'), f);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
   });
 
   it('sends nothing while the history cannot be read', async () => {
@@ -457,7 +458,7 @@ describe('placeOrder after an answer that never came', () => {
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     expect(routes).toEqual([]);
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
   });
 
   it.each`
@@ -491,7 +492,7 @@ describe('placeOrder after an answer that never came', () => {
       expect(routes).toEqual([{ pathname: '/order-success' }]);
     }
     expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
   it('an online order found in the history, still pending, goes on to its payment', async () => {
@@ -542,10 +543,10 @@ describe('placeOrder when the order answer does not come', () => {
   async function pressAndWaitOut(method: string, answers: Record<string, unknown[]>) {
     const store = heldOrders(answers);
     const placed = flow();
-    await placed.f.store.set(cartItemsAtom, context(method).cart);
+    await placed.f.cells.set(cartItemsAtom, context(method).cart);
     const placing = placeOrder(context(method), placed.f);
     await pass(59_999);
-    expect(placed.f.store.get(cartLockedAtom)).toBe(true);
+    expect(placed.f.cells.get(cartLockedAtom)).toBe(true);
     expect(toastCalls.calls).toEqual([]);
     await pass(1);
     return { ...store, ...placed, placing };
@@ -553,12 +554,12 @@ describe('placeOrder when the order answer does not come', () => {
 
   it('holds the shopper for a minute, then lets go, checking; a further press sends nothing', async () => {
     const { f, routes, flags, orders } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
     expect(flags).toEqual([true, false]);
     // What waited for the answer (a link, a notification tap) goes now.
-    await orderSettled(f.store);
+    await orderSettled(f.cells);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_CHECKING_MESSAGE }]);
-    expect(f.store.get(orderAttemptAtom)).toMatchObject({ state: 'out', order: null });
+    expect(f.cells.get(orderAttemptAtom)).toMatchObject({ state: 'out', order: null });
 
     toastCalls.clear();
     await placeOrder(context('cod'), f);
@@ -567,7 +568,7 @@ describe('placeOrder when the order answer does not come', () => {
     expect(orders()).toBe(1);
     expect(toastCalls.calls).toEqual(Array(2).fill({ kind: 'error', text: ORDER_OUT_MESSAGE }));
     expect(routes).toEqual([]);
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
   });
 
   it.each`
@@ -586,12 +587,12 @@ describe('placeOrder when the order answer does not come', () => {
     await placing;
     expect(routes).toEqual(route ? [route] : []);
     expect(toastCalls.calls).toEqual(toast ? [{ kind: 'error', text: toast }] : []);
-    expect(f.store.get(finishedOrderAtom)).toEqual(route ? expect.objectContaining({ id: 5013 }) : null);
+    expect(f.cells.get(finishedOrderAtom)).toEqual(route ? expect.objectContaining({ id: 5013 }) : null);
     if (route) {
-      expect(f.store.get(finishedOrderEmptiesCartAtom)).toBe(true);
+      expect(f.cells.get(finishedOrderEmptiesCartAtom)).toBe(true);
       expect(analyticsCalls.calls).toEqual([purchase(5013)]);
     }
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
   });
 
   it('the history shows the order before its answer comes: it settles once', async () => {
@@ -614,28 +615,28 @@ describe('placeOrder when the order answer does not come', () => {
   `('an answer that comes once its shopper has $then shows nothing and leaves the cart', async ({ then }) => {
     const { f, routes, answer, placing } = await pressAndWaitOut('cod', { [ORDERS]: [created(5013, 'cod')] });
     // The session expired meanwhile (sign-out itself waits for the order).
-    f.store.set(userAtom, then === 'signed out' ? null : { ...RUMI, id: 202, name: 'Tanvir Hasan', cookie: 'other' });
+    f.cells.set(userAtom, then === 'signed out' ? null : { ...RUMI, id: 202, name: 'Tanvir Hasan', cookie: 'other' });
     toastCalls.clear();
     answer();
     await placing;
     await pass(CHECK_WINDOW_MS);
     expect(routes).toEqual([]);
     expect(toastCalls.calls).toEqual([]);
-    expect(f.store.get(finishedOrderAtom)).toBeNull();
-    expect((await f.store.get(cartItemsAtom)).items).toHaveLength(1);
+    expect(f.cells.get(finishedOrderAtom)).toBeNull();
+    expect((await f.cells.get(cartItemsAtom)).items).toHaveLength(1);
     expect(
       logCalls.calls.some((c) =>
         String(c.args[0]).startsWith('Order 5013 was created for a shopper who has signed out'),
       ),
     ).toBe(true);
     // Kept for its own shopper, who is shown it once back.
-    expect(f.store.get(orderAttemptAtom)).toMatchObject({ account: '101', state: 'unknown' });
+    expect(f.cells.get(orderAttemptAtom)).toMatchObject({ account: '101', state: 'unknown' });
     if (then === 'signed out') {
-      f.store.set(userAtom, RUMI);
+      f.cells.set(userAtom, RUMI);
       fakeStore({ [HISTORY]: [historyOf(historyOrder(5013, 'processing'))[0]] });
       await checkOrderOutcome(f);
       expect(routes).toEqual([{ pathname: '/order-success' }]);
-      expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
     }
   });
 
@@ -644,29 +645,29 @@ describe('placeOrder when the order answer does not come', () => {
       [ORDERS]: [{ status: 'error', code: 'invalid_session', message: 'Your session has expired.' }],
     });
     const tanvir = { ...RUMI, id: 202, cookie: 'other' };
-    f.store.set(userAtom, tanvir);
+    f.cells.set(userAtom, tanvir);
     answer();
     await placing;
-    expect(await f.store.get(userAtom)).toEqual(tanvir);
+    expect(await f.cells.get(userAtom)).toEqual(tanvir);
   });
 
   it('a late order leaves alone a cart the shopper has filled since, and a press after it is sent again', async () => {
     const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
       [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
     });
-    await f.store.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2), item(product(2, 300), 'L', 1)]));
+    await f.cells.set(cartItemsAtom, cart([item(product(1, 500), 'M', 2), item(product(2, 300), 'L', 1)]));
     answer();
     await placing;
     expect(routes).toEqual([{ pathname: '/order-success' }]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
-    expect(f.store.get(finishedOrderEmptiesCartAtom)).toBe(false);
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    expect(f.cells.get(finishedOrderEmptiesCartAtom)).toBe(false);
 
-    const next = placeOrder({ ...context('cod'), cart: await f.store.get(cartItemsAtom) }, f);
+    const next = placeOrder({ ...context('cod'), cart: await f.cells.get(cartItemsAtom) }, f);
     await pass(0);
     answer();
     await next;
     expect(orders()).toBe(2);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 
   it('a payment initiation that never answers lets go after the same wait; no second one starts meanwhile', async () => {
@@ -684,13 +685,13 @@ describe('placeOrder when the order answer does not come', () => {
     }) as typeof fetch;
     void placeOrder(context('sslcommerz'), f);
     await pass(59_999);
-    expect(f.store.get(cartLockedAtom)).toBe(true);
+    expect(f.cells.get(cartLockedAtom)).toBe(true);
     await pass(1);
-    expect(f.store.get(cartLockedAtom)).toBe(false);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
     expect(toastCalls.calls).toEqual([
       { kind: 'error', text: 'Unable to initiate payment request. Please try again.' },
     ]);
-    expect(f.store.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
+    expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5013 });
 
     await placeOrder(context('sslcommerz'), f);
     await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);

@@ -12,7 +12,7 @@ import {
   PaymentGatewaySchema,
   ShippingMethodSchema,
 } from '@/checkout/records';
-import { readFilledList, readRecord } from '@/store/records';
+import { readFilledList, readRecord } from '@/data/records';
 
 const HUGE = 'x'.repeat(100_000);
 

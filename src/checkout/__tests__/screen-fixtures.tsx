@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { renderApp } from '../../../jest/render-app';
+import { SHOPPER } from '../../../jest/shopper';
 
 import { cart, item, product } from './fixtures';
 import { checkoutFormAtom } from '@/checkout/atoms';
@@ -13,12 +14,12 @@ import { issuePaymentPage } from '@/checkout/payment-pages';
 import { PaymentScreen } from '@/checkout/payment-screen';
 import { PaymentWindowScreen } from '@/checkout/payment-window-screen';
 import type { CheckoutForm } from '@/checkout/records';
+import { cartItemsAtom, type CartRecord } from '@/data/cart';
+import type { Cells } from '@/data/cells';
+import { type User, userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
 import { endHolders } from '@/platform/device-lock';
 import { toastCalls } from '@/platform/toast';
-import { cartItemsAtom, type CartRecord } from '@/store/cart';
-import type { Cells } from '@/store/cells';
-import { type User, userAtom } from '@/store/session';
 import { Text } from '@/ui';
 
 // The purchase path's screens, opened as the app frames them. Importing this file gives every test
@@ -37,16 +38,7 @@ export const storeRecord = (id: number, status: string) => ({
   phone: '01712345678',
   line_items: [],
 });
-export const user: User = {
-  id: 101,
-  name: 'Rumi Akter',
-  email: 'rumi@example.com',
-  phone: '01712345678',
-  username: '01712345678',
-  cookie: 'token',
-  cookie_name: 'velmora_logged_in',
-  registered: '',
-};
+export const user: User = SHOPPER;
 // 800 counted for the discount, 100 excluded from offers: the rows the cart edge cases name.
 export const filled = cart([item(product(1, 400), 'M', 2), item(product(2, 100, { excluded_from_offers: 1 }), 'S', 1)]);
 
@@ -81,7 +73,7 @@ export function open(
     'order-history': () => <Text>Order history page</Text>,
     '+not-found': () => <Text>Lost</Text>,
   };
-  return renderApp(path, routes, { store, beside: state.startCheck ? <PaymentOutCheck /> : null });
+  return renderApp(path, routes, { cells: store, beside: state.startCheck ? <PaymentOutCheck /> : null });
 }
 
 /** The payment window with a page this app's order placement handed out. */

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { useFloatingBarStyle } from '@/checkout/components/floating-bar';
-import { formatTaka } from '@/store/money';
+import { formatTaka } from '@/data/money';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 /** `offline`: the order cannot be placed without a connection, so the bar does not lead on. */

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { CartProduct } from '@/checkout/components/cart-product';
-import type { CartItem } from '@/store/cart';
+import type { CartItem } from '@/data/cart';
 import { Spacing } from '@/ui';
 
 interface CartProductListProps {

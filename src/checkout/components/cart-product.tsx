@@ -3,8 +3,8 @@ import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import type { CartItem } from '@/store/cart';
-import { formatTaka } from '@/store/money';
+import type { CartItem } from '@/data/cart';
+import { formatTaka } from '@/data/money';
 import { cardShadow, Colors, HapticButton, Radius, Spacing, Text, TypeSize, useContentWidth } from '@/ui';
 
 interface CartProductProps {

@@ -1,9 +1,9 @@
 import { createStore } from 'jotai';
 
+import { cartLockedAtom } from '@/data/cart';
+import { appCells } from '@/data/cells';
 import { redirectSystemPath } from '@/navigation/incoming-link';
 import { orderSettled } from '@/navigation/order-lock';
-import { cartLockedAtom } from '@/store/cart';
-import { appCells } from '@/store/cells';
 
 afterEach(() => appCells.set(cartLockedAtom, false));
 

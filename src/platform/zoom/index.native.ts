@@ -1,8 +1,14 @@
 import { createElement, type ComponentType, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
+import type * as ZoomLibrary from 'react-native-zoom-toolkit';
 
 import type { ZoomableProps, ZoomRootProps } from './types';
+
+// The library's root loads all four of its zoom kinds (snapback, crop, gallery): the app uses one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { default: ResumableZoom } = require('react-native-zoom-toolkit/src/components/resumable/ResumableZoom') as {
+  default: typeof ZoomLibrary.ResumableZoom;
+};
 
 /** Pinch, pan and double-tap zoom of its one child. */
 export function Zoomable({ children, maxScale }: ZoomableProps) {

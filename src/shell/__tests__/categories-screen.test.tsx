@@ -4,9 +4,9 @@ import { getDefaultStore } from 'jotai';
 import { installPendingFetch, type PendingRequest } from '../../../jest/pending-fetch';
 import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
+import { RETRY_PAUSES_MS } from '@/data/load/use-reconnect';
 import { announceOnline } from '@/platform/connectivity';
 import { CategoriesScreen } from '@/shell/categories-screen';
-import { RETRY_PAUSES_MS } from '@/store/load/use-reconnect';
 
 const SELECTED = '/api/wp-json/wc/v2/categoryscreen';
 const tiles = [
@@ -27,7 +27,7 @@ function open() {
   const router = renderApp(
     '/categories',
     { categories: CategoriesScreen, shop: Marker, search: Marker },
-    { store: getDefaultStore(), frame: 'slot' },
+    { cells: getDefaultStore(), frame: 'slot' },
   );
   const request = store.to(SELECTED)[0];
   return { router, request };

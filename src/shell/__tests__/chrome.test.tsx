@@ -6,14 +6,14 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 
+import { appCells } from '@/data/cells';
+import { userAtom, type User } from '@/data/session';
 import { ROUTES } from '@/navigation/routes';
 import { analyticsCalls } from '@/platform/analytics';
 import { hapticCalls } from '@/platform/haptics';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { RootLayout } from '@/shell/root-layout';
-import { appCells } from '@/store/cells';
-import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 import { NotFoundScreen } from '@/ui/not-found-screen';
 import { SearchButton } from '@/ui/search-button';

@@ -6,23 +6,14 @@ import * as nativeIntent from '../../../app/+native-intent';
 import OrderDetails from '../../../app/order-details';
 import WebpageScreen from '../../../app/webpage';
 import { ADDRESSES } from '../../../jest/route-addresses';
+import { SHOPPER } from '../../../jest/shopper';
 import { settings } from '@/config/settings';
+import { userAtom } from '@/data/session';
 import { ROUTES } from '@/navigation/routes';
 import { AppWebView } from '@/platform/web-view';
-import { userAtom, type User } from '@/store/session';
 import { Text } from '@/ui';
 
 const STORE = settings.storeOrigin;
-const SHOPPER: User = {
-  id: 101,
-  name: 'Rumi Akter',
-  email: 'rumi@example.com',
-  phone: '01712345678',
-  username: '01712345678',
-  cookie: 'token',
-  cookie_name: 'velmora_logged_in',
-  registered: '',
-};
 
 // Every route of the app as a stand-in naming itself, except the screens under test.
 function routes(real: Record<string, unknown> = {}) {

@@ -1,5 +1,5 @@
+import type { Category } from '@/data/categories';
 import { menuBuilder, type CategoryNode } from '@/shell/menu-builder';
-import type { Category } from '@/store/categories';
 
 const c = (id: number, parent: number | string, name = `c${id}`): Category =>
   ({ id, name, parent, count: 0 }) as Category;

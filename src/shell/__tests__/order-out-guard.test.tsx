@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 import { BackHandler } from 'react-native';
 
+import { cartLockedAtom } from '@/data/cart';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { OrderOutGuard } from '@/shell/components/order-out-guard';
-import { cartLockedAtom } from '@/store/cart';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { createStore, Provider } from 'jotai';
 
+import { cartLockedAtom } from '@/data/cart';
 import { OrderOutGuard } from '@/shell/components/order-out-guard';
-import { cartLockedAtom } from '@/store/cart';
 
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import type { GenericSchema } from 'valibot';
 
+import { readRecord } from '@/data/records';
 import { CategoryTileSchema } from '@/shell/records';
-import { readRecord } from '@/store/records';
 
 describe('record readers', () => {
   // [kind, schema, value, what the reader gives: the record, or null when it cannot be read]

@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 
+import { RETRY_PAUSES_MS } from '@/data/load/use-reconnect';
 import { announceOnline } from '@/platform/connectivity';
 import { ScreenLoadBoundary } from '@/shell/components/screen-load-boundary';
-import { RETRY_PAUSES_MS } from '@/store/load/use-reconnect';
 import { Text } from '@/ui';
 
 // The error the bundle loader raises when a screen's file does not arrive.

@@ -3,9 +3,9 @@ import { getDefaultStore } from 'jotai';
 
 import { renderApp } from '../../../jest/render-app';
 import { Marker } from '../../../jest/route-marker';
+import { categoriesStoredAtom, type Category } from '@/data/categories';
 import { sidebarOpenAtom } from '@/shell/atoms';
 import { SidebarMenu } from '@/shell/sidebar-menu';
-import { categoriesStoredAtom, type Category } from '@/store/categories';
 
 const tree: Category[] = [
   { id: 18, name: 'Accessories', parent: 0, count: 35 },
@@ -25,7 +25,7 @@ async function openMenu(list: Category[]) {
   const router = renderApp(
     '/',
     { index: Menu, shop: Marker, 'order-history': Marker, wishlist: Marker },
-    { store: state, frame: 'slot' },
+    { cells: state, frame: 'slot' },
   );
   await screen.findByText('Categories');
   return router;

@@ -4,13 +4,13 @@ import { createStore } from 'jotai';
 import { clearPushes, pushesOn } from '../../../jest/fake-phoenix';
 import { fakeStore } from '../../../jest/fake-store';
 
+import { userAtom, type User } from '@/data/session';
 import { notifications } from '@/platform/notifications';
 import { notificationCalls } from '@/platform/notifications/recording';
 import { pushMessaging } from '@/platform/push';
 import { pushCalls } from '@/platform/push/recording';
 import { trackingRequests } from '@/platform/tracking';
 import { handleLaunchNotification, todoAfterLoading, toAskForPermissions } from '@/shell/start-up';
-import { userAtom, type User } from '@/store/session';
 import { Quorvane } from '@/telemetry/public';
 
 const PATHS = {

@@ -4,10 +4,10 @@ import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cartItemsAtom, cartLockedAtom, cartPieces, emptyCart } from '@/data/cart';
 import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
-import { cartItemsAtom, cartLockedAtom, cartPieces, emptyCart } from '@/store/cart';
 import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
 
 // The bar stands outside the screens' wait for stored cells: it counts nothing until the cart is read.

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { router, usePathname } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
-import type { User } from '@/store/session';
+import type { User } from '@/data/session';
 import { Colors, HapticButton, Text, TypeSize } from '@/ui';
 
 const SIGN_IN_FLOW = ['/sign-in', '/sign-up'];

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useOnline } from '@/store/load/use-reconnect';
+import { useOnline } from '@/data/load/use-reconnect';
 import { Colors, Text, TypeSize } from '@/ui';
 
 export const OFFLINE_TEXT = "You're offline";

@@ -2,8 +2,8 @@ import { useAtomValue, useSetAtom } from 'jotai';
 import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
+import { cartLockedAtom } from '@/data/cart';
 import { sidebarOpenAtom } from '@/shell/atoms';
-import { cartLockedAtom } from '@/store/cart';
 
 /**
  * While an order is out, nothing in the app navigates: a clear cover takes every tap (header,

@@ -1,7 +1,7 @@
 import { Component, useCallback, useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 
-import { useRetryOnReconnect, type RetryState } from '@/store/load/use-reconnect';
+import { useRetryOnReconnect, type RetryState } from '@/data/load/use-reconnect';
 import { Colors, FailedMessage } from '@/ui';
 
 /**

@@ -1,6 +1,6 @@
 import * as native from '../../../jest/native/native-modules';
 
-import type { Product } from '@/store/product';
+import type { Product } from '@/data/product';
 import { searchEvent, viewItemEvent } from '@/telemetry/events';
 import { Quorvane } from '@/telemetry/quorvane';
 

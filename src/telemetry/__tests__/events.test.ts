@@ -2,8 +2,8 @@ import * as v from 'valibot';
 import { clearPushes } from '../../../jest/fake-phoenix';
 import { analyticsAdapterObject, analyticsCalls, appEventCalls, appEventsAdapterObject, lobbyPushes } from './sinks';
 
-import type { CartItem, CartRecord } from '@/store/cart';
-import { ProductSchema, type PricedProduct } from '@/store/product';
+import type { CartItem, CartRecord } from '@/data/cart';
+import { ProductSchema, type PricedProduct } from '@/data/product';
 import {
   addToCartEvent,
   addToWishlistEvent,

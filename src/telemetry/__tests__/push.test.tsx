@@ -4,6 +4,8 @@ import { router } from 'expo-router';
 import { clearPushes } from '../../../jest/fake-phoenix';
 import { lobbyPushes } from './sinks';
 
+import { cartLockedAtom } from '@/data/cart';
+import { appCells } from '@/data/cells';
 import {
   emitNotificationEvent,
   notificationCalls,
@@ -11,8 +13,6 @@ import {
 } from '@/platform/notifications/recording';
 import { deliverOpenedMessage, deliverPushMessage, pushCalls, pushListenerCounts } from '@/platform/push/recording';
 import { openedUrls } from '@/platform/url-opener';
-import { cartLockedAtom } from '@/store/cart';
-import { appCells } from '@/store/cells';
 import { classifyLink } from '@/telemetry/deep-link';
 import {
   displayNotifeeMessage,

@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { productFixture } from '../../../../jest/pending-fetch';
 import { ThreeColumnProduct, TwoColumnProduct } from '@/catalogue/components/product-cards';
-import { ProductSchema } from '@/store/product';
+import { ProductSchema } from '@/data/product';
 
 // Cards draw what the reader made of the store's answer.
 const product = (extra: Record<string, unknown>) => v.parse(ProductSchema, productFixture(7, extra));

@@ -84,6 +84,9 @@ describe('origin of an address', () => {
     ['http://velmora.example/a', false],
     ['https://shop.velmora.example/a', false],
     ['https://velmora.example.evil.test/a', false],
+    // A host the store's host begins with is another host too.
+    ['https://velmora.ex/a', false],
+    ['https://velmora/a', false],
   ])('%s is on the store: %s', (address, same) => {
     expect(isSameOrigin(address, STORE)).toBe(same);
   });

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type Atom } from 'jotai';
 
+import { categoriesAtom } from '@/data/categories';
+import { userAtom, type User } from '@/data/session';
 import { secureStore } from '@/platform/secure-store';
-import { categoriesAtom } from '@/store/categories';
-import { userAtom, type User } from '@/store/session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

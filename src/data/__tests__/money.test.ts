@@ -1,4 +1,4 @@
-import { AMOUNT_UNAVAILABLE, formatRecordTaka, formatTaka } from '@/store/money';
+import { AMOUNT_UNAVAILABLE, formatRecordTaka, formatTaka } from '@/data/money';
 
 describe('formatTaka', () => {
   it.each<[number | string, boolean, string]>([

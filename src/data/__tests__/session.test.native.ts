@@ -2,8 +2,8 @@ import { createStore } from 'jotai';
 
 import * as native from '../../../jest/native/native-modules';
 
+import { userAtom, type User } from '@/data/session';
 import { COOKIE_CLEAR_TIMEOUT_MS } from '@/platform/cookies/index.native';
-import { userAtom, type User } from '@/store/session';
 
 const user = {
   id: 42,

@@ -2,12 +2,12 @@ import { atom } from 'jotai';
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
+import type { Cells } from '@/data/cells';
+import { parseStored, atomWithAsyncStorage, type PersistCodec } from '@/data/persisted-atom';
+import { count, id, readRecord, text } from '@/data/records';
 import { sessionCookies } from '@/platform/cookies';
 import { kvStore } from '@/platform/kv-store';
 import { secureStore } from '@/platform/secure-store';
-import type { Cells } from '@/store/cells';
-import { parseStored, atomWithAsyncStorage, type PersistCodec } from '@/store/persisted-atom';
-import { count, id, readRecord, text } from '@/store/records';
 
 /** The user record as stored; the session members live in secure storage. */
 export const StoredUserSchema = v.object({

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { failureOf, loadStatus, WrongShapeError, type Failure, type Loadable } from '@/config/load-state';
+import { runCache } from '@/data/load/run-cache';
+import { useRetryOnReconnect } from '@/data/load/use-reconnect';
 import { logger } from '@/platform/logger';
-import { runCache } from '@/store/load/run-cache';
-import { useRetryOnReconnect } from '@/store/load/use-reconnect';
 
 interface PagedLoadOptions<T> {
   pageSize: number;

@@ -4,13 +4,13 @@ import type { GenericSchema } from 'valibot';
 
 import { itReadsStoredSane, startFromEmptyDevice } from '../../../jest/stored-cells';
 
+import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/data/cart';
+import { categoriesStoredAtom, CategorySchema } from '@/data/categories';
+import { OrderSchema } from '@/data/order';
+import { ProductSchema } from '@/data/product';
+import { readFilledList, readList, readRecord } from '@/data/records';
+import { StoredUserSchema, userAtom } from '@/data/session';
 import { secureStore } from '@/platform/secure-store';
-import { CartItemSchema, CartRecordSchema, cartItemsAtom, emptyCart } from '@/store/cart';
-import { categoriesStoredAtom, CategorySchema } from '@/store/categories';
-import { OrderSchema } from '@/store/order';
-import { ProductSchema } from '@/store/product';
-import { readList, readRecord } from '@/store/records';
-import { StoredUserSchema, userAtom } from '@/store/session';
 
 const HUGE = 'x'.repeat(100_000);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -471,6 +471,16 @@ describe('record readers', () => {
     ['an error record', { status: 'error', message: 'x' }, null],
   ])('reads %s as a list of its good elements', (_case, answer, expected) => {
     expect(readList(CategorySchema, answer)).toEqual(expected);
+  });
+
+  // What the store counts as accepted: at least one element that can be read.
+  it.each<[string, unknown, number | null]>([
+    ['two good elements around a bad one', [{ id: 3 }, null, { id: 4 }], 2],
+    ['only bad elements', [null, 'x', { name: 'no id' }], null],
+    ['an empty list', [], null],
+    ['not a list', { id: 3 }, null],
+  ])('takes %s as a filled list: %p', (_case, answer, length) => {
+    expect(readFilledList(CategorySchema, answer)?.length ?? null).toBe(length);
   });
 });
 

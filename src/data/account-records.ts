@@ -1,7 +1,7 @@
 import { atom, type WritableAtom } from 'jotai';
 
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { userAtom, type User } from '@/store/session';
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
+import { userAtom, type User } from '@/data/session';
 
 /*
  * A record the shopper makes on this device (the delivery form, the searches) belongs to the

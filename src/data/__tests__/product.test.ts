@@ -1,4 +1,4 @@
-import { parseJsonObject, sizeRecordsFrom } from '@/store/product';
+import { parseJsonObject, sizeRecordsFrom } from '@/data/product';
 
 // As the product page reads them: each JSON text field parsed, then the records built.
 describe('sizeRecordsFrom', () => {

@@ -1,4 +1,4 @@
-import { displayAddress } from '@/store/order-format';
+import { displayAddress } from '@/data/order-format';
 
 describe('displayAddress', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { runCache } from '@/store/load/run-cache';
+import { runCache } from '@/data/load/run-cache';
 
 beforeEach(() => runCache.clear());
 

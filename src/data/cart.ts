@@ -3,12 +3,12 @@ import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
 import { AppConstants } from '@/config/constants';
+import { actionQueue } from '@/data/action-queue';
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
+import { productEntries, SizeRecordSchema, type PricedProduct } from '@/data/product';
+import { price, readAmount, readList, readRecord, storedRecord, text } from '@/data/records';
 import { logger } from '@/platform/logger';
 import { showToast } from '@/platform/toast';
-import { actionQueue } from '@/store/action-queue';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { productEntries, SizeRecordSchema, type PricedProduct } from '@/store/product';
-import { price, readAmount, readList, readRecord, storedRecord, text } from '@/store/records';
 
 /** What a cart item keeps of its product: what the cart and its readers use, no description. */
 const CartProductSchema = v.object({

@@ -3,9 +3,9 @@ import { createStore } from 'jotai';
 
 import { startFromEmptyDevice } from '../../../jest/stored-cells';
 
-import { atomByAccount } from '@/store/account-records';
-import type { Cells } from '@/store/cells';
-import { userAtom, type User } from '@/store/session';
+import { atomByAccount } from '@/data/account-records';
+import type { Cells } from '@/data/cells';
+import { userAtom, type User } from '@/data/session';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -18,7 +18,7 @@ import {
   readRecord,
   rule,
   text,
-} from '@/store/records';
+} from '@/data/records';
 
 const ImageSchema = v.object({ src: text });
 export type ProductImage = InferOutput<typeof ImageSchema>;

@@ -2,9 +2,9 @@ import { atom } from 'jotai';
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { StoreApi, URLS } from '@/store/api';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
-import { looseInteger, looseText, numericId, readList, rule, storedList } from '@/store/records';
+import { StoreApi, URLS } from '@/data/api';
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
+import { looseInteger, looseText, numericId, readList, rule, storedList } from '@/data/records';
 
 /**
  * The parent as the store sent it: a whole number, or text kept as text (the sidebar finds a

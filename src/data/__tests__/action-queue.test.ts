@@ -1,6 +1,6 @@
 import { atom, createStore } from 'jotai';
 
-import { actionQueue } from '@/store/action-queue';
+import { actionQueue } from '@/data/action-queue';
 
 /** A write-only cell whose action runs through the queue, as the cart's and the wishlist's do. */
 function queuedCell(onError: (error: unknown) => void) {

@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { Failure } from '@/config/load-state';
+import { RETRY_PAUSES_MS, useRetryOnReconnect, type RetryState } from '@/data/load/use-reconnect';
 import { announceOnline } from '@/platform/connectivity';
-import { RETRY_PAUSES_MS, useRetryOnReconnect, type RetryState } from '@/store/load/use-reconnect';
 
 const FAILED: RetryState = { failure: 'connection', pending: false };
 const OUT: RetryState = { failure: null, pending: true };

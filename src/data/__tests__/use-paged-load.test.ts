@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { usePagedLoad } from '@/store/load/use-paged-load';
+import { usePagedLoad } from '@/data/load/use-paged-load';
 
 interface Asked {
   page: number;

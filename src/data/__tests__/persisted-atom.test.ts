@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { atomWithAsyncStorage } from '@/data/persisted-atom';
 import { toastCalls } from '@/platform/toast';
-import { atomWithAsyncStorage } from '@/store/persisted-atom';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

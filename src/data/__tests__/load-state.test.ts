@@ -1,8 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { failureOf, loadStatus, WrongShapeError, type LoadStatus, type Phase } from '@/config/load-state';
-import { StoreTimeoutError } from '@/store/api';
-import { useLoad } from '@/store/load/use-load';
+import { StoreTimeoutError } from '@/data/api';
+import { useLoad } from '@/data/load/use-load';
 
 describe('loadStatus', () => {
   it.each<[Phase, boolean, LoadStatus]>([

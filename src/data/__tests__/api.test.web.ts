@@ -1,4 +1,4 @@
-import { StoreApi, URLS } from '@/store/api';
+import { StoreApi, URLS } from '@/data/api';
 
 // One browser build serves every development store: the addresses follow the page's origin.
 it('sends store requests to the origin that served the page', async () => {

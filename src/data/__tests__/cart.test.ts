@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 import * as v from 'valibot';
 
-import { toastCalls } from '@/platform/toast';
 import {
   applyCartAction,
   cartAtom,
@@ -12,8 +11,9 @@ import {
   type CartRequest,
   CartItem,
   CartRecord,
-} from '@/store/cart';
-import { ProductSchema, type PricedProduct, type SizeRecord } from '@/store/product';
+} from '@/data/cart';
+import { ProductSchema, type PricedProduct, type SizeRecord } from '@/data/product';
+import { toastCalls } from '@/platform/toast';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
-import { count, id, listOf, looseNumber, looseText, numericId, recordAmount, text, textOrNone } from '@/store/records';
+import { count, id, listOf, looseNumber, looseText, numericId, recordAmount, text, textOrNone } from '@/data/records';
 
 // An order as the store keeps it: the history draws it, and checkout looks a sent order up in it.
 

@@ -1,5 +1,5 @@
 import { settings } from '@/config/settings';
-import { StoreApi, StoreTimeoutError, URLS } from '@/store/api';
+import { StoreApi, StoreTimeoutError, URLS } from '@/data/api';
 
 interface Sent {
   url: string;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { failureOf, loadStatus, type Failure, type Loadable, type Phase } from '@/config/load-state';
-import { runCache } from '@/store/load/run-cache';
-import { useRetryOnReconnect } from '@/store/load/use-reconnect';
+import { runCache } from '@/data/load/run-cache';
+import { useRetryOnReconnect } from '@/data/load/use-reconnect';
 
 interface Held<T> {
   key: string | null;
