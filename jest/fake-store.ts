@@ -26,6 +26,7 @@ export interface StoreRequest {
   query: URLSearchParams;
   /** The JSON body it carried, if any. */
   body: unknown;
+  headers: Record<string, string>;
   /** Hands a held request its answer (any `Answer` but `HOLD`). */
   answer(answer: Answer): void;
   /** Fails a held request, as a dropped connection does. */
@@ -59,6 +60,7 @@ export function fakeStore(answers: Record<string, Answer[]> = {}, options: { oth
           path: url.pathname,
           query: url.searchParams,
           body: typeof init?.body === 'string' ? JSON.parse(init.body) : undefined,
+          headers: { ...(init?.headers as Record<string, string> | undefined) },
           answer: settle,
           fail: (error = new TypeError('Network request failed')) => reject(error),
         };

@@ -1,5 +1,7 @@
 import { createStore } from 'jotai';
 
+import { fakeStore } from '../../../jest/fake-store';
+
 import { fetchOrderHistory, parseOrderParam } from '@/account/orders';
 import { wishlistAtomAsync } from '@/catalogue/public';
 import { finishedOrderAtom, canPayNow, CreatedOrderSchema } from '@/checkout/public';
@@ -32,63 +34,57 @@ const ORDER: Order = {
   ],
 };
 
-let requests: { url: string; headers: Record<string, string> }[] = [];
-let answer: () => unknown;
+let server: ReturnType<typeof fakeStore>;
+/** The store gives `answer` to whatever is asked. */
+const answering = (answer: unknown) => (server = fakeStore({}, { otherwise: answer }));
 
 beforeEach(() => {
-  requests = [];
   toastCalls.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    requests.push({ url: String(url), headers: init?.headers as Record<string, string> });
-    return new Response(JSON.stringify(answer()));
-  }) as typeof fetch;
 });
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('fetchOrderHistory', () => {
   it('asks for the shopper\'s orders with the session in "auth-token"', async () => {
-    answer = () => [ORDER];
+    answering([ORDER]);
     await expect(fetchOrderHistory(USER)).resolves.toEqual([ORDER]);
-    const url = new URL(requests[0].url);
-    expect(url.pathname).toMatch(/get-self-orders$/);
-    expect(url.searchParams.get('customer_id')).toBe('101');
-    expect(requests[0].headers['auth-token']).toBe('session-token');
+    const [asked] = server.requests;
+    expect(asked.path).toMatch(/get-self-orders$/);
+    expect(asked.query.get('customer_id')).toBe('101');
+    expect(asked.headers['auth-token']).toBe('session-token');
   });
 
   it('draws entries field by field and drops those that are not orders', async () => {
-    answer = () => [null, 'x', { total: 5 }, { ...ORDER, total: '850', status: undefined, line_items: 'none' }];
+    answering([null, 'x', { total: 5 }, { ...ORDER, total: '850', status: undefined, line_items: 'none' }]);
     await expect(fetchOrderHistory(USER)).resolves.toEqual([{ ...ORDER, status: '', line_items: [] }]);
   });
 
   // The screen keeps the cards already shown whenever no orders come (see its tests).
-  it.each<[string, () => unknown, 'no orders' | 'failed', { kind: string; text: string }[]]>([
-    ['an empty list', () => [], 'no orders', []],
-    ['a list with no order in it', () => [null, { name: 'x' }], 'no orders', []],
-    ['a wrong shape', () => ({ orders: [] }), 'failed', []],
+  it.each<[string, unknown, 'no orders' | 'failed', { kind: string; text: string }[]]>([
+    ['an empty list', [], 'no orders', []],
+    ['a list with no order in it', [null, { name: 'x' }], 'no orders', []],
+    ['a wrong shape', { orders: [] }, 'failed', []],
     [
       'an error reply',
-      () => ({ status: 'error', message: 'You are not signed in.' }),
+      { status: 'error', message: 'You are not signed in.' },
       'failed',
       [{ kind: 'error', text: 'You are not signed in.' }],
     ],
     [
       'an error without a message',
-      () => ({ status: 'error' }),
+      { status: 'error' },
       'failed',
       [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
     ],
     [
       'a transport failure',
-      () => {
-        throw new Error('offline');
-      },
+      new Error('offline'),
       'failed',
       [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
     ],
   ])('%s: %s', async (_name, reply, outcome, toasts) => {
-    answer = reply;
+    answering(reply);
     const result = fetchOrderHistory(USER);
     if (outcome === 'failed') await expect(result).rejects.toThrow();
     else await expect(result).resolves.toEqual([]);
@@ -102,7 +98,7 @@ describe('an expired session', () => {
     store.set(userAtom, USER);
     store.set(wishlistAtomAsync, [7]);
     store.set(finishedOrderAtom, readRecord(CreatedOrderSchema, { id: 5012, payment_method: 'cod' }));
-    answer = () => ({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
+    answering({ status: 'error', code: 'invalid_session', message: 'Your session has expired.' });
     await expect(fetchOrderHistory(USER, store)).rejects.toThrow();
     expect(await store.get(userAtom)).toBeNull();
     expect(store.get(sessionNoticeAtom)).toBe('Your session has expired. Please sign in again.');

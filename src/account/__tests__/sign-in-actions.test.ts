@@ -1,30 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { fakeStore, HOLD } from '../../../jest/fake-store';
+
 import { initialPhoneLoginState, phoneLoginStateAtom } from '@/account/atoms';
 import { loginWithEmail, requestForOTP, requestToLogin, resetPhoneLoginForm } from '@/account/sign-in-actions';
 import type { Cells } from '@/data/cells';
 import { userAtom } from '@/data/session';
 import { toastCalls } from '@/platform/toast';
 
-type Answer = unknown | Error | (() => Promise<unknown>);
-
-const sent: { url: string; body: Record<string, unknown> }[] = [];
-let answers: Answer[] = [];
+let server: ReturnType<typeof fakeStore>;
+/** The store gives `answer` to whatever the sign-in asks. */
+const answering = (answer: unknown) => (server = fakeStore({}, { otherwise: answer }));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  sent.length = 0;
-  answers = [];
+  answering(undefined);
   toastCalls.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async (url: RequestInfo | URL, init?: RequestInit) => {
-    sent.push({ url: String(url), body: JSON.parse(String(init?.body ?? '{}')) });
-    const next = answers.shift();
-    if (next instanceof Error) throw next;
-    const value = typeof next === 'function' ? await (next as () => Promise<unknown>)() : next;
-    return new Response(JSON.stringify(value));
-  }) as typeof fetch;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -54,12 +47,12 @@ const STORE_FAILED = 'The store could not handle this just now. Please try again
 describe('requesting the code', () => {
   it('sends phone and token, then shows the code form', async () => {
     const store = storeWithPhone();
-    answers = [{ status: 'success', message: 'OTP has been sent to your phone.' }];
+    answering({ status: 'success', message: 'OTP has been sent to your phone.' });
     const done = requestForOTP('tok-1', store);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ recaptcha: 'tok-1', isOTPRequestPending: true });
     await done;
-    expect(sent[0].url).toMatch(/phone-login-v2$/);
-    expect(sent[0].body).toEqual({ phone: '01712345678', recaptcha: 'tok-1', is_app: 1 });
+    expect(server.requests[0].path).toMatch(/phone-login-v2$/);
+    expect(server.requests[0].body).toEqual({ phone: '01712345678', recaptcha: 'tok-1', is_app: 1 });
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isOTPRequestPending: false });
     expect(toastCalls.calls).toEqual([{ kind: 'success', text: 'OTP has been sent to your phone.' }]);
   });
@@ -69,7 +62,7 @@ describe('requesting the code', () => {
     [{ status: 'error' }, 'Something went wrong. Please try again.'],
   ])('an error reply %j resets the form with a toast', async (reply, text) => {
     const store = storeWithPhone();
-    answers = [reply];
+    answering(reply);
     await requestForOTP('tok', store);
     expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
@@ -78,7 +71,7 @@ describe('requesting the code', () => {
   it('a transport failure keeps the phone and says the store could not be reached', async () => {
     const store = storeWithPhone();
     const offline = new TypeError('Network request failed');
-    answers = [offline];
+    answering(offline);
     await requestForOTP('tok', store);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({
       phone: '01712345678',
@@ -91,11 +84,10 @@ describe('requesting the code', () => {
 
   it('"Try Again" while waiting drops the late reply', async () => {
     const store = storeWithPhone();
-    let release: (value: unknown) => void = () => undefined;
-    answers = [() => new Promise((resolve) => (release = resolve))];
+    answering(HOLD);
     const done = requestForOTP('tok', store);
     resetPhoneLoginForm(store);
-    release({ status: 'success', message: 'sent' });
+    server.requests[0].answer({ status: 'success', message: 'sent' });
     await done;
     expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
     expect(toastCalls.calls).toEqual([]);
@@ -105,9 +97,9 @@ describe('requesting the code', () => {
 describe('verifying the code', () => {
   it('signs in, resets the phone state and keeps the whole record', async () => {
     const store = storeWithPhone({ isOTPSent: true });
-    answers = [SIGN_IN_REPLY];
+    answering(SIGN_IN_REPLY);
     await expect(requestToLogin('123456', store)).resolves.toBe(true);
-    expect(sent[0].body).toEqual({ phone: '01712345678', otp: '123456', is_app: 1 });
+    expect(server.requests[0].body).toEqual({ phone: '01712345678', otp: '123456', is_app: 1 });
     expect(store.get(phoneLoginStateAtom)).toEqual(initialPhoneLoginState);
     expect(await store.get(userAtom)).toMatchObject({ id: 101, name: 'Rumi Akter', cookie: 'secret-session' });
   });
@@ -120,7 +112,7 @@ describe('verifying the code', () => {
     ['a reply without a user', { cookie: 'x' }, 'Something went wrong. Please try again'],
   ])('%s stays on the code form with a toast', async (_name, reply, text) => {
     const store = storeWithPhone({ isOTPSent: true });
-    answers = [reply];
+    answering(reply);
     await expect(requestToLogin('123456', store)).resolves.toBe(false);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isLoginRequestPending: false });
     expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
@@ -132,7 +124,7 @@ describe('verifying the code', () => {
     ['an answer that is not JSON', new SyntaxError('Unexpected token <'), STORE_FAILED],
   ])('on %s leaves the waiting state and says so', async (_name, error, text) => {
     const store = storeWithPhone({ isOTPSent: true });
-    answers = [error];
+    answering(error);
     await expect(requestToLogin('123456', store)).resolves.toBe(false);
     expect(store.get(phoneLoginStateAtom)).toMatchObject({ isOTPSent: true, isLoginRequestPending: false });
     expect(toastCalls.calls).toEqual([{ kind: 'error', text }]);
@@ -155,7 +147,7 @@ describe('one request at a time', () => {
     const store = make();
     const before = store.get(phoneLoginStateAtom);
     await run(store);
-    expect(sent).toEqual([]);
+    expect(server.requests).toEqual([]);
     expect(store.get(phoneLoginStateAtom)).toEqual(before);
   });
 });
@@ -163,9 +155,9 @@ describe('one request at a time', () => {
 describe('e-mail sign-in', () => {
   it('stores the user on a usable reply', async () => {
     const store = createStore();
-    answers = [SIGN_IN_REPLY];
+    answering(SIGN_IN_REPLY);
     await expect(loginWithEmail('rumi@example.com', 'secret1', store)).resolves.toBe(true);
-    expect(sent[0].body).toEqual({ email: 'rumi@example.com', password: 'secret1', is_app: 1 });
+    expect(server.requests[0].body).toEqual({ email: 'rumi@example.com', password: 'secret1', is_app: 1 });
     expect((await store.get(userAtom))?.id).toBe(101);
   });
 
@@ -180,7 +172,7 @@ describe('e-mail sign-in', () => {
     [new SyntaxError('Unexpected token <'), [{ kind: 'error', text: STORE_FAILED }]],
   ])('%p is a failure', async (answer, toasts) => {
     const store = createStore();
-    answers = [answer];
+    answering(answer);
     await expect(loginWithEmail('rumi@example.com', 'secret1', store)).resolves.toBe(false);
     expect(toastCalls.calls).toEqual(toasts);
     expect(await store.get(userAtom)).toBeNull();
