@@ -8,6 +8,8 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
+import { hideSecretParams, hideSecrets, refusal } from './guard.ts';
+
 export interface DevStoreSettings {
   quorvaneAppId: string;
   quorvaneAppKey: string;
@@ -165,6 +167,12 @@ export async function createDevStore(options: {
   };
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
 
+  // Before anything else, and before a body is read: another site's requests go no further.
+  app.addHook('onRequest', async (request, reply) => {
+    const reason = refusal(request.method, request.url.split('?')[0], request.headers);
+    if (reason) return reply.code(403).send({ status: 'error', message: reason });
+  });
+
   // The real store's server compresses what it sends, so the browser build's figures here
   // mean what a phone would see. A middling brotli level: the top one costs more time than
   // it saves on a local link.
@@ -186,11 +194,12 @@ export async function createDevStore(options: {
   // One short line per request served: method, path, status and time.
   app.addHook('onResponse', async (request, reply) => {
     if (!settings.verbose) return;
-    const target = request.url.length > 90 ? `${request.url.slice(0, 89)}…` : request.url;
+    const url = hideSecretParams(request.url);
+    const target = url.length > 90 ? `${url.slice(0, 89)}…` : url;
     console.log(`[devstore] ${request.method} ${target} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
   });
 
-  // The app always posts JSON, but the payment simulator's forms post urlencoded.
+  // The app always posts JSON; the store's own pages' forms (and only they: see guard.ts) post urlencoded.
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
@@ -234,7 +243,8 @@ export async function createDevStore(options: {
   });
 
   // Inspection and fault control for the browser tests and for a developer poking around.
-  app.get(`${INTERNAL}requests`, async () => ctx.requests);
+  // Shown with passwords, codes and tokens hidden; the tests read `ctx.requests` itself.
+  app.get(`${INTERNAL}requests`, async () => hideSecrets(ctx.requests));
   app.delete(`${INTERNAL}requests`, async () => {
     ctx.requests.length = 0;
     return { ok: true };

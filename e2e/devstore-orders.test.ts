@@ -244,10 +244,12 @@ describe('createOrder stores the order and answers it, one payment kind each', (
 describe('SSLCommerz initiation', () => {
   const place = async (method: string, title: string) =>
     (await call('POST', ORDERS_PATH, { body: payload({ method, title, feeLines: [] }) })) as Json & { id: number };
+  // The store knows the shopper by the session cookie its sign-in set.
+  const as = (account: SeededAccount) => ({ headers: { cookie: `velmora_logged_in=${tokens.get(account.id)}` } });
 
   test('a pending order gets a gateway page on the store that shows its total', async () => {
     const order = await place('sslcommerz', 'Card / Mobile Banking');
-    const answer = await call('GET', `/api/payment/initiate/${order.id}`);
+    const answer = await call('GET', `/api/payment/initiate/${order.id}`, as(SHOPPER));
     assert.equal(answer.status, 'success');
     assert.equal(answer.error, undefined);
     const page = String(answer.GatewayPageURL);
@@ -256,14 +258,21 @@ describe('SSLCommerz initiation', () => {
     assert.ok(html.includes(`৳${Number(order.total).toFixed(2)}`));
   });
 
-  const refused: [string, () => Promise<string>][] = [
-    ['an unknown order', async () => '999999'],
-    ['an order number that is no number', async () => 'abc'],
-    ['an order paid in cash', async () => String((await place('cod', 'Cash on delivery')).id)],
+  const pending = async () => String((await place('sslcommerz', 'Card / Mobile Banking')).id);
+  const refused: [string, () => Promise<string>, SeededAccount | null][] = [
+    ['an unknown order', async () => '999999', SHOPPER],
+    ['an order number that is no number', async () => 'abc', SHOPPER],
+    ['an order paid in cash', async () => String((await place('cod', 'Cash on delivery')).id), SHOPPER],
+    ["another shopper's order", pending, SECOND_SHOPPER],
+    ['an order asked for without a session', pending, null],
   ];
-  for (const [name, id] of refused) {
+  for (const [name, id, account] of refused) {
     test(`${name} gets an error record`, async () => {
-      const answer = await call('GET', `/api/payment/initiate/${encodeURIComponent(await id())}`);
+      const answer = await call(
+        'GET',
+        `/api/payment/initiate/${encodeURIComponent(await id())}`,
+        account ? as(account) : {},
+      );
       assert.equal(answer.status, 'error');
       assert.equal(answer.error, true);
       assert.equal(typeof answer.message, 'string');

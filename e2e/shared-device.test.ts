@@ -74,12 +74,20 @@ test('one device, two accounts: each finds its own delivery form and searches, a
       .click({ timeout: 15_000 });
     await page.getByText('Order Details', { exact: true }).first().waitFor();
     await signOut(app, SHOPPER);
-    await page.goBack();
-    await eventually(() => pathOf(app) !== '/sign-in');
-    assert.notEqual(pathOf(app), '/order-details');
-    await page.getByText('Hi, Guest').waitFor();
-    assert.equal(await page.getByText('Order Details', { exact: true }).count(), 0);
-
+    // The browser keeps its own history of the page, which the app cannot empty: Back lands on a
+    // signed-out screen (the sign-in, or one under "Hi, Guest"), never on what the account saw.
+    // (Two steps: the third leaves this page for one loaded before it.)
+    for (let step = 0; step < 2; step += 1) {
+      await page.goBack();
+      await eventually(
+        async () =>
+          (await page.getByRole('button', { name: 'Login With Email' }).isVisible()) ||
+          (await page.getByText('Hi, Guest').isVisible()),
+        15_000,
+      );
+      assert.equal(await page.getByText('Order Details', { exact: true }).count(), 0);
+      assert.equal(await page.getByText(SHOPPER.phone, { exact: true }).count(), 0);
+    }
     await signInWithEmail(app, SECOND_SHOPPER);
     assert.deepEqual(await recentSearches(app), []);
     assert.deepEqual(await openCheckout(app), { name: SECOND_SHOPPER.name, phone: SECOND_SHOPPER.phone, address: '' });

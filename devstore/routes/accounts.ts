@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ordersOf } from '../data/orders.ts';
 import {
@@ -34,6 +34,15 @@ function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }
 
+/**
+ * As a WordPress site does, the session also rides in a cookie, which the phone's HTTP stack
+ * (and a browser) sends back by itself: the payment initiation knows the shopper by it.
+ */
+function withSessionCookie<T extends { cookie: string; cookie_name: string }>(reply: FastifyReply, answer: T): T {
+  reply.header('set-cookie', `${answer.cookie_name}=${answer.cookie}; Path=/; HttpOnly; SameSite=Strict`);
+  return answer;
+}
+
 export const LOST_PASSWORD_PATH = '/my-account/lost-password/';
 
 /** The store's password-reset page, in its in-app rendering: a form, then word that the mail went. */
@@ -57,7 +66,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const byPhone = (phone: string) => state().users.find((u) => u.username === phone);
   const byEmail = (email: string) => state().users.find((u) => u.email.toLowerCase() === email.toLowerCase());
 
-  app.post('/api/wp-json/wc/v2/user/register', async (request) => {
+  app.post('/api/wp-json/wc/v2/user/register', async (request, reply) => {
     const b = body(request);
     const firstName = str(b.firstName);
     const lastName = str(b.lastName);
@@ -78,7 +87,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
       email,
       passwordHash: hashPassword(password),
     });
-    return signInReply(ctx, user, 'Registration successful.');
+    return withSessionCookie(reply, signInReply(ctx, user, 'Registration successful.'));
   });
 
   app.post('/api/wp-json/wc/v2/user/phone-login-v2', async (request) => {
@@ -97,7 +106,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     return { status: 'success', message: 'OTP has been sent to your phone.' };
   });
 
-  app.post('/api/wp-json/wc/v2/user/phone-login-verify-v2', async (request) => {
+  app.post('/api/wp-json/wc/v2/user/phone-login-verify-v2', async (request, reply) => {
     const b = body(request);
     const phone = str(b.phone);
     const otp = str(b.otp);
@@ -123,10 +132,10 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
         email: `${phone}@${ctx.settings.phoneEmailDomain}`,
         passwordHash: '',
       });
-    return signInReply(ctx, user, 'Login successful.');
+    return withSessionCookie(reply, signInReply(ctx, user, 'Login successful.'));
   });
 
-  app.post('/api/wp-json/wc/v2/user/login-by-email', async (request) => {
+  app.post('/api/wp-json/wc/v2/user/login-by-email', async (request, reply) => {
     const b = body(request);
     const email = str(b.email);
     const password = typeof b.password === 'string' ? b.password : '';
@@ -134,7 +143,7 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
     if (!user || !user.passwordHash || !passwordMatches(password, user.passwordHash)) {
       return error('Invalid email or password.');
     }
-    return signInReply(ctx, user);
+    return withSessionCookie(reply, signInReply(ctx, user));
   });
 
   app.get('/api/wp-json/wc/v2/get-self-orders', async (request) => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { seededProducts, type DevProduct } from '../data/catalogue.ts';
 import { couponVerdict, findCoupon } from '../data/coupons.ts';
 import { addOrder, findOrder, INVALID_SESSION, ordersState, sessionUser, type DevOrder } from '../data/orders.ts';
+import { SESSION_COOKIE_NAME } from '../data/users.ts';
 import type { DevStoreContext } from '../server.ts';
 import { configArea } from './config.ts';
 
@@ -103,6 +104,15 @@ const OUTCOMES = {
 
 type Outcome = keyof typeof OUTCOMES;
 
+/** The session the request's cookie names, or undefined. */
+function sessionCookie(request: FastifyRequest): string | undefined {
+  for (const part of String(request.headers.cookie ?? '').split(';')) {
+    const [name, ...value] = part.trim().split('=');
+    if (name === SESSION_COOKIE_NAME) return value.join('=');
+  }
+  return undefined;
+}
+
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const byOriginalId = (value: unknown) => ordersState(ctx).orders.find((o) => String(o.original_id) === String(value));
 
@@ -200,6 +210,10 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   app.get('/api/payment/initiate/:id', async (request) => {
     const order = findOrder(ctx, Number((request.params as { id: string }).id));
     if (!order) return { status: 'error', error: true, message: 'Order not found.' };
+    // Only its own shopper pays an order: known, as on the real store, by the session cookie.
+    if (sessionUser(ctx, sessionCookie(request))?.id !== order.customer_id) {
+      return { status: 'error', error: true, message: 'This order is not yours to pay.' };
+    }
     if (order.status !== 'pending') {
       return { status: 'error', error: true, message: 'This order can no longer be paid.' };
     }

@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { WebSocket, WebSocketServer } from 'ws';
 
+import { isOwnOrigin, refusal } from '../guard.ts';
 import type { DevStoreContext } from '../server.ts';
 
 // The analytics service's realtime endpoint, as far as the app needs it: Phoenix Channels'
@@ -55,6 +56,12 @@ function parseFrame(data: unknown): Frame | null {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A socket's Origin, when it sends one, is the store's own. */
+function socketOriginAllowed(request: IncomingMessage): boolean {
+  const origin = request.headers.origin;
+  return origin === undefined || isOwnOrigin(origin, request.headers.host);
 }
 
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
@@ -133,6 +140,12 @@ export function register(app: FastifyInstance, ctx: DevStoreContext) {
   app.server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = (request.url ?? '').split('?')[0];
     if (pathname !== '/socket/websocket') return;
+    // A socket is no request fastify sees: the same guard, by hand. (A browser sends the page's
+    // Origin with every socket; the app on a phone sends its own or none.)
+    if (refusal('GET', pathname, request.headers) || !socketOriginAllowed(request)) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
     wss.handleUpgrade(request, socket, head, (ws) => wss.emit('connection', ws, request));
   });
 

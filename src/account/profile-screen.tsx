@@ -3,7 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { Redirect, useRouter } from 'expo-router';
 import { useAtom, useSetAtom } from 'jotai';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { avatarUrl, registeredText } from '@/account/account-format';
@@ -30,8 +30,10 @@ export function ProfileScreen() {
   const router = useRouter();
   const forgetFinishedOrder = useSetAtom(forgetFinishedOrderAtom);
   const cells = useCells();
+  // Set by "Logout", which opens the sign-in itself: the redirect would stack a second one.
+  const [signingOut, setSigningOut] = useState(false);
 
-  if (!user) return <Redirect href="/sign-in" />;
+  if (!user) return signingOut ? null : <Redirect href="/sign-in" />;
 
   const registered = registeredText(user.registered);
   return (
@@ -87,11 +89,14 @@ export function ProfileScreen() {
             showToast('error', SIGN_OUT_REFUSED);
             return;
           }
+          // No way back to the account's screens: the stack becomes home and the sign-in. (The
+          // first screen may be one of the account's own, when the app was opened at it.)
+          if (router.canDismiss()) router.dismissAll();
+          router.replace('/');
+          router.push('/sign-in');
+          setSigningOut(true);
           setUser(null);
           forgetFinishedOrder();
-          // No way back to the account's screens: the stack starts again from its first one.
-          if (router.canDismiss()) router.dismissAll();
-          router.push('/sign-in');
         }}
         color={Colors.white}
       />

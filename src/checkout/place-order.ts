@@ -78,6 +78,8 @@ const settledSends = new WeakMap<Cells, Set<string>>();
 const checking = new WeakMap<Cells, string>();
 /** The carts this run's sends were made from, for the purchase report. */
 const cartsAtOrder = new WeakMap<Cells, Map<string, CartRecord>>();
+/** Ends the wait for a send's own answer once the history has settled its order (by send id). */
+const answerNoLongerNeeded = new Map<string, () => void>();
 
 function stopWait(cells: Cells) {
   clearTimeout(waits.get(cells));
@@ -299,6 +301,11 @@ async function settleCreated(
   if (reported) await reportPurchase(reported, order);
 }
 
+/** The history's record of an attempt's order, paid the way the attempt chose (a history may leave the gateway out). */
+function attemptOrder(found: Order, attempt: OrderAttempt): CreatedOrder {
+  return { ...asCreatedOrder(found), payment_method: attempt.method };
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
@@ -320,6 +327,26 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
     await cells.set(orderAttemptAtom, attempt);
   }
   const mine = attempt;
+  /**
+   * Settles the order found. A payment it starts is one at a time on the device like any: a
+   * request of this run still out holds the lock already, else it is taken (false: another
+   * copy of the app has it, so not now).
+   */
+  const settle = async (found: Order): Promise<boolean> => {
+    if (cells.get(orderRequestOutAtom)) {
+      await settleCreated(attemptOrder(found, mine), mine, flow, null);
+      answerNoLongerNeeded.get(mine.id)?.();
+      return true;
+    }
+    const release = await deviceLock.tryTake(ORDER_LOCK).catch(() => null);
+    if (!release) return false;
+    try {
+      await settleCreated(attemptOrder(found, mine), mine, flow, null);
+    } finally {
+      release();
+    }
+    return true;
+  };
   checking.set(cells, mine.id);
   cells.set(orderCheckingAtom, true);
   const stillOurs = async () => {
@@ -338,10 +365,7 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
         const history = await fetchHistoryQuietly(user);
         if (!(await stillOurs())) return;
         const found = history ? findAttemptOrder(history, mine) : null;
-        if (found) {
-          await settleCreated(asCreatedOrder(found), mine, flow, null);
-          return;
-        }
+        if (found && (await settle(found))) return;
       }
       if (Date.now() >= deadline) return;
       await sleep(Math.min(CHECK_EVERY_MS, Math.max(deadline - Date.now(), 0)));
@@ -391,7 +415,7 @@ async function earlierOrder(earlier: OrderAttempt, user: OrderContext['user'], c
   const history = readList(OrderSchema, reply);
   if (history === null) return { kind: 'wait', message: ORDER_UNKNOWN_MESSAGE };
   const found = findAttemptOrder(history, earlier);
-  if (found) return { kind: 'settle', order: asCreatedOrder(found), attempt: earlier };
+  if (found) return { kind: 'settle', order: attemptOrder(found, earlier), attempt: earlier };
   return inWindow ? { kind: 'wait', message: ORDER_CHECKING_MESSAGE } : { kind: 'send', history: reply };
 }
 
@@ -427,7 +451,10 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
 
   let history: unknown;
   const earlier = await readOrderAttempt(flow.cells);
-  if (earlier?.account === account && earlier.key === key) {
+  // An earlier send of this shopper's that may still be at work holds back any other, even one
+  // that differs from it (a restart that has not loaded the cashback offer yet changes the
+  // request); a created order is paid again only for the very same request.
+  if (earlier?.account === account && (earlier.key === key || earlier.state !== 'created')) {
     const found = await earlierOrder(earlier, context.user, flow.cells);
     if (found.kind === 'wait') {
       clear(flow);
@@ -437,7 +464,7 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
     }
     if (found.kind === 'settle') {
       clear(flow);
-      await settleCreated(found.order, found.attempt, flow, cartAtOrder);
+      await settleCreated(found.order, found.attempt, flow, earlier.key === key ? cartAtOrder : null);
       return;
     }
     if (found.kind === 'pay') {
@@ -476,16 +503,27 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
   flow.cells.set(orderRequestOutAtom, true);
   // The wait is for the order's answer: the history read before it does not shorten it.
   holdShopper(flow);
+  const settledElsewhere = Symbol('settled');
+  const noLongerNeeded = new Promise<typeof settledElsewhere>((resolve) =>
+    answerNoLongerNeeded.set(attempt.id, () => resolve(settledElsewhere)),
+  );
   try {
-    // It creates an order: no time limit, as the store may go on to create it anyway.
-    answer = await StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false });
+    // It creates an order: no time limit, as the store may go on to create it anyway. Once the
+    // history has shown that order, an answer that may never come holds nothing back.
+    answer = await Promise.race([
+      StoreApi.post<unknown>(URLS.createOrder, payload, undefined, { timeLimit: false }),
+      noLongerNeeded,
+    ]);
   } catch (error) {
     flow.cells.set(orderRequestOutAtom, false);
     logger.error('Failed to process order.', error);
     await unknownOutcome(attempt, flow);
     return;
+  } finally {
+    answerNoLongerNeeded.delete(attempt.id);
   }
   flow.cells.set(orderRequestOutAtom, false);
+  if (answer === settledElsewhere) return;
   if (settledOf(flow.cells).has(attempt.id)) return; // the history told of it first
   const owner = await ownerOf(flow.cells, attempt);
   if (isInvalidSession(answer)) {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { cart, fakeStore as fakeShop, form, item, offerOff, product } from './fixtures';
+import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
 import type { OrderContext } from '@/checkout/order-payload';
@@ -9,6 +9,7 @@ import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages
 import {
   CHECK_WINDOW_MS,
   checkOrderOutcome,
+  isOrderOut,
   OFFLINE_MESSAGE,
   ORDER_CHECKING_MESSAGE,
   ORDER_OUT_MESSAGE,
@@ -399,6 +400,7 @@ describe('placeOrder after an answer that never came', () => {
     situation                                         | before                                | after                                                                                                                | found
     ${'a new order of the cart is there'}             | ${[]}                                 | ${[historyOrder(5020, 'processing'), historyOrder(5012, 'processing')]}                                              | ${5020}
     ${'it is there, by a store writing UTC times'}    | ${[historyOrder(5012, 'processing')]} | ${[historyOrder(5020, 'processing', '2026-06-14 10:30:00'), historyOrder(5012, 'processing')]}                       | ${5020}
+    ${'it is there, its gateway left out'}            | ${[]}                                 | ${[{ ...historyOrder(5020, 'processing'), payment_method: undefined }]}                                              | ${5020}
     ${'only an identical order from before is there'} | ${[historyOrder(5012, 'processing')]} | ${[historyOrder(5012, 'processing')]}                                                                                | ${null}
     ${'a new order of other lines is there'}          | ${[]}                                 | ${[{ ...historyOrder(5020, 'processing'), line_items: [{ product_id: 2, name: 'P2', variant: 'M', quantity: 2 }] }]} | ${null}
   `('$situation: found $found', async ({ before, after, found }) => {
@@ -428,6 +430,17 @@ describe('placeOrder after an answer that never came', () => {
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
     expect(routes).toEqual([{ pathname: '/order-success' }]);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5021 });
+  });
+
+  it('a press of the same cart that differs only by what has loaded since sends nothing while the store may be at work', async () => {
+    const requests = fakeStore({ [ORDERS]: [lost, created(5021, 'bkash')], [HISTORY]: [[], []] });
+    const { f } = flow();
+    await placeOrder({ ...context('bkash'), cashback: offerOn }, f);
+    toastCalls.clear();
+    // Started again, the cashback offer has not come yet: the request now carries the app discount.
+    await placeOrder(context('bkash'), f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_CHECKING_MESSAGE }]);
   });
 
   it('without a history read before the send, nothing is taken for the attempt', async () => {
@@ -493,6 +506,38 @@ describe('placeOrder after an answer that never came', () => {
     }
     expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+  });
+
+  it('a payment the start-up check goes on with is one at a time: presses after the wait start no second', async () => {
+    const pending = {
+      ...historyOrder(5020, 'pending'),
+      payment_method: 'sslcommerz',
+      payment_method_title: 'sslcommerz',
+    };
+    const requests = fakeStore({ [HISTORY]: [[], [pending]] });
+    const answering = global.fetch;
+    // The first run's order and every initiation go unanswered.
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const path = new URL(String(input)).pathname;
+      const answer = answering(input, init);
+      return path === ORDERS || path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : answer;
+    }) as typeof fetch;
+    const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5020').length;
+    void placeOrder(context('sslcommerz'), flow().f);
+    await pass(50);
+    jest.clearAllTimers();
+    endHolders();
+
+    const { f } = flow();
+    void checkOrderOutcome(f);
+    await pass(0);
+    expect(initiations()).toBe(1);
+    await pass(60_000);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
+    await placeOrder(context('sslcommerz'), f);
+    await payPendingOrder(readRecord(CreatedOrderSchema, created(5020, 'sslcommerz'))!, f);
+    expect(initiations()).toBe(1);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
   });
 
   it('an online order found in the history, still pending, goes on to its payment', async () => {
@@ -668,6 +713,20 @@ describe('placeOrder when the order answer does not come', () => {
     await next;
     expect(orders()).toBe(2);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+  });
+
+  it('an order the history has shown lets the device go, though its own answer never comes', async () => {
+    const { f, routes, orders } = await pressAndWaitOut('cod', {
+      [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
+      [HISTORY]: [[], [], [historyOrder(5013, 'processing')]],
+    });
+    await pass(10_000);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    // Sign-out and the next order wait for no answer of an order already settled.
+    await expect(isOrderOut(f.cells)).resolves.toBe(false);
+    void placeOrder({ ...context('cod'), cart: cart([item(product(2, 300), 'L', 1)]) }, f);
+    await pass(0);
+    expect(orders()).toBe(2);
   });
 
   it('a payment initiation that never answers lets go after the same wait; no second one starts meanwhile', async () => {

@@ -56,7 +56,8 @@ async function loadFailed(frame: HTMLIFrameElement, address: string, first: bool
 /**
  * The browser build's web view. A same-origin page reports every navigation with its
  * address; a page of another origin can only report that it has loaded. The browser offers
- * no per-navigation filter for a frame: the sandbox keeps it from steering the app instead.
+ * no per-navigation filter for a frame: the sandbox keeps it from steering the app instead,
+ * and from running scripts at all.
  * A page that fails to load shows `renderError` over the frame, and loads again by itself once
  * the connection is back.
  */
@@ -138,8 +139,11 @@ export function AppWebView({ url, style, testID, onNavigationStateChange, render
         ref={frameRef}
         src={url}
         title="web page"
-        // No top navigation: a framed page may move itself, never the app around it.
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        // The store's pages share the app's origin here: a script of theirs could read the app's
+        // storage and session, draw over it or steer it. So they run none (forms and links still
+        // work); the origin stays the page's own, for the app to read where the frame went. No
+        // top navigation either: a framed page may move itself, never the app around it.
+        sandbox="allow-same-origin allow-forms"
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}
       />
       {failed ? renderError?.(reload) : null}
