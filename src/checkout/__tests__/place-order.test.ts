@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { HOLD } from '../../../jest/fake-store';
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
@@ -479,18 +480,11 @@ describe('placeOrder after an answer that never came', () => {
     ${'the store made the order'}      | ${[historyOrder(5020, 'processing')]} | ${1}
     ${'the store never had the order'} | ${[]}                                 | ${2}
   `('an app ended while the order was out, started again: $situation → $orders order(s)', async ({ after, orders }) => {
-    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: [[], after] });
-    const answering = global.fetch;
-    let unanswered = 0;
     // The first run's order goes out and is never answered: the app ends meanwhile.
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname === ORDERS && unanswered++ === 0
-        ? new Promise<Response>(() => {})
-        : answering(input, init),
-    ) as typeof fetch;
+    const requests = fakeStore({ [ORDERS]: [HOLD, created(5021, 'cod')], [HISTORY]: [[], after] });
     void placeOrder(context('cod'), flow().f);
     await pass(50);
-    expect(unanswered).toBe(1);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     jest.clearAllTimers();
     endHolders();
 
@@ -504,7 +498,7 @@ describe('placeOrder after an answer that never came', () => {
       await placeOrder(context('cod'), f);
       expect(routes).toEqual([{ pathname: '/order-success' }]);
     }
-    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
