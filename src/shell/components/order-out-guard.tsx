@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 
 import { cartLockedAtom } from '@/data/cart';
+import { interceptBrowserBack } from '@/platform/browser-back';
 import { sidebarOpenAtom } from '@/shell/atoms';
 
 /**
@@ -24,22 +25,12 @@ export function OrderOutGuard() {
     (document.activeElement as HTMLElement | null)?.blur?.();
     document.addEventListener('focusin', blur);
     // The browser's back button: the router resets its state on "popstate", past any screen's
-    // refusal. Caught first (capture runs before the router's listener), the step is undone.
-    let restoring = false;
-    const onPopState = (event: PopStateEvent) => {
-      event.stopImmediatePropagation();
-      if (restoring) {
-        restoring = false;
-        return;
-      }
-      restoring = true;
-      window.history.go(1);
-    };
-    window.addEventListener('popstate', onPopState, true);
+    // refusal; the listener added before the router's undoes the step.
+    const release = interceptBrowserBack(() => true);
     return () => {
       back.remove();
       document.removeEventListener('focusin', blur);
-      window.removeEventListener('popstate', onPopState, true);
+      release();
     };
   }, [locked, setSidebarOpen]);
 
