@@ -326,6 +326,8 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
     attempt = { ...attempt, state: 'unknown' };
     await cells.set(orderAttemptAtom, attempt);
   }
+  // Without a baseline nothing in the history can be told for the attempt's: nothing to look for.
+  if (attempt.baseline === null) return;
   const mine = attempt;
   /**
    * Settles the order found. A payment it starts is one at a time on the device like any: a
@@ -361,12 +363,10 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
   try {
     const deadline = Math.max(mine.sentAt + CHECK_WINDOW_MS, Date.now());
     for (;;) {
-      if (mine.baseline !== null) {
-        const history = await fetchHistoryQuietly(user);
-        if (!(await stillOurs())) return;
-        const found = history ? findAttemptOrder(history, mine) : null;
-        if (found && (await settle(found))) return;
-      }
+      const history = await fetchHistoryQuietly(user);
+      if (!(await stillOurs())) return;
+      const found = history ? findAttemptOrder(history, mine) : null;
+      if (found && (await settle(found))) return;
       if (Date.now() >= deadline) return;
       await sleep(Math.min(CHECK_EVERY_MS, Math.max(deadline - Date.now(), 0)));
       if (!(await stillOurs())) return;

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
-import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom, orderCheckingAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
 import type { OrderContext } from '@/checkout/order-payload';
 import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
@@ -452,7 +452,11 @@ describe('placeOrder after an answer that never came', () => {
     await placeOrder(context('cod'), f);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     await pass(60_000);
+    toastCalls.clear();
     await placeOrder(context('cod'), f);
+    // Nothing can be looked for: the app never says it is checking.
+    expect(f.cells.get(orderCheckingAtom)).toBe(false);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     expect(routes).toEqual([]);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     await pass(CHECK_WINDOW_MS);
