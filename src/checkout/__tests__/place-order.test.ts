@@ -657,6 +657,23 @@ describe('placeOrder when the order answer does not come', () => {
     expect(analyticsCalls.calls).toEqual([purchase(5013)]);
   });
 
+  it('the history shows the order, then its connection drops: the order stays settled, the same cart later is a new order', async () => {
+    const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
+      [ORDERS]: [new TypeError('Network request failed'), created(5014, 'cod')],
+      [HISTORY]: [[], [], [historyOrder(5013, 'processing')]],
+    });
+    await pass(10_000);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    toastCalls.clear();
+    answer();
+    await placing;
+    expect(toastCalls.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('KSVnT-order-attempt')).toBeNull();
+    void placeOrder(context('cod'), f);
+    await pass(0);
+    expect(orders()).toBe(2);
+  });
+
   it.each`
     then
     ${'signed out'}
@@ -731,6 +748,34 @@ describe('placeOrder when the order answer does not come', () => {
     void placeOrder({ ...context('cod'), cart: cart([item(product(2, 300), 'L', 1)]) }, f);
     await pass(0);
     expect(orders()).toBe(2);
+  });
+
+  it('a payment started for the order the history showed stays the only one when its own answer comes meanwhile', async () => {
+    const pending = {
+      ...historyOrder(5013, 'pending'),
+      payment_method: 'sslcommerz',
+      payment_method_title: 'sslcommerz',
+    };
+    const { requests, answer } = heldOrders({ [ORDERS]: [created(5013, 'sslcommerz')], [HISTORY]: [[], [pending]] });
+    const answering = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const request = answering(input, init);
+      const path = new URL(String(input)).pathname;
+      return path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : request;
+    }) as typeof fetch;
+    const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5013').length;
+    const { f } = flow();
+    void placeOrder(context('sslcommerz'), f);
+    // The hold lifts; the history shows the order, whose payment starts, and then its answer comes.
+    await pass(60_000);
+    expect(initiations()).toBe(1);
+    answer();
+    await pass(60_000);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
+    void placeOrder(context('sslcommerz'), f);
+    void payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
+    await pass(0);
+    expect(initiations()).toBe(1);
   });
 
   it('a payment initiation that never answers lets go after the same wait; no second one starts meanwhile', async () => {
