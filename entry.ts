@@ -1,3 +1,5 @@
 // The app's entry: the background notification handlers first, then the router's own entry.
 import './src/telemetry/background-handlers';
+// Before the router listens to the browser's back button, so that a screen may refuse a step.
+import './src/platform/browser-back';
 import 'expo-router/entry';

@@ -167,9 +167,9 @@ test("the cart's delivery fee is the payment screen's, and the note typed right 
     assert.equal(label, 'Shipping (Outside Dhaka)');
     assert.equal(amount, '৳ 120.00');
 
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await eventually(() => pathOf(app) === '/checkout');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await eventually(() => pathOf(app) === '/cart');
     await page.getByText('Delivery fee (Outside Dhaka): ৳120.00').waitFor();
   }));

@@ -3,7 +3,13 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
-import { createDevStore, type DevStore, type DevStoreSettings } from '../devstore/server.ts';
+import {
+  createDevStore,
+  type DevStore,
+  type DevStoreSettings,
+  type EchoCall,
+  type ServedRequest,
+} from '../devstore/server.ts';
 import { findChromium, type FoundChromium } from '../scripts/find-chromium.mjs';
 
 export const WEB_DIST = path.resolve(process.env.WEB_DIST || 'dist');
@@ -94,6 +100,16 @@ export async function setFault(app: AppSession, path: string, fault: { kind: str
   });
   if (!answer.ok)
     throw new Error(`the store refused the fault ${JSON.stringify({ path, ...fault })}: ${answer.status}`);
+}
+
+/** Every request the development store has served so far, from its records endpoint. */
+export async function servedRequests(app: AppSession): Promise<ServedRequest[]> {
+  return (await fetch(`${app.store.url}/__dev/requests`)).json() as Promise<ServedRequest[]>;
+}
+
+/** Every call the browser build's analytics and app-event adapters echoed to the store. */
+export async function echoedCalls(app: AppSession): Promise<EchoCall[]> {
+  return (await fetch(`${app.store.url}/__dev/echo`)).json() as Promise<EchoCall[]>;
 }
 
 /** Clears every fault of the development store. */

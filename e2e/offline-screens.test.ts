@@ -180,6 +180,7 @@ test('offline on the checkout form, the payment screen keeps its back arrow, and
     await app.context.setOffline(true);
     const ways: [string, () => Promise<unknown>][] = [
       ['the header arrow', () => page.getByRole('button', { name: 'Go back' }).click()],
+      ["the browser's back", () => page.evaluate(() => history.back())],
       ["the bar's Back", () => page.getByRole('button', { name: 'Back', exact: true }).click()],
     ];
     for (const [way, goBack] of ways) {

@@ -3,14 +3,14 @@ import { after, test } from 'node:test';
 
 import { PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, pathOf, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
 
 const NOTHING = "Couldn't find any item. Try again with a new search keyword.";
 
-const searches = (app: AppSession) =>
-  app.store.ctx.requests.filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
+const searches = async (app: AppSession) =>
+  (await servedRequests(app)).filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
 
 async function openSearch(app: AppSession) {
   await app.open('/search');
@@ -31,7 +31,7 @@ test('a keyword written as shoppers write it shows the Panjabi products, the wor
         await app.page.getByRole('button', { name: 'Clear search' }).click();
         await app.page.getByRole('heading', { name: 'SHOP BY CATEGORY' }).waitFor();
       }
-      const before = searches(app).length;
+      const before = (await searches(app)).length;
       await box.fill(words);
       await app.page.getByText(`Showing results for ${meant}`).waitFor();
       const cards = app.page.getByTestId('product-card').filter({ visible: true });
@@ -40,9 +40,7 @@ test('a keyword written as shoppers write it shows the Panjabi products, the wor
       assert.equal(await box.inputValue(), words);
       // The shopper's words first; the store's spelling only once they found nothing.
       assert.deepEqual(
-        searches(app)
-          .slice(before)
-          .filter((search) => search !== ''),
+        (await searches(app)).slice(before).filter((search) => search !== ''),
         [words, meant],
       );
       await eventually(() =>

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { type AppSession, closeBrowser, eventually, setFault, withApp } from './harness.ts';
+import {
+  type AppSession,
+  closeBrowser,
+  echoedCalls,
+  eventually,
+  servedRequests,
+  setFault,
+  withApp,
+} from './harness.ts';
 
 after(closeBrowser);
 
@@ -12,8 +20,8 @@ const FAILURE_TEXTS = [
   'Unable to get cart special message. ',
 ];
 
-const screenViews = (app: AppSession) =>
-  app.store.ctx.echo
+const screenViews = async (app: AppSession) =>
+  (await echoedCalls(app))
     .filter((call) => call.sink === 'analytics' && call.name === 'screen_view')
     .map((call) => (call.params as { screen_name: string }).screen_name);
 
@@ -44,8 +52,8 @@ test('every route change is reported as a screen view, hidden routes included', 
     await eventually(() => new URL(app.page.url()).pathname === '/categories');
     await app.page.getByRole('tab', { name: 'Home' }).click();
     await eventually(() => new URL(app.page.url()).pathname === '/');
-    await eventually(() => screenViews(app).length >= 5);
-    assert.deepEqual(screenViews(app), ['/', '/categories', '/sign-in', '/categories', '/']);
+    await eventually(async () => (await screenViews(app)).length >= 5);
+    assert.deepEqual(await screenViews(app), ['/', '/categories', '/sign-in', '/categories', '/']);
   }));
 
 test('start-up survives a store that answers every fetch with an HTML page', () =>
@@ -69,7 +77,7 @@ test('answers of the wrong shape are ignored without a log, and store nothing', 
     await setFault(app, '/api/*', { kind: 'wrong-shape' });
     await app.open('/');
     await app.page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 15_000 });
-    const served = (path: string) => app.store.ctx.requests.some((r) => r.path === path);
+    const served = async (path: string) => (await servedRequests(app)).some((r) => r.path === path);
     await eventually(() => served('/api/wp-json/wc/v2/cart-message'));
     // The last answer is being applied; give it a moment to land.
     await new Promise((resolve) => setTimeout(resolve, 500));

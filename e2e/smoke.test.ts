@@ -5,7 +5,7 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { createDevStore } from '../devstore/server.ts';
-import { closeBrowser, eventually, withApp } from './harness.ts';
+import { closeBrowser, eventually, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
 
@@ -20,9 +20,9 @@ test('the app opens on the home route with the header and the bottom bar', async
     assert.equal(await page.getByRole('tab', { name: 'Home' }).getAttribute('aria-selected'), 'true');
 
     // The start-up chain reached the store, and nothing failed on the way.
-    const paths = () => app.store.ctx.requests.map((r) => r.path);
-    await eventually(() => paths().includes('/api/wp-json/wc/v2/cart-message'));
-    assert.ok(paths().includes('/api/wp-json/wc/v2/products/categoriesnew'));
+    const paths = async () => (await servedRequests(app)).map((r) => r.path);
+    await eventually(async () => (await paths()).includes('/api/wp-json/wc/v2/cart-message'));
+    assert.ok((await paths()).includes('/api/wp-json/wc/v2/products/categoriesnew'));
     assert.ok(!app.logs.some((line) => line.startsWith('pageerror')), app.logs.join('\n'));
   });
 });

@@ -12,17 +12,22 @@ import { appCells, type Cells } from '@/data/cells';
 import { readFilledList, readRecord, textMember } from '@/data/records';
 import { logger } from '@/platform/logger';
 
-/** The gateway list into its cell; how the request went into `paymentGatewaysLoadAtom`. */
-async function fetchBkashCashback(cells: Cells): Promise<void> {
+/** One list of the store's into the cells; a failure is logged and leaves the cells as they were. */
+async function fetchInto(url: string, failure: string, apply: (answer: unknown) => void): Promise<void> {
   try {
-    const answer = await StoreApi.get<unknown>(URLS.bkashConfig);
-    const cashback = readRecord(BkashCashbackSchema, answer);
-    if (cashback) cells.set(bkashCashbackAtom, cashback);
+    apply(await StoreApi.get<unknown>(url));
   } catch (error) {
-    logger.error('Unable to get bkash Config data. ', error);
+    logger.error(failure, error);
   }
 }
 
+const fetchBkashCashback = (cells: Cells) =>
+  fetchInto(URLS.bkashConfig, 'Unable to get bkash Config data. ', (answer) => {
+    const cashback = readRecord(BkashCashbackSchema, answer);
+    if (cashback) cells.set(bkashCashbackAtom, cashback);
+  });
+
+/** The gateway list into its cell; how the request went into `paymentGatewaysLoadAtom`. */
 export async function fetchPaymentGateways(cells: Cells = appCells): Promise<void> {
   cells.set(paymentGatewaysLoadAtom, { phase: 'waiting', failure: null });
   try {
@@ -41,25 +46,17 @@ export async function fetchPaymentGateways(cells: Cells = appCells): Promise<voi
   }
 }
 
-async function fetchShippingMethods(cells: Cells = appCells): Promise<void> {
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.shippingMethods);
+const fetchShippingMethods = (cells: Cells) =>
+  fetchInto(URLS.shippingMethods, 'Unable to get shipping methods list. ', (answer) => {
     const methods = readFilledList(ShippingMethodSchema, answer);
     if (methods) cells.set(shippingMethodsAtom, methods);
-  } catch (error) {
-    logger.error('Unable to get shipping methods list. ', error);
-  }
-}
+  });
 
-async function fetchCartMessage(cells: Cells): Promise<void> {
-  try {
-    const answer = await StoreApi.get<unknown>(URLS.cartMessage);
+const fetchCartMessage = (cells: Cells) =>
+  fetchInto(URLS.cartMessage, 'Unable to get cart special message. ', (answer) => {
     const message = textMember(answer, 'message');
     cells.set(cartSpecialMessageAtom, message ? message : null);
-  } catch (error) {
-    logger.error('Unable to get cart special message. ', error);
-  }
-}
+  });
 
 /**
  * Checkout's configuration from the store into its cells, one request after another: the bKash

@@ -36,6 +36,7 @@ import { phaseLoadable } from '@/data/load/phase-loadable';
 import { useRetryOnReconnect } from '@/data/load/use-reconnect';
 import { formatTaka } from '@/data/money';
 import { userAtom } from '@/data/session';
+import { interceptBrowserBack } from '@/platform/browser-back';
 import { showToast } from '@/platform/toast';
 import { cardShadow, Colors, LabelButton, LoadView, Radius, ScrollEnd, Spacing, Text, TypeSize } from '@/ui';
 import { ScreenFrame } from '@/ui/screen-frame';
@@ -86,8 +87,8 @@ export function PaymentScreen() {
           event.preventDefault();
           return;
         }
-        // Going back (the header's arrow, Android's back) leads to the form this screen replaced,
-        // as its own "Back" does, not past it. Other ways off (the bottom bar) go where they say.
+        // Going back (the header's arrow, Android's back; the browser's below) leads to the form
+        // this screen replaced, as its own "Back" does, not past it. The bottom bar goes where it says.
         if (BACK_ACTIONS.has(event.data.action.type)) {
           event.preventDefault();
           router.replace('/checkout');
@@ -107,6 +108,16 @@ export function PaymentScreen() {
       });
       return () => press.remove();
     }, [router, cells]),
+  );
+
+  // The browser's back button passes by beforeRemove: it is caught before the router sees it.
+  useEffect(
+    () =>
+      interceptBrowserBack(
+        () => !cells.get(cartLockedAtom),
+        () => router.replace('/checkout'),
+      ),
+    [cells, router],
   );
 
   // An order whose answer an earlier run (or tab) never had is looked for before the shopper presses.
