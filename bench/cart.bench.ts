@@ -27,9 +27,9 @@ interface CartModule {
   emptyCart: Cart;
   cartAtom: WritableAtom<Cart | Promise<Cart>, [Request], Promise<void>>;
   cartItemsAtom: WritableAtom<Cart | Promise<Cart>, [Cart], void>;
+  CartRecordSchema: unknown;
 }
 interface RecordsModule {
-  CartRecordSchema: unknown;
   readRecord(schema: unknown, value: unknown): Cart | null;
 }
 interface KvStore {
@@ -57,10 +57,10 @@ async function main() {
   const storage = (await import(SHIMS['@react-native-async-storage/async-storage'])).default as {
     idle(): Promise<void>;
   };
-  const { applyCartAction, cartAtom, cartItemsAtom, emptyCart, refreshCart } = (await import(
+  const { applyCartAction, cartAtom, cartItemsAtom, emptyCart, refreshCart, CartRecordSchema } = (await import(
     CART_MODULE
   )) as CartModule;
-  const { CartRecordSchema, readRecord } = (await import(RECORDS_MODULE)) as RecordsModule;
+  const { readRecord } = (await import(RECORDS_MODULE)) as RecordsModule;
 
   function item(n: number): Item {
     const product = {

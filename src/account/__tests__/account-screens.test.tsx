@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { createStore } from 'jotai';
 import { RefreshControl } from 'react-native';
 
+import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
 
 import { OrderStatus } from '@/account/components/order-parts';
@@ -45,23 +46,21 @@ const order = (id: number, status = 'processing'): Order => ({
   line_items: [],
 });
 
+const HISTORY = '/api/wp-json/wc/v2/get-self-orders';
+
 let store: Cells;
-let answers: (() => unknown)[];
-let asked: URL[];
+let server: ReturnType<typeof fakeStore>;
+/** The history's answers in turn, then empty lists; every other path an empty list. */
+const answering = (...answers: unknown[]) => (server = fakeStore({ [HISTORY]: [...answers, []] }, { otherwise: [] }));
+const asked = () => server.requests;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   store = createStore();
   toastCalls.clear();
   openedUrls.clear();
-  answers = [];
-  asked = [];
+  answering();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  global.fetch = jest.fn(async (url: RequestInfo | URL) => {
-    asked.push(new URL(String(url)));
-    const next = answers.shift();
-    return new Response(JSON.stringify(next ? next() : []));
-  }) as typeof fetch;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -150,71 +149,60 @@ describe('order history', () => {
   }
 
   it('asks for the own orders, showing the indicator from the start until the reply', async () => {
-    answers = [() => [order(4321), order(4655, 'failed')]];
+    answering([order(4321), order(4655, 'failed')]);
     showHistory();
     expect(screen.getByLabelText('Loading orders')).toBeTruthy();
     await screen.findByRole('button', { name: '#4655' });
     expect(screen.queryByLabelText('Loading orders')).toBeNull();
     expect(refreshControl().props.refreshing).toBe(false);
-    expect(asked[0].searchParams.get('customer_id')).toBe('103');
+    expect(asked()[0].query.get('customer_id')).toBe('103');
     expect(screen.getAllByText('March 05, 2025')).toHaveLength(2);
   });
 
   it.each([
-    ['an empty list', () => [], []],
-    [
-      'an error reply',
-      () => ({ status: 'error', message: 'Session expired.' }),
-      [{ kind: 'error', text: 'Session expired.' }],
-    ],
+    ['an empty list', [], []],
+    ['an error reply', { status: 'error', message: 'Session expired.' }, [{ kind: 'error', text: 'Session expired.' }]],
   ])('a pull-to-refresh answered with %s keeps the cards', async (_name, reply, toasts) => {
-    answers = [() => [order(4321)], reply];
+    answering([order(4321)], reply);
     await openHistory();
     await act(async () => refreshControl().props.onRefresh());
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
     expect(screen.getByRole('button', { name: '#4321' })).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
   });
 
-  it.each<[string, () => unknown, string, { kind: string; text: string }[]]>([
-    ['no orders', () => [], "You haven't placed any orders yet.", []],
+  it.each<[string, unknown, string, { kind: string; text: string }[]]>([
+    ['no orders', [], "You haven't placed any orders yet.", []],
     [
       'an error reply',
-      () => ({ status: 'error', message: 'Session expired.' }),
+      { status: 'error', message: 'Session expired.' },
       "The store couldn't answer just now. Please try again.",
       [{ kind: 'error', text: 'Session expired.' }],
     ],
     [
       'no connection',
-      () => {
-        throw new TypeError('Network request failed');
-      },
+      new TypeError('Network request failed'),
       "Couldn't reach the store. Check your internet connection and try again.",
       [{ kind: 'error', text: 'Unable to fetch order history. Please try again.' }],
     ],
   ])('a first reply of %s says so on the screen', async (_name, reply, text, toasts) => {
-    answers = [reply];
+    answering(reply);
     showHistory();
     expect(await screen.findByText(text)).toBeTruthy();
     expect(toastCalls.calls).toEqual(toasts);
   });
 
   it('after a failure, "Try again" asks again and shows the cards', async () => {
-    answers = [
-      () => {
-        throw new TypeError('Network request failed');
-      },
-      () => [order(4321)],
-    ];
+    answering(new TypeError('Network request failed'), [order(4321)]);
     showHistory();
     fireEvent.press(await screen.findByRole('button', { name: 'Try again' }));
     expect(await screen.findByRole('button', { name: '#4321' })).toBeTruthy();
-    expect(asked).toHaveLength(2);
+    expect(asked()).toHaveLength(2);
   });
 
   it('a card opens the details with the whole order', async () => {
-    answers = [() => [order(4321, 'On-Hold')]];
+    answering([order(4321, 'On-Hold')]);
     const router = await openHistory();
     expect(screen.getByText('ON-HOLD')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '#4321' }));
@@ -230,7 +218,7 @@ describe('order history', () => {
         { id: 1, image: 'https://x/1.png', name: 'Panjabi', variant: 'M', quantity: 1, price: null, subtotal: 'n/a' },
       ],
     };
-    answers = [() => [unreadable, { ...order(4655), total: '850' }]];
+    answering([unreadable, { ...order(4655), total: '850' }]);
     store.set(userAtom, PHONE_ONLY);
     open('/order-history', { 'order-history': OrderHistoryScreen, 'order-details': OrderDetails });
     await screen.findByRole('button', { name: '#4321' });
@@ -247,7 +235,7 @@ describe('order history', () => {
     store.set(userAtom, { ...PHONE_ONLY, cookie: '' });
     const router = open('/order-history', { 'order-history': OrderHistoryScreen });
     await waitFor(() => expect(router.getPathname()).toBe('/sign-in'));
-    expect(asked).toEqual([]);
+    expect(asked()).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { fakeStore as storeFake } from '../../../jest/fake-store';
 import { settle } from '../../../jest/settle';
 
 import { fakeStore } from './fixtures';
@@ -137,19 +138,7 @@ describe('cart screen', () => {
 
   describe('late coupon answers', () => {
     // Answers wait until the test releases them, in whatever order it likes.
-    function heldStore() {
-      const held: { coupon: string | null; answer: (body: unknown) => Promise<void> }[] = [];
-      global.fetch = jest.fn(
-        (input: RequestInfo | URL) =>
-          new Promise<Response>((resolve) => {
-            held.push({
-              coupon: new URL(String(input)).searchParams.get('coupon'),
-              answer: async (body) => resolve({ text: async () => JSON.stringify(body) } as Response),
-            });
-          }),
-      ) as typeof fetch;
-      return held;
-    }
+    const heldStore = () => storeFake().requests;
 
     it('applies only the newest check when an older answer arrives last', async () => {
       const held = heldStore();
@@ -159,11 +148,11 @@ describe('cart screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
       fireEvent.changeText(screen.getByLabelText('Coupon code'), 'eid20');
       fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
-      expect(held.map((h) => h.coupon)).toEqual(['SAVE10', 'EID20']);
+      expect(held.map((h) => h.query.get('coupon'))).toEqual(['SAVE10', 'EID20']);
 
-      await act(() => held[1].answer({ invalid: false, coupon: 'EID20', value: 0.2 }));
+      await act(async () => held[1].answer({ invalid: false, coupon: 'EID20', value: 0.2 }));
       await screen.findByText('20% discount applied for coupon (EID20).');
-      await act(() => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
+      await act(async () => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
       await settle();
       expect(screen.getByText('20% discount applied for coupon (EID20).')).toBeTruthy();
       expect((await store.get(cartItemsAtom)).coupon).toBe('EID20');
@@ -177,7 +166,7 @@ describe('cart screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' }));
       await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
       await screen.findByLabelText('Phone (ফোন নাম্বার)');
-      await act(() => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
+      await act(async () => held[0].answer({ invalid: false, coupon: 'SAVE10', value: 0.1 }));
       await settle();
       expect((await store.get(cartItemsAtom)).coupon).toBeNull();
     });

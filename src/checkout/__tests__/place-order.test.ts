@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
+import { HOLD } from '../../../jest/fake-store';
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom, orderCheckingAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
@@ -483,18 +484,11 @@ describe('placeOrder after an answer that never came', () => {
     ${'the store made the order'}      | ${[historyOrder(5020, 'processing')]} | ${1}
     ${'the store never had the order'} | ${[]}                                 | ${2}
   `('an app ended while the order was out, started again: $situation → $orders order(s)', async ({ after, orders }) => {
-    const requests = fakeStore({ [ORDERS]: [created(5021, 'cod')], [HISTORY]: [[], after] });
-    const answering = global.fetch;
-    let unanswered = 0;
     // The first run's order goes out and is never answered: the app ends meanwhile.
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) =>
-      new URL(String(input)).pathname === ORDERS && unanswered++ === 0
-        ? new Promise<Response>(() => {})
-        : answering(input, init),
-    ) as typeof fetch;
+    const requests = fakeStore({ [ORDERS]: [HOLD, created(5021, 'cod')], [HISTORY]: [[], after] });
     void placeOrder(context('cod'), flow().f);
     await pass(50);
-    expect(unanswered).toBe(1);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     jest.clearAllTimers();
     endHolders();
 
@@ -508,7 +502,7 @@ describe('placeOrder after an answer that never came', () => {
       await placeOrder(context('cod'), f);
       expect(routes).toEqual([{ pathname: '/order-success' }]);
     }
-    expect(1 + requests.filter((r) => r.path === ORDERS).length).toBe(orders);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
   });
 
@@ -574,18 +568,18 @@ describe('placeOrder after an answer that never came', () => {
 describe('placeOrder when the order answer does not come', () => {
   /** The order answers of `answers`, each held until the test lets it go (or never). */
   function heldOrders(answers: Record<string, unknown[]>) {
-    const requests = fakeStore(answers);
-    const answering = global.fetch;
-    const held: (() => void)[] = [];
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = answering(input, init);
-      if (new URL(String(input)).pathname !== ORDERS) return answer;
-      // A failure waits for its turn too.
-      answer.catch(() => undefined);
-      return new Promise<Response>((resolve, reject) => held.push(() => void answer.then(resolve, reject)));
-    }) as typeof fetch;
-    const orders = () => requests.filter((r) => r.path === ORDERS).length;
-    return { requests, orders, answer: () => held.shift()?.() };
+    // Each order request waits; the test hands out the scripted answers in turn, a failure too.
+    const scripted = [...(answers[ORDERS] ?? [])];
+    const requests = fakeStore({ ...answers, [ORDERS]: [HOLD] });
+    const sent = () => requests.filter((r) => r.path === ORDERS);
+    let released = 0;
+    const answer = () => {
+      const request = sent()[released];
+      if (!request) return;
+      released += 1;
+      request.answer(scripted.length > 1 ? scripted.shift() : scripted[0]);
+    };
+    return { requests, orders: () => sent().length, answer };
   }
 
   /** A press of "Confirm Order" whose answer is still out once the shopper has been let go. */
@@ -783,14 +777,9 @@ describe('placeOrder when the order answer does not come', () => {
     const requests = fakeStore({
       [ORDERS]: [created(5013, 'sslcommerz')],
       [HISTORY]: [[], [historyOrder(5013, 'pending')]],
+      '/api/payment/initiate/5013': [HOLD],
     });
-    const answering = global.fetch;
-    let initiations = 0;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      if (!new URL(String(input)).pathname.startsWith('/api/payment/initiate/')) return answering(input, init);
-      initiations += 1;
-      return new Promise<Response>(() => {});
-    }) as typeof fetch;
+    const initiations = () => requests.filter((r) => r.path.startsWith('/api/payment/initiate/')).length;
     void placeOrder(context('sslcommerz'), f);
     await pass(59_999);
     expect(f.cells.get(cartLockedAtom)).toBe(true);
@@ -803,7 +792,7 @@ describe('placeOrder when the order answer does not come', () => {
 
     await placeOrder(context('sslcommerz'), f);
     await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
-    expect(initiations).toBe(1);
+    expect(initiations()).toBe(1);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
   });
 });

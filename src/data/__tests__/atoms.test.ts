@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore, type Atom } from 'jotai';
 
+import { fakeStore, reply } from '../../../jest/fake-store';
+
 import { categoriesAtom } from '@/data/categories';
 import { userAtom, type User } from '@/data/session';
 import { secureStore } from '@/platform/secure-store';
@@ -17,13 +19,6 @@ const user: User = {
   cookie_name: 'wordpress_logged_in_abc',
   registered: 1700000000,
 };
-
-function fakeStoreAnswer(answer: () => Promise<unknown>) {
-  global.fetch = jest.fn(async () => {
-    const body = await answer();
-    return { text: async () => (typeof body === 'string' ? body : JSON.stringify(body)) } as Response;
-  }) as unknown as typeof fetch;
-}
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -122,7 +117,7 @@ describe('categoriesAtom refresh', () => {
     ['an error record, which keeps the stored list', { status: 'error', message: 'Nope' }, stored],
     ['a body that is not JSON, which keeps the stored list', '<html>502</html>', stored],
   ])('takes %s', async (_case, answer, expected) => {
-    fakeStoreAnswer(async () => answer);
+    fakeStore({}, { otherwise: typeof answer === 'string' ? reply(answer) : answer });
     const store = createStore();
     await store.set(categoriesAtom);
     await flush();
@@ -131,14 +126,13 @@ describe('categoriesAtom refresh', () => {
   });
 
   it('completes before the server answers and stays silent when the request fails', async () => {
-    let fail!: (error: Error) => void;
-    fakeStoreAnswer(() => new Promise((_resolve, reject) => (fail = reject)));
+    const server = fakeStore();
     const logged = jest.spyOn(console, 'error');
     const store = createStore();
 
     await store.set(categoriesAtom);
-    expect(global.fetch).toHaveBeenCalledTimes(1);
-    fail(new TypeError('Network request failed'));
+    expect(server.requests).toHaveLength(1);
+    server.requests[0].fail(new TypeError('Network request failed'));
     await flush();
 
     expect(await store.get(categoriesAtom)).toEqual(stored);
