@@ -80,6 +80,8 @@ const checking = new WeakMap<Cells, string>();
 const cartsAtOrder = new WeakMap<Cells, Map<string, CartRecord>>();
 /** Ends the wait for a send's own answer once the history has settled its order (by send id). */
 const answerNoLongerNeeded = new Map<string, () => void>();
+/** The settling of a send's order that the history showed while the send was out (by send id). */
+const historySettling = new Map<string, Promise<void>>();
 
 function stopWait(cells: Cells) {
   clearTimeout(waits.get(cells));
@@ -326,6 +328,8 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
     attempt = { ...attempt, state: 'unknown' };
     await cells.set(orderAttemptAtom, attempt);
   }
+  // Without a baseline nothing in the history can be told for the attempt's: nothing to look for.
+  if (attempt.baseline === null) return;
   const mine = attempt;
   /**
    * Settles the order found. A payment it starts is one at a time on the device like any: a
@@ -334,8 +338,15 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
    */
   const settle = async (found: Order): Promise<boolean> => {
     if (cells.get(orderRequestOutAtom)) {
-      await settleCreated(attemptOrder(found, mine), mine, flow, null);
-      answerNoLongerNeeded.get(mine.id)?.();
+      const settling = settleCreated(attemptOrder(found, mine), mine, flow, null).finally(() =>
+        answerNoLongerNeeded.get(mine.id)?.(),
+      );
+      historySettling.set(mine.id, settling);
+      try {
+        await settling;
+      } finally {
+        historySettling.delete(mine.id);
+      }
       return true;
     }
     const release = await deviceLock.tryTake(ORDER_LOCK).catch(() => null);
@@ -361,12 +372,10 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
   try {
     const deadline = Math.max(mine.sentAt + CHECK_WINDOW_MS, Date.now());
     for (;;) {
-      if (mine.baseline !== null) {
-        const history = await fetchHistoryQuietly(user);
-        if (!(await stillOurs())) return;
-        const found = history ? findAttemptOrder(history, mine) : null;
-        if (found && (await settle(found))) return;
-      }
+      const history = await fetchHistoryQuietly(user);
+      if (!(await stillOurs())) return;
+      const found = history ? findAttemptOrder(history, mine) : null;
+      if (found && (await settle(found))) return;
       if (Date.now() >= deadline) return;
       await sleep(Math.min(CHECK_EVERY_MS, Math.max(deadline - Date.now(), 0)));
       if (!(await stillOurs())) return;
@@ -507,6 +516,7 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
   const noLongerNeeded = new Promise<typeof settledElsewhere>((resolve) =>
     answerNoLongerNeeded.set(attempt.id, () => resolve(settledElsewhere)),
   );
+  let failure: { error: unknown } | null = null;
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway. Once the
     // history has shown that order, an answer that may never come holds nothing back.
@@ -515,16 +525,18 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
       noLongerNeeded,
     ]);
   } catch (error) {
-    flow.cells.set(orderRequestOutAtom, false);
-    logger.error('Failed to process order.', error);
+    failure = { error };
+  }
+  answerNoLongerNeeded.delete(attempt.id);
+  flow.cells.set(orderRequestOutAtom, false);
+  // The history told of the order first: its settling, a payment it starts too, ends under this lock.
+  await historySettling.get(attempt.id)?.catch(() => undefined);
+  if (answer === settledElsewhere || settledOf(flow.cells).has(attempt.id)) return;
+  if (failure) {
+    logger.error('Failed to process order.', failure.error);
     await unknownOutcome(attempt, flow);
     return;
-  } finally {
-    answerNoLongerNeeded.delete(attempt.id);
   }
-  flow.cells.set(orderRequestOutAtom, false);
-  if (answer === settledElsewhere) return;
-  if (settledOf(flow.cells).has(attempt.id)) return; // the history told of it first
   const owner = await ownerOf(flow.cells, attempt);
   if (isInvalidSession(answer)) {
     await flow.cells.set(orderAttemptAtom, null);

@@ -3,7 +3,7 @@ import { createStore } from 'jotai';
 
 import { HOLD } from '../../../jest/fake-store';
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
-import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom } from '@/checkout/atoms';
+import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom, orderCheckingAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
 import type { OrderContext } from '@/checkout/order-payload';
 import { isIssuedPaymentPage, paymentOutAtStart } from '@/checkout/payment-pages';
@@ -453,7 +453,11 @@ describe('placeOrder after an answer that never came', () => {
     await placeOrder(context('cod'), f);
     expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     await pass(60_000);
+    toastCalls.clear();
     await placeOrder(context('cod'), f);
+    // Nothing can be looked for: the app never says it is checking.
+    expect(f.cells.get(orderCheckingAtom)).toBe(false);
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_UNKNOWN_MESSAGE }]);
     expect(routes).toEqual([]);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
     await pass(CHECK_WINDOW_MS);
@@ -564,18 +568,18 @@ describe('placeOrder after an answer that never came', () => {
 describe('placeOrder when the order answer does not come', () => {
   /** The order answers of `answers`, each held until the test lets it go (or never). */
   function heldOrders(answers: Record<string, unknown[]>) {
-    const requests = fakeStore(answers);
-    const answering = global.fetch;
-    const held: (() => void)[] = [];
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const answer = answering(input, init);
-      if (new URL(String(input)).pathname !== ORDERS) return answer;
-      // A failure waits for its turn too.
-      answer.catch(() => undefined);
-      return new Promise<Response>((resolve, reject) => held.push(() => void answer.then(resolve, reject)));
-    }) as typeof fetch;
-    const orders = () => requests.filter((r) => r.path === ORDERS).length;
-    return { requests, orders, answer: () => held.shift()?.() };
+    // Each order request waits; the test hands out the scripted answers in turn, a failure too.
+    const scripted = [...(answers[ORDERS] ?? [])];
+    const requests = fakeStore({ ...answers, [ORDERS]: [HOLD] });
+    const sent = () => requests.filter((r) => r.path === ORDERS);
+    let released = 0;
+    const answer = () => {
+      const request = sent()[released];
+      if (!request) return;
+      released += 1;
+      request.answer(scripted.length > 1 ? scripted.shift() : scripted[0]);
+    };
+    return { requests, orders: () => sent().length, answer };
   }
 
   /** A press of "Confirm Order" whose answer is still out once the shopper has been let go. */
@@ -645,6 +649,23 @@ describe('placeOrder when the order answer does not come', () => {
     await placing;
     expect(routes).toHaveLength(1);
     expect(analyticsCalls.calls).toEqual([purchase(5013)]);
+  });
+
+  it('the history shows the order, then its connection drops: the order stays settled, the same cart later is a new order', async () => {
+    const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
+      [ORDERS]: [new TypeError('Network request failed'), created(5014, 'cod')],
+      [HISTORY]: [[], [], [historyOrder(5013, 'processing')]],
+    });
+    await pass(10_000);
+    expect(routes).toEqual([{ pathname: '/order-success' }]);
+    toastCalls.clear();
+    answer();
+    await placing;
+    expect(toastCalls.calls).toEqual([]);
+    expect(await AsyncStorage.getItem('KSVnT-order-attempt')).toBeNull();
+    void placeOrder(context('cod'), f);
+    await pass(0);
+    expect(orders()).toBe(2);
   });
 
   it.each`
@@ -723,19 +744,42 @@ describe('placeOrder when the order answer does not come', () => {
     expect(orders()).toBe(2);
   });
 
+  it('a payment started for the order the history showed stays the only one when its own answer comes meanwhile', async () => {
+    const pending = {
+      ...historyOrder(5013, 'pending'),
+      payment_method: 'sslcommerz',
+      payment_method_title: 'sslcommerz',
+    };
+    const { requests, answer } = heldOrders({ [ORDERS]: [created(5013, 'sslcommerz')], [HISTORY]: [[], [pending]] });
+    const answering = global.fetch;
+    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
+      const request = answering(input, init);
+      const path = new URL(String(input)).pathname;
+      return path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : request;
+    }) as typeof fetch;
+    const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5013').length;
+    const { f } = flow();
+    void placeOrder(context('sslcommerz'), f);
+    // The hold lifts; the history shows the order, whose payment starts, and then its answer comes.
+    await pass(60_000);
+    expect(initiations()).toBe(1);
+    answer();
+    await pass(60_000);
+    expect(f.cells.get(cartLockedAtom)).toBe(false);
+    void placeOrder(context('sslcommerz'), f);
+    void payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
+    await pass(0);
+    expect(initiations()).toBe(1);
+  });
+
   it('a payment initiation that never answers lets go after the same wait; no second one starts meanwhile', async () => {
     const { f } = flow();
     const requests = fakeStore({
       [ORDERS]: [created(5013, 'sslcommerz')],
       [HISTORY]: [[], [historyOrder(5013, 'pending')]],
+      '/api/payment/initiate/5013': [HOLD],
     });
-    const answering = global.fetch;
-    let initiations = 0;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      if (!new URL(String(input)).pathname.startsWith('/api/payment/initiate/')) return answering(input, init);
-      initiations += 1;
-      return new Promise<Response>(() => {});
-    }) as typeof fetch;
+    const initiations = () => requests.filter((r) => r.path.startsWith('/api/payment/initiate/')).length;
     void placeOrder(context('sslcommerz'), f);
     await pass(59_999);
     expect(f.cells.get(cartLockedAtom)).toBe(true);
@@ -748,7 +792,7 @@ describe('placeOrder when the order answer does not come', () => {
 
     await placeOrder(context('sslcommerz'), f);
     await payPendingOrder(readRecord(CreatedOrderSchema, created(5013, 'sslcommerz'))!, f);
-    expect(initiations).toBe(1);
+    expect(initiations()).toBe(1);
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(1);
   });
 });
