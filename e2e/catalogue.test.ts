@@ -3,7 +3,15 @@ import { after, test } from 'node:test';
 
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
 import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { type AppSession, closeBrowser, eventually, scrollUntil, setFault, withApp } from './harness.ts';
+import {
+  type AppSession,
+  closeBrowser,
+  eventually,
+  scrollUntil,
+  servedRequests,
+  setFault,
+  withApp,
+} from './harness.ts';
 
 after(closeBrowser);
 
@@ -14,8 +22,8 @@ const pathOf = (app: AppSession) => {
   return url.pathname + url.search;
 };
 
-const productPages = (app: AppSession, filter: (query: Record<string, unknown>) => boolean) =>
-  app.store.ctx.requests
+const productPages = async (app: AppSession, filter: (query: Record<string, unknown>) => boolean) =>
+  (await servedRequests(app))
     .filter((r) => r.path === PRODUCTS_PATH && r.query.page !== undefined && filter(r.query))
     .map((r) => Number(r.query.page));
 
@@ -63,7 +71,7 @@ test('a banner opens the shop for its category and reports the campaign first', 
       .filter({ hasText: /Shirt\b/, visible: true })
       .first()
       .waitFor();
-    const shopRequest = app.store.ctx.requests.find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
+    const shopRequest = (await servedRequests(app)).find((r) => r.path === PRODUCTS_PATH && r.query.page === '1');
     assert.deepEqual(shopRequest?.query, { status: 'publish', per_page: '10', page: '1', category: '21', is_app: '1' });
   });
 });
@@ -82,20 +90,14 @@ test('the shop grid pages to the end of a category and stops', async () => {
     await last.waitFor();
     // Past the end nothing more is asked for.
     await scrollUntil(app, () => false, 5);
-    assert.deepEqual(
-      productPages(app, (q) => q.category === '24'),
-      [1, 2, 3],
-    );
+    assert.deepEqual(await productPages(app, (q) => q.category === '24'), [1, 2, 3]);
 
     // Caps has exactly one page: the second comes back empty and paging stops there.
     await app.open('/shop?category=34');
     await app.page.getByTestId('product-card').filter({ hasText: /Cap\b/, visible: true }).first().waitFor();
-    await scrollUntil(app, () => productPages(app, (q) => q.category === '34').length >= 2, 10);
+    await scrollUntil(app, async () => (await productPages(app, (q) => q.category === '34')).length >= 2, 10);
     await scrollUntil(app, () => false, 5);
-    assert.deepEqual(
-      productPages(app, (q) => q.category === '34'),
-      [1, 2],
-    );
+    assert.deepEqual(await productPages(app, (q) => q.category === '34'), [1, 2]);
   });
 });
 
@@ -111,7 +113,7 @@ test('search shows the top categories for no keyword and the grid for a keyword'
     await app.page.getByLabel('Search for products').fill('silk');
     await app.page.getByRole('link', { name: 'Endi Teal Silk Panjabi' }).waitFor();
     assert.equal(await app.page.getByRole('heading', { name: 'SHOP BY CATEGORY' }).count(), 0);
-    const searches = app.store.ctx.requests.filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
+    const searches = (await servedRequests(app)).filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
     assert.deepEqual(searches, ['', '', 'silk']);
     const reported = await eventually(() => quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'search'));
     assert.equal(reported?.payload.keyword, 'silk');

@@ -4,7 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, pathOf, servedRequests, withApp } from './harness.ts';
 import { SHOPPER, pendingCode, signInWithEmail, waitUntilStored } from './helpers/accounts.ts';
 import { addToCart } from './helpers/orders.ts';
 
@@ -210,7 +210,7 @@ test('"Forgot password?" opens the store\'s reset page, which takes the address'
     await frame.getByLabel('Username or email').fill(SHOPPER.email);
     await frame.getByRole('button', { name: 'Reset password' }).click();
     await frame.getByText('Password reset email has been sent.').waitFor();
-    const asked = app.store.ctx.requests.filter((r) => r.path === '/my-account/lost-password/');
+    const asked = (await servedRequests(app)).filter((r) => r.path === '/my-account/lost-password/');
     assert.deepEqual(
       asked.map((r) => [r.method, r.query.isApp]),
       [
@@ -220,8 +220,8 @@ test('"Forgot password?" opens the store\'s reset page, which takes the address'
     );
   }));
 
-const shopRequests = (app: AppSession) =>
-  app.store.ctx.requests.filter((r) => r.method === 'GET' && r.path === PRODUCTS_PATH).map((r) => r.query);
+const shopRequests = async (app: AppSession) =>
+  (await servedRequests(app)).filter((r) => r.method === 'GET' && r.path === PRODUCTS_PATH).map((r) => r.query);
 
 /** The prices of the cards on show, in grid order. */
 const cardPrices = (page: Page) =>
@@ -238,7 +238,7 @@ test('the shop and the search lists sort by price through the store, newest firs
     await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
     assert.equal(await page.getByRole('radio', { name: 'Sort by Newest' }).getAttribute('aria-checked'), 'true');
     // The default keeps the request as it always was.
-    assert.deepEqual(shopRequests(app).at(-1), {
+    assert.deepEqual((await shopRequests(app)).at(-1), {
       status: 'publish',
       per_page: '10',
       page: '1',
@@ -247,8 +247,8 @@ test('the shop and the search lists sort by price through the store, newest firs
     });
 
     await page.getByRole('radio', { name: 'Sort by Price: low to high' }).click();
-    await eventually(() => shopRequests(app).at(-1)?.orderby === 'price');
-    assert.deepEqual(shopRequests(app).at(-1), {
+    await eventually(async () => (await shopRequests(app)).at(-1)?.orderby === 'price');
+    assert.deepEqual((await shopRequests(app)).at(-1), {
       status: 'publish',
       per_page: '10',
       page: '1',
@@ -266,8 +266,8 @@ test('the shop and the search lists sort by price through the store, newest firs
     await page.getByLabel('Search for products').fill('shirt', { timeout: 15_000 });
     await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
     await page.getByRole('radio', { name: 'Sort by Price: high to low' }).click();
-    await eventually(() => shopRequests(app).at(-1)?.order === 'desc');
-    assert.deepEqual(shopRequests(app).at(-1), {
+    await eventually(async () => (await shopRequests(app)).at(-1)?.order === 'desc');
+    assert.deepEqual((await shopRequests(app)).at(-1), {
       status: 'publish',
       per_page: '10',
       page: '1',
@@ -312,7 +312,7 @@ test('the search field clears at once and offers the last searches, kept on the 
     await app.open('/search');
     await page.getByRole('button', { name: 'Search again for kurti' }).click({ timeout: 15_000 });
     assert.equal(await field.inputValue(), 'kurti');
-    await eventually(() => shopRequests(app).at(-1)?.search === 'kurti');
+    await eventually(async () => (await shopRequests(app)).at(-1)?.search === 'kurti');
     await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
 
     await page.getByRole('button', { name: 'Clear search' }).click();

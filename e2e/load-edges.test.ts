@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { clearFaults, closeBrowser, scrollUntil, setFault, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, scrollUntil, servedRequests, setFault, withApp } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { DELAY_MS, NO_CONNECTION, openWithout, shoot, STORE_FAILED } from './helpers/loading.ts';
 
@@ -117,7 +117,7 @@ test('a next page that fails shows its failure under the grid, and "Try again" a
     await clearFaults(app);
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await failure.waitFor({ state: 'detached', timeout: 10_000 });
-    const pages = app.store.ctx.requests
+    const pages = (await servedRequests(app))
       .filter((r) => r.path === PRODUCTS_PATH && r.query.category === '24')
       .map((r) => r.query.page);
     assert.deepEqual(pages, ['1', '2', '2']);

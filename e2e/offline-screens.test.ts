@@ -4,7 +4,16 @@ import path from 'node:path';
 import { after, test } from 'node:test';
 
 import { ordersState } from '../devstore/data/orders.ts';
-import { type AppSession, clearFaults, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
+import {
+  type AppSession,
+  clearFaults,
+  closeBrowser,
+  eventually,
+  pathOf,
+  servedRequests,
+  setFault,
+  withApp,
+} from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { NO_CONNECTION, PRODUCT, shopper } from './helpers/loading.ts';
 import { addToCart, storedCartKeys } from './helpers/orders.ts';
@@ -42,8 +51,8 @@ function everyScreenFetched(app: AppSession): Promise<void> {
   });
 }
 
-const requestsTo = (app: AppSession, pathname: string) =>
-  app.store.ctx.requests.filter((r) => r.path === pathname).length;
+const requestsTo = async (app: AppSession, pathname: string) =>
+  (await servedRequests(app)).filter((r) => r.path === pathname).length;
 
 test('a screen never opened before opens offline, and its failed load fills once the connection is back, also when the first retry fails', async () => {
   await withApp(async (app) => {
@@ -60,9 +69,9 @@ test('a screen never opened before opens offline, and its failed load fills once
 
     // The store drops the request sent as the connection returns; the next one is answered.
     await setFault(app, SELECTED, { kind: 'drop' });
-    const asked = requestsTo(app, SELECTED);
+    const asked = await requestsTo(app, SELECTED);
     await app.context.setOffline(false);
-    await eventually(() => requestsTo(app, SELECTED) > asked);
+    await eventually(async () => (await requestsTo(app, SELECTED)) > asked);
     await clearFaults(app);
     const shownAt = Date.now();
     await page.getByRole('link', { name: 'Men', exact: true }).waitFor({ timeout: 10_000 });

@@ -3,7 +3,7 @@ import { after, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, eventually, pathOf, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
 
@@ -25,7 +25,8 @@ async function settledCount(locator: Locator): Promise<number> {
   }, 15_000);
 }
 
-const requestsTo = (app: AppSession, path: string) => app.store.ctx.requests.filter((r) => r.path === path).length;
+const requestsTo = async (app: AppSession, path: string) =>
+  (await servedRequests(app)).filter((r) => r.path === path).length;
 
 test('offline after browsing: the home rows and the product page stay, the banner shows, and loads come back online', async () => {
   await withApp(async (app) => {
@@ -59,10 +60,10 @@ test('offline after browsing: the home rows and the product page stay, the banne
     assert.equal(await page.getByText(UNREACHABLE).count(), 0);
 
     // Back online: the banner goes and the failed refresh is asked again by itself.
-    const asked = requestsTo(app, apiPath);
+    const asked = await requestsTo(app, apiPath);
     await app.context.setOffline(false);
     await eventually(async () => (await page.getByText(OFFLINE).count()) === 0);
-    await eventually(() => requestsTo(app, apiPath) > asked);
+    await eventually(async () => (await requestsTo(app, apiPath)) > asked);
     await eventually(async () => (await page.getByText(STALE).count()) === 0);
 
     // Home, offline again: its rows are still the ones shown before.

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, eventually, withApp, type AppSession } from './harness.ts';
+import { type AppSession, closeBrowser, echoedCalls, eventually, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
 
@@ -82,31 +82,35 @@ test('a hearted product shows on the wishlist and can be removed there', () =>
     await page.getByText('Product added to your wishlist.').waitFor();
     await page.getByRole('button', { name: 'Remove from wishlist' }).waitFor();
     await eventually(async () => JSON.stringify(await stored(app, 'wishlist')) === JSON.stringify([product.id]));
-    await eventually(() =>
-      app.store.ctx.echo.some((call) => call.sink === 'analytics' && call.name === 'add_to_wishlist'),
+    await eventually(async () =>
+      (await echoedCalls(app)).some((call) => call.sink === 'analytics' && call.name === 'add_to_wishlist'),
     );
 
     await app.open('/wishlist');
     await page.getByRole('link', { name: product.name, exact: true }).waitFor({ timeout: 15_000 });
-    const asked = app.store.ctx.requests.filter((r) => r.path === '/api/wp-json/wc/v2/productsnew' && r.query?.ids);
+    const asked = (await servedRequests(app)).filter(
+      (r) => r.path === '/api/wp-json/wc/v2/productsnew' && r.query?.ids,
+    );
     assert.deepEqual(
       asked.map((r) => [r.query.ids, r.query.per_page]),
       [[String(product.id), '100']],
     );
 
-    const requestsBefore = app.store.ctx.requests.length;
+    const requestsBefore = (await servedRequests(app)).length;
     await page.getByRole('button', { name: `Remove ${product.name}` }).click();
     await page.getByRole('link', { name: product.name, exact: true }).waitFor({ state: 'detached' });
     await eventually(async () => JSON.stringify(await stored(app, 'wishlist')) === '[]');
     // The emptied list clears the screen without asking the store.
-    assert.ok(!app.store.ctx.requests.slice(requestsBefore).some((r) => r.path === '/api/wp-json/wc/v2/productsnew'));
+    assert.ok(
+      !(await servedRequests(app)).slice(requestsBefore).some((r) => r.path === '/api/wp-json/wc/v2/productsnew'),
+    );
   }));
 
 test('a product id of letters ends on the not-found page', () =>
   withApp(async (app) => {
     await app.open('/product/nosuchthing');
     await app.page.getByText("OH! You're lost.").waitFor({ timeout: 15_000 });
-    assert.ok(app.store.ctx.requests.some((r) => r.path === '/api/wp-json/wc/v2/productsnew/nosuchthing'));
+    assert.ok((await servedRequests(app)).some((r) => r.path === '/api/wp-json/wc/v2/productsnew/nosuchthing'));
     await eventually(() => app.logs.some((line) => line.includes('error while fetching single product')));
   }));
 

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { clearFaults, closeBrowser, eventually, setFault, WEB_DIST, withApp } from './harness.ts';
+import { clearFaults, closeBrowser, eventually, servedRequests, setFault, WEB_DIST, withApp } from './harness.ts';
 import { NO_CONNECTION } from './helpers/loading.ts';
 
 after(closeBrowser);
@@ -101,7 +101,7 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     await app.page.getByRole('button', { name: 'Try again' }).click();
     await app.page.getByRole('link', { name: 'Men', exact: true }).first().waitFor({ timeout: 15_000 });
     assert.equal(new URL(app.page.url()).pathname, '/categories');
-    assert.ok(app.store.ctx.requests.some((r) => r.path === chunk && r.at >= retried));
+    assert.ok((await servedRequests(app)).some((r) => r.path === chunk && r.at >= retried));
     assert.equal(await app.page.getByText(NO_CONNECTION).count(), 0);
   }));
 
