@@ -12,9 +12,10 @@ const urlListeners: ((event: { url: string }) => unknown)[] = [];
 beforeEach(() => {
   jest.spyOn(Linking, 'createURL').mockImplementation((path: string) => `velmora://${path}`);
   jest.spyOn(Linking, 'resolveScheme').mockReturnValue('velmora');
-  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener: (event: { url: string }) => unknown) => {
+  jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
     urlListeners.push(listener);
-    return { remove: () => urlListeners.splice(urlListeners.indexOf(listener), 1) };
+    const remove = () => urlListeners.splice(urlListeners.indexOf(listener), 1);
+    return { remove } as unknown as ReturnType<typeof Linking.addEventListener>;
   });
 });
 
