@@ -726,6 +726,56 @@ describe('placeOrder when the order answer does not come', () => {
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 
+  it.each`
+    before                               | history
+    ${'a history read before the send'}  | ${[[]]}
+    ${'no history read before the send'} | ${[new TypeError('Network request failed'), []]}
+  `(
+    'with $before, an answer still out when the check ends lets the shopper send again; that answer, late, settles nothing of the next',
+    async ({ history }) => {
+      const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
+        [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
+        [HISTORY]: history,
+      });
+      const first = f.cells.get(orderAttemptAtom);
+      // Within the check, the store may still be at work: no second order, no sign-out.
+      await pass(CHECK_WINDOW_MS - 70_000);
+      toastCalls.clear();
+      await placeOrder(context('cod'), f);
+      expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_OUT_MESSAGE }]);
+      await expect(isOrderOut(f.cells)).resolves.toBe(true);
+      expect(orders()).toBe(1);
+
+      await pass(10_000);
+      expect(f.cells.get(orderAttemptAtom)).toMatchObject({ id: first?.id, state: 'unknown' });
+      expect(f.cells.get(orderCheckingAtom)).toBe(false);
+      await expect(isOrderOut(f.cells)).resolves.toBe(false);
+      const next = placeOrder(context('cod'), f);
+      await pass(0);
+      expect(orders()).toBe(2);
+      const second = f.cells.get(orderAttemptAtom);
+      expect(second?.id).not.toBe(first?.id);
+
+      // The first order's answer comes at last: it is at the store (My Orders shows it), and the
+      // second, still out, stays the one the screen and the cart wait for.
+      answer();
+      await placing;
+      expect(routes).toEqual([]);
+      expect(f.cells.get(finishedOrderAtom)).toBeNull();
+      expect(f.cells.get(orderAttemptAtom)).toMatchObject({ id: second?.id, state: 'out' });
+      expect(f.cells.get(cartLockedAtom)).toBe(true);
+      await placeOrder(context('cod'), f);
+      expect(orders()).toBe(2);
+
+      answer();
+      await next;
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+      expect(f.cells.get(finishedOrderEmptiesCartAtom)).toBe(true);
+      expect(analyticsCalls.calls).toEqual([purchase(5014)]);
+    },
+  );
+
   it('an order the history has shown lets the device go, though its own answer never comes', async () => {
     const { f, routes, orders } = await pressAndWaitOut('cod', {
       [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
