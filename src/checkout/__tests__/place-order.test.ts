@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { HOLD } from '../../../jest/fake-store';
+import { HOLD, fakeStore as storeFake } from '../../../jest/fake-store';
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom, orderCheckingAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
@@ -178,16 +178,18 @@ describe('placeOrder', () => {
       [ORDERS]: created(5013, method),
       '/api/payment/initiate/5013': { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
     };
-    global.fetch = jest.fn(
-      (input: RequestInfo | URL) =>
-        new Promise<Response>((resolve) => {
-          const answer = answers[new URL(String(input)).pathname];
-          setTimeout(() => resolve({ text: async () => JSON.stringify(answer) } as Response), 45_000);
-        }),
-    ) as typeof fetch;
+    const requests = fakeStore(Object.fromEntries(Object.keys(answers).map((path) => [path, [HOLD]])));
     const { f, routes } = flow();
     const placing = placeOrder(context(method), f);
-    await pass(150_000);
+    // Each request is answered once it has waited 45 s (to the second).
+    const sentAt = new Map<(typeof requests)[number], number>();
+    for (let now = 0; now <= 150_000; now += 1000) {
+      for (const request of requests) {
+        if (!sentAt.has(request)) sentAt.set(request, now);
+        if (now - sentAt.get(request)! === 45_000) request.answer(answers[request.path]);
+      }
+      await pass(1000);
+    }
     await placing;
     expect(toastCalls.calls).toEqual([]);
     expect(routes).toEqual([route]);
@@ -512,14 +514,8 @@ describe('placeOrder after an answer that never came', () => {
       payment_method: 'sslcommerz',
       payment_method_title: 'sslcommerz',
     };
-    const requests = fakeStore({ [HISTORY]: [[], [pending]] });
-    const answering = global.fetch;
     // The first run's order and every initiation go unanswered.
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname;
-      const answer = answering(input, init);
-      return path === ORDERS || path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : answer;
-    }) as typeof fetch;
+    const { requests } = storeFake({ [HISTORY]: [[], [pending]] }, { otherwise: HOLD });
     const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5020').length;
     void placeOrder(context('sslcommerz'), flow().f);
     await pass(50);
@@ -800,13 +796,11 @@ describe('placeOrder when the order answer does not come', () => {
       payment_method: 'sslcommerz',
       payment_method_title: 'sslcommerz',
     };
-    const { requests, answer } = heldOrders({ [ORDERS]: [created(5013, 'sslcommerz')], [HISTORY]: [[], [pending]] });
-    const answering = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const request = answering(input, init);
-      const path = new URL(String(input)).pathname;
-      return path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : request;
-    }) as typeof fetch;
+    const { requests, answer } = heldOrders({
+      [ORDERS]: [created(5013, 'sslcommerz')],
+      [HISTORY]: [[], [pending]],
+      '/api/payment/initiate/5013': [HOLD],
+    });
     const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5013').length;
     const { f } = flow();
     void placeOrder(context('sslcommerz'), f);
