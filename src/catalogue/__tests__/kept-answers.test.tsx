@@ -138,14 +138,14 @@ describe('a product page opened again', () => {
     await screen.findByText(`Product ${id}`);
     first.unmount();
 
-    open(`/product/${id}`);
+    const again = open(`/product/${id}`);
     await settle();
-    const shown = screen.getRouterState();
+    const shown = again.getRouterState();
     await act(async () => fetches.to(`${PRODUCTS}/${id}`)[1].answer(productFixture(id, change)));
     await settle();
     const changed = Object.keys(change).length > 0;
-    expect(screen.getRouterState() !== shown).toBe(changed);
-    expect(JSON.parse(String(screen.getSearchParams().qv_product))).toMatchObject({
+    expect(again.getRouterState() !== shown).toBe(changed);
+    expect(JSON.parse(String(again.getSearchParams().qv_product))).toMatchObject({
       product_id: id,
       product_price: changed ? 1200 : 990,
     });
