@@ -82,6 +82,11 @@ const cartsAtOrder = new WeakMap<Cells, Map<string, CartRecord>>();
 const answerNoLongerNeeded = new Map<string, () => void>();
 /** The settling of a send's order that the history showed while the send was out (by send id). */
 const historySettling = new Map<string, Promise<void>>();
+/**
+ * Lets the device go from a send still out once its check has found nothing (by send id): the
+ * shopper may send again, and its answer, if it ever comes, is handled as a late one.
+ */
+const givingUp = new Map<string, () => Promise<void>>();
 
 function stopWait(cells: Cells) {
   clearTimeout(waits.get(cells));
@@ -198,8 +203,11 @@ async function taskAfterOrder(order: CreatedOrder, flow: OrderFlow, account: str
   }
 }
 
-/** Runs `task` holding the device's order lock; without it (another tab's order is out) says so. */
-async function withOrderLock(flow: OrderFlow, task: () => Promise<void>): Promise<void> {
+/**
+ * Runs `task` holding the device's order lock, which it may let go of early; without it (another
+ * tab's order is out) says so.
+ */
+async function withOrderLock(flow: OrderFlow, task: (release: () => void) => Promise<void>): Promise<void> {
   let release: (() => void) | null = null;
   try {
     release = await deviceLock.tryTake(ORDER_LOCK);
@@ -211,10 +219,16 @@ async function withOrderLock(flow: OrderFlow, task: () => Promise<void>): Promis
     showToast('error', ORDER_OUT_MESSAGE);
     return;
   }
+  let released = false;
+  const letGo = () => {
+    if (released) return;
+    released = true;
+    release?.();
+  };
   try {
-    await task();
+    await task(letGo);
   } finally {
-    release();
+    letGo();
   }
 }
 
@@ -328,8 +342,15 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
     attempt = { ...attempt, state: 'unknown' };
     await cells.set(orderAttemptAtom, attempt);
   }
-  // Without a baseline nothing in the history can be told for the attempt's: nothing to look for.
-  if (attempt.baseline === null) return;
+  // Without a baseline nothing in the history can be told for the attempt's: nothing to look for,
+  // but the send still out holds the device no longer than a check would.
+  if (attempt.baseline === null) {
+    if (ownRequest) {
+      await sleep(Math.max(attempt.sentAt + CHECK_WINDOW_MS - Date.now(), 0));
+      await givingUp.get(attempt.id)?.();
+    }
+    return;
+  }
   const mine = attempt;
   /**
    * Settles the order found. A payment it starts is one at a time on the device like any: a
@@ -376,7 +397,10 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
       if (!(await stillOurs())) return;
       const found = history ? findAttemptOrder(history, mine) : null;
       if (found && (await settle(found))) return;
-      if (Date.now() >= deadline) return;
+      if (Date.now() >= deadline) {
+        await givingUp.get(mine.id)?.();
+        return;
+      }
       await sleep(Math.min(CHECK_EVERY_MS, Math.max(deadline - Date.now(), 0)));
       if (!(await stillOurs())) return;
     }
@@ -450,10 +474,15 @@ export async function placeOrder(context: OrderContext, flow: OrderFlow): Promis
   }
   // The event describes the cart the order was made from, whatever happens to it meanwhile.
   const pressed = { ...context };
-  await withOrderLock(flow, () => placeUnderLock(pressed, payload, flow));
+  await withOrderLock(flow, (release) => placeUnderLock(pressed, payload, flow, release));
 }
 
-async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow: OrderFlow): Promise<void> {
+async function placeUnderLock(
+  context: OrderContext,
+  payload: OrderPayload,
+  flow: OrderFlow,
+  release: () => void,
+): Promise<void> {
   const cartAtOrder = context.cart;
   const account = String(context.user.id);
   const key = attemptKey(payload);
@@ -516,6 +545,14 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
   const noLongerNeeded = new Promise<typeof settledElsewhere>((resolve) =>
     answerNoLongerNeeded.set(attempt.id, () => resolve(settledElsewhere)),
   );
+  let givenUp = false;
+  givingUp.set(attempt.id, async () => {
+    givingUp.delete(attempt.id);
+    givenUp = true;
+    flow.cells.set(orderRequestOutAtom, false);
+    release();
+    await flow.cells.set(orderAttemptAtom, { ...attempt, state: 'unknown' });
+  });
   let failure: { error: unknown } | null = null;
   try {
     // It creates an order: no time limit, as the store may go on to create it anyway. Once the
@@ -528,10 +565,51 @@ async function placeUnderLock(context: OrderContext, payload: OrderPayload, flow
     failure = { error };
   }
   answerNoLongerNeeded.delete(attempt.id);
+  givingUp.delete(attempt.id);
+  if (givenUp) {
+    if (answer === settledElsewhere || settledOf(flow.cells).has(attempt.id)) return;
+    await settleGivenUp(attempt, flow, () => settleAnswer(answer, failure, attempt, flow, context, cartAtOrder));
+    return;
+  }
   flow.cells.set(orderRequestOutAtom, false);
   // The history told of the order first: its settling, a payment it starts too, ends under this lock.
   await historySettling.get(attempt.id)?.catch(() => undefined);
   if (answer === settledElsewhere || settledOf(flow.cells).has(attempt.id)) return;
+  await settleAnswer(answer, failure, attempt, flow, context, cartAtOrder);
+}
+
+/**
+ * The late answer of a send given up on: it settles as it would have while nothing else is
+ * under way for its attempt; once the shopper has gone on (sent again, or another order is
+ * out), the order stays with the store, where My Orders shows it.
+ */
+async function settleGivenUp(attempt: OrderAttempt, flow: OrderFlow, task: () => Promise<void>): Promise<void> {
+  const { cells } = flow;
+  const current = await readOrderAttempt(cells);
+  const release =
+    current?.id === attempt.id && !cells.get(cartLockedAtom) && !cells.get(orderRequestOutAtom)
+      ? await deviceLock.tryTake(ORDER_LOCK).catch(() => null)
+      : null;
+  if (!release) {
+    logger.warn('The answer of an order given up on came after the shopper went on; My Orders shows what it made.');
+    return;
+  }
+  try {
+    await task();
+  } finally {
+    release();
+  }
+}
+
+/** What an order's own answer (or its failure) does, once nothing else has settled the attempt. */
+async function settleAnswer(
+  answer: unknown,
+  failure: { error: unknown } | null,
+  attempt: OrderAttempt,
+  flow: OrderFlow,
+  context: OrderContext,
+  cartAtOrder: CartRecord,
+): Promise<void> {
   if (failure) {
     logger.error('Failed to process order.', failure.error);
     await unknownOutcome(attempt, flow);

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
 
-import { HOLD } from '../../../jest/fake-store';
+import { HOLD, fakeStore as storeFake } from '../../../jest/fake-store';
 import { cart, fakeStore as fakeShop, form, item, offerOff, offerOn, product } from './fixtures';
 import { finishedOrderAtom, finishedOrderEmptiesCartAtom, orderAttemptAtom, orderCheckingAtom } from '@/checkout/atoms';
 import { FALLBACK_SHIPPING_METHOD } from '@/checkout/delivery';
@@ -178,16 +178,18 @@ describe('placeOrder', () => {
       [ORDERS]: created(5013, method),
       '/api/payment/initiate/5013': { status: 'success', GatewayPageURL: 'https://gw.example/pay/1' },
     };
-    global.fetch = jest.fn(
-      (input: RequestInfo | URL) =>
-        new Promise<Response>((resolve) => {
-          const answer = answers[new URL(String(input)).pathname];
-          setTimeout(() => resolve({ text: async () => JSON.stringify(answer) } as Response), 45_000);
-        }),
-    ) as typeof fetch;
+    const requests = fakeStore(Object.fromEntries(Object.keys(answers).map((path) => [path, [HOLD]])));
     const { f, routes } = flow();
     const placing = placeOrder(context(method), f);
-    await pass(150_000);
+    // Each request is answered once it has waited 45 s (to the second).
+    const sentAt = new Map<(typeof requests)[number], number>();
+    for (let now = 0; now <= 150_000; now += 1000) {
+      for (const request of requests) {
+        if (!sentAt.has(request)) sentAt.set(request, now);
+        if (now - sentAt.get(request)! === 45_000) request.answer(answers[request.path]);
+      }
+      await pass(1000);
+    }
     await placing;
     expect(toastCalls.calls).toEqual([]);
     expect(routes).toEqual([route]);
@@ -512,14 +514,8 @@ describe('placeOrder after an answer that never came', () => {
       payment_method: 'sslcommerz',
       payment_method_title: 'sslcommerz',
     };
-    const requests = fakeStore({ [HISTORY]: [[], [pending]] });
-    const answering = global.fetch;
     // The first run's order and every initiation go unanswered.
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const path = new URL(String(input)).pathname;
-      const answer = answering(input, init);
-      return path === ORDERS || path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : answer;
-    }) as typeof fetch;
+    const { requests } = storeFake({ [HISTORY]: [[], [pending]] }, { otherwise: HOLD });
     const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5020').length;
     void placeOrder(context('sslcommerz'), flow().f);
     await pass(50);
@@ -730,6 +726,56 @@ describe('placeOrder when the order answer does not come', () => {
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
   });
 
+  it.each`
+    before                               | history
+    ${'a history read before the send'}  | ${[[]]}
+    ${'no history read before the send'} | ${[new TypeError('Network request failed'), []]}
+  `(
+    'with $before, an answer still out when the check ends lets the shopper send again; that answer, late, settles nothing of the next',
+    async ({ history }) => {
+      const { f, routes, answer, placing, orders } = await pressAndWaitOut('cod', {
+        [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
+        [HISTORY]: history,
+      });
+      const first = f.cells.get(orderAttemptAtom);
+      // Within the check, the store may still be at work: no second order, no sign-out.
+      await pass(CHECK_WINDOW_MS - 70_000);
+      toastCalls.clear();
+      await placeOrder(context('cod'), f);
+      expect(toastCalls.calls).toEqual([{ kind: 'error', text: ORDER_OUT_MESSAGE }]);
+      await expect(isOrderOut(f.cells)).resolves.toBe(true);
+      expect(orders()).toBe(1);
+
+      await pass(10_000);
+      expect(f.cells.get(orderAttemptAtom)).toMatchObject({ id: first?.id, state: 'unknown' });
+      expect(f.cells.get(orderCheckingAtom)).toBe(false);
+      await expect(isOrderOut(f.cells)).resolves.toBe(false);
+      const next = placeOrder(context('cod'), f);
+      await pass(0);
+      expect(orders()).toBe(2);
+      const second = f.cells.get(orderAttemptAtom);
+      expect(second?.id).not.toBe(first?.id);
+
+      // The first order's answer comes at last: it is at the store (My Orders shows it), and the
+      // second, still out, stays the one the screen and the cart wait for.
+      answer();
+      await placing;
+      expect(routes).toEqual([]);
+      expect(f.cells.get(finishedOrderAtom)).toBeNull();
+      expect(f.cells.get(orderAttemptAtom)).toMatchObject({ id: second?.id, state: 'out' });
+      expect(f.cells.get(cartLockedAtom)).toBe(true);
+      await placeOrder(context('cod'), f);
+      expect(orders()).toBe(2);
+
+      answer();
+      await next;
+      expect(routes).toEqual([{ pathname: '/order-success' }]);
+      expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: 5014 });
+      expect(f.cells.get(finishedOrderEmptiesCartAtom)).toBe(true);
+      expect(analyticsCalls.calls).toEqual([purchase(5014)]);
+    },
+  );
+
   it('an order the history has shown lets the device go, though its own answer never comes', async () => {
     const { f, routes, orders } = await pressAndWaitOut('cod', {
       [ORDERS]: [created(5013, 'cod'), created(5014, 'cod')],
@@ -750,13 +796,11 @@ describe('placeOrder when the order answer does not come', () => {
       payment_method: 'sslcommerz',
       payment_method_title: 'sslcommerz',
     };
-    const { requests, answer } = heldOrders({ [ORDERS]: [created(5013, 'sslcommerz')], [HISTORY]: [[], [pending]] });
-    const answering = global.fetch;
-    global.fetch = jest.fn((input: RequestInfo | URL, init?: RequestInit) => {
-      const request = answering(input, init);
-      const path = new URL(String(input)).pathname;
-      return path.startsWith('/api/payment/initiate/') ? new Promise<Response>(() => {}) : request;
-    }) as typeof fetch;
+    const { requests, answer } = heldOrders({
+      [ORDERS]: [created(5013, 'sslcommerz')],
+      [HISTORY]: [[], [pending]],
+      '/api/payment/initiate/5013': [HOLD],
+    });
     const initiations = () => requests.filter((r) => r.path === '/api/payment/initiate/5013').length;
     const { f } = flow();
     void placeOrder(context('sslcommerz'), f);

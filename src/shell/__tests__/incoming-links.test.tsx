@@ -1,10 +1,11 @@
-import { router, Stack } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
-import { createStore, Provider } from 'jotai';
+import { router } from 'expo-router';
+import { act, screen } from 'expo-router/testing-library';
+import { createStore } from 'jotai';
 
 import * as nativeIntent from '../../../app/+native-intent';
 import OrderDetails from '../../../app/order-details';
 import WebpageScreen from '../../../app/webpage';
+import { renderApp } from '../../../jest/render-app';
 import { ADDRESSES } from '../../../jest/route-addresses';
 import { SHOPPER } from '../../../jest/shopper';
 import { settings } from '@/config/settings';
@@ -16,20 +17,13 @@ import { Text } from '@/ui';
 const STORE = settings.storeOrigin;
 
 // Every route of the app as a stand-in naming itself, except the screens under test.
-function routes(real: Record<string, unknown> = {}) {
-  const store = createStore();
+function openApp(initialUrl: string, real: Record<string, unknown> = {}) {
+  const cells = createStore();
   // Signed in: an order's details show only then.
-  store.set(userAtom, SHOPPER);
-  const table: Record<string, unknown> = {
-    _layout: () => (
-      <Provider store={store}>
-        <Stack />
-      </Provider>
-    ),
-    '+native-intent': nativeIntent,
-  };
+  cells.set(userAtom, SHOPPER);
+  const table: Record<string, unknown> = { '+native-intent': nativeIntent };
   for (const name of ROUTES) table[name] = () => <Text>{`screen ${name}`}</Text>;
-  return { ...table, ...real } as Parameters<typeof renderRouter>[0];
+  return renderApp(initialUrl, { ...table, ...real } as Parameters<typeof renderApp>[1], { cells });
 }
 
 // The test router hands +native-intent the path and query of its initial address (a
@@ -48,7 +42,7 @@ describe('links from outside, through +native-intent', () => {
     ['/order-history', '/order-history', 'order-history'],
     [`/webpage?url=${STORE}/terms?isApp=true`, '/webpage', 'webpage'],
   ])('%s lands on %s', async (link, pathname, shown) => {
-    const app = renderRouter(routes(), { initialUrl: link });
+    const app = openApp(link);
     await screen.findByText(`screen ${shown}`);
     expect(app.getPathname()).toBe(pathname);
   });
@@ -58,7 +52,7 @@ describe('links from outside, through +native-intent', () => {
     // An escaped "+" in the page's query must reach the page as an escape, not as a space.
     `${STORE}/search?q=AB%2BC&isApp=true`,
   ])('hands the store page %s to the web page screen exactly as linked', async (page) => {
-    renderRouter(routes({ webpage: WebpageScreen }), { initialUrl: `/webpage?url=${page}` });
+    openApp(`/webpage?url=${page}`, { webpage: WebpageScreen });
     await screen.findByLabelText('Loading page');
     expect(screen.UNSAFE_getByType(AppWebView).props.url).toBe(page);
   });
@@ -66,7 +60,7 @@ describe('links from outside, through +native-intent', () => {
 
 describe('route parameters arrive as sent', () => {
   async function openWith(name: string, real: Record<string, unknown>, params: Record<string, string>) {
-    renderRouter(routes(real), { initialUrl: '/' });
+    openApp('/', real);
     await screen.findByText('screen index');
     act(() => router.push({ pathname: `/${name}` as never, params }));
   }
