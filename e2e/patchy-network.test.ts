@@ -56,7 +56,8 @@ test('offline after browsing: the home rows and the product page stay, the banne
     // The page seen before comes back at once from the kept copy; its refresh fails quietly.
     await page.locator(CARD).first().click();
     await page.getByText('Select Size').waitFor({ timeout: 5_000 });
-    await page.getByText(STALE).waitFor({ timeout: 15_000 });
+    // Home's own refreshes may have failed too: their notices stay beneath the page.
+    await page.getByText(STALE).filter({ visible: true }).waitFor({ timeout: 15_000 });
     // Home's card of the same product stays in the DOM beneath the page.
     assert.notEqual(await page.getByText(productName).filter({ visible: true }).count(), 0);
     assert.equal(await page.getByText(UNREACHABLE).count(), 0);
