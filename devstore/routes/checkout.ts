@@ -116,6 +116,9 @@ function sessionCookie(request: FastifyRequest): string | undefined {
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const byOriginalId = (value: unknown) => ordersState(ctx).orders.find((o) => String(o.original_id) === String(value));
 
+  // Every order the store holds, seeded and placed, in the order they were stored.
+  app.get('/__dev/orders', async () => ordersState(ctx).orders);
+
   app.get('/api/coupon-verify', async (request) => couponVerdict((request.query as Body).coupon));
 
   app.post('/api/wp-json/wc/v2/orders', async (request) => {
