@@ -180,6 +180,10 @@ describe('paying a kept pending order again', () => {
   ])('%s → %p', (_case, found, now, again) => {
     expect(canPayAgain(kept, found, now)).toBe(again);
   });
+
+  it('is not paid again without the time its answer came', () => {
+    expect(canPayAgain({ ...kept, createdAt: null }, record(), createdAt + 1000)).toBe(false);
+  });
 });
 
 describe('an attempt kept on the device', () => {

@@ -23,6 +23,8 @@ describe('the order whose payment was out when the app ended', () => {
     // An earlier version kept no shopper: its order is not shown to whoever is signed in now.
     ['a bare order, as an earlier version kept it', '{"id":7,"payment_method":"bkash","name":null}', null],
     ['an order without its shopper', '{"order":{"id":7,"payment_method":"bkash"},"fromCart":true}', null],
+    ['an order whose shopper is blank', '{"order":{"id":7,"payment_method":"bkash"},"account":""}', null],
+    ['an order whose shopper is not text', '{"order":{"id":7,"payment_method":"bkash"},"account":null}', null],
   ])('%s', async (_case, stored, expected) => {
     if (stored === null) await kvStore.removeItem(PAYMENT_OUT_KEY);
     else await kvStore.setItem(PAYMENT_OUT_KEY, stored);
