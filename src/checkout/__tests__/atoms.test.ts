@@ -8,7 +8,15 @@ import { keptOrder } from '@/checkout/order-attempt';
 import { PAYMENT_OUT_KEY, rememberPaymentOut } from '@/checkout/payment-pages';
 import { kvStore } from '@/platform/kv-store';
 
-const order = { id: '5013', payment_method: 'bkash', payment_method_title: 'bKash', created_at: '' };
+const order = {
+  id: '5013',
+  payment_method: 'bkash',
+  payment_method_title: 'bKash',
+  created_at: '',
+  name: '',
+  phone: '',
+  address: '',
+};
 const kept = attempt({ state: 'created', order: keptOrder(order) });
 
 beforeEach(() => AsyncStorage.clear());
@@ -34,7 +42,7 @@ describe('the order attempt kept on the device', () => {
 });
 
 it('sign-out forgets the order whose payment was out', async () => {
-  await rememberPaymentOut({ ...order, name: '', phone: '', address: '' }, true, '101');
+  await rememberPaymentOut(order, true, '101');
   createStore().set(forgetFinishedOrderAtom);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(await AsyncStorage.getItem(PAYMENT_OUT_KEY)).toBeNull();
