@@ -41,11 +41,12 @@ test('offline after browsing: the home rows and the product page stay, the banne
     await page.getByText('Select Size').waitFor({ timeout: 15_000 });
     const productPath = pathOf(app);
     const apiPath = `/api/wp-json/wc/v2/productsnew/${productPath.split('/').pop()}`;
-    const productName = await page
-      .getByRole('heading')
-      .last()
-      .innerText()
-      .catch(() => null);
+    // The name as the store has it: the page draws it as plain text, with no role to find it by.
+    const { name: productName } = (await (await fetch(`${app.store.url}${apiPath}`)).json()) as { name: string };
+    assert.ok(productName);
+    // Once drawn, the page puts its header's share and heart values in the address; a Back before
+    // that lands races the router's rewrite of it.
+    await eventually(() => new URL(page.url()).searchParams.has('product_url'));
     await page.goBack();
     await page.locator(CARD).first().waitFor();
 
@@ -55,8 +56,10 @@ test('offline after browsing: the home rows and the product page stay, the banne
     // The page seen before comes back at once from the kept copy; its refresh fails quietly.
     await page.locator(CARD).first().click();
     await page.getByText('Select Size').waitFor({ timeout: 5_000 });
-    await page.getByText(STALE).waitFor({ timeout: 15_000 });
-    if (productName) assert.ok(await page.getByText(productName).first().isVisible());
+    // Home's own refreshes may have failed too: their notices stay beneath the page.
+    await page.getByText(STALE).filter({ visible: true }).waitFor({ timeout: 15_000 });
+    // Home's card of the same product stays in the DOM beneath the page.
+    assert.notEqual(await page.getByText(productName).filter({ visible: true }).count(), 0);
     assert.equal(await page.getByText(UNREACHABLE).count(), 0);
 
     // Back online: the banner goes and the failed refresh is asked again by itself.

@@ -41,12 +41,12 @@ export function SingleProduct() {
     if (!product || reported.current === product) return;
     reported.current = product;
     // Read by the header's heart and share buttons; only this route's params change.
-    navigation.setParams({
-      product_url: product.permalink ?? '',
-      qv_product: JSON.stringify(getQVProduct(product)),
-    } as never);
+    const next = { product_url: product.permalink ?? '', qv_product: JSON.stringify(getQVProduct(product)) };
+    // A refresh that brings the same product leaves the route alone: in the browser each change
+    // rewrites the address, and one landing as the shopper went back brought this page back.
+    if (next.product_url !== product_url || next.qv_product !== qv_product) navigation.setParams(next as never);
     void viewItemEvent(product);
-  }, [product, navigation]);
+  }, [product, navigation, product_url, qv_product]);
 
   const published = product_url !== undefined || qv_product !== undefined;
   useEffect(() => {

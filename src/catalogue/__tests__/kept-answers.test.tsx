@@ -127,6 +127,30 @@ describe('a product page opened again', () => {
     expect(screen.queryByText(STALE_TEXT)).toBeNull();
   });
 
+  // In the browser each change of the route rewrites the address: one landing just as the
+  // shopper went back brought the product page back.
+  it.each([
+    ['the same product', 21, {}],
+    ['a new price', 22, { price: 1200 }],
+  ])('a refresh that brings %s changes the route only for new header values', async (_case, id, change) => {
+    const first = open(`/product/${id}`);
+    await act(async () => fetches.to(`${PRODUCTS}/${id}`)[0].answer(productFixture(id)));
+    await screen.findByText(`Product ${id}`);
+    first.unmount();
+
+    const again = open(`/product/${id}`);
+    await settle();
+    const shown = again.getRouterState();
+    await act(async () => fetches.to(`${PRODUCTS}/${id}`)[1].answer(productFixture(id, change)));
+    await settle();
+    const changed = Object.keys(change).length > 0;
+    expect(again.getRouterState() !== shown).toBe(changed);
+    expect(JSON.parse(String(again.getSearchParams().qv_product))).toMatchObject({
+      product_id: id,
+      product_price: changed ? 1200 : 990,
+    });
+  });
+
   it('keeps no "not found" answer: the page asks the store again before giving up', async () => {
     const first = open('/product/8');
     await act(async () => fetches.to(`${PRODUCTS}/8`)[0].answer({ id: 0 }));
