@@ -3,7 +3,16 @@ import { after, test } from 'node:test';
 
 import type { AccountsState } from '../devstore/data/users.ts';
 import { createDevStore } from '../devstore/server.ts';
-import { type AppSession, closeBrowser, eventually, pathOf, setFault, withApp } from './harness.ts';
+import {
+  type AppSession,
+  closeBrowser,
+  echoedCalls,
+  eventually,
+  pathOf,
+  servedRequests,
+  setFault,
+  withApp,
+} from './harness.ts';
 import { SHOPPER, signInWithEmail, signInWithPhone } from './helpers/accounts.ts';
 
 after(closeBrowser);
@@ -32,7 +41,7 @@ test('"Expire" in the verification dialog sends nothing and says so', async () =
     await app.page.getByRole('button', { name: 'Login With Phone' }).click();
     await app.page.getByRole('button', { name: 'Expire' }).click();
     await app.page.getByText("Something went't wrong. Please try once again.").waitFor();
-    assert.ok(!app.store.ctx.requests.some((r) => r.path.endsWith('/phone-login-v2')));
+    assert.ok(!(await servedRequests(app)).some((r) => r.path.endsWith('/phone-login-v2')));
   });
 });
 
@@ -44,7 +53,7 @@ test('e-mail sign-in, the profile, and signing out', async () => {
     await app.page.getByText(SHOPPER.name).waitFor();
     await app.page.getByText(SHOPPER.email).waitFor();
     await app.page.getByText(/^Registered .+ ago$/).waitFor();
-    const avatar = await eventually(() => app.store.ctx.requests.find((r) => r.path === '/avatar/api/'));
+    const avatar = await eventually(async () => (await servedRequests(app)).find((r) => r.path === '/avatar/api/'));
     assert.deepEqual(avatar?.query, { name: SHOPPER.name, background: 'random', size: '128' });
 
     await app.page.getByRole('button', { name: 'Logout' }).click();
@@ -142,7 +151,7 @@ test('a policy link of the home page opens the page with the spinner cover until
     const frame = app.page.locator('iframe');
     assert.equal(await frame.getAttribute('src'), `${app.store.url}/privacy-policy?isApp=true`);
     await cover.waitFor({ state: 'detached', timeout: 10_000 });
-    const served = app.store.ctx.requests.find((r) => r.path === '/privacy-policy');
+    const served = (await servedRequests(app)).find((r) => r.path === '/privacy-policy');
     assert.equal(served?.query.isApp, 'true');
 
     // Following a link inside the page covers it again until the next page is in.
@@ -198,7 +207,7 @@ test('the session cookie is in no persisted key, no log line, and goes only to t
     const carriers = sentOut.filter((sent) => sent.text.includes(cookie));
     assert.ok(carriers.length > 0, 'the history request carries the session');
     for (const sent of carriers) assert.equal(sent.origin, app.store.url, sent.text);
-    assert.ok(!JSON.stringify(app.store.ctx.echo).includes(cookie), 'cookie in an analytics payload');
+    assert.ok(!JSON.stringify(await echoedCalls(app)).includes(cookie), 'cookie in an analytics payload');
 
     // Still signed in after a reload: the cookie comes back from its own storage.
     await app.open('/profile');

@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { catalogueOf, PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { quorvaneArea } from '../devstore/routes/quorvane.ts';
 import {
   type AppSession,
   closeBrowser,
   eventually,
+  quorvaneRecords,
   scrollUntil,
   servedRequests,
   setFault,
@@ -61,8 +61,8 @@ test('a banner opens the shop for its category and reports the campaign first', 
     await app.open('/');
     await app.page.getByRole('link', { name: 'Shirts for Him' }).click({ timeout: 15_000 });
     await eventually(() => pathOf(app) === '/shop?category=21');
-    const campaign = await eventually(() =>
-      quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'open_campaign'),
+    const campaign = await eventually(async () =>
+      (await quorvaneRecords(app)).messages.find((m) => m.event === 'open_campaign'),
     );
     assert.equal(campaign?.payload.campaign_id, 'widget-21');
     // Casual and formal shirts sit below "Shirts": the grid lists them.
@@ -115,7 +115,9 @@ test('search shows the top categories for no keyword and the grid for a keyword'
     assert.equal(await app.page.getByRole('heading', { name: 'SHOP BY CATEGORY' }).count(), 0);
     const searches = (await servedRequests(app)).filter((r) => r.path === PRODUCTS_PATH).map((r) => r.query.search);
     assert.deepEqual(searches, ['', '', 'silk']);
-    const reported = await eventually(() => quorvaneArea(app.store.ctx).messages.find((m) => m.event === 'search'));
+    const reported = await eventually(async () =>
+      (await quorvaneRecords(app)).messages.find((m) => m.event === 'search'),
+    );
     assert.equal(reported?.payload.keyword, 'silk');
   });
 });

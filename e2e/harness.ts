@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
+import type { DevOrder } from '../devstore/data/orders.ts';
+import type { QuorvaneArea } from '../devstore/routes/quorvane.ts';
 import {
   createDevStore,
   type DevStore,
@@ -110,6 +112,16 @@ export async function servedRequests(app: AppSession): Promise<ServedRequest[]> 
 /** Every call the browser build's analytics and app-event adapters echoed to the store. */
 export async function echoedCalls(app: AppSession): Promise<EchoCall[]> {
   return (await fetch(`${app.store.url}/__dev/echo`)).json() as Promise<EchoCall[]>;
+}
+
+/** Every order the development store holds, seeded and placed, from its records endpoint. */
+export async function storedOrders(app: AppSession): Promise<DevOrder[]> {
+  return (await fetch(`${app.store.url}/__dev/orders`)).json() as Promise<DevOrder[]>;
+}
+
+/** What the development store's analytics socket took in: its joins and messages. */
+export async function quorvaneRecords(app: AppSession): Promise<Pick<QuorvaneArea, 'joins' | 'messages'>> {
+  return (await fetch(`${app.store.url}/__dev/quorvane`)).json() as Promise<Pick<QuorvaneArea, 'joins' | 'messages'>>;
 }
 
 /** Clears every fault of the development store. */

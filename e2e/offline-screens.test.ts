@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, test } from 'node:test';
 
-import { ordersState } from '../devstore/data/orders.ts';
 import {
   type AppSession,
   clearFaults,
@@ -12,6 +11,7 @@ import {
   pathOf,
   servedRequests,
   setFault,
+  storedOrders,
   withApp,
 } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
@@ -128,7 +128,7 @@ test('offline on the gateway page, the window shows its failed state and "Leave 
     await eventually(() => pathOf(app) === '/payment-window', 15_000);
     await page.getByText(NO_CONNECTION).waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Try again' }).waitFor();
-    const order = ordersState(app.store.ctx).orders.at(-1)!;
+    const order = (await storedOrders(app)).at(-1)!;
     assert.equal(order.status, 'pending');
 
     // It asks first: "Cancel" stays on the window.
@@ -154,7 +154,7 @@ test('offline on the gateway page, the window shows its failed state and "Leave 
       )
       .waitFor();
     assert.deepEqual(await storedCartKeys(app), [`${PRODUCT.id}-VM2301-M`]);
-    assert.equal(ordersState(app.store.ctx).orders.at(-1)!.status, 'pending');
+    assert.equal((await storedOrders(app)).at(-1)!.status, 'pending');
   });
 });
 

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { seededProducts } from '../devstore/data/catalogue.ts';
-import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import type { DevOrder } from '../devstore/data/orders.ts';
+import { closeBrowser, eventually, pathOf, servedRequests, storedOrders, withApp, type AppSession } from './harness.ts';
 import { SECOND_SHOPPER, SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, ORDERS_PATH, storedCartKeys } from './helpers/orders.ts';
 
@@ -20,10 +20,13 @@ const FORM = {
   note: '',
 };
 
-const sentOrders = (app: AppSession) =>
-  app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);
-const storeOrders = (app: AppSession): DevOrder[] =>
-  ordersState(app.store.ctx).orders.filter((o) => o.customer_id === SHOPPER.id);
+const sentOrders = async (app: AppSession) =>
+  (await servedRequests(app)).filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);
+const storeOrders = async (app: AppSession): Promise<DevOrder[]> =>
+  (await storedOrders(app)).filter((o) => o.customer_id === SHOPPER.id);
+/** The status the store holds for an order now. */
+const statusOf = async (app: AppSession, order: DevOrder) =>
+  (await storedOrders(app)).find((stored) => stored.id === order.id)?.status;
 
 async function fault(app: AppSession, body: object) {
   const reply = await fetch(`${app.store.url}/__dev/faults`, {
@@ -85,9 +88,9 @@ test(
     await toPayment(app, 'Cash on delivery');
     const page = app.page;
     await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 5000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await eventually(() => sentOrders(app).length === 1);
+    await eventually(async () => (await sentOrders(app)).length === 1);
 
     await tap(app, page.getByRole('button', { name: 'Hi, Rumi' }));
     await tap(app, page.getByRole('link', { name: 'Refund Policy' }));
@@ -105,9 +108,9 @@ test(
     await new Promise((resolve) => setTimeout(resolve, 500));
     assert.equal(pathOf(app), '/payment');
 
-    await eventually(() => storeOrders(app).length === before + 1, 10_000);
-    await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
-    assert.equal(sentOrders(app).length, 1);
+    await eventually(async () => (await storeOrders(app)).length === before + 1, 10_000);
+    await expectThankYouAndEmptyCart(app, (await storeOrders(app)).at(-1)!);
+    assert.equal((await sentOrders(app)).length, 1);
     // Nothing the shopper tapped meanwhile opens afterwards either.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.equal(pathOf(app), '/order-success');
@@ -119,14 +122,14 @@ test(
   inFreshApp(async (app) => {
     await toPayment(app, 'Cash on delivery');
     await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 42_000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await app.page.getByRole('button', { name: 'Confirm Order' }).click();
     await new Promise((resolve) => setTimeout(resolve, 35_000));
     assert.equal(pathOf(app), '/payment');
     assert.equal(await app.page.getByText('Failed to process order.', { exact: false }).count(), 0);
-    await eventually(() => storeOrders(app).length === before + 1, 15_000);
-    await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
-    assert.equal(sentOrders(app).length, 1);
+    await eventually(async () => (await storeOrders(app)).length === before + 1, 15_000);
+    await expectThankYouAndEmptyCart(app, (await storeOrders(app)).at(-1)!);
+    assert.equal((await sentOrders(app)).length, 1);
   }),
 );
 
@@ -140,22 +143,22 @@ test(
     const page = app.page;
     // Past the app's one-minute wait, with a few seconds to spare for what the shopper does.
     await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 68_000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await page.getByRole('button', { name: 'My Orders' }).waitFor({ timeout: 65_000 });
     await page.getByText(CHECKING).first().waitFor();
-    assert.equal(storeOrders(app).length, before);
+    assert.equal((await storeOrders(app)).length, before);
 
     await page.getByRole('button', { name: 'Confirm Order' }).click();
     await page.getByText(STILL_OUT).first().waitFor();
-    assert.equal(sentOrders(app).length, 1);
+    assert.equal((await sentOrders(app)).length, 1);
     // Free again: the greeting leads to the profile, where the answer finds the shopper.
     await tap(app, page.getByRole('button', { name: 'Hi, Rumi' }));
     await eventually(() => pathOf(app) === '/profile', 5_000);
 
-    await eventually(() => storeOrders(app).length === before + 1, 15_000);
-    await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
-    assert.equal(sentOrders(app).length, 1);
+    await eventually(async () => (await storeOrders(app)).length === before + 1, 15_000);
+    await expectThankYouAndEmptyCart(app, (await storeOrders(app)).at(-1)!);
+    assert.equal((await sentOrders(app)).length, 1);
   }),
 );
 
@@ -164,13 +167,13 @@ test('an answer lost after the store, writing UTC times, created the order: the 
     async (app) => {
       await toPayment(app, 'Cash on delivery');
       await fault(app, { path: ORDERS_PATH, kind: 'drop-answer' });
-      const before = storeOrders(app).length;
+      const before = (await storeOrders(app)).length;
       await app.page.getByRole('button', { name: 'Confirm Order' }).click();
-      await eventually(() => storeOrders(app).length === before + 1, 15_000);
+      await eventually(async () => (await storeOrders(app)).length === before + 1, 15_000);
       // Six hours "old" by the store's clock, it is still this attempt's: the ids decide.
-      await expectThankYouAndEmptyCart(app, storeOrders(app).at(-1)!);
-      assert.equal(sentOrders(app).length, 1);
-      assert.equal(storeOrders(app).length, before + 1);
+      await expectThankYouAndEmptyCart(app, (await storeOrders(app)).at(-1)!);
+      assert.equal((await sentOrders(app)).length, 1);
+      assert.equal((await storeOrders(app)).length, before + 1);
     },
     { settings: { utcOffsetHours: 0 } },
   ));
@@ -181,18 +184,18 @@ test(
     await toPayment(app, 'Cash on delivery');
     const page = app.page;
     await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 15_000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await eventually(() => sentOrders(app).length === 1);
+    await eventually(async () => (await sentOrders(app)).length === 1);
     // On a phone: the app is ended and started again.
     await page.reload();
     await eventually(() => pathOf(app) === '/payment', 15_000);
     await page.getByText(CHECKING).first().waitFor({ timeout: 15_000 });
     await page.getByRole('radio', { name: 'Cash on delivery' }).click({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 30_000));
-    assert.equal(sentOrders(app).length, 1);
-    assert.equal(storeOrders(app).length, before + 1);
+    await expectThankYouAndEmptyCart(app, await eventually(async () => (await storeOrders(app))[before], 30_000));
+    assert.equal((await sentOrders(app)).length, 1);
+    assert.equal((await storeOrders(app)).length, before + 1);
   }),
 );
 
@@ -201,18 +204,18 @@ test(
   inFreshApp(async (app) => {
     await toPayment(app, 'Cash on delivery');
     await fault(app, { path: ORDERS_PATH, kind: 'delay', ms: 8_000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     const other = await app.context.newPage();
     await other.goto(`${app.store.url}/payment`);
     await other.getByRole('radio', { name: 'Cash on delivery' }).click({ timeout: 15_000 });
 
     await app.page.getByRole('button', { name: 'Confirm Order' }).click();
-    await eventually(() => sentOrders(app).length === 1);
+    await eventually(async () => (await sentOrders(app)).length === 1);
     await other.getByRole('button', { name: 'Confirm Order' }).click();
     await other.getByText(STILL_OUT).first().waitFor({ timeout: 10_000 });
-    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 15_000));
-    assert.equal(sentOrders(app).length, 1);
-    assert.equal(storeOrders(app).length, before + 1);
+    await expectThankYouAndEmptyCart(app, await eventually(async () => (await storeOrders(app))[before], 15_000));
+    assert.equal((await sentOrders(app)).length, 1);
+    assert.equal((await storeOrders(app)).length, before + 1);
   }),
 );
 
@@ -223,9 +226,9 @@ test(
     await app.page.clock.install();
     await toPayment(app, 'Cash on delivery');
     const page = app.page;
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    const first = await eventually(() => storeOrders(app)[before], 15_000);
+    const first = await eventually(async () => (await storeOrders(app))[before], 15_000);
     await expectThankYouAndEmptyCart(app, first);
 
     // Started again, the same line; the store's gateway answers before it creates anything.
@@ -244,10 +247,10 @@ test(
 
     await clearFaults(app);
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    const second = await eventually(() => storeOrders(app)[before + 1], 15_000);
+    const second = await eventually(async () => (await storeOrders(app))[before + 1], 15_000);
     await expectThankYouAndEmptyCart(app, second);
     assert.notEqual(second.id, first.id);
-    assert.equal(sentOrders(app).length, 3);
+    assert.equal((await sentOrders(app)).length, 3);
   }),
 );
 
@@ -260,9 +263,9 @@ test(
     // The history cannot be read before the send, and the order's answer is slow to come back.
     await fault(app, { path: '/api/wp-json/wc/v2/get-self-orders', kind: '500' });
     await fault(app, { path: ORDERS_PATH, kind: 'delay-answer', ms: 30_000 });
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await page.getByRole('button', { name: 'Confirm Order' }).click();
-    const order = await eventually(() => storeOrders(app)[before], 15_000);
+    const order = await eventually(async () => (await storeOrders(app))[before], 15_000);
     // The minute's hold passes; the shopper's session expires meanwhile.
     await page.clock.fastForward(61_000);
     await fetch(`${app.store.url}/__dev/faults`, { method: 'DELETE' });
@@ -299,17 +302,17 @@ test(
   'offline, "Confirm Order" sends nothing and says so; back online, the order goes',
   inFreshApp(async (app) => {
     await toPayment(app, 'Cash on delivery');
-    const before = storeOrders(app).length;
+    const before = (await storeOrders(app)).length;
     await app.context.setOffline(true);
     await app.page.getByRole('button', { name: 'Confirm Order' }).click();
     await app.page.getByText("You're offline. Nothing was sent.").first().waitFor({ timeout: 10_000 });
-    assert.equal(sentOrders(app).length, 0);
+    assert.equal((await sentOrders(app)).length, 0);
     assert.equal(pathOf(app), '/payment');
 
     await app.context.setOffline(false);
     await app.page.getByRole('button', { name: 'Confirm Order' }).click();
-    await expectThankYouAndEmptyCart(app, await eventually(() => storeOrders(app)[before], 15_000));
-    assert.equal(sentOrders(app).length, 1);
+    await expectThankYouAndEmptyCart(app, await eventually(async () => (await storeOrders(app))[before], 15_000));
+    assert.equal((await sentOrders(app)).length, 1);
   }),
 );
 
@@ -322,7 +325,7 @@ test(
     await eventually(() => pathOf(app) === '/payment-window', 15_000);
     const gateway = page.frameLocator('iframe');
     await gateway.getByText('SSLCommerz Secure Payment').waitFor({ timeout: 15_000 });
-    const order = storeOrders(app).at(-1)!;
+    const order = (await storeOrders(app)).at(-1)!;
 
     // Something on the gateway's page sends the window to the store's home with the word in it.
     const frame = page.frames().find((f) => f.url().includes('/gateway/sslcommerz/'));
@@ -332,7 +335,7 @@ test(
     await page.getByText('Your payment is not confirmed yet.').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
     assert.deepEqual(await storedCartKeys(app), [LINE.key]);
-    assert.equal(order.status, 'pending');
+    assert.equal(await statusOf(app, order), 'pending');
 
     // The way to the order: its details offer to pay it.
     await page.getByRole('button', { name: 'View order' }).click();
@@ -348,7 +351,7 @@ async function cancelledAtGateway(app: AppSession) {
   await eventually(() => pathOf(app) === '/payment-window', 15_000);
   await app.page.frameLocator('iframe').getByRole('button', { name: 'Cancel' }).click({ timeout: 15_000 });
   await eventually(() => pathOf(app) === '/cart', 15_000);
-  return storeOrders(app).at(-1)!;
+  return (await storeOrders(app)).at(-1)!;
 }
 
 test(
@@ -358,7 +361,7 @@ test(
     const page = app.page;
     const gateway = page.frameLocator('iframe');
     await page.getByText(`Your order #${order.id} is kept`, { exact: false }).waitFor();
-    assert.equal(order.status, 'pending');
+    assert.equal(await statusOf(app, order), 'pending');
 
     await app.open('/order-history');
     await page.getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) }).click({ timeout: 15_000 });
@@ -368,8 +371,8 @@ test(
     await gateway.getByText('Amount: ৳', { exact: false }).waitFor({ timeout: 15_000 });
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expectThankYouAndEmptyCart(app, order);
-    assert.equal(sentOrders(app).length, 1);
-    assert.equal(order.status, 'processing');
+    assert.equal((await sentOrders(app)).length, 1);
+    assert.equal(await statusOf(app, order), 'processing');
   }),
 );
 
@@ -396,6 +399,6 @@ test(
     await page.getByText(String(order.id), { exact: true }).waitFor();
     await new Promise((resolve) => setTimeout(resolve, 1000));
     assert.deepEqual(await storedCartKeys(app), cartBefore);
-    assert.equal(sentOrders(app).length, 1);
+    assert.equal((await sentOrders(app)).length, 1);
   }),
 );

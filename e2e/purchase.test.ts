@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import type { DevOrder } from '../devstore/data/orders.ts';
-import { ordersState } from '../devstore/data/orders.ts';
+import { ordersState, type DevOrder } from '../devstore/data/orders.ts';
 import type { AccountsState } from '../devstore/data/users.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, servedRequests, storedOrders, withApp, type AppSession } from './harness.ts';
 import { SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart, ORDERS_PATH, storedCartKeys } from './helpers/orders.ts';
 
@@ -80,6 +79,8 @@ function sessionToken(app: AppSession): string {
   return [...sessions.entries()].find(([, id]) => id === SHOPPER.id)![0];
 }
 
+// Read in full from the store's own record: the order's body carries the session token, which
+// the records endpoint hides.
 function sentOrders(app: AppSession) {
   return app.store.ctx.requests.filter((r) => r.method === 'POST' && r.path === ORDERS_PATH);
 }
@@ -140,9 +141,8 @@ function expectSentOrders(app: AppSession, count: number, expected: object) {
   assert.deepEqual(Object.keys(sent[0].body as object), Object.keys(expected));
 }
 
-function lastOrder(app: AppSession): DevOrder {
-  const orders = ordersState(app.store.ctx).orders;
-  return orders[orders.length - 1];
+async function lastOrder(app: AppSession): Promise<DevOrder> {
+  return (await storedOrders(app)).at(-1)!;
 }
 
 async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, status: string) {
@@ -152,7 +152,7 @@ async function expectEmptyCartAndHistory(app: AppSession, order: DevOrder, statu
   await app.page
     .getByRole('button', { name: new RegExp(`^Order ID\\s*#${order.id}(?!\\d)`) })
     .waitFor({ timeout: 15_000 });
-  assert.equal(order.status, status);
+  assert.equal((await storedOrders(app)).find((stored) => stored.id === order.id)?.status, status);
 }
 
 /** A fresh app whose shopper is signed in with the two products in the cart, on the cart screen. */
@@ -212,7 +212,7 @@ test(
       }),
     );
 
-    const order = lastOrder(app);
+    const order = await lastOrder(app);
     await page.getByText(String(order.id), { exact: true }).waitFor();
     await page.getByText('৳ 1738.50').waitFor();
     await page.getByText(ADDRESS, { exact: true }).waitFor();
@@ -250,7 +250,7 @@ test(
         shipping: { method_id: 'flat_rate:5', method_title: 'Outside Dhaka', total: '120' },
       }),
     );
-    const order = lastOrder(app);
+    const order = await lastOrder(app);
     assert.equal(new URL(page.url()).searchParams.get('url'), `${app.store.url}/bkash-pay/${order.original_id}`);
 
     const gateway = page.frameLocator('iframe');
@@ -311,8 +311,8 @@ test(
         shipping: INSIDE_DHAKA,
       }),
     );
-    const order = lastOrder(app);
-    const initiations = app.store.ctx.requests.filter((r) => r.path.startsWith('/api/payment/initiate/'));
+    const order = await lastOrder(app);
+    const initiations = (await servedRequests(app)).filter((r) => r.path.startsWith('/api/payment/initiate/'));
     assert.deepEqual(
       initiations.map((r) => r.path),
       [`/api/payment/initiate/${order.id}`, `/api/payment/initiate/${order.id}`],
@@ -353,7 +353,8 @@ test(
 
     assert.equal(pathOf(app), '/payment-window');
     assert.equal(await page.getByText('Thank You', { exact: true }).count(), 0);
-    const order = lastOrder(app);
+    // The store's own record: the test writes it below as the gateway's notification would.
+    const order = ordersState(app.store.ctx).orders.at(-1)!;
     assert.deepEqual([order.status, order.payment_status], ['pending', undefined]);
     assert.deepEqual(
       await storedCartKeys(app),

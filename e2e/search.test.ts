@@ -2,8 +2,15 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { PRODUCTS_PATH } from '../devstore/routes/catalogue.ts';
-import { quorvaneArea } from '../devstore/routes/quorvane.ts';
-import { type AppSession, closeBrowser, eventually, pathOf, servedRequests, withApp } from './harness.ts';
+import {
+  type AppSession,
+  closeBrowser,
+  eventually,
+  pathOf,
+  quorvaneRecords,
+  servedRequests,
+  withApp,
+} from './harness.ts';
 
 after(closeBrowser);
 
@@ -43,12 +50,12 @@ test('a keyword written as shoppers write it shows the Panjabi products, the wor
         (await searches(app)).slice(before).filter((search) => search !== ''),
         [words, meant],
       );
-      await eventually(() =>
-        quorvaneArea(app.store.ctx).messages.some((m) => m.event === 'search' && m.payload.keyword === words),
+      await eventually(async () =>
+        (await quorvaneRecords(app)).messages.some((m) => m.event === 'search' && m.payload.keyword === words),
       );
     }
     assert.ok(
-      !quorvaneArea(app.store.ctx).messages.some((m) => m.event === 'search' && m.payload.keyword === 'panjabi'),
+      !(await quorvaneRecords(app)).messages.some((m) => m.event === 'search' && m.payload.keyword === 'panjabi'),
       'a spelling the app tried was reported as a search',
     );
   });

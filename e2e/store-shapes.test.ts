@@ -3,8 +3,7 @@ import { after, test } from 'node:test';
 
 import { seededProducts } from '../devstore/data/catalogue.ts';
 import { categoryById } from '../devstore/data/categories.ts';
-import type { QuorvaneArea } from '../devstore/routes/quorvane.ts';
-import { closeBrowser, eventually, pathOf, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, quorvaneRecords, withApp, type AppSession } from './harness.ts';
 import { signInWithEmail } from './helpers/accounts.ts';
 import { addToCart } from './helpers/orders.ts';
 
@@ -65,10 +64,13 @@ test('removing a product with two categories from the cart reports both', () =>
     await app.open('/cart');
     await app.page.getByRole('button', { name: `Remove ${product.name}` }).click({ timeout: 15_000 });
     await app.page.getByText('Your Cart is Empty').waitFor();
-    const quorvane = app.store.ctx.areas.quorvane as QuorvaneArea;
-    const removed = (await eventually(() => quorvane.messages.find((m) => m.event === 'remove_from_cart')))!;
+    const removed = (await eventually(async () =>
+      (await quorvaneRecords(app)).messages.find((m) => m.event === 'remove_from_cart'),
+    ))!;
     assert.deepEqual(removed.payload.product_category, titles);
-    const viewed = quorvane.messages.find((m) => m.event === 'product_view' && m.payload.product_id === product.id);
+    const viewed = (await quorvaneRecords(app)).messages.find(
+      (m) => m.event === 'product_view' && m.payload.product_id === product.id,
+    );
     if (viewed) assert.deepEqual(viewed.payload.product_category, titles);
   }));
 

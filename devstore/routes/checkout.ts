@@ -6,6 +6,7 @@ import { seededProducts, type DevProduct } from '../data/catalogue.ts';
 import { couponVerdict, findCoupon } from '../data/coupons.ts';
 import { addOrder, findOrder, INVALID_SESSION, ordersState, sessionUser, type DevOrder } from '../data/orders.ts';
 import { SESSION_COOKIE_NAME } from '../data/users.ts';
+import { hideSecrets } from '../guard.ts';
 import type { DevStoreContext } from '../server.ts';
 import { configArea } from './config.ts';
 
@@ -115,6 +116,10 @@ function sessionCookie(request: FastifyRequest): string | undefined {
 
 export function register(app: FastifyInstance, ctx: DevStoreContext) {
   const byOriginalId = (value: unknown) => ordersState(ctx).orders.find((o) => String(o.original_id) === String(value));
+
+  // Every order the store holds, seeded and placed, in the order they were stored (secrets
+  // hidden, as in the request log).
+  app.get('/__dev/orders', async () => hideSecrets(ordersState(ctx).orders));
 
   app.get('/api/coupon-verify', async (request) => couponVerdict((request.query as Body).coupon));
 
