@@ -5,18 +5,20 @@ import { BackHandler } from 'react-native';
 import { installPendingFetch } from '../../../jest/pending-fetch';
 import { settle } from '../../../jest/settle';
 
-import { SHIPPING, fakeStore, form, offerOn } from './fixtures';
+import { SHIPPING, attempt, fakeStore, form, offerOn } from './fixtures';
 import { HISTORY, filled, keepForm, open, store, user } from './screen-fixtures';
 import {
   bkashCashbackAtom,
   checkoutFormAtom,
   emptyCheckoutForm,
   finishedOrderAtom,
+  orderAttemptAtom,
   paymentGatewaysAtom,
   shippingMethodsAtom,
 } from '@/checkout/atoms';
 import { fetchPaymentGateways } from '@/checkout/payment-config';
 import { FEE_UNAVAILABLE } from '@/checkout/payment-screen';
+import { ORDER_UNKNOWN_MESSAGE } from '@/checkout/place-order';
 import { cartItemsAtom, cartLockedAtom, type CartRecord } from '@/data/cart';
 import { userAtom } from '@/data/session';
 import { analyticsCalls } from '@/platform/analytics';
@@ -207,5 +209,24 @@ describe('payment screen with an expired session', () => {
     expect(await store.get(checkoutFormAtom)).toEqual(emptyCheckoutForm);
     store.set(userAtom, user);
     expect(await store.get(checkoutFormAtom)).toEqual(form);
+  });
+});
+
+describe('payment screen for whom', () => {
+  beforeEach(() => {
+    store.set(shippingMethodsAtom, SHIPPING);
+    keepForm(form);
+  });
+
+  it.each`
+    account  | told
+    ${'101'} | ${true}
+    ${'202'} | ${false}
+  `('tells of an unconfirmed attempt of account $account: $told', async ({ account, told }) => {
+    await store.set(orderAttemptAtom, attempt({ account, state: 'unknown', baseline: null }));
+    store.set(paymentGatewaysAtom, [{ id: 'cod', title: 'Cash on delivery' }]);
+    open('/payment', { realPayment: true });
+    await screen.findByRole('radio', { name: 'Cash on delivery' });
+    expect(screen.queryByText(ORDER_UNKNOWN_MESSAGE) !== null).toBe(told);
   });
 });
