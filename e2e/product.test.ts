@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
+import { catalogueOf } from '../devstore/routes/catalogue.ts';
 import { type AppSession, closeBrowser, echoedCalls, eventually, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
@@ -214,7 +215,8 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
 test('links in a description: a store route opens in the app, a script address does nothing, another site opens a new window', () =>
   withApp(async (app) => {
     const { page } = app;
-    const [product, other] = products();
+    // The running store's own record: the test writes the description into it.
+    const [product, other] = catalogueOf(app.store.ctx).products.filter((p) => p.status === 'publish');
     product.description =
       `<p><a href="javascript:location.assign('/order-success')">Claim your gift</a> ` +
       `<a href="velmora://payment-window?url=https://127.0.0.1:9/pay">Pay here</a> ` +
