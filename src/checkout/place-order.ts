@@ -379,6 +379,8 @@ export async function checkOrderOutcome(flow: OrderFlow): Promise<void> {
     }
     return true;
   };
+  // Another call may have begun the check while this one read the attempt.
+  if (checking.get(cells) === mine.id) return;
   checking.set(cells, mine.id);
   cells.set(orderCheckingAtom, true);
   const stillOurs = async () => {

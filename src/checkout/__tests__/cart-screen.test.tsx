@@ -9,7 +9,7 @@ import { PAYMENT_CANCELLED_MESSAGE } from '@/checkout/payment-window-rules';
 import { cartItemsAtom, emptyCart } from '@/data/cart';
 import { analyticsCalls } from '@/platform/analytics';
 import { announceOnline } from '@/platform/connectivity';
-import { toastCalls } from '@/platform/toast';
+import { toastCalls, toastDismissals } from '@/platform/toast';
 
 const COUPON = '/api/coupon-verify';
 
@@ -76,6 +76,20 @@ describe('cart screen', () => {
     await screen.findByText('5% discount applied for app user.');
     expect(screen.getByLabelText('Coupon code').props.value).toBe('');
     expect(screen.getByLabelText('Coupon code').props.editable).toBe(true);
+  });
+
+  it("an accepted coupon takes down an earlier code's rejection", async () => {
+    const rejected = 'Coupon code is not valid. Try again with a different coupon or skip this step';
+    fakeStore({ [COUPON]: [{ invalid: true }, { invalid: false, coupon: 'SAVE10', value: 0.1 }] });
+    open('/cart');
+    for (const code of ['TYPO10', 'SAVE10']) {
+      fireEvent.changeText(await screen.findByLabelText('Coupon code'), code);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Add Coupon' })));
+      await settle();
+    }
+    await screen.findByText('10% discount applied for coupon (SAVE10).');
+    expect(toastCalls.calls).toEqual([{ kind: 'error', text: rejected }]);
+    expect(toastDismissals.calls).toEqual([rejected]);
   });
 
   it('does nothing for a blank field on the button, but the keyboard key sends it anyway', async () => {

@@ -373,6 +373,20 @@ describe('placeOrder', () => {
     },
   );
 
+  it('a changed request after its payment window is a new order, though the first still waits to be paid', async () => {
+    const requests = fakeStore({
+      [ORDERS]: [created(5013, 'sslcommerz'), created(5014, 'sslcommerz')],
+      [HISTORY]: [[], [historyOrder(5013, 'pending')]],
+      '/api/payment/initiate/5013': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/1' }],
+      '/api/payment/initiate/5014': [{ status: 'success', GatewayPageURL: 'https://gw.example/pay/2' }],
+    });
+    const { f, routes } = flow();
+    await placeOrder(context('sslcommerz'), f);
+    await placeOrder({ ...context('sslcommerz'), form: { ...form, note: 'Leave at the door' } }, f);
+    expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(2);
+    expect(routes.slice(1)).toEqual([{ pathname: '/payment-window', params: { url: 'https://gw.example/pay/2' } }]);
+  });
+
   it('a refused order is sent again on the next press', async () => {
     const requests = fakeStore({ [ORDERS]: [{ code: 'x', message: 'Out of stock.' }, created(5013, 'cod')] });
     const { f, routes } = flow();
@@ -506,6 +520,22 @@ describe('placeOrder after an answer that never came', () => {
     }
     expect(requests.filter((r) => r.path === ORDERS)).toHaveLength(orders);
     expect(f.cells.get(finishedOrderAtom)).toMatchObject({ id: orders === 1 ? 5020 : 5021 });
+  });
+
+  it('the start-up check runs once at a time: a second one meanwhile asks the history nothing', async () => {
+    const requests = fakeStore({ [ORDERS]: [HOLD], [HISTORY]: [[]] });
+    void placeOrder(context('cod'), flow().f);
+    await pass(50);
+    jest.clearAllTimers();
+    endHolders();
+
+    const { f } = flow();
+    const asked = () => requests.filter((r) => r.path === HISTORY).length;
+    const before = asked();
+    void checkOrderOutcome(f);
+    void checkOrderOutcome(f);
+    await pass(0);
+    expect(asked() - before).toBe(1);
   });
 
   it('a payment the start-up check goes on with is one at a time: presses after the wait start no second', async () => {
