@@ -25,6 +25,7 @@ test('phone sign-in through the development verification lands on "/" greeting b
   await withApp(async (app) => {
     await signInWithPhone(app);
     await app.page.getByText(`Hi, ${SHOPPER.firstName}`).waitFor({ timeout: 10_000 });
+    // The store's own record: the records endpoint hides the verification token.
     const login = app.store.ctx.requests.find((r) => r.path.endsWith('/phone-login-v2'));
     assert.match(String((login?.body as { recaptcha?: string }).recaptcha), /^dev-verification\./);
     // Signed in, the sign-in screen sends the shopper on.
@@ -84,6 +85,7 @@ test('a new account is registered and signed in at once', async () => {
     await page.getByRole('button', { name: 'Sign Up' }).click();
     await eventually(() => pathOf(app) === '/', 15_000);
     await page.getByText('Hi, Mitu').waitFor({ timeout: 10_000 });
+    // The store's own record: the records endpoint hides the password.
     const sent = app.store.ctx.requests.filter((r) => r.path.endsWith('/user/register'));
     assert.equal(sent.length, 1);
     assert.deepEqual(sent[0].body, {
@@ -107,6 +109,7 @@ test('the order history lists the orders and opens one', async () => {
     await page.getByText('March 05, 2025').waitFor();
     await page.getByText('৳ 850.00').waitFor();
     await page.getByRole('button', { name: /^Order ID\s*#4870(?!\d)/ }).waitFor();
+    // The store's own record: the records endpoint hides the session header.
     const history = app.store.ctx.requests.find((r) => r.path.endsWith('/get-self-orders'));
     assert.equal(history?.query.customer_id, String(SHOPPER.id));
     assert.ok(liveSessions(app).includes(String(history?.headers['auth-token'])));

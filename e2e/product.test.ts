@@ -1,26 +1,20 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { seededProducts, type DevProduct } from '../devstore/data/catalogue.ts';
+import { catalogueOf } from '../devstore/routes/catalogue.ts';
 import { type AppSession, closeBrowser, echoedCalls, eventually, servedRequests, withApp } from './harness.ts';
 
 after(closeBrowser);
 
-interface SeededProduct {
-  id: number;
-  name: string;
-  status: string;
-  skus: Record<string, string>;
-  inventory: Record<string, string | number>;
-}
-
-const products = (app: AppSession) =>
-  (app.store.ctx.areas.catalogue as { products: SeededProduct[] }).products.filter((p) => p.status === 'publish');
+// The catalogue a fresh development store starts with.
+const products = () => seededProducts.filter((p) => p.status === 'publish');
 
 const stored = async (app: AppSession, name: string) =>
   JSON.parse((await app.page.evaluate((key) => window.localStorage.getItem(key), `KSVnT-${name}`)) ?? 'null');
 
 /** A size with stock, so that the action button can add it. */
-function sizeInStock(product: SeededProduct): string {
+function sizeInStock(product: DevProduct): string {
   const size = Object.keys(product.skus).find((name) => parseInt(String(product.inventory[name]), 10) > 0);
   assert.ok(size, `product ${product.id} has a size in stock`);
   return size;
@@ -36,7 +30,7 @@ test('a product from the feed goes into the cart once a size is chosen, and stay
     await card.click();
     await page.waitForURL((url) => url.pathname.startsWith('/product/'));
     const id = Number(/\/product\/(\d+)/.exec(page.url())?.[1]);
-    const product = products(app).find((p) => p.id === id);
+    const product = products().find((p) => p.id === id);
     assert.ok(product, `the feed opens a seeded product (${page.url()})`);
 
     await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
@@ -75,7 +69,7 @@ test('a product from the feed goes into the cart once a size is chosen, and stay
 test('a hearted product shows on the wishlist and can be removed there', () =>
   withApp(async (app) => {
     const { page } = app;
-    const [product] = products(app);
+    const [product] = products();
     await app.open(`/product/${product.id}-some-slug`);
     await page.getByText(product.name, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 15_000 });
     await page.getByRole('button', { name: 'Add to wishlist' }).click();
@@ -118,7 +112,7 @@ test('the picture dots move the carousel, and share copies the product link wher
   await withApp(
     async (app) => {
       const { page } = app;
-      const [product] = products(app);
+      const [product] = products();
       await app.open(`/product/${product.id}`);
       await page
         .getByText(product.name, { exact: true })
@@ -140,7 +134,7 @@ test('the picture dots move the carousel, and share copies the product link wher
           .evaluate((el) => getComputedStyle(el.firstElementChild!).backgroundColor);
       assert.deepEqual([await dotColour(1), await dotColour(3)], ['rgb(181, 181, 181)', 'rgb(0, 0, 0)']);
 
-      const link = `${app.store.url}/products/${(product as SeededProduct & { slug: string }).slug}/`;
+      const link = `${app.store.url}/products/${product.slug}/`;
       // Without a share sheet the link goes to the clipboard.
       await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
       await page.getByRole('button', { name: 'Share' }).click();
@@ -166,7 +160,7 @@ test('the picture dots move the carousel, and share copies the product link wher
 test('a finger dragged up over a carousel scrolls the page, and one dragged sideways turns the pictures', () =>
   withApp(async (app) => {
     const { page } = app;
-    const [product] = products(app);
+    const [product] = products();
     await app.open(`/product/${product.id}`);
     const name = page.getByText(product.name, { exact: true }).filter({ visible: true }).first();
     await name.waitFor({ timeout: 15_000 });
@@ -221,7 +215,8 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
 test('links in a description: a store route opens in the app, a script address does nothing, another site opens a new window', () =>
   withApp(async (app) => {
     const { page } = app;
-    const [product, other] = products(app) as (SeededProduct & { description: string })[];
+    // The running store's own record: the test writes the description into it.
+    const [product, other] = catalogueOf(app.store.ctx).products.filter((p) => p.status === 'publish');
     product.description =
       `<p><a href="javascript:location.assign('/order-success')">Claim your gift</a> ` +
       `<a href="velmora://payment-window?url=https://127.0.0.1:9/pay">Pay here</a> ` +

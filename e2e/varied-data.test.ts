@@ -2,8 +2,7 @@ import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
 import { variedProducts } from '../devstore/data/catalogue.ts';
-import { ordersOf } from '../devstore/data/orders.ts';
-import { closeBrowser, eventually, pathOf, scrolledToEnd, withApp, type AppSession } from './harness.ts';
+import { closeBrowser, eventually, pathOf, scrolledToEnd, storedOrders, withApp, type AppSession } from './harness.ts';
 import { SECOND_SHOPPER, signInWithEmail } from './helpers/accounts.ts';
 import { addToCart } from './helpers/orders.ts';
 
@@ -51,7 +50,10 @@ test('a cart of several lines with paisa adds them up exactly', async () => {
 test('a long order history scrolls to its oldest card, and an order sent to someone else shows their phone', async () => {
   await withApp(async (app) => {
     await signInWithEmail(app, SECOND_SHOPPER);
-    const orders = ordersOf(app.store.ctx, SECOND_SHOPPER.id);
+    // Newest first, as the history lists them.
+    const orders = (await storedOrders(app))
+      .filter((o) => o.customer_id === SECOND_SHOPPER.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at));
     assert.ok(orders.length > 10, 'more cards than a screen holds');
     await app.open('/order-history');
     const page = app.page;
