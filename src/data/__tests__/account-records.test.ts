@@ -93,6 +93,10 @@ describe('records kept by account', () => {
       store.set(notesAtom, [`note ${id}`]);
     }
     await restart();
+    // The device itself holds no more than five.
+    expect(JSON.parse((await AsyncStorage.getItem(notesAtom.storageKey)) ?? '{}')).toMatchObject({
+      accounts: [6, 5, 4, 3, 2].map((id) => ({ account: String(id) })),
+    });
     expect(await as(account(1, '01710000001'))).toEqual([]);
     expect(await as(account(2, '01710000002'))).toEqual(['note 2']);
     expect(await as(account(6, '01710000006'))).toEqual(['note 6']);
