@@ -1,7 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // What each faked native module accepts, read from the library's own Android source in
-// node_modules: the `@ReactMethod` signatures of its Java or Kotlin module (or the codegen spec
-// Java the library ships), and the `Function`/`AsyncFunction` definitions of an Expo module.
+// node_modules: the `@ReactMethod` signatures of its Java or Kotlin module (or the Java that
+// codegen wrote from its TypeScript interface, which the library ships), and the
+// `Function`/`AsyncFunction` definitions of an Expo module.
 // The fakes check every call against these as the phone's bridge does (./strict.ts).
 
 /** A JavaScript value kind a native parameter takes. */
@@ -35,10 +36,20 @@ export interface ModuleDeclaration {
 
 export type Declarations = Record<string, ModuleDeclaration>;
 
-// React Native's own modules, in Kotlin: their methods override the codegen spec (which is made
-// at build time, so not in the package); the other overrides are lifecycle and listener hooks.
+// React Native's own modules, in Kotlin: their methods override the codegen's abstract class
+// (which is made at build time, so not in the package); the other overrides are lifecycle and
+// listener hooks.
 const CORE = 'react-native/ReactAndroid/src/main/java/com/facebook/react/';
 const core = (file: string) => ({ kind: 'java' as const, file: CORE + file, overrides: true });
+
+type DeclarationSource =
+  | { kind: 'java' | 'expo'; file: string; overrides?: boolean }
+  | { kind: 'java'; generatedIn: string; module: string };
+
+// The Java that codegen writes for a library's TurboModule, in the folder it ships it in; the
+// file is found by the module's name, wherever below that folder codegen put it.
+const codegenJava = (generatedIn: string, module: string) => ({ kind: 'java' as const, generatedIn, module });
+
 const NOT_METHODS = new Set([
   'getTypedExportedConstants',
   'getName',
@@ -54,7 +65,7 @@ const NOT_METHODS = new Set([
 ]);
 
 /** The module each fake stands for, and where its library declares it. */
-export const DECLARATION_SOURCES: Record<string, { kind: 'java' | 'expo'; file: string; overrides?: boolean }> = {
+export const DECLARATION_SOURCES: Record<string, DeclarationSource> = {
   PlatformConstants: core('modules/systeminfo/AndroidInfoModule.kt'),
   DeviceInfo: core('modules/deviceinfo/DeviceInfoModule.kt'),
   SourceCode: core('modules/debug/SourceCodeModule.kt'),
@@ -75,22 +86,22 @@ export const DECLARATION_SOURCES: Record<string, { kind: 'java' | 'expo'; file: 
   BlobModule: core('modules/blob/BlobModule.kt'),
   FileReaderModule: core('modules/blob/FileReaderModule.kt'),
   WebSocketModule: core('modules/websocket/WebSocketModule.kt'),
-  NativeRNFBTurboApp: {
-    kind: 'java',
-    file: '@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/generated/java/com/facebook/fbreact/specs/NativeRNFBTurboAppSpec.java',
-  },
-  NativeRNFBTurboUtils: {
-    kind: 'java',
-    file: '@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/generated/java/com/facebook/fbreact/specs/NativeRNFBTurboUtilsSpec.java',
-  },
-  NativeRNFBTurboAnalytics: {
-    kind: 'java',
-    file: '@react-native-firebase/analytics/android/src/reactnative/java/io/invertase/firebase/analytics/generated/java/com/facebook/fbreact/specs/NativeRNFBTurboAnalyticsSpec.java',
-  },
-  NativeRNFBTurboMessaging: {
-    kind: 'java',
-    file: '@react-native-firebase/messaging/android/src/main/java/io/invertase/firebase/messaging/generated/java/com/facebook/fbreact/specs/NativeRNFBTurboMessagingSpec.java',
-  },
+  NativeRNFBTurboApp: codegenJava(
+    '@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/generated',
+    'NativeRNFBTurboApp',
+  ),
+  NativeRNFBTurboUtils: codegenJava(
+    '@react-native-firebase/app/android/src/reactnative/java/io/invertase/firebase/app/generated',
+    'NativeRNFBTurboUtils',
+  ),
+  NativeRNFBTurboAnalytics: codegenJava(
+    '@react-native-firebase/analytics/android/src/reactnative/java/io/invertase/firebase/analytics/generated',
+    'NativeRNFBTurboAnalytics',
+  ),
+  NativeRNFBTurboMessaging: codegenJava(
+    '@react-native-firebase/messaging/android/src/main/java/io/invertase/firebase/messaging/generated',
+    'NativeRNFBTurboMessaging',
+  ),
   NotifeeApiModule: {
     kind: 'java',
     file: '@notifee/react-native/android/src/main/java/io/invertase/notifee/NotifeeApiModule.java',
@@ -300,7 +311,18 @@ export function readNativeDeclarations(): Declarations {
   const path = require('node:path') as typeof import('node:path');
   const modules = path.join(require.resolve('react-native/package.json'), '../..');
   const out: Declarations = {};
-  for (const [name, { kind, file, overrides = false }] of Object.entries(DECLARATION_SOURCES)) {
+  const fileOf = (source: DeclarationSource): string => {
+    if ('file' in source) return source.file;
+    const found = (fs.readdirSync(path.join(modules, source.generatedIn), { recursive: true }) as string[]).find(
+      (entry) => path.basename(entry).startsWith(source.module) && entry.endsWith('.java'),
+    );
+    if (!found) throw new Error(`No codegen Java for ${source.module} in ${source.generatedIn}`);
+    return path.join(source.generatedIn, found);
+  };
+  for (const [name, source] of Object.entries(DECLARATION_SOURCES)) {
+    const { kind } = source;
+    const overrides = 'overrides' in source && source.overrides === true;
+    const file = fileOf(source);
     const text = fs.readFileSync(path.join(modules, file), 'utf8');
     out[name] = {
       kind,
