@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { webViewLoadError } from '../../../jest/native/web-view-events';
 import { LoadingWebView } from '@/ui/loading-web-view';
 
 // The Android web view through react-native-webview's own code down to its native view: the
@@ -46,20 +47,6 @@ describe('the web view under its covers on Android', () => {
   });
 
   const FAILED = "Couldn't reach the store. Check your internet connection and try again.";
-  const loadError = () => ({
-    persist: () => {},
-    isDefaultPrevented: () => false,
-    nativeEvent: {
-      url: PAGE,
-      code: -2,
-      description: 'net::ERR_INTERNET_DISCONNECTED',
-      canGoBack: false,
-      canGoForward: false,
-      loading: false,
-      title: '',
-      lockIdentifier: 0,
-    },
-  });
   const httpError = (statusCode: number) => ({
     persist: () => {},
     isDefaultPrevented: () => false,
@@ -104,7 +91,7 @@ describe('the web view under its covers on Android', () => {
     const view = renderPage();
     await network(false);
     act(() => view.props.onLoadingStart(navigation(PAGE, true)));
-    act(() => view.props.onLoadingError(loadError()));
+    act(() => view.props.onLoadingError(webViewLoadError(PAGE)));
     expect(screen.getByText(FAILED)).toBeTruthy();
     await network(true);
     expect(screen.queryByText(FAILED)).toBeNull();

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { webViewLoadError } from '../../../../jest/native/web-view-events';
 import { AppWebView } from '@/platform/web-view';
 import type { WebViewNavigation } from '@/platform/web-view/types';
 
@@ -29,22 +30,7 @@ describe('the Android web view', () => {
     const { view, changes } = renderPage();
     act(() => view.props.onLoadingStart(navigation(PAGE, true)));
     act(() => view.props.onLoadingFinish(navigation(PAGE, false)));
-    act(() =>
-      view.props.onLoadingError({
-        persist: () => {},
-        isDefaultPrevented: () => false,
-        nativeEvent: {
-          url: PAGE,
-          code: -2,
-          description: 'net::ERR_INTERNET_DISCONNECTED',
-          canGoBack: false,
-          canGoForward: false,
-          loading: false,
-          title: '',
-          lockIdentifier: 0,
-        },
-      }),
-    );
+    act(() => view.props.onLoadingError(webViewLoadError(PAGE)));
     expect(changes).toEqual([
       { url: PAGE, loading: true },
       { url: PAGE, loading: false },
