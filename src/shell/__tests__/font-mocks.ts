@@ -4,12 +4,10 @@
 // own font files through the same asset step, and stand aside so the fault hits only the app's
 // three families. The SDKs stay real.
 import '../../../jest/native/window-global';
-import '../../../jest/mocks/keyboard';
 import '../../../jest/mocks/shell';
 
 jest.mock('@/platform/animation', () => ({
   Carousel: () => null,
-  relaxAnimationLogger: () => {},
   useCarouselReady: () => true,
 }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
