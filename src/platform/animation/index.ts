@@ -6,12 +6,7 @@ import { logger } from '@/platform/logger';
 
 // In the browser build the animation library and the carousel on it are a third of the code,
 // and only the carousels use them: both arrive with the first carousel drawn, in a file of
-// their own, and the logger setting asked for at start-up is applied as they load.
-let relaxed = false;
-
-export function relaxAnimationLogger(): void {
-  relaxed = true;
-}
+// their own.
 
 interface StillCarouselProps {
   data: unknown[];
@@ -26,10 +21,7 @@ function StillCarousel({ data, style, renderItem }: StillCarouselProps) {
 
 export const Carousel = lazy(() =>
   import('@/platform/animation/library').then(
-    (library) => {
-      if (relaxed) library.configureReanimatedLogger({ strict: false });
-      return { default: library.Carousel as unknown as typeof StillCarousel };
-    },
+    (library) => ({ default: library.Carousel as unknown as typeof StillCarousel }),
     (error: unknown) => {
       logger.warn('Unable to load the carousel. ', error);
       return { default: StillCarousel };
