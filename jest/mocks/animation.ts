@@ -1,14 +1,9 @@
-// The browser side fetches the carousel with a dynamic import, which jest cannot run: tests
-// take the library in place, and the logger setting at once, as on Android (no wait for the
-// first draw either).
-jest.mock('@/platform/animation', () => {
-  const library = jest.requireActual('@/platform/animation/library');
-  return {
-    Carousel: library.Carousel,
-    relaxAnimationLogger: () => library.configureReanimatedLogger({ strict: false }),
-    useCarouselReady: () => true,
-  };
-});
+// The browser side leaves the animation library to the picture zoom's file; tests set its logger
+// at once, as on Android.
+jest.mock('@/platform/animation', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  relaxAnimationLogger: () => require('react-native-reanimated').configureReanimatedLogger({ strict: false }),
+}));
 
 // The same for the picture zoom: the library in place of its dynamic import.
 jest.mock('@/platform/zoom', () => {

@@ -7,11 +7,7 @@ import '../../../jest/native/window-global';
 import '../../../jest/mocks/keyboard';
 import '../../../jest/mocks/shell';
 
-jest.mock('@/platform/animation', () => ({
-  Carousel: () => null,
-  relaxAnimationLogger: () => {},
-  useCarouselReady: () => true,
-}));
+jest.mock('@/platform/animation', () => ({ relaxAnimationLogger: () => {} }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
