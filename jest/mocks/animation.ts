@@ -1,11 +1,4 @@
-// The browser side leaves the animation library to the picture zoom's file; tests set its logger
-// at once, as on Android.
-jest.mock('@/platform/animation', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  relaxAnimationLogger: () => require('react-native-reanimated').configureReanimatedLogger({ strict: false }),
-}));
-
-// The same for the picture zoom: the library in place of its dynamic import.
+// The picture zoom: the library in place of its dynamic import, which jest cannot run.
 jest.mock('@/platform/zoom', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');

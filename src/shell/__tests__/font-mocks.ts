@@ -4,10 +4,8 @@
 // own font files through the same asset step, and stand aside so the fault hits only the app's
 // three families. The SDKs stay real.
 import '../../../jest/native/window-global';
-import '../../../jest/mocks/keyboard';
 import '../../../jest/mocks/shell';
 
-jest.mock('@/platform/animation', () => ({ relaxAnimationLogger: () => {} }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

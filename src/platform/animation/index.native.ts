@@ -1,5 +1,0 @@
-import { configureReanimatedLogger } from 'react-native-reanimated';
-
-export function relaxAnimationLogger(): void {
-  configureReanimatedLogger({ strict: false });
-}
