@@ -1,3 +1,4 @@
+export { Carousel, type CarouselHandle } from '@/ui/carousel';
 export { Colors } from '@/ui/colors';
 export { useContentWidth } from '@/ui/content-width';
 export { countedLabel, CountBadge } from '@/ui/count-badge';

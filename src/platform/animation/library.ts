@@ -1,4 +1,3 @@
-// The browser build's one file of the animation and gesture libraries and what rides on them:
-// shared by two files, they would load with the first screen.
-export { Carousel } from 'react-native-reanimated-carousel';
+// The browser build's one file of the animation and gesture libraries the picture zoom rides on,
+// fetched when the zoom first opens.
 export { ResumableZoom } from 'react-native-zoom-toolkit';

@@ -5,10 +5,6 @@
 // The SDKs stay real.
 import '../../../jest/native/window-global';
 
-jest.mock('@/platform/animation', () => ({
-  Carousel: () => null,
-  useCarouselReady: () => true,
-}));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
