@@ -231,11 +231,12 @@ test('a banner dragged with the mouse follows it, settles on the slide let go ne
     const y = first.y + first.height / 2;
 
     // Taken, the row stops where it is and stays under the pointer. Autoplay may have been
-    // turning: then it is let go, and taken again once it rests.
+    // turning: then it is let go, and taken again once it rests. (Clear of the left edge, where
+    // a drag to the right pulls out the menu.)
     const grab = async () => {
-      await page.mouse.move(15, y);
+      await page.mouse.move(40, y);
       await page.mouse.down();
-      await page.mouse.move(45, y, { steps: 6 });
+      await page.mouse.move(52, y, { steps: 2 });
       return lefts();
     };
     const previousOf = (held: Map<string, number>) => [...held].find(([, x]) => x >= -390 && x <= -330)?.[0];
@@ -247,12 +248,12 @@ test('a banner dragged with the mouse follows it, settles on the slide let go ne
       held = await grab();
     }
     const previous = previousOf(held)!;
-    await page.mouse.move(145, y, { steps: 5 });
+    await page.mouse.move(152, y, { steps: 5 });
     const moved = await lefts();
     for (const [label, x] of held) assert.ok(Math.abs(moved.get(label)! - x - 100) < 2, `${label} follows the pointer`);
 
     // Let go with the previous slide a little short of its place: it settles there.
-    await page.mouse.move(145 + (-60 - moved.get(previous)!), y, { steps: 10 });
+    await page.mouse.move(152 + (-80 - moved.get(previous)!), y, { steps: 10 });
     await page.mouse.up();
     const settled = page.getByRole('link', { name: previous });
     await eventually(async () => Math.abs(((await settled.boundingBox())?.x ?? NaN) - 10) < 1);

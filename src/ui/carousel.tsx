@@ -50,8 +50,8 @@ class Motion {
   /** The whole position the carousel rests at, or is heading to. */
   private target = 0;
   private moving = false;
-  /** While a finger holds the carousel: where it was when taken (null until known), and the finger's start. */
-  private drag: { from: number | null; dx0: number } | null = null;
+  /** While a finger holds the carousel: where it was when taken (null until known). */
+  private drag: { from: number | null } | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** A mouse drag ends in a click on the slide under it, which must not open it. */
   swallowClick = false;
@@ -139,7 +139,7 @@ class Motion {
     this.drag = null;
     const { count, loop, width, duration } = this.settings;
     const from = drag.from ?? this.target;
-    const travelled = -(dx - drag.dx0) / width;
+    const travelled = -dx / width;
     const to = settleTarget({ from, travelled, velocity: vx, count, loop });
     const left = Math.abs(to - dragPosition(from, travelled, count, loop));
     this.target = from;
@@ -148,9 +148,10 @@ class Motion {
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_event, gesture) => this.settings.count > 1 && claimsDrag(gesture.dx, gesture.dy),
-    onPanResponderGrant: (_event, gesture) => {
+    // The gesture's distances count from here (the responder zeroes them), so the row does not jump.
+    onPanResponderGrant: () => {
       this.stopSchedule();
-      const drag: { from: number | null; dx0: number } = { from: null, dx0: gesture.dx };
+      const drag: { from: number | null } = { from: null };
       this.drag = drag;
       if (this.moving) {
         this.moving = false;
@@ -167,7 +168,7 @@ class Motion {
       const drag = this.drag;
       if (!drag || drag.from === null) return;
       const { count, loop, width } = this.settings;
-      const at = dragPosition(drag.from, -(gesture.dx - drag.dx0) / width, count, loop);
+      const at = dragPosition(drag.from, -gesture.dx / width, count, loop);
       this.position.setValue(at);
       this.drawAround(at);
     },

@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { StyleSheet, type GestureResponderEvent } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Carousel, type CarouselHandle, Text } from '@/ui';
 import { claimsDrag, scrollTarget, settleTarget, slideAt } from '@/ui/carousel-steps';
@@ -125,5 +127,117 @@ describe('Carousel', () => {
     expect(drawn()).toEqual(['a', 'b', 'f']);
     act(() => ref.current?.scrollTo({ index: 2, animated: true }));
     expect(drawn()).toEqual(['a', 'b', 'c', 'd', 'f']);
+  });
+
+  let clock = 1000;
+  /** A finger on the carousel's frame, through the responder calls React Native makes. */
+  function finger(screen: ReturnType<typeof render>) {
+    const [frame] = screen.UNSAFE_root.findAll((node) => typeof node.props.onMoveShouldSetResponder === 'function');
+    const start = { x: 200, y: 100, t: (clock += 100) };
+    let at = { ...start };
+    let granted = false;
+    const event = (x: number, y: number) => {
+      const previous = at;
+      at = { x, y, t: (clock = previous.t + 16) };
+      const touch = {
+        touchActive: true,
+        startPageX: start.x,
+        startPageY: start.y,
+        startTimeStamp: start.t,
+        currentPageX: x,
+        currentPageY: y,
+        currentTimeStamp: at.t,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: previous.t,
+      };
+      const touchHistory = {
+        numberActiveTouches: 1,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: at.t,
+        touchBank: [touch],
+      };
+      return {
+        nativeEvent: { touches: [touch], changedTouches: [touch] },
+        touchHistory,
+      } as unknown as GestureResponderEvent;
+    };
+    // A finger coming down starts the responder's count afresh.
+    act(() => frame.props.onStartShouldSetResponderCapture(event(start.x, start.y)));
+    return {
+      /** Moves by (dx, dy) in one frame; whether the carousel holds the finger. */
+      move(dx: number, dy = 0) {
+        const moved = event(at.x + dx, at.y + dy);
+        act(() => {
+          if (granted) frame.props.onResponderMove(moved);
+          // The capture call keeps the gesture's count; the bubbling one decides.
+          else if (frame.props.onMoveShouldSetResponderCapture(moved) || frame.props.onMoveShouldSetResponder(moved)) {
+            granted = true;
+            frame.props.onResponderGrant(moved);
+          }
+        });
+        return granted;
+      },
+      release: () => act(() => frame.props.onResponderRelease(event(at.x, at.y))),
+    };
+  }
+  const leftOf = (screen: ReturnType<typeof render>, slide: string) => {
+    let node: ReactTestInstance | null = screen.getByText(slide);
+    while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+    const [{ translateX }] = StyleSheet.flatten(node!.props.style).transform as [{ translateX: number }];
+    return Math.round(translateX);
+  };
+
+  it('takes sideways drags only, follows the finger, holds autoplay, and settles by distance or speed', () => {
+    const snapped: number[] = [];
+    const screen = render(
+      <Carousel
+        data={['a', 'b', 'c']}
+        width={100}
+        height={50}
+        loop
+        autoplay
+        autoplayInterval={3000}
+        duration={1600}
+        onSnapToItem={(index) => snapped.push(index)}
+        renderItem={({ item }) => <Text>{item}</Text>}
+      />,
+    );
+    const down = finger(screen);
+    expect(down.move(4, 30)).toBe(false);
+
+    const across = finger(screen);
+    expect(across.move(-20, 2)).toBe(true);
+    across.move(-25);
+    across.move(-25);
+    // Half a slide on: the next slide comes in from the right, the last one waits out of sight on the left.
+    expect(['a', 'b', 'c'].map((slide) => leftOf(screen, slide))).toEqual([-50, 50, -150]);
+    advance(10_000);
+    expect(snapped).toEqual([]);
+    across.move(-3);
+    across.release();
+    advance(20);
+    expect(snapped).toEqual([1]);
+    advance(3016);
+    expect(snapped).toEqual([1, 2]);
+
+    // A short fling back, and one on across the seam.
+    const back = finger(screen);
+    back.move(20);
+    back.move(15);
+    back.release();
+    advance(20);
+    const on = finger(screen);
+    on.move(-20);
+    on.move(-10);
+    on.move(-10);
+    on.release();
+    advance(20);
+    const seam = finger(screen);
+    seam.move(-20);
+    seam.move(-15);
+    seam.release();
+    advance(20);
+    expect(snapped).toEqual([1, 2, 1, 2, 0]);
   });
 });
