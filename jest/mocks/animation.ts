@@ -9,15 +9,3 @@ jest.mock('@/platform/animation', () => {
     useCarouselReady: () => true,
   };
 });
-
-// The same for the picture zoom: the library in place of its dynamic import.
-jest.mock('@/platform/zoom', () => {
-  const { createElement } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const { ResumableZoom } = jest.requireActual('react-native-zoom-toolkit');
-  return {
-    Zoomable: ({ children, maxScale }: { children: unknown; maxScale: number }) =>
-      createElement(ResumableZoom, { maxScale }, children),
-    ZoomRoot: ({ children, style }: { children: unknown; style?: unknown }) => createElement(View, { style }, children),
-  };
-});

@@ -2,4 +2,3 @@
 // shared by two files, they would load with the first screen.
 export { configureReanimatedLogger } from 'react-native-reanimated';
 export { Carousel } from 'react-native-reanimated-carousel';
-export { ResumableZoom } from 'react-native-zoom-toolkit';
