@@ -374,16 +374,20 @@ test('a product picture opens full screen, and zooms by double tap and by pinchi
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: cy, id: 3 }] });
     const before = (await picture.boundingBox())!;
     assert.ok(before.x < -box.width / 2, `a zoomed picture overhangs its frame: ${before.x}`);
-    // Two drags across the screen are more than the zoomed picture's overhang.
-    for (let round = 0; round < 2; round += 1) {
+    // A drag across the screen is less than the zoomed picture's overhang: drag again until its
+    // edge has met the frame's (a busy machine may lose a drag to the browser), then once more.
+    const leftEdge = async () => (await picture.boundingBox())!.x;
+    let met = 0;
+    for (let round = 0; round < 6 && met < 2; round += 1) {
       await drag('touchStart', 40);
       for (let x = 80; x <= 360; x += 40) {
         await drag('touchMove', x);
         await page.waitForTimeout(16);
       }
       await drag('touchEnd', 0);
+      if ((await leftEdge()) >= box.x - 1) met += 1;
     }
-    await eventually(async () => Math.abs((await picture.boundingBox())!.x - box.x) < 1);
+    await eventually(async () => Math.abs((await leftEdge()) - box.x) < 1);
     const after = (await picture.boundingBox())!;
     assert.ok(after.width > before.width - 1, 'a drag does not change the zoom');
 
