@@ -148,3 +148,36 @@ test('the sidebar opens from the menu button, expands a branch and opens a categ
     await app.page.getByRole('button', { name: 'My Orders' }).waitFor({ state: 'detached' });
   });
 });
+
+test('the sidebar follows a real drag: pulled from the left edge it opens, pushed back it closes', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await app.open('/');
+    await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, 420);
+      await page.mouse.down();
+      await page.mouse.move(to, 424, { steps: 12 });
+      await page.mouse.up();
+    };
+    await drag(8, 200);
+    await page.getByRole('button', { name: 'My Orders' }).waitFor();
+    // The panel is the heading's nearest box that Animated moves.
+    const heading = await page.getByRole('heading', { name: 'Categories' }).elementHandle();
+    const panelLeft = () =>
+      heading!.evaluate((element) => {
+        let box: HTMLElement | null = element as HTMLElement;
+        while (box && !box.style.transform) box = box.parentElement;
+        return box ? box.getBoundingClientRect().left : NaN;
+      });
+    // Let go short of its width, it settles wholly open.
+    await eventually(async () => (await panelLeft()) === 0);
+    await page.getByRole('button', { name: 'Close drawer' }).waitFor();
+
+    await drag(200, 40);
+    await page.getByRole('button', { name: 'My Orders' }).waitFor({ state: 'detached' });
+    await eventually(async () => (await panelLeft()) <= -260);
+    assert.equal(await page.getByText('My Orders', { exact: true }).isVisible(), false);
+    assert.equal(pathOf(app), '/');
+  });
+});

@@ -106,7 +106,7 @@ test('the home feed draws every block at the size its data asks for', async () =
     await app.open('/');
     const page = app.page;
 
-    // The first slide stands in until the carousel's code has come: measure the carousel's own.
+    // The carousel draws the first slide's neighbours just after it: measure once they are there.
     await page.getByRole('link', { name: 'Banner 2 of 2' }).first().waitFor({ state: 'attached', timeout: 15_000 });
     const slide = await boxOf(page.getByRole('link', { name: 'Banner 1 of 2' }).first());
     assertSize(slide, W - 20, (W - 20) * 0.4, 'slide');

@@ -212,6 +212,58 @@ test('a finger dragged up over a carousel scrolls the page, and one dragged side
     await eventually(async () => (await bannerTop()) < start - 60);
   }));
 
+test('a banner dragged with the mouse follows it, settles on the slide let go nearest, and opens nothing', () =>
+  withApp(async (app) => {
+    const { page } = app;
+    await app.open('/');
+    const slides = page.getByRole('link', { name: /^Banner \d+ of \d+$/ });
+    await page.getByRole('link', { name: /^Banner 1 of/ }).waitFor({ timeout: 15_000 });
+    await page.getByRole('link', { name: /^Banner 2 of/ }).waitFor({ state: 'attached' });
+    const lefts = async () =>
+      new Map(
+        await Promise.all(
+          (await slides.all()).map(
+            async (slide) => [(await slide.getAttribute('aria-label'))!, (await slide.boundingBox())!.x] as const,
+          ),
+        ),
+      );
+    const first = (await page.getByRole('link', { name: /^Banner 1 of/ }).boundingBox())!;
+    const y = first.y + first.height / 2;
+
+    // Taken, the row stops where it is and stays under the pointer. Autoplay may have been
+    // turning: then it is let go, and taken again once it rests. (Clear of the left edge, where
+    // a drag to the right pulls out the menu.)
+    const grab = async () => {
+      await page.mouse.move(40, y);
+      await page.mouse.down();
+      await page.mouse.move(52, y, { steps: 2 });
+      return lefts();
+    };
+    const previousOf = (held: Map<string, number>) => [...held].find(([, x]) => x >= -390 && x <= -330)?.[0];
+    let held = await grab();
+    for (let tries = 1; !previousOf(held); tries++) {
+      assert.ok(tries < 5, `the carousel was taken at rest: ${JSON.stringify([...held])}`);
+      await page.mouse.up();
+      await eventually(async () => [...(await lefts()).values()].some((x) => Math.abs(x - 10) < 1));
+      held = await grab();
+    }
+    const previous = previousOf(held)!;
+    await page.mouse.move(152, y, { steps: 5 });
+    const moved = await lefts();
+    for (const [label, x] of held) assert.ok(Math.abs(moved.get(label)! - x - 100) < 2, `${label} follows the pointer`);
+
+    // Let go with the previous slide a little short of its place: it settles there.
+    await page.mouse.move(152 + (-80 - moved.get(previous)!), y, { steps: 10 });
+    await page.mouse.up();
+    const settled = page.getByRole('link', { name: previous });
+    await eventually(async () => Math.abs(((await settled.boundingBox())?.x ?? NaN) - 10) < 1);
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    // The drag's click went nowhere, but a click is still a press.
+    await settled.click();
+    await eventually(() => new URL(page.url()).pathname === '/shop');
+  }));
+
 test('links in a description: a store route opens in the app, a script address does nothing, another site opens a new window', () =>
   withApp(async (app) => {
     const { page } = app;

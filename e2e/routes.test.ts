@@ -104,14 +104,3 @@ test('a screen whose code fails to arrive shows the failure under the header, an
     assert.ok((await servedRequests(app)).some((r) => r.path === chunk && r.at >= retried));
     assert.equal(await app.page.getByText(NO_CONNECTION).count(), 0);
   }));
-
-test('a carousel whose code fails to arrive leaves its first slide standing, and the feed works', () =>
-  withApp(async (app) => {
-    await setFault(app, codeFile('library'), { kind: '404' });
-    await app.open('/');
-    await app.page.getByRole('link', { name: 'Banner 1 of 4' }).waitFor({ timeout: 15_000 });
-    await eventually(() => app.logs.some((line) => line.startsWith('warning: Unable to load the carousel.')));
-    assert.equal(await app.page.getByText('Something went wrong').count(), 0);
-    await app.page.getByRole('link', { name: 'Banner 1 of 4' }).click();
-    await eventually(() => new URL(app.page.url()).pathname === '/shop');
-  }));

@@ -13,11 +13,9 @@ import { appCells } from '@/data/cells';
 import { userAtom } from '@/data/session';
 import { type HeaderKind, ROUTE_TABLE } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
-import { relaxAnimationLogger } from '@/platform/animation';
 import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture-root';
-import { KeyboardProvider } from '@/platform/keyboard';
 import { logger } from '@/platform/logger';
 import { prefetchRouteCode } from '@/platform/route-code';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
@@ -54,7 +52,6 @@ function startUp(pathname: string) {
   started = true;
   // Some libraries still set defaultProps on function components; React 19 warns on each.
   LogBox.ignoreLogs(['defaultProps']);
-  relaxAnimationLogger();
   keepSplashScreen();
   analytics.setAnalyticsCollectionEnabled(true).catch(() => {});
   appEvents.initialize().catch(() => {});
@@ -130,31 +127,29 @@ function Frame() {
   useStaleToastDismissal();
   return (
     <GestureRoot style={{ flex: 1 }}>
-      <KeyboardProvider>
-        <SafeAreaView
-          edges={['right', 'left', 'top', 'bottom']}
-          style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
-        >
-          <ThemeProvider value={DefaultTheme}>
-            <OfflineBanner />
-            <AppSidebar>
-              <Suspense fallback={null}>
-                <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
-                  {ROUTE_TABLE.map(({ name, header }) => (
-                    <Stack.Screen key={name} name={name} options={HEADERS[header]} />
-                  ))}
-                </Stack>
-              </Suspense>
-              <StatusBar style="dark" />
-              <BottomNavBar />
-            </AppSidebar>
-          </ThemeProvider>
-          <OrderOutGuard />
-          <PaymentOutCheck />
-          {/* The toast kinds keep their light look whatever the system's dark mode. */}
-          <Toast config={toastConfig} />
-        </SafeAreaView>
-      </KeyboardProvider>
+      <SafeAreaView
+        edges={['right', 'left', 'top', 'bottom']}
+        style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
+      >
+        <ThemeProvider value={DefaultTheme}>
+          <OfflineBanner />
+          <AppSidebar>
+            <Suspense fallback={null}>
+              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
+                {ROUTE_TABLE.map(({ name, header }) => (
+                  <Stack.Screen key={name} name={name} options={HEADERS[header]} />
+                ))}
+              </Stack>
+            </Suspense>
+            <StatusBar style="dark" />
+            <BottomNavBar />
+          </AppSidebar>
+        </ThemeProvider>
+        <OrderOutGuard />
+        <PaymentOutCheck />
+        {/* The toast kinds keep their light look whatever the system's dark mode. */}
+        <Toast config={toastConfig} />
+      </SafeAreaView>
     </GestureRoot>
   );
 }

@@ -1,6 +1,8 @@
+export { Carousel, type CarouselHandle } from '@/ui/carousel';
 export { Colors } from '@/ui/colors';
 export { useContentWidth } from '@/ui/content-width';
 export { countedLabel, CountBadge } from '@/ui/count-badge';
+export { Drawer } from '@/ui/drawer';
 export { EmptyView } from '@/ui/empty-view';
 export { ErrorAction, ErrorScreen } from '@/ui/error-screen';
 export { ErrorText } from '@/ui/error-text';

@@ -1,7 +1,6 @@
-import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { KeyboardAwareScrollView } from '@/platform/keyboard';
 import { Colors } from '@/ui/colors';
 import { EmptyView } from '@/ui/empty-view';
 
@@ -17,22 +16,51 @@ interface ScreenFrameProps {
 }
 
 /**
+ * How much of the view the open keyboard covers. The app draws edge to edge on Android, so the
+ * window keeps its size when the keyboard opens and each screen must give that part up itself.
+ * Measured in the window, like the keyboard's top: the screen sits under a header and a status
+ * bar. A browser reports no keyboard: it scrolls a focused field into sight itself.
+ */
+function useKeyboardOverlap(frame: RefObject<View | null>): number {
+  const [overlap, setOverlap] = useState(0);
+  useEffect(() => {
+    let shown = false;
+    const show = Keyboard.addListener('keyboardDidShow', ({ endCoordinates }) => {
+      shown = true;
+      frame.current?.measureInWindow((_x, y, _width, height) => {
+        if (shown) setOverlap(Math.max(0, Math.round(y + height - endCoordinates.screenY)));
+      });
+    });
+    const hide = Keyboard.addListener('keyboardDidHide', () => {
+      shown = false;
+      setOverlap(0);
+    });
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, [frame]);
+  return overlap;
+}
+
+/**
  * A scrolling screen that keeps the focused field clear of the keyboard, and lets a tap reach a
- * button while the keyboard is open. Imported by its own path, not through `@/ui`: the keyboard
- * library wants its native module as soon as it loads, and most importers of the kit draw no
- * form.
+ * button while the keyboard is open. The scroll view shrinks by what the keyboard covers; an
+ * Android scroll view that shrinks, or whose field takes focus, scrolls that field into sight.
  */
 export function ScreenFrame({ children, contentStyle, background = Colors.background, end, footer }: ScreenFrameProps) {
+  const frame = useRef<View>(null);
+  const overlap = useKeyboardOverlap(frame);
   return (
-    <View style={[styles.screen, { backgroundColor: background }]}>
-      <KeyboardAwareScrollView
-        bottomOffset={20}
+    <View ref={frame} style={[styles.screen, { backgroundColor: background }]}>
+      <ScrollView
+        style={{ marginBottom: overlap }}
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={contentStyle}
       >
         {children}
         {end === undefined ? null : <EmptyView height={end} />}
-      </KeyboardAwareScrollView>
+      </ScrollView>
       {footer}
     </View>
   );

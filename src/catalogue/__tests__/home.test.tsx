@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router as appRouter } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 import { getDefaultStore } from 'jotai';
-import { Carousel } from 'react-native-reanimated-carousel';
 
 import { installPendingFetch, page, type PendingRequest } from '../../../jest/pending-fetch';
 import { renderApp } from '../../../jest/render-app';
@@ -13,6 +12,7 @@ import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
 import { readList } from '@/data/records';
 import { Quorvane } from '@/telemetry/public';
+import { Carousel } from '@/ui';
 
 // A card is named by its whole text; its title is the text that starts it.
 const cardTitles = () =>
@@ -141,7 +141,7 @@ describe('home feed', () => {
     expect(screen.getAllByRole('link', { name: 'Category 21' })).toHaveLength(1);
   });
 
-  // The carousel draws its first slide only under jest, so each slide case leads with its own.
+  // A slide case leads with its own slide, so it is the one on show.
   const leading = (slide: unknown[]) => [{ ...stored[0], imageBanner: [slide] }, ...stored.slice(1)];
   const withBlock = (block: WireBlock) => [block, ...stored.slice(1)];
 

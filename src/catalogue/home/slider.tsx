@@ -1,15 +1,13 @@
 import { Image } from 'expo-image';
 import { useIsFocused } from 'expo-router';
-import { Suspense, useContext } from 'react';
+import { useContext } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { aspectOf } from '@/catalogue/home/layout';
 import { BlockOnScreen } from '@/catalogue/home/on-screen';
 import { openShopFromWidget } from '@/catalogue/home/open-shop';
 import type { Slide, SliderBlock } from '@/catalogue/records';
-import { Carousel, useCarouselReady } from '@/platform/animation';
-import { HapticButton, Radius, useContentWidth } from '@/ui';
+import { Carousel, HapticButton, Radius, useContentWidth } from '@/ui';
 
 const SLIDE_MS = 1600;
 const PAUSE_MS = 3000;
@@ -21,7 +19,6 @@ export function Slider({ block }: { block: SliderBlock }) {
   const onScreen = useContext(BlockOnScreen);
   const focused = useIsFocused();
   const playing = onScreen && focused;
-  const carouselReady = useCarouselReady();
   const aspect = aspectOf(block);
   const slides = block.imageBanner;
   const height = width * aspect;
@@ -47,23 +44,17 @@ export function Slider({ block }: { block: SliderBlock }) {
     );
   };
 
-  // Until the feed has drawn, and while the carousel's code is on its way, the first slide
-  // stands in, so the feed's first block draws at once.
-  if (!carouselReady) return slide(slides[0], 0);
   return (
-    <Suspense fallback={slide(slides[0], 0)}>
-      <Carousel
-        data={slides}
-        style={{ width, height }}
-        itemSize={width}
-        loop
-        autoplay={playing}
-        autoplayInterval={PAUSE_MS}
-        animation={{ type: 'timing', duration: SLIDE_MS }}
-        onConfigurePanGesture={sidewaysDragsOnly}
-        renderItem={({ item, index }) => slide(item, index)}
-      />
-    </Suspense>
+    <Carousel
+      data={slides}
+      width={width}
+      height={height}
+      loop
+      autoplay={playing}
+      autoplayInterval={PAUSE_MS}
+      duration={SLIDE_MS}
+      renderItem={({ item, index }) => slide(item, index)}
+    />
   );
 }
 

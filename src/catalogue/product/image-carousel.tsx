@@ -1,18 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
-import { Suspense, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import type { CarouselRef } from 'react-native-reanimated-carousel';
 
-import { sidewaysDragsOnly } from '@/catalogue/components/carousel-gesture';
 import { PhotoViewer } from '@/catalogue/product/photo-viewer';
 import type { ProductImage } from '@/data/product';
-import { Carousel } from '@/platform/animation';
-import { Colors, HapticButton } from '@/ui';
+import { Carousel, type CarouselHandle, Colors, HapticButton } from '@/ui';
 
 export function ImageCarousel({ images, title }: { images: unknown; title: string }) {
   const { width } = useWindowDimensions();
-  const carousel = useRef<CarouselRef>(null);
+  const carousel = useRef<CarouselHandle>(null);
   const [current, setCurrent] = useState(0);
   const [viewing, setViewing] = useState<number | null>(null);
 
@@ -50,6 +47,7 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
   }
 
   const onPressPagination = (index: number) => {
+    // The carousel moves by the difference from where it is, or is heading, so it lands there.
     carousel.current?.scrollTo({ index, animated: true });
     setCurrent(index);
   };
@@ -66,20 +64,16 @@ export function ImageCarousel({ images, title }: { images: unknown; title: strin
   return (
     <View>
       <View style={square}>
-        {/* The carousel's code may still be on its way: the first picture stands in meanwhile. */}
-        <Suspense fallback={picture(pictures[0], 0)}>
-          <Carousel
-            ref={carousel}
-            data={pictures}
-            loop
-            autoplay={false}
-            animation={{ type: 'timing', duration: 1500 }}
-            style={square}
-            onSnapToItem={setCurrent}
-            onConfigurePanGesture={sidewaysDragsOnly}
-            renderItem={({ item, index }) => picture(item, index)}
-          />
-        </Suspense>
+        <Carousel
+          ref={carousel}
+          data={pictures}
+          width={width}
+          height={width}
+          loop
+          duration={1500}
+          onSnapToItem={setCurrent}
+          renderItem={({ item, index }) => picture(item, index)}
+        />
         {fullScreen}
       </View>
       <View style={styles.dots} accessibilityRole="tablist">

@@ -154,7 +154,9 @@ describe('header', () => {
     const menu = await screen.findByRole('button', { name: 'Open menu' });
     fireEvent.press(menu);
     expect(appCells.get(sidebarOpenAtom)).toBe(true);
-    fireEvent.press(screen.getAllByRole('button', { name: 'Open menu' })[0]);
+    // Open, the drawer hides the app behind it from assistive tech; the menu button still toggles.
+    expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('Open menu', { includeHiddenElements: true })[0]);
     expect(appCells.get(sidebarOpenAtom)).toBe(false);
 
     fireEvent.press(screen.getByRole('tab', { name: 'Categories' }));

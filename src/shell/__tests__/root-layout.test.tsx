@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from 'expo-router/testing-library';
 import { LogBox } from 'react-native';
-import * as reanimated from 'react-native-reanimated';
 
 import { fakeStore } from '../../../jest/fake-store';
 import { renderApp } from '../../../jest/render-app';
@@ -24,9 +23,6 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
     return Promise.resolve() as never;
   };
   jest.spyOn(LogBox, 'ignoreLogs').mockImplementation((patterns) => void steps.push(`ignore ${patterns.join()}`));
-  jest
-    .spyOn(reanimated, 'configureReanimatedLogger')
-    .mockImplementation((config) => void steps.push(`animation logger strict ${config?.strict}`));
   jest.spyOn(splash, 'keepSplashScreen').mockImplementation(() => void steps.push('keep splash'));
   jest.spyOn(analytics, 'setAnalyticsCollectionEnabled').mockImplementation((on) => note(`analytics ${on}`)());
   jest.spyOn(appEvents, 'initialize').mockImplementation(note('app events'));
@@ -40,14 +36,7 @@ it('runs the start-up steps in order, then hides the splash and hands over the l
     { index: () => <Text>screen index</Text>, shop: () => <Text>screen shop</Text> },
     { layout: RootLayout },
   );
-  expect(steps).toEqual([
-    'ignore defaultProps',
-    'animation logger strict false',
-    'keep splash',
-    'analytics true',
-    'app events',
-    'quorvane debug false',
-  ]);
+  expect(steps).toEqual(['ignore defaultProps', 'keep splash', 'analytics true', 'app events', 'quorvane debug false']);
   await act(async () => {
     await Promise.resolve();
   });
