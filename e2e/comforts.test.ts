@@ -342,11 +342,8 @@ test('a product picture opens full screen, and zooms by double tap and by pinchi
     const picture = page.getByTestId('zoomed-picture');
     await picture.waitFor();
     await page.getByText('1 / 3').waitFor();
-    // The zoom's code arrives apart from the page's: wait for it to take hold of the picture.
-    await eventually(async () => {
-      await picture.dblclick();
-      return (await zoomScale(page)) > 1.5;
-    }, 15_000);
+    await picture.dblclick();
+    await eventually(async () => (await zoomScale(page)) > 3.9);
     await picture.dblclick();
     await eventually(async () => Math.abs((await zoomScale(page)) - 1) < 0.05);
 
@@ -371,6 +368,28 @@ test('a product picture opens full screen, and zooms by double tap and by pinchi
     }
     await touch('touchEnd', 0);
     await eventually(async () => (await zoomScale(page)) > 1.5);
+
+    // One finger then drags the zoomed picture, as far as its left edge reaching the frame's.
+    const drag = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: cy, id: 3 }] });
+    const before = (await picture.boundingBox())!;
+    assert.ok(before.x < -box.width / 2, `a zoomed picture overhangs its frame: ${before.x}`);
+    // A drag across the screen is less than the zoomed picture's overhang: drag again until its
+    // edge has met the frame's (a busy machine may lose a drag to the browser), then once more.
+    const leftEdge = async () => (await picture.boundingBox())!.x;
+    let met = 0;
+    for (let round = 0; round < 6 && met < 2; round += 1) {
+      await drag('touchStart', 40);
+      for (let x = 80; x <= 360; x += 40) {
+        await drag('touchMove', x);
+        await page.waitForTimeout(16);
+      }
+      await drag('touchEnd', 0);
+      if ((await leftEdge()) >= box.x - 1) met += 1;
+    }
+    await eventually(async () => Math.abs((await leftEdge()) - box.x) < 1);
+    const after = (await picture.boundingBox())!;
+    assert.ok(after.width > before.width - 1, 'a drag does not change the zoom');
 
     // The next picture starts unzoomed.
     await page.getByRole('button', { name: 'Next picture' }).click();

@@ -4,7 +4,7 @@ import { Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProductImage } from '@/data/product';
-import { Zoomable, ZoomRoot } from '@/platform/zoom';
+import { Zoomable } from '@/platform/zoom';
 import { Colors, HapticButton, Spacing, Text } from '@/ui';
 
 const MAX_ZOOM = 4;
@@ -33,50 +33,48 @@ export function PhotoViewer({ pictures, title, index, onIndex, onClose }: PhotoV
       // The browser build's dialog takes its name from here; Android ignores it.
       {...({ 'aria-label': `${title}, pictures` } as object)}
     >
-      <ZoomRoot style={styles.root}>
-        <SafeAreaView style={styles.root}>
-          <View style={styles.top}>
-            <Text type="bold" color={Colors.white} accessibilityLiveRegion="polite">
-              {count > 1 ? `${current + 1} / ${count}` : ''}
-            </Text>
-            <HapticButton style={styles.control} onPress={onClose} accessibilityLabel="Close full screen picture">
-              <Ionicons name="close" size={30} color={Colors.white} />
+      <SafeAreaView style={styles.root}>
+        <View style={styles.top}>
+          <Text type="bold" color={Colors.white} accessibilityLiveRegion="polite">
+            {count > 1 ? `${current + 1} / ${count}` : ''}
+          </Text>
+          <HapticButton style={styles.control} onPress={onClose} accessibilityLabel="Close full screen picture">
+            <Ionicons name="close" size={30} color={Colors.white} />
+          </HapticButton>
+        </View>
+        <View style={styles.stage}>
+          {open ? (
+            // A fresh zoom per picture: the next one starts unzoomed.
+            <Zoomable key={current} maxScale={MAX_ZOOM}>
+              <Image
+                source={{ uri: pictures[current]?.src }}
+                style={{ width, height: width }}
+                contentFit="contain"
+                accessibilityLabel={`${title}, picture ${current + 1} of ${count}, full screen`}
+                testID="zoomed-picture"
+              />
+            </Zoomable>
+          ) : null}
+        </View>
+        {count > 1 ? (
+          <View style={styles.bottom}>
+            <HapticButton
+              style={styles.control}
+              onPress={() => onIndex((current + count - 1) % count)}
+              accessibilityLabel="Previous picture"
+            >
+              <Ionicons name="chevron-back" size={30} color={Colors.white} />
+            </HapticButton>
+            <HapticButton
+              style={styles.control}
+              onPress={() => onIndex((current + 1) % count)}
+              accessibilityLabel="Next picture"
+            >
+              <Ionicons name="chevron-forward" size={30} color={Colors.white} />
             </HapticButton>
           </View>
-          <View style={styles.stage}>
-            {open ? (
-              // A fresh zoom per picture: the next one starts unzoomed.
-              <Zoomable key={current} maxScale={MAX_ZOOM}>
-                <Image
-                  source={{ uri: pictures[current]?.src }}
-                  style={{ width, height: width }}
-                  contentFit="contain"
-                  accessibilityLabel={`${title}, picture ${current + 1} of ${count}, full screen`}
-                  testID="zoomed-picture"
-                />
-              </Zoomable>
-            ) : null}
-          </View>
-          {count > 1 ? (
-            <View style={styles.bottom}>
-              <HapticButton
-                style={styles.control}
-                onPress={() => onIndex((current + count - 1) % count)}
-                accessibilityLabel="Previous picture"
-              >
-                <Ionicons name="chevron-back" size={30} color={Colors.white} />
-              </HapticButton>
-              <HapticButton
-                style={styles.control}
-                onPress={() => onIndex((current + 1) % count)}
-                accessibilityLabel="Next picture"
-              >
-                <Ionicons name="chevron-forward" size={30} color={Colors.white} />
-              </HapticButton>
-            </View>
-          ) : null}
-        </SafeAreaView>
-      </ZoomRoot>
+        ) : null}
+      </SafeAreaView>
     </Modal>
   );
 }
