@@ -154,10 +154,10 @@ test('the sidebar follows a real drag: pulled from the left edge it opens, pushe
     const { page } = app;
     await app.open('/');
     await page.getByTestId('product-card').first().waitFor({ timeout: 15_000 });
-    const drag = async (from: number, to: number) => {
-      await page.mouse.move(from, 420);
+    const drag = async (from: number, to: number, y = 420) => {
+      await page.mouse.move(from, y);
       await page.mouse.down();
-      await page.mouse.move(to, 424, { steps: 12 });
+      await page.mouse.move(to, y + 4, { steps: 12 });
       await page.mouse.up();
     };
     await drag(8, 200);
@@ -173,6 +173,13 @@ test('the sidebar follows a real drag: pulled from the left edge it opens, pushe
     // Let go short of its width, it settles wholly open.
     await eventually(async () => (await panelLeft()) === 0);
     await page.getByRole('button', { name: 'Close drawer' }).waitFor();
+
+    // A short drag on a row leaves the drawer open, and the click that ends it presses nothing.
+    const men = page.getByRole('button', { name: 'Men', exact: true });
+    const row = (await men.boundingBox())!;
+    await drag(200, 150, row.y + row.height / 2);
+    await eventually(async () => (await panelLeft()) === 0);
+    assert.equal(await page.getByRole('link', { name: 'Show All Men' }).count(), 0);
 
     await drag(200, 40);
     await page.getByRole('button', { name: 'My Orders' }).waitFor({ state: 'detached' });

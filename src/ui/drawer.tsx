@@ -1,4 +1,4 @@
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Keyboard,
@@ -71,7 +71,7 @@ function createMotion(initial: Asks, settled: (open: boolean) => void, released:
   // Where the panel is going or rests.
   let target = initial.open;
   const position = new Animated.Value(initial.open ? 0 : -initial.width);
-  const touch = { startX: 0, left: 0, from: 0, refused: false, dragging: false };
+  const touch = { startX: 0, left: 0, from: 0, refused: false, dragging: false, dragged: false };
 
   const slide = (toOpen: boolean, velocity = 0) => {
     target = toOpen;
@@ -126,6 +126,7 @@ function createMotion(initial: Asks, settled: (open: boolean) => void, released:
     },
     onPanResponderRelease: (_event, g) => {
       touch.dragging = false;
+      touch.dragged = true;
       const { open, onOpen, onClose } = asks;
       const next = settlesOpen(g.moveX - touch.startX, g.vx, open);
       slide(next, g.vx);
@@ -147,11 +148,24 @@ function createMotion(initial: Asks, settled: (open: boolean) => void, released:
       const resized = next.width !== asks.width;
       asks = next;
       if (target !== next.open) slide(next.open);
-      else if (resized && !touch.dragging) position.setValue(target ? 0 : -next.width);
+      else if (resized && !touch.dragging) {
+        // This stops a closing slide short of its end.
+        position.setValue(target ? 0 : -next.width);
+        if (!target) settled(false);
+      }
     },
     /** Where the drawer sits in the window, for the edge a closed drawer is pulled from. */
     placedAt(left: number) {
       touch.left = left;
+    },
+    pointerDown() {
+      touch.dragged = false;
+    },
+    /** Whether the click that ends a mouse drag is the drag's, not a press on what lies under it. */
+    endsDrag() {
+      const dragged = touch.dragged;
+      touch.dragged = false;
+      return dragged;
     },
   };
 }
@@ -177,6 +191,25 @@ export function Drawer({ open, onOpen, onClose, width: givenWidth, content, chil
     motion.update({ open, onOpen, onClose, width });
   }, [motion, open, onOpen, onClose, width, releases]);
 
+  // In a browser a mouse drag ends in a click on whatever lies under it, which would press it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = container.current as unknown as HTMLElement | null;
+    if (!node) return;
+    const pointerDown = () => motion.pointerDown();
+    const click = (event: MouseEvent) => {
+      if (!motion.endsDrag()) return;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+    node.addEventListener('pointerdown', pointerDown, true);
+    node.addEventListener('click', click, true);
+    return () => {
+      node.removeEventListener('pointerdown', pointerDown, true);
+      node.removeEventListener('click', click, true);
+    };
+  }, [motion]);
+
   return (
     <View
       ref={container}
@@ -185,7 +218,8 @@ export function Drawer({ open, onOpen, onClose, width: givenWidth, content, chil
       onLayout={() => container.current?.measureInWindow((x) => motion.placedAt(x))}
       {...motion.panHandlers}
     >
-      <View style={styles.content} aria-hidden={open}>
+      {/* Kept as a view of its own on Android, so that no raised bar inside draws over the panel. */}
+      <View style={styles.content} aria-hidden={open} collapsable={false}>
         {children}
       </View>
       {shown ? (
