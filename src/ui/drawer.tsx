@@ -10,12 +10,13 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { claimsDrag } from '@/ui/carousel-steps';
 import { Colors } from '@/ui/colors';
 import { HapticButton } from '@/ui/haptic-button';
 
 /** How far from the left edge a closed drawer can be pulled out. */
 const SWIPE_EDGE_WIDTH = 32;
-/** A finger that moves less than this either way has not started a drag yet. */
+/** Up or down further than this before a drag is taken, the touch is a scroll; a flick goes further. */
 const SWIPE_MIN_OFFSET = 5;
 /** A release past this distance settles the way the finger went... */
 const SWIPE_MIN_DISTANCE = 60;
@@ -28,13 +29,13 @@ const useNativeDriver = Platform.OS !== 'web';
 type Claim = 'take' | 'wait' | 'refuse';
 
 /**
- * Whether a finger's movement so far is a drawer drag. Movement that goes vertical first is
- * the screen's scroll and is left alone for the rest of the touch; a closed drawer only answers
- * a pull to the right.
+ * Whether a finger's movement so far is a drawer drag. Sideways is the carousel's rule, so that
+ * at the move where both would take a drag, the carousel under the finger, asked first, keeps
+ * it. Movement that goes vertical first is the screen's scroll and is left alone for the rest of
+ * the touch; a closed drawer only answers a pull to the right.
  */
 function claimDrag(dx: number, dy: number, open: boolean): Claim {
-  const horizontal = Math.abs(dx) > SWIPE_MIN_OFFSET && Math.abs(dx) > 2 * Math.abs(dy);
-  if (horizontal) return open || dx > 0 ? 'take' : 'refuse';
+  if (claimsDrag(dx, dy)) return open || dx > 0 ? 'take' : 'refuse';
   return Math.abs(dy) > SWIPE_MIN_OFFSET ? 'refuse' : 'wait';
 }
 
@@ -98,10 +99,12 @@ function createMotion(initial: Asks, settled: (open: boolean) => void, released:
       touch.refused = false;
       return false;
     },
-    onMoveShouldSetPanResponderCapture: (_event, g) => {
+    // Asked on the way up, after what lies under the finger: a carousel or a slider that takes
+    // horizontal drags itself keeps them, also at the edge.
+    onMoveShouldSetPanResponder: (_event, g) => {
       if (touch.refused || g.numberActiveTouches > 1) return false;
       if (!target && touch.startX - touch.left > SWIPE_EDGE_WIDTH) return false;
-      const claim = claimDrag(g.moveX - touch.startX, g.dy, target);
+      const claim = claimDrag(g.dx, g.dy, target);
       if (claim === 'refuse') touch.refused = true;
       return claim === 'take';
     },

@@ -83,7 +83,8 @@ function drag(from: Point, to: Point, steps: number, then: Point[] = []) {
     time += 10;
     const event = touchEvent(from, path[i - 1], path[i], time);
     act(() => {
-      if (!taken && handlers.onMoveShouldSetResponderCapture(event)) {
+      // Nothing under the finger takes the drag, so it bubbles up to the drawer.
+      if (!taken && !handlers.onMoveShouldSetResponderCapture(event) && handlers.onMoveShouldSetResponder(event)) {
         taken = true;
         handlers.onResponderGrant(event);
       }
