@@ -342,12 +342,17 @@ test('a product picture opens full screen, and zooms by double tap and by pinchi
     const picture = page.getByTestId('zoomed-picture');
     await picture.waitFor();
     await page.getByText('1 / 3').waitFor();
-    await picture.dblclick();
-    await eventually(async () => (await zoomScale(page)) > 3.9);
-    await picture.dblclick();
+    const box = (await picture.boundingBox())!;
+    // A double tap zooms in about the point tapped, which stays under the pointer, and another
+    // zooms back out.
+    const [tx, ty] = [box.x + 100, box.y + 100];
+    await page.mouse.dblclick(tx, ty);
+    await eventually(async () => (await zoomScale(page)) > 3.99);
+    const zoomed = (await picture.boundingBox())!;
+    assert.ok(Math.abs(zoomed.x + 4 * 100 - tx) < 1 && Math.abs(zoomed.y + 4 * 100 - ty) < 1, JSON.stringify(zoomed));
+    await page.mouse.dblclick(tx, ty);
     await eventually(async () => Math.abs((await zoomScale(page)) - 1) < 0.05);
 
-    const box = (await picture.boundingBox())!;
     const [cx, cy] = [box.x + box.width / 2, box.y + box.height / 2];
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>

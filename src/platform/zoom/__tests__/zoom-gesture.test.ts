@@ -45,9 +45,10 @@ describe('the zoom arithmetic', () => {
       t(2, -80, 30),
     ],
     [
+      // Under the fingers is the picture's point (100 + 60) / 2 = 80 right of its centre: 100 − 4·80.
       'a pinch from a zoomed, moved picture keeps its own point under the fingers',
-      () => pinch(layout, t(2, -100), [at(90, 0), at(110, 0)], [at(80, 0), at(120, 0)], MAX),
-      t(4, -300),
+      () => pinch(layout, t(2, -60), [at(90, 0), at(110, 0)], [at(80, 0), at(120, 0)], MAX),
+      t(4, -220),
     ],
     [
       'a pinch near the bottom edge is held so that edge stays outside the frame',
@@ -120,6 +121,17 @@ describe('the zoom reading touches', () => {
     [
       'a finger that moved before lifting is no tap',
       [['touches', [at(0, 0)], 0], ['move', [at(40, 0)], 30], ['touches', [], 60], ...tap(at(40, 0), 150)],
+      t(1),
+    ],
+    [
+      'a quick touch of two fingers is no tap',
+      [
+        ['touches', [at(0, 0)], 0],
+        ['touches', [at(0, 0), at(30, 0)], 10],
+        ['touches', [at(0, 0)], 40],
+        ['touches', [], 60],
+        ...tap(at(0, 0), 150),
+      ],
       t(1),
     ],
     ['a held finger is no tap', [['touches', [at(0, 0)], 0], ['touches', [], 400], ...tap(at(0, 0), 500)], t(1)],
