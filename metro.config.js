@@ -51,10 +51,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'entities' && context.originModulePath.includes(`${path.sep}dom-serializer${path.sep}`)) {
     return { type: 'sourceFile', filePath: PARSER_ENTITIES_ESCAPE };
   }
-  // The zoom library lists only its root in "exports"; the app takes one of its files by path.
-  if (moduleName.startsWith('react-native-zoom-toolkit/src/')) {
-    return context.resolveRequest({ ...context, unstable_enablePackageExports: false }, moduleName, platform);
-  }
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

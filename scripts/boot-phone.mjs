@@ -3,8 +3,7 @@
 // bytecode and hands this over with the store's answers as the bytecode's epilogue). It stands in
 // for what React Native's C++ and Android's Java install before the bundle runs: the native
 // modules of jest/native/fakes.ts, a recording Fabric UI manager, the timers (on a virtual clock:
-// the Hermes command's own timers ignore their delays), the worklets' UI runtime, and the
-// network, which answers from what the store said in earlier runs. A request the store has not
+// the Hermes command's own timers ignore their delays), and the network, which answers from what the store said in earlier runs. A request the store has not
 // answered yet is written out, and the run stops a moment later: the boot asks the store and
 // runs the phone again from its start with one more answer. Clock, random numbers and UUIDs
 // are seeded, so each run repeats the one before it up to the new answer.
@@ -193,36 +192,8 @@ export function startPhone(input) {
     featureFlags: input.featureFlags,
     SharedObject: ExpoCore.SharedObject,
     phone: input.phone ?? {},
-    installGlobal(name, target) {
-      // A JSI host object: a member it lacks is kept, and fails the boot.
-      globalThis[name] = new Proxy(target, {
-        get(object, member) {
-          if (typeof member === 'symbol') return undefined;
-          if (!(member in object)) {
-            unknown.add(`${name}.${member}`);
-            return undefined;
-          }
-          const method = object[member];
-          if (typeof method !== 'function') return method;
-          return (...args) => {
-            calls.push({ module: name, method: member });
-            return method.apply(object, args);
-          };
-        },
-      });
-    },
-    get realms() {
-      return {
-        ui: { Object, Array, Map, Set, evaluate: uiEvaluate },
-        js: { Object, Array, Map, Set, evaluate: jsEvaluate },
-      };
-    },
-    uiGlobal: (name) => uiGlobal()[name],
-    record(module, method) {
-      calls.push({ module, method });
-    },
     log(text) {
-      logs.push({ level: 1, text: `[UI] ${text}` });
+      logs.push({ level: 1, text });
     },
     schedule(callback, ms = 0) {
       schedule(guard('native queue', callback), ms);
@@ -291,42 +262,6 @@ export function startPhone(input) {
     queueMicrotask: (callback) => enqueueJob(guard('microtask', callback)),
   });
   const fakes = createNativeFakes((impl) => impl, device);
-
-  // ---- The worklets' UI runtime: Hermes here has one realm, so the UI runtime's globals are a
-  // scope of their own that worklet code is evaluated in (a guess at the phone's second runtime).
-  let ui;
-  const uiGlobal = () => {
-    if (!ui) {
-      ui = Object.assign({}, fakes.uiGlobals, {
-        RN$Bridgeless: true,
-        setTimeout: timer(false),
-        clearTimeout: clear,
-        queueMicrotask: (callback) => enqueueJob(guard('UI microtask', callback)),
-        performance: { now: () => now },
-        requestAnimationFrame: (callback) =>
-          schedule(
-            guard('UI frame', () => callback(now)),
-            16,
-          ),
-        console: {
-          log: () => {},
-          info: () => {},
-          warn: (...a) => logs.push({ level: 2, text: `[UI] ${a.join(' ')}` }),
-          error: (...a) => logs.push({ level: 3, text: `[UI] ${a.join(' ')}` }),
-          debug: () => {},
-        },
-      });
-      ui.global = ui;
-      ui.globalThis = ui;
-    }
-    return ui;
-  };
-  const uiEvaluate = (code) => {
-    const scope = uiGlobal();
-    const names = Object.keys(scope).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
-    return new Function(...names, `return (${code}\n);`)(...names.map((name) => scope[name]));
-  };
-  const jsEvaluate = (code) => (0, eval)(code);
 
   // ---- The bridge: TurboModules and Expo modules from the one list of fakes.
   const expoInstances = new Map();

@@ -68,19 +68,6 @@
       }
       return { status: answer.status, headers: answer.headers, url, body: encodeText(answer.body) };
     },
-    installGlobal(name, hostObject) {
-      global[name] = hostObject;
-    },
-    // Worklets' UI runtime shares this one's constructors; its globals are a scope of their own.
-    get realms() {
-      const constructors = { Object, Array, Map, Set };
-      return {
-        ui: { ...constructors, evaluate: evaluateOnUI },
-        js: { ...constructors, evaluate: (code) => (0, eval)(code) },
-      };
-    },
-    uiGlobal: (name) => uiScope[name],
-    record() {},
     log() {},
     schedule(callback, ms = 0) {
       clock.setTimeout(guard('native queue', callback), ms);
@@ -91,28 +78,6 @@
   };
 
   const fakes = __BENCH_FAKES__.createNativeFakes((impl) => impl, device);
-  const uiScope = Object.assign(Object.create(null), fakes.uiGlobals);
-  const quiet = () => {};
-  Object.assign(uiScope, {
-    global: uiScope,
-    globalThis: uiScope,
-    RN$Bridgeless: true,
-    setTimeout: (callback, ms) => clock.setTimeout(guard('UI timer', callback), ms),
-    clearTimeout: (id) => clock.clear(id),
-    queueMicrotask: (callback) => Promise.resolve().then(guard('UI microtask', callback)),
-    performance: { now: () => clock.now() },
-    requestAnimationFrame: (callback) =>
-      clock.setTimeout(
-        guard('UI frame', () => callback(clock.now())),
-        16,
-      ),
-    console: { log: quiet, info: quiet, debug: quiet, warn: quiet, error: quiet },
-  });
-  function evaluateOnUI(code) {
-    const names = Object.keys(uiScope).filter((name) => /^[A-Za-z_$][\w$]*$/.test(name));
-    return new Function(...names, `return (${code}\n);`)(...names.map((name) => uiScope[name]));
-  }
-
   const expoInstances = new Map();
   const faked = (entry) => {
     if (entry.kind !== 'expo') return entry.module;

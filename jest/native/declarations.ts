@@ -138,18 +138,6 @@ export const DECLARATION_SOURCES: Record<string, DeclarationSource> = {
     kind: 'java',
     file: 'react-native-webview/android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewModule.java',
   },
-  KeyboardController: {
-    kind: 'java',
-    file: 'react-native-keyboard-controller/android/src/paper/java/com/reactnativekeyboardcontroller/KeyboardControllerModule.kt',
-  },
-  StatusBarManagerCompat: {
-    kind: 'java',
-    file: 'react-native-keyboard-controller/android/src/paper/java/com/reactnativekeyboardcontroller/StatusBarManagerCompatModule.kt',
-  },
-  RNGestureHandlerModule: {
-    kind: 'java',
-    file: 'react-native-gesture-handler/android/src/main/java/com/swmansion/gesturehandler/react/RNGestureHandlerModule.kt',
-  },
   ExpoSecureStore: {
     kind: 'expo',
     file: 'expo-secure-store/android/src/main/java/expo/modules/securestore/SecureStoreModule.kt',

@@ -36,15 +36,6 @@ export interface Device {
   }>;
   /** expo-modules-core's SharedObject, the base of the native classes Expo modules export. */
   SharedObject?: new () => object;
-  /** Puts a host object on the JavaScript global, as a JSI installer does. */
-  installGlobal?(name: string, value: unknown): void;
-  /** The two runtimes worklets move values between: the app's, and the UI runtime (whose
-   * globals are `uiGlobals` below). */
-  realms?: { ui: Realm; js: Realm };
-  /** A global of the UI runtime, as its own code set it. */
-  uiGlobal?(name: string): unknown;
-  /** Keeps one call of a native side that has no module of its own (the UI runtime's). */
-  record?(module: string, method: string, args: unknown[]): void;
   /** A line the native side logs. */
   log?(text: string): void;
   /** Runs a callback later on the JavaScript thread (a native queue's turn). */
@@ -57,15 +48,6 @@ export interface Device {
   openSocket?(id: number, url: string, protocols: string[] | null): void;
   sendOverSocket?(id: number, text: string): void;
   closeSocket?(id: number, code: number, reason: string): void;
-}
-
-/** One JavaScript runtime's constructors, and its eval. */
-export interface Realm {
-  Object: ObjectConstructor;
-  Array: ArrayConstructor;
-  Map: MapConstructor;
-  Set: SetConstructor;
-  evaluate?: (code: string) => unknown;
 }
 
 /** A Pixel-class phone: Android 15 (API 35), 1080 × 2400 px at 2.625 dp per px. */
@@ -108,17 +90,14 @@ const displayMetrics = () => {
   return { windowPhysicalPixels: px, screenPhysicalPixels: px };
 };
 
-/** The feature flags the native halves answer with: React Native's C++ ones and the worklets libraries'. */
+/** The feature flags the native halves answer with: React Native's C++ ones. */
 export interface FeatureFlags {
   native: Record<string, boolean | number>;
-  worklets: Record<string, boolean>;
-  reanimated: Record<string, boolean>;
 }
 
 /**
  * Read from the installed packages: React Native's C++ flags as a release build on Android
- * answers them (the generated defaults with the open-source stable overrides, from the headers),
- * and the static flags worklets and reanimated compile in.
+ * answers them (the generated defaults with the open-source stable overrides, from the headers).
  */
 export function readFeatureFlags(): FeatureFlags {
   /* eslint-disable @typescript-eslint/no-require-imports */
@@ -133,9 +112,8 @@ export function readFeatureFlags(): FeatureFlags {
       native[name] = value === 'true' ? true : value === 'false' ? false : Number(value);
     }
   }
-  const staticFlags = (pkg: string) => require(`${pkg}/src/featureFlags/staticFlags.json`) as Record<string, boolean>;
   /* eslint-enable @typescript-eslint/no-require-imports */
-  return { native, worklets: staticFlags('react-native-worklets'), reanimated: staticFlags('react-native-reanimated') };
+  return { native };
 }
 
 export function createNativeFakes(fn: MakeFn, device: Device) {
@@ -728,215 +706,8 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     ]);
   }
 
-  // ---- react-native-worklets and react-native-reanimated: their TurboModules install JSI host
-  // objects. A guess in one respect: the phone runs worklets on a UI runtime of their own;
-  // here the "UI runtime" is this one, a serializable is the value itself, and UI work runs
-  // on a later turn of this thread.
+  // A native module's answer on a later turn of the JavaScript thread.
   const later = (callback: () => void) => (device.schedule ? device.schedule(callback) : setTimeout(callback, 0));
-  const workletsFlags = flags.worklets;
-  type Kind =
-    | 'plain'
-    | 'object'
-    | 'array'
-    | 'map'
-    | 'set'
-    | 'worklet'
-    | 'initializer'
-    | 'function'
-    | 'custom'
-    | 'shareable'
-    | 'synchronizable';
-  const customSerializables = new Map<number, unknown>();
-  type Ref = { __boot: unknown; kind: Kind };
-  const ref = (v: unknown, kind: Kind = 'plain'): Ref => ({ __boot: v, kind });
-  const worklets = new Map<string, (...args: unknown[]) => unknown>();
-  const initialized = { ui: new WeakMap<object, unknown>(), js: new WeakMap<object, unknown>() };
-  // What the runtime's value unpacker makes of a serializable, in the realm of the runtime
-  // that receives it: a worklet is its code evaluated there and bound to its closure, an
-  // initializer its __init() (once), containers member by member.
-  type Side = 'ui' | 'js';
-  const realmOf = (side: Side): Realm => device.realms?.[side] ?? { Object, Array, Map, Set, evaluate: undefined };
-  const value = (r: unknown, side: Side = 'ui'): unknown => {
-    const { __boot: v, kind } = (r ?? {}) as Partial<Ref>;
-    if (kind === undefined) return r;
-    const realm = realmOf(side);
-    const unpack = (m: unknown) => value(m, side);
-    // The same handle on both sides: its methods go through this module.
-    if (kind === 'synchronizable') return r;
-    if (kind === 'custom') {
-      const { data, typeId } = v as { data: unknown; typeId: number };
-      const unpacker = unpack(customSerializables.get(typeId)) as ((data: unknown) => unknown) | undefined;
-      if (!unpacker) throw new Error(`[Worklets] No custom serializable registered for type ID ${typeId}.`);
-      return unpacker(unpack(data));
-    }
-    if (kind === 'shareable') {
-      // The host lives on the UI runtime, made once from the initial value and decorated there.
-      const state = v as { host?: unknown; initial: unknown; decorateHost: unknown };
-      if (!('host' in state)) {
-        const ui = realmOf('ui');
-        const decorate = value(state.decorateHost, 'ui') as ((host: object) => object) | undefined;
-        const host = Object.assign(new ui.Object(), {
-          isHost: true,
-          __shareableRef: true,
-          value: value(state.initial, 'ui'),
-        });
-        state.host = decorate ? decorate(host) : host;
-      }
-      return state.host;
-    }
-    if (kind === 'array') return realm.Array.from(v as unknown[], unpack);
-    if (kind === 'map') return new realm.Map([...(v as Map<unknown, unknown>)].map(([k, m]) => [unpack(k), unpack(m)]));
-    if (kind === 'set') return new realm.Set([...(v as Set<unknown>)].map(unpack));
-    if (kind === 'object' || kind === 'worklet' || kind === 'initializer') {
-      const members = Object.assign(
-        new realm.Object(),
-        Object.fromEntries(Object.entries(v as object).map(([k, m]) => [k, unpack(m)])),
-      ) as Record<string, unknown> & { __workletHash?: number; __initData?: { code: string }; __init?: () => unknown };
-      if (kind === 'initializer' && members.__init) {
-        const cache = initialized[side];
-        if (!cache.has(v as object)) cache.set(v as object, members.__init());
-        return cache.get(v as object);
-      }
-      if (kind === 'worklet' && members.__initData) {
-        const key = `${side}:${members.__workletHash}`;
-        let code = worklets.get(key);
-        if (!code) {
-          if (!realm.evaluate) throw new Error('No runtime to evaluate a worklet in');
-          code = realm.evaluate(`(${members.__initData.code}\n)`) as (...args: unknown[]) => unknown;
-          worklets.set(key, code);
-        }
-        const bound = code.bind(members);
-        members._recur = bound;
-        return bound;
-      }
-      return members;
-    }
-    return v;
-  };
-  const workletsProxy = {
-    createSerializable: fn((v: unknown, _persist: boolean, _source?: object) => ref(v)),
-    createSerializableImport: fn((_source: string, _imported: string) => ref(undefined)),
-    createSerializableString: fn((v: string) => ref(v)),
-    createSerializableNumber: fn((v: number) => ref(v)),
-    createSerializableBoolean: fn((v: boolean) => ref(v)),
-    createSerializableBigInt: fn((v: bigint) => ref(v)),
-    createSerializableUndefined: fn(() => ref(undefined)),
-    createSerializableNull: fn(() => ref(null)),
-    createSerializableTurboModuleLike: fn((props: object, _proto: object) => ref(props)),
-    createSerializableObject: fn((v: object, _retain: boolean, _source?: object) => ref(v, 'object')),
-    createSerializableHostObject: fn((v: object) => ref(v)),
-    createSerializableArray: fn((v: unknown[], _retain: boolean) => ref(v, 'array')),
-    createSerializableMap: fn((keys: unknown[], values: unknown[]) =>
-      ref(new Map(keys.map((k, i) => [k, values[i]])), 'map'),
-    ),
-    createSerializableSet: fn((values: unknown[]) => ref(new Set(values), 'set')),
-    createSerializableInitializer: fn((v: object) => ref(v, 'initializer')),
-    createSerializableFunction: fn((v: () => unknown) => ref(v, 'function')),
-    createSerializableWorklet: fn((v: object, _persist: boolean) => ref(v, 'worklet')),
-    createCustomSerializable: fn((data: unknown, typeId: number) => ref({ data, typeId }, 'custom')),
-    registerCustomSerializable: fn((_determine: unknown, _pack: unknown, unpack: unknown, typeId: number) => {
-      customSerializables.set(typeId, unpack);
-    }),
-    createShareable: fn(
-      (_host: number, initial: unknown, sync: boolean, decorateHost: unknown, _decorateGuest: unknown) => {
-        const handle = ref({ initial, decorateHost }, 'shareable');
-        if (sync) value(handle);
-        return handle;
-      },
-    ),
-    scheduleOnUI: fn((worklet: unknown) => later(() => (value(worklet) as () => void)())),
-    // The worklet answers with a serializable of its result, made on the UI runtime.
-    runOnUISync: fn((worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
-    createWorkletRuntime: fn(
-      (name: string, initializer: unknown, _queue: boolean, _custom: unknown, _loop: boolean) => {
-        (value(initializer) as (() => void) | undefined)?.();
-        return { name };
-      },
-    ),
-    scheduleOnRuntime: fn((_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)())),
-    scheduleOnRuntimeWithId: fn((_id: number, worklet: unknown) => later(() => (value(worklet) as () => void)())),
-    runOnRuntimeSync: fn((_runtime: unknown, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
-    runOnRuntimeSyncWithId: fn((_id: number, worklet: unknown) => value((value(worklet) as () => unknown)(), 'js')),
-    reportFatalErrorOnJS: fn((message: string, stack: string, name: string, _engine: string) => {
-      const error = Object.assign(new Error(message), { stack, name });
-      device.reportFatal?.(error);
-    }),
-    createSynchronizable: fn((v: unknown) => ref(value(v), 'synchronizable')),
-    synchronizableGetDirty: fn((r: unknown) => (r as Ref).__boot),
-    synchronizableGetBlocking: fn((r: unknown) => (r as Ref).__boot),
-    synchronizableSetBlocking: fn((r: unknown, v: unknown) => {
-      (r as Ref).__boot = value(v);
-    }),
-    synchronizableLock: fn((_r: unknown) => {}),
-    synchronizableUnlock: fn((_r: unknown) => {}),
-    getStaticFeatureFlag: fn((name: string) => workletsFlags[name] ?? false),
-    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
-    getUIRuntimeHolder: fn(() => ({})),
-    getUISchedulerHolder: fn(() => ({})),
-  };
-  const reanimatedFlags = flags.reanimated;
-  let handlerId = 0;
-  const reanimatedProxy = {
-    registerEventHandler: fn((_handler: unknown, _name: string, _tag: number) => ++handlerId),
-    unregisterEventHandler: fn((_id: number) => {}),
-    getViewProp: fn((_tag: number, _prop: string, _component: unknown, callback?: (v: unknown) => void) =>
-      callback?.(undefined),
-    ),
-    registerSensor: fn((_type: number, _interval: number, _iosRef: number, _handler: unknown) => -1),
-    unregisterSensor: fn((_id: number) => {}),
-    getStaticFeatureFlag: fn((name: string) => reanimatedFlags[name] ?? false),
-    setDynamicFeatureFlag: fn((_name: string, _value: boolean) => {}),
-    subscribeForKeyboardEvents: fn((_handler: unknown, _status: boolean, _nav: boolean) => ++handlerId),
-    unsubscribeFromKeyboardEvents: fn((_id: number) => {}),
-    configureLayoutAnimationBatch: fn((_batch: unknown[]) => {}),
-    setShouldAnimateExitingForTag: fn((_tag: number, _animate: boolean) => {}),
-    setViewStyle: fn((_tag: number, _style: object) => {}),
-    markNodeAsRemovable: fn((_node: unknown) => {}),
-    unmarkNodeAsRemovable: fn((_tag: number) => {}),
-    registerCSSKeyframes: fn((_name: string, _view: string, _config: object) => {}),
-    unregisterCSSKeyframes: fn((_name: string, _view: string) => {}),
-    applyCSSAnimations: fn((_node: unknown, _updates: object) => {}),
-    unregisterCSSAnimations: fn((_tag: number) => {}),
-    runCSSTransition: fn((_node: unknown, _config: object) => {}),
-    unregisterCSSTransition: fn((_tag: number) => {}),
-    getSettledUpdates: fn(() => []),
-  };
-  // The globals worklets' and reanimated's C++ install on the UI runtime (their
-  // privateGlobals.d.ts): the serializable makers, the way back to the JavaScript thread, and
-  // reanimated's view updates, which are recorded instead of reaching views.
-  const uiGlobals: Record<string, unknown> = {
-    _WORKLET: true,
-    __RUNTIME_KIND: 2,
-    _WORKLETS_VERSION_CPP: undefined,
-    _toString: (v: unknown) => String(v),
-    _log: (v: unknown) => device.log?.(String(v)),
-    _getAnimationTimestamp: () => performance.now(),
-    _beginSection: () => {},
-    _endSection: () => {},
-    __hasNativeState: () => false,
-    __isHostObject: () => false,
-    _createSerializableSynchronizable: (v: unknown) => v,
-    _scheduleHostFunctionOnJS: (fun: (...args: unknown[]) => void, args?: unknown) =>
-      later(() => fun(...((value(args, 'js') as unknown[] | undefined) ?? []))),
-    _scheduleRemoteFunctionOnJS: (fun: unknown, args?: unknown) =>
-      later(() =>
-        (value(fun, 'js') as (...a: unknown[]) => void)(...((value(args, 'js') as unknown[] | undefined) ?? [])),
-      ),
-    _scheduleOnRuntime: (_runtime: unknown, worklet: unknown) => later(() => (value(worklet) as () => void)()),
-    _notifyAboutProgress: (_tag: number, _value: object) => {},
-    _notifyAboutEnd: (_tag: number, _remove: boolean) => {},
-    _setGestureState: (_tag: number, _state: number) => {},
-    _updateProps: (operations: unknown[]) => device.record?.('ReanimatedUI', '_updateProps', [operations.length]),
-    _measure: () => ({ x: 0, y: 0, width: dp(PHONE.widthPx), height: dp(PHONE.heightPx), pageX: 0, pageY: 0 }),
-    _dispatchCommand: (_node: unknown, command: string, _args: unknown[]) =>
-      device.record?.('ReanimatedUI', command, []),
-    _obtainProp: (_node: unknown, _prop: string) => '',
-  };
-  for (const name of Object.keys(workletsProxy) as (keyof typeof workletsProxy)[]) {
-    if (name.startsWith('createSerializable')) uiGlobals[`_${name}`] = workletsProxy[name];
-  }
-  uiGlobals._scheduleTimeoutCallback = (delay: number, id: number) =>
-    device.schedule?.(() => (device.uiGlobal?.('__runTimeoutCallback') as (id: number) => void)(id), delay);
 
   // ---- @react-native-async-storage/async-storage: AsyncStorageModule.java, a fresh install
   // (nothing stored yet). Callbacks come on a later turn, as from its executor.
@@ -1000,75 +771,7 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
     removeListeners: fn((_count: number) => {}),
   };
 
-  const installer = (name: string, host: object) => ({
-    installTurboModule: fn((_bundleMode?: boolean) => {
-      device.installGlobal?.(name, host);
-      return true;
-    }),
-  });
-
   const list: NativeModuleEntry[] = [
-    {
-      pkg: 'react-native-worklets',
-      name: 'WorkletsModule',
-      kind: 'bridge',
-      module: installer('__workletsModuleProxy', workletsProxy),
-    },
-    {
-      pkg: 'react-native-reanimated',
-      name: 'ReanimatedModule',
-      kind: 'bridge',
-      module: installer('__reanimatedModuleProxy', reanimatedProxy),
-    },
-    {
-      pkg: 'react-native-gesture-handler',
-      name: 'RNGestureHandlerModule',
-      kind: 'bridge',
-      // RNGestureHandlerModule.kt: handlers live on the native side; nothing comes back.
-      module: {
-        handleSetJSResponder: fn((_tag: number, _block: boolean) => {}),
-        handleClearJSResponder: fn(() => {}),
-        createGestureHandler: fn((_name: string, _tag: number, _config: object) => {}),
-        attachGestureHandler: fn((_tag: number, _view: number, _action: number) => {}),
-        updateGestureHandler: fn((_tag: number, _config: object) => {}),
-        dropGestureHandler: fn((_tag: number) => {}),
-        install: fn(() => true),
-        flushOperations: fn(() => {}),
-      },
-    },
-    {
-      pkg: 'react-native-keyboard-controller',
-      name: 'KeyboardController',
-      kind: 'bridge',
-      module: {
-        ...eventEmitterHost(),
-        // Android has no keyboard corner radius to report.
-        getConstants: fn(() => ({ keyboardBorderRadius: 0 })),
-        setInputMode: fn((_mode: number) => {}),
-        setDefaultMode: fn(() => {}),
-        preload: fn(() => {}),
-        dismiss: fn((_keepFocus: boolean, _animated: boolean) => {}),
-        setFocusTo: fn((_direction: string) => {}),
-        viewPositionInWindow: fn(async (_tag: number) => ({
-          x: 0,
-          y: 0,
-          width: dp(PHONE.widthPx),
-          height: dp(PHONE.heightPx),
-        })),
-      },
-    },
-    {
-      pkg: 'react-native-keyboard-controller',
-      name: 'StatusBarManagerCompat',
-      kind: 'bridge',
-      module: {
-        getConstants: fn(() => ({})),
-        setHidden: fn((_hidden: boolean) => {}),
-        setColor: fn((_color: number, _animated: boolean) => {}),
-        setTranslucent: fn((_translucent: boolean) => {}),
-        setStyle: fn((_style: string) => {}),
-      },
-    },
     {
       pkg: 'react-native-fbsdk-next',
       name: 'FBAccessToken',
@@ -1164,7 +867,6 @@ export function createNativeFakes(fn: MakeFn, device: Device) {
 
   return {
     list,
-    uiGlobals,
     channels,
     firebaseApp,
     firebaseAnalytics,
@@ -1204,6 +906,11 @@ export const ABSENT_MODULES = new Set<string>([
   // Other platforms' storage behind async-storage's lookup.
   'PlatformLocalStorage',
   'RNC_AsyncSQLiteDBStorage',
+  // Linked out by react-native.config.js (npm installs them only as the router's peers): the
+  // router's native-controls kit asks for worklets, and does without them.
+  'WorkletsModule',
+  'ReanimatedModule',
+  'RNGestureHandlerModule',
 ]);
 
 /**

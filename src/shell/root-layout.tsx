@@ -15,7 +15,6 @@ import { type HeaderKind, ROUTE_TABLE } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
 import { useFontFamilies } from '@/platform/fonts';
-import { GestureRoot } from '@/platform/gesture-root';
 import { logger } from '@/platform/logger';
 import { prefetchRouteCode } from '@/platform/route-code';
 import { hideSplashScreen, keepSplashScreen } from '@/platform/splash-screen';
@@ -126,31 +125,29 @@ function AppSidebar({ children }: { children: ReactNode }) {
 function Frame() {
   useStaleToastDismissal();
   return (
-    <GestureRoot style={{ flex: 1 }}>
-      <SafeAreaView
-        edges={['right', 'left', 'top', 'bottom']}
-        style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
-      >
-        <ThemeProvider value={DefaultTheme}>
-          <OfflineBanner />
-          <AppSidebar>
-            <Suspense fallback={null}>
-              <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
-                {ROUTE_TABLE.map(({ name, header }) => (
-                  <Stack.Screen key={name} name={name} options={HEADERS[header]} />
-                ))}
-              </Stack>
-            </Suspense>
-            <StatusBar style="dark" />
-            <BottomNavBar />
-          </AppSidebar>
-        </ThemeProvider>
-        <OrderOutGuard />
-        <PaymentOutCheck />
-        {/* The toast kinds keep their light look whatever the system's dark mode. */}
-        <Toast config={toastConfig} />
-      </SafeAreaView>
-    </GestureRoot>
+    <SafeAreaView
+      edges={['right', 'left', 'top', 'bottom']}
+      style={{ flex: 1, backgroundColor: Colors.white, paddingBottom: 0 }}
+    >
+      <ThemeProvider value={DefaultTheme}>
+        <OfflineBanner />
+        <AppSidebar>
+          <Suspense fallback={null}>
+            <Stack initialRouteName="index" screenOptions={{ header: defaultHeader }} screenLayout={screenLayout}>
+              {ROUTE_TABLE.map(({ name, header }) => (
+                <Stack.Screen key={name} name={name} options={HEADERS[header]} />
+              ))}
+            </Stack>
+          </Suspense>
+          <StatusBar style="dark" />
+          <BottomNavBar />
+        </AppSidebar>
+      </ThemeProvider>
+      <OrderOutGuard />
+      <PaymentOutCheck />
+      {/* The toast kinds keep their light look whatever the system's dark mode. */}
+      <Toast config={toastConfig} />
+    </SafeAreaView>
   );
 }
 

@@ -25,7 +25,6 @@ describe('the native fakes, held against the libraries’ Android sources', () =
   it.each([
     ['NativeRNFBTurboMessaging', 'getToken', 'string? string? → promise'],
     ['FBAppEventsLogger', 'logEvent', 'string? number object?'],
-    ['KeyboardController', 'dismiss', 'boolean boolean'],
     ['IntentAndroid', 'openURL', 'string? → promise'],
     ['RNCAsyncStorage', 'multiGet', 'array? function?'],
     ['ExpoSecureStore', 'setValueWithKeyAsync', 'string? string? object'],
@@ -54,12 +53,6 @@ describe('the native fakes, held against the libraries’ Android sources', () =
       'logEvent',
       ['fb_mobile_purchase', null, {}],
       'Expected argument 1 of method "logEvent" to be a number, but got null',
-    ],
-    [
-      'KeyboardController',
-      'setFocusTo',
-      [null],
-      'Parameter specified as non-null is null: method setFocusTo, parameter 0',
     ],
     ['ExpoLinking', 'getLinkingURL', ['extra'], 'Received 1 arguments, but 0 was expected'],
   ])('refuses %s.%s(%j) as Android does', (module, method, args, message) => {

@@ -1,11 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
-// Stand-ins for the font-fault tests on the Android side: the animation layer needs native
-// halves no test has, and nothing there animates; the icon sets load their own font files
+// Stand-ins for the font-fault tests on the Android side: the icon sets load their own font files
 // through the same asset step, and stand aside so the fault hits only the app's three families.
 // The SDKs stay real.
 import '../../../jest/native/window-global';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@expo/vector-icons/Ionicons', () => () => null);
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
