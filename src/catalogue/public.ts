@@ -2,4 +2,5 @@
 // product page's header items, and the home feed's request at start-up.
 export { ProductHeaderRight } from '@/catalogue/components/product-header-right';
 export { wishlistAtomAsync } from '@/catalogue/wishlist/atoms';
+export { homeLayoutReadAtom } from '@/catalogue/home/atoms';
 export { requestHomeLayoutEarly } from '@/catalogue/home/layout';

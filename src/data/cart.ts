@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
@@ -125,6 +126,9 @@ export const cartItemsAtom = atomWithAsyncStorage<CartRecord>('cart-items', empt
   read: storedRecord(CartRecordSchema),
   announceSaveFailure: true,
 });
+
+/** The cart without waiting for it: empty until the stored one is read (the bottom bar's count). */
+export const cartReadAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
 
 /** A new item as the product page builds it, from the whole product record. */
 export type NewCartItem = Omit<CartItem, 'product'> & { product: PricedProduct | CartItem['product'] };

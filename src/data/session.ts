@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { unwrap } from 'jotai/utils';
 import * as v from 'valibot';
 import type { InferOutput } from 'valibot';
 
@@ -78,6 +79,10 @@ export const userAtom = atomWithAsyncStorage<User | null>('user-profile', null, 
   codec: userCodec,
   announceSaveFailure: true,
 });
+
+export const USER_PENDING: unique symbol = Symbol('user pending');
+/** The user without waiting for them: USER_PENDING until the stored record is read. */
+export const userReadAtom = unwrap(userAtom, (): typeof USER_PENDING => USER_PENDING);
 
 export const SESSION_EXPIRED_MESSAGE = 'Your session has expired. Please sign in again.';
 

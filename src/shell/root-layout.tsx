@@ -10,7 +10,7 @@ import { ProductHeaderRight, requestHomeLayoutEarly } from '@/catalogue/public';
 import { PaymentOutCheck } from '@/checkout/public';
 import { cartLockedAtom } from '@/data/cart';
 import { appCells } from '@/data/cells';
-import { userAtom } from '@/data/session';
+import { USER_PENDING, userReadAtom } from '@/data/session';
 import { type HeaderKind, ROUTE_TABLE } from '@/navigation/routes';
 import { analytics } from '@/platform/analytics';
 import { appEvents } from '@/platform/app-events';
@@ -75,8 +75,11 @@ function afterFontsLoaded() {
   });
 }
 
+// Read without suspending; nothing shows until the stored user is read (at start-up that is
+// under way before the first render).
 function UserGreeting() {
-  return <HeaderGreeting user={useAtomValue(userAtom)} />;
+  const user = useAtomValue(userReadAtom);
+  return user === USER_PENDING ? null : <HeaderGreeting user={user} />;
 }
 
 // The stack's options per kind of header in the route table.

@@ -1,11 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
 import { useAtomValue, useSetAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HomePageFooter } from '@/catalogue/components/home-page-footer';
-import { homeLayoutAtom } from '@/catalogue/home/atoms';
+import { HOME_LAYOUT_PENDING, homeLayoutAtom, homeLayoutReadAtom } from '@/catalogue/home/atoms';
 import { CategoryBlock } from '@/catalogue/home/category-block';
 import { CircleCategory } from '@/catalogue/home/circle-category';
 import { fetchHomeLayout } from '@/catalogue/home/layout';
@@ -40,13 +39,8 @@ function itemRenderer(block: LayoutBlock) {
   }
 }
 
-// Read without suspending: a suspended screen is revealed only after React's fallback
-// throttle (about 300 ms), which would hold back a layout that is on the device already.
-const PENDING: unique symbol = Symbol('pending');
-const storedLayoutAtom = unwrap(homeLayoutAtom, () => PENDING);
-
 export function Home() {
-  const stored = useAtomValue(storedLayoutAtom);
+  const stored = useAtomValue(homeLayoutReadAtom);
   const setLayout = useSetAtom(homeLayoutAtom);
   // Read through the block reader on the way in: every element is a block.
   const layout = typeof stored === 'symbol' ? [] : stored;
@@ -81,7 +75,7 @@ export function Home() {
         </View>
       }
       ListEmptyComponent={
-        stored === PENDING ? null : (
+        stored === HOME_LAYOUT_PENDING ? null : (
           <LoadView load={load} emptyText={NOTHING_YET} loadingLabel="Loading">
             {null}
           </LoadView>

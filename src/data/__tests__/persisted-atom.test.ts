@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createStore } from 'jotai';
+import { unwrap } from 'jotai/utils';
 
 import { atomWithAsyncStorage } from '@/data/persisted-atom';
 import { toastCalls } from '@/platform/toast';
@@ -94,6 +95,17 @@ describe('atomWithAsyncStorage', () => {
     expect(await AsyncStorage.getItem('KSVnT-full')).toBe('["kept"]');
     expect(toastCalls.calls).toEqual(toasts);
     warn.mockRestore();
+  });
+
+  // The entry asks for the first screen's cells while the bundle loads: by that screen's first
+  // render the stored value must be there without a wait, or it pops in a frame later.
+  it('hands the stored value at once to an unwaiting reader that asked before it was read', async () => {
+    await AsyncStorage.setItem('KSVnT-things', '["a"]');
+    const read = unwrap(atomWithAsyncStorage<string[]>('things', ['d'], texts), () => 'pending');
+    const store = createStore();
+    expect(store.get(read)).toBe('pending');
+    await flush();
+    expect(store.get(read)).toEqual(['a']);
   });
 
   it('lets a write made before the read win over the late read', async () => {

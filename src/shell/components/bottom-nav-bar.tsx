@@ -1,22 +1,18 @@
 import { usePathname } from 'expo-router';
 import { useAtomValue } from 'jotai';
-import { unwrap } from 'jotai/utils';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { cartItemsAtom, cartLockedAtom, cartPieces, emptyCart } from '@/data/cart';
+import { cartLockedAtom, cartPieces, cartReadAtom } from '@/data/cart';
 import { analytics } from '@/platform/analytics';
 import { shouldHideBottomBar } from '@/shell/components/bottom-bar-paths';
 import { NavBarIcon } from '@/shell/components/nav-bar-icon';
 import { BOTTOM_BAR_HEIGHT, Colors, IconCart, IconCategory, IconHome } from '@/ui';
 
-// The bar stands outside the screens' wait for stored cells: it counts nothing until the cart is read.
-const cartForBadgeAtom = unwrap(cartItemsAtom, (previous) => previous ?? emptyCart);
-
 export function BottomNavBar() {
   const pathname = usePathname();
   const locked = useAtomValue(cartLockedAtom);
-  const cart = useAtomValue(cartForBadgeAtom);
+  const cart = useAtomValue(cartReadAtom);
 
   // Every route change is a screen view, hidden routes included.
   useEffect(() => {
