@@ -1,8 +1,9 @@
+import { getLinkingURL } from 'expo-linking';
 import { DefaultTheme, Stack, ThemeProvider, usePathname } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { Provider, useAtom, useAtomValue } from 'jotai';
-import { Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, LogBox, View } from 'react-native';
+import { memo, Suspense, useEffect, type ComponentProps, type ReactNode } from 'react';
+import { ActivityIndicator, LogBox, Platform, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
@@ -32,6 +33,12 @@ import { Quorvane, useNotificationListeners } from '@/telemetry/public';
 import { Colors } from '@/ui';
 import { FontsReady } from '@/ui/font-state';
 import { toastConfig } from '@/ui/toast-config';
+
+// This file loads when the router first draws, never for a headless task. An app opened without
+// a link opens on home: its feed is asked for now, not during the first render, which holds the
+// JavaScript thread (and with it the request) for a good while. In a browser the address is
+// always a link; the first render asks there.
+if (Platform.OS !== 'web' && getLinkingURL() === null) requestHomeLayoutEarly();
 
 export const SPLASH_HOLD_MS = 2500;
 /** How long the fonts may take before the app goes on with the system font. */
@@ -125,7 +132,9 @@ function AppSidebar({ children }: { children: ReactNode }) {
   );
 }
 
-function Frame() {
+// Memoised: the root re-renders as the fonts arrive and on every navigation (it reads the
+// path), and none of that is the frame's to redraw; what reads those redraws on its own.
+const Frame = memo(function Frame() {
   useStaleToastDismissal();
   return (
     <SafeAreaView
@@ -152,7 +161,7 @@ function Frame() {
       <Toast config={toastConfig} />
     </SafeAreaView>
   );
-}
+});
 
 export function RootLayout() {
   startUp(usePathname());

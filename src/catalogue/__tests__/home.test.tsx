@@ -10,6 +10,7 @@ import { homeLayoutAtom } from '@/catalogue/home/atoms';
 import { aspectOf, fetchHomeLayout, requestHomeLayoutEarly } from '@/catalogue/home/layout';
 import { HomeScreen } from '@/catalogue/home-screen';
 import { LayoutBlockSchema, type LayoutBlock } from '@/catalogue/records';
+import { appCells } from '@/data/cells';
 import { readList } from '@/data/records';
 import { Quorvane } from '@/telemetry/public';
 import { Carousel } from '@/ui';
@@ -94,26 +95,29 @@ describe('fetchHomeLayout', () => {
 
 describe('the feed asked for at start-up', () => {
   const fresh = [{ layout: 'singleBanner', name: 'Fresh' }];
-  it.each<[string, (r: PendingRequest) => void, number, string[]]>([
-    ["its answer is the first fetch's", (r) => r.answer(fresh), 1, []],
-    ["its failure is the first fetch's to report", (r) => r.fail(), 0, ['unable to fetch homeLayout']],
-  ])('%s, and only the first: the next fetch asks again', async (_name, reply, written, warnings) => {
+  it.each<[string, (r: PendingRequest) => void, string[], string[]]>([
+    ["its answer is stored as it comes, and is the first fetch's", (r) => r.answer(fresh), ['Fresh'], []],
+    ["its failure is the first fetch's", (r) => r.fail(), ['Stored'], ['unable to fetch homeLayout']],
+  ])('%s, and only the first: the next fetch asks again', async (_name, reply, shown, warnings) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    appCells.set(homeLayoutAtom, readList(LayoutBlockSchema, [{ layout: 'singleBanner', name: 'Stored' }]) ?? []);
     requestHomeLayoutEarly();
     requestHomeLayoutEarly();
     expect(store.to(LAYOUT_PATH)).toHaveLength(1);
     reply(store.to(LAYOUT_PATH)[0]);
     const write = jest.fn();
-    await fetchHomeLayout(write);
+    const first = await fetchHomeLayout(write);
     expect(store.to(LAYOUT_PATH)).toHaveLength(1);
-    expect(write).toHaveBeenCalledTimes(written);
+    expect(first.phase).toBe(shown[0] === 'Fresh' ? 'answered' : 'failed');
+    expect((await appCells.get(homeLayoutAtom)).map((block) => ('name' in block ? block.name : ''))).toEqual(shown);
+    expect(write).not.toHaveBeenCalled();
     expect(warn.mock.calls.map((call) => call[0])).toEqual(warnings);
 
     const next = fetchHomeLayout(write);
     expect(store.to(LAYOUT_PATH)).toHaveLength(2);
     store.to(LAYOUT_PATH)[1].answer(fresh);
     await next;
-    expect(write).toHaveBeenCalledTimes(written + 1);
+    expect(write).toHaveBeenCalledTimes(1);
   });
 });
 
