@@ -20,14 +20,9 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${crypto.createHash
 // On Android every module of the bundle is evaluated at start unless its require is inlined:
 // with inline requires a module runs where it is first used, so a screen's libraries cost
 // nothing until that screen opens. The browser build gets the same from its per-screen files.
-
-// Only the app's own files: inlining inside the libraries as well defers little (a library's
-// first use loads most of it anyway) and makes the bytecode larger. Metro asks "path in
-// blockList" per file, so a proxy answers it for every file under node_modules.
-const LIBRARY_FILES = new Proxy(
-  {},
-  { has: (_target, filePath) => typeof filePath === 'string' && filePath.split(path.sep).includes('node_modules') },
-);
+// Inside the libraries too: the notification, analytics and router packages load most of their
+// parts at start otherwise, and the phone's cold start to the home screen is about a fifth
+// shorter for a bytecode 1 % larger (npm run bench).
 
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
@@ -36,7 +31,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
     ...base,
     transform: {
       ...base.transform,
-      inlineRequires: options.platform === 'android' && { blockList: LIBRARY_FILES },
+      inlineRequires: options.platform === 'android',
     },
   };
 };
