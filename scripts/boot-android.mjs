@@ -44,11 +44,11 @@ import { RELEASE_STORE_ORIGIN, releaseSettings } from './release-check-settings.
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const require = createRequire(import.meta.url);
 
-/** The Hermes command: HERMES_BIN, else the shared one beside the project. */
+/** The Hermes command: HERMES_BIN, else the shared one beside the project (a worktree sits one folder deeper). */
 function findHermes() {
   const candidates = process.env.HERMES_BIN
     ? [process.env.HERMES_BIN]
-    : [path.resolve(root, '../shared/tools/hermes/hermes')];
+    : ['..', '../..'].map((up) => path.resolve(root, up, 'shared/tools/hermes/hermes'));
   return candidates.find((file) => fs.existsSync(file)) ?? null;
 }
 const hermes = findHermes();
