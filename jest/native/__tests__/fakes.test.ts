@@ -54,6 +54,12 @@ describe('the native fakes, held against the libraries’ Android sources', () =
       ['fb_mobile_purchase', null, {}],
       'Expected argument 1 of method "logEvent" to be a number, but got null',
     ],
+    [
+      'Appearance',
+      'setColorScheme',
+      [null],
+      'Parameter specified as non-null is null: method setColorScheme, parameter 0',
+    ],
     ['ExpoLinking', 'getLinkingURL', ['extra'], 'Received 1 arguments, but 0 was expected'],
   ])('refuses %s.%s(%j) as Android does', (module, method, args, message) => {
     expect(() => strict(module)[method](...args)).toThrow(
