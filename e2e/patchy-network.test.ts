@@ -25,6 +25,23 @@ async function settledCount(locator: Locator): Promise<number> {
   }, 15_000);
 }
 
+// About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
+const SLOW_3G = {
+  offline: false,
+  latency: 400,
+  downloadThroughput: (400 * 1024) / 8,
+  uploadThroughput: (400 * 1024) / 8,
+};
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+
+/** The page's network under the given conditions; returns the session that sets them again. */
+async function throttled(app: AppSession, conditions: typeof SLOW_3G) {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', conditions);
+  return cdp;
+}
+
 const requestsTo = async (app: AppSession, path: string) =>
   (await servedRequests(app)).filter((r) => r.path === path).length;
 
@@ -88,15 +105,7 @@ test('a slow-3G first visit whose fonts never arrive draws the header in the sys
     const page = app.page;
     // The font files are asked for and never answered.
     await page.route('**/*.ttf', () => {});
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    // About the DevTools "Slow 3G" profile: 400 ms round trips, 400 kbit/s each way.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: (400 * 1024) / 8,
-      uploadThroughput: (400 * 1024) / 8,
-    });
+    const cdp = await throttled(app, SLOW_3G);
     await page.goto(`${app.store.url}/`, { waitUntil: 'commit' });
     const greeting = page.getByRole('button', { name: 'Hi, Guest' });
     await greeting.waitFor({ timeout: 120_000 });
@@ -112,14 +121,7 @@ test('a slow-3G first visit whose fonts never arrive draws the header in the sys
 test('a cold slow-3G first visit shows the logo and a loading state before any code arrives, then the app in their place', async () => {
   await withApp(async (app) => {
     const page = app.page;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 400,
-      downloadThroughput: (400 * 1024) / 8,
-      uploadThroughput: (400 * 1024) / 8,
-    });
+    const cdp = await throttled(app, SLOW_3G);
     await page.goto(`${app.store.url}/`, { waitUntil: 'commit' });
     const logo = page.getByRole('img', { name: 'Velmora' });
     await logo.waitFor({ timeout: 20_000 });
@@ -131,12 +133,7 @@ test('a cold slow-3G first visit shows the logo and a loading state before any c
     assert.equal(entryArrived, false);
 
     // The rest of the visit need not crawl: the app's first draw takes the splash's place.
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 0,
-      downloadThroughput: -1,
-      uploadThroughput: -1,
-    });
+    await cdp.send('Network.emulateNetworkConditions', UNTHROTTLED);
     await page.getByRole('button', { name: 'Hi, Guest' }).waitFor({ timeout: 60_000 });
     assert.equal(await logo.count(), 0);
     await cdp.detach();
